@@ -1,0 +1,38 @@
+import type { AxiosResponse } from 'axios';
+
+import { startToast } from '../ui/toast/startToast';
+import { checkError } from './checkError';
+import { debugLog, describeFailure } from './debugLog';
+import type { ReplyData } from './types';
+
+export type ApiReply<Payload = Record<string, unknown>> = AxiosResponse<ReplyData<Payload>>;
+
+export const CONNECTIVITY_MESSAGE = 'Please check your internet connectivity';
+
+/** Thrown when a function needs the session record and none is stored. */
+export class NotSignedIn extends Error {
+  constructor() {
+    super('nobody is signed in');
+  }
+}
+
+/**
+ * The pattern every API function follows: send, pass the reply to checkError, return the whole
+ * reply. Any failure (no session where one is needed, no answer, an error status, no reply) shows
+ * the connectivity toast and gives nothing. With `logFailures` the failure is also written to the
+ * debug log, described without the request's body or headers.
+ */
+export async function callApi<Payload = Record<string, unknown>>(
+  send: () => Promise<AxiosResponse | undefined>,
+  { logFailures = false }: { logFailures?: boolean } = {},
+): Promise<ApiReply<Payload> | undefined> {
+  try {
+    const response = await send();
+    checkError(response);
+    return response as ApiReply<Payload>;
+  } catch (failure) {
+    if (logFailures) debugLog('error', describeFailure(failure));
+    startToast(CONNECTIVITY_MESSAGE, 'danger');
+    return undefined;
+  }
+}

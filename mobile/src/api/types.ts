@@ -1,0 +1,135 @@
+// The records the service sends and the app reads. Each lists the fields the app uses; the service
+// may send more, which are kept untouched.
+
+type Extra = { [field: string]: unknown };
+
+/** The signed-in user's record as stored under the key "user". */
+export interface SessionRecord extends Extra {
+  _id: string;
+  token: string;
+  type: 'admin' | 'user' | string;
+  name: string;
+  email: string;
+  phone_number: string;
+  company: string;
+}
+
+/** A booking's reservation entry: a passenger record, or a plain user id. */
+export type BookingPassenger = (Extra & { user_id: string }) | string;
+
+/** One scheduled trip on one date and time between two places. */
+export interface Booking extends Extra {
+  _id: string;
+  from: string;
+  to: string;
+  /** Midnight UTC of the trip's calendar date, as an ISO text. */
+  date: string;
+  /** "HH:MM" or "HH:MM:SS" */
+  time: string;
+  fees: number | string;
+  passengers?: BookingPassenger[];
+  max_passengers?: number | string;
+  fully_booked?: boolean;
+  cancellation_policy?: boolean;
+  cancellation_extra_fees?: string | number | null;
+  buses?: string[];
+  sorting?: string | null;
+  pickup_location_groups?: string[];
+  dropoff_location_groups?: string[];
+}
+
+/** One user's seat reservation on a booking (the service calls it a trip). */
+export interface PassengerRecord extends Extra {
+  _id: string;
+  booking_id: string;
+  /** "" while the passenger is on no bus */
+  bus_id: string;
+  bus_name: string;
+  bus_fees?: number | string | null;
+  pickup_location?: string | null;
+  dropoff_location?: string | null;
+  user_id?: string;
+  no_of_seats?: number;
+}
+
+/** One ride of a user: the booking with the user's passenger record on it. */
+export interface RideEntry {
+  booking: Booking;
+  trip: PassengerRecord;
+}
+
+/** A user joined with that user's reservation on the bus or booking asked about. */
+export interface PassengerDetails extends Extra {
+  _id: string;
+  name: string;
+  company: string;
+  phone_number: string;
+  pickup_location?: string | null;
+  dropoff_location?: string | null;
+  bus_name: string;
+  bus_id: string;
+  trip_id: string;
+}
+
+export interface CancelledPassenger extends Extra {
+  name: string;
+  company: string;
+  phone_number: string;
+  pickup_location?: string | null;
+}
+
+export interface Comment extends Extra {
+  comment: string;
+  time: string;
+  user?: { user_name: string } & Extra;
+}
+
+export interface Bus extends Extra {
+  _id: string;
+  name: string;
+  fees?: number | string | null;
+  drive_name?: string;
+  drive_number?: string;
+  plate_no?: string;
+  passengers?: BookingPassenger[];
+  comments?: Comment[];
+  pickup_locations?: string[];
+}
+
+export interface Location extends Extra {
+  _id: string;
+  location: string;
+  /** Position within its group; 0 for none. */
+  order: number;
+  group: string;
+}
+
+/** A location group is addressed by its name. */
+export type LocationGroup = string;
+
+export interface Company extends Extra {
+  _id: string;
+  company: string;
+}
+
+export interface User extends Extra {
+  _id: string;
+  name: string;
+  email: string;
+  phone_number: string;
+  company: string;
+  type: 'admin' | 'user' | string;
+  token?: string;
+  hidden?: boolean;
+  phone_number_verified?: boolean;
+}
+
+/** The service's reply body: a refusal (error true, message) or a payload. */
+export type ReplyData<Payload = Extra> = Payload & { error?: boolean; message?: string };
+
+export interface DayBookings {
+  dayOne: Booking[];
+  dayTwo: Booking[];
+  dayThree: Booking[];
+  dayFour: Booking[];
+}

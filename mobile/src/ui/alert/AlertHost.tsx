@@ -1,0 +1,61 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scaleFontSize } from '../scaleFontSize';
+import { colors, fonts } from '../theme';
+import { useListStore } from '../useListStore';
+import { alertStore, type OpenAlert } from './alertStore';
+
+/** Draws alerts that showAlert queued (used where the platform has no alert dialog: the browser). */
+export function AlertHost() {
+  const alerts = useListStore(alertStore);
+  return (
+    <>
+      {alerts.map((alert) => (
+        <AlertDialog key={alert.id} alert={alert} />
+      ))}
+    </>
+  );
+}
+
+function AlertDialog({ alert }: { alert: OpenAlert }) {
+  const close = () => alertStore.remove(alert);
+  const buttons = alert.buttons.length > 0 ? alert.buttons : [{ text: 'OK' }];
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={alert.options.cancelable ? close : undefined}>
+      <Pressable style={styles.backdrop} onPress={alert.options.cancelable ? close : undefined} accessible={false}>
+        <View style={styles.box} accessibilityRole="alert" accessibilityLabel={alert.title || alert.message}>
+          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                style={styles.button}
+                onPress={() => {
+                  close();
+                  button.onPress?.();
+                }}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: '80%', maxWidth: 420, backgroundColor: colors.white, borderRadius: 8, padding: 20 },
+  title: { fontFamily: fonts.bold, fontSize: scaleFontSize(16), color: colors.black, marginBottom: 8 },
+  message: { fontFamily: fonts.regular, fontSize: scaleFontSize(14), color: colors.black, marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  buttonText: { fontFamily: fonts.semibold, fontSize: scaleFontSize(14), color: colors.accent },
+  destructive: { color: colors.danger },
+});

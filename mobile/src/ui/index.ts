@@ -1,0 +1,17 @@
+export { Button } from './Button';
+export { Card } from './Card';
+export { CardSection } from './CardSection';
+export { Input } from './Input';
+export { Spinner } from './Spinner';
+export { startToast, type ToastType } from './toast/startToast';
+export { showAlert } from './alert/showAlert';
+export type { AlertButton } from './alert/alertTypes';
+export { Animation } from './animation/Animation';
+export type { AnimationHandle } from './animation/types';
+export { animations } from './animation/animations';
+export { scaleFontSize } from './scaleFontSize';
+export { getDays, getDaysNameSmall, getNextFourDays } from './days';
+export { timeConvert } from './timeConvert';
+export { debounce, type DebounceHolder } from './debounce';
+export { bookingDateTexts } from './bookingDate';
+export { colors, fonts } from './theme';

@@ -1,0 +1,63 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { scaleFontSize } from '../scaleFontSize';
+import { colors, fonts } from '../theme';
+import { useListStore } from '../useListStore';
+import { toastStore, type ToastType } from './startToast';
+
+const LOOK: Record<ToastType, { background: string; icon: keyof typeof MaterialIcons.glyphMap }> = {
+  success: { background: colors.success, icon: 'check-circle' },
+  warning: { background: colors.warning, icon: 'warning' },
+  danger: { background: colors.danger, icon: 'error' },
+};
+
+/** Draws the open toasts above everything else, newest at the bottom of the stack. */
+export function ToastHost() {
+  const toasts = useListStore(toastStore);
+  const insets = useSafeAreaInsets();
+  if (toasts.length === 0) return null;
+  return (
+    <View pointerEvents="none" style={[styles.layer, { top: insets.top + 12 }]}>
+      {toasts.map((toast) => (
+        <View
+          key={toast.id}
+          accessibilityRole="alert"
+          accessibilityLabel={toast.message}
+          testID={`toast-${toast.type}`}
+          style={[styles.toast, { backgroundColor: LOOK[toast.type].background }]}
+        >
+          <MaterialIcons name={LOOK[toast.type].icon} size={20} color={colors.white} />
+          <Text style={styles.message}>{toast.message}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000, elevation: 1000 },
+  toast: {
+    width: '70%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  message: {
+    flex: 1,
+    color: colors.white,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: scaleFontSize(12),
+  },
+});

@@ -1,0 +1,164 @@
+import { and, eq, gt, inArray, lt, notExists, sql, type SQL } from 'drizzle-orm';
+import type { PgDatabase } from 'drizzle-orm/pg-core';
+import { pushDevices, pushMessages, pushQueue, pushSubscriptions } from '../db/schema/push.js';
+import { PUSH_CHANNEL } from './channel.js';
+import type { PushStore, QueuedMessage, QueueLimits } from './store.js';
+import { hashDeviceToken, newDeviceToken } from './tokens.js';
+import type { PushMessage } from './types.js';
+
+// Both the PGlite and the node-postgres flavour of Drizzle.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PushDatabase = PgDatabase<any, any>;
+type Transaction = Parameters<Parameters<PushDatabase['transaction']>[0]>[0];
+
+/** Ids per query, well under PostgreSQL's limit on parameters. */
+const CHUNK = 1000;
+
+/** The gateway's store on the service's PostgreSQL (or PGlite) database. */
+export function createDrizzleStore(db: PushDatabase, limits: QueueLimits): PushStore {
+  const maxAge = sql`now() - make_interval(secs => ${limits.maxAgeSeconds})`;
+
+  /**
+   * Finishes an enqueue inside its transaction: keeps each receiving device's queue to the newest
+   * entries, and announces the message, which PostgreSQL delivers to listeners only on commit. A
+   * message nobody receives is not kept.
+   */
+  async function finishEnqueue(tx: Transaction, messageId: number, receivers: number): Promise<void> {
+    if (receivers === 0) {
+      await tx.delete(pushMessages).where(eq(pushMessages.id, messageId));
+      return;
+    }
+    await tx.execute(sql`
+      delete from ${pushQueue} using (
+        select id, row_number() over (partition by device_id order by id desc) as position
+        from ${pushQueue}
+        where device_id in (select device_id from ${pushQueue} where message_id = ${messageId})
+      ) ranked
+      where ${pushQueue.id} = ranked.id and ranked.position > ${limits.maxMessagesPerDevice}`);
+    await tx.execute(sql`select pg_notify(${PUSH_CHANNEL}, ${String(messageId)})`);
+  }
+
+  async function insertMessage(tx: Transaction, message: PushMessage): Promise<number> {
+    const [row] = await tx.insert(pushMessages).values({ payload: message }).returning({ id: pushMessages.id });
+    return row.id;
+  }
+
+  return {
+    async registerDevice(token) {
+      if (token !== null) {
+        const [known] = await db
+          .update(pushDevices)
+          .set({ lastSeenAt: sql`now()` })
+          .where(eq(pushDevices.tokenHash, hashDeviceToken(token)))
+          .returning({ id: pushDevices.id });
+        if (known) return { deviceId: known.id, token };
+      }
+      const fresh = newDeviceToken();
+      const [created] = await db
+        .insert(pushDevices)
+        .values({ tokenHash: hashDeviceToken(fresh) })
+        .returning({ id: pushDevices.id });
+      return { deviceId: created.id, token: fresh };
+    },
+
+    async subscribe(deviceId, topic) {
+      await db.insert(pushSubscriptions).values({ deviceId, topic }).onConflictDoNothing();
+    },
+
+    async unsubscribe(deviceId, topic) {
+      await db
+        .delete(pushSubscriptions)
+        .where(and(eq(pushSubscriptions.deviceId, deviceId), eq(pushSubscriptions.topic, topic)));
+    },
+
+    async enqueueForTopic(topic, message) {
+      await db.transaction(async (tx) => {
+        const messageId = await insertMessage(tx, message);
+        const receivers = await insertedCount(
+          tx,
+          sql`insert into ${pushQueue} (device_id, message_id)
+              select device_id, ${messageId} from ${pushSubscriptions}
+              where topic = ${topic} order by device_id`,
+        );
+        await finishEnqueue(tx, messageId, receivers);
+      });
+    },
+
+    async enqueueForDevices(tokens, message) {
+      const hashes = tokens.map(hashDeviceToken);
+      await db.transaction(async (tx) => {
+        const messageId = await insertMessage(tx, message);
+        let receivers = 0;
+        for (const part of chunks(hashes)) {
+          receivers += await insertedCount(
+            tx,
+            sql`insert into ${pushQueue} (device_id, message_id)
+                select id, ${messageId} from ${pushDevices}
+                where ${inArray(pushDevices.tokenHash, part)} order by id`,
+          );
+        }
+        await finishEnqueue(tx, messageId, receivers);
+      });
+    },
+
+    async devicesHolding(messageId, deviceIds) {
+      const found: number[] = [];
+      for (const part of chunks(deviceIds)) {
+        const rows = await db
+          .selectDistinct({ deviceId: pushQueue.deviceId })
+          .from(pushQueue)
+          .where(and(eq(pushQueue.messageId, messageId), inArray(pushQueue.deviceId, part)));
+        for (const row of rows) found.push(row.deviceId);
+      }
+      return found;
+    },
+
+    async pending(deviceIds) {
+      const found: QueuedMessage[] = [];
+      for (const part of chunks(deviceIds)) {
+        const rows = await db
+          .select({ id: pushQueue.id, deviceId: pushQueue.deviceId, message: pushMessages.payload })
+          .from(pushQueue)
+          .innerJoin(pushMessages, eq(pushMessages.id, pushQueue.messageId))
+          .where(and(inArray(pushQueue.deviceId, part), gt(pushMessages.createdAt, maxAge)))
+          .orderBy(pushQueue.id);
+        found.push(...rows);
+      }
+      return found;
+    },
+
+    async ack(deviceId, id) {
+      await db.delete(pushQueue).where(and(eq(pushQueue.id, id), eq(pushQueue.deviceId, deviceId)));
+    },
+
+    async touch(deviceIds) {
+      for (const part of chunks(deviceIds)) {
+        await db.update(pushDevices).set({ lastSeenAt: sql`now()` }).where(inArray(pushDevices.id, part));
+      }
+    },
+
+    async sweep() {
+      await db.delete(pushMessages).where(lt(pushMessages.createdAt, maxAge));
+      await db
+        .delete(pushDevices)
+        .where(lt(pushDevices.lastSeenAt, sql`now() - make_interval(secs => ${limits.deviceRetentionSeconds})`));
+      await db
+        .delete(pushMessages)
+        .where(notExists(db.select({ one: sql`1` }).from(pushQueue).where(eq(pushQueue.messageId, pushMessages.id))));
+    },
+  };
+}
+
+/** Runs an INSERT and tells how many rows it added (the two drivers report counts differently). */
+async function insertedCount(tx: Transaction, insert: SQL): Promise<number> {
+  const result = (await tx.execute(
+    sql`with inserted as (${insert} returning 1) select count(*)::int as count from inserted`,
+  )) as unknown as { rows: Array<{ count: number }> };
+  return result.rows[0].count;
+}
+
+function chunks<T>(items: T[]): T[][] {
+  const parts: T[][] = [];
+  for (let start = 0; start < items.length; start += CHUNK) parts.push(items.slice(start, start + CHUNK));
+  return parts;
+}

@@ -1,0 +1,97 @@
+import websocket from '@fastify/websocket';
+import type { FastifyInstance } from 'fastify';
+import { ConnectionRegistry } from './connections.js';
+import { DeliveryPump } from './delivery.js';
+import { createPushSender } from './sender.js';
+import { PushSession } from './session.js';
+import type { Announcements, PushStore } from './store.js';
+import type { IsAdminToken } from './topics.js';
+import type { PushSender } from './types.js';
+
+export const PUSH_PATH = '/push';
+
+/** How often expired messages and long-gone devices are cleared. */
+const SWEEP_INTERVAL_MS = 10 * 60 * 1000;
+
+export interface GatewayOptions {
+  store: PushStore;
+  announcements: Announcements;
+  isAdminToken: IsAdminToken;
+  /** Ping interval; a connection that has not answered the previous ping (or has not registered) is closed. */
+  heartbeatSeconds: number;
+  /** Largest frame a device may send. */
+  maxFrameBytes: number;
+}
+
+export interface PushGateway extends PushSender {
+  /** Resolves once this instance has delivered everything it was woken for (for tests). */
+  settled(): Promise<void>;
+}
+
+/**
+ * Serves `/push` on the app's own server and returns the sender the routes use. Messages reach
+ * connections through announcements only, including those sent by this instance, so one path
+ * serves one instance and many alike.
+ */
+export async function startPushGateway(app: FastifyInstance, options: GatewayOptions): Promise<PushGateway> {
+  const { store, announcements, isAdminToken } = options;
+  const log = app.log;
+  const connections = new ConnectionRegistry();
+  const pump = new DeliveryPump(store, connections, (error) => log.error({ err: error }, 'push: delivery failed'));
+  const sessions = new Set<PushSession>();
+
+  const onAnnounced = async (messageId: number): Promise<void> => {
+    if (connections.size === 0) return;
+    try {
+      pump.wake(await store.devicesHolding(messageId, connections.deviceIds()));
+    } catch (error) {
+      log.error({ err: error }, 'push: looking up an announced message failed');
+      pump.wakeAll();
+    }
+  };
+  const stopListening = await announcements.listen(
+    (messageId) => void onAnnounced(messageId),
+    () => pump.wakeAll(),
+  );
+
+  const heartbeat = setInterval(() => {
+    for (const session of sessions) session.heartbeat();
+  }, options.heartbeatSeconds * 1000);
+  heartbeat.unref();
+
+  const sweep = async (): Promise<void> => {
+    try {
+      await store.touch(connections.deviceIds());
+      await store.sweep();
+    } catch (error) {
+      log.error({ err: error }, 'push: sweep failed');
+    }
+  };
+  const sweeper = setInterval(() => void sweep(), SWEEP_INTERVAL_MS);
+  sweeper.unref();
+  await sweep();
+
+  await app.register(async (scope) => {
+    await scope.register(websocket, { options: { maxPayload: options.maxFrameBytes } });
+    scope.get(PUSH_PATH, { websocket: true }, (socket) => {
+      const session = new PushSession(socket, {
+        store,
+        connections,
+        pump,
+        isAdminToken,
+        log,
+      });
+      sessions.add(session);
+      socket.on('close', () => sessions.delete(session));
+    });
+  });
+
+  app.addHook('onClose', async () => {
+    clearInterval(heartbeat);
+    clearInterval(sweeper);
+    await pump.stop();
+    await stopListening();
+  });
+
+  return { ...createPushSender(store), settled: () => pump.idle() };
+}

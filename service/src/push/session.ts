@@ -1,0 +1,158 @@
+import type { FastifyBaseLogger } from 'fastify';
+import WebSocket, { type RawData } from 'ws';
+import type { ConnectionRegistry, DeviceConnection } from './connections.js';
+import type { DeliveryPump } from './delivery.js';
+import { parseDeviceFrame, type DeviceFrame, type GatewayFrame } from './frames.js';
+import type { PushStore } from './store.js';
+import { decideSubscription, REFUSALS, type IsAdminToken } from './topics.js';
+
+export interface SessionContext {
+  store: PushStore;
+  connections: ConnectionRegistry;
+  pump: DeliveryPump;
+  isAdminToken: IsAdminToken;
+  log: FastifyBaseLogger;
+}
+
+/** Frames a connection may have waiting for their turn before it counts as flooding. */
+const MAX_WAITING_FRAMES = 64;
+
+export const CLOSE_CODES = {
+  policy: 1008,
+  unavailable: 1011,
+} as const;
+
+/**
+ * One WebSocket connection to the gateway. Frames are handled one after another, in the order they
+ * arrived, so a subscribe followed by an unsubscribe ends unsubscribed, and nothing reaches a
+ * connection before its `registered` answer.
+ */
+export class PushSession {
+  /** Cleared by each heartbeat, set again by a pong or any frame. */
+  private alive = true;
+  private beats = 0;
+  private connection: DeviceConnection | null = null;
+  private queue: Promise<void> = Promise.resolve();
+  private waiting = 0;
+  private closed = false;
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly context: SessionContext,
+  ) {
+    socket.on('message', (data, isBinary) => this.receive(data, isBinary));
+    socket.on('pong', () => (this.alive = true));
+    socket.on('close', () => this.onClose());
+  }
+
+  /**
+   * Runs every heartbeat interval: drops a connection that did not answer the previous ping, closes
+   * one that has not registered within a full interval, and pings the rest.
+   */
+  heartbeat(): void {
+    if (!this.alive) return this.socket.terminate();
+    if (!this.connection && this.beats > 0) return this.close(CLOSE_CODES.policy, 'Register first');
+    this.beats += 1;
+    this.alive = false;
+    if (this.socket.readyState === WebSocket.OPEN) this.socket.ping();
+  }
+
+  private close(code: number, reason: string): void {
+    this.socket.close(code, reason);
+  }
+
+  private send(frame: GatewayFrame): void {
+    if (this.socket.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(frame));
+  }
+
+  private receive(data: RawData, isBinary: boolean): void {
+    this.alive = true;
+    if (isBinary) return this.send({ op: 'error', message: 'Frames must be JSON text' });
+    // Frames over the size cap never get here: the WebSocket server closes the connection with 1009.
+    const bytes = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
+    const parsed = parseDeviceFrame(bytes.toString('utf8'));
+    if (!parsed.ok) return this.send({ op: 'error', message: parsed.message });
+    if (this.waiting >= MAX_WAITING_FRAMES) {
+      this.send({ op: 'error', message: 'Too many frames' });
+      return this.close(CLOSE_CODES.policy, 'Too many frames');
+    }
+    this.waiting += 1;
+    this.queue = this.queue
+      .then(() => (this.closed ? undefined : this.handle(parsed.frame)))
+      .catch((error: unknown) => this.context.log.error({ err: error }, 'push: frame handling failed'))
+      .finally(() => (this.waiting -= 1));
+  }
+
+  private async handle(frame: DeviceFrame): Promise<void> {
+    if (frame.op === 'ping') return this.send({ op: 'pong' });
+    if (frame.op === 'register') return this.register(frame.token);
+    const connection = this.connection;
+    if (!connection) return this.send({ op: 'error', message: 'Register first' });
+    switch (frame.op) {
+      case 'subscribe':
+        return this.subscribe(connection.deviceId, frame.topic, frame.auth);
+      case 'unsubscribe':
+        return this.unsubscribe(connection.deviceId, frame.topic);
+      case 'ack':
+        return this.context.store.ack(connection.deviceId, frame.id).catch((error: unknown) => {
+          // The entry stays queued and comes again on the next connection.
+          this.context.log.error({ err: error }, 'push: ack failed');
+        });
+    }
+  }
+
+  private async register(token: string | null): Promise<void> {
+    if (this.connection) return this.send({ op: 'error', message: 'Already registered' });
+    let device: { deviceId: number; token: string };
+    try {
+      device = await this.context.store.registerDevice(token);
+    } catch (error) {
+      this.context.log.error({ err: error }, 'push: register failed');
+      this.send({ op: 'error', message: 'Registration failed, please reconnect' });
+      return this.close(CLOSE_CODES.unavailable, 'Registration failed');
+    }
+    if (this.closed) return;
+    const connection: DeviceConnection = {
+      deviceId: device.deviceId,
+      sent: new Set<number>(),
+      send: (frame: GatewayFrame) => this.send(frame),
+    };
+    this.connection = connection;
+    this.send({ op: 'registered', token: device.token });
+    this.context.connections.add(connection);
+    this.context.pump.wake([connection.deviceId]);
+  }
+
+  private async subscribe(deviceId: number, topic: string, auth: string | null): Promise<void> {
+    let decision;
+    try {
+      decision = await decideSubscription(topic, auth, this.context.isAdminToken);
+    } catch (error) {
+      this.context.log.error({ err: error }, 'push: administrator check failed');
+      return this.send({ op: 'refused', topic, message: REFUSALS.checkFailed });
+    }
+    if (!decision.allowed) return this.send({ op: 'refused', topic, message: decision.message });
+    try {
+      await this.context.store.subscribe(deviceId, topic);
+    } catch (error) {
+      this.context.log.error({ err: error }, 'push: subscribe failed');
+      return this.send({ op: 'refused', topic, message: 'Could not subscribe, please try again' });
+    }
+    this.send({ op: 'subscribed', topic });
+  }
+
+  private async unsubscribe(deviceId: number, topic: string): Promise<void> {
+    try {
+      await this.context.store.unsubscribe(deviceId, topic);
+    } catch (error) {
+      this.context.log.error({ err: error }, 'push: unsubscribe failed');
+      return this.send({ op: 'error', message: 'Could not unsubscribe, please try again' });
+    }
+    this.send({ op: 'unsubscribed', topic });
+  }
+
+  private onClose(): void {
+    this.closed = true;
+    if (this.connection) this.context.connections.remove(this.connection);
+  }
+}

@@ -21,6 +21,11 @@ export interface GatewayOptions {
   heartbeatSeconds: number;
   /** Largest frame a device may send. */
   maxFrameBytes: number;
+  /**
+   * Frames one connection may have waiting before it is closed as flooding. A device acks its whole
+   * queue in one burst on reconnect, so this must stay above the queue's size limit.
+   */
+  maxWaitingFrames: number;
 }
 
 export interface PushGateway extends PushSender {
@@ -80,6 +85,7 @@ export async function startPushGateway(app: FastifyInstance, options: GatewayOpt
         pump,
         isAdminToken,
         log,
+        maxWaitingFrames: options.maxWaitingFrames,
       });
       sessions.add(session);
       socket.on('close', () => sessions.delete(session));

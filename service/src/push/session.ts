@@ -12,10 +12,9 @@ export interface SessionContext {
   pump: DeliveryPump;
   isAdminToken: IsAdminToken;
   log: FastifyBaseLogger;
+  /** Frames a connection may have waiting for their turn before it counts as flooding. */
+  maxWaitingFrames: number;
 }
-
-/** Frames a connection may have waiting for their turn before it counts as flooding. */
-const MAX_WAITING_FRAMES = 64;
 
 export const CLOSE_CODES = {
   policy: 1008,
@@ -72,7 +71,7 @@ export class PushSession {
     const bytes = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
     const parsed = parseDeviceFrame(bytes.toString('utf8'));
     if (!parsed.ok) return this.send({ op: 'error', message: parsed.message });
-    if (this.waiting >= MAX_WAITING_FRAMES) {
+    if (this.waiting >= this.context.maxWaitingFrames) {
       this.send({ op: 'error', message: 'Too many frames' });
       return this.close(CLOSE_CODES.policy, 'Too many frames');
     }

@@ -11,6 +11,8 @@ import { postgresAnnouncements } from '../../../src/push/postgresAnnouncements.j
 import type { Announcements } from '../../../src/push/store.js';
 
 export interface TestDatabase {
+  /** The database's name on a PostgreSQL server; null for PGlite. */
+  name: string | null;
   db: PushDatabase;
   announcements(): Announcements;
   close(): Promise<void>;
@@ -25,6 +27,7 @@ async function pgliteDatabase(): Promise<TestDatabase> {
   const client = await PGlite.create();
   for (const statement of await schemaStatements()) await client.exec(statement);
   return {
+    name: null,
     db: drizzlePglite(client),
     announcements: () => pgliteAnnouncements(client),
     close: () => client.close(),
@@ -45,6 +48,7 @@ async function postgresDatabase(url: string): Promise<TestDatabase> {
   for (const statement of await schemaStatements()) await pool.query(statement);
   const quiet = { warn: () => undefined };
   return {
+    name,
     db: drizzlePg(pool),
     announcements: () => postgresAnnouncements(config, quiet),
     async close() {

@@ -17,6 +17,7 @@ export interface TestInstance {
 export interface InstanceOptions extends Partial<QueueLimits> {
   heartbeatSeconds?: number;
   maxFrameBytes?: number;
+  maxWaitingFrames?: number;
   isAdminToken?: (token: string) => Promise<boolean>;
 }
 
@@ -33,6 +34,7 @@ export async function startInstance(database: TestDatabase, options: InstanceOpt
     isAdminToken: options.isAdminToken ?? (async (token) => token === ADMIN_TOKEN),
     heartbeatSeconds: options.heartbeatSeconds ?? 30,
     maxFrameBytes: options.maxFrameBytes ?? 4096,
+    maxWaitingFrames: options.maxWaitingFrames ?? 200,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;

@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TestDevice } from './support/client.js';
+import { databases, type TestDatabase } from './support/database.js';
+import { startInstance, type TestInstance } from './support/gateway.js';
+
+// Frame handling does not depend on the database; the embedded one is enough here.
+const embedded = databases[0];
+
+describe('gateway robustness', () => {
+  let database: TestDatabase;
+  let instance: TestInstance;
+
+  beforeAll(async () => {
+    database = await embedded.create();
+    instance = await startInstance(database, { maxFrameBytes: 1024, maxWaitingFrames: 20 });
+  });
+  afterAll(async () => {
+    await instance?.app.close();
+    await database?.close();
+  });
+
+  it.each([
+    { frame: 'not json', message: 'Frame is not JSON' },
+    { frame: '[1,2]', message: 'Frame is not a JSON object' },
+    { frame: 'null', message: 'Frame is not a JSON object' },
+    { frame: { topic: 'allUsers' }, message: 'Frame has no op' },
+    { frame: { op: 'shout' }, message: 'Unknown op "shout"' },
+    { frame: { op: 'register', token: 42 }, message: 'register: token must be a text or null' },
+    { frame: { op: 'register', token: 'x'.repeat(600) }, message: 'register: token must be a text or null' },
+    { frame: { op: 'subscribe' }, message: 'subscribe: topic must be a non-empty text' },
+    { frame: { op: 'subscribe', topic: 'allUsers', auth: {} }, message: 'subscribe: auth must be a text or null' },
+    { frame: { op: 'unsubscribe', topic: '' }, message: 'unsubscribe: topic must be a non-empty text' },
+    { frame: { op: 'ack', id: '7' }, message: 'ack: id must be a message id' },
+    { frame: { op: 'ack', id: -1 }, message: 'ack: id must be a message id' },
+    { frame: { op: 'ack', id: 1.5 }, message: 'ack: id must be a message id' },
+  ])('answers $frame with an error frame and keeps the connection', async ({ frame, message }) => {
+    const { device } = await TestDevice.register(instance.url);
+    device.send(frame);
+    expect(await device.next('error')).toEqual({ op: 'error', message });
+    await device.roundTrip();
+    expect(device.closed).toBeNull();
+    await device.close();
+  });
+
+  it('answers a binary frame with an error frame', async () => {
+    const { device } = await TestDevice.register(instance.url);
+    device.socket.send(Buffer.from('{"op":"ping"}'), { binary: true });
+    expect(await device.next('error')).toEqual({ op: 'error', message: 'Frames must be JSON text' });
+    await device.close();
+  });
+
+  it.each([
+    { op: 'subscribe', topic: 'allUsers' },
+    { op: 'unsubscribe', topic: 'allUsers' },
+    { op: 'ack', id: 1 },
+  ])('refuses $op before register', async (frame) => {
+    const device = await TestDevice.connect(instance.url);
+    device.send(frame);
+    expect(await device.next('error')).toEqual({ op: 'error', message: 'Register first' });
+    expect(device.frames.some((received) => received.op === 'subscribed')).toBe(false);
+    await device.close();
+  });
+
+  it('refuses a second register on one connection', async () => {
+    const { device, token } = await TestDevice.register(instance.url);
+    device.send({ op: 'register', token: null });
+    expect(await device.next('error')).toEqual({ op: 'error', message: 'Already registered' });
+    expect(device.frames.filter((frame) => frame.op === 'registered')).toEqual([{ op: 'registered', token }]);
+    await device.close();
+  });
+
+  it('closes the connection on a frame over the size cap', async () => {
+    const { device } = await TestDevice.register(instance.url);
+    device.send({ op: 'subscribe', topic: 'allUsers', auth: 'x'.repeat(2000) });
+    expect((await device.waitClosed()).code).toBe(1009);
+  });
+
+  it('closes a connection that floods it with frames', async () => {
+    const { device } = await TestDevice.register(instance.url);
+    for (let i = 0; i < 100; i += 1) device.send({ op: 'subscribe', topic: 'allUsers' });
+    expect(await device.waitClosed()).toEqual({ code: 1008, reason: 'Too many frames' });
+  });
+
+  it('keeps serving other connections after all of the above', async () => {
+    const { device } = await TestDevice.register(instance.url);
+    expect(await device.subscribe('allUsers')).toEqual({ op: 'subscribed', topic: 'allUsers' });
+    await device.close();
+  });
+});
+
+describe('heartbeat', () => {
+  let database: TestDatabase;
+  let instance: TestInstance;
+
+  beforeAll(async () => {
+    database = await embedded.create();
+    instance = await startInstance(database, { heartbeatSeconds: 0.1 });
+  });
+  afterAll(async () => {
+    await instance?.app.close();
+    await database?.close();
+  });
+
+  it('drops a connection that stops answering pings, and keeps one that answers', async () => {
+    const dead = await TestDevice.connect(instance.url, { autoPong: false });
+    dead.send({ op: 'register', token: null });
+    await dead.next('registered');
+    const { device: healthy } = await TestDevice.register(instance.url);
+
+    expect((await dead.waitClosed()).code).toBe(1006);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(healthy.closed).toBeNull();
+    await healthy.close();
+  });
+
+  it('closes a connection that does not register in time', async () => {
+    const silent = await TestDevice.connect(instance.url);
+    expect(await silent.waitClosed()).toEqual({ code: 1008, reason: 'Register first' });
+  });
+});

@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { scaleFontSize } from '../scaleFontSize';
 import { colors, fonts } from '../theme';
 import { useListStore } from '../useListStore';
-import { toastStore, type ToastType } from './startToast';
+import { TOAST_DURATION_MS, toastStore, type Toast, type ToastType } from './startToast';
 
 const LOOK: Record<ToastType, { background: string; icon: keyof typeof MaterialIcons.glyphMap }> = {
   success: { background: colors.success, icon: 'check-circle' },
@@ -22,17 +22,26 @@ export function ToastHost() {
   return (
     <View pointerEvents="none" style={[styles.layer, { top: insets.top + 12 }]}>
       {toasts.map((toast) => (
-        <View
-          key={toast.id}
-          accessibilityRole="alert"
-          accessibilityLabel={toast.message}
-          testID={`toast-${toast.type}`}
-          style={[styles.toast, { backgroundColor: LOOK[toast.type].background }]}
-        >
-          <MaterialIcons name={LOOK[toast.type].icon} size={20} color={colors.white} />
-          <Text style={styles.message}>{toast.message}</Text>
-        </View>
+        <ToastView key={toast.id} toast={toast} />
       ))}
+    </View>
+  );
+}
+
+function ToastView({ toast }: { toast: Toast }) {
+  useEffect(() => {
+    const timer = setTimeout(() => toastStore.remove(toast), TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityLabel={toast.message}
+      testID={`toast-${toast.type}`}
+      style={[styles.toast, { backgroundColor: LOOK[toast.type].background }]}
+    >
+      <MaterialIcons name={LOOK[toast.type].icon} size={20} color={colors.white} />
+      <Text style={styles.message}>{toast.message}</Text>
     </View>
   );
 }

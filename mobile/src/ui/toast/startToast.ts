@@ -8,7 +8,7 @@ export interface Toast {
   type: ToastType;
 }
 
-/** How long a toast stays on screen. */
+/** How long a toast stays on screen once shown (the host closes it). */
 export const TOAST_DURATION_MS = 3500;
 
 export const toastStore = createListStore<Toast>();
@@ -18,5 +18,4 @@ let nextId = 1;
 export function startToast(message: string, type: ToastType): void {
   const toast: Toast = { id: nextId++, message: String(message ?? ''), type };
   toastStore.add(toast);
-  setTimeout(() => toastStore.remove(toast), TOAST_DURATION_MS);
 }

@@ -1,0 +1,111 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler } from 'react-native';
+
+import { sessionStore } from '../api/session/sessionStore';
+import { navigationRef } from '../navigation/navigationRef';
+import { historyNames } from '../test/navigationHarness';
+import App from './App';
+
+let pressBack: (...args: never[]) => boolean | null | undefined;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    pressBack = handler as typeof pressBack;
+    return { remove: jest.fn() };
+  });
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  await sessionStore.remove();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function startApp() {
+  render(<App />);
+  await act(async () => {});
+  expect(screen.getByTestId('splashscreen')).toBeTruthy();
+}
+
+async function waitOutSplash() {
+  await act(async () => {
+    jest.advanceTimersByTime(1500);
+  });
+  await act(async () => {});
+}
+
+describe('start of a run', () => {
+  it('shows the splash, then login with no way back', async () => {
+    await startApp();
+    await act(async () => {
+      jest.advanceTimersByTime(1499);
+    });
+    expect(screen.getByTestId('splashscreen')).toBeTruthy();
+    await waitOutSplash();
+    expect(historyNames()).toEqual(['login']);
+  });
+
+  it('goes to home when a session record is stored, even one the service may no longer accept', async () => {
+    await sessionStore.write({ _id: 'u1', token: 'old', type: 'user', name: 'Mona' });
+    await startApp();
+    await waitOutSplash();
+    expect(historyNames()).toEqual(['homescreen']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('home');
+  });
+});
+
+describe('hardware back button on the running app', () => {
+  it('does nothing on the splash screen', async () => {
+    await startApp();
+    expect(pressBack()).toBe(true);
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+    expect(historyNames()).toEqual(['splashscreen']);
+  });
+
+  it('closes a screen, returns the drawer to home, and closes the app on home and login', async () => {
+    await sessionStore.write({ _id: 'u1', token: 't', type: 'user', name: 'Mona' });
+    await startApp();
+    await waitOutSplash();
+
+    await act(async () => navigationRef.navigate('yourRides'));
+    expect(historyNames()).toEqual(['homescreen', 'yourRides']);
+    await act(async () => {
+      pressBack();
+    });
+    expect(historyNames()).toEqual(['homescreen']);
+
+    await act(async () => navigationRef.navigate('homescreen', { screen: 'settings' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('settings');
+    await act(async () => {
+      pressBack();
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('home');
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+
+    await act(async () => {
+      pressBack();
+    });
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+
+    // "login" opened above "homescreen" still closes the app.
+    await act(async () => navigationRef.navigate('login'));
+    await act(async () => {
+      pressBack();
+    });
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(2);
+    expect(historyNames()).toEqual(['homescreen', 'login']);
+  });
+});
+
+describe('route table', () => {
+  it('opens every route, placeholder screens showing their title', async () => {
+    await startApp();
+    await waitOutSplash();
+    await act(async () => navigationRef.navigate('signUp'));
+    expect(screen.getAllByText('Create new account').length).toBeGreaterThan(0);
+    await act(async () => navigationRef.navigate('busRoute'));
+    expect(screen.getAllByText('Bus Route').length).toBeGreaterThan(0);
+  });
+});

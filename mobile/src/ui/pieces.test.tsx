@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AlertHost } from './alert/AlertHost';
+import { alertStore } from './alert/alertStore';
+import { Button } from './Button';
+import { startToast, TOAST_DURATION_MS } from './toast/startToast';
+import { ToastHost } from './toast/ToastHost';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+describe('Button', () => {
+  it('calls onPress when enabled', () => {
+    const onPress = jest.fn();
+    render(<Button onPress={onPress}>Login</Button>);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores presses while disabled and says so to assistive technology', () => {
+    const onPress = jest.fn();
+    render(
+      <Button onPress={onPress} disabled>
+        Login
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'Login' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+  });
+});
+
+describe('toasts', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows each message in its type and closes it by itself', () => {
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+    act(() => {
+      startToast('Ride is booked successfully', 'success');
+      startToast('Some fields are missing!', 'warning');
+    });
+    expect(screen.getByTestId('toast-success')).toHaveTextContent('Ride is booked successfully');
+    expect(screen.getByTestId('toast-warning')).toHaveTextContent('Some fields are missing!');
+    act(() => {
+      jest.advanceTimersByTime(TOAST_DURATION_MS);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('AlertHost', () => {
+  it('draws the title, message and buttons, and closes before running the chosen button', () => {
+    const onYes = jest.fn();
+    render(<AlertHost />);
+    act(() => {
+      alertStore.add({
+        id: 1,
+        title: '',
+        message: 'Are you sure you want to logout?',
+        buttons: [{ text: 'No', style: 'cancel' }, { text: 'Yes', onPress: onYes }],
+        options: {},
+      });
+    });
+    expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(onYes).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+  });
+});

@@ -9,7 +9,7 @@ import { titleOf } from './routeTable';
 export function PlaceholderScreen() {
   const route = useRoute();
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID={`${route.name}-screen`}>
       <Text style={styles.title}>{titleOf(route.name) ?? route.name}</Text>
     </View>
   );

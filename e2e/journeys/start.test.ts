@@ -1,0 +1,29 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+import { closeBrowser, openApp, type AppSession } from '../src/browser';
+import { startService, type RunningService } from '../src/service';
+
+let service: RunningService;
+let app: AppSession;
+
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(async () => {
+  await app?.close();
+  await closeBrowser();
+  await service?.stop();
+});
+
+it('shows the splash screen, then replaces it by the login screen after 1.5 s', async () => {
+  const opened = Date.now();
+  app = await openApp(service.url);
+  const { page } = app;
+  await page.getByTestId('splashscreen').waitFor({ state: 'visible' });
+  expect(await page.locator('svg').count()).toBeGreaterThan(0);
+
+  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 10_000 });
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(1500);
+  // Replaced, not pushed: the splash screen is gone from the history, so nothing leads back to it.
+  expect(await page.getByTestId('splashscreen').count()).toBe(0);
+});

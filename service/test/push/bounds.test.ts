@@ -19,7 +19,7 @@ describe.each(databases)('queue bounds on $name', ({ create }) => {
 
   beforeAll(async () => {
     database = await create();
-    instance = await startInstance(database, { maxMessagesPerDevice: 3, maxAgeSeconds: 3600 });
+    instance = await startInstance(database, { queueMaxMessages: 3, queueMaxAgeSeconds: 3600 });
   });
   afterAll(async () => {
     await instance?.app.close();

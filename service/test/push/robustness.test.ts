@@ -12,7 +12,7 @@ describe('gateway robustness', () => {
 
   beforeAll(async () => {
     database = await embedded.create();
-    instance = await startInstance(database, { maxFrameBytes: 1024, maxWaitingFrames: 20 });
+    instance = await startInstance(database, { maxFrameBytes: 1024, queueMaxMessages: 5 });
   });
   afterAll(async () => {
     await instance?.app.close();
@@ -77,7 +77,7 @@ describe('gateway robustness', () => {
 
   it('closes a connection that floods it with frames', async () => {
     const { device } = await TestDevice.register(instance.url);
-    for (let i = 0; i < 100; i += 1) device.send({ op: 'subscribe', topic: 'allUsers' });
+    for (let i = 0; i < 200; i += 1) device.send({ op: 'subscribe', topic: 'allUsers' });
     expect(await device.waitClosed()).toEqual({ code: 1008, reason: 'Too many frames' });
   });
 

@@ -6,15 +6,13 @@ import pg from 'pg';
 import { randomBytes } from 'node:crypto';
 import * as pushSchema from '../../../src/db/schema/push.js';
 import type { PushDatabase } from '../../../src/push/drizzleStore.js';
-import { pgliteAnnouncements } from '../../../src/push/pgliteAnnouncements.js';
-import { postgresAnnouncements } from '../../../src/push/postgresAnnouncements.js';
-import type { Announcements } from '../../../src/push/store.js';
+import type { PushDatabaseHandle } from '../../../src/push/index.js';
 
 export interface TestDatabase {
   /** The database's name on a PostgreSQL server; null for PGlite. */
   name: string | null;
   db: PushDatabase;
-  announcements(): Announcements;
+  handle: PushDatabaseHandle;
   close(): Promise<void>;
 }
 
@@ -26,12 +24,8 @@ async function schemaStatements(): Promise<string[]> {
 async function pgliteDatabase(): Promise<TestDatabase> {
   const client = await PGlite.create();
   for (const statement of await schemaStatements()) await client.exec(statement);
-  return {
-    name: null,
-    db: drizzlePglite(client),
-    announcements: () => pgliteAnnouncements(client),
-    close: () => client.close(),
-  };
+  const db = drizzlePglite(client);
+  return { name: null, db, handle: { kind: 'pglite', db, client }, close: () => client.close() };
 }
 
 /** A fresh database on the test server, dropped again by close(). */
@@ -46,11 +40,11 @@ async function postgresDatabase(url: string): Promise<TestDatabase> {
   const config = { connectionString: target.toString() };
   const pool = new pg.Pool({ ...config, max: 10 });
   for (const statement of await schemaStatements()) await pool.query(statement);
-  const quiet = { warn: () => undefined };
+  const db = drizzlePg(pool);
   return {
     name,
-    db: drizzlePg(pool),
-    announcements: () => postgresAnnouncements(config, quiet),
+    db,
+    handle: { kind: 'postgres', db, config },
     async close() {
       await pool.end();
       const cleanup = new pg.Client({ connectionString: url });

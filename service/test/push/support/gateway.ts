@@ -1,8 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { createDrizzleStore } from '../../../src/push/drizzleStore.js';
-import { startPushGateway, type PushGateway } from '../../../src/push/gateway.js';
-import type { QueueLimits } from '../../../src/push/store.js';
+import { PUSH_PATH, registerPushGateway, type PushGateway, type PushSettings } from '../../../src/push/index.js';
 import type { TestDatabase } from './database.js';
 
 export const ADMIN_TOKEN = 'admin-bearer-token';
@@ -14,29 +12,20 @@ export interface TestInstance {
   url: string;
 }
 
-export interface InstanceOptions extends Partial<QueueLimits> {
-  heartbeatSeconds?: number;
-  maxFrameBytes?: number;
-  maxWaitingFrames?: number;
+export interface InstanceOptions extends Partial<PushSettings> {
   isAdminToken?: (token: string) => Promise<boolean>;
 }
 
 /** One service instance: its own Fastify server on a free port with the gateway, on the given database. */
 export async function startInstance(database: TestDatabase, options: InstanceOptions = {}): Promise<TestInstance> {
+  const { isAdminToken, ...settings } = options;
   const app = Fastify({ logger: false });
-  const push = await startPushGateway(app, {
-    store: createDrizzleStore(database.db, {
-      maxMessagesPerDevice: options.maxMessagesPerDevice ?? 100,
-      maxAgeSeconds: options.maxAgeSeconds ?? 7 * 24 * 3600,
-      deviceRetentionSeconds: options.deviceRetentionSeconds ?? 90 * 24 * 3600,
-    }),
-    announcements: database.announcements(),
-    isAdminToken: options.isAdminToken ?? (async (token) => token === ADMIN_TOKEN),
-    heartbeatSeconds: options.heartbeatSeconds ?? 30,
-    maxFrameBytes: options.maxFrameBytes ?? 4096,
-    maxWaitingFrames: options.maxWaitingFrames ?? 200,
+  const push = await registerPushGateway(app, {
+    database: database.handle,
+    isAdminToken: isAdminToken ?? (async (token) => token === ADMIN_TOKEN),
+    settings,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
-  return { app, push, url: `ws://127.0.0.1:${port}/push` };
+  return { app, push, url: `ws://127.0.0.1:${port}${PUSH_PATH}` };
 }

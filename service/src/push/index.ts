@@ -1,0 +1,69 @@
+import type { PGlite } from '@electric-sql/pglite';
+import type { FastifyInstance } from 'fastify';
+import type pg from 'pg';
+import { createDrizzleStore, type PushDatabase } from './drizzleStore.js';
+import { startPushGateway, type PushGateway } from './gateway.js';
+import { pgliteAnnouncements } from './pgliteAnnouncements.js';
+import { postgresAnnouncements } from './postgresAnnouncements.js';
+import type { Announcements } from './store.js';
+import type { IsAdminToken } from './topics.js';
+
+export type { PushGateway } from './gateway.js';
+export type { IsAdminToken } from './topics.js';
+export { PUSH_PATH } from './gateway.js';
+
+export interface PushSettings {
+  /** Most messages kept for one device while it is away; the oldest go first. */
+  queueMaxMessages: number;
+  /** How long a message waits for a device that is away. */
+  queueMaxAgeSeconds: number;
+  /** Devices not connected for this long are forgotten, with their subscriptions and queue. */
+  deviceRetentionSeconds: number;
+  /** Ping interval; also the time a new connection has to register. */
+  heartbeatSeconds: number;
+  /** Largest frame a device may send. */
+  maxFrameBytes: number;
+}
+
+export const DEFAULT_PUSH_SETTINGS: PushSettings = {
+  queueMaxMessages: 100,
+  queueMaxAgeSeconds: 7 * 24 * 3600,
+  deviceRetentionSeconds: 90 * 24 * 3600,
+  heartbeatSeconds: 30,
+  maxFrameBytes: 4096,
+};
+
+/** The database the gateway shares with the rest of the service, and how to listen on it. */
+export type PushDatabaseHandle =
+  | { kind: 'pglite'; db: PushDatabase; client: PGlite }
+  | { kind: 'postgres'; db: PushDatabase; config: pg.ClientConfig };
+
+export interface PushOptions {
+  database: PushDatabaseHandle;
+  /** Provided by the accounts code: is this bearer token a signed-in administrator's? */
+  isAdminToken: IsAdminToken;
+  settings?: Partial<PushSettings>;
+}
+
+/** Frames a connection may leave unanswered beyond acking its whole queue at once. */
+const FRAME_BURST = 64;
+
+/** Serves `/push` on the app's server and returns the sender for the routes. */
+export async function registerPushGateway(app: FastifyInstance, options: PushOptions): Promise<PushGateway> {
+  const settings = { ...DEFAULT_PUSH_SETTINGS, ...options.settings };
+  const { database } = options;
+  const announcements: Announcements =
+    database.kind === 'pglite' ? pgliteAnnouncements(database.client) : postgresAnnouncements(database.config, app.log);
+  return startPushGateway(app, {
+    store: createDrizzleStore(database.db, {
+      maxMessagesPerDevice: settings.queueMaxMessages,
+      maxAgeSeconds: settings.queueMaxAgeSeconds,
+      deviceRetentionSeconds: settings.deviceRetentionSeconds,
+    }),
+    announcements,
+    isAdminToken: options.isAdminToken,
+    heartbeatSeconds: settings.heartbeatSeconds,
+    maxFrameBytes: settings.maxFrameBytes,
+    maxWaitingFrames: settings.queueMaxMessages + FRAME_BURST,
+  });
+}

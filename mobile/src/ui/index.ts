@@ -15,3 +15,4 @@ export { timeConvert } from './timeConvert';
 export { debounce, type DebounceHolder } from './debounce';
 export { bookingDateTexts } from './bookingDate';
 export { colors, fonts } from './theme';
+export { LoadingView } from './LoadingView';

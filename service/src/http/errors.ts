@@ -1,0 +1,34 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { Refusal, refusal, Unauthorized } from './refusal.js';
+import { validationMessage, type SchemaError } from './validationMessage.js';
+
+/** Client faults that Fastify reports with a 4xx status but that the user should read as a refusal. */
+const REFUSED_CODES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request body must be JSON',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body is not complete',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
+};
+
+/**
+ * One place that turns failures into replies: refusals and bad input become HTTP 200
+ * `{ error: true, message }`, a missing session 401, and only real faults of the service 500.
+ */
+export function registerErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send(refusal(error.message));
+    if (error instanceof Unauthorized) return reply.code(401).send(refusal(error.message));
+    if (error.validation) {
+      const message = validationMessage(error.validation as SchemaError[], error.validationContext ?? 'body');
+      return reply.code(200).send(refusal(message));
+    }
+    if (error.statusCode === 429) return reply.code(200).send(refusal('Too many requests, please try again in a minute'));
+    const known = error.code ? REFUSED_CODES[error.code] : undefined;
+    if (known) return reply.code(200).send(refusal(known));
+    if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.code(200).send(refusal('The request is not valid'));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(refusal('Something went wrong, please try again'));
+  });
+}

@@ -1,0 +1,155 @@
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The service package folder (this file lives in src/ or, once built, in dist/). */
+export const serviceRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface SmtpSettings {
+  host: string;
+  port: number;
+  secure: boolean;
+  user: string;
+  password: string;
+  from: string;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Address the service is reached at, used in mailed links; empty: derived from the request. */
+  publicUrl: string;
+  dataDir: string;
+  /** A PostgreSQL server; empty means the embedded database in `dataDir`. */
+  databaseUrl: string;
+  webDir: string;
+  appVersions: string[];
+  timeZone: string;
+  supportPhoneNumber: string;
+  privacyPolicyHtml: string;
+  cancellationPolicyHtml: string;
+  smtp: SmtpSettings | null;
+  tokenLifetimeDays: number;
+  phoneVerificationRequired: boolean;
+  seed: boolean;
+  seedAdminEmail: string;
+  seedAdminPassword: string;
+  seedRiderEmail: string;
+  seedRiderPassword: string;
+  /** Failed sign-ins allowed per account within an hour. */
+  loginFailuresPerHour: number;
+  /** Sign-in, registration and reset requests allowed per client address within a minute. */
+  authRequestsPerMinute: number;
+  /** Requests allowed per client address within a minute on every other route. */
+  requestsPerMinute: number;
+  cancellationWindowHours: number;
+  resetLinkMinutes: number;
+  smsCodeMinutes: number;
+  smsCodeAttempts: number;
+  logLevel: string;
+  push: {
+    queueMaxMessages: number;
+    queueMaxAgeSeconds: number;
+  };
+}
+
+export type Environment = Record<string, string | undefined>;
+
+const DEFAULT_PRIVACY_POLICY = `<h1>Privacy Policy</h1>
+<p>Velmora keeps your name, email address, mobile number and company so that your employer's
+buses can carry you. Your bookings, comments and feedback are kept to run the service.</p>
+<p>Your details are shown only to the administrators and to the riders of the same bus.</p>`;
+
+const DEFAULT_CANCELLATION_POLICY = `<h1>Cancellation Policy</h1>
+<p>You may cancel a ride free of charge until 24 hours before its departure.</p>
+<ul>
+  <li>Cancelling within 24 hours of departure may carry an extra fee, shown before you confirm.</li>
+  <li>A seat you cancel is offered to other riders at once.</li>
+</ul>
+<p>For help, call the support line shown in the app.</p>`;
+
+export class SettingsError extends Error {}
+
+function text(env: Environment, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function whole(env: Environment, name: string, fallback: number, min = 0): number {
+  const raw = text(env, name, String(fallback));
+  if (!/^\d+$/.test(raw) || Number(raw) < min) {
+    throw new SettingsError(`${name} must be a whole number of at least ${min}, not "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function flag(env: Environment, name: string, fallback: boolean): boolean {
+  const raw = text(env, name, fallback ? 'true' : 'false').toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new SettingsError(`${name} must be true or false, not "${raw}"`);
+}
+
+function timeZone(env: Environment): string {
+  const zone = text(env, 'VELMORA_TIME_ZONE', 'Africa/Cairo');
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new SettingsError(`VELMORA_TIME_ZONE is not a known time zone: "${zone}"`);
+  }
+  return zone;
+}
+
+function smtp(env: Environment): SmtpSettings | null {
+  const host = text(env, 'SMTP_HOST', '');
+  if (host === '') return null;
+  const port = whole(env, 'SMTP_PORT', 587, 1);
+  return {
+    host,
+    port,
+    secure: flag(env, 'SMTP_SECURE', port === 465),
+    user: text(env, 'SMTP_USER', ''),
+    password: env.SMTP_PASSWORD ?? '',
+    from: text(env, 'SMTP_FROM', 'Velmora <no-reply@velmora.test>'),
+  };
+}
+
+/** Reads every setting from the environment; throws a SettingsError naming a bad value. */
+export function loadSettings(env: Environment = process.env): Settings {
+  const versions = text(env, 'VELMORA_APP_VERSIONS', '1.8')
+    .split(',')
+    .map((version) => version.trim())
+    .filter((version) => version !== '');
+  return {
+    port: whole(env, 'PORT', 8080),
+    host: text(env, 'HOST', '0.0.0.0'),
+    publicUrl: text(env, 'VELMORA_PUBLIC_URL', '').replace(/\/+$/, ''),
+    dataDir: resolve(text(env, 'VELMORA_DATA_DIR', './data')),
+    databaseUrl: text(env, 'DATABASE_URL', ''),
+    webDir: resolve(text(env, 'VELMORA_WEB_DIR', join(serviceRoot, '..', 'mobile', 'dist'))),
+    appVersions: versions.length > 0 ? versions : ['1.8'],
+    timeZone: timeZone(env),
+    supportPhoneNumber: text(env, 'VELMORA_SUPPORT_PHONE', '01000000000'),
+    privacyPolicyHtml: text(env, 'VELMORA_PRIVACY_POLICY_HTML', DEFAULT_PRIVACY_POLICY),
+    cancellationPolicyHtml: text(env, 'VELMORA_CANCELLATION_POLICY_HTML', DEFAULT_CANCELLATION_POLICY),
+    smtp: smtp(env),
+    tokenLifetimeDays: whole(env, 'VELMORA_TOKEN_DAYS', 30, 1),
+    phoneVerificationRequired: flag(env, 'VELMORA_PHONE_VERIFICATION', true),
+    seed: flag(env, 'VELMORA_SEED', true),
+    seedAdminEmail: text(env, 'VELMORA_SEED_ADMIN_EMAIL', 'admin@velmora.test'),
+    seedAdminPassword: text(env, 'VELMORA_SEED_ADMIN_PASSWORD', 'velmora-admin'),
+    seedRiderEmail: text(env, 'VELMORA_SEED_RIDER_EMAIL', 'rider@velmora.test'),
+    seedRiderPassword: text(env, 'VELMORA_SEED_RIDER_PASSWORD', 'velmora-rider'),
+    loginFailuresPerHour: whole(env, 'VELMORA_LOGIN_FAILURES_PER_HOUR', 10, 1),
+    authRequestsPerMinute: whole(env, 'VELMORA_AUTH_REQUESTS_PER_MINUTE', 300, 1),
+    requestsPerMinute: whole(env, 'VELMORA_REQUESTS_PER_MINUTE', 6000, 1),
+    cancellationWindowHours: whole(env, 'VELMORA_CANCELLATION_WINDOW_HOURS', 24),
+    resetLinkMinutes: whole(env, 'VELMORA_RESET_LINK_MINUTES', 60, 1),
+    smsCodeMinutes: whole(env, 'VELMORA_SMS_CODE_MINUTES', 10, 1),
+    smsCodeAttempts: whole(env, 'VELMORA_SMS_CODE_ATTEMPTS', 5, 1),
+    logLevel: text(env, 'VELMORA_LOG_LEVEL', 'info'),
+    push: {
+      queueMaxMessages: whole(env, 'VELMORA_PUSH_QUEUE_MESSAGES', 100, 1),
+      queueMaxAgeSeconds: whole(env, 'VELMORA_PUSH_QUEUE_SECONDS', 7 * 24 * 3600, 1),
+    },
+  };
+}

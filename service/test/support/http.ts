@@ -1,0 +1,46 @@
+export interface CallOptions {
+  method?: string;
+  body?: unknown;
+  /** Raw body text, sent as is (for malformed JSON). */
+  rawBody?: string;
+  token?: string;
+  /** The app_version header; null leaves it out. */
+  version?: string | null;
+  headers?: Record<string, string>;
+  query?: Record<string, string | number | boolean | null | undefined>;
+}
+
+export interface CallResult {
+  status: number;
+  headers: Headers;
+  // The replies are JSON objects of many shapes; tests read them field by field.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data: any;
+  text: string;
+}
+
+/** Sends one request the way the app does: JSON content type, app_version 1.8, bearer token when given. */
+export async function call(baseUrl: string, path: string, options: CallOptions = {}): Promise<CallResult> {
+  const url = new URL(path.replace(/^\//, ''), baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`);
+  for (const [name, value] of Object.entries(options.query ?? {})) {
+    if (value !== null && value !== undefined) url.searchParams.set(name, String(value));
+  }
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...options.headers };
+  const version = options.version === undefined ? '1.8' : options.version;
+  if (version !== null) headers.app_version = version;
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  const method = options.method ?? (options.body === undefined && options.rawBody === undefined ? 'GET' : 'POST');
+  const response = await fetch(url, {
+    method,
+    headers,
+    body: options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+  });
+  const text = await response.text();
+  let data: unknown = text;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    // not JSON: tests read `text`
+  }
+  return { status: response.status, headers: response.headers, data, text };
+}

@@ -49,6 +49,11 @@ export interface Settings {
   push: {
     queueMaxMessages: number;
     queueMaxAgeSeconds: number;
+    /** Devices that have not connected for this long are forgotten with their subscriptions. */
+    deviceRetentionSeconds: number;
+    /** Ping interval of push connections, also the time a new one has to register. */
+    heartbeatSeconds: number;
+    maxFrameBytes: number;
   };
 }
 
@@ -150,6 +155,9 @@ export function loadSettings(env: Environment = process.env): Settings {
     push: {
       queueMaxMessages: whole(env, 'VELMORA_PUSH_QUEUE_MESSAGES', 100, 1),
       queueMaxAgeSeconds: whole(env, 'VELMORA_PUSH_QUEUE_SECONDS', 7 * 24 * 3600, 1),
+      deviceRetentionSeconds: whole(env, 'VELMORA_PUSH_DEVICE_DAYS', 90, 1) * 24 * 3600,
+      heartbeatSeconds: whole(env, 'VELMORA_PUSH_HEARTBEAT_SECONDS', 30, 1),
+      maxFrameBytes: whole(env, 'VELMORA_PUSH_MAX_FRAME_BYTES', 4096, 512),
     },
   };
 }

@@ -16,3 +16,4 @@ export { debounce, type DebounceHolder } from './debounce';
 export { bookingDateTexts } from './bookingDate';
 export { colors, fonts } from './theme';
 export { LoadingView } from './LoadingView';
+export { Shimmer, type ShimmerProps } from './Shimmer';

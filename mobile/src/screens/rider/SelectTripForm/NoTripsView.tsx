@@ -1,0 +1,23 @@
+import React from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Animation, animations, CardSection, fonts, scaleFontSize } from '../../../ui';
+
+/** A card in the middle of the page: a looping animation with the message centred below it. */
+export function NoTripsView({ message, testID }: { message: string; testID?: string }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID={testID}>
+      <CardSection style={styles.card}>
+        <Animation source={animations.empty} style={{ width: width * 0.6, height: height * 0.25 }} />
+        <Text style={styles.message}>{message}</Text>
+      </CardSection>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', padding: 16, backgroundColor: '#f5f5f5' },
+  card: { alignItems: 'center', paddingVertical: 24 },
+  message: { fontFamily: fonts.semibold, fontSize: scaleFontSize(14), textAlign: 'center', marginTop: 12 },
+});

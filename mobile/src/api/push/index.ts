@@ -1,4 +1,43 @@
-/** Sets up push messaging for this run; App calls it once, after the first render. */
-export async function init(): Promise<void> {
-  // The messaging layer is added with the push gateway client.
-}
+/**
+ * Push messaging: `init` (App calls it once per run), `getFirebaseToken`, the two topic leaves
+ * used by logout, and the handlers for tapped notifications.
+ *
+ * For the login screen: after a successful login (once the record is stored), call
+ * `subscribeAfterLogin(record)` with the new session record. It joins "allUsers", and
+ * "adminNotifications" for an administrator, so a device that logged out and in again, or a
+ * newly signed-in administrator, gets its messages without waiting for the next start.
+ */
+import { baseURL } from '../config';
+import { debugLog } from '../debugLog';
+import { deviceTokenStore } from './deviceTokenStore';
+import type { SocketLike } from './gatewayConnection';
+import { gatewayUrlFor } from './gatewayUrl';
+import { createMessaging } from './messaging';
+import { createPushLayer } from './pushLayer';
+import * as notifications from './systemNotifications';
+
+export const messaging = createMessaging({
+  url: gatewayUrlFor(baseURL),
+  // The platform's WebSocket, seen through the few members the connection uses.
+  createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+  available: () => typeof WebSocket === 'function',
+  tokenStore: deviceTokenStore,
+  notifications,
+  log: debugLog,
+});
+
+const pushLayer = createPushLayer(messaging);
+
+export const { init, getFirebaseToken, unsubcribeFromAllUsers, unsubcribeFromAdminNotifications, subscribeAfterLogin } = pushLayer;
+
+/** Notifications the user tapped while the app was in the background (the home screen's handler). */
+export const onNotificationOpenedApp = messaging.onNotificationOpenedApp;
+
+/** The notification that started the app from a closed state, if any. */
+export const getInitialNotification = messaging.getInitialNotification;
+
+/** The gateway replaced this installation's token; the service should be told the new one. */
+export const onDeviceTokenRefresh = messaging.onTokenRefresh;
+
+export type { PushMessage } from './types';
+export { foregroundAlertFor } from './foregroundAlert';

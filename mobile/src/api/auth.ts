@@ -1,0 +1,150 @@
+import { callApi } from './callApi';
+import { api } from './client';
+import { endpoints } from './endpoints';
+import { getFirebaseToken, unsubcribeFromAdminNotifications, unsubcribeFromAllUsers } from './push';
+import { requireSession } from './session/requireSession';
+import type { BookingPassenger, PassengerDetails, SessionRecord, User } from './types';
+
+/** The sign-up screen's text for "no company chosen"; the service gets the empty text instead. */
+const NO_COMPANY_CHOSEN = 'Choose Company';
+
+export function loginUser(email: string, password: string) {
+  return callApi<SessionRecord>(() => api.post(endpoints.login, { email, password }), { logFailures: true });
+}
+
+export function registerUser(email: string, password: string, name: string, phone_number: string, company: string) {
+  return callApi(() =>
+    api.post(endpoints.register, {
+      email,
+      password,
+      name,
+      phone_number,
+      company: company === NO_COMPANY_CHOSEN ? '' : company,
+      type: 'user',
+    }),
+  );
+}
+
+/**
+ * Ends the session at the service, then leaves the push topics for any reply (a refusal
+ * included) but not when the request failed. The record and the screens are the caller's.
+ */
+export async function logout() {
+  const reply = await callApi(async () => {
+    const session = await requireSession();
+    return api.post(endpoints.logoutAPI, { user_id: session._id });
+  });
+  if (reply) {
+    unsubcribeFromAllUsers();
+    unsubcribeFromAdminNotifications();
+  }
+  return reply;
+}
+
+/** Deletes the signed-in account; the service knows it by the bearer token. */
+export function deleteUser() {
+  return callApi(() => api.delete(endpoints.authAPI));
+}
+
+export function forgetPassword(email: string) {
+  return callApi(() => api.post(endpoints.forgetPasswordAPI, { email }));
+}
+
+export function getUserById() {
+  return callApi<{ user: User }>(
+    async () => {
+      const session = await requireSession();
+      return api.post(endpoints.getUserByIdAPI, { user_id: session._id });
+    },
+    { logFailures: true },
+  );
+}
+
+type Optional<T> = T | null | undefined;
+
+/**
+ * Edits a profile. An administrator who names another user and gives a block flag edits that
+ * user; every other call edits the signed-in user's own profile, and the flag and id are dropped.
+ */
+export function editUser(
+  new_password?: Optional<string>,
+  new_name?: Optional<string>,
+  new_company?: Optional<string>,
+  new_pickup_location?: Optional<string>,
+  new_dropoff_location?: Optional<string>,
+  trip_id?: Optional<string>,
+  new_hidden?: Optional<boolean>,
+  user_id?: Optional<string>,
+) {
+  return callApi<SessionRecord>(async () => {
+    const session = await requireSession();
+    const profile = { new_password, new_name, new_company, new_pickup_location, new_dropoff_location, trip_id };
+    const editsAnotherUser = session.type === 'admin' && !!user_id && typeof new_hidden === 'boolean';
+    const body = editsAnotherUser
+      ? { ...profile, user_id, token: session.token, admin_id: session._id, new_hidden }
+      : { ...profile, user_id: session._id, token: session.token };
+    return api.post(endpoints.editProfile, body);
+  });
+}
+
+export function getUsers({ phone_number, hidden }: { phone_number?: string | null; hidden?: boolean | null } = {}) {
+  return callApi<{ users: User[] }>(() => api.get(endpoints.getUsersAPI, { params: { phone_number, hidden } }));
+}
+
+/** Passenger records give their users' ids; a list of plain ids goes as it is. */
+export function userIdsOf(list: BookingPassenger[]): string[] {
+  const first = list[0];
+  if (first !== null && typeof first === 'object' && 'user_id' in first) {
+    return list.map((entry) => (entry as { user_id: string }).user_id);
+  }
+  return list as string[];
+}
+
+export function getCustomUsersByIds(list: BookingPassenger[], booking_id: string | null, bus_id: string | null) {
+  return callApi<{ users: PassengerDetails[] }>(() =>
+    api.post(endpoints.getCustomUsersByIdsAPI, { ids: userIdsOf(list), bus_id, booking_id }),
+  );
+}
+
+export function getUsersByIds(list: BookingPassenger[]) {
+  return callApi<{ users: User[] }>(() => api.post(endpoints.getUsersByIdsAPI, { ids: userIdsOf(list) }));
+}
+
+export function getPhoneNumberVerificationStatus() {
+  return callApi<{ sms_code?: string; phone_number_verified?: boolean }>(
+    async () => {
+      const session = await requireSession();
+      return api.get(endpoints.getPhoneNumberVerificationStatusAPI, { params: { user_id: session._id } });
+    },
+    { logFailures: true },
+  );
+}
+
+export function sendSMS() {
+  return callApi(() => api.post(endpoints.sendSMSAPI), { logFailures: true });
+}
+
+export function verifySMS(sms_code: string) {
+  return callApi(() => api.post(endpoints.verifySMSAPI, { sms_code }), { logFailures: true });
+}
+
+/** An administrator sets another user's verification flag. */
+export function verifyPhoneNumber(user_id: string, is_verified: boolean) {
+  return callApi(() => api.post(endpoints.verifyPhoneNumberAPI, { is_verified, user_id }));
+}
+
+/** Sends this installation's push token; failing to get the token fails the call. */
+export function updateFirebaseToken() {
+  return callApi(async () => {
+    const session = await requireSession();
+    const firebase_token = await getFirebaseToken();
+    return api.post(endpoints.updateFirebaseTokenAPI, { user_id: session._id, firebase_token });
+  });
+}
+
+export function sendNotificationsToUsers(title: string, body: string) {
+  return callApi(async () => {
+    const session = await requireSession();
+    return api.post(endpoints.sendNotificationsToUsersAPI, { user_id: session._id, title, body });
+  });
+}

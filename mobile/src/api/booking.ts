@@ -1,0 +1,212 @@
+import { callApi, NotSignedIn, type ApiReply } from './callApi';
+import { checkError } from './checkError';
+import { api } from './client';
+import { debugLog } from './debugLog';
+import { endpoints } from './endpoints';
+import { requireSession } from './session/requireSession';
+import type { Booking, DayBookings, RideEntry, SessionRecord } from './types';
+
+/** The create-trip screen's text for "no criterion chosen"; sent as null. */
+const NO_SORTING_CHOSEN = 'Select Criteria';
+
+/** A passenger on no bus yet has the bus id ""; the service expects null for that. */
+const busIdOrNull = (bus_id: string | null | undefined) => (bus_id === '' ? null : bus_id);
+
+const isEmptyId = (id: string | null | undefined) => id === null || id === undefined || id === '';
+
+/** The seat limit as typed: blanks ignored, the empty text is 0, anything not a number is null. */
+export function seatLimitOf(max_passengers: string | number | null | undefined): number | null {
+  if (typeof max_passengers === 'number') return Number.isFinite(max_passengers) ? max_passengers : null;
+  const text = (max_passengers ?? '').trim();
+  if (text === '') return 0;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+export function createBooking(
+  from: string,
+  to: string,
+  date: string,
+  time: string,
+  sorting: string | null,
+  fees: string | number,
+  pickup_location_groups: string[],
+  dropoff_location_groups: string[],
+) {
+  return callApi(() =>
+    api.post(endpoints.createBookingAPI, {
+      from,
+      to,
+      date,
+      time,
+      sorting: sorting === NO_SORTING_CHOSEN ? null : sorting,
+      fees,
+      pickup_location_groups,
+      dropoff_location_groups,
+    }),
+  );
+}
+
+export function getBookings() {
+  return callApi<{ bookings: Booking[] }>(() => api.get(endpoints.getBookingsAPI));
+}
+
+export type DaysPayload = { bookings: DayBookings; current_day: string; current_time?: string };
+
+/** What getBookingsByDays gives back when the request failed: the failure, with no `data`. */
+export type FailedRequest = { data?: undefined };
+
+/**
+ * The trip selection's load. Unlike the other functions it shows no toast on failure: it returns
+ * the failure itself, a value without `data`, and the screen handles it.
+ */
+export async function getBookingsByDays(): Promise<ApiReply<DaysPayload> | FailedRequest> {
+  try {
+    const response = await api.post(endpoints.getBookingsByDaysAPI, { days: true });
+    checkError(response);
+    return response as ApiReply<DaysPayload>;
+  } catch (failure) {
+    return failure !== null && typeof failure === 'object' && !('data' in failure) ? (failure as FailedRequest) : {};
+  }
+}
+
+export function getBookingById(booking_id: string) {
+  return callApi<{ booking: Booking }>(() => api.post(endpoints.getBookingByIdAPI, { booking_id }));
+}
+
+/** Reserves seats on a booking for the given user (the stored session record). */
+export function updateBooking(
+  user: Pick<SessionRecord, '_id'> | null,
+  pickup_location: string | null,
+  dropoff_location: string | null,
+  booking_id: string,
+  no_of_seats: number,
+) {
+  return callApi(async () => {
+    if (!user) throw new NotSignedIn();
+    return api.post(endpoints.updateBookingAPI, {
+      passenger: { pickup_location, dropoff_location, booking_id, user_id: user._id, no_of_seats },
+    });
+  });
+}
+
+export function getPassengers(booking_id: string) {
+  return callApi<{ no_of_passengers: number }>(() => api.post(endpoints.getPassengersAPI, { booking_id }));
+}
+
+/**
+ * Deletes a reservation. Without a user id the signed-in user cancels their own; with one an
+ * administrator removes that user's, and the administrator's id goes along as `admin_id`.
+ */
+export function cancelBooking(user_id: string | null | undefined, booking_id: string, bus_id: string | null, trip_id: string) {
+  return callApi(
+    async () => {
+      const session = await requireSession();
+      const body = isEmptyId(user_id)
+        ? { token: session.token, booking_id, user_id: session._id, bus_id: busIdOrNull(bus_id), trip_id }
+        : { token: session.token, booking_id, user_id, bus_id: busIdOrNull(bus_id), admin_id: session._id, trip_id };
+      return api.post(endpoints.deletePassengerAPI, body);
+    },
+    { logFailures: true },
+  );
+}
+
+/** An administrator moves a user's reservation to another booking. */
+export function movePassenger(
+  user_id: string,
+  old_booking_id: string,
+  old_bus_id: string | null,
+  old_trip_id: string,
+  new_pickup_location: string | null,
+  new_dropoff_location: string | null,
+  new_booking_id: string,
+) {
+  return callApi(
+    async () => {
+      const session = await requireSession();
+      return api.post(endpoints.movePassengerAPI, {
+        token: session.token,
+        user_id,
+        admin_id: session._id,
+        passenger: {
+          old_booking_id,
+          old_bus_id: busIdOrNull(old_bus_id),
+          old_trip_id,
+          new_pickup_location,
+          new_dropoff_location,
+          new_booking_id,
+        },
+      });
+    },
+    { logFailures: true },
+  );
+}
+
+export function deleteBooking(booking_id: string, notifications: boolean) {
+  return callApi(async () => {
+    const body = { booking_id, notifications };
+    const response = await api.post(endpoints.deleteBookingByIdAPI, body);
+    debugLog(body);
+    return response;
+  });
+}
+
+export function updateBookingAvailability(booking_id: string, fully_booked: boolean, max_passengers: string | number) {
+  return callApi(async () => {
+    const session = await requireSession();
+    return api.post(endpoints.updateBookingAvailabilityAPI, {
+      booking_id,
+      fully_booked,
+      user_id: session._id,
+      max_passengers: seatLimitOf(max_passengers),
+    });
+  });
+}
+
+export function updateCancellationPolicy(
+  booking_id: string,
+  cancellation_policy: boolean,
+  cancellation_extra_fees: string | number | null,
+) {
+  return callApi(async () => {
+    const session = await requireSession();
+    return api.post(endpoints.updateCancellationPolicyAPI, {
+      booking_id,
+      cancellation_policy,
+      cancellation_extra_fees,
+      user_id: session._id,
+    });
+  });
+}
+
+export function getCancelledPassengers(booking_id: string) {
+  return callApi<{ cancelledPassengers: Record<string, unknown>[] }>(() =>
+    api.post(endpoints.getCancelledPassengersAPI, { booking_id }),
+  );
+}
+
+/** A user's rides: the given user's, or the signed-in user's when none is given. */
+export function getBookingsByUserId(user_id?: string | null) {
+  return callApi<{ trips: RideEntry[] }>(async () => {
+    const id = isEmptyId(user_id) ? (await requireSession())._id : user_id;
+    return api.post(endpoints.getBookingsByUserIdAPI, { user_id: id });
+  });
+}
+
+export function updateAdminNotificationsStatus(booking_id: string, notifications: boolean) {
+  return callApi(async () => {
+    const session = await requireSession();
+    const body = { booking_id, notifications, user_id: session._id };
+    debugLog(body);
+    const response = await api.post(endpoints.updateAdminNotificationsStatusAPI, body);
+    // The reply's status and body only: the response object also carries the request's headers.
+    debugLog(response ? { status: response.status, data: response.data } : response);
+    return response;
+  });
+}
+
+export function getCancellationPolicyStatus(booking_id: string, trip_id: string) {
+  return callApi<{ cancellationStatus: boolean }>(() =>
+    api.get(endpoints.getCancellationPolicyStatusAPI, { params: { booking_id, trip_id } }),
+  );
+}

@@ -1,0 +1,32 @@
+import type { AxiosResponse } from 'axios';
+
+import { startToast } from '../ui/toast/startToast';
+import { CONNECTIVITY_MESSAGE } from './callApi';
+import { plainClient } from './client';
+import { endpoints } from './endpoints';
+
+/**
+ * The public texts live on the base URL itself and go through the plain client: no bearer token,
+ * no response check, no session expiry; any error status is a failure.
+ */
+async function getPublicText<Data>(path: string): Promise<AxiosResponse<Data> | undefined> {
+  try {
+    return await plainClient.get<Data>(path);
+  } catch {
+    startToast(CONNECTIVITY_MESSAGE, 'danger');
+    return undefined;
+  }
+}
+
+export function getPrivacyPolicy() {
+  return getPublicText<string>(endpoints.privacyPolicyAPI);
+}
+
+/** The cancellation policy as an HTML text. */
+export function getCancellationPolicy() {
+  return getPublicText<string>(endpoints.cancellationPolicyAPI);
+}
+
+export function getSupportPhoneNumber() {
+  return getPublicText<{ supportPhoneNumber: string }>(endpoints.supportPhoneNumberAPI);
+}

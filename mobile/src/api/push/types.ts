@@ -1,0 +1,37 @@
+/** Title and text of a push message. */
+export interface NotificationPart {
+  title?: string;
+  body?: string;
+}
+
+/** A push message as the gateway delivers it; the app reads only these fields. */
+export interface PushMessage {
+  data?: { type?: string; notification?: NotificationPart; [field: string]: unknown };
+  notification?: NotificationPart;
+}
+
+/** The user's answer to the notification permission request. */
+export type PermissionStatus = 'granted' | 'denied' | 'not-determined';
+
+export type MessageHandler = (message: PushMessage) => void;
+export type Unsubscribe = () => void;
+
+/** The push messaging operations the app uses, one module for the browser and phones. */
+export interface Messaging {
+  /** Starts this installation's connection to the push gateway. */
+  registerDeviceForRemoteMessages(): Promise<void>;
+  requestPermission(): Promise<PermissionStatus>;
+  /** Joins a topic; `auth` (a bearer token) for topics only administrators may join. */
+  subscribeToTopic(topic: string, auth?: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** This installation's device token, once the gateway has confirmed it. */
+  getToken(): Promise<string>;
+  /** Messages that arrive while the app is in front. */
+  onMessage(handler: MessageHandler): Unsubscribe;
+  /** Notifications the user tapped while the app was in the background. */
+  onNotificationOpenedApp(handler: MessageHandler): Unsubscribe;
+  /** The notification that started the app from a closed state, if any. */
+  getInitialNotification(): Promise<PushMessage | null>;
+  /** The gateway replaced the device token (it had forgotten the old one). */
+  onTokenRefresh(handler: (token: string) => void): Unsubscribe;
+}

@@ -17,7 +17,8 @@ const SCREEN_FOR_REFUSAL: Record<string, RouteName> = {
  * none it throws, which the API functions report as a connectivity failure.
  */
 export function checkError(response: Pick<AxiosResponse, 'data'> | undefined): boolean {
-  if (!response) throw new Error('no response to check');
+  // Under the response rule an error status arrives here as no response.
+  if (!response) throw new Error('the service answered with an error status');
   const data = response.data as { error?: unknown; message?: unknown } | undefined;
   if (!data || !data.error) return false;
   const screen = typeof data.message === 'string' ? SCREEN_FOR_REFUSAL[data.message] : undefined;

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routeNames';
+import { SelectTripForm } from '../screens/rider/SelectTripForm/SelectTripForm';
 import { DrawerNavigator } from './DrawerNavigator';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Splashscreen } from './Splashscreen';
@@ -12,7 +13,7 @@ export const stackScreens: Record<RouteName, ComponentType<any>> = {
   login: PlaceholderScreen,
   signUp: PlaceholderScreen,
   forgotPassword: PlaceholderScreen,
-  selectTrip: PlaceholderScreen,
+  selectTrip: SelectTripForm,
   yourRide: PlaceholderScreen,
   yourRides: PlaceholderScreen,
   createBuses: PlaceholderScreen,

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { Shimmer, SHIMMER_DEFAULTS, sweepOffsets } from './Shimmer';
 
@@ -16,7 +16,10 @@ function bandOffset(): number {
 
 describe('Shimmer', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('shows a placeholder box, not its content, until visible', () => {
     const view = render(
@@ -51,6 +54,8 @@ describe('Shimmer', () => {
   });
 
   it('sweeps the band across the box in the first half of each sweep, again and again, with autoRun', () => {
+    // Phones run the same sweep on the native driver, which does not run under test: watch the browser's.
+    jest.replaceProperty(Platform, 'OS', 'web');
     render(<Shimmer autoRun width={100} duration={300} />);
     // The band is 70 wide: it starts just left of the box.
     expect(bandOffset()).toBe(-70);

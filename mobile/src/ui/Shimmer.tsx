@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   StyleSheet,
   View,
   type DimensionValue,
@@ -92,9 +93,8 @@ function ShimmerBox({ autoRun, width, height, style, duration, colorShimmer, wid
         toValue: 1,
         duration,
         easing: Easing.linear,
-        // Driven from JavaScript: it runs the same on every platform (and under test), and a
-        // placeholder only lives for the second or so before its content shows.
-        useNativeDriver: false,
+        // Phones run the sweep natively; the browser has no native driver.
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     sweeps.start();

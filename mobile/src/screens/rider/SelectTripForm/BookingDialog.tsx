@@ -1,0 +1,115 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button as PaperButton, Checkbox, Dialog, Portal } from 'react-native-paper';
+
+import { colors, fonts, scaleFontSize } from '../../../ui';
+import { formatFare } from '../../shared/money';
+
+export const ACCEPT_POLICY_LABEL = 'I accept the cancellation policy';
+
+export interface BookingDialogProps {
+  visible: boolean;
+  amount: number;
+  seats: number;
+  onMinus: () => void;
+  onPlus: () => void;
+  /** The chosen location, or the prompt while none is chosen. */
+  locationText: string;
+  onChooseLocation: () => void;
+  accepted: boolean;
+  onToggleAccepted: () => void;
+  onShowPolicy: () => void;
+  onCancel: () => void;
+  onBook: () => void;
+}
+
+/** Asks for the seats, the location and the policy's acceptance before a booking; closes only through its buttons. */
+export function BookingDialog(props: BookingDialogProps) {
+  const { visible, amount, seats, accepted } = props;
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} style={styles.dialog} testID="booking-dialog">
+        <Dialog.Content>
+          <Text style={styles.heading}>Are you sure you want to book this ride?</Text>
+          <View style={styles.columns}>
+            <View style={styles.column}>
+              <Text style={styles.label}>Cash</Text>
+              <Text style={styles.value}>{formatFare(amount)}</Text>
+            </View>
+            <View style={styles.column}>
+              <Text style={styles.label}>Seats</Text>
+              <View style={styles.stepper}>
+                <Pressable accessibilityRole="button" accessibilityLabel="Remove a seat" onPress={props.onMinus} hitSlop={8}>
+                  <Ionicons name="remove-circle-outline" size={28} color={colors.accent} />
+                </Pressable>
+                <Text style={styles.value} accessibilityLabel={`${seats} seats`}>
+                  {seats}
+                </Text>
+                <Pressable accessibilityRole="button" accessibilityLabel="Add a seat" onPress={props.onPlus} hitSlop={8}>
+                  <Ionicons name="add-circle-outline" size={28} color={colors.accent} />
+                </Pressable>
+              </View>
+            </View>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={props.locationText}
+            onPress={props.onChooseLocation}
+            style={({ pressed }) => [styles.chooser, pressed && styles.pressed]}
+          >
+            <Ionicons name="location-outline" size={18} color={colors.accent} />
+            <Text style={styles.chooserText}>{props.locationText}</Text>
+          </Pressable>
+          <Checkbox.Item
+            mode="android"
+            label={ACCEPT_POLICY_LABEL}
+            status={accepted ? 'checked' : 'unchecked'}
+            onPress={props.onToggleAccepted}
+            position="leading"
+            labelStyle={styles.checkboxLabel}
+            style={styles.checkbox}
+          />
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <PaperButton onPress={props.onShowPolicy} textColor={colors.link}>
+            Cancellation Policy
+          </PaperButton>
+          <PaperButton onPress={props.onCancel} textColor={colors.accent}>
+            Cancel
+          </PaperButton>
+          {accepted ? (
+            <PaperButton onPress={props.onBook} mode="contained" buttonColor={colors.accent}>
+              Book
+            </PaperButton>
+          ) : null}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, borderRadius: 12 },
+  heading: { fontFamily: fonts.semibold, fontSize: scaleFontSize(15), textAlign: 'center', marginBottom: 16, color: colors.black },
+  columns: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 16 },
+  column: { alignItems: 'center', gap: 6 },
+  label: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: '#555' },
+  value: { fontFamily: fonts.bold, fontSize: scaleFontSize(16), color: colors.black, minWidth: 24, textAlign: 'center' },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  chooser: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    padding: 12,
+    backgroundColor: '#fafafa',
+  },
+  pressed: { opacity: 0.6 },
+  chooserText: { flex: 1, fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.link },
+  checkbox: { paddingHorizontal: 0, marginTop: 8 },
+  checkboxLabel: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), textAlign: 'left' },
+  actions: { flexWrap: 'wrap', justifyContent: 'flex-end' },
+});

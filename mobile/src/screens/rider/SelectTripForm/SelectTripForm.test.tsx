@@ -1,0 +1,278 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ActionSheetIOS } from 'react-native';
+
+import type { Booking } from '../../../api';
+import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import { loadIconFonts } from '../test/iconFonts';
+import { clearToasts, history, renderScreen, riderService, toasts } from '../test/riderHarness';
+
+const service = riderService();
+let SelectTripForm: typeof import('./SelectTripForm').SelectTripForm;
+let sessionStore: typeof SessionStore;
+
+const rider = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'm@x.co', phone_number: '0100', company: 'Acme' };
+
+const trip = (fields: Partial<Booking>): Booking => ({
+  _id: 'b1',
+  from: 'Maadi',
+  to: 'Smart Village',
+  date: '2024-03-07T00:00:00.000Z',
+  time: '07:05',
+  fees: 60,
+  max_passengers: 20,
+  passengers: [],
+  ...fields,
+});
+const pickupTrip = trip({ _id: 'b-pick' });
+const dropoffTrip = trip({ _id: 'b-drop', from: 'Cairo', to: 'Maadi', time: '17:30', fees: '45.5' });
+const fullTrip = trip({ _id: 'b-full', from: 'Zamalek', max_passengers: 1, passengers: [{ user_id: 'x' }] });
+
+const days = (bookings: Partial<Record<'dayOne' | 'dayTwo' | 'dayThree' | 'dayFour', Booking[]>> = {}) => ({
+  body: {
+    bookings: { dayOne: [pickupTrip, dropoffTrip, fullTrip], dayTwo: [], dayThree: [pickupTrip], dayFour: [], ...bookings },
+    current_day: 'FRIDAY',
+  },
+});
+const locations = (...names: string[]) => ({ body: { locations: names.map((location, index) => ({ _id: `l${index}`, location })) } });
+
+/** The action sheet the screen opened last, and a way to choose one of its options. */
+let sheet: { options: { title?: string; options: string[] }; choose: (index: number) => void } | undefined;
+
+beforeAll(async () => {
+  await loadIconFonts();
+  await service.start();
+  SelectTripForm = require('./SelectTripForm').SelectTripForm;
+  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+});
+afterAll(() => service.stop());
+
+beforeEach(async () => {
+  clearToasts();
+  sheet = undefined;
+  jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, callback) => {
+    sheet = { options: options as never, choose: (index) => act(() => callback(index)) };
+  });
+  await sessionStore.write(rider);
+  service.answer({
+    'booking/getBookingsByDays': () => days(),
+    'location/getLocationsByGroup': (request) =>
+      (request.body as { type: string }).type === 'dropoff' ? locations('Zamalek', 'Dokki') : locations('Maadi Degla', 'Sarayat'),
+    'auth/getUserById': () => ({ body: { user: { ...rider, name: 'Mona Refreshed' } } }),
+    'booking/updateBooking': () => ({ body: { message: 'ok' } }),
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openScreen() {
+  await renderScreen('selectTrip', SelectTripForm);
+  await screen.findByText('Select trip');
+}
+
+const card = (from: string) => screen.getAllByRole('button', { name: new RegExp(`^${from} to `) })[0];
+
+async function openDialogFor(from: string) {
+  const asked = service.requestsTo('location/getLocationsByGroup').length;
+  fireEvent.press(card(from));
+  await screen.findByText('Are you sure you want to book this ride?');
+  await waitFor(() => expect(service.requestsTo('location/getLocationsByGroup').length).toBe(asked + 1));
+  // The answer has been drawn once the request is answered and the screen has settled.
+  await act(async () => {});
+}
+
+async function chooseLocation(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: /^Select a (Pickup|Dropoff) Location$/ }));
+  await waitFor(() => expect(sheet?.options.options).toContain(name));
+  sheet!.choose(sheet!.options.options.indexOf(name));
+}
+
+const dialog = () => within(screen.getByTestId('booking-dialog'));
+const tickPolicy = () => fireEvent.press(screen.getByRole('checkbox', { name: 'I accept the cancellation policy' }));
+
+describe('day tabs', () => {
+  it('shows four tabs from today, each day its cards or its empty text', async () => {
+    await openScreen();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['TODAY', 'TOMORROW', 'SUNDAY', 'MONDAY']);
+    expect(screen.getByRole('tab', { name: 'TODAY' })).toBeSelected();
+    expect(card('Maadi')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'TOMORROW' }));
+    expect(await screen.findByText(/No Upcoming Trips for this day\./)).toBeTruthy();
+  });
+
+  it('swaps the cards\u2019 placeholders for their content after 700 ms, and not before', async () => {
+    await openScreen();
+    expect(screen.queryByText('THURSDAY')).toBeNull();
+    expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
+    expect(await screen.findAllByText('THURSDAY', {}, { timeout: 1500 })).not.toHaveLength(0);
+    expect(screen.getAllByText('60 LE')).not.toHaveLength(0);
+  });
+
+  it('shows the no-trips view without a toast when the first load gets no answer', async () => {
+    service.answer({ 'booking/getBookingsByDays': () => ({ status: 500 }) });
+    await renderScreen('selectTrip', SelectTripForm);
+    expect(await screen.findByText('No Upcoming Trips \n Please wait for our next trips')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('shows a refusal as a danger toast', async () => {
+    service.answer({ 'booking/getBookingsByDays': () => ({ body: { error: true, message: 'No company' } }) });
+    await renderScreen('selectTrip', SelectTripForm);
+    await waitFor(() => expect(toasts()).toEqual([{ message: 'No company', type: 'danger' }]));
+    expect(screen.getByText('No Upcoming Trips \n Please wait for our next trips')).toBeTruthy();
+  });
+
+  it('keeps a full trip from taking taps', async () => {
+    await openScreen();
+    const full = card('Zamalek');
+    expect(full).toBeDisabled();
+    fireEvent.press(full);
+    expect(screen.queryByText('Are you sure you want to book this ride?')).toBeNull();
+  });
+});
+
+describe('booking dialog', () => {
+  it('counts seats from 1 to 5 on the whole-number fare and warns at 5', async () => {
+    await openScreen();
+    await openDialogFor('Maadi');
+    expect(dialog().getByText('60 LE')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove a seat' }));
+    expect(screen.getByLabelText('1 seats')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add a seat' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add a seat' }));
+    expect(dialog().getByText('180 LE')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add a seat' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add a seat' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add a seat' }));
+    expect(screen.getByLabelText('5 seats')).toBeTruthy();
+    expect(dialog().getByText('300 LE')).toBeTruthy();
+    expect(toasts()).toEqual([{ message: 'You cannot book more than 5 seats ', type: 'warning' }]);
+  });
+
+  it('asks for pickup locations of a pickup trip and dropoff locations of a trip from Cairo', async () => {
+    await openScreen();
+    await openDialogFor('Cairo');
+    expect(service.requestsTo('location/getLocationsByGroup')[0].body).toEqual({
+      sort: 'descending',
+      type: 'dropoff',
+      booking_id: 'b-drop',
+      group: null,
+    });
+    // "45.5" counts as 45.
+    expect(dialog().getByText('45 LE')).toBeTruthy();
+    await chooseLocation('Dokki');
+    expect(sheet!.options).toMatchObject({ title: 'Select a Dropoff Location', options: ['Cancel', 'Zamalek', 'Dokki'] });
+    expect(screen.getByRole('button', { name: 'Dokki' })).toBeTruthy();
+  });
+
+  it('shows "Book" only while the policy box is ticked', async () => {
+    await openScreen();
+    await openDialogFor('Maadi');
+    expect(screen.queryByRole('button', { name: 'Book' })).toBeNull();
+    tickPolicy();
+    expect(screen.getByRole('button', { name: 'Book' })).toBeTruthy();
+    tickPolicy();
+    expect(screen.queryByRole('button', { name: 'Book' })).toBeNull();
+  });
+
+  it('warns and stays open when no location is chosen', async () => {
+    await openScreen();
+    await openDialogFor('Maadi');
+    tickPolicy();
+    fireEvent.press(screen.getByRole('button', { name: 'Book' }));
+    expect(toasts()).toEqual([{ message: 'Please select a Pickup Location', type: 'warning' }]);
+    expect(screen.getByText('Are you sure you want to book this ride?')).toBeTruthy();
+    expect(service.requestsTo('booking/updateBooking')).toHaveLength(0);
+  });
+
+  it('"Cancel" resets the seats and the location but keeps the box ticked', async () => {
+    await openScreen();
+    await openDialogFor('Maadi');
+    await chooseLocation('Sarayat');
+    fireEvent.press(screen.getByRole('button', { name: 'Add a seat' }));
+    tickPolicy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to book this ride?')).toBeNull());
+    await openDialogFor('Maadi');
+    expect(screen.getByLabelText('1 seats')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Select a Pickup Location' })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'I accept the cancellation policy' })).toBeChecked();
+  });
+});
+
+describe('booking', () => {
+  it('refreshes the user, reserves the seats with the chosen pickup and returns', async () => {
+    await openScreen();
+    await openDialogFor('Maadi');
+    await chooseLocation('Sarayat');
+    fireEvent.press(screen.getByRole('button', { name: 'Add a seat' }));
+    tickPolicy();
+    fireEvent.press(screen.getByRole('button', { name: 'Book' }));
+
+    await waitFor(() => expect(history()).toEqual(['homescreen/home']));
+    expect(toasts()).toEqual([{ message: 'Ride is booked successfully', type: 'success' }]);
+    expect(service.requestsTo('auth/getUserById')[0].body).toEqual({ user_id: 'u1' });
+    expect(service.requestsTo('booking/updateBooking')[0].body).toEqual({
+      passenger: { pickup_location: 'Sarayat', dropoff_location: null, booking_id: 'b-pick', user_id: 'u1', no_of_seats: 2 },
+    });
+    expect((await sessionStore.read())?.name).toBe('Mona Refreshed');
+  });
+
+  it('sends only the location of the trip\u2019s own kind, even with one kept from another trip', async () => {
+    let answered = false;
+    service.alsoAnswer({
+      'booking/updateBooking': () => (answered ? { body: {} } : ((answered = true), { status: 502 })),
+    });
+    await openScreen();
+    await openDialogFor('Cairo');
+    await chooseLocation('Zamalek');
+    tickPolicy();
+    fireEvent.press(screen.getByRole('button', { name: 'Book' }));
+    await screen.findByText('Select trip');
+    // Unanswered: the rider stays with the dropoff choice kept, and books a pickup trip instead.
+    await openDialogFor('Maadi');
+    await chooseLocation('Sarayat');
+    fireEvent.press(screen.getByRole('button', { name: 'Book' }));
+    await waitFor(() => expect(history()).toEqual(['homescreen/home']));
+    expect(service.requestsTo('booking/updateBooking')[1].body).toMatchObject({
+      passenger: { pickup_location: 'Sarayat', dropoff_location: null, booking_id: 'b-pick' },
+    });
+  });
+
+  it('shows a refusal and still returns', async () => {
+    service.alsoAnswer({ 'booking/updateBooking': () => ({ body: { error: true, message: 'Trip is fully booked' } }) });
+    await openScreen();
+    await openDialogFor('Cairo');
+    await chooseLocation('Zamalek');
+    tickPolicy();
+    fireEvent.press(screen.getByRole('button', { name: 'Book' }));
+    await waitFor(() => expect(history()).toEqual(['homescreen/home']));
+    expect(toasts()).toEqual([{ message: 'Trip is fully booked', type: 'danger' }]);
+    expect(service.requestsTo('booking/updateBooking')[0].body).toMatchObject({
+      passenger: { pickup_location: null, dropoff_location: 'Zamalek', booking_id: 'b-drop', no_of_seats: 1 },
+    });
+  });
+
+  it('stays, uncovered and with the choices kept, when the reservation gets no answer', async () => {
+    service.alsoAnswer({ 'booking/updateBooking': () => ({ status: 502 }) });
+    await openScreen();
+    await openDialogFor('Maadi');
+    await chooseLocation('Maadi Degla');
+    tickPolicy();
+    fireEvent.press(screen.getByRole('button', { name: 'Book' }));
+    await waitFor(() => expect(toasts()).toEqual([{ message: 'Please check your internet connectivity', type: 'danger' }]));
+    await screen.findByText('Select trip');
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(history()).toEqual(['homescreen/home', 'selectTrip']);
+    await openDialogFor('Maadi');
+    expect(screen.getByRole('button', { name: 'Maadi Degla' })).toBeTruthy();
+  });
+});
+
+describe('cancellation policy', () => {
+  it('closes the dialog, opens the policy inside "homescreen" and closes this screen', async () => {
+    await openScreen();
+    await openDialogFor('Maadi');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancellation Policy' }));
+    await waitFor(() => expect(history()).toEqual(['homescreen/cancellationPolicy']));
+  });
+});

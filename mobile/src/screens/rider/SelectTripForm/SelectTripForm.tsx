@@ -1,0 +1,201 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { getBookingsByDays, getLocationsByGroup, type Booking, type DayBookings } from '../../../api';
+import type { RootStackParamList } from '../../../navigation/routeNames';
+import { colors, LoadingView, startToast } from '../../../ui';
+import { ScreenHeader } from '../../shared/ScreenHeader';
+import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
+import { useOnFocus } from '../../shared/useOnFocus';
+import { useRevealAfter } from '../../shared/useRevealAfter';
+import { BookingDialog } from './BookingDialog';
+import { DAY_LIST_OF_TAB, DAY_TAB_KEYS, dayTabText, type DayTabKey } from './dayTabs';
+import { getTabBarIcon } from './getTabBarIcon';
+import { NoTripsView } from './NoTripsView';
+import { reserveSeats } from './reserveSeats';
+import { addSeat, bookingAmount, removeSeat, TOO_MANY_SEATS_MESSAGE } from './seats';
+import { Trip } from './Trip';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'selectTrip'>;
+
+const ROUTES = DAY_TAB_KEYS.map((key) => ({ key }));
+const CANCEL_OPTION = 'Cancel';
+
+/** The trips of today and the next three days, one tab per day, and the booking of seats on one. */
+export function SelectTripForm({ navigation }: Props) {
+  const { width } = useWindowDimensions();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [index, setIndex] = useState(0);
+  const [trips, setTrips] = useState<Partial<DayBookings>>({});
+  const [currentDay, setCurrentDay] = useState('');
+  const [loading, setLoading] = useState(true);
+  const isVisible = useRevealAfter(700);
+
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [booking, setBooking] = useState<Booking | null>(null);
+  const [type, setType] = useState<LocationKind>('pickup');
+  const [locations, setLocations] = useState<string[]>([CANCEL_OPTION]);
+  const [chosen, setChosen] = useState<Record<LocationKind, string | null>>({ pickup: null, dropoff: null });
+  const [numberOfSeats, setNumberOfSeats] = useState(1);
+  const [accepted, setAccepted] = useState(false);
+  // The trip whose locations were asked for last: a late answer for another trip is dropped.
+  const locationsFor = useRef<string | null>(null);
+
+  const loadBookings = useCallback(async () => {
+    setLoading(true);
+    const reply = await getBookingsByDays();
+    setLoading(false);
+    if (!reply.data) return;
+    if (reply.data.error) {
+      startToast(reply.data.message ?? '', 'danger');
+      return;
+    }
+    setTrips(reply.data.bookings);
+    setCurrentDay(reply.data.current_day);
+  }, []);
+  useOnFocus(loadBookings);
+
+  const loadLocations = async (kind: LocationKind, bookingId: string) => {
+    locationsFor.current = bookingId;
+    const reply = await getLocationsByGroup(locationSortOf(kind), kind, bookingId, null);
+    if (!reply || locationsFor.current !== bookingId) return;
+    if (reply.data.error) {
+      startToast(reply.data.message ?? '', 'danger');
+      return;
+    }
+    setLocations([CANCEL_OPTION, ...(reply.data.locations ?? []).map((location) => location.location)]);
+  };
+
+  const onButtonPress = (tapped: Booking) => {
+    const kind = locationKindOf(tapped);
+    // Another trip's locations are never offered for this one.
+    if (tapped._id !== booking?._id) setLocations([CANCEL_OPTION]);
+    setType(kind);
+    setBooking(tapped);
+    setDialogVisible(true);
+    void loadLocations(kind, tapped._id);
+  };
+
+  const chooseLocation = () => {
+    showActionSheetWithOptions(
+      { title: locationPrompt[type], options: locations, cancelButtonIndex: 0, useModal: true },
+      (picked) => {
+        if (picked === undefined || picked === 0) return;
+        setChosen((current) => ({ ...current, [type]: locations[picked] }));
+      },
+    );
+  };
+
+  const onPlus = () => {
+    const next = addSeat(numberOfSeats);
+    if (next.refused) startToast(TOO_MANY_SEATS_MESSAGE, 'warning');
+    else setNumberOfSeats(next.seats);
+  };
+
+  const handleShowCancellationPolicy = () => {
+    setDialogVisible(false);
+    // Back to "homescreen" (closing this screen) with its policy page in front.
+    navigation.popTo('homescreen', { screen: 'cancellationPolicy' });
+  };
+
+  const handleCancel = () => {
+    setDialogVisible(false);
+    setChosen({ pickup: null, dropoff: null });
+    setNumberOfSeats(1);
+  };
+
+  const handleCreate = async () => {
+    if (!booking) return;
+    const location = chosen[type];
+    if (location === null) {
+      startToast(type === 'pickup' ? 'Please select a Pickup Location' : 'Please select a Dropoff Location', 'warning');
+      return;
+    }
+    setDialogVisible(false);
+    setLoading(true);
+    const outcome = await reserveSeats({ booking, location, seats: numberOfSeats });
+    setLoading(false);
+    // Without an answer the rider stays here with the choices kept, to try again.
+    if (outcome === 'unanswered') return;
+    setNumberOfSeats(1);
+    navigation.goBack();
+  };
+
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+    const list = trips[DAY_LIST_OF_TAB[route.key as DayTabKey]] ?? [];
+    if (list.length === 0) return <NoTripsView message={'No Upcoming Trips for this day. \n Please check again later'} />;
+    return (
+      <FlatList
+        data={list}
+        keyExtractor={(_, position) => String(position)}
+        renderItem={({ item }) => <Trip booking={item} visible={isVisible} onPress={() => onButtonPress(item)} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={loadBookings} />}
+        contentContainerStyle={styles.list}
+      />
+    );
+  };
+
+  let content: React.ReactNode;
+  if (loading) content = <LoadingView />;
+  else if (!trips.dayOne) content = <NoTripsView message={'No Upcoming Trips \n Please wait for our next trips'} />;
+  else {
+    content = (
+      <>
+        <ScreenHeader title="Select trip" onBack={() => navigation.goBack()} />
+        <TabView
+          navigationState={{ index, routes: ROUTES }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          initialLayout={{ width }}
+          commonOptions={{ label: ({ route }) => getTabBarIcon(route, index, currentDay) }}
+          options={Object.fromEntries(
+            ROUTES.map((route) => [route.key, { accessibilityLabel: dayTabText(route.key, currentDay) }]),
+          )}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              scrollEnabled
+              tabStyle={styles.tab}
+              style={styles.tabBar}
+              contentContainerStyle={styles.tabBarContent}
+              indicatorStyle={styles.noIndicator}
+              pressColor="transparent"
+            />
+          )}
+        />
+        <BookingDialog
+          visible={dialogVisible}
+          amount={booking ? bookingAmount(booking.fees, numberOfSeats) : 0}
+          seats={numberOfSeats}
+          onMinus={() => setNumberOfSeats(removeSeat)}
+          onPlus={onPlus}
+          locationText={chosen[type] ?? locationPrompt[type]}
+          onChooseLocation={chooseLocation}
+          accepted={accepted}
+          onToggleAccepted={() => setAccepted((ticked) => !ticked)}
+          onShowPolicy={handleShowCancellationPolicy}
+          onCancel={handleCancel}
+          onBook={handleCreate}
+        />
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="selectTrip-screen">
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  list: { paddingVertical: 8 },
+  tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
+  tabBarContent: { paddingHorizontal: 12, paddingVertical: 8 },
+  tab: { width: 'auto', paddingHorizontal: 0, minHeight: 0 },
+  noIndicator: { height: 0 },
+});

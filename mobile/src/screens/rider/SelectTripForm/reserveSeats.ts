@@ -1,0 +1,34 @@
+import { getUserById, sessionStore, updateBooking, type Booking } from '../../../api';
+import { startToast } from '../../../ui';
+import { locationKindOf } from '../../shared/tripKind';
+
+export interface SeatRequest {
+  booking: Booking;
+  /** The chosen location name of the booking's kind. */
+  location: string;
+  seats: number;
+}
+
+/** How a reservation ended: answered (accepted or refused, the rider was told), or no answer at all. */
+export type ReservationOutcome = 'answered' | 'unanswered';
+
+/**
+ * Refreshes the stored user record, then reserves the seats for the user as stored before the
+ * refresh. Only the location of the trip's own kind is sent; the other goes as null.
+ */
+export async function reserveSeats({ booking, location, seats }: SeatRequest): Promise<ReservationOutcome> {
+  const user = await sessionStore.read();
+  if (user) {
+    const refreshed = await getUserById();
+    if (!refreshed) return 'unanswered';
+    if (refreshed.data.error) startToast(refreshed.data.message ?? '', 'danger');
+    else await sessionStore.write(refreshed.data.user);
+  }
+
+  const dropoffTrip = locationKindOf(booking) === 'dropoff';
+  const reply = await updateBooking(user, dropoffTrip ? null : location, dropoffTrip ? location : null, booking._id, seats);
+  if (!reply) return 'unanswered';
+  if (reply.data.error) startToast(reply.data.message ?? '', 'danger');
+  else startToast('Ride is booked successfully', 'success');
+  return 'answered';
+}

@@ -1,0 +1,123 @@
+import { act } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { historyNames, renderBoundStack } from '../../test/navigationHarness';
+import { sessionStore } from '../session/sessionStore';
+import { admin, rider } from '../testing/apiHarness';
+import type { SessionRecord } from '../types';
+import { foregroundAlertFor, showForegroundAlert } from './foregroundAlert';
+import type { PushMessage } from './types';
+
+/** A message as the gateway sends it: the texts in the notification part and repeated in the data part. */
+const messageOf = (type: string): PushMessage => ({
+  data: { type, notification: { title: 'Data title', body: 'Data body' } },
+  notification: { title: 'Bus 4', body: 'Leaves at 7:30' },
+});
+
+describe('foregroundAlertFor', () => {
+  it.each([
+    ['allUsers', 'You Got A New Notification', 'selectTrip', false],
+    ['oneUser', 'You Got A New Notification', 'yourRides', false],
+    ['busDeletion', 'You got a new notification', 'yourRides', false],
+    ['busGeneration', 'You got a new notification', 'yourRides', false],
+    ['adminNotifications', 'You got a new notification', 'adminView', true],
+  ])('%s: titled %j, "More Details" opens %s', (type, title, route, adminOnly) => {
+    expect(foregroundAlertFor(messageOf(type), 'android')).toEqual({ title, route, adminOnly, message: 'Bus 4 \nLeaves at 7:30' });
+  });
+
+  it.each([
+    ['android', 'Bus 4 \nLeaves at 7:30'],
+    ['ios', 'Data title \nData body'],
+  ])('on %s the texts come from the right part', (platform, message) => {
+    expect(foregroundAlertFor(messageOf('allUsers'), platform)?.message).toBe(message);
+  });
+
+  it.each<[string, PushMessage]>([
+    ['no data part, whatever the notification says', { notification: { title: 'T', body: 'B' } }],
+    ['an unknown type', messageOf('somethingElse')],
+    ['a type inherited by every object', messageOf('constructor')],
+    ['a data part without a type', { data: {}, notification: { title: 'T', body: 'B' } }],
+  ])('shows nothing for %s', (_case, message) => {
+    expect(foregroundAlertFor(message, 'android')).toBeNull();
+  });
+});
+
+describe('showForegroundAlert', () => {
+  let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
+
+  beforeEach(async () => {
+    alerts = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => void alerts.push({ title, message, buttons }));
+    await sessionStore.remove();
+    await renderBoundStack(['homescreen', 'selectTrip', 'yourRides', 'adminView'], 'homescreen');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function pressMoreDetails(index = 0) {
+    const button = alerts[index].buttons?.find((b) => b.text === 'More Details');
+    await act(async () => {
+      button?.onPress?.();
+      // The session is read when the button is pressed.
+      await sessionStore.read();
+    });
+  }
+
+  it('shows one alert with "Cancel" and "More Details" (iOS texts from the data part)', () => {
+    showForegroundAlert(messageOf('busDeletion'));
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0].title).toBe('You got a new notification');
+    expect(alerts[0].message).toBe('Data title \nData body');
+    expect(alerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['More Details', undefined],
+    ]);
+  });
+
+  it('shows nothing for a message it does not know', () => {
+    showForegroundAlert(messageOf('unknown'));
+    showForegroundAlert({ notification: { title: 'T', body: 'B' } });
+    expect(alerts).toEqual([]);
+  });
+
+  it('gives every message its own alert', () => {
+    showForegroundAlert(messageOf('allUsers'));
+    showForegroundAlert(messageOf('oneUser'));
+    expect(alerts.map((a) => a.title)).toEqual(['You Got A New Notification', 'You Got A New Notification']);
+  });
+
+  const signedIn: Record<string, SessionRecord | null> = { 'a rider': rider, 'an administrator': admin, nobody: null };
+
+  it.each<[string, keyof typeof signedIn, string[]]>([
+    ['allUsers', 'a rider', ['homescreen', 'selectTrip']],
+    ['allUsers', 'nobody', ['homescreen']],
+    ['oneUser', 'a rider', ['homescreen', 'yourRides']],
+    ['oneUser', 'nobody', ['homescreen']],
+    ['busDeletion', 'a rider', ['homescreen', 'yourRides']],
+    ['busGeneration', 'an administrator', ['homescreen', 'yourRides']],
+    ['busGeneration', 'nobody', ['homescreen']],
+    ['adminNotifications', 'an administrator', ['homescreen', 'adminView']],
+    ['adminNotifications', 'a rider', ['homescreen']],
+    ['adminNotifications', 'nobody', ['homescreen']],
+  ])('%s with %s signed in: "More Details" leaves the history %j', async (type, who, history) => {
+    const session = signedIn[who];
+    if (session) await sessionStore.write(session);
+    showForegroundAlert(messageOf(type));
+    await pressMoreDetails();
+    expect(historyNames()).toEqual(history);
+  });
+
+  it('decides on the session stored when "More Details" is pressed, not when the alert came', async () => {
+    await sessionStore.write(admin);
+    showForegroundAlert(messageOf('adminNotifications'));
+    showForegroundAlert(messageOf('allUsers'));
+    await sessionStore.write(rider);
+    await pressMoreDetails(0);
+    expect(historyNames()).toEqual(['homescreen']);
+    await sessionStore.remove();
+    await pressMoreDetails(1);
+    expect(historyNames()).toEqual(['homescreen']);
+    await sessionStore.write(rider);
+    await pressMoreDetails(1);
+    expect(historyNames()).toEqual(['homescreen', 'selectTrip']);
+  });
+});

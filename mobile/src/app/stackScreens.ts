@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routeNames';
 import { SelectTripForm } from '../screens/rider/SelectTripForm/SelectTripForm';
+import { YourRides } from '../screens/rider/YourRides/YourRides';
 import { DrawerNavigator } from './DrawerNavigator';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Splashscreen } from './Splashscreen';
@@ -15,7 +16,7 @@ export const stackScreens: Record<RouteName, ComponentType<any>> = {
   forgotPassword: PlaceholderScreen,
   selectTrip: SelectTripForm,
   yourRide: PlaceholderScreen,
-  yourRides: PlaceholderScreen,
+  yourRides: YourRides,
   createBuses: PlaceholderScreen,
   adminView: PlaceholderScreen,
   adminTripsView: PlaceholderScreen,

@@ -1,0 +1,108 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { RideEntry } from '../../../api';
+import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import { navigationRef } from '../../../navigation/navigationRef';
+import { loadIconFonts } from '../test/iconFonts';
+import { clearToasts, history, renderScreen, riderService, toasts } from '../test/riderHarness';
+
+const service = riderService();
+let YourRides: typeof import('./YourRides').YourRides;
+let sessionStore: typeof SessionStore;
+
+const ride = (id: string, date: string, time: string, trip: Partial<RideEntry['trip']> = {}): RideEntry => ({
+  booking: { _id: `b-${id}`, from: `From ${id}`, to: `To ${id}`, date, time, fees: 100 },
+  trip: { _id: `t-${id}`, booking_id: `b-${id}`, bus_id: '', bus_name: '', pickup_location: 'Maadi', ...trip },
+});
+// Deliberately not in date order: the list keeps the service's order.
+const later = ride('later', '2024-03-09T00:00:00.000Z', '13:00', { bus_id: 'bus-1', bus_name: 'Bus 7', bus_fees: 120 });
+const earlier = ride('earlier', '2024-03-07T00:00:00.000Z', '07:05', { bus_fees: 0 });
+
+beforeAll(async () => {
+  await loadIconFonts();
+  await service.start();
+  YourRides = require('./YourRides').YourRides;
+  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+});
+afterAll(() => service.stop());
+
+beforeEach(async () => {
+  clearToasts();
+  await sessionStore.write({ _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona' });
+  service.answer({ 'booking/getBookingsByUserId': () => ({ body: { trips: [later, earlier] } }) });
+});
+
+const open = () => renderScreen('yourRides', YourRides, { others: ['yourRide', 'selectTrip'] });
+const rowLabels = () => screen.getAllByRole('button', { name: /^From / }).map((row) => row.props.accessibilityLabel);
+
+describe('your rides', () => {
+  it('lists the rides in the service\u2019s order, asking for the signed-in user\u2019s', async () => {
+    await open();
+    await waitFor(() => expect(rowLabels()).toEqual(['From later to To later, SATURDAY 1:00 PM', 'From earlier to To earlier, THURSDAY 7:05 AM']));
+    expect(service.requestsTo('booking/getBookingsByUserId')[0].body).toEqual({ user_id: 'u1' });
+  });
+
+  it('shows placeholders for 500 ms, then the bus, the fare and the date of each ride', async () => {
+    await open();
+    await waitFor(() => expect(rowLabels()).toHaveLength(2));
+    expect(screen.queryByText('Bus 7')).toBeNull();
+    expect(await screen.findByText('Bus 7', {}, { timeout: 1000 })).toBeTruthy();
+    // The bus fare replaces the trip's once set; 0 counts as none.
+    expect(screen.getByText('120 LE')).toBeTruthy();
+    expect(screen.getByText('100 LE')).toBeTruthy();
+    expect(screen.getByText('-----')).toBeTruthy();
+    expect(screen.getByText('9/3/2024')).toBeTruthy();
+    expect(screen.getByText('7/3/2024')).toBeTruthy();
+  });
+
+  it('opens a ride with its entry, whole', async () => {
+    await open();
+    await waitFor(() => expect(rowLabels()).toHaveLength(2));
+    fireEvent.press(screen.getByRole('button', { name: /^From earlier/ }));
+    await waitFor(() => expect(history()).toEqual(['homescreen/home', 'yourRides', 'yourRide']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ trip: earlier });
+  });
+
+  it('reloads on pull, keeping the rows and the refresh indicator until the answer', async () => {
+    await open();
+    await waitFor(() => expect(rowLabels()).toHaveLength(2));
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    service.answer({ 'booking/getBookingsByUserId': () => new Promise((resolve) => (answer = resolve)) });
+    await act(async () => {
+      void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(service.requestsTo('booking/getBookingsByUserId')).toHaveLength(1));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(rowLabels()).toHaveLength(2);
+    answer({ body: { trips: [earlier] } });
+    await waitFor(() => expect(rowLabels()).toHaveLength(1));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('invites a rider without rides to book one', async () => {
+    service.answer({ 'booking/getBookingsByUserId': () => ({ body: { trips: [] } }) });
+    await open();
+    expect(await screen.findByText('No Upcoming Trips ')).toBeTruthy();
+    expect(screen.getByText('Please book your next trip')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Book Your Trip' }));
+    await waitFor(() => expect(history()).toEqual(['homescreen/home', 'yourRides', 'selectTrip']));
+  });
+
+  it.each([
+    ['a refusal', { body: { error: true, message: 'User not found' } }, [{ message: 'User not found', type: 'danger' }]],
+    [
+      'no answer',
+      { status: 500 },
+      [
+        { message: 'Please check your internet connectivity', type: 'danger' },
+        { message: 'Please check your internet connectivity', type: 'danger' },
+      ],
+    ],
+  ])('goes back after %s', async (_case, reply, shown) => {
+    service.answer({ 'booking/getBookingsByUserId': () => reply });
+    await open();
+    await waitFor(() => expect(history()).toEqual(['homescreen/home']));
+    expect(toasts()).toEqual(shown);
+  });
+});

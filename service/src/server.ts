@@ -1,31 +1,106 @@
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { AppContext } from './context.js';
+import { databaseAnswers, openDatabase, type Database } from './db/database.js';
+import { isAdminToken } from './domain/accounts.js';
+import { Notifier } from './domain/notifications.js';
+import { seedDemoData } from './domain/seed.js';
+import { accessCheck } from './http/access.js';
 import { appVersionCheck } from './http/appVersion.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBody } from './http/jsonBody.js';
 import { loggerOptions } from './http/logging.js';
 import { registerWebApp } from './http/web.js';
-import { healthRoutes } from './routes/health.js';
+import { outboxMailer, smtpMailer } from './notifications/mail.js';
+import { RecordingPushSender } from './notifications/recordingPushSender.js';
+import { developmentSmsSender } from './notifications/sms.js';
+import type { PushSender } from './push/types.js';
+import { authRoutes } from './routes/auth.js';
+import { bookingRoutes } from './routes/booking.js';
+import { busRoutes } from './routes/bus.js';
+import { companyRoutes } from './routes/company.js';
+import { locationRoutes } from './routes/location.js';
+import { publicTextRoutes } from './routes/publicTexts.js';
+import { requestRoutes } from './routes/requests.js';
+import { resetPasswordRoutes } from './routes/resetPassword.js';
 import type { Settings } from './settings.js';
 
 export interface ServerOptions {
+  /** An open database (tests); otherwise the one the settings name is opened, and closed with the server. */
+  database?: Database;
+  /** A push sender (tests); otherwise the service's own. */
+  push?: PushSender;
+  /** The clock (tests). */
+  now?: () => Date;
   /** Log level override; tests pass "silent". */
   logLevel?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+/**
+ * The push sender the routes use. Until the push gateway is wired in here, messages are kept in
+ * memory only.
+ */
+async function startPush(
+  _app: FastifyInstance,
+  _database: Database,
+  _isAdminToken: (token: string) => Promise<boolean>,
+): Promise<PushSender> {
+  return new RecordingPushSender();
 }
 
 /** The whole HTTP service on one Fastify instance, not yet listening. */
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(options.logLevel ?? settings.logLevel),
-    trustProxy: true,
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    trustProxy: settings.trustProxy,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
   });
   registerErrorHandling(app);
   registerJsonBody(app);
+  app.decorateRequest('signedIn', null);
+  app.decorateRequest('bearerToken', null);
 
-  await app.register(healthRoutes);
+  const database = options.database ?? (await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir }));
+  if (!options.database) app.addHook('onClose', () => database.close());
+
+  const { db } = database;
+  const now = options.now ?? (() => new Date());
+  const push = options.push ?? (await startPush(app, database, (token) => isAdminToken({ db, now }, token)));
+  const ctx: AppContext = {
+    db,
+    settings,
+    now,
+    log: app.log,
+    notifier: new Notifier(db, push, app.log),
+    mailer: settings.smtp ? smtpMailer(settings.smtp) : outboxMailer(db),
+    sms: developmentSmsSender(db, app.log),
+  };
+  app.decorate('ctx', ctx);
+
+  if (settings.seed && (await seedDemoData(ctx))) app.log.info('seeded the demo data set');
+
+  await app.register(rateLimit, { global: false });
+  app.get('/health', async (_request, reply) =>
+    (await databaseAnswers(db)) ? { status: 'ok' } : reply.code(503).send({ status: 'database unavailable' }),
+  );
+  await app.register(publicTextRoutes, { ctx });
+  await app.register(resetPasswordRoutes, { ctx });
   await app.register(
     async (api) => {
       api.addHook('onRequest', appVersionCheck(settings.appVersions));
+      api.addHook('onRequest', accessCheck(ctx));
+      await api.register(authRoutes, { ctx, prefix: '/auth' });
+      await api.register(bookingRoutes, { ctx, prefix: '/booking' });
+      await api.register(busRoutes, { ctx, prefix: '/bus' });
+      await api.register(locationRoutes, { ctx, prefix: '/location' });
+      await api.register(companyRoutes, { ctx, prefix: '/company' });
+      await api.register(requestRoutes, { ctx });
     },
     { prefix: '/api' },
   );

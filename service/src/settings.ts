@@ -39,8 +39,8 @@ export interface Settings {
   loginFailuresPerHour: number;
   /** Sign-in, registration and reset requests allowed per client address within a minute. */
   authRequestsPerMinute: number;
-  /** Requests allowed per client address within a minute on every other route. */
-  requestsPerMinute: number;
+  /** Take the client address from X-Forwarded-For (only behind a proxy that sets it). */
+  trustProxy: boolean;
   cancellationWindowHours: number;
   resetLinkMinutes: number;
   smsCodeMinutes: number;
@@ -118,6 +118,15 @@ function smtp(env: Environment): SmtpSettings | null {
   };
 }
 
+/** Seeded passwords must be ones the app lets a user type and sign in with. */
+function seedPassword(env: Environment, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  if (!/^[#\w@_-]{8,20}$/.test(value)) {
+    throw new SettingsError(`${name} must be 8 to 20 letters, digits or the signs _ # @ -`);
+  }
+  return value;
+}
+
 /** Reads every setting from the environment; throws a SettingsError naming a bad value. */
 export function loadSettings(env: Environment = process.env): Settings {
   const versions = text(env, 'VELMORA_APP_VERSIONS', '1.8')
@@ -141,12 +150,12 @@ export function loadSettings(env: Environment = process.env): Settings {
     phoneVerificationRequired: flag(env, 'VELMORA_PHONE_VERIFICATION', true),
     seed: flag(env, 'VELMORA_SEED', true),
     seedAdminEmail: text(env, 'VELMORA_SEED_ADMIN_EMAIL', 'admin@velmora.test'),
-    seedAdminPassword: text(env, 'VELMORA_SEED_ADMIN_PASSWORD', 'velmora-admin'),
+    seedAdminPassword: seedPassword(env, 'VELMORA_SEED_ADMIN_PASSWORD', 'velmora-admin'),
     seedRiderEmail: text(env, 'VELMORA_SEED_RIDER_EMAIL', 'rider@velmora.test'),
-    seedRiderPassword: text(env, 'VELMORA_SEED_RIDER_PASSWORD', 'velmora-rider'),
+    seedRiderPassword: seedPassword(env, 'VELMORA_SEED_RIDER_PASSWORD', 'velmora-rider'),
     loginFailuresPerHour: whole(env, 'VELMORA_LOGIN_FAILURES_PER_HOUR', 10, 1),
     authRequestsPerMinute: whole(env, 'VELMORA_AUTH_REQUESTS_PER_MINUTE', 300, 1),
-    requestsPerMinute: whole(env, 'VELMORA_REQUESTS_PER_MINUTE', 6000, 1),
+    trustProxy: flag(env, 'VELMORA_TRUST_PROXY', false),
     cancellationWindowHours: whole(env, 'VELMORA_CANCELLATION_WINDOW_HOURS', 24),
     resetLinkMinutes: whole(env, 'VELMORA_RESET_LINK_MINUTES', 60, 1),
     smsCodeMinutes: whole(env, 'VELMORA_SMS_CODE_MINUTES', 10, 1),

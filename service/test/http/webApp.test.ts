@@ -4,12 +4,16 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../../src/db/database.js';
 import { buildServer } from '../../src/server.js';
 import { loadSettings } from '../../src/settings.js';
 import { call } from '../support/http.js';
 
 async function start(webDir: string): Promise<{ app: FastifyInstance; base: string }> {
-  const app = await buildServer(loadSettings({ VELMORA_WEB_DIR: webDir }), { logLevel: 'silent' });
+  const database = await openDatabase({});
+  const settings = loadSettings({ VELMORA_WEB_DIR: webDir, VELMORA_SEED: 'false' });
+  const app = await buildServer(settings, { database, logLevel: 'silent' });
+  app.addHook('onClose', () => database.close());
   await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, base: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/` };
 }

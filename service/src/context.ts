@@ -1,0 +1,17 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Db } from './db/database.js';
+import type { Notifier } from './domain/notifications.js';
+import type { Mailer } from './notifications/mail.js';
+import type { SmsSender } from './notifications/sms.js';
+import type { Settings } from './settings.js';
+
+/** What the domain rules work with: the database, the settings, the clock and the senders. */
+export interface AppContext {
+  db: Db;
+  settings: Settings;
+  now(): Date;
+  notifier: Notifier;
+  mailer: Mailer;
+  sms: SmsSender;
+  log: FastifyBaseLogger;
+}

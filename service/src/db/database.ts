@@ -1,0 +1,89 @@
+import { PGlite } from '@electric-sql/pglite';
+import { sql } from 'drizzle-orm';
+import type { PgDatabase } from 'drizzle-orm/pg-core';
+import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
+import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
+import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
+import { migrate as migratePglite } from 'drizzle-orm/pglite/migrator';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import pg from 'pg';
+import type { PushDatabaseHandle } from '../push/index.js';
+
+/** The migrations live beside the schema in src/db, also for the built service in dist/. */
+export const migrationsFolder = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'db', 'migrations');
+
+// Both Drizzle flavours (PGlite and node-postgres) share this query surface.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Db = PgDatabase<any, any>;
+export type Tx = Parameters<Parameters<Db['transaction']>[0]>[0];
+/** A database or a transaction on it: what the domain functions take. */
+export type Queryable = Db | Tx;
+
+export interface Database {
+  kind: 'pglite' | 'postgres';
+  db: Db;
+  /** What the push gateway needs to share this database and listen on it. */
+  pushHandle: PushDatabaseHandle;
+  close(): Promise<void>;
+}
+
+/** Keeps two instances starting at once on one PostgreSQL from migrating together. */
+const MIGRATION_LOCK = 7_351_902;
+
+export interface OpenOptions {
+  /** A PostgreSQL connection string; empty or absent: PGlite. */
+  databaseUrl?: string;
+  /** PGlite's data folder; absent: in memory. */
+  dataDir?: string;
+  poolSize?: number;
+}
+
+async function openPostgres(url: string, poolSize: number): Promise<Database> {
+  const config: pg.ClientConfig = { connectionString: url };
+  const pool = new pg.Pool({ ...config, max: poolSize });
+  const client = await pool.connect();
+  try {
+    await client.query('select pg_advisory_lock($1)', [MIGRATION_LOCK]);
+    try {
+      await migratePg(drizzlePg(client), { migrationsFolder });
+    } finally {
+      await client.query('select pg_advisory_unlock($1)', [MIGRATION_LOCK]);
+    }
+  } finally {
+    client.release();
+  }
+  const db = drizzlePg(pool);
+  return { kind: 'postgres', db, pushHandle: { kind: 'postgres', db, config }, close: () => pool.end() };
+}
+
+async function openPglite(dataDir: string | undefined): Promise<Database> {
+  let client: PGlite;
+  if (dataDir) {
+    mkdirSync(dataDir, { recursive: true });
+    client = await PGlite.create(join(dataDir, 'pglite'));
+  } else {
+    client = await PGlite.create();
+  }
+  const db = drizzlePglite(client);
+  await migratePglite(db, { migrationsFolder });
+  return { kind: 'pglite', db, pushHandle: { kind: 'pglite', db, client }, close: () => client.close() };
+}
+
+/** Opens the service's database and brings its schema up to date. */
+export async function openDatabase(options: OpenOptions): Promise<Database> {
+  return options.databaseUrl
+    ? openPostgres(options.databaseUrl, options.poolSize ?? 20)
+    : openPglite(options.dataDir);
+}
+
+/** Whether the database answers; for the health route. */
+export async function databaseAnswers(db: Db): Promise<boolean> {
+  try {
+    await db.execute(sql`select 1`);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,117 @@
+import { sql } from 'drizzle-orm';
+import { boolean, date, index, integer, numeric, pgTable, text, timestamp, uniqueIndex } from 'drizzle-orm/pg-core';
+import { users } from './accounts.js';
+import { idColumn } from './ids.js';
+
+/** One scheduled trip: a date and a departure time (in the service's time zone) between two places. */
+export const bookings = pgTable(
+  'bookings',
+  {
+    id: idColumn(),
+    from: text('from').notNull(),
+    to: text('to').notNull(),
+    date: date('date', { mode: 'string' }).notNull(),
+    /** "HH:MM", 24-hour. */
+    time: text('time').notNull(),
+    /** When the trip leaves, for ordering and the departure rules. */
+    departsAt: timestamp('departs_at', { withTimezone: true }).notNull(),
+    fees: numeric('fees', { precision: 10, scale: 2, mode: 'number' }).notNull(),
+    sorting: text('sorting'),
+    pickupLocationGroups: text('pickup_location_groups').array().notNull().default(sql`'{}'::text[]`),
+    dropoffLocationGroups: text('dropoff_location_groups').array().notNull().default(sql`'{}'::text[]`),
+    /** Seat limit; 0 means none. */
+    maxPassengers: integer('max_passengers').notNull().default(0),
+    fullyBooked: boolean('fully_booked').notNull().default(false),
+    cancellationPolicy: boolean('cancellation_policy').notNull().default(false),
+    cancellationExtraFees: text('cancellation_extra_fees').notNull().default(''),
+    adminNotifications: boolean('admin_notifications').notNull().default(false),
+    createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
+  },
+  (table) => [index('bookings_departs_idx').on(table.departsAt), index('bookings_date_idx').on(table.date)],
+);
+
+export const buses = pgTable(
+  'buses',
+  {
+    id: idColumn(),
+    bookingId: text('booking_id')
+      .notNull()
+      .references(() => bookings.id, { onDelete: 'cascade' }),
+    /** Its place among the booking's buses: "Bus 1", "Bus 2", ... */
+    number: integer('number').notNull(),
+    name: text('name').notNull(),
+    /** The bus's own fare; null: the booking's. */
+    fees: numeric('fees', { precision: 10, scale: 2, mode: 'number' }),
+    driveName: text('drive_name').notNull().default(''),
+    driveNumber: text('drive_number').notNull().default(''),
+    plateNo: text('plate_no').notNull().default(''),
+    /** Stop names in the order the bus visits them. */
+    route: text('route').array().notNull().default(sql`'{}'::text[]`),
+    createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
+  },
+  (table) => [uniqueIndex('buses_booking_number_idx').on(table.bookingId, table.number)],
+);
+
+/** One user's seat reservation on a booking (the app calls it a trip). */
+export const reservations = pgTable(
+  'reservations',
+  {
+    id: idColumn(),
+    bookingId: text('booking_id')
+      .notNull()
+      .references(() => bookings.id, { onDelete: 'cascade' }),
+    userId: text('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    seats: integer('no_of_seats').notNull(),
+    pickupLocation: text('pickup_location'),
+    dropoffLocation: text('dropoff_location'),
+    busId: text('bus_id').references(() => buses.id, { onDelete: 'set null' }),
+    createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
+  },
+  (table) => [
+    uniqueIndex('reservations_booking_user_idx').on(table.bookingId, table.userId),
+    index('reservations_user_idx').on(table.userId),
+    index('reservations_bus_idx').on(table.busId),
+  ],
+);
+
+export const comments = pgTable(
+  'comments',
+  {
+    id: idColumn(),
+    busId: text('bus_id')
+      .notNull()
+      .references(() => buses.id, { onDelete: 'cascade' }),
+    userId: text('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    comment: text('comment').notNull(),
+    createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
+  },
+  (table) => [index('comments_bus_idx').on(table.busId, table.createdAt)],
+);
+
+/** Who gave up a seat on a booking, as they were at that moment. */
+export const cancelledPassengers = pgTable(
+  'cancelled_passengers',
+  {
+    id: idColumn(),
+    bookingId: text('booking_id')
+      .notNull()
+      .references(() => bookings.id, { onDelete: 'cascade' }),
+    userId: text('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    name: text('name').notNull(),
+    company: text('company').notNull(),
+    phoneNumber: text('phone_number').notNull(),
+    pickupLocation: text('pickup_location').notNull().default(''),
+    dropoffLocation: text('dropoff_location').notNull().default(''),
+    seats: integer('no_of_seats').notNull(),
+    chargeable: boolean('chargeable').notNull(),
+    byAdministrator: boolean('by_administrator').notNull(),
+    createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
+  },
+  (table) => [index('cancelled_passengers_booking_idx').on(table.bookingId, table.createdAt)],
+);

@@ -1,0 +1,234 @@
+import { and, asc, desc, eq, gt, gte, inArray, isNull, lte } from 'drizzle-orm';
+import type { AppContext } from '../context.js';
+import type { Queryable, Tx } from '../db/database.js';
+import { bookings, buses, cancelledPassengers, reservations } from '../db/tables.js';
+import { Refusal } from '../http/refusal.js';
+import { unknownGroups } from './locations.js';
+import { parseAmount } from './rules.js';
+import { addDays, parseCalendarDate, parseClockTime, zonedInstant, zonedMoment } from './time.js';
+import {
+  bookingRecord,
+  seatsOf,
+  tripKind,
+  tripLabel,
+  type BookingRecord,
+  type BookingRow,
+  type BookingView,
+  type ReservationRow,
+} from './trips.js';
+
+const MAX_PLACE_LENGTH = 100;
+const DAY_MS = 24 * 3600 * 1000;
+/** How far back the administrators' list reaches. */
+const PAST_DAYS_LISTED = 7;
+
+export const NOT_FOUND = 'This trip does not exist';
+
+export async function findBooking(db: Queryable, id: string): Promise<BookingRow | undefined> {
+  const [row] = await db.select().from(bookings).where(eq(bookings.id, id)).limit(1);
+  return row;
+}
+
+export async function existingBooking(db: Queryable, id: string): Promise<BookingRow> {
+  const booking = await findBooking(db, id);
+  if (!booking) throw new Refusal(NOT_FOUND);
+  return booking;
+}
+
+/** The booking row, locked until the end of the transaction: seat checks and writes happen under it. */
+export async function lockBooking(tx: Tx, id: string): Promise<BookingRow> {
+  const [row] = await tx.select().from(bookings).where(eq(bookings.id, id)).for('update');
+  if (!row) throw new Refusal(NOT_FOUND);
+  return row;
+}
+
+export function hasLeft(ctx: AppContext, booking: BookingRow): boolean {
+  return booking.departsAt.getTime() <= ctx.now().getTime();
+}
+
+/** Records for many bookings with two queries for all their passengers and buses. */
+export async function bookingRecords(db: Queryable, rows: BookingRow[], view: BookingView): Promise<BookingRecord[]> {
+  if (rows.length === 0) return [];
+  const ids = rows.map((row) => row.id);
+  const [passengerRows, busRows] = await Promise.all([
+    db
+      .select()
+      .from(reservations)
+      .where(inArray(reservations.bookingId, ids))
+      .orderBy(asc(reservations.createdAt), asc(reservations.id)),
+    db
+      .select({ id: buses.id, bookingId: buses.bookingId })
+      .from(buses)
+      .where(inArray(buses.bookingId, ids))
+      .orderBy(asc(buses.number)),
+  ]);
+  const passengersOf = new Map<string, ReservationRow[]>();
+  for (const row of passengerRows) passengersOf.set(row.bookingId, [...(passengersOf.get(row.bookingId) ?? []), row]);
+  const busesOf = new Map<string, string[]>();
+  for (const row of busRows) busesOf.set(row.bookingId, [...(busesOf.get(row.bookingId) ?? []), row.id]);
+  return rows.map((row) => bookingRecord(row, passengersOf.get(row.id) ?? [], busesOf.get(row.id) ?? [], view));
+}
+
+export async function bookingRecordById(ctx: AppContext, id: string): Promise<BookingRecord> {
+  const [record] = await bookingRecords(ctx.db, [await existingBooking(ctx.db, id)], 'full');
+  return record;
+}
+
+export interface NewBooking {
+  from: string;
+  to: string;
+  date: string;
+  time: string;
+  fees: unknown;
+  sorting?: string | null;
+  pickup_location_groups?: string[] | null;
+  dropoff_location_groups?: string[] | null;
+}
+
+export async function createBooking(ctx: AppContext, input: NewBooking): Promise<BookingRow> {
+  if (input.from.trim() === '' || input.to.trim() === '') throw new Refusal('From and To are required');
+  if (input.from.length > MAX_PLACE_LENGTH || input.to.length > MAX_PLACE_LENGTH) {
+    throw new Refusal(`Place names must be at most ${MAX_PLACE_LENGTH} characters`);
+  }
+  const date = parseCalendarDate(input.date);
+  if (!date) throw new Refusal('Date must be a real date written as year/month/day');
+  const time = parseClockTime(input.time);
+  if (!time) throw new Refusal('Time must be written as HH:MM');
+  const fees = parseAmount(input.fees);
+  if (fees === null) throw new Refusal('Fees must be a number');
+  const departsAt = zonedInstant(date, time, ctx.settings.timeZone);
+  if (departsAt.getTime() <= ctx.now().getTime()) throw new Refusal('The trip must leave in the future');
+  const pickupGroups = [...new Set(input.pickup_location_groups ?? [])];
+  const dropoffGroups = [...new Set(input.dropoff_location_groups ?? [])];
+  const kind = tripKind(input);
+  const served = kind === 'dropoff' ? dropoffGroups : pickupGroups;
+  if (served.length === 0) {
+    throw new Refusal(kind === 'dropoff' ? 'Choose the dropoff location groups' : 'Choose the pickup location groups');
+  }
+  const unknown = await unknownGroups(ctx.db, [...pickupGroups, ...dropoffGroups]);
+  if (unknown.length > 0) throw new Refusal(`Unknown location group: ${unknown.join(', ')}`);
+  const [row] = await ctx.db
+    .insert(bookings)
+    .values({
+      from: input.from,
+      to: input.to,
+      date,
+      time,
+      departsAt,
+      fees,
+      sorting: input.sorting ?? null,
+      pickupLocationGroups: pickupGroups,
+      dropoffLocationGroups: dropoffGroups,
+    })
+    .returning();
+  return row;
+}
+
+/** Upcoming trips by departure, then those of the last seven days, newest first. */
+export async function bookingsForAdministrators(ctx: AppContext): Promise<BookingRecord[]> {
+  const now = ctx.now();
+  const upcoming = await ctx.db.select().from(bookings).where(gt(bookings.departsAt, now)).orderBy(asc(bookings.departsAt));
+  const past = await ctx.db
+    .select()
+    .from(bookings)
+    .where(and(lte(bookings.departsAt, now), gte(bookings.departsAt, new Date(now.getTime() - PAST_DAYS_LISTED * DAY_MS))))
+    .orderBy(desc(bookings.departsAt));
+  return bookingRecords(ctx.db, [...upcoming, ...past], 'full');
+}
+
+const DAY_KEYS = ['dayOne', 'dayTwo', 'dayThree', 'dayFour'] as const;
+
+/** Today and the next three days in the service's time zone, without today's trips that have left. */
+export async function bookingsByDays(ctx: AppContext) {
+  const now = ctx.now();
+  const today = zonedMoment(now, ctx.settings.timeZone);
+  const days = DAY_KEYS.map((_, index) => addDays(today.date, index));
+  const rows = await ctx.db
+    .select()
+    .from(bookings)
+    .where(and(inArray(bookings.date, days), gt(bookings.departsAt, now)))
+    .orderBy(asc(bookings.date), asc(bookings.time), asc(bookings.createdAt));
+  const records = await bookingRecords(ctx.db, rows, 'rider');
+  const lists = Object.fromEntries(DAY_KEYS.map((key) => [key, [] as BookingRecord[]])) as Record<
+    (typeof DAY_KEYS)[number],
+    BookingRecord[]
+  >;
+  rows.forEach((row, index) => lists[DAY_KEYS[days.indexOf(row.date)]].push(records[index]));
+  return { bookings: lists, current_day: today.weekday, current_time: today.time };
+}
+
+/** Deletes the trip with its reservations and buses, and tells its riders when asked to. */
+export async function deleteBooking(ctx: AppContext, id: string, notify: boolean): Promise<void> {
+  const { booking, riders } = await ctx.db.transaction(async (tx) => {
+    const booking = await lockBooking(tx, id);
+    const held = await tx.select({ userId: reservations.userId }).from(reservations).where(eq(reservations.bookingId, id));
+    await tx.delete(bookings).where(eq(bookings.id, id));
+    return { booking, riders: held.map((row) => row.userId) };
+  });
+  if (notify && riders.length > 0 && !hasLeft(ctx, booking)) {
+    await ctx.notifier.toUsers(riders, 'busDeletion', 'Trip cancelled', `Your trip ${tripLabel(booking)} is cancelled.`);
+  }
+}
+
+/** Closes or opens the trip and sets its seat limit (0: none), never below the seats already sold. */
+export async function updateAvailability(ctx: AppContext, id: string, fullyBooked: boolean, maxPassengers: number) {
+  await ctx.db.transaction(async (tx) => {
+    await lockBooking(tx, id);
+    if (maxPassengers > 0) {
+      const taken = seatsOf(await tx.select({ seats: reservations.seats }).from(reservations).where(eq(reservations.bookingId, id)));
+      if (maxPassengers < taken) throw new Refusal(`${taken} seats are already booked on this trip`);
+    }
+    await tx.update(bookings).set({ fullyBooked, maxPassengers }).where(eq(bookings.id, id));
+  });
+}
+
+/** Turns the cancellation policy on or off; an empty fee leaves the fee as it was. */
+export async function updateCancellationPolicy(ctx: AppContext, id: string, on: boolean, fee: unknown) {
+  await existingBooking(ctx.db, id);
+  const change: Partial<BookingRow> = { cancellationPolicy: on };
+  const feeText = typeof fee === 'number' ? String(fee) : typeof fee === 'string' ? fee.trim() : '';
+  if (feeText !== '') {
+    const amount = parseAmount(feeText);
+    if (amount === null) throw new Refusal('Cancellation fees must be a number');
+    change.cancellationExtraFees = amount === 0 ? '' : String(amount);
+  }
+  await ctx.db.update(bookings).set(change).where(eq(bookings.id, id));
+}
+
+export async function updateAdminNotifications(ctx: AppContext, id: string, on: boolean) {
+  await existingBooking(ctx.db, id);
+  await ctx.db.update(bookings).set({ adminNotifications: on }).where(eq(bookings.id, id));
+}
+
+export async function cancelledPassengersOf(ctx: AppContext, id: string) {
+  await existingBooking(ctx.db, id);
+  const rows = await ctx.db
+    .select()
+    .from(cancelledPassengers)
+    .where(eq(cancelledPassengers.bookingId, id))
+    .orderBy(asc(cancelledPassengers.createdAt));
+  return rows.map((row) => ({
+    _id: row.id,
+    user_id: row.userId,
+    name: row.name,
+    company: row.company,
+    phone_number: row.phoneNumber,
+    pickup_location: row.pickupLocation,
+    dropoff_location: row.dropoffLocation,
+    no_of_seats: row.seats,
+    chargeable: row.chargeable,
+    by_administrator: row.byAdministrator,
+    time: row.createdAt.toISOString(),
+  }));
+}
+
+/** Seats reserved on the trip that are not on a bus yet. */
+export async function seatsWithoutBus(ctx: AppContext, id: string): Promise<number> {
+  await existingBooking(ctx.db, id);
+  const rows = await ctx.db
+    .select({ seats: reservations.seats })
+    .from(reservations)
+    .where(and(eq(reservations.bookingId, id), isNull(reservations.busId)));
+  return seatsOf(rows);
+}
+

@@ -1,0 +1,103 @@
+import { and, asc, desc, eq, gt, inArray, lte, type SQL } from 'drizzle-orm';
+import type { AppContext } from '../context.js';
+import { bookings, buses, reservations, users } from '../db/tables.js';
+import { Refusal } from '../http/refusal.js';
+import { bookingRecords, existingBooking } from './bookings.js';
+import { existingBus } from './buses.js';
+import type { UserRow } from './records.js';
+
+/** How many past rides a rider's list keeps. */
+const PAST_RIDES_LISTED = 50;
+
+export interface PassengerScope {
+  busId: string | null;
+  bookingId: string | null;
+}
+
+/**
+ * The passenger details (user and reservation) of the given users on one bus or booking, in the
+ * order asked. Administrators see any; riders only the bus or booking they ride on themselves.
+ */
+export async function passengerDetails(ctx: AppContext, caller: UserRow, ids: string[], scope: PassengerScope) {
+  let where: SQL;
+  if (scope.busId) {
+    const bus = await existingBus(ctx.db, scope.busId);
+    where = eq(reservations.busId, bus.id);
+  } else if (scope.bookingId) {
+    const booking = await existingBooking(ctx.db, scope.bookingId);
+    where = eq(reservations.bookingId, booking.id);
+  } else {
+    throw new Refusal('The field booking_id or bus_id is required');
+  }
+  if (caller.type !== 'admin') {
+    const [mine] = await ctx.db
+      .select({ id: reservations.id })
+      .from(reservations)
+      .where(and(where, eq(reservations.userId, caller.id)))
+      .limit(1);
+    if (!mine) throw new Refusal('You can only see the passengers of your own trips');
+  }
+  if (ids.length === 0) return [];
+  const rows = await ctx.db
+    .select({ user: users, reservation: reservations, busName: buses.name })
+    .from(reservations)
+    .innerJoin(users, eq(users.id, reservations.userId))
+    .leftJoin(buses, eq(buses.id, reservations.busId))
+    .where(and(where, inArray(reservations.userId, ids)));
+  const byUser = new Map(rows.map((row) => [row.user.id, row]));
+  return [...new Set(ids)].flatMap((id) => {
+    const row = byUser.get(id);
+    if (!row) return [];
+    const { user, reservation, busName } = row;
+    return [
+      {
+        _id: user.id,
+        name: user.name,
+        company: user.company,
+        phone_number: user.phoneNumber,
+        pickup_location: reservation.pickupLocation ?? '',
+        dropoff_location: reservation.dropoffLocation ?? '',
+        bus_name: busName ?? '',
+        bus_id: reservation.busId ?? '',
+        trip_id: reservation.id,
+        no_of_seats: reservation.seats,
+      },
+    ];
+  });
+}
+
+/** A user's rides: upcoming ones by departure, then past ones, newest first. */
+export async function ridesOf(ctx: AppContext, userId: string) {
+  const now = ctx.now();
+  const query = (when: SQL, order: SQL, limit: number) =>
+    ctx.db
+      .select({ booking: bookings, reservation: reservations, bus: buses })
+      .from(reservations)
+      .innerJoin(bookings, eq(bookings.id, reservations.bookingId))
+      .leftJoin(buses, eq(buses.id, reservations.busId))
+      .where(and(eq(reservations.userId, userId), when))
+      .orderBy(order)
+      .limit(limit);
+  const upcoming = await query(gt(bookings.departsAt, now), asc(bookings.departsAt), 1000);
+  const past = await query(lte(bookings.departsAt, now), desc(bookings.departsAt), PAST_RIDES_LISTED);
+  const rows = [...upcoming, ...past];
+  const records = await bookingRecords(
+    ctx.db,
+    rows.map((row) => row.booking),
+    'full',
+  );
+  return rows.map(({ reservation, bus }, index) => ({
+    booking: records[index],
+    trip: {
+      _id: reservation.id,
+      booking_id: reservation.bookingId,
+      user_id: reservation.userId,
+      no_of_seats: reservation.seats,
+      bus_id: reservation.busId ?? '',
+      bus_name: bus?.name ?? '',
+      bus_fees: bus?.fees ?? '',
+      pickup_location: reservation.pickupLocation ?? '',
+      dropoff_location: reservation.dropoffLocation ?? '',
+    },
+  }));
+}

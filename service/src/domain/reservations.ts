@@ -1,0 +1,237 @@
+import { and, eq } from 'drizzle-orm';
+import type { AppContext } from '../context.js';
+import type { Tx } from '../db/database.js';
+import { cancelledPassengers, reservations } from '../db/tables.js';
+import { Refusal } from '../http/refusal.js';
+import { findUser, MESSAGES } from './accounts.js';
+import { existingBooking, hasLeft, lockBooking } from './bookings.js';
+import { isUniqueViolation } from './errors.js';
+import { isLocationOf } from './locations.js';
+import { TOPICS } from './notifications.js';
+import type { UserRow } from './records.js';
+import { kindGroups, seatsOf, tripKind, tripLabel, type BookingRow, type ReservationRow } from './trips.js';
+
+export const MAX_SEATS = 5;
+
+export const RIDE_NOT_FOUND = 'This ride does not exist';
+const ALREADY_BOOKED = 'You already booked this trip';
+
+function isAdmin(user: UserRow): boolean {
+  return user.type === 'admin';
+}
+
+export interface StopChoice {
+  pickup?: string | null;
+  dropoff?: string | null;
+}
+
+/** The stop of the booking's kind, checked against the booking's locations; the other kind is dropped. */
+async function chosenStop(tx: Tx, booking: BookingRow, choice: StopChoice) {
+  const kind = tripKind(booking);
+  const stop = (kind === 'dropoff' ? choice.dropoff : choice.pickup) ?? '';
+  if (stop.trim() === '') {
+    throw new Refusal(kind === 'dropoff' ? 'Please select a Dropoff Location' : 'Please select a Pickup Location');
+  }
+  if (!(await isLocationOf(tx, kindGroups(booking, kind), stop))) {
+    throw new Refusal('This location is not served by this trip');
+  }
+  return kind === 'dropoff' ? { pickupLocation: null, dropoffLocation: stop } : { pickupLocation: stop, dropoffLocation: null };
+}
+
+/** Refuses unless `seats` more seats fit under the booking's limit; the booking row must be locked. */
+async function checkSeatsLeft(tx: Tx, booking: BookingRow, seats: number): Promise<void> {
+  if (booking.maxPassengers <= 0) return;
+  const taken = seatsOf(
+    await tx.select({ seats: reservations.seats }).from(reservations).where(eq(reservations.bookingId, booking.id)),
+  );
+  const left = booking.maxPassengers - taken;
+  if (left <= 0) throw new Refusal('No seats left on this trip');
+  if (seats > left) throw new Refusal(left === 1 ? 'Only 1 seat is left on this trip' : `Only ${left} seats are left on this trip`);
+}
+
+async function notifyAdministrators(ctx: AppContext, booking: BookingRow, title: string, body: string): Promise<void> {
+  if (booking.adminNotifications) await ctx.notifier.toTopic(TOPICS.adminNotifications, 'adminNotifications', title, body);
+}
+
+export interface ReservationRequest extends StopChoice {
+  bookingId: string;
+  userId?: string | null;
+  seats: number;
+}
+
+/**
+ * Reserves seats: the check of the seat limit and the insert run in one transaction that holds
+ * the booking row locked, so concurrent requests can never sell more seats than the limit.
+ */
+export async function reserveSeats(ctx: AppContext, caller: UserRow, request: ReservationRequest): Promise<ReservationRow> {
+  const userId = request.userId || caller.id;
+  let rider = caller;
+  if (userId !== caller.id) {
+    if (!isAdmin(caller)) throw new Refusal(MESSAGES.notYours);
+    const found = await findUser(ctx.db, userId);
+    if (!found) throw new Refusal('This user does not exist');
+    if (found.hidden) throw new Refusal('This user is blocked');
+    rider = found;
+  }
+  if (!Number.isInteger(request.seats) || request.seats < 1 || request.seats > MAX_SEATS) {
+    throw new Refusal(`You can book 1 to ${MAX_SEATS} seats`);
+  }
+  try {
+    const { booking, reservation } = await ctx.db.transaction(async (tx) => {
+      const booking = await lockBooking(tx, request.bookingId);
+      if (hasLeft(ctx, booking)) throw new Refusal('This trip has already left');
+      if (booking.fullyBooked) throw new Refusal('This trip is fully booked');
+      const stop = await chosenStop(tx, booking, request);
+      const [mine] = await tx
+        .select({ id: reservations.id })
+        .from(reservations)
+        .where(and(eq(reservations.bookingId, booking.id), eq(reservations.userId, rider.id)));
+      if (mine) throw new Refusal(ALREADY_BOOKED);
+      await checkSeatsLeft(tx, booking, request.seats);
+      const [reservation] = await tx
+        .insert(reservations)
+        .values({ bookingId: booking.id, userId: rider.id, seats: request.seats, ...stop })
+        .returning();
+      return { booking, reservation };
+    });
+    const seats = request.seats === 1 ? '1 seat' : `${request.seats} seats`;
+    await notifyAdministrators(ctx, booking, 'New booking', `${rider.name} booked ${seats} on the trip ${tripLabel(booking)}.`);
+    return reservation;
+  } catch (error) {
+    if (isUniqueViolation(error)) throw new Refusal(ALREADY_BOOKED);
+    throw error;
+  }
+}
+
+/** A reservation of `userId`: by its id, or by the booking when no id is given. */
+async function reservationOf(ctx: AppContext, userId: string, tripId?: string | null, bookingId?: string | null) {
+  let found: ReservationRow | undefined;
+  if (tripId) {
+    [found] = await ctx.db.select().from(reservations).where(eq(reservations.id, tripId));
+    if (found && found.userId !== userId) found = undefined;
+  } else if (bookingId) {
+    [found] = await ctx.db
+      .select()
+      .from(reservations)
+      .where(and(eq(reservations.bookingId, bookingId), eq(reservations.userId, userId)));
+  } else {
+    throw new Refusal('The field trip_id is required');
+  }
+  if (!found || (bookingId && found.bookingId !== bookingId)) throw new Refusal(RIDE_NOT_FOUND);
+  return found;
+}
+
+/** Whether cancelling now is chargeable: the trip's policy is on and it leaves within the window. */
+export function isChargeable(ctx: AppContext, booking: BookingRow): boolean {
+  const windowMs = ctx.settings.cancellationWindowHours * 3600 * 1000;
+  return booking.cancellationPolicy && booking.departsAt.getTime() - ctx.now().getTime() <= windowMs;
+}
+
+export async function cancellationStatus(ctx: AppContext, caller: UserRow, bookingId: string, tripId?: string | null) {
+  const reservation = isAdmin(caller) && tripId
+    ? (await ctx.db.select().from(reservations).where(eq(reservations.id, tripId)))[0]
+    : await reservationOf(ctx, caller.id, tripId, bookingId);
+  if (!reservation || reservation.bookingId !== bookingId) throw new Refusal(RIDE_NOT_FOUND);
+  return isChargeable(ctx, await existingBooking(ctx.db, bookingId));
+}
+
+export interface CancelRequest {
+  /** The rider whose seat goes; the caller in the own form. */
+  userId: string;
+  byAdministrator: boolean;
+  tripId?: string | null;
+  bookingId?: string | null;
+}
+
+/**
+ * Gives up a reservation: its seats are freed, it leaves its bus, and the rider is kept in the
+ * booking's cancelled passengers, with whether the cancellation was chargeable.
+ */
+export async function cancelReservation(ctx: AppContext, request: CancelRequest): Promise<{ chargeable: boolean }> {
+  const rider = await findUser(ctx.db, request.userId);
+  if (!rider) throw new Refusal('This user does not exist');
+  const held = await reservationOf(ctx, rider.id, request.tripId, request.bookingId);
+  const { booking, chargeable } = await ctx.db.transaction(async (tx) => {
+    const booking = await lockBooking(tx, held.bookingId);
+    if (!request.byAdministrator && hasLeft(ctx, booking)) throw new Refusal('This trip has already left');
+    const deleted = await tx.delete(reservations).where(eq(reservations.id, held.id)).returning();
+    if (deleted.length === 0) throw new Refusal(RIDE_NOT_FOUND);
+    const chargeable = !request.byAdministrator && isChargeable(ctx, booking);
+    await tx.insert(cancelledPassengers).values({
+      bookingId: booking.id,
+      userId: rider.id,
+      name: rider.name,
+      company: rider.company,
+      phoneNumber: rider.phoneNumber,
+      pickupLocation: held.pickupLocation ?? '',
+      dropoffLocation: held.dropoffLocation ?? '',
+      seats: held.seats,
+      chargeable,
+      byAdministrator: request.byAdministrator,
+      createdAt: ctx.now(),
+    });
+    return { booking, chargeable };
+  });
+  await notifyAdministrators(ctx, booking, 'Cancelled booking', `${rider.name} cancelled the trip ${tripLabel(booking)}.`);
+  if (request.byAdministrator) {
+    await ctx.notifier.toUsers([rider.id], 'oneUser', 'Trip cancelled', `You were removed from the trip ${tripLabel(booking)}.`);
+  }
+  return { chargeable };
+}
+
+export interface MoveRequest extends StopChoice {
+  userId: string;
+  oldTripId?: string | null;
+  oldBookingId?: string | null;
+  newBookingId: string;
+}
+
+/**
+ * Moves a rider to another trip in one transaction: the old reservation (and its bus seat) goes
+ * and a new one with the same seats is made under the target's seat rule; any refusal leaves the
+ * old seat in place.
+ */
+export async function movePassenger(ctx: AppContext, request: MoveRequest): Promise<BookingRow> {
+  const rider = await findUser(ctx.db, request.userId);
+  if (!rider) throw new Refusal('This user does not exist');
+  const held = await reservationOf(ctx, rider.id, request.oldTripId, request.oldBookingId);
+  if (held.bookingId === request.newBookingId) throw new Refusal('The passenger is already on this trip');
+  try {
+    const target = await ctx.db.transaction(async (tx) => {
+      // Both rows locked, always in the same order, so two opposite moves cannot deadlock.
+      const [firstId, secondId] = [held.bookingId, request.newBookingId].sort();
+      const first = await lockBooking(tx, firstId);
+      const second = await lockBooking(tx, secondId);
+      const target = first.id === request.newBookingId ? first : second;
+      if (hasLeft(ctx, target)) throw new Refusal('This trip has already left');
+      if (target.fullyBooked) throw new Refusal('This trip is fully booked');
+      const stop = await chosenStop(tx, target, request);
+      const [already] = await tx
+        .select({ id: reservations.id })
+        .from(reservations)
+        .where(and(eq(reservations.bookingId, target.id), eq(reservations.userId, rider.id)));
+      if (already) throw new Refusal('The passenger already booked this trip');
+      const deleted = await tx.delete(reservations).where(eq(reservations.id, held.id)).returning();
+      if (deleted.length === 0) throw new Refusal(RIDE_NOT_FOUND);
+      await checkSeatsLeft(tx, target, held.seats);
+      await tx.insert(reservations).values({ bookingId: target.id, userId: rider.id, seats: held.seats, ...stop });
+      return target;
+    });
+    await ctx.notifier.toUsers([rider.id], 'oneUser', 'Your trip is changed', `You were moved to the trip ${tripLabel(target)}.`);
+    return target;
+  } catch (error) {
+    if (isUniqueViolation(error)) throw new Refusal('The passenger already booked this trip');
+    throw error;
+  }
+}
+
+/** A rider changes the pickup or dropoff point of their own upcoming reservation. */
+export async function changeOwnReservationLocation(ctx: AppContext, rider: UserRow, tripId: string, choice: StopChoice) {
+  const held = await reservationOf(ctx, rider.id, tripId);
+  await ctx.db.transaction(async (tx) => {
+    const booking = await lockBooking(tx, held.bookingId);
+    if (hasLeft(ctx, booking)) throw new Refusal('This trip has already left');
+    const stop = await chosenStop(tx, booking, choice);
+    await tx.update(reservations).set(stop).where(eq(reservations.id, held.id));
+  });
+}

@@ -1,0 +1,63 @@
+import { and, desc, eq, gt, isNull } from 'drizzle-orm';
+import type { AppContext } from '../context.js';
+import { smsCodes, users } from '../db/tables.js';
+import { Refusal } from '../http/refusal.js';
+import type { UserRow } from './records.js';
+import { newSmsCode, sameDigest, tokenDigest } from './secrets.js';
+
+/** A new code is sent at most this often to one user. */
+const RESEND_PAUSE_MS = 60 * 1000;
+
+/** Sends a fresh verification code to the user's number; only its digest is kept. */
+export async function sendSmsCode(ctx: AppContext, user: UserRow): Promise<void> {
+  if (user.phoneNumberVerified) throw new Refusal('Your phone number is already verified');
+  const now = ctx.now();
+  const [latest] = await ctx.db
+    .select({ createdAt: smsCodes.createdAt })
+    .from(smsCodes)
+    .where(eq(smsCodes.userId, user.id))
+    .orderBy(desc(smsCodes.createdAt))
+    .limit(1);
+  if (latest && now.getTime() - latest.createdAt.getTime() < RESEND_PAUSE_MS) {
+    throw new Refusal('Please wait a minute before asking for a new code');
+  }
+  const code = newSmsCode();
+  await ctx.db.transaction(async (tx) => {
+    // Only the newest code counts.
+    await tx.update(smsCodes).set({ usedAt: now }).where(and(eq(smsCodes.userId, user.id), isNull(smsCodes.usedAt)));
+    await tx.insert(smsCodes).values({
+      userId: user.id,
+      codeHash: tokenDigest(code),
+      createdAt: now,
+      expiresAt: new Date(now.getTime() + ctx.settings.smsCodeMinutes * 60 * 1000),
+    });
+  });
+  await ctx.sms.send(user.phoneNumber, `Your Velmora verification code is ${code}`);
+}
+
+/** Checks a code: short-lived, single use, a limited number of attempts. */
+export async function verifySmsCode(ctx: AppContext, user: UserRow, code: string): Promise<void> {
+  if (user.phoneNumberVerified) return;
+  const now = ctx.now();
+  const [pending] = await ctx.db
+    .select()
+    .from(smsCodes)
+    .where(and(eq(smsCodes.userId, user.id), isNull(smsCodes.usedAt), gt(smsCodes.expiresAt, now)))
+    .orderBy(desc(smsCodes.createdAt))
+    .limit(1);
+  if (!pending) throw new Refusal('The code has expired, please ask for a new one');
+  if (pending.attempts >= ctx.settings.smsCodeAttempts) {
+    throw new Refusal('Too many wrong codes, please ask for a new one');
+  }
+  if (!sameDigest(tokenDigest(code.trim()), pending.codeHash)) {
+    await ctx.db
+      .update(smsCodes)
+      .set({ attempts: pending.attempts + 1 })
+      .where(eq(smsCodes.id, pending.id));
+    throw new Refusal('The code is not correct');
+  }
+  await ctx.db.transaction(async (tx) => {
+    await tx.update(smsCodes).set({ usedAt: now }).where(eq(smsCodes.id, pending.id));
+    await tx.update(users).set({ phoneNumberVerified: true }).where(eq(users.id, user.id));
+  });
+}

@@ -1,0 +1,21 @@
+import type { PushMessage, PushSender } from '../push/types.js';
+
+export type SentPush =
+  | { kind: 'topic'; topic: string; message: PushMessage }
+  | { kind: 'devices'; deviceTokens: string[]; message: PushMessage };
+
+/**
+ * A push sender that keeps what it was asked to send, in memory. The service uses it until the
+ * push gateway is wired in, and tests read `sent` to see which messages went out.
+ */
+export class RecordingPushSender implements PushSender {
+  readonly sent: SentPush[] = [];
+
+  async sendToTopic(topic: string, message: PushMessage): Promise<void> {
+    this.sent.push({ kind: 'topic', topic, message });
+  }
+
+  async sendToDevices(deviceTokens: string[], message: PushMessage): Promise<void> {
+    this.sent.push({ kind: 'devices', deviceTokens: [...deviceTokens], message });
+  }
+}

@@ -1,0 +1,10 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../context.js';
+
+/** Every resource's routes are a Fastify plugin given the application context. */
+export type RoutesPlugin = FastifyPluginAsync<{ ctx: AppContext }>;
+
+/** Sign-in style routes share one per-address limit, set in the settings. */
+export function authRateLimit(ctx: AppContext) {
+  return { rateLimit: { max: ctx.settings.authRequestsPerMinute, timeWindow: 60_000 } };
+}

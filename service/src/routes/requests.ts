@@ -1,0 +1,94 @@
+import * as requests from '../domain/requests.js';
+import { checkSelf, me } from '../http/access.js';
+import * as s from '../http/schemas.js';
+import type { RoutesPlugin } from './plugin.js';
+
+const field = s.optionalText(500);
+const textOf = (value: string | null | undefined): string => value ?? '';
+
+type Texts<K extends string> = { [key in K]?: string | null };
+
+/** Feedback and the two request forms; the sender always comes from the bearer token. */
+export const requestRoutes: RoutesPlugin = async (app, { ctx }) => {
+  app.post<{ Body: { feedback: string } }>(
+    '/feedback/sendFeedback',
+    { schema: { body: s.body(['feedback'], { feedback: s.text(requests.MAX_FEEDBACK_LENGTH * 2) }) } },
+    async (request) => {
+      await requests.sendFeedback(ctx, me(request), request.body.feedback);
+      return { error: false, message: 'Feedback sent successfully' };
+    },
+  );
+
+  app.post<{
+    Body: Texts<'from' | 'to' | 'date' | 'timeFrom' | 'timeTo' | 'phoneNumber' | 'email' | 'comments' | 'user_id'> & {
+      numberOfPeople?: number | string | null;
+    };
+  }>(
+    '/onDemand',
+    {
+      schema: {
+        body: s.body([], {
+          from: field,
+          to: field,
+          date: field,
+          timeFrom: field,
+          timeTo: field,
+          numberOfPeople: s.numberOrText,
+          phoneNumber: field,
+          email: field,
+          comments: s.optionalText(2000),
+          user_id: s.optionalId,
+        }),
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      checkSelf(request, body.user_id);
+      await requests.requestOnDemand(ctx, me(request), {
+        from: textOf(body.from),
+        to: textOf(body.to),
+        date: textOf(body.date),
+        timeFrom: textOf(body.timeFrom),
+        timeTo: textOf(body.timeTo),
+        numberOfPeople: Number(body.numberOfPeople ?? 0),
+        phoneNumber: textOf(body.phoneNumber),
+        email: textOf(body.email),
+        comments: textOf(body.comments),
+      });
+      return { error: false, message: 'Your request is sent' };
+    },
+  );
+
+  app.post<{ Body: Texts<'from' | 'to' | 'timeFrom' | 'timeTo' | 'comments' | 'user_id'> }>(
+    '/requestNewLine',
+    {
+      schema: {
+        body: s.body([], {
+          from: field,
+          to: field,
+          timeFrom: field,
+          timeTo: field,
+          comments: s.optionalText(2000),
+          user_id: s.optionalId,
+        }),
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      checkSelf(request, body.user_id);
+      await requests.requestNewLine(ctx, me(request), {
+        from: textOf(body.from),
+        to: textOf(body.to),
+        timeFrom: textOf(body.timeFrom),
+        timeTo: textOf(body.timeTo),
+        comments: textOf(body.comments),
+      });
+      return { error: false, message: 'Your request is sent' };
+    },
+  );
+
+  app.get('/outbox', { config: { access: 'admin' } }, async () => ({
+    error: false,
+    messages: await requests.outboxMessages(ctx),
+  }));
+};

@@ -1,0 +1,76 @@
+import { RESET_PATH, resetPassword } from '../domain/passwordReset.js';
+import { Refusal } from '../http/refusal.js';
+import { authRateLimit, type RoutesPlugin } from './plugin.js';
+
+function escape(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+function page(body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="referrer" content="no-referrer">
+<title>Velmora: set a new password</title>
+<style>
+  body { font-family: sans-serif; max-width: 24rem; margin: 3rem auto; padding: 0 1rem; color: #222; }
+  h1 { color: #9b111e; font-size: 1.4rem; }
+  label, input, button { display: block; width: 100%; box-sizing: border-box; }
+  input { margin: 0.3rem 0 1rem; padding: 0.6rem; font-size: 1rem; }
+  button { padding: 0.7rem; background: #9b111e; color: #fff; border: 0; font-size: 1rem; }
+</style>
+</head>
+<body>
+<h1>Velmora</h1>
+${body}
+</body>
+</html>`;
+}
+
+function form(token = ''): string {
+  return `<p>Choose a new password: 8 to 20 letters, digits or the signs _ # @ -</p>
+<form method="post" action="${RESET_PATH}">
+  <input type="hidden" name="token" id="token" value="${escape(token)}">
+  <label for="password">New password</label>
+  <input type="password" name="password" id="password" minlength="8" maxlength="20" required autocomplete="new-password">
+  <label for="confirmation">Confirm the new password</label>
+  <input type="password" name="confirmation" id="confirmation" minlength="8" maxlength="20" required autocomplete="new-password">
+  <button type="submit">Set the new password</button>
+</form>
+<script>
+  // The token comes in the link's fragment, which is never sent to a server; move it into the form.
+  if (location.hash.length > 1) {
+    document.getElementById('token').value = location.hash.slice(1);
+    history.replaceState(null, '', location.pathname);
+  }
+</script>`;
+}
+
+/** The small page that a reset link opens, where the user sets a new password. */
+export const resetPasswordRoutes: RoutesPlugin = async (app, { ctx }) => {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
+  app.get(RESET_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(form())));
+
+  app.post<{ Body: { token?: string; password?: string; confirmation?: string } }>(
+    RESET_PATH,
+    { config: { access: 'public', ...authRateLimit(ctx) } },
+    async (request, reply) => {
+      const { token = '', password = '', confirmation } = request.body ?? {};
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
+      try {
+        if (confirmation !== undefined && confirmation !== password) throw new Refusal('Password and confirmation must match');
+        if (token === '') throw new Refusal('This link is not complete, please open it again from the email');
+        await resetPassword(ctx, token, password);
+        return page('<p>Your password is changed. You can sign in with it in the app now.</p>');
+      } catch (error) {
+        if (!(error instanceof Refusal)) throw error;
+        return page(`<p role="alert">${escape(error.message)}</p>${form(token)}`);
+      }
+    },
+  );
+};

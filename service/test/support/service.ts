@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import type { Database } from '../../src/db/database.js';
+import { RecordingPushSender } from '../../src/notifications/recordingPushSender.js';
+import { buildServer } from '../../src/server.js';
+import { loadSettings, type Settings } from '../../src/settings.js';
+import type { TestDatabase } from './databases.js';
+import { call, type CallOptions, type CallResult } from './http.js';
+
+/** A clock the tests can set; it runs with real time until it is set. */
+export class TestClock {
+  private fixed: Date | null = null;
+  now = (): Date => (this.fixed ? new Date(this.fixed) : new Date());
+  set(at: Date | string): void {
+    this.fixed = new Date(at);
+  }
+  advance(ms: number): void {
+    this.fixed = new Date(this.now().getTime() + ms);
+  }
+}
+
+export const ADMIN = { email: 'admin@velmora.test', password: 'velmora-admin' };
+export const RIDER = { email: 'rider@velmora.test', password: 'velmora-rider' };
+
+export interface TestService {
+  base: string;
+  app: FastifyInstance;
+  settings: Settings;
+  database: Database;
+  push: RecordingPushSender;
+  clock: TestClock;
+  /** A request to an /api/ route the way the app sends it. */
+  api(path: string, options?: CallOptions): Promise<CallResult>;
+  /** POST to an /api/ route with a body (or none) and a token. */
+  post(path: string, body?: unknown, token?: string): Promise<CallResult>;
+  signIn(email: string, password: string): Promise<{ token: string; id: string }>;
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  env?: Record<string, string>;
+  clock?: TestClock;
+}
+
+/** The service on a fresh database, seeded, on a free port. */
+export async function startTestService(testDatabase: TestDatabase, options: StartOptions = {}): Promise<TestService> {
+  const settings = loadSettings({ VELMORA_SEED: 'true', ...options.env });
+  const database = await testDatabase.open();
+  const push = new RecordingPushSender();
+  const clock = options.clock ?? new TestClock();
+  const app = await buildServer(settings, { database, push, now: clock.now, logLevel: 'silent' });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  const api = (path: string, callOptions?: CallOptions) => call(base, `api/${path}`, callOptions);
+  const post = (path: string, body?: unknown, token?: string) =>
+    api(path, { method: 'POST', body, token });
+  return {
+    base,
+    app,
+    settings,
+    database,
+    push,
+    clock,
+    api,
+    post,
+    async signIn(email, password) {
+      const reply = await post('auth/login', { email, password });
+      if (reply.data.error) throw new Error(`sign-in of ${email} failed: ${reply.data.message}`);
+      return { token: reply.data.token, id: reply.data._id };
+    },
+    async close() {
+      await app.close();
+      await database.close();
+    },
+  };
+}

@@ -64,33 +64,39 @@ function RouteLabel({ route }: { route: { name: string; params?: unknown } }) {
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const Home = createNativeStackNavigator<ParamListBase>();
+const HOME_ROUTES = ['home', 'cancellationPolicy', 'feedback', 'settings'];
 
-/** "homescreen" as a small navigator of its own, so that screens can open one of its routes by name. */
-function HomeLabels() {
-  return (
-    <Home.Navigator screenOptions={{ headerShown: false }}>
-      {['home', 'cancellationPolicy', 'feedback', 'settings'].map((name) => (
-        <Home.Screen key={name} name={name} component={RouteLabel} />
-      ))}
-    </Home.Navigator>
-  );
+/** "homescreen" as a small navigator of its own, with the drawer screen under test in it, if any. */
+function homeLabels(own?: { name: string; component: ComponentType<any> }) {
+  return function HomeLabels() {
+    return (
+      <Home.Navigator screenOptions={{ headerShown: false }}>
+        {HOME_ROUTES.map((name) => (
+          <Home.Screen key={name} name={name} component={own?.name === name ? own.component : RouteLabel} />
+        ))}
+      </Home.Navigator>
+    );
+  };
 }
 
 /**
  * Renders the app's root pieces with a stack: "homescreen" first, then the screen under test opened
- * above it with its parameters, and plain labels for the routes it may open.
+ * above it with its parameters, and plain labels for the routes it may open. A drawer route
+ * ("feedback", "cancellationPolicy") is opened inside "homescreen", as the app does.
  */
 export async function renderScreen(
-  name: RouteName,
+  name: RouteName | 'feedback' | 'cancellationPolicy',
   component: ComponentType<any>,
   { params, others = [] }: { params?: object; others?: RouteName[] } = {},
 ) {
+  const inHome = HOME_ROUTES.includes(name);
+  const HomeLabels = homeLabels(inHome ? { name, component } : undefined);
   const view = render(
     <UiRoot>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="homescreen" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="homescreen" component={HomeLabels} />
-          <Stack.Screen name={name} component={component} />
+          {inHome ? null : <Stack.Screen name={name} component={component} />}
           {others.map((other) => (
             <Stack.Screen key={other} name={other} component={RouteLabel} />
           ))}
@@ -99,7 +105,11 @@ export async function renderScreen(
     </UiRoot>,
   );
   await act(async () => {
-    navigationRef.dispatch({ type: 'NAVIGATE', payload: { name, params } });
+    navigationRef.dispatch(
+      inHome
+        ? { type: 'NAVIGATE', payload: { name: 'homescreen', params: { screen: name } } }
+        : { type: 'NAVIGATE', payload: { name, params } },
+    );
   });
   return view;
 }

@@ -1,0 +1,54 @@
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { sessionStore as SessionStore } from '../../api/session/sessionStore';
+import { navigationRef } from '../../navigation/navigationRef';
+import { clearToasts, renderScreen, riderService, toasts } from './test/riderHarness';
+
+const service = riderService();
+let CancellationPolicy: typeof import('./CancellationPolicy').CancellationPolicy;
+let sessionStore: typeof SessionStore;
+
+const POLICY = '<h1>Cancellation policy</h1><p>Cancel for free until the day before.</p><ul><li>Same day: extra fee</li><li>No show: full fare</li></ul>';
+
+beforeAll(async () => {
+  await service.start();
+  CancellationPolicy = require('./CancellationPolicy').CancellationPolicy;
+  sessionStore = require('../../api/session/sessionStore').sessionStore;
+});
+afterAll(() => service.stop());
+
+beforeEach(async () => {
+  clearToasts();
+  await sessionStore.write({ _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona' });
+});
+
+describe('CancellationPolicy', () => {
+  it('shows the service\u2019s page with its heading, paragraph and list, fetched without the token', async () => {
+    service.answer({ cancellationPolicy: () => ({ body: POLICY }) });
+    await renderScreen('cancellationPolicy', CancellationPolicy);
+    expect(await screen.findByText('Cancellation policy')).toBeTruthy();
+    expect(screen.getByText('Cancel for free until the day before.')).toBeTruthy();
+    expect(screen.getByText('Same day: extra fee')).toBeTruthy();
+    expect(screen.getByText('No show: full fare')).toBeTruthy();
+    const [request] = service.requestsTo('cancellationPolicy');
+    expect(request.url).toBe('/cancellationPolicy');
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it('does not fetch again when it comes back to the front', async () => {
+    service.answer({ cancellationPolicy: () => ({ body: POLICY }) });
+    await renderScreen('cancellationPolicy', CancellationPolicy, { others: ['yourRides'] });
+    await screen.findByText('Cancellation policy');
+    await act(async () => navigationRef.navigate('yourRides'));
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByText('Cancellation policy')).toBeTruthy();
+    expect(service.requestsTo('cancellationPolicy')).toHaveLength(1);
+  });
+
+  it('stays blank when the page cannot be fetched', async () => {
+    service.answer({ cancellationPolicy: () => ({ status: 500 }) });
+    await renderScreen('cancellationPolicy', CancellationPolicy);
+    await waitFor(() => expect(toasts()).toEqual([{ message: 'Please check your internet connectivity', type: 'danger' }]));
+    expect(within(screen.getByTestId('cancellationPolicy-screen')).queryByText(/./)).toBeNull();
+  });
+});

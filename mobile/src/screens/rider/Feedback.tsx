@@ -1,0 +1,65 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import React, { useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
+
+import { feedBack } from '../../api';
+import type { DrawerParamList } from '../../navigation/routeNames';
+import { Button, CardSection, fonts, Input, scaleFontSize, startToast } from '../../ui';
+
+type Props = DrawerScreenProps<DrawerParamList, 'feedback'>;
+
+/** Nothing to send: an empty text, or the single blank a stray tap leaves. */
+export function isEmptyFeedback(text: string): boolean {
+  return text === '' || text === ' ';
+}
+
+/** Free text about the service; the service knows the sender from the session. */
+export function Feedback({ navigation }: Props) {
+  const [feedback, setFeedback] = useState('');
+
+  const submit = async () => {
+    if (isEmptyFeedback(feedback)) {
+      startToast('Feedback is empty', 'warning');
+      return;
+    }
+    const reply = await feedBack(feedback);
+    if (!reply) return;
+    if (reply.data.error) {
+      startToast(reply.data.message ?? '', 'danger');
+      return;
+    }
+    // Sent: the field starts empty next time, so the same text is not sent twice by mistake.
+    setFeedback('');
+    navigation.goBack();
+    startToast('Feedback sent successfully', 'success');
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="feedback-screen">
+      <CardSection style={styles.card}>
+        <Text style={styles.intro}>
+          We would like your feedback to improve our service and meet your expectations, it is a priority for us because
+          our business depends on YOU!
+        </Text>
+        <Input
+          type="dark"
+          multiline
+          textAlign="center"
+          placeholder="Send us your feedback"
+          value={feedback}
+          onChangeText={setFeedback}
+          borderRadius={8}
+          style={styles.field}
+        />
+        <Button onPress={submit}>Submit</Button>
+      </CardSection>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', padding: 16, backgroundColor: '#f5f5f5' },
+  card: { padding: 16, gap: 16 },
+  intro: { fontFamily: fonts.regular, fontSize: scaleFontSize(14), textAlign: 'center', lineHeight: 22 },
+  field: { minHeight: 120 },
+});

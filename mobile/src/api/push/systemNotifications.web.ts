@@ -43,9 +43,12 @@ export async function requestPermission(): Promise<PermissionStatus> {
   const NotificationApi = notificationApi();
   if (!NotificationApi) return 'not-determined';
   if (NotificationApi.permission !== 'default') return statusOf(NotificationApi.permission);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = new Promise<PermissionStatus>((resolve) => {
+    timer = setTimeout(() => resolve('not-determined'), PERMISSION_ANSWER_WAIT_MS);
+  });
   const answer = Promise.resolve(NotificationApi.requestPermission()).then(statusOf);
-  const wait = new Promise<PermissionStatus>((resolve) => setTimeout(() => resolve('not-determined'), PERMISSION_ANSWER_WAIT_MS));
-  return Promise.race([answer, wait]);
+  return Promise.race([answer, wait]).finally(() => clearTimeout(timer));
 }
 
 /**

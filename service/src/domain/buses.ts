@@ -147,6 +147,11 @@ export async function busRecord(ctx: AppContext, caller: UserRow, busId: string)
     .innerJoin(users, eq(users.id, comments.userId))
     .where(eq(comments.busId, bus.id))
     .orderBy(asc(comments.createdAt), asc(comments.id));
+  const stops = await currentStops(ctx.db, bus, booking, riders);
+  const place = new Map(stops.map((name, index) => [name, index]));
+  const stopIndex = (row: ReservationRow) => place.get(reservationStop(booking, row) ?? '') ?? stops.length;
+  // Riders in the order the bus meets them; at one stop, the earlier booking first.
+  const inRouteOrder = [...riders].sort((a, b) => stopIndex(a) - stopIndex(b));
   return {
     _id: bus.id,
     booking_id: bus.bookingId,
@@ -155,7 +160,7 @@ export async function busRecord(ctx: AppContext, caller: UserRow, busId: string)
     drive_name: bus.driveName,
     drive_number: bus.driveNumber,
     plate_no: bus.plateNo,
-    passengers: riders.map(passengerEntry),
+    passengers: inRouteOrder.map(passengerEntry),
     comments: notes.map(({ comment, userName }) => {
       const at = zonedMoment(comment.createdAt, ctx.settings.timeZone);
       return {
@@ -165,7 +170,7 @@ export async function busRecord(ctx: AppContext, caller: UserRow, busId: string)
         user: { _id: comment.userId, user_name: userName },
       };
     }),
-    pickup_locations: await currentStops(ctx.db, bus, booking, riders),
+    pickup_locations: stops,
   };
 }
 

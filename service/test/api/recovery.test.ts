@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testDatabases } from '../support/databases.js';
+import { call } from '../support/http.js';
+import { makeUser, type Member } from '../support/fixtures.js';
+import { ADMIN, startTestService, type TestService } from '../support/service.js';
+
+interface OutboxMessage {
+  channel: string;
+  to: string;
+  text: string;
+}
+
+async function outbox(service: TestService): Promise<OutboxMessage[]> {
+  const admin = await service.signIn(ADMIN.email, ADMIN.password);
+  return (await service.api('outbox', { token: admin.token })).data.messages;
+}
+
+function form(fields: Record<string, string>) {
+  return { rawBody: new URLSearchParams(fields).toString(), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
+}
+
+describe.each(testDatabases)('password reset and SMS codes on $name', (database) => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService(database);
+  });
+  afterAll(() => service?.close());
+
+  describe('reset link', () => {
+    let member: Member;
+    let token: string;
+
+    beforeAll(async () => {
+      member = await makeUser(service);
+    });
+
+    it('refuses an unknown email', async () => {
+      const reply = await service.post('auth/forgetPassword', { email: 'nobody@velmora.test' });
+      expect(reply.data).toEqual({ error: true, message: 'No account uses this email' });
+    });
+
+    it('mails a one-time link whose token rides in the fragment', async () => {
+      const reply = await service.post('auth/forgetPassword', { email: member.email.toUpperCase() });
+      expect(reply.data).toEqual({ error: false, message: 'We sent you an email with a link to set a new password' });
+      const mail = (await outbox(service)).find((message) => message.to === member.email);
+      expect(mail?.channel).toBe('mail');
+      const link = /(http:\/\/\S+\/reset-password)#(\S+)/.exec(mail?.text ?? '');
+      expect(link).not.toBeNull();
+      token = link![2];
+      expect(mail!.text).not.toMatch(/fixture-pass-1/);
+      const page = await call(service.base, 'reset-password');
+      expect(page.headers.get('content-type')).toMatch(/text\/html/);
+      expect(page.text).toContain('name="password"');
+    });
+
+    it.each([
+      [{ password: 'short', confirmation: 'short' }, 'Password must be 8 to 20 letters'],
+      [{ password: 'Good-pass-1', confirmation: 'Other-pass-1' }, 'Password and confirmation must match'],
+      [{ token: 'forged-token', password: 'Good-pass-1', confirmation: 'Good-pass-1' }, 'This link has expired or was already used'],
+    ])('the page refuses %j', async (fields, message) => {
+      const reply = await call(service.base, 'reset-password', { method: 'POST', ...form({ token, ...fields }) });
+      expect(reply.status).toBe(200);
+      expect(reply.text).toContain(message);
+    });
+
+    it('sets the new password once, ends the sessions, and the old password stops working', async () => {
+      const reply = await call(service.base, 'reset-password', {
+        method: 'POST',
+        ...form({ token, password: 'After-reset#1', confirmation: 'After-reset#1' }),
+      });
+      expect(reply.text).toContain('Your password is changed');
+      expect((await service.post('auth/getUserById', {}, member.token)).status).toBe(401);
+      expect((await service.post('auth/login', { email: member.email, password: 'fixture-pass-1' })).data.error).toBe(true);
+      expect((await service.post('auth/login', { email: member.email, password: 'After-reset#1' })).data.error).toBe(false);
+      const again = await call(service.base, 'reset-password', {
+        method: 'POST',
+        ...form({ token, password: 'Third-pass#1', confirmation: 'Third-pass#1' }),
+      });
+      expect(again.text).toContain('This link has expired or was already used');
+    });
+
+    it('a link expires', async () => {
+      const other = await makeUser(service);
+      await service.post('auth/forgetPassword', { email: other.email });
+      const mail = (await outbox(service)).find((message) => message.to === other.email);
+      const expired = /#(\S+)/.exec(mail!.text)![1];
+      service.clock.advance((service.settings.resetLinkMinutes + 1) * 60 * 1000);
+      const reply = await call(service.base, 'reset-password', {
+        method: 'POST',
+        ...form({ token: expired, password: 'Late-pass#12', confirmation: 'Late-pass#12' }),
+      });
+      expect(reply.text).toContain('This link has expired or was already used');
+    });
+  });
+
+  describe('SMS code', () => {
+    it('verifies the number with the sent code, after refusing wrong ones', async () => {
+      const rider = await makeUser(service, { verified: false });
+      const sent = await service.post('auth/sendSMS', undefined, rider.token);
+      expect(sent.data).toEqual({ error: false, message: 'A code is sent to your phone number' });
+      const again = await service.post('auth/sendSMS', undefined, rider.token);
+      expect(again.data).toEqual({ error: true, message: 'Please wait a minute before asking for a new code' });
+
+      const sms = (await outbox(service)).find((message) => message.to === rider.phone);
+      const code = /(\d{6})/.exec(sms!.text)![1];
+      const wrong = code === '000000' ? '111111' : '000000';
+      expect((await service.post('auth/verifySMS', { sms_code: wrong }, rider.token)).data).toEqual({
+        error: true,
+        message: 'The code is not correct',
+      });
+      expect((await service.post('auth/verifySMS', { sms_code: code }, rider.token)).data.error).toBe(false);
+      expect((await service.post('auth/getUserById', {}, rider.token)).data.user.phone_number_verified).toBe(true);
+    });
+
+    it('gives up after the allowed wrong attempts, and a code expires', async () => {
+      const rider = await makeUser(service, { verified: false });
+      await service.post('auth/sendSMS', undefined, rider.token);
+      const code = /(\d{6})/.exec((await outbox(service)).find((m) => m.to === rider.phone)!.text)![1];
+      const wrong = code === '000000' ? '111111' : '000000';
+      for (let i = 0; i < service.settings.smsCodeAttempts; i += 1) {
+        await service.post('auth/verifySMS', { sms_code: wrong }, rider.token);
+      }
+      expect((await service.post('auth/verifySMS', { sms_code: code }, rider.token)).data).toEqual({
+        error: true,
+        message: 'Too many wrong codes, please ask for a new one',
+      });
+
+      service.clock.advance(2 * 60 * 1000);
+      await service.post('auth/sendSMS', undefined, rider.token);
+      service.clock.advance((service.settings.smsCodeMinutes + 1) * 60 * 1000);
+      expect((await service.post('auth/verifySMS', { sms_code: code }, rider.token)).data).toEqual({
+        error: true,
+        message: 'The code has expired, please ask for a new one',
+      });
+    });
+  });
+});

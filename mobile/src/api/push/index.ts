@@ -15,6 +15,7 @@ import { gatewayUrlFor } from './gatewayUrl';
 import { createMessaging } from './messaging';
 import { createPushLayer } from './pushLayer';
 import * as notifications from './systemNotifications';
+import type { Messaging } from './types';
 
 export const messaging = createMessaging({
   url: gatewayUrlFor(baseURL),
@@ -31,13 +32,13 @@ const pushLayer = createPushLayer(messaging);
 export const { init, getFirebaseToken, unsubcribeFromAllUsers, unsubcribeFromAdminNotifications, subscribeAfterLogin } = pushLayer;
 
 /** Notifications the user tapped while the app was in the background (the home screen's handler). */
-export const onNotificationOpenedApp = messaging.onNotificationOpenedApp;
+export const onNotificationOpenedApp: Messaging['onNotificationOpenedApp'] = (handler) => messaging.onNotificationOpenedApp(handler);
 
 /** The notification that started the app from a closed state, if any. */
-export const getInitialNotification = messaging.getInitialNotification;
+export const getInitialNotification: Messaging['getInitialNotification'] = () => messaging.getInitialNotification();
 
 /** The gateway replaced this installation's token; the service should be told the new one. */
-export const onDeviceTokenRefresh = messaging.onTokenRefresh;
+export const onDeviceTokenRefresh: Messaging['onTokenRefresh'] = (handler) => messaging.onTokenRefresh(handler);
 
 export type { PushMessage } from './types';
 export { foregroundAlertFor } from './foregroundAlert';

@@ -1,0 +1,50 @@
+import { startLocalService } from '../test/localService';
+import { toastStore } from '../ui/toast/startToast';
+import type * as Api from './index';
+import type * as Push from './push';
+import { rider } from './testing/apiHarness';
+
+// The API wires itself to the push layer when it is loaded, so the handler it gives for a replaced
+// device token is caught on the way in.
+let service: Awaited<ReturnType<typeof startLocalService>>;
+let api: typeof Api;
+let tokenReplaced: (token: string) => void = () => undefined;
+
+beforeAll(async () => {
+  service = await startLocalService();
+  process.env.EXPO_PUBLIC_API_URL = service.url;
+  const push: typeof Push = require('./push');
+  jest.spyOn(push.messaging, 'onTokenRefresh').mockImplementation((handler) => {
+    tokenReplaced = handler;
+    return () => undefined;
+  });
+  jest.spyOn(push.messaging, 'getToken').mockResolvedValue('device-token-2');
+  api = require('./index');
+});
+afterAll(() => service.close());
+
+beforeEach(() => {
+  service.requests.length = 0;
+  toastStore.get().forEach((toast) => toastStore.remove(toast));
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('a device token the gateway replaced', () => {
+  it('goes to the service for the signed-in user', async () => {
+    await api.sessionStore.write(rider);
+    tokenReplaced('device-token-2');
+    await settle();
+    expect(service.requests.map((r) => [r.url, r.body])).toEqual([
+      ['/api/auth/updateFirebaseToken', { user_id: 'rider-1', firebase_token: 'device-token-2' }],
+    ]);
+  });
+
+  it('waits for the next login while nobody is signed in, without a toast', async () => {
+    await api.sessionStore.remove();
+    tokenReplaced('device-token-2');
+    await settle();
+    expect(service.requests).toEqual([]);
+    expect(toastStore.get()).toEqual([]);
+  });
+});

@@ -1,0 +1,110 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
+
+import { loginUser, sessionStore, subscribeAfterLogin } from '../../api';
+import type { RootStackParamList } from '../../navigation/routeNames';
+import { Animation, animations, Button, CardSection, colors, fonts, scaleFontSize, startToast } from '../../ui';
+import { IconField } from './shared/IconField';
+import { checkEmail, checkLoginPassword, hasErrors } from './validation';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
+
+/** Sign-in with email and password; on success the service's record becomes the session. */
+export function LoginForm({ navigation }: Props) {
+  const { width, height } = useWindowDimensions();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState({ email: '', password: '' });
+  const passwordField = useRef<TextInput>(null);
+
+  // Someone already signed in goes straight home.
+  useEffect(() => {
+    let mounted = true;
+    void sessionStore.read().then((session) => {
+      if (mounted && session) navigation.replace('homescreen');
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [navigation]);
+
+  const changeEmail = (text: string) => {
+    setErrors((current) => ({ ...current, email: checkEmail(text) }));
+    setEmail(text);
+  };
+  const changePassword = (text: string) => {
+    setErrors((current) => ({ ...current, password: checkLoginPassword(text) }));
+    setPassword(text);
+  };
+
+  const login = async () => {
+    if (!email || !password) {
+      startToast('Some fields are missing!', 'warning');
+      return;
+    }
+    const reply = await loginUser(email, password);
+    if (!reply) return;
+    if (reply.data.error) {
+      startToast(String(reply.data.message ?? ''), 'warning');
+      return;
+    }
+    await sessionStore.write(reply.data);
+    // Join the push topics for this user now, not only at the next start of the app.
+    subscribeAfterLogin(reply.data);
+    navigation.replace('homescreen');
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <CardSection style={styles.page} testID="login-screen">
+        <Animation source={animations.login} style={{ width, height: height * 0.3 }} />
+        <View style={[styles.form, { width: width * 0.8 }]}>
+          <IconField
+            icon="mail-outline"
+            placeholder="Email"
+            keyboardType="email-address"
+            value={email}
+            onChangeText={changeEmail}
+            error={errors.email}
+            returnKeyType="next"
+            blurOnSubmit={false}
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+          <IconField
+            ref={passwordField}
+            icon="lock-closed-outline"
+            placeholder="Password"
+            secureTextEntry
+            value={password}
+            onChangeText={changePassword}
+            error={errors.password}
+          />
+          <Button color={colors.accent} disabled={hasErrors(errors)} onPress={() => void login()}>
+            Login
+          </Button>
+          <Text style={styles.line}>
+            {"Don't have an account? "}
+            <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.navigate('signUp')}>
+              Sign up
+            </Text>
+            {' now'}
+          </Text>
+          <Text style={styles.line}>
+            <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.navigate('forgotPassword')}>
+              Forgot your password ?
+            </Text>
+          </Text>
+        </View>
+      </CardSection>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { alignItems: 'stretch' },
+  line: { marginTop: 12, textAlign: 'center', fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.black },
+  link: { textDecorationLine: 'underline', fontFamily: fonts.semibold, color: colors.accent },
+});

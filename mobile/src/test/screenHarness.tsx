@@ -1,0 +1,155 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
+import { ActionSheetIOS, Alert, Text, type AlertButton } from 'react-native';
+
+import { navigationRef } from '../navigation/navigationRef';
+import { startLocalService, type RecordedRequest, type Reply } from './localService';
+import { toastStore } from '../ui/toast/startToast';
+import { UiRoot } from '../ui/UiRoot';
+
+/** Replies of the stand-in service by path after "api/" (or after the base URL), e.g. "auth/login". */
+export type Routes = Record<string, (request: RecordedRequest) => Reply | Promise<Reply>>;
+
+const pathOf = (url: string) => url.split('?')[0].replace(/^\/(api\/)?/, '');
+
+/**
+ * A local stand-in for the service; paths without a reply answer 404. The client reads the
+ * service address when it is first loaded, so screens are required after `start()`.
+ */
+export function standInService() {
+  let service: Awaited<ReturnType<typeof startLocalService>>;
+  let routes: Routes = {};
+  return {
+    async start() {
+      service = await startLocalService((request) => {
+        const answer = routes[pathOf(request.url)];
+        return answer ? answer(request) : { status: 404, body: {} };
+      });
+      process.env.EXPO_PUBLIC_API_URL = service.url;
+    },
+    stop: () => service.close(),
+    /** Sets the replies (and empties the request log). */
+    answer(next: Routes) {
+      routes = next;
+      service.requests.length = 0;
+    },
+    /** Changes some replies, keeping the others. */
+    alsoAnswer(more: Routes) {
+      routes = { ...routes, ...more };
+    },
+    requestsTo: (path: string): RecordedRequest[] => service.requests.filter((request) => pathOf(request.url) === path),
+    get requests() {
+      return service.requests;
+    },
+  };
+}
+
+export function toasts(): { message: string; type: string }[] {
+  return toastStore.get().map(({ message, type }) => ({ message, type }));
+}
+
+export function clearToasts(): void {
+  toastStore.get().forEach((toast) => toastStore.remove(toast));
+}
+
+function RouteLabel({ route }: { route: { name: string } }) {
+  return <Text testID={`${route.name}-screen`}>{`route:${route.name}`}</Text>;
+}
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+const Inner = createNativeStackNavigator<ParamListBase>();
+const DRAWER_ROUTES = ['home', 'settings', 'feedback', 'cancellationPolicy'];
+
+export interface ScreenSetup {
+  /** Route names drawn as plain labels in the stack, for the screens this one opens. */
+  others?: string[];
+  /** Routes under the screen in the history (it is opened above them); none: it is the only route. */
+  under?: string[];
+}
+
+/**
+ * The app's root pieces with a stack bound to the shared handle. A stack route is opened above
+ * `under`; a drawer route ("settings", "home") is shown inside "homescreen".
+ */
+export async function renderScreen(name: string, component: ComponentType<any>, { others = [], under = [] }: ScreenSetup = {}) {
+  const inDrawer = DRAWER_ROUTES.includes(name);
+  function HomeScreen() {
+    return (
+      <Inner.Navigator initialRouteName={inDrawer ? name : 'home'} screenOptions={{ headerShown: false }}>
+        {DRAWER_ROUTES.map((route) => (
+          <Inner.Screen key={route} name={route} component={route === name ? component : RouteLabel} />
+        ))}
+      </Inner.Navigator>
+    );
+  }
+  const stackRoutes = [...new Set([...under, ...(inDrawer ? ['homescreen'] : [name]), ...others, 'homescreen', 'login'])];
+  const first = under[0] ?? (inDrawer ? 'homescreen' : name);
+  const view = render(
+    <UiRoot>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+          {stackRoutes.map((route) => (
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={route === 'homescreen' ? HomeScreen : route === name ? component : RouteLabel}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </UiRoot>,
+  );
+  await act(async () => {});
+  if (under.length > 0) {
+    await act(async () => {
+      under.slice(1).forEach((route) => navigationRef.dispatch({ type: 'PUSH', payload: { name: route } }));
+      navigationRef.dispatch({ type: 'PUSH', payload: { name: inDrawer ? 'homescreen' : name } });
+    });
+  }
+  return view;
+}
+
+/** The stack's history as route names; inside "homescreen" the route in front follows a slash. */
+export function history(): string[] {
+  const state = navigationRef.getRootState();
+  return (state?.routes ?? []).map((route) => {
+    const inner = route.state as { index?: number; routes: { name: string }[] } | undefined;
+    return inner ? `${route.name}/${inner.routes[inner.index ?? 0].name}` : route.name;
+  });
+}
+
+/** The action sheet opened last, with a way to choose one of its options. */
+export function watchActionSheets() {
+  const opened: { options: { title?: string; options: string[]; cancelButtonIndex?: number }; choose: (index: number) => Promise<void> }[] = [];
+  jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, callback) => {
+    opened.push({
+      options: options as never,
+      choose: (index) =>
+        act(async () => {
+          callback(index);
+        }),
+    });
+  });
+  return { last: () => opened[opened.length - 1], count: () => opened.length };
+}
+
+/** System alerts shown through the platform, with a way to press one of their buttons. */
+export function watchAlerts() {
+  const shown: { title: string; message?: string; buttons: AlertButton[] }[] = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    shown.push({ title, message, buttons: buttons ?? [] });
+  });
+  return {
+    shown,
+    async press(text: string) {
+      const alert = shown[shown.length - 1];
+      const button = alert?.buttons.find((candidate) => candidate.text === text);
+      if (!button) throw new Error(`no alert button "${text}"`);
+      await act(async () => {
+        button.onPress?.();
+      });
+    },
+  };
+}

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routeNames';
 import { SelectTripForm } from '../screens/rider/SelectTripForm/SelectTripForm';
+import { YourRideForm } from '../screens/rider/YourRideForm/YourRideForm';
 import { YourRides } from '../screens/rider/YourRides/YourRides';
 import { DrawerNavigator } from './DrawerNavigator';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -15,7 +16,7 @@ export const stackScreens: Record<RouteName, ComponentType<any>> = {
   signUp: PlaceholderScreen,
   forgotPassword: PlaceholderScreen,
   selectTrip: SelectTripForm,
-  yourRide: PlaceholderScreen,
+  yourRide: YourRideForm,
   yourRides: YourRides,
   createBuses: PlaceholderScreen,
   adminView: PlaceholderScreen,

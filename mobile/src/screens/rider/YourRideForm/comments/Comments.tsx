@@ -1,0 +1,71 @@
+import React, { useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { addComment, getBusById, type Bus, type Comment as CommentRecord } from '../../../../api';
+import { Animation, animations, Button, Input, startToast } from '../../../../ui';
+import { useRevealAfter } from '../../../shared/useRevealAfter';
+import { Comment } from './Comment';
+
+/** The comments the passengers of one bus wrote, and a field to add one. */
+export function Comments({ bus }: { bus: Bus }) {
+  const [text, setText] = useState('');
+  const [comments, setComments] = useState<CommentRecord[]>(bus.comments ?? []);
+  const [loading, setLoading] = useState(false);
+  const isVisible = useRevealAfter(1500);
+
+  const onRefresh = async () => {
+    const reply = await getBusById(bus._id);
+    if (!reply) return;
+    if (reply.data.error) startToast(reply.data.message ?? '', 'danger');
+    else setComments(reply.data.bus.comments ?? []);
+  };
+
+  const onButtonPress = async () => {
+    setLoading(true);
+    const sent = await addComment(bus._id, text);
+    // No answer: the typed comment stays, to send again.
+    if (!sent) return setLoading(false);
+    if (sent.data.error) {
+      startToast(sent.data.message ?? '', 'danger');
+      setText('');
+      return setLoading(false);
+    }
+    startToast('Comment added successfully', 'success');
+    const reloaded = await getBusById(bus._id);
+    if (reloaded && !reloaded.data.error) setComments(reloaded.data.bus.comments ?? []);
+    setText('');
+    setLoading(false);
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={120}>
+      <FlatList
+        data={comments}
+        keyExtractor={(_, position) => String(position)}
+        renderItem={({ item }) => <Comment comment={item} visible={isVisible} />}
+        ListHeaderComponent={isVisible ? null : <Animation source={animations.loading} style={styles.loading} />}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} />}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+      />
+      <View style={styles.composer}>
+        <Input type="dark" placeholder="Add a comment" value={text} onChangeText={setText} borderRadius={8} />
+        {loading ? (
+          <Animation source={animations.loading} style={styles.sending} />
+        ) : (
+          <Button onPress={onButtonPress} disabled={text === ''}>
+            Comment
+          </Button>
+        )}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  list: { paddingVertical: 8 },
+  loading: { width: 120, height: 48, alignSelf: 'center' },
+  composer: { padding: 10, backgroundColor: '#fff', gap: 4 },
+  sending: { width: 80, height: 36, alignSelf: 'center', marginVertical: 6 },
+});

@@ -28,13 +28,16 @@ beforeEach(() => {
   toastStore.get().forEach((toast) => toastStore.remove(toast));
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+async function untilRequests(count: number) {
+  const started = Date.now();
+  while (service.requests.length < count && Date.now() - started < 3000) await new Promise((resolve) => setTimeout(resolve, 10));
+}
 
 describe('a device token the gateway replaced', () => {
   it('goes to the service for the signed-in user', async () => {
     await api.sessionStore.write(rider);
     tokenReplaced('device-token-2');
-    await settle();
+    await untilRequests(1);
     expect(service.requests.map((r) => [r.url, r.body])).toEqual([
       ['/api/auth/updateFirebaseToken', { user_id: 'rider-1', firebase_token: 'device-token-2' }],
     ]);
@@ -43,7 +46,8 @@ describe('a device token the gateway replaced', () => {
   it('waits for the next login while nobody is signed in, without a toast', async () => {
     await api.sessionStore.remove();
     tokenReplaced('device-token-2');
-    await settle();
+    // The handler's read of the session is queued before this one, so it has decided by now.
+    await api.sessionStore.read();
     expect(service.requests).toEqual([]);
     expect(toastStore.get()).toEqual([]);
   });

@@ -12,8 +12,8 @@ import { registerJsonBody } from './http/jsonBody.js';
 import { loggerOptions } from './http/logging.js';
 import { registerWebApp } from './http/web.js';
 import { outboxMailer, smtpMailer } from './notifications/mail.js';
-import { RecordingPushSender } from './notifications/recordingPushSender.js';
 import { developmentSmsSender } from './notifications/sms.js';
+import { registerPushGateway } from './push/index.js';
 import type { PushSender } from './push/types.js';
 import { authRoutes } from './routes/auth.js';
 import { bookingRoutes } from './routes/booking.js';
@@ -34,6 +34,8 @@ export interface ServerOptions {
   now?: () => Date;
   /** Log level override; tests pass "silent". */
   logLevel?: string;
+  /** Where log lines go instead of stdout (tests read them). */
+  logStream?: NodeJS.WritableStream;
 }
 
 declare module 'fastify' {
@@ -42,22 +44,10 @@ declare module 'fastify' {
   }
 }
 
-/**
- * The push sender the routes use. Until the push gateway is wired in here, messages are kept in
- * memory only.
- */
-async function startPush(
-  _app: FastifyInstance,
-  _database: Database,
-  _isAdminToken: (token: string) => Promise<boolean>,
-): Promise<PushSender> {
-  return new RecordingPushSender();
-}
-
 /** The whole HTTP service on one Fastify instance, not yet listening. */
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: loggerOptions(options.logLevel ?? settings.logLevel),
+    logger: loggerOptions(options.logLevel ?? settings.logLevel, options.logStream),
     trustProxy: settings.trustProxy,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
   });
@@ -71,7 +61,13 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
   const { db } = database;
   const now = options.now ?? (() => new Date());
-  const push = options.push ?? (await startPush(app, database, (token) => isAdminToken({ db, now }, token)));
+  const push =
+    options.push ??
+    (await registerPushGateway(app, {
+      database: database.pushHandle,
+      isAdminToken: (token) => isAdminToken({ db, now }, token),
+      settings: settings.push,
+    }));
   const ctx: AppContext = {
     db,
     settings,

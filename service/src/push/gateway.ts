@@ -92,11 +92,12 @@ export async function startPushGateway(app: FastifyInstance, options: GatewayOpt
     });
   });
 
-  app.addHook('onClose', async () => {
+  // Before the server's own close: the database may be closed by an onClose hook.
+  app.addHook('preClose', async () => {
     clearInterval(heartbeat);
     clearInterval(sweeper);
     await pump.stop();
-    await stopListening();
+    await stopListening().catch((error: unknown) => log.warn({ err: error }, 'push: stopping the listener failed'));
   });
 
   return { ...createPushSender(store), settled: () => pump.idle() };

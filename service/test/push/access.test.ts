@@ -1,18 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestDevice } from './support/client.js';
-import { databases, type TestDatabase } from './support/database.js';
+import type { Database } from '../../src/db/database.js';
+import { testDatabases } from '../support/databases.js';
 import { ADMIN_TOKEN, RIDER_TOKEN, startInstance, type TestInstance } from './support/gateway.js';
 import { note, settle } from './support/messages.js';
 
 const BROKEN_CHECK = 'token-whose-check-fails';
 
-describe.each(databases)('topic access on $name', ({ create }) => {
-  let database: TestDatabase;
+describe.each(testDatabases)('topic access on $name', ({ open }) => {
+  let database: Database;
   let instance: TestInstance;
   const checked: string[] = [];
 
   beforeAll(async () => {
-    database = await create();
+    database = await open();
     instance = await startInstance(database, {
       isAdminToken: async (token) => {
         checked.push(token);

@@ -2,23 +2,24 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sql } from 'drizzle-orm';
 import { createDrizzleStore } from '../../src/push/drizzleStore.js';
 import { TestDevice } from './support/client.js';
-import { databases, type TestDatabase } from './support/database.js';
+import type { Database } from '../../src/db/database.js';
+import { testDatabases } from '../support/databases.js';
 import { startInstance, type TestInstance } from './support/gateway.js';
 import { note, settle } from './support/messages.js';
 
-async function storedTitles(database: TestDatabase): Promise<string[]> {
+async function storedTitles(database: Database): Promise<string[]> {
   const result = (await database.db.execute(
     sql`select payload->'notification'->>'title' as title from push_messages`,
   )) as unknown as { rows: Array<{ title: string }> };
   return result.rows.map((row) => row.title);
 }
 
-describe.each(databases)('queue bounds on $name', ({ create }) => {
-  let database: TestDatabase;
+describe.each(testDatabases)('queue bounds on $name', ({ open }) => {
+  let database: Database;
   let instance: TestInstance;
 
   beforeAll(async () => {
-    database = await create();
+    database = await open();
     instance = await startInstance(database, { queueMaxMessages: 3, queueMaxAgeSeconds: 3600 });
   });
   afterAll(async () => {

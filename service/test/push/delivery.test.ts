@@ -1,26 +1,27 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestDevice } from './support/client.js';
-import { databases, type TestDatabase } from './support/database.js';
+import type { Database } from '../../src/db/database.js';
+import { testDatabases } from '../support/databases.js';
 import { startInstance, type TestInstance } from './support/gateway.js';
 import { note, settle } from './support/messages.js';
 
-describe.each(databases)('push delivery on $name', ({ create }) => {
-  let database: TestDatabase;
+describe.each(testDatabases)('push delivery on $name', ({ open }) => {
+  let database: Database;
   let instance: TestInstance;
-  const open: TestDevice[] = [];
+  const connected: TestDevice[] = [];
 
   async function register(token: string | null = null, on: TestInstance = instance) {
     const registered = await TestDevice.register(on.url, token);
-    open.push(registered.device);
+    connected.push(registered.device);
     return registered;
   }
 
   beforeAll(async () => {
-    database = await create();
+    database = await open();
     instance = await startInstance(database);
   });
   afterAll(async () => {
-    await Promise.all(open.map((device) => device.close()));
+    await Promise.all(connected.map((device) => device.close()));
     await instance?.app.close();
     await database?.close();
   });
@@ -116,7 +117,7 @@ describe.each(databases)('push delivery on $name', ({ create }) => {
       await instance.push.sendToTopic('allUsers', note('third'));
 
       const back = await TestDevice.connect(instance.url);
-      open.push(back);
+      connected.push(back);
       back.send({ op: 'register', token: away.token });
       await back.messagesCount(3);
       expect(back.frames[0]).toEqual({ op: 'registered', token: away.token });

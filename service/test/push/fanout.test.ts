@@ -1,17 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sql } from 'drizzle-orm';
 import pg from 'pg';
 import { TestDevice } from './support/client.js';
-import { databases, postgres, type TestDatabase } from './support/database.js';
+import type { Database } from '../../src/db/database.js';
+import { postgresDatabase, testDatabases } from '../support/databases.js';
 import { startInstance, type TestInstance } from './support/gateway.js';
 import { note, settle } from './support/messages.js';
 
-describe.each(databases)('two instances on one $name database', ({ create }) => {
-  let database: TestDatabase;
+describe.each(testDatabases)('two instances on one $name database', ({ open }) => {
+  let database: Database;
   let one: TestInstance;
   let two: TestInstance;
 
   beforeAll(async () => {
-    database = await create();
+    database = await open();
     one = await startInstance(database);
     two = await startInstance(database);
   });
@@ -53,13 +55,13 @@ describe.each(databases)('two instances on one $name database', ({ create }) => 
   });
 });
 
-describe.runIf(postgres)('listener connection on PostgreSQL', () => {
-  let database: TestDatabase;
+describe.runIf(postgresDatabase)('listener connection on PostgreSQL', () => {
+  let database: Database;
   let one: TestInstance;
   let two: TestInstance;
 
   beforeAll(async () => {
-    database = await postgres!.create();
+    database = await postgresDatabase!.open();
     one = await startInstance(database);
     two = await startInstance(database);
   });
@@ -76,9 +78,12 @@ describe.runIf(postgres)('listener connection on PostgreSQL', () => {
     // Drop the LISTEN connections of this database: both instances lose their announcements.
     const admin = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL });
     await admin.connect();
+    const current = (await database.db.execute(sql`select current_database() as name`)) as unknown as {
+      rows: Array<{ name: string }>;
+    };
     const killed = await admin.query(
       `select pg_terminate_backend(pid) from pg_stat_activity where query ilike 'LISTEN %' and datname = $1`,
-      [database.name],
+      [current.rows[0].name],
     );
     await admin.end();
     expect(killed.rowCount).toBeGreaterThan(0);

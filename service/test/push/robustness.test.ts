@@ -1,17 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestDevice } from './support/client.js';
-import { databases, type TestDatabase } from './support/database.js';
+import type { Database } from '../../src/db/database.js';
+import { testDatabases } from '../support/databases.js';
 import { startInstance, type TestInstance } from './support/gateway.js';
 
 // Frame handling does not depend on the database; the embedded one is enough here.
-const embedded = databases[0];
+const embedded = testDatabases[0];
 
 describe('gateway robustness', () => {
-  let database: TestDatabase;
+  let database: Database;
   let instance: TestInstance;
 
   beforeAll(async () => {
-    database = await embedded.create();
+    database = await embedded.open();
     instance = await startInstance(database, { maxFrameBytes: 1024, queueMaxMessages: 5 });
   });
   afterAll(async () => {
@@ -89,11 +90,11 @@ describe('gateway robustness', () => {
 });
 
 describe('heartbeat', () => {
-  let database: TestDatabase;
+  let database: Database;
   let instance: TestInstance;
 
   beforeAll(async () => {
-    database = await embedded.create();
+    database = await embedded.open();
     instance = await startInstance(database, { heartbeatSeconds: 0.1 });
   });
   afterAll(async () => {

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { PUSH_PATH, registerPushGateway, type PushGateway, type PushSettings } from '../../../src/push/index.js';
-import type { TestDatabase } from './database.js';
+import type { Database } from '../../../src/db/database.js';
 
 export const ADMIN_TOKEN = 'admin-bearer-token';
 export const RIDER_TOKEN = 'rider-bearer-token';
@@ -17,11 +17,11 @@ export interface InstanceOptions extends Partial<PushSettings> {
 }
 
 /** One service instance: its own Fastify server on a free port with the gateway, on the given database. */
-export async function startInstance(database: TestDatabase, options: InstanceOptions = {}): Promise<TestInstance> {
+export async function startInstance(database: Database, options: InstanceOptions = {}): Promise<TestInstance> {
   const { isAdminToken, ...settings } = options;
   const app = Fastify({ logger: false });
   const push = await registerPushGateway(app, {
-    database: database.handle,
+    database: database.pushHandle,
     isAdminToken: isAdminToken ?? (async (token) => token === ADMIN_TOKEN),
     settings,
   });

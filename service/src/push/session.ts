@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import WebSocket, { type RawData } from 'ws';
 import type { ConnectionRegistry, DeviceConnection } from './connections.js';
 import type { DeliveryPump } from './delivery.js';
-import { parseDeviceFrame, type DeviceFrame, type GatewayFrame } from './frames.js';
+import { parseDeviceFrame, type DeviceFrame, type GatewayFrame, type ParseResult } from './frames.js';
 import type { PushStore } from './store.js';
 import { decideSubscription, REFUSALS, type IsAdminToken } from './topics.js';
 
@@ -66,18 +66,23 @@ export class PushSession {
 
   private receive(data: RawData, isBinary: boolean): void {
     this.alive = true;
-    if (isBinary) return this.send({ op: 'error', message: 'Frames must be JSON text' });
-    // Frames over the size cap never get here: the WebSocket server closes the connection with 1009.
-    const bytes = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
-    const parsed = parseDeviceFrame(bytes.toString('utf8'));
-    if (!parsed.ok) return this.send({ op: 'error', message: parsed.message });
     if (this.waiting >= this.context.maxWaitingFrames) {
       this.send({ op: 'error', message: 'Too many frames' });
       return this.close(CLOSE_CODES.policy, 'Too many frames');
     }
+    // Frames over the size cap never get here: the WebSocket server closes the connection with 1009.
+    const bytes = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
+    const parsed: ParseResult = isBinary
+      ? { ok: false, message: 'Frames must be JSON text' }
+      : parseDeviceFrame(bytes.toString('utf8'));
+    // Unreadable frames wait their turn too, so that every answer comes in the order of the frames.
     this.waiting += 1;
     this.queue = this.queue
-      .then(() => (this.closed ? undefined : this.handle(parsed.frame)))
+      .then(() => {
+        if (this.closed) return;
+        if (!parsed.ok) return this.send({ op: 'error', message: parsed.message });
+        return this.handle(parsed.frame);
+      })
       .catch((error: unknown) => this.context.log.error({ err: error }, 'push: frame handling failed'))
       .finally(() => (this.waiting -= 1));
   }

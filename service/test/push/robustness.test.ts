@@ -62,6 +62,18 @@ describe('gateway robustness', () => {
     await device.close();
   });
 
+  it('answers frames in the order they came, unreadable ones included', async () => {
+    const device = await TestDevice.connect(instance.url);
+    device.send({ op: 'register', token: null });
+    device.send({ op: 'subscribe', topic: 'allUsers' });
+    device.send('garbage');
+    device.send({ op: 'unsubscribe', topic: 'allUsers' });
+    device.send({ op: 'ping' });
+    await device.next('pong');
+    expect(device.frames.map((frame) => frame.op)).toEqual(['registered', 'subscribed', 'error', 'unsubscribed', 'pong']);
+    await device.close();
+  });
+
   it('refuses a second register on one connection', async () => {
     const { device, token } = await TestDevice.register(instance.url);
     device.send({ op: 'register', token: null });

@@ -1,5 +1,6 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isValidEmail } from './domain/rules.js';
 
 /** The service package folder (this file lives in src/ or, once built, in dist/). */
 export const serviceRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -114,7 +115,7 @@ function smtp(env: Environment): SmtpSettings | null {
     secure: flag(env, 'SMTP_SECURE', port === 465),
     user: text(env, 'SMTP_USER', ''),
     password: env.SMTP_PASSWORD ?? '',
-    from: text(env, 'SMTP_FROM', 'Velmora <no-reply@velmora.test>'),
+    from: text(env, 'SMTP_FROM', 'Velmora <no-reply@example.com>'),
   };
 }
 
@@ -124,6 +125,13 @@ function seedPassword(env: Environment, name: string, fallback: string): string 
   if (!/^[#\w@_-]{8,20}$/.test(value)) {
     throw new SettingsError(`${name} must be 8 to 20 letters, digits or the signs _ # @ -`);
   }
+  return value;
+}
+
+/** Seeded emails must pass the app's email check, or nobody could sign in with them. */
+function seedEmail(env: Environment, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  if (!isValidEmail(value)) throw new SettingsError(`${name} is not an email address the app accepts: "${value}"`);
   return value;
 }
 
@@ -149,9 +157,9 @@ export function loadSettings(env: Environment = process.env): Settings {
     tokenLifetimeDays: whole(env, 'VELMORA_TOKEN_DAYS', 30, 1),
     phoneVerificationRequired: flag(env, 'VELMORA_PHONE_VERIFICATION', true),
     seed: flag(env, 'VELMORA_SEED', true),
-    seedAdminEmail: text(env, 'VELMORA_SEED_ADMIN_EMAIL', 'admin@velmora.test'),
+    seedAdminEmail: seedEmail(env, 'VELMORA_SEED_ADMIN_EMAIL', 'admin@example.com'),
     seedAdminPassword: seedPassword(env, 'VELMORA_SEED_ADMIN_PASSWORD', 'velmora-admin'),
-    seedRiderEmail: text(env, 'VELMORA_SEED_RIDER_EMAIL', 'rider@velmora.test'),
+    seedRiderEmail: seedEmail(env, 'VELMORA_SEED_RIDER_EMAIL', 'rider@example.com'),
     seedRiderPassword: seedPassword(env, 'VELMORA_SEED_RIDER_PASSWORD', 'velmora-rider'),
     loginFailuresPerHour: whole(env, 'VELMORA_LOGIN_FAILURES_PER_HOUR', 10, 1),
     authRequestsPerMinute: whole(env, 'VELMORA_AUTH_REQUESTS_PER_MINUTE', 300, 1),

@@ -14,10 +14,11 @@ export const REDACTED_PATHS = [
  * Logger options: secrets redacted, and request URLs logged without their query string, since a
  * query may carry a reset token.
  */
-export function loggerOptions(level: string): FastifyServerOptions['logger'] {
+export function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
   if (level === 'silent') return false;
   return {
     level,
+    ...(stream ? { stream } : {}),
     redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
     serializers: {
       req(request) {

@@ -31,7 +31,7 @@ export async function makeUser(
   const [user] = await service.database.db
     .insert(users)
     .values({
-      email: `member${tag}@velmora.test`,
+      email: `member${tag}@example.com`,
       passwordHash: await fixtureHash,
       name: options.name ?? `Member ${tag}`,
       phoneNumber: phone,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { Writable } from 'node:stream';
 import type { Database } from '../../src/db/database.js';
 import { RecordingPushSender } from '../../src/notifications/recordingPushSender.js';
 import { buildServer } from '../../src/server.js';
@@ -19,8 +20,8 @@ export class TestClock {
   }
 }
 
-export const ADMIN = { email: 'admin@velmora.test', password: 'velmora-admin' };
-export const RIDER = { email: 'rider@velmora.test', password: 'velmora-rider' };
+export const ADMIN = { email: 'admin@example.com', password: 'velmora-admin' };
+export const RIDER = { email: 'rider@example.com', password: 'velmora-rider' };
 
 export interface TestService {
   base: string;
@@ -40,6 +41,8 @@ export interface TestService {
 export interface StartOptions {
   env?: Record<string, string>;
   clock?: TestClock;
+  /** Collects the service's log lines (at level info) instead of silencing them. */
+  logLines?: string[];
 }
 
 /** The service on a fresh database, seeded, on a free port. */
@@ -48,7 +51,15 @@ export async function startTestService(testDatabase: TestDatabase, options: Star
   const database = await testDatabase.open();
   const push = new RecordingPushSender();
   const clock = options.clock ?? new TestClock();
-  const app = await buildServer(settings, { database, push, now: clock.now, logLevel: 'silent' });
+  const lines = options.logLines;
+  const logStream = lines ? new Writable({ write(chunk, _encoding, done) { lines.push(String(chunk)); done(); } }) : undefined;
+  const app = await buildServer(settings, {
+    database,
+    push,
+    now: clock.now,
+    logLevel: lines ? 'info' : 'silent',
+    logStream,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
   const api = (path: string, callOptions?: CallOptions) => call(base, `api/${path}`, callOptions);

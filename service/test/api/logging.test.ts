@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testDatabases } from '../support/databases.js';
+import { call } from '../support/http.js';
+import { ADMIN, startTestService, type TestService } from '../support/service.js';
+
+// One database is enough: what is logged does not depend on it.
+const [pglite] = testDatabases;
+
+describe('log lines', () => {
+  const lines: string[] = [];
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService(pglite, { logLines: lines });
+  });
+  afterAll(() => service?.close());
+
+  it('never carry a password, a bearer token, a reset token or an SMS code', async () => {
+    const password = 'Very-secret#9';
+    const registered = await service.post('auth/register', {
+      email: 'logged@example.com',
+      password,
+      name: 'Logged Rider',
+      phone_number: '01099999999',
+      company: 'Nile Textiles',
+    });
+    expect(registered.data.error).toBe(false);
+    await service.post('auth/login', { email: 'logged@example.com', password: 'Wrong-secret#1' });
+    const { token } = await service.signIn('logged@example.com', password);
+    await service.post('auth/editProfile', { new_password: 'Other-secret#2', token }, token);
+    await service.post('auth/sendSMS', undefined, token);
+    await service.post('auth/forgetPassword', { email: 'logged@example.com' });
+    await service.post('auth/updateFirebaseToken', { firebase_token: 'device-secret-token' }, token);
+    await service.post('auth/getUserById', {}, 'made-up-bearer-token');
+
+    const admin = await service.signIn(ADMIN.email, ADMIN.password);
+    const outbox: Array<{ channel: string; text: string }> = (await service.api('outbox', { token: admin.token })).data.messages;
+    const resetToken = /#(\S+)/.exec(outbox.find((message) => message.channel === 'mail')!.text)![1];
+    const smsCode = /(\d{6})/.exec(outbox.find((message) => message.channel === 'sms')!.text)![1];
+    await call(service.base, 'reset-password', {
+      method: 'POST',
+      rawBody: new URLSearchParams({ token: resetToken, password: 'Third-secret#3', confirmation: 'Third-secret#3' }).toString(),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+
+    const log = lines.join('');
+    expect(log).toContain('incoming request');
+    expect(log).toContain('development SMS sender');
+    for (const secret of [password, 'Wrong-secret#1', 'Other-secret#2', 'Third-secret#3', token, admin.token, resetToken, smsCode, 'made-up-bearer-token', 'device-secret-token', ADMIN.password]) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});

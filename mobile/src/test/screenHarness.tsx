@@ -153,3 +153,10 @@ export function watchAlerts() {
     },
   };
 }
+
+/** Lets replies already on their way from the stand-in service reach the screen. */
+export async function settle(ms = 30): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}

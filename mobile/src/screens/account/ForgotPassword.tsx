@@ -1,0 +1,60 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { forgetPassword } from '../../api';
+import type { RootStackParamList } from '../../navigation/routeNames';
+import { Button, CardSection, colors, startToast } from '../../ui';
+import { IconField } from './shared/IconField';
+import { checkEmail } from './validation';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'forgotPassword'>;
+
+/** Asks the service to mail a password reset link to the typed address. */
+export function ForgotPassword({ navigation }: Props) {
+  const { width } = useWindowDimensions();
+  const [email, setEmail] = useState('');
+  const [emailError, setEmailError] = useState('');
+
+  const changeEmail = (text: string) => {
+    setEmailError(checkEmail(text));
+    setEmail(text);
+  };
+
+  const sendEmail = async () => {
+    if (!email) {
+      startToast('Email is empty!', 'warning');
+      return;
+    }
+    const reply = await forgetPassword(email);
+    if (!reply) return;
+    if (reply.data.error) {
+      startToast(String(reply.data.message ?? ''), 'danger');
+      return;
+    }
+    startToast(String(reply.data.message ?? ''), 'success');
+    navigation.goBack();
+  };
+
+  return (
+    <CardSection style={styles.page} testID="forgotPassword-screen">
+      <View style={{ width: width * 0.8 }}>
+        <IconField
+          icon="mail-outline"
+          placeholder="Email"
+          keyboardType="email-address"
+          value={email}
+          onChangeText={changeEmail}
+          error={emailError}
+        />
+        <Button color={colors.accent} disabled={emailError !== ''} onPress={() => void sendEmail()}>
+          Send Email
+        </Button>
+      </View>
+    </CardSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,145 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, type TextInput } from 'react-native';
+
+import { registerUser } from '../../api';
+import type { RootStackParamList } from '../../navigation/routeNames';
+import { Button, CardSection, colors, fonts, scaleFontSize, startToast } from '../../ui';
+import { IconField } from './shared/IconField';
+import { useCompanyOptions } from './shared/useCompanyOptions';
+import { useCompanySheet } from './shared/useCompanySheet';
+import { checkConfirmation, checkEmail, checkMobile, checkSignUpPassword, CONFIRMATION_ERROR, hasErrors } from './validation';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'signUp'>;
+
+/** The company selector's text while no company is chosen. */
+export const NO_COMPANY = 'Choose Company';
+
+// iOS draws the sheet's title flush against its edge; a leading blank gives it room.
+const SHEET_TITLE = Platform.OS === 'ios' ? ' Choose Company' : 'Choose Company';
+
+/** Registration of a new rider; on success it goes back to the login screen. */
+export function SignUpForm({ navigation }: Props) {
+  const [username, setUsername] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [company, setCompany] = useState(NO_COMPANY);
+  const [errors, setErrors] = useState({ email: '', password: '', mobile: '', confirmPassword: '' });
+  const companies = useCompanyOptions();
+  const openCompanySheet = useCompanySheet();
+
+  const mobileField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
+
+  /** Each change is checked, its error set or cleared, then stored. */
+  const checked = (field: keyof typeof errors, check: (text: string) => string, store: (text: string) => void) => (text: string) => {
+    setErrors((current) => ({ ...current, [field]: check(text) }));
+    store(text);
+  };
+
+  const createAccount = async () => {
+    if (!username || !mobile || !email || !password || company === NO_COMPANY) {
+      startToast('All fields are required, please fill the empty field', 'warning');
+      return;
+    }
+    if (password !== confirmPassword) {
+      startToast(CONFIRMATION_ERROR, 'warning');
+      return;
+    }
+    const reply = await registerUser(email, password, username, mobile, company);
+    if (!reply) return;
+    if (reply.data.error) {
+      startToast(String(reply.data.message ?? ''), 'danger');
+      return;
+    }
+    startToast(String(reply.data.message ?? ''), 'success');
+    navigation.goBack();
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="signUp-screen">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <CardSection style={styles.card}>
+          <IconField
+            icon="person-outline"
+            placeholder="Name"
+            value={username}
+            onChangeText={setUsername}
+            returnKeyType="next"
+            blurOnSubmit={false}
+            onSubmitEditing={() => mobileField.current?.focus()}
+          />
+          <IconField
+            ref={mobileField}
+            icon="phone-portrait-outline"
+            placeholder="Mobile"
+            keyboardType="phone-pad"
+            value={mobile}
+            onChangeText={checked('mobile', checkMobile, setMobile)}
+            error={errors.mobile}
+            returnKeyType="next"
+            blurOnSubmit={false}
+            onSubmitEditing={() => emailField.current?.focus()}
+          />
+          <IconField
+            ref={emailField}
+            icon="mail-outline"
+            placeholder="Email"
+            keyboardType="email-address"
+            value={email}
+            onChangeText={checked('email', checkEmail, setEmail)}
+            error={errors.email}
+            returnKeyType="next"
+            blurOnSubmit={false}
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+          <IconField
+            ref={passwordField}
+            icon="lock-closed-outline"
+            placeholder="Password"
+            secureTextEntry
+            value={password}
+            onChangeText={checked('password', checkSignUpPassword, setPassword)}
+            error={errors.password}
+            returnKeyType="next"
+            blurOnSubmit={false}
+            onSubmitEditing={() => confirmField.current?.focus()}
+          />
+          <IconField
+            ref={confirmField}
+            icon="lock-closed-outline"
+            placeholder="Confirm Password"
+            secureTextEntry
+            value={confirmPassword}
+            onChangeText={checked('confirmPassword', (text) => checkConfirmation(text, password), setConfirmPassword)}
+            error={errors.confirmPassword}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={` ${company}`}
+            onPress={() => openCompanySheet(SHEET_TITLE, companies, setCompany)}
+          >
+            <CardSection style={styles.company}>
+              <Text style={styles.companyText}>{` ${company}`}</Text>
+            </CardSection>
+          </Pressable>
+          <Button color={colors.accent} disabled={hasErrors(errors)} onPress={() => void createAccount()}>
+            Create account
+          </Button>
+        </CardSection>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  card: { padding: 16 },
+  company: { marginVertical: 10, paddingVertical: 12, alignItems: 'center' },
+  companyText: { textAlign: 'center', fontFamily: fonts.semibold, fontSize: scaleFontSize(14), color: colors.black },
+});

@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { RefreshControl } from 'react-native';
+
+import type { Bus } from '../../../../api';
+import type { sessionStore as SessionStore } from '../../../../api/session/sessionStore';
+import { UiRoot } from '../../../../ui/UiRoot';
+import { loadIconFonts } from '../../test/iconFonts';
+import { clearToasts, riderService, toasts } from '../../test/riderHarness';
+
+const service = riderService();
+let Comments: typeof import('./Comments').Comments;
+let sessionStore: typeof SessionStore;
+
+const first = { comment: 'Driver is early today', time: '7:01 AM', user: { user_name: 'Omar' } };
+const added = { comment: ' ', time: '7:05 AM', user: { user_name: 'Mona' } };
+const bus = (comments: Bus['comments']): Bus => ({ _id: 'bus-1', name: 'Bus 1', comments });
+
+beforeAll(async () => {
+  await loadIconFonts();
+  await service.start();
+  Comments = require('./Comments').Comments;
+  sessionStore = require('../../../../api/session/sessionStore').sessionStore;
+});
+afterAll(() => service.stop());
+
+beforeEach(async () => {
+  clearToasts();
+  await sessionStore.write({ _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona' });
+  service.answer({
+    'bus/createComment': () => ({ body: { message: 'ok' } }),
+    'bus/getBusById': () => ({ body: { bus: bus([first, added]) } }),
+  });
+});
+
+const field = () => screen.getByLabelText('Add a comment');
+const commentButton = () => screen.getByRole('button', { name: 'Comment' });
+
+function openWith(comments: Bus['comments'] = [first]) {
+  render(
+    <UiRoot>
+      <Comments bus={bus(comments)} />
+    </UiRoot>,
+  );
+}
+
+describe('Comments', () => {
+  it('shows the bus\u2019s comments behind placeholders for 1500 ms, a comment without author as an empty card', async () => {
+    openWith([first, { comment: 'orphan', time: 'now' }]);
+    expect(screen.getAllByTestId('comment')).toHaveLength(2);
+    expect(screen.queryByText('Omar')).toBeNull();
+    expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
+    expect(await screen.findByText('Omar', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.getByText('Driver is early today')).toBeTruthy();
+    expect(screen.getByText('7:01 AM')).toBeTruthy();
+    expect(screen.queryByText('orphan')).toBeNull();
+  });
+
+  it('keeps "Comment" disabled while the field is empty, and sends a single blank as typed', async () => {
+    openWith();
+    expect(commentButton()).toBeDisabled();
+    fireEvent.changeText(field(), ' ');
+    expect(commentButton()).toBeEnabled();
+    fireEvent.press(commentButton());
+    await waitFor(() => expect(toasts()).toEqual([{ message: 'Comment added successfully', type: 'success' }]));
+    expect(service.requestsTo('bus/createComment')[0].body).toEqual({ bus_id: 'bus-1', comment: ' ', user_id: 'u1' });
+    // The list is the bus's comments as the service now returns them, and the field is empty again.
+    await waitFor(() => expect(screen.getAllByTestId('comment')).toHaveLength(2));
+    expect(field().props.value).toBe('');
+  });
+
+  it('empties the field and keeps the list when the comment is refused', async () => {
+    service.alsoAnswer({ 'bus/createComment': () => ({ body: { error: true, message: 'Comments are closed' } }) });
+    openWith();
+    fireEvent.changeText(field(), 'hello');
+    fireEvent.press(commentButton());
+    await waitFor(() => expect(toasts()).toEqual([{ message: 'Comments are closed', type: 'danger' }]));
+    await waitFor(() => expect(field().props.value).toBe(''));
+    expect(screen.getAllByTestId('comment')).toHaveLength(1);
+    expect(service.requestsTo('bus/getBusById')).toHaveLength(0);
+  });
+
+  it('keeps the typed comment, and stops sending, when the comment gets no answer', async () => {
+    service.alsoAnswer({ 'bus/createComment': () => ({ status: 500 }) });
+    openWith();
+    fireEvent.changeText(field(), 'hello');
+    fireEvent.press(commentButton());
+    await waitFor(() => expect(toasts()).toEqual([{ message: 'Please check your internet connectivity', type: 'danger' }]));
+    expect(await screen.findByRole('button', { name: 'Comment' })).toBeEnabled();
+    expect(field().props.value).toBe('hello');
+  });
+
+  it('keeps the earlier list, silently, when the reload after a comment is refused', async () => {
+    service.alsoAnswer({ 'bus/getBusById': () => ({ body: { error: true, message: 'later' } }) });
+    openWith();
+    fireEvent.changeText(field(), 'hello');
+    fireEvent.press(commentButton());
+    await waitFor(() => expect(field().props.value).toBe(''));
+    expect(toasts()).toEqual([{ message: 'Comment added successfully', type: 'success' }]);
+    expect(screen.getAllByTestId('comment')).toHaveLength(1);
+  });
+
+  it('reloads the list on pull, and shows a refusal of it', async () => {
+    openWith();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.getAllByTestId('comment')).toHaveLength(2));
+    service.alsoAnswer({ 'bus/getBusById': () => ({ body: { error: true, message: 'Bus removed' } }) });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(toasts()).toEqual([{ message: 'Bus removed', type: 'danger' }]));
+    expect(screen.getAllByTestId('comment')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { ActionSheetIOS, Linking, RefreshControl } from 'react-native';
+
+import type { sessionStore as SessionStore } from '../../../../api/session/sessionStore';
+import { UiRoot } from '../../../../ui/UiRoot';
+import { loadIconFonts } from '../../test/iconFonts';
+import { clearToasts, riderService, toasts } from '../../test/riderHarness';
+
+const service = riderService();
+let Passengers: typeof import('./Passengers').Passengers;
+let sessionStore: typeof SessionStore;
+
+const person = (index: number, fields: object = {}) => ({
+  _id: `u${index}`,
+  name: `Rider ${index}`,
+  company: 'Acme',
+  phone_number: `0100000${index}`,
+  pickup_location: `Stop ${index}`,
+  dropoff_location: '',
+  bus_name: 'Bus 1',
+  bus_id: 'bus-1',
+  trip_id: `t${index}`,
+  ...fields,
+});
+const tenRiders = Array.from({ length: 10 }, (_, index) => person(index + 1));
+let chooseFromSheet: (index: number) => void = () => undefined;
+
+beforeAll(async () => {
+  await loadIconFonts();
+  await service.start();
+  Passengers = require('./Passengers').Passengers;
+  sessionStore = require('../../../../api/session/sessionStore').sessionStore;
+});
+afterAll(() => service.stop());
+
+beforeEach(async () => {
+  clearToasts();
+  await sessionStore.write({ _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona' });
+  jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, callback) => {
+    expect(options).toMatchObject({ options: ['Cancel', 'Call'], cancelButtonIndex: 0 });
+    chooseFromSheet = (index) => callback(index);
+  });
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  service.answer({
+    'bus/getBusById': () => ({ body: { bus: { _id: 'bus-1', name: 'Bus 1', passengers: tenRiders.map(({ _id }) => ({ user_id: _id })) } } }),
+    'booking/getBookingById': () => ({ body: { booking: { _id: 'b1', passengers: ['u1', 'u2'] } } }),
+    'auth/getCustomUsersByIds': () => ({ body: { users: tenRiders } }),
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const rows = () => screen.getAllByRole('button', { name: /^\d+\. / });
+
+describe('Passengers of a bus', () => {
+  it('lists the bus\u2019s passengers numbered from 1, showing their content after 1000 ms', async () => {
+    render(<UiRoot>{<Passengers bus_id="bus-1" />}</UiRoot>);
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    expect(rows()[0].props.accessibilityLabel).toBe('1. Rider 1');
+    expect(rows()[9].props.accessibilityLabel).toBe('10. Rider 10');
+    expect(service.requestsTo('auth/getCustomUsersByIds')[0].body).toMatchObject({ bus_id: 'bus-1', booking_id: null });
+    expect(screen.queryByText('Rider 1')).toBeNull();
+    expect(await screen.findByText('Rider 1', {}, { timeout: 1500 })).toBeTruthy();
+    expect(screen.getByText('Stop 1')).toBeTruthy();
+  });
+
+  it('calls a passenger through the row\u2019s sheet, and "Cancel" does nothing', async () => {
+    render(<UiRoot>{<Passengers bus_id="bus-1" />}</UiRoot>);
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    fireEvent.press(rows()[2]);
+    chooseFromSheet(0);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    fireEvent.press(rows()[2]);
+    chooseFromSheet(1);
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:01000003');
+  });
+
+  it('shows an empty list for a bus without passengers, without asking for details', async () => {
+    service.alsoAnswer({ 'bus/getBusById': () => ({ body: { bus: { _id: 'bus-1', passengers: [] } } }) });
+    render(<UiRoot>{<Passengers bus_id="bus-1" />}</UiRoot>);
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(screen.queryAllByRole('button', { name: /^\d+\. / })).toHaveLength(0);
+    expect(service.requestsTo('auth/getCustomUsersByIds')).toHaveLength(0);
+  });
+
+  it('reloads on pull, covering the page meanwhile', async () => {
+    render(<UiRoot>{<Passengers bus_id="bus-1" />}</UiRoot>);
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    service.alsoAnswer({ 'auth/getCustomUsersByIds': () => ({ body: { users: tenRiders.slice(0, 3) } }) });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+  });
+
+  it.each([
+    ['refused', { body: { error: true, message: 'Bus removed' } }, [{ message: 'Bus removed', type: 'danger' }]],
+    ['unanswered', { status: 500 }, [{ message: 'Please check your internet connectivity', type: 'danger' }]],
+  ])('ends loading when the details are %s, showing what it should', async (_case, reply, shown) => {
+    service.alsoAnswer({ 'auth/getCustomUsersByIds': () => reply });
+    render(<UiRoot>{<Passengers bus_id="bus-1" />}</UiRoot>);
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(toasts()).toEqual(shown);
+  });
+});
+
+describe('Passengers of a booking', () => {
+  it('lists the booking\u2019s passengers', async () => {
+    service.alsoAnswer({ 'auth/getCustomUsersByIds': () => ({ body: { users: [person(1), person(2, { pickup_location: '', dropoff_location: 'Zamalek', bus_name: '' })] } }) });
+    render(<UiRoot>{<Passengers booking_id="b1" />}</UiRoot>);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(service.requestsTo('auth/getCustomUsersByIds')[0].body).toEqual({ ids: ['u1', 'u2'], booking_id: 'b1', bus_id: null });
+    // Company above the dropoff for a rider without pickup, and dashes for no bus.
+    expect(await screen.findByText('Zamalek', {}, { timeout: 1500 })).toBeTruthy();
+    expect(screen.getByText('--')).toBeTruthy();
+  });
+
+  it('ends quietly when the details are refused', async () => {
+    service.alsoAnswer({ 'auth/getCustomUsersByIds': () => ({ body: { error: true, message: 'Not allowed' } }) });
+    render(<UiRoot>{<Passengers booking_id="b1" />}</UiRoot>);
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(toasts()).toEqual([]);
+  });
+});

@@ -41,17 +41,13 @@ export class DeliveryPump {
     this.wake(this.connections.deviceIds());
   }
 
-  /** Resolves once nothing is waiting (tests use it to know delivery has settled). */
-  async idle(): Promise<void> {
-    while (this.running) await this.running;
-  }
-
+  /** Stops taking wake-ups and waits for the delivery under way. */
   async stop(): Promise<void> {
     this.stopped = true;
     this.dirty.clear();
     for (const timer of this.retryTimers) clearTimeout(timer);
     this.retryTimers.clear();
-    await this.idle();
+    while (this.running) await this.running;
   }
 
   private async run(): Promise<void> {

@@ -28,17 +28,12 @@ export interface GatewayOptions {
   maxWaitingFrames: number;
 }
 
-export interface PushGateway extends PushSender {
-  /** Resolves once this instance has delivered everything it was woken for (for tests). */
-  settled(): Promise<void>;
-}
-
 /**
  * Serves `/push` on the app's own server and returns the sender the routes use. Messages reach
  * connections through announcements only, including those sent by this instance, so one path
  * serves one instance and many alike.
  */
-export async function startPushGateway(app: FastifyInstance, options: GatewayOptions): Promise<PushGateway> {
+export async function startPushGateway(app: FastifyInstance, options: GatewayOptions): Promise<PushSender> {
   const { store, announcements, isAdminToken } = options;
   const log = app.log;
   const connections = new ConnectionRegistry();
@@ -100,5 +95,5 @@ export async function startPushGateway(app: FastifyInstance, options: GatewayOpt
     await stopListening().catch((error: unknown) => log.warn({ err: error }, 'push: stopping the listener failed'));
   });
 
-  return { ...createPushSender(store), settled: () => pump.idle() };
+  return createPushSender(store);
 }

@@ -2,13 +2,13 @@ import type { PGlite } from '@electric-sql/pglite';
 import type { FastifyInstance } from 'fastify';
 import type pg from 'pg';
 import { createDrizzleStore, type PushDatabase } from './drizzleStore.js';
-import { startPushGateway, type PushGateway } from './gateway.js';
+import { startPushGateway } from './gateway.js';
 import { pgliteAnnouncements } from './pgliteAnnouncements.js';
 import { postgresAnnouncements } from './postgresAnnouncements.js';
 import type { Announcements } from './store.js';
 import type { IsAdminToken } from './topics.js';
+import type { PushSender } from './types.js';
 
-export type { PushGateway } from './gateway.js';
 export type { IsAdminToken } from './topics.js';
 export { PUSH_PATH } from './gateway.js';
 
@@ -49,7 +49,7 @@ export interface PushOptions {
 const FRAME_BURST = 64;
 
 /** Serves `/push` on the app's server and returns the sender for the routes. */
-export async function registerPushGateway(app: FastifyInstance, options: PushOptions): Promise<PushGateway> {
+export async function registerPushGateway(app: FastifyInstance, options: PushOptions): Promise<PushSender> {
   const settings = { ...DEFAULT_PUSH_SETTINGS, ...options.settings };
   const { database } = options;
   const announcements: Announcements =

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { PUSH_PATH, registerPushGateway, type PushGateway, type PushSettings } from '../../../src/push/index.js';
+import { PUSH_PATH, registerPushGateway, type PushSettings } from '../../../src/push/index.js';
+import type { PushSender } from '../../../src/push/types.js';
 import type { Database } from '../../../src/db/database.js';
 
 export const ADMIN_TOKEN = 'admin-bearer-token';
@@ -8,7 +9,7 @@ export const RIDER_TOKEN = 'rider-bearer-token';
 
 export interface TestInstance {
   app: FastifyInstance;
-  push: PushGateway;
+  push: PushSender;
   url: string;
 }
 

@@ -79,7 +79,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   };
   app.decorate('ctx', ctx);
 
-  if (settings.seed && (await seedDemoData(ctx))) app.log.info('seeded the demo data set');
+  if (settings.seed && (await seedDemoData(ctx))) app.log.debug('seeded the demo data set');
 
   await app.register(rateLimit, { global: false });
   app.get('/health', async (_request, reply) =>

@@ -1,7 +1,10 @@
 /**
- * Every API function once against the real service (built from service/, fresh seeded database):
- * if client and service drift apart, this fails.
+ * Every API function once against the real service (built from service/, fresh seeded database),
+ * with the push layer on the service's real gateway: if client and service drift apart, this fails.
  */
+import { Alert, AppState } from 'react-native';
+import { WebSocket as NodeWebSocket } from 'ws';
+
 import type * as Api from './index';
 import type * as Push from './push';
 import { seeded, startRealService } from './testing/realService';
@@ -12,15 +15,24 @@ jest.setTimeout(30_000);
 let service: Awaited<ReturnType<typeof startRealService>>;
 let api: typeof Api;
 let push: typeof Push;
+const alerts: { title: string; message?: string }[] = [];
 
 beforeAll(async () => {
   service = await startRealService();
   process.env.EXPO_PUBLIC_API_URL = service.url;
+  // The app's platform pieces: a WebSocket for the push gateway, and an app in front.
+  (globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket;
+  (AppState as { currentState: unknown }).currentState = 'active';
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => void alerts.push({ title, message }));
   api = require('./index');
   push = require('./push');
 }, 180_000);
 
-afterAll(() => service?.stop());
+afterAll(async () => {
+  push?.messaging.stop();
+  delete (globalThis as { WebSocket?: unknown }).WebSocket;
+  await service?.stop();
+});
 
 /** The reply came back and the service accepted the request; on a refusal, its message shows. */
 function accepted<T extends { data: unknown } | undefined>(reply: T): NonNullable<T> {
@@ -38,6 +50,15 @@ async function signIn(who: { email: string; password: string }): Promise<Session
 }
 
 const use = (record: SessionRecord) => api.sessionStore.write(record);
+
+/** Waits for the foreground alert of a push message (the texts of iOS, the test platform). */
+async function alertShown(title: string, message?: string, withinMs = 10_000) {
+  const started = Date.now();
+  while (!alerts.some((alert) => alert.title === title && (message === undefined || alert.message === message))) {
+    if (Date.now() - started > withinMs) throw new Error(`no alert "${title}" ${message ?? ''}; got ${JSON.stringify(alerts)}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 
 // Shared by the steps below, which run in order like one session of use.
 let adminRecord: SessionRecord;
@@ -63,6 +84,11 @@ describe('public texts', () => {
 });
 
 describe('signing up and in', () => {
+  it('push: init registers this device with the gateway, getFirebaseToken gives its token', async () => {
+    await api.init();
+    await expect(api.getFirebaseToken()).resolves.toMatch(/\S/);
+  });
+
   it('getCompanies, registerUser, forgetPassword', async () => {
     const companies = accepted(await api.getCompanies()).data.companies.map((c) => c.company);
     expect(companies).toContain('Nile Textiles');
@@ -70,15 +96,14 @@ describe('signing up and in', () => {
     accepted(await api.forgetPassword(newRider.email));
   });
 
-  it('loginUser (administrator)', async () => {
+  it('loginUser (administrator), and the topics joined after login', async () => {
     adminRecord = await signIn(seeded.admin);
     expect(adminRecord.type).toBe('admin');
+    push.subscribeAfterLogin(adminRecord);
   });
 
   it('getUserById, updateFirebaseToken', async () => {
     expect(accepted(await api.getUserById()).data.user._id).toBe(adminRecord._id);
-    // The device token as the push gateway would have issued it.
-    jest.spyOn(push.messaging, 'getToken').mockResolvedValueOnce('device-token-from-gateway');
     accepted(await api.updateFirebaseToken());
   });
 
@@ -92,8 +117,9 @@ describe('signing up and in', () => {
     expect(user.phone_number_verified).toBe(true);
   });
 
-  it('sendNotificationsToUsers', async () => {
+  it('sendNotificationsToUsers reaches this device on "allUsers" as an alert', async () => {
     accepted(await api.sendNotificationsToUsers('Contract news', 'Buses run on time'));
+    await alertShown('You Got A New Notification', 'Contract news \nBuses run on time');
   });
 });
 
@@ -157,10 +183,12 @@ describe('a rider books, edits and comments', () => {
     expect(days.data?.current_day).toMatch(/^(SUN|MON|TUES|WEDNES|THURS|FRI|SATUR)DAY$/);
   });
 
-  it('getLocationsByGroup for the trip, updateBooking', async () => {
+  it('getLocationsByGroup for the trip, updateBooking; the administrators hear of it', async () => {
     pickupStops = accepted(await api.getLocationsByGroup('ascending', 'pickup', pickupTrip._id, null)).data.locations.map((l) => l.location);
     expect(pickupStops.length).toBeGreaterThan(1);
     accepted(await api.updateBooking(riderRecord, pickupStops[0], null, pickupTrip._id, 2));
+    // This device joined "adminNotifications" when the administrator signed in.
+    await alertShown('You got a new notification');
   });
 
   it('getBookingsByUserId, getCancellationPolicyStatus', async () => {
@@ -265,5 +293,12 @@ describe('moving, cancelling and removing', () => {
     accepted(await api.deleteUser());
     await use(adminRecord);
     accepted(await api.logout());
+  });
+
+  it('push: after logout this device is on no topic until the next login', async () => {
+    // Signed in elsewhere: this device does not join the topics again.
+    await signIn(seeded.admin);
+    accepted(await api.sendNotificationsToUsers('After logout', 'Not for this device'));
+    await expect(alertShown('You Got A New Notification', 'After logout \nNot for this device', 1500)).rejects.toThrow('no alert');
   });
 });

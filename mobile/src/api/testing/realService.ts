@@ -15,9 +15,10 @@ function ensureServiceBuilt(): void {
   if (result.status !== 0) throw new Error(`building the service failed:\n${result.stdout}\n${result.stderr}`);
 }
 
+/** The seeded accounts, named here rather than taken from the service's defaults. */
 export const seeded = {
-  admin: { email: 'admin@velmora.test', password: 'velmora-admin' },
-  rider: { email: 'rider@velmora.test', password: 'velmora-rider' },
+  admin: { email: 'contract.admin@velmora.com', password: 'contract-admin-1' },
+  rider: { email: 'contract.seeded@velmora.com', password: 'contract-rider-1' },
 };
 
 /**
@@ -36,6 +37,10 @@ export async function startRealService(env: Record<string, string> = {}) {
       HOST: '127.0.0.1',
       VELMORA_DATA_DIR: dataDir,
       VELMORA_SEED: 'true',
+      VELMORA_SEED_ADMIN_EMAIL: seeded.admin.email,
+      VELMORA_SEED_ADMIN_PASSWORD: seeded.admin.password,
+      VELMORA_SEED_RIDER_EMAIL: seeded.rider.email,
+      VELMORA_SEED_RIDER_PASSWORD: seeded.rider.password,
       VELMORA_LOG_LEVEL: 'warn',
       ...env,
     },

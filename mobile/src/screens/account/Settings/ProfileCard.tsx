@@ -1,0 +1,41 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CardSection, colors, fonts, scaleFontSize } from '../../../ui';
+
+interface ProfileCardProps {
+  /** The small grey caption above the value; none for the action cards. */
+  caption?: string;
+  value?: string;
+  /** Tappable cards carry an edit icon (action cards show their value alone). */
+  onPress?: () => void;
+  editable?: boolean;
+}
+
+/** One row of the settings screen: a caption over a value, tappable when it can be changed. */
+export function ProfileCard({ caption, value, onPress, editable = false }: ProfileCardProps) {
+  const content = (
+    <CardSection style={styles.card}>
+      <View style={styles.texts}>
+        {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+        <Text style={[styles.value, !caption && styles.action]}>{value ?? ''}</Text>
+      </View>
+      {editable ? <MaterialIcons name="edit" size={20} color={colors.accent} /> : null}
+    </CardSection>
+  );
+  if (!onPress) return content;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={caption ?? value} onPress={onPress}>
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 10, paddingVertical: 12, paddingHorizontal: 14 },
+  texts: { flex: 1 },
+  caption: { color: '#8d8d8d', fontFamily: fonts.regular, fontSize: scaleFontSize(11), marginBottom: 2 },
+  value: { color: colors.black, fontFamily: fonts.semibold, fontSize: scaleFontSize(14) },
+  action: { color: colors.accent, textAlign: 'center' },
+});

@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import { installFakePushGateway } from '../../../test/fakePushGateway';
+import {
+  clearToasts,
+  history,
+  renderScreen,
+  settle,
+  standInService,
+  toasts,
+  watchActionSheets,
+  watchAlerts,
+} from '../../../test/screenHarness';
+
+const service = standInService();
+const gateway = installFakePushGateway();
+let Settings: typeof import('./Settings').Settings;
+let sessionStore: typeof SessionStore;
+
+const rider = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'mona@velmora.com', phone_number: '01012345678', company: 'Acme' };
+const edited = { ...rider, name: 'Mona Adel', company: 'Globex' };
+
+let sheets: ReturnType<typeof watchActionSheets>;
+let alerts: ReturnType<typeof watchAlerts>;
+
+beforeAll(async () => {
+  await service.start();
+  Settings = require('./Settings').Settings;
+  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+});
+afterAll(async () => {
+  (require('../../../api/push') as typeof import('../../../api/push')).messaging.stop();
+  await service.stop();
+});
+beforeEach(async () => {
+  clearToasts();
+  sheets = watchActionSheets();
+  alerts = watchAlerts();
+  await sessionStore.write(rider);
+  service.answer({
+    'company/getCompanies': () => ({ body: { companies: [{ _id: 'c1', company: 'Acme' }, { _id: 'c2', company: 'Globex' }] } }),
+    'auth/editProfile': () => ({ body: edited }),
+    'auth/': () => ({ body: { message: 'Your account is deleted' } }),
+    'auth/logout': () => ({ body: { message: 'Logged out' } }),
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  await renderScreen('settings', Settings);
+  await waitFor(() => expect(screen.getByText('Mona')).toBeTruthy());
+  await settle();
+}
+
+const tap = (label: string) => act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+const sentProfiles = () => service.requestsTo('auth/editProfile').map((request) => request.body);
+const profileBody = (fields: object) => ({
+  new_password: '',
+  new_name: '',
+  new_company: null,
+  new_pickup_location: null,
+  new_dropoff_location: null,
+  trip_id: null,
+  user_id: 'u1',
+  token: 'tok-1',
+  ...fields,
+});
+
+async function editName(text: string | null, button: 'Done' | 'Cancel' = 'Done') {
+  await tap('Name');
+  expect(screen.getByText('Edit Name')).toBeTruthy();
+  if (text !== null) fireEvent.changeText(screen.getByPlaceholderText('New Name'), text);
+  await tap(button);
+  await settle();
+}
+
+async function chooseCompany(name: string) {
+  await tap('Company');
+  await sheets.last().choose(sheets.last().options.options.indexOf(name));
+  await settle();
+}
+
+describe('settings: the profile', () => {
+  it('shows the stored profile with a masked password', async () => {
+    await open();
+    ['Mona', '01012345678', 'mona@velmora.com', '********', 'Acme'].forEach((value) => expect(screen.getByText(value)).toBeTruthy());
+  });
+
+  it('saves a new name, then shows and stores the service answer', async () => {
+    await open();
+    await editName('Mona Adel');
+    expect(sentProfiles()).toEqual([profileBody({ new_name: 'Mona Adel' })]);
+    expect(screen.getByText('Mona Adel')).toBeTruthy();
+    expect(screen.getByText('Globex')).toBeTruthy();
+    expect(await sessionStore.read()).toEqual(edited);
+    expect(toasts()).toEqual([{ message: 'Profile is edited successfully', type: 'success' }]);
+  });
+
+  it('sends an empty name when "Done" is pressed on an empty field, and a hidden new password', async () => {
+    await open();
+    await editName(null);
+    await tap('Password');
+    expect(screen.getByPlaceholderText('New Password').props.secureTextEntry).toBe(true);
+    fireEvent.changeText(screen.getByPlaceholderText('New Password'), 'new-secret');
+    await tap('Done');
+    await settle();
+    expect(sentProfiles()).toEqual([profileBody({}), profileBody({ new_password: 'new-secret' })]);
+  });
+
+  it('keeps a name typed before "Cancel" and sends it with a new company', async () => {
+    await open();
+    await editName('Mona Adel', 'Cancel');
+    expect(sentProfiles()).toEqual([]);
+    await chooseCompany('Globex');
+    expect(sheets.last().options).toMatchObject({ title: 'Choose New Company', options: ['Cancel', 'Acme', 'Globex'], cancelButtonIndex: 0 });
+    expect(sentProfiles()).toEqual([profileBody({ new_name: 'Mona Adel', new_company: 'Globex' })]);
+  });
+
+  it('sends nothing when "Cancel" is chosen on the company sheet', async () => {
+    await open();
+    await chooseCompany('Cancel');
+    expect(sentProfiles()).toEqual([]);
+    expect(screen.getByText('Acme')).toBeTruthy();
+  });
+
+  it('on a refusal keeps the chosen company on its card, the record as it was, and empties the typed texts', async () => {
+    service.alsoAnswer({ 'auth/editProfile': () => ({ body: { error: true, message: 'Company is unknown' } }) });
+    await open();
+    await editName('Mona Adel', 'Cancel');
+    await chooseCompany('Globex');
+    expect(toasts()).toEqual([{ message: 'Company is unknown', type: 'danger' }]);
+    expect(screen.getByText('Globex')).toBeTruthy();
+    expect(screen.getByText('Mona')).toBeTruthy();
+    expect(await sessionStore.read()).toEqual(rider);
+    await editName(null);
+    expect(sentProfiles()[1]).toEqual(profileBody({}));
+  });
+});
+
+describe('settings: leaving the account', () => {
+  it.each([
+    ['Delete Account', 'Are you sure you want to delete your account?', 'auth/'],
+    ['Logout', 'Are you sure you want to logout?', 'auth/logout'],
+  ])('"%s" answered "No" sends nothing', async (card, question, path) => {
+    await open();
+    await tap(card);
+    expect(alerts.shown.map(({ title, message, buttons }) => [title, message, buttons.map((button) => button.text)])).toEqual([
+      ['', question, ['No', 'Yes']],
+    ]);
+    await alerts.press('No');
+    expect(service.requestsTo(path)).toEqual([]);
+    expect(history()).toEqual(['homescreen/settings']);
+  });
+
+  it('logs out: the record goes and login is the only route', async () => {
+    const push = require('../../../api') as typeof import('../../../api');
+    await push.init();
+    await waitFor(() => expect(gateway.topics.has('allUsers')).toBe(true));
+    await open();
+    await tap('Logout');
+    await alerts.press('Yes');
+    await waitFor(() => expect(history()).toEqual(['login']));
+    expect(service.requestsTo('auth/logout').map((request) => request.body)).toEqual([{ user_id: 'u1' }]);
+    expect(await sessionStore.read()).toBeNull();
+    await waitFor(() => expect(gateway.topics.has('allUsers')).toBe(false));
+  });
+
+  it('deletes the account: the service message shows, then the session ends as with a logout', async () => {
+    await open();
+    await tap('Delete Account');
+    await alerts.press('Yes');
+    await waitFor(() => expect(history()).toEqual(['login']));
+    const [request] = service.requestsTo('auth/');
+    expect([request.method, request.body]).toEqual(['DELETE', undefined]);
+    expect(toasts()).toEqual([{ message: 'Your account is deleted', type: 'success' }]);
+    expect(await sessionStore.read()).toBeNull();
+  });
+
+  it.each([
+    ['Delete Account', 'auth/'],
+    ['Logout', 'auth/logout'],
+  ])('a refused "%s" shows the message and keeps the session', async (card, path) => {
+    service.alsoAnswer({ [path]: () => ({ body: { error: true, message: 'Not now' } }) });
+    await open();
+    await tap(card);
+    await alerts.press('Yes');
+    await waitFor(() => expect(toasts()).toEqual([{ message: 'Not now', type: 'danger' }]));
+    expect(history()).toEqual(['homescreen/settings']);
+    expect(await sessionStore.read()).toEqual(rider);
+  });
+});

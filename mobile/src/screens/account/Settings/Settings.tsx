@@ -1,0 +1,151 @@
+import { CommonActions } from '@react-navigation/native';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import {
+  deleteUser,
+  editUser,
+  logout,
+  sessionStore,
+  unsubcribeFromAdminNotifications,
+  unsubcribeFromAllUsers,
+  type SessionRecord,
+} from '../../../api';
+import type { DrawerParamList } from '../../../navigation/routeNames';
+import { colors, showAlert, startToast } from '../../../ui';
+import { useCompanyOptions } from '../shared/useCompanyOptions';
+import { useCompanySheet } from '../shared/useCompanySheet';
+import { EditTextDialog } from './EditTextDialog';
+import { ProfileCard } from './ProfileCard';
+
+type Props = DrawerScreenProps<DrawerParamList, 'settings'>;
+
+/** Shown for the password, whatever it is. */
+const MASKED_PASSWORD = '********';
+
+/** The signed-in user's profile: name, password and company can be changed; delete and logout. */
+export function Settings({ navigation }: Props) {
+  const [user, setUser] = useState<SessionRecord | null>(null);
+  const [company, setCompany] = useState('');
+  const [newName, setNewName] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [editNameDialogVisible, setEditNameDialogVisible] = useState(false);
+  const [editPasswordDialogVisible, setEditPasswordDialogVisible] = useState(false);
+  const companies = useCompanyOptions();
+  const openCompanySheet = useCompanySheet();
+
+  useEffect(() => {
+    let mounted = true;
+    void sessionStore.read().then((record) => {
+      if (!mounted) return;
+      setUser(record);
+      setCompany(record?.company ?? '');
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  /** Both typed texts go with every save, whichever dialog or sheet started it. */
+  const saveProfile = async (newCompany: string | null) => {
+    const reply = await editUser(newPassword, newName, newCompany, null, null, null);
+    setNewPassword('');
+    setNewName('');
+    if (!reply) return;
+    if (reply.data.error) {
+      startToast(String(reply.data.message ?? ''), 'danger');
+      return;
+    }
+    setUser(reply.data);
+    setCompany(reply.data.company ?? '');
+    await sessionStore.write(reply.data);
+    startToast('Profile is edited successfully', 'success');
+  };
+
+  /** Back to the login screen as the only route, so no back step leads into the signed-in app. */
+  const showLogin = () => navigation.getParent()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'login' }] }));
+
+  const confirm = (message: string, onYes: () => Promise<void>) =>
+    showAlert('', message, [
+      { text: 'No', style: 'cancel' },
+      { text: 'Yes', onPress: () => void onYes() },
+    ]);
+
+  const deleteAccount = async () => {
+    const reply = await deleteUser();
+    if (!reply) return;
+    if (reply.data.error) {
+      startToast(String(reply.data.message ?? ''), 'danger');
+      return;
+    }
+    startToast(String(reply.data.message ?? ''), 'success');
+    // The account is gone, and its token with it: end the session here as a logout does.
+    unsubcribeFromAllUsers();
+    unsubcribeFromAdminNotifications();
+    await sessionStore.remove();
+    showLogin();
+  };
+
+  const logoutNow = async () => {
+    const reply = await logout();
+    if (!reply) return;
+    if (reply.data.error) {
+      startToast(String(reply.data.message ?? ''), 'danger');
+      return;
+    }
+    await sessionStore.remove();
+    showLogin();
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="settings-screen">
+      <ProfileCard caption="Name" value={user?.name} editable onPress={() => setEditNameDialogVisible(true)} />
+      <ProfileCard caption="Mobile" value={user?.phone_number} />
+      <ProfileCard caption="Email" value={user?.email} />
+      <ProfileCard caption="Password" value={MASKED_PASSWORD} editable onPress={() => setEditPasswordDialogVisible(true)} />
+      <ProfileCard
+        caption="Company"
+        value={company}
+        editable
+        onPress={() =>
+          openCompanySheet('Choose New Company', companies, (chosen) => {
+            setCompany(chosen);
+            void saveProfile(chosen);
+          })
+        }
+      />
+      <ProfileCard value="Delete Account" onPress={() => confirm('Are you sure you want to delete your account?', deleteAccount)} />
+      <ProfileCard value="Logout" onPress={() => confirm('Are you sure you want to logout?', logoutNow)} />
+
+      <EditTextDialog
+        visible={editNameDialogVisible}
+        title="Edit Name"
+        placeholder="New Name"
+        onChangeText={setNewName}
+        onCancel={() => setEditNameDialogVisible(false)}
+        onDone={() => {
+          setEditNameDialogVisible(false);
+          void saveProfile(null);
+        }}
+      />
+      <EditTextDialog
+        visible={editPasswordDialogVisible}
+        title="Edit Password"
+        placeholder="New Password"
+        secureTextEntry
+        onChangeText={setNewPassword}
+        onCancel={() => setEditPasswordDialogVisible(false)}
+        onDone={() => {
+          setEditPasswordDialogVisible(false);
+          void saveProfile(null);
+        }}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 24 },
+});

@@ -196,13 +196,14 @@ describe('reconnecting', () => {
       timing: { ...fast, reconnectInitialMs: 20, reconnectMaxMs: 10_000 },
     });
     await connection.start();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await new Promise((resolve) => setTimeout(resolve, 700));
     connection.stop();
     const gaps = attempts.slice(1).map((at, index) => at - attempts[index]);
-    // 20, 40, 80, 160 ms give or take a quarter: at most five attempts, each gap longer than the last but one.
-    expect(attempts.length).toBeGreaterThanOrEqual(3);
-    expect(attempts.length).toBeLessThanOrEqual(6);
-    expect(gaps[2]).toBeGreaterThan(gaps[0] * 2);
+    // Waits of 20, 40, 80, 160, 320 ms, each give or take a quarter: about six attempts in 700 ms
+    // (a fixed 20 ms would make thirty), and the fourth wait far longer than the first.
+    expect(attempts.length).toBeGreaterThanOrEqual(5);
+    expect(attempts.length).toBeLessThanOrEqual(7);
+    expect(gaps[3] - gaps[0]).toBeGreaterThan(80);
   });
 
   it('drops a connection that stops answering pings and connects anew', async () => {

@@ -17,7 +17,7 @@ export function resetTo(name: RouteName): void {
 /** Opens a route by name, without parameters. */
 export function navigateTo(name: RouteName): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name }));
+  navigationRef.dispatch(CommonActions.navigate(name));
 }
 
 /** The innermost focused route (inside the drawer, the drawer's own route). */

@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', padding: 16, backgroundColor: '#f5f5f5' },
   card: { padding: 16, gap: 16 },
   intro: { fontFamily: fonts.regular, fontSize: scaleFontSize(14), textAlign: 'center', lineHeight: 22 },
-  field: { minHeight: 120 },
+  field: { height: 120, alignItems: 'stretch' },
 });

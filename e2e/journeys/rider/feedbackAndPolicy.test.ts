@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+import { closeBrowser, type AppSession } from '../../src/browser';
+import { startService, type RunningService } from '../../src/service';
+import { openSignedIn, SEEDED_RIDER, signIn, toast } from './riderSteps';
+
+const POLICY_HTML =
+  '<h1>Our cancellation policy</h1><p>Cancel for free until a day before departure.</p>' +
+  '<h2>Within a day of departure</h2><ul><li>An extra fee applies</li><li>The seat goes back on sale</li></ul>';
+
+let service: RunningService;
+let app: AppSession;
+
+beforeAll(async () => {
+  service = await startService({ VELMORA_CANCELLATION_POLICY_HTML: POLICY_HTML });
+  app = await openSignedIn(service, await signIn(service, SEEDED_RIDER));
+});
+afterAll(async () => {
+  await app?.close();
+  await closeBrowser();
+  await service?.stop();
+});
+
+async function openFromSideBar(entry: string) {
+  const { page } = app;
+  await page.getByRole('button', { name: /navigation menu/i }).first().click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+it('warns about empty feedback, then sends it and goes back home', async () => {
+  const { page } = app;
+  await openFromSideBar('Feedback');
+  await page.getByTestId('feedback-screen').waitFor();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await toast(page, 'Feedback is empty');
+  await page.getByLabel('Send us your feedback').fill('The morning bus could leave five minutes later.');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await toast(page, 'Feedback sent successfully');
+  await page.getByTestId('home-screen').waitFor();
+});
+
+it('shows the service\u2019s cancellation policy with its headings and list', async () => {
+  const { page } = app;
+  await openFromSideBar('Cancellation Policy');
+  const policy = page.getByTestId('cancellationPolicy-screen');
+  for (const text of ['Our cancellation policy', 'Cancel for free until a day before departure.', 'Within a day of departure', 'An extra fee applies', 'The seat goes back on sale']) {
+    await policy.getByText(text, { exact: true }).waitFor();
+  }
+  // Headings are drawn larger than the paragraph, list items each on a line of their own.
+  const size = (text: string) => policy.getByText(text, { exact: true }).evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+  expect(await size('Our cancellation policy')).toBeGreaterThan(await size('Cancel for free until a day before departure.'));
+  const [first, second] = await Promise.all(
+    ['An extra fee applies', 'The seat goes back on sale'].map((text) => policy.getByText(text, { exact: true }).boundingBox()),
+  );
+  expect(second!.y).toBeGreaterThan(first!.y);
+  expect(second!.x).toBe(first!.x);
+});

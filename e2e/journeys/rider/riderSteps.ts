@@ -1,0 +1,146 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, type AppSession } from '../../src/browser';
+import type { RunningService } from '../../src/service';
+
+/** The seeded accounts (service/SETTINGS.md). */
+export const SEEDED_RIDER = { email: 'rider@example.com', password: 'velmora-rider' };
+export const SEEDED_ADMIN = { email: 'admin@example.com', password: 'velmora-admin' };
+
+export interface Session {
+  _id: string;
+  token: string;
+  name: string;
+  [field: string]: unknown;
+}
+
+export interface TripRecord {
+  _id: string;
+  from: string;
+  to: string;
+  date: string;
+  time: string;
+  fees: number | string;
+  passengers?: { _id: string; user_id: string; no_of_seats: number; bus_id: string }[];
+  buses?: string[];
+  [field: string]: unknown;
+}
+
+export type DayKey = 'dayOne' | 'dayTwo' | 'dayThree' | 'dayFour';
+export const DAY_KEYS: DayKey[] = ['dayOne', 'dayTwo', 'dayThree', 'dayFour'];
+
+/** Calls the service and fails the journey on a refusal, naming the call. */
+export async function must(service: RunningService, path: string, body: unknown, token?: string): Promise<any> {
+  const reply = await service.call(path, body, token);
+  if (reply?.error) throw new Error(`${path} was refused: ${reply.message}`);
+  return reply;
+}
+
+export function signIn(service: RunningService, who: { email: string; password: string }): Promise<Session> {
+  return must(service, 'auth/login', who);
+}
+
+/** A new rider with a verified number, signed in. */
+export async function newRider(service: RunningService, admin: Session, name: string, email: string, phone: string): Promise<Session> {
+  const password = 'second-rider1';
+  await must(service, 'auth/register', { email, password, name, phone_number: phone, company: 'Nile Textiles' });
+  const rider = await signIn(service, { email, password });
+  await must(service, 'auth/verifyPhoneNumber', { is_verified: true, user_id: rider._id }, admin.token);
+  return rider;
+}
+
+/** The riders' four day lists and today's weekday, as the trip selection gets them. */
+export async function tripDays(
+  service: RunningService,
+  session: Session,
+): Promise<{ bookings: Record<DayKey, TripRecord[]>; current_day: string; current_time: string }> {
+  return must(service, 'booking/getBookingsByDays', { days: true }, session.token);
+}
+
+export async function tripById(service: RunningService, admin: Session, id: string): Promise<TripRecord> {
+  return (await must(service, 'booking/getBookingById', { booking_id: id }, admin.token)).booking;
+}
+
+/** Reserves seats for a rider the way the booking dialog does. */
+export function reserve(service: RunningService, rider: Session, trip: TripRecord, location: string, seats = 1) {
+  const dropoff = trip.from === 'Cairo';
+  return must(
+    service,
+    'booking/updateBooking',
+    {
+      passenger: {
+        pickup_location: dropoff ? null : location,
+        dropoff_location: dropoff ? location : null,
+        booking_id: trip._id,
+        user_id: rider._id,
+        no_of_seats: seats,
+      },
+    },
+    rider.token,
+  );
+}
+
+/** The names of the locations a rider may choose on a trip, in the service's order. */
+export async function locationsOf(service: RunningService, session: Session, trip: TripRecord): Promise<string[]> {
+  const dropoff = trip.from === 'Cairo';
+  const reply = await must(
+    service,
+    'location/getLocationsByGroup',
+    { sort: dropoff ? 'descending' : 'ascending', type: dropoff ? 'dropoff' : 'pickup', booking_id: trip._id, group: null },
+    session.token,
+  );
+  return reply.locations.map((location: { location: string }) => location.location);
+}
+
+/** Signs in through the login screen, as a person does, and waits for the home screen. */
+export async function signInThroughUi(service: RunningService, who: { email: string; password: string }): Promise<AppSession> {
+  const app = await openApp(service.url);
+  const { page } = app;
+  await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+  await page.getByLabel('Email').fill(who.email);
+  await page.getByLabel('Password').fill(who.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  return app;
+}
+
+/** Opens the app already signed in: the session record stored the way the login screen stores it. */
+export async function openSignedIn(service: RunningService, session: Session): Promise<AppSession> {
+  const app = await openApp(service.url);
+  const { page } = app;
+  await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), session);
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  return app;
+}
+
+/** Waits for a toast with exactly this text. */
+export async function toast(page: Page, message: string): Promise<void> {
+  await page.getByRole('alert', { name: message, exact: true }).first().waitFor({ timeout: 10_000 });
+}
+
+/** A trip card or ride row, found by its trip's ends. */
+export function tripCard(page: Page, trip: Pick<TripRecord, 'from' | 'to'>) {
+  return page.getByRole('button', { name: new RegExp(`^${escape(trip.from)} to ${escape(trip.to)},`) });
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The weekday name of a trip's date, as cards show it. */
+export function weekdayOf(date: string): string {
+  return ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'][new Date(date).getUTCDay()];
+}
+
+/** "d/m/yyyy" without leading zeros, as the rider screens show a trip's date. */
+export function dayMonthYearOf(date: string): string {
+  const parsed = new Date(date);
+  return `${parsed.getUTCDate()}/${parsed.getUTCMonth() + 1}/${parsed.getUTCFullYear()}`;
+}
+
+/** "7:05 AM" from "07:05", as the rider screens show a time. */
+export function twelveHour(time: string): string {
+  const [hours, minutes] = time.split(':').map(Number);
+  return `${hours % 12 === 0 ? 12 : hours % 12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+}

@@ -1,4 +1,4 @@
-import { and, asc, desc, eq, gt, gte, inArray, isNull, lte } from 'drizzle-orm';
+import { and, asc, desc, eq, gt, gte, inArray, isNull, lte, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
 import { bookings, buses, cancelledPassengers, reservations } from '../db/tables.js';
@@ -8,12 +8,13 @@ import { parseAmount } from './rules.js';
 import { addDays, parseCalendarDate, parseClockTime, zonedInstant, zonedMoment } from './time.js';
 import {
   bookingRecord,
+  fullSummary,
+  riderSummary,
   seatsOf,
   tripKind,
   tripLabel,
   type BookingRecord,
   type BookingRow,
-  type BookingView,
   type ReservationRow,
 } from './trips.js';
 
@@ -46,31 +47,69 @@ export function hasLeft(ctx: AppContext, booking: BookingRow): boolean {
   return booking.departsAt.getTime() <= ctx.now().getTime();
 }
 
-/** Records for many bookings with two queries for all their passengers and buses. */
-export async function bookingRecords(db: Queryable, rows: BookingRow[], view: BookingView): Promise<BookingRecord[]> {
+function groupBy<T>(rows: T[], key: (row: T) => string): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const row of rows) {
+    const name = key(row);
+    const group = groups.get(name);
+    if (group) group.push(row);
+    else groups.set(name, [row]);
+  }
+  return groups;
+}
+
+async function busIdsOf(db: Queryable, bookingIds: SQLWrapper | string[]): Promise<Map<string, string[]>> {
+  const rows = await db
+    .select({ id: buses.id, bookingId: buses.bookingId })
+    .from(buses)
+    .where(inArray(buses.bookingId, bookingIds))
+    .orderBy(asc(buses.number));
+  return new Map([...groupBy(rows, (row) => row.bookingId)].map(([id, group]) => [id, group.map((row) => row.id)]));
+}
+
+/** Full records for many bookings, with two queries for all their passengers and buses. */
+export async function bookingRecords(db: Queryable, rows: BookingRow[]): Promise<BookingRecord[]> {
   if (rows.length === 0) return [];
   const ids = rows.map((row) => row.id);
-  const [passengerRows, busRows] = await Promise.all([
+  const [passengerRows, busesOf] = await Promise.all([
     db
       .select()
       .from(reservations)
       .where(inArray(reservations.bookingId, ids))
       .orderBy(asc(reservations.createdAt), asc(reservations.id)),
-    db
-      .select({ id: buses.id, bookingId: buses.bookingId })
-      .from(buses)
-      .where(inArray(buses.bookingId, ids))
-      .orderBy(asc(buses.number)),
+    busIdsOf(db, ids),
   ]);
-  const passengersOf = new Map<string, ReservationRow[]>();
-  for (const row of passengerRows) passengersOf.set(row.bookingId, [...(passengersOf.get(row.bookingId) ?? []), row]);
-  const busesOf = new Map<string, string[]>();
-  for (const row of busRows) busesOf.set(row.bookingId, [...(busesOf.get(row.bookingId) ?? []), row.id]);
-  return rows.map((row) => bookingRecord(row, passengersOf.get(row.id) ?? [], busesOf.get(row.id) ?? [], view));
+  const passengersOf = groupBy(passengerRows, (row) => row.bookingId);
+  return rows.map((row) => bookingRecord(row, fullSummary(passengersOf.get(row.id) ?? []), busesOf.get(row.id) ?? [], 'full'));
+}
+
+/**
+ * The riders' records of the bookings that `where` selects, already fetched as `rows`: their
+ * reservations come as one aggregate row per booking, which keeps the busiest list cheap.
+ */
+async function riderRecords(db: Queryable, rows: BookingRow[], where: SQL): Promise<BookingRecord[]> {
+  if (rows.length === 0) return [];
+  const listed = db.select({ id: bookings.id }).from(bookings).where(where);
+  const [summaries, busesOf] = await Promise.all([
+    db
+      .select({
+        bookingId: reservations.bookingId,
+        // One text rather than an array: far cheaper to read. Ids are UUIDs, without commas.
+        // The entries are only counted by the app, so they come in no particular order.
+        userIds: sql<string>`string_agg(${reservations.userId}, ',')`,
+        seats: sql<number>`sum(${reservations.seats})::int`,
+      })
+      .from(reservations)
+      .where(inArray(reservations.bookingId, listed))
+      .groupBy(reservations.bookingId),
+    busIdsOf(db, listed),
+  ]);
+  const summaryOf = new Map(summaries.map((row) => [row.bookingId, riderSummary(row.userIds.split(','), Number(row.seats))]));
+  return rows.map((row) => bookingRecord(row, summaryOf.get(row.id) ?? riderSummary([], 0), busesOf.get(row.id) ?? [], 'rider'));
 }
 
 export async function bookingRecordById(ctx: AppContext, id: string): Promise<BookingRecord> {
-  const [record] = await bookingRecords(ctx.db, [await existingBooking(ctx.db, id)], 'full');
+  const [record] = await bookingRecords(ctx.db, [await existingBooking(ctx.db, id)]);
   return record;
 }
 
@@ -133,7 +172,7 @@ export async function bookingsForAdministrators(ctx: AppContext): Promise<Bookin
     .from(bookings)
     .where(and(lte(bookings.departsAt, now), gte(bookings.departsAt, new Date(now.getTime() - PAST_DAYS_LISTED * DAY_MS))))
     .orderBy(desc(bookings.departsAt));
-  return bookingRecords(ctx.db, [...upcoming, ...past], 'full');
+  return bookingRecords(ctx.db, [...upcoming, ...past]);
 }
 
 const DAY_KEYS = ['dayOne', 'dayTwo', 'dayThree', 'dayFour'] as const;
@@ -143,12 +182,13 @@ export async function bookingsByDays(ctx: AppContext) {
   const now = ctx.now();
   const today = zonedMoment(now, ctx.settings.timeZone);
   const days = DAY_KEYS.map((_, index) => addDays(today.date, index));
+  const where = and(inArray(bookings.date, days), gt(bookings.departsAt, now))!;
   const rows = await ctx.db
     .select()
     .from(bookings)
-    .where(and(inArray(bookings.date, days), gt(bookings.departsAt, now)))
+    .where(where)
     .orderBy(asc(bookings.date), asc(bookings.time), asc(bookings.createdAt));
-  const records = await bookingRecords(ctx.db, rows, 'rider');
+  const records = await riderRecords(ctx.db, rows, where);
   const lists = Object.fromEntries(DAY_KEYS.map((key) => [key, [] as BookingRecord[]])) as Record<
     (typeof DAY_KEYS)[number],
     BookingRecord[]

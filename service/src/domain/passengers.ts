@@ -84,7 +84,6 @@ export async function ridesOf(ctx: AppContext, userId: string) {
   const records = await bookingRecords(
     ctx.db,
     rows.map((row) => row.booking),
-    'full',
   );
   return rows.map(({ reservation, bus }, index) => ({
     booking: records[index],

@@ -48,18 +48,32 @@ export function passengerEntry(reservation: ReservationRow) {
 
 export type BookingView = 'full' | 'rider';
 
+/** A booking's reservations as its record shows them: the entries of `passengers` and the seats they hold. */
+export interface PassengerSummary {
+  entries: object[];
+  seats: number;
+}
+
+export function fullSummary(rows: ReservationRow[]): PassengerSummary {
+  return { entries: rows.map(passengerEntry), seats: seatsOf(rows) };
+}
+
+/** The riders' lists only count the entries; they need no more than whose each one is. */
+export function riderSummary(userIds: string[], seats: number): PassengerSummary {
+  return { entries: userIds.map((userId) => ({ user_id: userId })), seats };
+}
+
 /**
  * A booking as the app reads it. `max_passengers` is left out when there is no limit. In the
  * riders' trip lists (`rider`), a booking nobody can book any more (closed, or every seat taken by
  * multi-seat reservations) carries `max_passengers` equal to its number of entries, since the
  * app's card decides "Full" from those two alone.
  */
-export function bookingRecord(booking: BookingRow, passengers: ReservationRow[], busIds: string[], view: BookingView) {
-  const seats = seatsOf(passengers);
+export function bookingRecord(booking: BookingRow, passengers: PassengerSummary, busIds: string[], view: BookingView) {
   const limit = booking.maxPassengers;
-  const closed = booking.fullyBooked || (limit > 0 && seats >= limit);
+  const closed = booking.fullyBooked || (limit > 0 && passengers.seats >= limit);
   let maxPassengers: number | undefined = limit > 0 ? limit : undefined;
-  if (view === 'rider' && closed) maxPassengers = passengers.length;
+  if (view === 'rider' && closed) maxPassengers = passengers.entries.length;
   return {
     _id: booking.id,
     from: booking.from,
@@ -75,8 +89,8 @@ export function bookingRecord(booking: BookingRow, passengers: ReservationRow[],
     cancellation_policy: booking.cancellationPolicy,
     cancellation_extra_fees: booking.cancellationExtraFees,
     admin_notifications: booking.adminNotifications,
-    seats_booked: seats,
-    passengers: passengers.map(passengerEntry),
+    seats_booked: passengers.seats,
+    passengers: passengers.entries,
     buses: busIds,
   };
 }

@@ -10,7 +10,6 @@ import {
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
-  useAnimatedValue,
 } from 'react-native';
 
 export interface ShimmerProps {
@@ -83,7 +82,8 @@ function ShimmerBox({ autoRun, width, height, style, duration, colorShimmer, wid
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const boxWidth = measuredWidth ?? (typeof styleWidth === 'number' ? styleWidth : width);
   const bandWidth = boxWidth * widthShimmer;
-  const progress = useAnimatedValue(0);
+  // One value for the placeholder's life (react-native-web has no useAnimatedValue).
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!autoRun) return;

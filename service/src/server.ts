@@ -4,6 +4,7 @@ import type { AppContext } from './context.js';
 import { databaseAnswers, openDatabase, type Database } from './db/database.js';
 import { isAdminToken } from './domain/accounts.js';
 import { Notifier } from './domain/notifications.js';
+import { startHousekeeping } from './domain/housekeeping.js';
 import { seedDemoData } from './domain/seed.js';
 import { accessCheck } from './http/access.js';
 import { appVersionCheck } from './http/appVersion.js';
@@ -78,6 +79,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     sms: developmentSmsSender(db, app.log),
   };
   app.decorate('ctx', ctx);
+  const stopHousekeeping = startHousekeeping(ctx);
+  app.addHook('onClose', async () => stopHousekeeping());
 
   if (settings.seed && (await seedDemoData(ctx))) app.log.debug('seeded the demo data set');
 

@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { inArray } from 'drizzle-orm';
 import type { Db } from '../db/database.js';
 import { deviceTokens } from '../db/tables.js';
+import { loggableError } from '../http/errors.js';
 import { pushMessage, type PushMessageType, type PushSender } from '../push/types.js';
 
 export const TOPICS = { allUsers: 'allUsers', adminNotifications: 'adminNotifications' } as const;
@@ -21,7 +22,7 @@ export class Notifier {
     try {
       await this.push.sendToTopic(topic, pushMessage(type, title, body));
     } catch (error) {
-      this.log.error({ err: error }, `push to topic ${topic} failed`);
+      this.log.error({ err: loggableError(error) }, `push to topic ${topic} failed`);
     }
   }
 
@@ -39,7 +40,7 @@ export class Notifier {
         pushMessage(type, title, body),
       );
     } catch (error) {
-      this.log.error({ err: error }, 'push to devices failed');
+      this.log.error({ err: loggableError(error) }, 'push to devices failed');
     }
   }
 }

@@ -11,6 +11,20 @@ const REFUSED_CODES: Record<string, string> = {
 };
 
 /**
+ * What a log line may say about a fault. Database errors carry the query's parameters, which can
+ * hold password digests or token digests, so only the underlying message and code are kept.
+ */
+export function loggableError(error: unknown): { type: string; message: string; code?: string } {
+  let current = error as { name?: string; message?: string; code?: unknown; cause?: unknown; query?: unknown };
+  while (current && current.query !== undefined && current.cause) current = current.cause as typeof current;
+  return {
+    type: current?.name ?? 'Error',
+    message: String(current?.message ?? error),
+    ...(typeof current?.code === 'string' ? { code: current.code } : {}),
+  };
+}
+
+/**
  * One place that turns failures into replies: refusals and bad input become HTTP 200
  * `{ error: true, message }`, a missing session 401, and only real faults of the service 500.
  */
@@ -28,7 +42,7 @@ export function registerErrorHandling(app: FastifyInstance): void {
     if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
       return reply.code(200).send(refusal('The request is not valid'));
     }
-    request.log.error({ err: error }, 'request failed');
+    request.log.error({ err: loggableError(error) }, 'request failed');
     return reply.code(500).send(refusal('Something went wrong, please try again'));
   });
 }

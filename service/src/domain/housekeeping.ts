@@ -1,0 +1,26 @@
+import { and, isNotNull, lt, or } from 'drizzle-orm';
+import type { AppContext } from '../context.js';
+import { loginFailures, passwordResets, sessions, smsCodes } from '../db/tables.js';
+import { loggableError } from '../http/errors.js';
+
+const HOUR = 3600 * 1000;
+const DAY = 24 * HOUR;
+
+/** Removes what can never be used again: ended sessions, old failed sign-ins, spent links and codes. */
+export async function sweepExpired(ctx: AppContext): Promise<void> {
+  const now = ctx.now().getTime();
+  const dayAgo = new Date(now - DAY);
+  await ctx.db.delete(sessions).where(or(lt(sessions.expiresAt, dayAgo), and(isNotNull(sessions.revokedAt), lt(sessions.revokedAt, dayAgo))));
+  await ctx.db.delete(loginFailures).where(lt(loginFailures.at, new Date(now - 2 * HOUR)));
+  await ctx.db.delete(passwordResets).where(lt(passwordResets.expiresAt, dayAgo));
+  await ctx.db.delete(smsCodes).where(lt(smsCodes.expiresAt, dayAgo));
+}
+
+/** Sweeps every hour while the server runs; a failed sweep is logged and tried again next time. */
+export function startHousekeeping(ctx: AppContext): () => void {
+  const timer = setInterval(() => {
+    sweepExpired(ctx).catch((error: unknown) => ctx.log.error({ err: loggableError(error) }, 'housekeeping failed'));
+  }, HOUR);
+  timer.unref();
+  return () => clearInterval(timer);
+}

@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loginFailures, sessions } from '../../src/db/tables.js';
+import { sweepExpired } from '../../src/domain/housekeeping.js';
+import { loggableError } from '../../src/http/errors.js';
+import { testDatabases } from '../support/databases.js';
+import { makeUser } from '../support/fixtures.js';
+import { startTestService, type TestService } from '../support/service.js';
+
+const [pglite] = testDatabases;
+
+describe('housekeeping', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService(pglite);
+  });
+  afterAll(() => service?.close());
+
+  it('removes ended sessions and old failed sign-ins, and keeps what is still in use', async () => {
+    const active = await makeUser(service);
+    const old = new Date(service.clock.now().getTime() - 3 * 24 * 3600 * 1000);
+    await service.database.db.insert(sessions).values([
+      { userId: active.id, tokenHash: 'expired-digest', expiresAt: old },
+      { userId: active.id, tokenHash: 'revoked-digest', expiresAt: new Date('2999-01-01'), revokedAt: old },
+    ]);
+    await service.database.db.insert(loginFailures).values({ userId: active.id, at: old });
+    await sweepExpired(service.app.ctx);
+    const left = await service.database.db.select().from(sessions);
+    expect(left.map((row) => row.tokenHash)).not.toContain('expired-digest');
+    expect(left.map((row) => row.tokenHash)).not.toContain('revoked-digest');
+    expect(left.some((row) => row.userId === active.id)).toBe(true);
+    expect(await service.database.db.select().from(loginFailures)).toEqual([]);
+    expect((await service.post('auth/getUserById', {}, active.token)).data.error).toBe(false);
+  });
+});
+
+describe('loggableError', () => {
+  it('keeps the database message and code but not the query parameters', () => {
+    const cause = Object.assign(new Error('duplicate key value violates unique constraint'), { code: '23505' });
+    const wrapped = Object.assign(new Error('Failed query: insert ... params: secret-digest'), {
+      name: 'DrizzleQueryError',
+      query: 'insert ...',
+      params: ['secret-digest'],
+      cause,
+    });
+    const logged = loggableError(wrapped);
+    expect(logged).toEqual({ type: 'Error', message: 'duplicate key value violates unique constraint', code: '23505' });
+    expect(JSON.stringify(logged)).not.toContain('secret-digest');
+  });
+});

@@ -89,7 +89,9 @@ describe('hardware back button on the running app', () => {
     });
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
 
-    // "login" opened above "homescreen" still closes the app.
+    // "login" opened above "homescreen" still closes the app. (With nobody stored: the login
+    // screen sends a stored session straight home.)
+    await sessionStore.remove();
     await act(async () => navigationRef.navigate('login'));
     await act(async () => {
       pressBack();
@@ -100,11 +102,12 @@ describe('hardware back button on the running app', () => {
 });
 
 describe('route table', () => {
-  it('opens every route, placeholder screens showing their title', async () => {
+  it('opens every route with its title, placeholder screens showing it as text', async () => {
     await startApp();
     await waitOutSplash();
     await act(async () => navigationRef.navigate('signUp'));
-    expect(screen.getAllByText('Create new account').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('signUp-screen')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByProps({ title: 'Create new account' }).length).toBeGreaterThan(0);
     await act(async () => navigationRef.navigate('busRoute'));
     expect(screen.getAllByText('Bus Route').length).toBeGreaterThan(0);
   });

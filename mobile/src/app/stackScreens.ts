@@ -4,7 +4,13 @@ import type { RouteName } from '../navigation/routeNames';
 import { SelectTripForm } from '../screens/rider/SelectTripForm/SelectTripForm';
 import { YourRideForm } from '../screens/rider/YourRideForm/YourRideForm';
 import { YourRides } from '../screens/rider/YourRides/YourRides';
+import { BlockedScreen } from '../screens/account/BlockedScreen';
+import { ForgotPassword } from '../screens/account/ForgotPassword';
+import { LoginForm } from '../screens/account/LoginForm';
+import { PhoneNumberVerificationScreen } from '../screens/account/PhoneNumberVerificationScreen';
+import { SignUpForm } from '../screens/account/SignUpForm';
 import { DrawerNavigator } from './DrawerNavigator';
+import { ErrorForm } from './ErrorForm';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Splashscreen } from './Splashscreen';
 
@@ -12,9 +18,9 @@ import { Splashscreen } from './Splashscreen';
 export const stackScreens: Record<RouteName, ComponentType<any>> = {
   splashscreen: Splashscreen,
   homescreen: DrawerNavigator,
-  login: PlaceholderScreen,
-  signUp: PlaceholderScreen,
-  forgotPassword: PlaceholderScreen,
+  login: LoginForm,
+  signUp: SignUpForm,
+  forgotPassword: ForgotPassword,
   selectTrip: SelectTripForm,
   yourRide: YourRideForm,
   yourRides: YourRides,
@@ -31,10 +37,10 @@ export const stackScreens: Record<RouteName, ComponentType<any>> = {
   locationsByGroup: PlaceholderScreen,
   searchUsers: PlaceholderScreen,
   userTrips: PlaceholderScreen,
-  blockedScreen: PlaceholderScreen,
-  phoneNumberVerificationScreen: PlaceholderScreen,
+  blockedScreen: BlockedScreen,
+  phoneNumberVerificationScreen: PhoneNumberVerificationScreen,
   cancelledPassengers: PlaceholderScreen,
   buses: PlaceholderScreen,
   busRoute: PlaceholderScreen,
-  error: PlaceholderScreen,
+  error: ErrorForm,
 };

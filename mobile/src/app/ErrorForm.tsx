@@ -1,0 +1,42 @@
+import React from 'react';
+import { Image, Linking, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Animation, animations, CardSection, colors, fonts, scaleFontSize } from '../ui';
+import { storeLinkFor } from './storeLinks';
+
+const storeBadge = require('../../assets/images/store.png');
+
+/** Shown alone when the service no longer accepts this version: it leads to the store, nowhere else. */
+export function ErrorForm() {
+  const { width, height } = useWindowDimensions();
+  const box = { width: width * 0.9, height: height * 0.15 };
+  return (
+    <CardSection style={styles.page} testID="error-screen">
+      <View style={[styles.centred, box]}>
+        <Animation source={animations.versionSmall} style={{ width: width * 0.12, height: height * 0.08 }} />
+      </View>
+      <View style={[styles.centred, box]}>
+        <Text style={styles.text}>
+          This version is no longer supported, To continue using the Application please update it from the store
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="store"
+        style={[styles.centred, { width: width * 0.6, height: height * 0.15 }]}
+        onPress={() => void Linking.openURL(storeLinkFor(Platform.OS)).catch(() => undefined)}
+      >
+        <Image source={storeBadge} resizeMode="contain" style={{ width: width * 0.6, height: height * 0.15 }} />
+      </Pressable>
+      <View style={[styles.centred, { width, height: height * 0.5 }]}>
+        <Animation source={animations.versionIllustration} style={{ width, height: height * 0.5 }} />
+      </View>
+    </CardSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  text: { textAlign: 'center', fontFamily: fonts.semibold, fontSize: scaleFontSize(14), color: colors.black },
+});

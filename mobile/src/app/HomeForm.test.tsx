@@ -1,0 +1,140 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type * as Api from '../api';
+import type * as SystemNotifications from '../api/push/systemNotifications';
+import { navigationRef } from '../navigation/navigationRef';
+import { installFakePushGateway } from '../test/fakePushGateway';
+import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../test/screenHarness';
+
+const service = standInService();
+const gateway = installFakePushGateway('device-token-7');
+let HomeForm: typeof import('./HomeForm').HomeForm;
+let api: typeof Api;
+let notifications: typeof SystemNotifications;
+
+const rider = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'mona@velmora.com', phone_number: '01012345678', company: 'Acme' };
+const admin = { ...rider, _id: 'a1', token: 'tok-a', type: 'admin', name: 'Adel' };
+let current: typeof rider;
+
+beforeAll(async () => {
+  await service.start();
+  HomeForm = require('./HomeForm').HomeForm;
+  api = require('../api');
+  notifications = require('../api/push/systemNotifications');
+  await api.init();
+});
+afterAll(async () => {
+  gateway.stopApp();
+  await service.stop();
+});
+beforeEach(async () => {
+  clearToasts();
+  current = rider;
+  await api.sessionStore.write(rider);
+  service.answer({
+    'auth/getUserById': () => ({ body: { user: { ...current, name: `${current.name} (fresh)` } } }),
+    'auth/updateFirebaseToken': () => ({ body: { message: 'Token saved' } }),
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openHome() {
+  await renderScreen('home', HomeForm, { others: ['yourRides', 'selectTrip', 'adminView'] });
+  await settle();
+}
+
+const entryLabels = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
+
+describe('home screen: refresh', () => {
+  it('shows a rider the two paths and stores the refreshed record', async () => {
+    await openHome();
+    expect(entryLabels()).toEqual(['My Trips', 'Book A Trip']);
+    expect(service.requestsTo('auth/getUserById').map((request) => request.body)).toEqual([{ user_id: 'u1' }]);
+    expect(await api.sessionStore.read()).toEqual({ ...rider, name: 'Mona (fresh)' });
+  });
+
+  it('shows "Admin Settings" once the service says the user is an administrator, on the next focus too', async () => {
+    await openHome();
+    expect(entryLabels()).not.toContain('Admin Settings');
+    current = admin;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'My Trips' })));
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(history()).toEqual(['homescreen/home']);
+    expect(entryLabels()).toEqual(['My Trips', 'Book A Trip', 'Admin Settings']);
+    expect(service.requestsTo('auth/getUserById')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refusal', { body: { error: true, message: 'Session problem' } }, [{ message: 'Session problem', type: 'danger' }]],
+    ['no connection', { status: 500 }, [{ message: 'Please check your internet connectivity', type: 'danger' }]],
+  ])('after %s keeps the entries and the stored record', async (_case, reply, expected) => {
+    await api.sessionStore.write(admin);
+    service.alsoAnswer({ 'auth/getUserById': () => reply });
+    await openHome();
+    expect(entryLabels()).toEqual(['My Trips', 'Book A Trip']);
+    expect(await api.sessionStore.read()).toEqual(admin);
+    expect(toasts()).toEqual(expect.arrayContaining(expected));
+  });
+
+  it.each([
+    ['My Trips', 'yourRides'],
+    ['Book A Trip', 'selectTrip'],
+  ])('"%s" opens %s above the home screen', async (label, route) => {
+    await openHome();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+    expect(history()).toEqual(['homescreen/home', route]);
+  });
+});
+
+describe('home screen: push token', () => {
+  it('sends the device token once, not again on later focus', async () => {
+    await openHome();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'My Trips' })));
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(service.requestsTo('auth/updateFirebaseToken').map((request) => request.body)).toEqual([
+      { user_id: 'u1', firebase_token: 'device-token-7' },
+    ]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('shows a refusal of the token', async () => {
+    service.alsoAnswer({ 'auth/updateFirebaseToken': () => ({ body: { error: true, message: 'Unknown device' } }) });
+    await openHome();
+    await waitFor(() => expect(toasts()).toEqual([{ message: 'Unknown device', type: 'danger' }]));
+  });
+});
+
+describe('home screen: tapped notifications', () => {
+  /** Delivers a message while the app is away; the system shows it, and the user taps it. */
+  async function tapInBackground(message: object) {
+    jest.spyOn(notifications, 'isInFront').mockReturnValue(false);
+    jest.spyOn(notifications, 'showInBackground').mockImplementation((_message, onTap) => {
+      onTap();
+      return true;
+    });
+    await gateway.deliver(message);
+    await settle();
+  }
+
+  it.each([
+    ['busGeneration', ['homescreen/home', 'yourRides']],
+    ['oneUser', ['homescreen/home']],
+    ['allUsers', ['homescreen/home', 'selectTrip']],
+  ])('a %s notification tapped in the background leads to %j', async (type, after) => {
+    await openHome();
+    await tapInBackground({ data: { type }, notification: { title: 'Hello', body: 'News' } });
+    expect(history()).toEqual(after);
+  });
+
+  it.each([
+    [admin, ['homescreen/home', 'adminView']],
+    [rider, ['homescreen/home']],
+  ])('an admin notification that started the app opens the hub only for an administrator (%#)', async (session, after) => {
+    await api.sessionStore.write(session);
+    jest.spyOn(notifications, 'initialNotification').mockReturnValue({ data: { type: 'adminNotifications' } });
+    await openHome();
+    expect(history()).toEqual(after);
+  });
+});

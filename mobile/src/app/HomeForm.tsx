@@ -1,0 +1,96 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  getInitialNotification,
+  getUserById,
+  onNotificationOpenedApp,
+  sessionStore,
+  updateFirebaseToken,
+  type PushMessage,
+  type User,
+} from '../api';
+import type { DrawerParamList, RootStackParamList } from '../navigation/routeNames';
+import { CardSection, colors, fonts, scaleFontSize, startToast } from '../ui';
+import { useOnFocus } from '../screens/shared/useOnFocus';
+import { routeForInitialNotification, routeForTappedNotification, type HomeRoute } from './notificationRoutes';
+
+type Props = CompositeScreenProps<DrawerScreenProps<DrawerParamList, 'home'>, NativeStackScreenProps<RootStackParamList>>;
+
+/** Where a signed-in user lands: the rider's two paths, and the administrators' hub. */
+export function HomeForm({ navigation }: Props) {
+  const [user, setUser] = useState<User | null>(null);
+
+  // Each return to the front refreshes the session record (and with it "Admin Settings").
+  useOnFocus(() => {
+    void (async () => {
+      const reply = await getUserById();
+      if (!reply) return;
+      if (reply.data.error) {
+        startToast(String(reply.data.message ?? ''), 'danger');
+        return;
+      }
+      const fresh = reply.data.user;
+      // A reply without a user record must not replace the session with nothing.
+      if (!fresh || typeof fresh !== 'object') return;
+      await sessionStore.write(fresh);
+      setUser(fresh);
+    })();
+  });
+
+  useEffect(() => {
+    /** Opens the route the rule gives for the message, judged by the session stored right now. */
+    const follow = (message: PushMessage | null, rule: typeof routeForTappedNotification) => {
+      if (!message) return;
+      void sessionStore.read().then((session) => {
+        const route = rule(message, session);
+        if (route) navigation.navigate(route);
+      });
+    };
+    const stopListening = onNotificationOpenedApp((message) => follow(message, routeForTappedNotification));
+    getInitialNotification()
+      .then((message) => follow(message, routeForInitialNotification))
+      .catch(() => undefined);
+    void updateFirebaseToken().then((reply) => {
+      if (reply?.data.error) startToast(String(reply.data.message ?? ''), 'danger');
+    });
+    // A home screen created again (after a new login) registers its own handler.
+    return stopListening;
+  }, [navigation]);
+
+  const entries: { label: string; route: HomeRoute; shown: boolean }[] = [
+    { label: 'My Trips', route: 'yourRides', shown: true },
+    { label: 'Book A Trip', route: 'selectTrip', shown: true },
+    { label: 'Admin Settings', route: 'adminView', shown: user?.type === 'admin' },
+  ];
+
+  return (
+    <View style={styles.page} testID="home-screen">
+      <StatusBar style="dark" />
+      {entries
+        .filter((entry) => entry.shown)
+        .map((entry) => (
+          <Pressable
+            key={entry.route}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            onPress={() => navigation.navigate(entry.route)}
+          >
+            <CardSection style={styles.entry}>
+              <Text style={styles.label}>{entry.label}</Text>
+            </CardSection>
+          </Pressable>
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, padding: 16 },
+  entry: { marginVertical: 8, paddingVertical: 28, alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: fonts.bold, fontSize: scaleFontSize(18), color: colors.black, textAlign: 'center' },
+});

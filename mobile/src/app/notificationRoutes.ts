@@ -1,0 +1,48 @@
+import type { PushMessage, SessionRecord } from '../api';
+
+/** The routes the home screen opens, from its entries or from a notification (none takes parameters). */
+export type HomeRoute = 'selectTrip' | 'yourRides' | 'adminView';
+
+type StoredSession = Pick<SessionRecord, 'type'> | null | undefined;
+
+/** Who a route is opened for: anyone, anyone signed in, or a signed-in administrator. */
+type Condition = 'always' | 'signedIn' | 'admin';
+
+interface Rule {
+  route: HomeRoute;
+  when: Condition;
+}
+
+/** A notification tapped while the app ran in the background. */
+const TAPPED_IN_BACKGROUND: Record<string, Rule> = {
+  allUsers: { route: 'selectTrip', when: 'signedIn' },
+  busGeneration: { route: 'yourRides', when: 'always' },
+};
+
+/** The notification that started the app from a closed state. */
+const STARTED_THE_APP: Record<string, Rule> = {
+  allUsers: { route: 'selectTrip', when: 'signedIn' },
+  oneUser: { route: 'yourRides', when: 'signedIn' },
+  busDeletion: { route: 'yourRides', when: 'always' },
+  busGeneration: { route: 'yourRides', when: 'always' },
+  adminNotifications: { route: 'adminView', when: 'admin' },
+};
+
+function routeFor(table: Record<string, Rule>, message: PushMessage | null | undefined, session: StoredSession): HomeRoute | null {
+  const type = message?.data?.type;
+  if (typeof type !== 'string' || !Object.hasOwn(table, type)) return null;
+  const { route, when } = table[type];
+  if (when === 'signedIn' && !session) return null;
+  if (when === 'admin' && session?.type !== 'admin') return null;
+  return route;
+}
+
+/** The route a notification tapped in the background opens, or null for none. */
+export function routeForTappedNotification(message: PushMessage | null | undefined, session: StoredSession): HomeRoute | null {
+  return routeFor(TAPPED_IN_BACKGROUND, message, session);
+}
+
+/** The route the notification that started the app opens, or null for none. */
+export function routeForInitialNotification(message: PushMessage | null | undefined, session: StoredSession): HomeRoute | null {
+  return routeFor(STARTED_THE_APP, message, session);
+}

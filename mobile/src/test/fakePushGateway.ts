@@ -58,6 +58,12 @@ export function installFakePushGateway(deviceToken = 'device-token-1') {
     frames,
     /** Topics joined and not left, with the bearer token given for each (if any). */
     topics,
+    /** Ends the app's push connection (init keeps it open for the run). */
+    stopApp() {
+      // Loaded lazily: the client must not load before the test has set the service address.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('../api/push') as typeof import('../api/push')).messaging.stop();
+    },
     /** Sends a message to the device, as the gateway does for a topic or a user. */
     async deliver(message: unknown) {
       if (!open) throw new Error('the app has not connected to the push gateway');

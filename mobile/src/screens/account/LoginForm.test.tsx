@@ -17,8 +17,7 @@ beforeAll(async () => {
   sessionStore = require('../../api/session/sessionStore').sessionStore;
 });
 afterAll(async () => {
-  // The push connection opened by init lives for the run; end it with the tests.
-  (require('../../api/push') as typeof import('../../api/push')).messaging.stop();
+  gateway.stopApp();
   await service.stop();
 });
 beforeEach(async () => {

@@ -30,7 +30,7 @@ beforeAll(async () => {
   sessionStore = require('../../../api/session/sessionStore').sessionStore;
 });
 afterAll(async () => {
-  (require('../../../api/push') as typeof import('../../../api/push')).messaging.stop();
+  gateway.stopApp();
   await service.stop();
 });
 beforeEach(async () => {

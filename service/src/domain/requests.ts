@@ -32,8 +32,8 @@ function required(fields: Record<string, string>): void {
 
 export async function requestOnDemand(ctx: AppContext, sender: UserRow, request: OnDemandRequest): Promise<void> {
   required({ from: request.from, to: request.to, date: request.date, timeFrom: request.timeFrom, timeTo: request.timeTo });
-  if (!Number.isInteger(request.numberOfPeople) || request.numberOfPeople < 1) {
-    throw new Refusal('The number of people must be at least 1');
+  if (!Number.isInteger(request.numberOfPeople) || request.numberOfPeople < 1 || request.numberOfPeople > 10_000) {
+    throw new Refusal('The number of people must be a whole number of at least 1');
   }
   await ctx.db.insert(onDemandRequests).values({ userId: sender.id, ...request, createdAt: ctx.now() });
 }

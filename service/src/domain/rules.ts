@@ -31,8 +31,13 @@ export const RULE_MESSAGES = {
 } as const;
 
 /** A money amount typed as text or sent as a number; null when it is not one. */
+/** The largest amount a fare or fee may hold (what the database column keeps). */
+export const MAX_AMOUNT = 99_999_999;
+
 export function parseAmount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? Math.round(value * 100) / 100 : null;
+  if (typeof value === 'number') {
+    return Number.isFinite(value) && value >= 0 && value <= MAX_AMOUNT ? Math.round(value * 100) / 100 : null;
+  }
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (!/^\d{1,8}(\.\d{1,2})?$/.test(text)) return null;

@@ -164,7 +164,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
           booking_id: s.id,
           fully_booked: s.flag,
           user_id: s.optionalId,
-          max_passengers: { type: ['number', 'null'] },
+          max_passengers: { type: ['number', 'null'], maximum: 100_000 },
         }),
       },
     },

@@ -11,7 +11,7 @@ const kind = { type: ['string', 'null'], enum: ['pickup', 'dropoff', null] } as 
 const locationBody = s.body(['location', 'group'], {
   location: s.text(200),
   group: s.text(200),
-  order: { type: ['integer', 'null'] },
+  order: { type: ['integer', 'null'], maximum: 1_000_000 },
 });
 const locationId = { type: 'object', required: ['id'], properties: { id: s.id } } as const;
 

@@ -2,7 +2,7 @@ import { and, asc, desc, eq, gt, gte, inArray, isNull, lte, sql, type SQL, type 
 import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
 import { bookings, buses, cancelledPassengers, reservations } from '../db/tables.js';
-import { Refusal } from '../http/refusal.js';
+import { Refusal } from './refusal.js';
 import { unknownGroups } from './locations.js';
 import { parseAmount } from './rules.js';
 import { addDays, parseCalendarDate, parseClockTime, zonedInstant, zonedMoment } from './time.js';
@@ -15,7 +15,6 @@ import {
   tripLabel,
   type BookingRecord,
   type BookingRow,
-  type ReservationRow,
 } from './trips.js';
 
 const MAX_PLACE_LENGTH = 100;

@@ -2,7 +2,7 @@ import { and, asc, eq, inArray, isNull, max } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import type { Queryable } from '../db/database.js';
 import { buses, comments, reservations, users } from '../db/tables.js';
-import { Refusal } from '../http/refusal.js';
+import { Refusal } from './refusal.js';
 import { existingBooking, lockBooking } from './bookings.js';
 import { splitIntoBuses } from './busSplitting.js';
 import { locationRecord, locationsNamed, locationsOfGroups } from './locations.js';

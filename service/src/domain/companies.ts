@@ -1,7 +1,7 @@
 import { asc, eq, sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import { companies, users } from '../db/tables.js';
-import { Refusal } from '../http/refusal.js';
+import { Refusal } from './refusal.js';
 import { isUniqueViolation } from './errors.js';
 
 export const MAX_COMPANY_LENGTH = 100;

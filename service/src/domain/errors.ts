@@ -5,3 +5,17 @@ export function isUniqueViolation(error: unknown): boolean {
   }
   return false;
 }
+
+/**
+ * What a log line may say about a fault. Database errors carry the query's parameters, which can
+ * hold password digests or token digests, so only the underlying message and code are kept.
+ */
+export function loggableError(error: unknown): { type: string; message: string; code?: string } {
+  let current = error as { name?: string; message?: string; code?: unknown; cause?: unknown; query?: unknown };
+  while (current && current.query !== undefined && current.cause) current = current.cause as typeof current;
+  return {
+    type: current?.name ?? 'Error',
+    message: String(current?.message ?? error),
+    ...(typeof current?.code === 'string' ? { code: current.code } : {}),
+  };
+}

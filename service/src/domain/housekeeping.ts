@@ -1,7 +1,7 @@
 import { and, isNotNull, lt, or } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import { loginFailures, passwordResets, sessions, smsCodes } from '../db/tables.js';
-import { loggableError } from '../http/errors.js';
+import { loggableError } from './errors.js';
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;

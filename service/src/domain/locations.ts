@@ -2,7 +2,7 @@ import { and, asc, desc, eq, inArray } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import type { Queryable } from '../db/database.js';
 import { locations } from '../db/tables.js';
-import { Refusal } from '../http/refusal.js';
+import { Refusal } from './refusal.js';
 import { isUniqueViolation } from './errors.js';
 
 export type LocationRow = typeof locations.$inferSelect;

@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { inArray } from 'drizzle-orm';
 import type { Db } from '../db/database.js';
 import { deviceTokens } from '../db/tables.js';
-import { loggableError } from '../http/errors.js';
+import { loggableError } from './errors.js';
 import { pushMessage, type PushMessageType, type PushSender } from '../push/types.js';
 
 export const TOPICS = { allUsers: 'allUsers', adminNotifications: 'adminNotifications' } as const;

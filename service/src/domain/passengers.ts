@@ -1,7 +1,7 @@
 import { and, asc, desc, eq, gt, inArray, lte, type SQL } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import { bookings, buses, reservations, users } from '../db/tables.js';
-import { Refusal } from '../http/refusal.js';
+import { Refusal } from './refusal.js';
 import { bookingRecords, existingBooking } from './bookings.js';
 import { existingBus } from './buses.js';
 import type { UserRow } from './records.js';

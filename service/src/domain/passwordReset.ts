@@ -1,7 +1,7 @@
 import { and, count, eq, gt, isNull } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import { passwordResets, users } from '../db/tables.js';
-import { Refusal } from '../http/refusal.js';
+import { Refusal } from './refusal.js';
 import { findUserByEmail, revokeSessions } from './accounts.js';
 import { isValidPassword, RULE_MESSAGES } from './rules.js';
 import { hashPassword, newToken, tokenDigest } from './secrets.js';

@@ -1,7 +1,7 @@
 import { desc } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import { feedback, newLineRequests, onDemandRequests, outbox } from '../db/tables.js';
-import { Refusal } from '../http/refusal.js';
+import { Refusal } from './refusal.js';
 import type { UserRow } from './records.js';
 
 export const MAX_FEEDBACK_LENGTH = 5000;

@@ -2,7 +2,7 @@ import { and, eq } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import type { Tx } from '../db/database.js';
 import { cancelledPassengers, reservations } from '../db/tables.js';
-import { Refusal } from '../http/refusal.js';
+import { Refusal } from './refusal.js';
 import { findUser, MESSAGES } from './accounts.js';
 import { existingBooking, hasLeft, lockBooking } from './bookings.js';
 import { isUniqueViolation } from './errors.js';

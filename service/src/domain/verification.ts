@@ -1,7 +1,7 @@
 import { and, desc, eq, gt, isNull } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import { smsCodes, users } from '../db/tables.js';
-import { Refusal } from '../http/refusal.js';
+import { Refusal } from './refusal.js';
 import type { UserRow } from './records.js';
 import { newSmsCode, sameDigest, tokenDigest } from './secrets.js';
 

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { authenticate, MESSAGES, type SignedInUser } from '../domain/accounts.js';
 import type { UserRow } from '../domain/records.js';
-import { Refusal, Unauthorized } from './refusal.js';
+import { Refusal, Unauthorized } from '../domain/refusal.js';
 
 /** Who may call a route: anyone, a signed-in user, or an administrator. */
 export type Access = 'public' | 'user' | 'admin';

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { Refusal } from './refusal.js';
+import { Refusal } from '../domain/refusal.js';
 
 /** The app tells its version in the header `app_version`; only the accepted versions get through. */
 export function appVersionCheck(accepted: readonly string[]) {

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { Refusal, refusal, Unauthorized } from './refusal.js';
+import { loggableError } from '../domain/errors.js';
+import { Refusal, refusal, Unauthorized } from '../domain/refusal.js';
 import { validationMessage, type SchemaError } from './validationMessage.js';
 
 /** Client faults that Fastify reports with a 4xx status but that the user should read as a refusal. */
@@ -9,20 +10,6 @@ const REFUSED_CODES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body is not complete',
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
 };
-
-/**
- * What a log line may say about a fault. Database errors carry the query's parameters, which can
- * hold password digests or token digests, so only the underlying message and code are kept.
- */
-export function loggableError(error: unknown): { type: string; message: string; code?: string } {
-  let current = error as { name?: string; message?: string; code?: unknown; cause?: unknown; query?: unknown };
-  while (current && current.query !== undefined && current.cause) current = current.cause as typeof current;
-  return {
-    type: current?.name ?? 'Error',
-    message: String(current?.message ?? error),
-    ...(typeof current?.code === 'string' ? { code: current.code } : {}),
-  };
-}
 
 /**
  * One place that turns failures into replies: refusals and bad input become HTTP 200

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { Refusal } from './refusal.js';
+import { Refusal } from '../domain/refusal.js';
 
 /**
  * JSON bodies through Fastify's own (prototype-poisoning safe) parser, except that an empty body

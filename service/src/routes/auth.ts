@@ -7,7 +7,7 @@ import { passengerDetails } from '../domain/passengers.js';
 import { changeOwnReservationLocation } from '../domain/reservations.js';
 import { sendSmsCode, verifySmsCode } from '../domain/verification.js';
 import { checkSelf, isAdmin, me, mySession } from '../http/access.js';
-import { Refusal } from '../http/refusal.js';
+import { Refusal } from '../domain/refusal.js';
 import * as s from '../http/schemas.js';
 import { authRateLimit, type RoutesPlugin } from './plugin.js';
 

@@ -3,7 +3,7 @@ import { MESSAGES } from '../domain/accounts.js';
 import { ridesOf } from '../domain/passengers.js';
 import * as reservations from '../domain/reservations.js';
 import { checkSelf, isAdmin, me } from '../http/access.js';
-import { Refusal } from '../http/refusal.js';
+import { Refusal } from '../domain/refusal.js';
 import * as s from '../http/schemas.js';
 import type { RoutesPlugin } from './plugin.js';
 

@@ -1,6 +1,6 @@
 import * as buses from '../domain/buses.js';
 import { checkSelf, me } from '../http/access.js';
-import { Refusal } from '../http/refusal.js';
+import { Refusal } from '../domain/refusal.js';
 import * as s from '../http/schemas.js';
 import type { RoutesPlugin } from './plugin.js';
 

@@ -2,7 +2,7 @@ import { routeStops } from '../domain/buses.js';
 import { existingBooking } from '../domain/bookings.js';
 import * as locations from '../domain/locations.js';
 import { kindGroups } from '../domain/trips.js';
-import { Refusal } from '../http/refusal.js';
+import { Refusal } from '../domain/refusal.js';
 import * as s from '../http/schemas.js';
 import type { RoutesPlugin } from './plugin.js';
 

@@ -1,5 +1,5 @@
 import { RESET_PATH, resetPassword } from '../domain/passwordReset.js';
-import { Refusal } from '../http/refusal.js';
+import { Refusal } from '../domain/refusal.js';
 import { authRateLimit, type RoutesPlugin } from './plugin.js';
 
 function escape(text: string): string {

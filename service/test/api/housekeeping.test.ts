@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginFailures, sessions } from '../../src/db/tables.js';
 import { sweepExpired } from '../../src/domain/housekeeping.js';
-import { loggableError } from '../../src/http/errors.js';
+import { loggableError } from '../../src/domain/errors.js';
 import { testDatabases } from '../support/databases.js';
 import { makeUser } from '../support/fixtures.js';
 import { startTestService, type TestService } from '../support/service.js';

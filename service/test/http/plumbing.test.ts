@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appVersionCheck } from '../../src/http/appVersion.js';
 import { registerErrorHandling } from '../../src/http/errors.js';
 import { registerJsonBody } from '../../src/http/jsonBody.js';
-import { Refusal } from '../../src/http/refusal.js';
+import { Refusal } from '../../src/domain/refusal.js';
 import { call } from '../support/http.js';
 
 // The request plumbing every /api/ route shares, on a probe route with a small schema.

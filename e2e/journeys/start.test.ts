@@ -22,8 +22,16 @@ it('shows the splash screen, then replaces it by the login screen after 1.5 s', 
   await page.getByTestId('splashscreen').waitFor({ state: 'visible' });
   expect(await page.locator('svg').count()).toBeGreaterThan(0);
 
-  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 10_000 });
+  const login = page.getByTestId('login-screen');
+  await login.waitFor({ state: 'visible', timeout: 10_000 });
   expect(Date.now() - opened).toBeGreaterThanOrEqual(1500);
   // Replaced, not pushed: the splash screen is gone from the history, so nothing leads back to it.
   expect(await page.getByTestId('splashscreen').count()).toBe(0);
+
+  // The real login screen: its animation, both fields, the button and the two links.
+  expect(await login.locator('svg').count()).toBeGreaterThan(0);
+  for (const field of ['Email', 'Password']) await login.getByLabel(field, { exact: true }).waitFor();
+  expect(await login.getByRole('button', { name: 'Login' }).isEnabled()).toBe(true);
+  await login.getByText('Sign up', { exact: true }).waitFor();
+  await login.getByText('Forgot your password ?', { exact: true }).waitFor();
 });

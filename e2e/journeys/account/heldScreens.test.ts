@@ -1,0 +1,60 @@
+import { afterAll, afterEach, expect, it } from 'vitest';
+
+import { closeBrowser, type AppSession } from '../../src/browser';
+import { startService, type RunningService } from '../../src/service';
+import { must, openSignedIn, SEEDED_ADMIN, SEEDED_RIDER, signIn, toast } from '../rider/riderSteps';
+import { openOnLogin, typeLogin } from './accountSteps';
+
+const SUPPORT_NUMBER = '01077776666';
+let service: RunningService | undefined;
+let app: AppSession | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  await service?.stop();
+  service = undefined;
+});
+afterAll(() => closeBrowser());
+
+it('shows the blocked screen on the rider\u2019s next request once an administrator blocks the rider', async () => {
+  service = await startService({ VELMORA_SUPPORT_PHONE: SUPPORT_NUMBER });
+  const rider = await signIn(service, SEEDED_RIDER);
+  app = await openSignedIn(service, rider);
+  const { page } = app;
+
+  const admin = await signIn(service, SEEDED_ADMIN);
+  await must(service, 'auth/editProfile', { user_id: rider._id, token: admin.token, admin_id: admin._id, new_hidden: true }, admin.token);
+
+  await page.getByTestId('home-screen').getByRole('button', { name: 'My Trips' }).click();
+  const blocked = page.getByTestId('blockedScreen-screen');
+  await blocked.waitFor({ timeout: 15_000 });
+  await blocked.getByText('You have been blocked temporarily, please reach out to us for more details', { exact: true }).waitFor();
+  await blocked.getByRole('button', { name: SUPPORT_NUMBER }).waitFor();
+  expect(await blocked.locator('svg').count()).toBeGreaterThan(0);
+  // The only route: no back arrow, nothing of the signed-in app beneath it.
+  expect(await page.getByRole('button', { name: /back/i }).count()).toBe(0);
+  expect(await page.getByTestId('home-screen').count()).toBe(0);
+  expect(await page.getByTestId('yourRides-screen').count()).toBe(0);
+});
+
+it('sends the app to the unsupported-version screen when the service accepts only another version', async () => {
+  service = await startService({ VELMORA_APP_VERSIONS: '9.9' });
+  app = await openOnLogin(service.url);
+  const { page } = app;
+  await typeLogin(page, SEEDED_RIDER);
+
+  const screen = page.getByTestId('error-screen');
+  await screen.waitFor({ timeout: 15_000 });
+  await screen
+    .getByText('This version is no longer supported, To continue using the Application please update it from the store', { exact: true })
+    .waitFor();
+  await toast(page, 'App version is not the same');
+  expect(await page.getByTestId('login-screen').count()).toBe(0);
+  expect(await page.getByRole('button', { name: /back/i }).count()).toBe(0);
+
+  // The badge opens the app's store page (the Play Store everywhere but iOS) in a new tab.
+  await page.context().route('https://play.google.com/**', (route) => route.fulfill({ status: 200, body: 'store page' }));
+  const [storePage] = await Promise.all([page.context().waitForEvent('page'), screen.getByRole('link', { name: 'store' }).click()]);
+  expect(storePage.url()).toBe('https://play.google.com/store/apps/details?id=com.velmora.app');
+});

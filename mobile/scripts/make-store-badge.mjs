@@ -1,6 +1,7 @@
 // Draws the "store" badge of the unsupported-version screen (assets/images/store.png): a dark
 // rounded badge with a store glyph and "GET IT ON / THE STORE". Plain Node: shapes are filled at
 // four times the size and averaged down for smooth edges, then written as an RGBA PNG.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+import { closeBrowser, type AppSession } from '../../src/browser';
+import { startService, type RunningService } from '../../src/service';
+import {
+  DAY_KEYS,
+  locationsOf,
+  must,
+  openSignedIn,
+  reserve,
+  SEEDED_ADMIN,
+  SEEDED_RIDER,
+  signIn,
+  toast,
+  tripById,
+  tripCard,
+  tripDays,
+  type Session,
+  type TripRecord,
+} from './riderSteps';
+
+let service: RunningService;
+let app: AppSession;
+let admin: Session;
+let rider: Session;
+/** The next trip to leave: well inside the chargeable window. */
+let soon: TripRecord;
+/** A trip three days ahead: outside it. */
+let later: TripRecord;
+
+beforeAll(async () => {
+  // The chargeable window is 24 hours before departure; the next trip always leaves within it.
+  service = await startService({ VELMORA_CANCELLATION_WINDOW_HOURS: '24' });
+  admin = await signIn(service, SEEDED_ADMIN);
+  rider = await signIn(service, SEEDED_RIDER);
+  const days = await tripDays(service, rider);
+  // The first trip that leaves in more than half an hour (so not while the journey runs) and within a day.
+  const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+  const now = minutes(days.current_time);
+  soon = DAY_KEYS.flatMap((key, day) => days.bookings[key].map((trip) => ({ trip, wait: day * 1440 + minutes(trip.time) - now })))
+    .find(({ wait }) => wait >= 30 && wait <= 23 * 60)!.trip;
+  later = days.bookings.dayFour.find((trip) => trip.from !== soon.from || trip.to !== soon.to)!;
+  for (const trip of [soon, later]) {
+    await must(service, 'booking/updateCancellationPolicy', { booking_id: trip._id, cancellation_policy: true, cancellation_extra_fees: '40', user_id: admin._id }, admin.token);
+    await reserve(service, rider, trip, (await locationsOf(service, rider, trip))[0], 2);
+  }
+});
+afterAll(async () => {
+  await app?.close();
+  await closeBrowser();
+  await service?.stop();
+});
+
+async function openRide(trip: TripRecord) {
+  const { page } = app;
+  await page.getByTestId('yourRides-screen').waitFor();
+  await tripCard(page, trip).first().click();
+  await page.getByTestId('yourRide-screen').getByText('Trip Details').waitFor();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+}
+
+it('cancels a ride outside the chargeable window after the plain question', async () => {
+  app = await openSignedIn(service, rider);
+  const { page } = app;
+  await page.getByRole('button', { name: 'My Trips' }).click();
+  await openRide(later);
+  const dialog = page.getByTestId('cancellation-dialog');
+  await dialog.getByText('Are you sure you want to cancel this ride?', { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await toast(page, 'Ride is cancelled succesffully');
+  await page.getByTestId('yourRides-screen').waitFor();
+  await tripCard(page, later).waitFor({ state: 'detached' });
+  expect((await tripById(service, admin, later._id)).passengers).toEqual([]);
+});
+
+it('names the extra fee inside the chargeable window and needs the policy accepted', async () => {
+  const { page } = app;
+  await openRide(soon);
+  const dialog = page.getByTestId('chargeable-cancellation-dialog');
+  await dialog.getByText('You will be charged with 40 , are you sure you want to cancel this ride?', { exact: true }).waitFor();
+  expect(await dialog.getByRole('button', { name: 'Yes' }).count()).toBe(0);
+  await dialog.getByRole('checkbox', { name: 'I accept the cancellation policy' }).click();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await toast(page, 'Ride is cancelled successfully');
+  await page.getByTestId('yourRides-screen').waitFor();
+  await page.getByText('No Upcoming Trips ', { exact: true }).waitFor();
+  const freed = await tripById(service, admin, soon._id);
+  expect(freed.passengers).toEqual([]);
+  expect(freed.seats_booked).toBe(0);
+});

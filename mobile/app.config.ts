@@ -1,7 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
 // The app's identity and build settings. Runtime settings (service address, store links) are
-// EXPO_PUBLIC_* environment variables, inlined into the bundle at build time: see src/api/config.ts.
+// EXPO_PUBLIC_* environment variables, inlined into the bundle at build time: see src/api/config.ts
+// and src/app/storeLinks.ts.
 const config: ExpoConfig = {
   name: 'Velmora',
   slug: 'velmora',

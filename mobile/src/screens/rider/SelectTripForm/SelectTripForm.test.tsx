@@ -252,8 +252,11 @@ describe('booking', () => {
     });
   });
 
-  it('stays, uncovered and with the choices kept, when the reservation gets no answer', async () => {
-    service.alsoAnswer({ 'booking/updateBooking': () => ({ status: 502 }) });
+  it.each([
+    ['the reservation', 'booking/updateBooking'],
+    ['the user refresh', 'auth/getUserById'],
+  ])('stays, uncovered and with the choices kept, when %s gets no answer', async (_case, path) => {
+    service.alsoAnswer({ [path]: () => ({ status: 502 }) });
     await openScreen();
     await openDialogFor('Maadi');
     await chooseLocation('Maadi Degla');

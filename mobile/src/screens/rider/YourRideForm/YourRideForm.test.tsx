@@ -259,6 +259,17 @@ describe('cancelling', () => {
     expect(history()).toEqual(['homescreen/home', 'yourRide']);
   });
 
+  it('returns to the tabs, the ride kept, when the cancellation gets no answer', async () => {
+    service.alsoAnswer({ 'booking/deletePassenger': () => ({ status: 502 }) });
+    await openRide();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(toasts()).toEqual([{ message: 'Please check your internet connectivity', type: 'danger' }]));
+    await screen.findByText('Trip Details');
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(history()).toEqual(['homescreen/home', 'yourRide']);
+  });
+
   it('opens no dialog and returns to the tabs when the status call gets no answer', async () => {
     service.alsoAnswer({ 'booking/cancellationPolicyStatus': () => ({ status: 500 }) });
     await openRide();

@@ -5,7 +5,7 @@ import React, { type ComponentType } from 'react';
 import { ActionSheetIOS, Alert, Text, type AlertButton } from 'react-native';
 
 import { navigationRef } from '../navigation/navigationRef';
-import { startLocalService, type RecordedRequest, type Reply } from './localService';
+import { networkActivity, startLocalService, type RecordedRequest, type Reply } from './localService';
 import { toastStore } from '../ui/toast/startToast';
 import { UiRoot } from '../ui/UiRoot';
 
@@ -154,9 +154,21 @@ export function watchAlerts() {
   };
 }
 
-/** Lets replies already on their way from the stand-in service reach the screen. */
+/**
+ * Lets replies already on their way from the stand-in service reach the screen: waits in steps of
+ * `ms` until no request is unanswered, none arrived during the last step, and the last answer is at
+ * least one step old (so the screen has had time to take it). Gives up after a few seconds.
+ */
 export async function settle(ms = 30): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
+  const giveUpAt = Date.now() + 5000;
+  let seen = -1;
+  for (;;) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    });
+    const { received, inFlight, lastAnswered } = networkActivity();
+    const quiet = inFlight === 0 && received === seen && Date.now() - lastAnswered >= ms;
+    if (quiet || Date.now() > giveUpAt) return;
+    seen = received;
+  }
 }

@@ -1,5 +1,5 @@
 import { memoryTokenStore, startFakePushGateway, wsSocket } from '../testing/fakePushGateway';
-import { createGatewayConnection, type GatewayOptions, type GatewayTiming } from './gatewayConnection';
+import { createGatewayConnection, reconnectDelay, type GatewayOptions, type GatewayTiming } from './gatewayConnection';
 import type { PushMessage } from './types';
 
 type Gateway = Awaited<ReturnType<typeof startFakePushGateway>>;
@@ -196,14 +196,24 @@ describe('reconnecting', () => {
       timing: { ...fast, reconnectInitialMs: 20, reconnectMaxMs: 10_000 },
     });
     await connection.start();
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await gateway.waitFor(() => attempts.length >= 5, 'five attempts');
     connection.stop();
-    const gaps = attempts.slice(1).map((at, index) => at - attempts[index]);
-    // Waits of 20, 40, 80, 160, 320 ms, each give or take a quarter: about six attempts in 700 ms
-    // (a fixed 20 ms would make thirty), and the fourth wait far longer than the first.
-    expect(attempts.length).toBeGreaterThanOrEqual(5);
-    expect(attempts.length).toBeLessThanOrEqual(7);
-    expect(gaps[3] - gaps[0]).toBeGreaterThan(80);
+    const gaps = attempts.slice(1, 5).map((at, index) => at - attempts[index]);
+    // Waits of about 20, 40, 80 and 160 ms: the fourth is several times the first (a fixed wait
+    // would keep them alike).
+    expect(gaps[3]).toBeGreaterThan(gaps[0] * 3);
+  });
+
+  it.each([
+    [0, 0.5, 1000],
+    [1, 0.5, 2000],
+    [4, 0.5, 16_000],
+    [5, 0.5, 30_000],
+    [12, 0.5, 30_000],
+    [0, 0, 750],
+    [0, 0.999999, 1250],
+  ])('after %d failures (spread %d) waits %d ms', (failures, random, wait) => {
+    expect(reconnectDelay(failures, { reconnectInitialMs: 1000, reconnectMaxMs: 30_000 }, random)).toBeCloseTo(wait, 0);
   });
 
   it('drops a connection that stops answering pings and connects anew', async () => {

@@ -64,6 +64,20 @@ interface PendingTopicOp {
 const HANDLED_IDS_KEPT = 500;
 
 /**
+ * The wait before the next attempt after `failedAttempts` failures: doubling from the first delay up
+ * to the longest, then spread by a quarter either way (`random` in [0, 1)) so that many devices do not
+ * all come back at the same moment after the service restarts.
+ */
+export function reconnectDelay(
+  failedAttempts: number,
+  timing: Pick<GatewayTiming, 'reconnectInitialMs' | 'reconnectMaxMs'>,
+  random: number,
+): number {
+  const base = Math.min(timing.reconnectMaxMs, timing.reconnectInitialMs * 2 ** failedAttempts);
+  return base * (0.75 + random * 0.5);
+}
+
+/**
  * This device's connection to the push gateway: registers with the kept device token, joins and
  * leaves topics, acks every message once handled, checks the connection with pings, and
  * reconnects with back-off whenever the connection ends, until stopped.
@@ -144,10 +158,8 @@ export function createGatewayConnection(options: GatewayOptions) {
 
   function scheduleReconnect(): void {
     if (stopped || reconnectTimer) return;
-    const base = Math.min(timing.reconnectMaxMs, timing.reconnectInitialMs * 2 ** failedAttempts);
+    const delay = reconnectDelay(failedAttempts, timing, Math.random());
     failedAttempts += 1;
-    // Spread out reconnects of many devices after a restart of the service.
-    const delay = base * (0.75 + Math.random() * 0.5);
     reconnectTimer = setTimeout(connect, delay);
   }
 

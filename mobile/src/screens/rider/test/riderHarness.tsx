@@ -6,57 +6,12 @@ import { Text } from 'react-native';
 
 import { navigationRef } from '../../../navigation/navigationRef';
 import type { RouteName } from '../../../navigation/routeNames';
-import { startLocalService, type RecordedRequest, type Reply } from '../../../test/localService';
 import { UiRoot } from '../../../ui/UiRoot';
-import { toastStore } from '../../../ui/toast/startToast';
 
-/** Replies of the stand-in service by path under "api/" (or on the base URL), e.g. "booking/getBookingsByDays". */
-export type Routes = Record<string, (request: RecordedRequest) => Reply | Promise<Reply>>;
-
-/**
- * The stand-in service for a rider screen test. The service address is read when the client is
- * first loaded, so screens must be required after `start()` (see `loadAfterStart`).
- */
-export function riderService() {
-  let service: Awaited<ReturnType<typeof startLocalService>>;
-  let routes: Routes = {};
-  const pathOf = (url: string) => url.split('?')[0].replace(/^\/(api\/)?/, '');
-  return {
-    async start() {
-      service = await startLocalService((request) => {
-        const answer = routes[pathOf(request.url)];
-        return answer ? answer(request) : { status: 404, body: {} };
-      });
-      process.env.EXPO_PUBLIC_API_URL = service.url;
-    },
-    stop: () => service.close(),
-    /** Sets the replies for the next test (the request log is emptied). */
-    answer(next: Routes) {
-      routes = next;
-      service.requests.length = 0;
-    },
-    /** Adds or changes replies, keeping the others. */
-    alsoAnswer(more: Routes) {
-      routes = { ...routes, ...more };
-    },
-    /** The requests sent to a path, in order. */
-    requestsTo(path: string): RecordedRequest[] {
-      return service.requests.filter((request) => pathOf(request.url) === path);
-    },
-    get requests() {
-      return service.requests;
-    },
-  };
-}
-
-/** The toasts on screen, as message and type. */
-export function toasts(): { message: string; type: string }[] {
-  return toastStore.get().map(({ message, type }) => ({ message, type }));
-}
-
-export function clearToasts(): void {
-  toastStore.get().forEach((toast) => toastStore.remove(toast));
-}
+// The stand-in service, toasts and history are the shared screen-test ones; only the way a rider
+// screen is opened (above "homescreen", with its parameters) is particular to these tests.
+export { clearToasts, history, toasts, type Routes } from '../../../test/screenHarness';
+export { standInService as riderService } from '../../../test/screenHarness';
 
 function RouteLabel({ route }: { route: { name: string; params?: unknown } }) {
   return <Text testID={`${route.name}-screen`}>{`route:${route.name}`}</Text>;
@@ -112,13 +67,4 @@ export async function renderScreen(
     );
   });
   return view;
-}
-
-/** The stack's history as route names, with the focused route inside "homescreen" after a slash. */
-export function history(): string[] {
-  const state = navigationRef.getRootState();
-  return (state?.routes ?? []).map((route) => {
-    const inner = route.state as { index?: number; routes: { name: string }[] } | undefined;
-    return inner ? `${route.name}/${inner.routes[inner.index ?? 0].name}` : route.name;
-  });
 }

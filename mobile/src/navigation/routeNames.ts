@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { RideEntry } from '../api/types';
+import type { RideEntry, User } from '../api/types';
 
 /** Routes inside the drawer of "homescreen". */
 export type DrawerParamList = {
@@ -33,9 +33,9 @@ export type RootStackParamList = {
   companies: undefined;
   locations: undefined;
   locationGroups: undefined;
-  locationsByGroup: Params;
+  locationsByGroup: { groupName: string };
   searchUsers: undefined;
-  userTrips: Params;
+  userTrips: { user: User };
   blockedScreen: undefined;
   phoneNumberVerificationScreen: undefined;
   cancelledPassengers: Params;

@@ -1,0 +1,241 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { User } from '../../../api';
+import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import { clearToasts, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
+
+const service = standInService();
+let SearchUsers: typeof import('./SearchUsers').SearchUsers;
+let sessionStore: typeof SessionStore;
+
+const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
+const mona: User = {
+  _id: 'u1',
+  name: 'Mona',
+  phone_number: '01012345678',
+  email: 'mona@x.co',
+  company: 'Acme',
+  type: 'user',
+  hidden: true,
+  phone_number_verified: true,
+};
+const karim: User = { _id: 'u2', name: 'Karim', phone_number: '01012399999', email: 'karim@x.co', company: 'Globex', type: 'user' };
+
+const FIELD = 'Search Users By Phone Number';
+const BLOCK = "Edit User's Block Status";
+const VERIFY = "Edit User's Phone Number Verification";
+
+beforeAll(async () => {
+  await service.start();
+  SearchUsers = require('./SearchUsers').SearchUsers;
+  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+});
+afterAll(() => service.stop());
+beforeEach(async () => {
+  clearToasts();
+  await sessionStore.write(admin);
+  service.answer({
+    'auth/getUsers': () => ({ body: { users: [mona, karim] } }),
+    'auth/editProfile': (request) => ({
+      body: { message: (request.body as { new_hidden: boolean }).new_hidden ? 'User is blocked' : 'User is unblocked' },
+    }),
+    'auth/verifyPhoneNumber': () => ({ body: { message: 'Phone number is verified' } }),
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Only the search pause runs on a fake clock; the stand-in service needs the real event loop. */
+function fakePauseClock() {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+    ],
+  });
+}
+
+const open = () => renderScreen('searchUsers', SearchUsers, { under: ['adminView'] });
+const searches = () => service.requestsTo('auth/getUsers').map((request) => request.url);
+const rows = () => screen.queryAllByRole('button', { name: /^010/ }).map((row) => row.props.accessibilityLabel);
+const tap = (label: string) => act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+
+/** Types the text, as a person does who then stops typing, and waits for the search it starts. */
+async function typeAndWait(text: string) {
+  const before = searches().length;
+  fireEvent.changeText(screen.getByPlaceholderText(FIELD), text);
+  await waitFor(() => expect(searches()).toHaveLength(before + 1), { timeout: 2000 });
+}
+
+async function search(text: string) {
+  await typeAndWait(text);
+  await waitFor(() => expect(screen.getByPlaceholderText(FIELD)).toBeTruthy());
+  await settle();
+}
+
+async function openDialogFor(row: string) {
+  await tap(row);
+  expect(screen.getByTestId('user-dialog')).toBeTruthy();
+}
+
+const flip = (label: string, value: boolean) => act(async () => fireEvent(screen.getByLabelText(label), 'valueChange', value));
+
+describe('searching users', () => {
+  it('searches only after a pause of 1000 ms after the last keystroke, with 5 characters or more', async () => {
+    await open();
+    fakePauseClock();
+    fireEvent.changeText(screen.getByPlaceholderText(FIELD), '0100');
+    await act(async () => jest.advanceTimersByTime(1000));
+    fireEvent.changeText(screen.getByPlaceholderText(FIELD), '01001');
+    await act(async () => jest.advanceTimersByTime(600));
+    fireEvent.changeText(screen.getByPlaceholderText(FIELD), '010012');
+    await act(async () => jest.advanceTimersByTime(999));
+    jest.useRealTimers();
+    await settle(100);
+    expect(searches()).toEqual([]);
+    fakePauseClock();
+    // The pending search runs once, for the last text: only the one timer fires.
+    fireEvent.changeText(screen.getByPlaceholderText(FIELD), '0100123');
+    await act(async () => jest.advanceTimersByTime(1000));
+    jest.useRealTimers();
+    await waitFor(() => expect(searches()).toEqual(['/api/auth/getUsers?phone_number=0100123']));
+    await waitFor(() => expect(rows()).toEqual(['01012345678, Mona', '01012399999, Karim']));
+  });
+
+  it('removes whitespace from the field and from the search', async () => {
+    await open();
+    await search('0100 12');
+    expect(searches()).toEqual(['/api/auth/getUsers?phone_number=010012']);
+    expect(screen.getByPlaceholderText(FIELD).props.value).toBe('010012');
+  });
+
+  it('shows only a spinner while searching, then the field with its text and the results', async () => {
+    await open();
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    service.answer({ 'auth/getUsers': () => new Promise((resolve) => (answer = resolve)) });
+    await typeAndWait('01012');
+    expect(screen.queryByPlaceholderText(FIELD)).toBeNull();
+    expect(screen.queryByText('No Users')).toBeNull();
+    answer({ body: { users: [karim] } });
+    await waitFor(() => expect(rows()).toEqual(['01012399999, Karim']));
+    expect(screen.getByPlaceholderText(FIELD).props.value).toBe('01012');
+  });
+
+  it('shows "No Users" before a search and for a search without results', async () => {
+    service.answer({ 'auth/getUsers': () => ({ body: { users: [] } }) });
+    await open();
+    expect(screen.getByText('No Users')).toBeTruthy();
+    await search('09999');
+    expect(screen.getByText('No Users')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal', { body: { error: true, message: 'Not allowed' } }, 'Not allowed'],
+    ['no answer', { status: 500 }, 'Please check your internet connectivity'],
+  ])('keeps the results after %s', async (_case, reply, message) => {
+    await open();
+    await search('01012');
+    service.answer({ 'auth/getUsers': () => reply });
+    await search('010123');
+    expect(toasts()).toEqual([{ message, type: 'danger' }]);
+    expect(rows()).toEqual(['01012345678, Mona', '01012399999, Karim']);
+  });
+
+  it('searches again with the current text when pulled', async () => {
+    await open();
+    await search('01012');
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await settle();
+    expect(searches()).toEqual(['/api/auth/getUsers?phone_number=01012', '/api/auth/getUsers?phone_number=01012']);
+  });
+});
+
+describe('the user dialog', () => {
+  it('shows the switches as the record sets them and the profile', async () => {
+    await open();
+    await search('01012');
+    await openDialogFor('01012345678, Mona');
+    expect(screen.getByLabelText(BLOCK).props.value).toBe(true);
+    expect(screen.getByLabelText(VERIFY).props.value).toBe(true);
+    ['Name: Mona', 'Phone Number: 01012345678', 'Email: mona@x.co', 'Company: Acme'].forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+    await tap('Cancel');
+    await openDialogFor('01012399999, Karim');
+    expect(screen.getByLabelText(BLOCK).props.value).toBe(false);
+    expect(screen.getByLabelText(VERIFY).props.value).toBe(false);
+  });
+
+  it('"Update" without a change sends nothing, searches again and closes', async () => {
+    await open();
+    await search('01012');
+    await openDialogFor('01012399999, Karim');
+    await tap('Update');
+    await settle();
+    expect(service.requestsTo('auth/editProfile')).toEqual([]);
+    expect(service.requestsTo('auth/verifyPhoneNumber')).toEqual([]);
+    expect(searches()).toHaveLength(2);
+    expect(screen.queryByTestId('user-dialog')).toBeNull();
+  });
+
+  it('sends the block change first, then the verification change, each with its toast, then searches again', async () => {
+    await open();
+    await search('01012');
+    await openDialogFor('01012399999, Karim');
+    await flip(BLOCK, true);
+    await flip(VERIFY, true);
+    await tap('Update');
+    await settle();
+    const [block] = service.requestsTo('auth/editProfile');
+    const [verify] = service.requestsTo('auth/verifyPhoneNumber');
+    expect(service.requests.indexOf(block)).toBeLessThan(service.requests.indexOf(verify));
+    expect(block.body).toMatchObject({ user_id: 'u2', admin_id: 'a1', new_hidden: true, new_name: null });
+    expect(verify.body).toEqual({ is_verified: true, user_id: 'u2' });
+    expect(toasts()).toEqual([
+      { message: 'User is blocked', type: 'success' },
+      { message: 'Phone number is verified', type: 'success' },
+    ]);
+    expect(searches()).toHaveLength(2);
+    expect(screen.queryByTestId('user-dialog')).toBeNull();
+  });
+
+  it('sends only the switch that changed, and a refusal shows as a refusal', async () => {
+    service.alsoAnswer({ 'auth/verifyPhoneNumber': () => ({ body: { error: true, message: 'This user does not exist' } }) });
+    await open();
+    await search('01012');
+    await openDialogFor('01012345678, Mona');
+    await flip(VERIFY, false);
+    await tap('Update');
+    await settle();
+    expect(service.requestsTo('auth/editProfile')).toEqual([]);
+    expect(service.requestsTo('auth/verifyPhoneNumber').map((request) => request.body)).toEqual([{ is_verified: false, user_id: 'u1' }]);
+    expect(toasts()).toEqual([{ message: 'This user does not exist', type: 'danger' }]);
+  });
+
+  it('"Cancel" drops the switch changes: the next opening shows the record again', async () => {
+    await open();
+    await search('01012');
+    await openDialogFor('01012399999, Karim');
+    await flip(BLOCK, true);
+    await tap('Cancel');
+    await openDialogFor('01012399999, Karim');
+    expect(screen.getByLabelText(BLOCK).props.value).toBe(false);
+    await tap('Update');
+    await settle();
+    expect(service.requestsTo('auth/editProfile')).toEqual([]);
+  });
+});

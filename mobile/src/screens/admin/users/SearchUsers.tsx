@@ -1,0 +1,113 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { editUser, getUsers, verifyPhoneNumber, type User } from '../../../api';
+import type { RootStackParamList } from '../../../navigation/routeNames';
+import { colors, debounce, Input, Spinner, startToast, type DebounceHolder } from '../../../ui';
+import { isSearchable, SEARCH_PAUSE_MS, searchTextOf } from './searchText';
+import { showReplyMessage } from './showReplyMessage';
+import { UserDialog } from './UserDialog';
+import { Users } from './Users';
+import { changedSwitches, switchesOf, type UserSwitches } from './userSwitches';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'searchUsers'>;
+
+const SEARCH_PLACEHOLDER = 'Search Users By Phone Number';
+const ALL_OFF: UserSwitches = { blocked: false, verified: false };
+
+/** Finds users by phone number; a tapped user's block and verification flags can be changed. */
+export function SearchUsers(_props: Props) {
+  const [users, setUsers] = useState<User[]>([]);
+  const [selected, setSelected] = useState<User | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [switches, setSwitches] = useState<UserSwitches>(ALL_OFF);
+  const [atOpening, setAtOpening] = useState<UserSwitches>(ALL_OFF);
+  // One holder for the field's whole life: each keystroke replaces the pending search.
+  const pending = useRef<DebounceHolder>({});
+
+  // A search still waiting when the screen goes away has nobody to show its results to.
+  useEffect(() => () => clearTimeout(pending.current.timer), []);
+
+  const fetchData = useCallback(async (text: string) => {
+    if (!isSearchable(text)) return;
+    setLoading(true);
+    const reply = await getUsers({ phone_number: text });
+    if (reply) {
+      if (reply.data.error) startToast(String(reply.data.message ?? ''), 'danger');
+      else setUsers(reply.data.users ?? []);
+    }
+    setLoading(false);
+  }, []);
+
+  const onChangeText = (typed: string) => {
+    const text = searchTextOf(typed);
+    setSearchText(text);
+    debounce(() => void fetchData(text), pending.current, SEARCH_PAUSE_MS);
+  };
+
+  const onUserPress = (user: User) => {
+    const fromRecord = switchesOf(user);
+    setSelected(user);
+    setSwitches(fromRecord);
+    setAtOpening(fromRecord);
+    setDialogOpen(true);
+  };
+
+  const handleUpdate = async () => {
+    if (!selected) return;
+    const changes = changedSwitches(atOpening, switches);
+    if (changes.blocked !== undefined) {
+      const reply = await editUser(null, null, null, null, null, null, changes.blocked, selected._id);
+      if (reply) showReplyMessage(reply);
+    }
+    if (changes.verified !== undefined) {
+      const reply = await verifyPhoneNumber(selected._id, changes.verified);
+      if (reply) showReplyMessage(reply);
+    }
+    void fetchData(searchText);
+    setDialogOpen(false);
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.page} testID="searchUsers-screen">
+        <Spinner />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="searchUsers-screen">
+      <View style={styles.search}>
+        <Ionicons name="search" size={20} color={colors.accent} />
+        <Input
+          type="dark"
+          style={styles.field}
+          value={searchText}
+          onChangeText={onChangeText}
+          placeholder={SEARCH_PLACEHOLDER}
+          keyboardType="phone-pad"
+          borderRadius={6}
+        />
+      </View>
+      <Users loading={loading} users={users} onUserPress={onUserPress} onRefresh={() => void fetchData(searchText)} />
+      <UserDialog
+        visible={dialogOpen}
+        user={selected}
+        switches={switches}
+        onChange={setSwitches}
+        onCancel={() => setDialogOpen(false)}
+        onUpdate={() => void handleUpdate()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingVertical: 8 },
+  field: { flex: 1 },
+});

@@ -1,0 +1,71 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button as PaperButton, Dialog, Portal, Switch } from 'react-native-paper';
+
+import type { User } from '../../../api';
+import { CardSection, colors, fonts, scaleFontSize } from '../../../ui';
+import type { UserSwitches } from './userSwitches';
+import { BLOCK_SWITCH_TEXT, userCardTexts, VERIFICATION_SWITCH_TEXT } from './userTexts';
+
+export interface UserDialogProps {
+  visible: boolean;
+  user: User | null;
+  switches: UserSwitches;
+  onChange: (switches: UserSwitches) => void;
+  onCancel: () => void;
+  onUpdate: () => void;
+}
+
+/** A user's block and verification switches with the profile; "Update" sends what changed. */
+export function UserDialog({ visible, user, switches, onChange, onCancel, onUpdate }: UserDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible={visible && user !== null} onDismiss={onCancel} style={styles.dialog} testID="user-dialog">
+        <Dialog.ScrollArea style={styles.area}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <SwitchRow text={BLOCK_SWITCH_TEXT} value={switches.blocked} onChange={(blocked) => onChange({ ...switches, blocked })} />
+            <SwitchRow
+              text={VERIFICATION_SWITCH_TEXT}
+              value={switches.verified}
+              onChange={(verified) => onChange({ ...switches, verified })}
+            />
+            {user
+              ? userCardTexts(user).map((text) => (
+                  <CardSection key={text} style={styles.card}>
+                    <Text style={styles.cardText}>{text}</Text>
+                  </CardSection>
+                ))
+              : null}
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <PaperButton textColor={colors.accent} accessibilityLabel="Cancel" onPress={onCancel}>
+            Cancel
+          </PaperButton>
+          <PaperButton textColor={colors.accent} accessibilityLabel="Update" onPress={onUpdate}>
+            Update
+          </PaperButton>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function SwitchRow({ text, value, onChange }: { text: string; value: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowText}>{text}</Text>
+      <Switch value={value} onValueChange={onChange} color={colors.accent} accessibilityLabel={text} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, maxHeight: '90%' },
+  area: { paddingHorizontal: 0 },
+  content: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  rowText: { flex: 1, fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.black },
+  card: { paddingVertical: 10, paddingHorizontal: 10 },
+  cardText: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.black },
+});

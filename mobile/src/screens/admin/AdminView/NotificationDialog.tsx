@@ -1,0 +1,55 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button as PaperButton, Dialog, Portal } from 'react-native-paper';
+
+import { colors, fonts, Input, scaleFontSize } from '../../../ui';
+
+export interface NotificationDialogProps {
+  /** The heading. */
+  title: string;
+  isVisible: boolean;
+  onCancel: () => void;
+  /** Gets the two texts exactly as entered; checking them is the caller's business. */
+  onSend: (title: string, description: string) => void;
+}
+
+/**
+ * Asks for a notification's title and description. It keeps its two texts between openings, so
+ * what is sent is always what the fields show; the caller closes it.
+ */
+export function NotificationDialog({ title, isVisible, onCancel, onSend }: NotificationDialogProps) {
+  const [heading, setHeading] = useState('');
+  const [description, setDescription] = useState('');
+  return (
+    <Portal>
+      <Dialog visible={isVisible} onDismiss={onCancel} style={styles.dialog} testID="notification-dialog">
+        <Dialog.Content>
+          <Text style={styles.heading}>{title}</Text>
+          <View style={styles.field}>
+            <Text style={styles.label}>Title</Text>
+            <Input type="dark" placeholder="Title" value={heading} onChangeText={setHeading} borderRadius={6} />
+          </View>
+          <View style={styles.field}>
+            <Text style={styles.label}>Description</Text>
+            <Input type="dark" placeholder="Description" value={description} onChangeText={setDescription} borderRadius={6} multiline />
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <PaperButton textColor={colors.accent} accessibilityLabel="Cancel" onPress={onCancel}>
+            Cancel
+          </PaperButton>
+          <PaperButton textColor={colors.accent} accessibilityLabel="Send Notifications" onPress={() => onSend(heading, description)}>
+            Send Notifications
+          </PaperButton>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white },
+  heading: { fontFamily: fonts.bold, fontSize: scaleFontSize(15), color: colors.black, marginBottom: 12 },
+  field: { marginBottom: 10, gap: 4 },
+  label: { fontFamily: fonts.semibold, fontSize: scaleFontSize(12), color: colors.black },
+});

@@ -1,0 +1,168 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import { clearToasts, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
+
+const service = standInService();
+let CompaniesView: typeof import('./CompaniesView').CompaniesView;
+let sessionStore: typeof SessionStore;
+
+const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
+const WARNING =
+  'Warning: Deleting or editing a company will not reflect in the existing trips that are in progress. This action is under your responsibility.';
+
+let companies: { _id: string; company: string }[];
+let sheets: ReturnType<typeof watchActionSheets>;
+
+beforeAll(async () => {
+  await service.start();
+  CompaniesView = require('./CompaniesView').CompaniesView;
+  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+});
+afterAll(() => service.stop());
+beforeEach(async () => {
+  clearToasts();
+  sheets = watchActionSheets();
+  await sessionStore.write(admin);
+  companies = [
+    { _id: 'c1', company: 'Acme' },
+    { _id: 'c2', company: 'Globex' },
+  ];
+  service.answer({
+    'company/getCompanies': () => ({ body: { companies } }),
+    company: (request) => {
+      companies = [...companies, { _id: 'c3', company: (request.body as { company: string }).company }];
+      return { body: { message: 'Company is created' } };
+    },
+    'company/c1': (request) => {
+      if (request.method === 'DELETE') companies = companies.filter((entry) => entry._id !== 'c1');
+      else companies = companies.map((entry) => (entry._id === 'c1' ? { ...entry, company: (request.body as { company: string }).company } : entry));
+      return { body: { message: 'done' } };
+    },
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  await renderScreen('companies', CompaniesView, { under: ['adminView'] });
+  await settle();
+}
+const rows = () => screen.queryAllByRole('button').map((row) => row.props.accessibilityLabel).filter((label) => ['Acme', 'Globex', 'Initech', 'Acme Ltd'].includes(label));
+const tap = (label: string) => act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+const sent = () => service.requests.filter((request) => request.url !== '/api/company/getCompanies').map(({ method, url, body }) => [method, url, body]);
+const loads = () => service.requestsTo('company/getCompanies').length;
+
+async function chooseFor(company: string, option: 'Cancel' | 'Edit Company' | 'Delete Company') {
+  await tap(company);
+  const sheet = sheets.last();
+  expect(sheet.options).toMatchObject({ options: ['Cancel', 'Edit Company', 'Delete Company'], cancelButtonIndex: 0, destructiveButtonIndex: 2 });
+  await sheet.choose(sheet.options.options.indexOf(option));
+}
+
+describe('companies', () => {
+  it('lists the companies in the service\u2019s order, then "Create Company"', async () => {
+    companies.reverse();
+    await open();
+    expect(rows()).toEqual(['Globex', 'Acme']);
+    expect(screen.getByRole('button', { name: 'Create Company' })).toBeTruthy();
+    expect(service.requestsTo('company/getCompanies')[0]).toMatchObject({ method: 'POST', body: undefined });
+  });
+
+  it('creates a company from the field, without the warning, and reloads the list', async () => {
+    await open();
+    await tap('Create Company');
+    expect(screen.queryByText(WARNING)).toBeNull();
+    expect(screen.getByText('Company Name')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Company Name'), 'Initech');
+    await tap('CREATE Company');
+    await settle();
+    expect(sent()).toEqual([['POST', '/api/company', { company: 'Initech' }]]);
+    expect(rows()).toEqual(['Acme', 'Globex', 'Initech']);
+    expect(screen.queryByTestId('company-dialog')).toBeNull();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('renames: the field holds the current name and the new text goes to that company', async () => {
+    await open();
+    await chooseFor('Acme', 'Edit Company');
+    expect(screen.getByText(WARNING)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Company Name').props.value).toBe('Acme');
+    fireEvent.changeText(screen.getByPlaceholderText('Company Name'), 'Acme Ltd');
+    await tap('EDIT Company');
+    await settle();
+    expect(sent()).toEqual([['PUT', '/api/company/c1', { company: 'Acme Ltd' }]]);
+    expect(rows()).toEqual(['Acme Ltd', 'Globex']);
+  });
+
+  it('deletes: the warning, no field, and DELETE Company removes the selected company', async () => {
+    await open();
+    await chooseFor('Acme', 'Delete Company');
+    expect(screen.getByText(WARNING)).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Company Name')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    await tap('DELETE Company');
+    await settle();
+    expect(sent()).toEqual([['DELETE', '/api/company/c1', undefined]]);
+    expect(rows()).toEqual(['Globex']);
+  });
+
+  it('sends an empty name when nothing is typed, and reloads whatever the service answers', async () => {
+    service.alsoAnswer({ company: () => ({ body: { error: true, message: 'Company name is required' } }) });
+    await open();
+    await tap('Create Company');
+    await tap('CREATE Company');
+    await settle();
+    expect(sent()).toEqual([['POST', '/api/company', { company: '' }]]);
+    expect(loads()).toBe(2);
+    expect(rows()).toEqual(['Acme', 'Globex']);
+  });
+
+  it('"Cancel" on the sheet opens no dialog', async () => {
+    await open();
+    await chooseFor('Acme', 'Cancel');
+    expect(screen.queryByTestId('company-dialog')).toBeNull();
+  });
+
+  it('"Cancel" in the dialog empties the typed name and sends nothing', async () => {
+    await open();
+    await chooseFor('Acme', 'Edit Company');
+    await tap('Cancel');
+    await settle();
+    expect(screen.queryByTestId('company-dialog')).toBeNull();
+    await tap('Create Company');
+    expect(screen.getByPlaceholderText('Company Name').props.value).toBe('');
+    expect(sent()).toEqual([]);
+  });
+
+  it('a name typed and then dropped by a new selection: "Edit Company" on another company shows its name', async () => {
+    await open();
+    await chooseFor('Acme', 'Edit Company');
+    fireEvent.changeText(screen.getByPlaceholderText('Company Name'), 'Acme Ltd');
+    await tap('Cancel');
+    await chooseFor('Globex', 'Edit Company');
+    expect(screen.getByPlaceholderText('Company Name').props.value).toBe('Globex');
+  });
+
+  it('shows only "Create Company" when there are no companies', async () => {
+    companies = [];
+    await open();
+    expect(rows()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Create Company' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal', { body: { error: true, message: 'Not allowed' } }, 'Not allowed'],
+    ['no answer', { status: 500 }, 'Please check your internet connectivity'],
+  ])('keeps the list after %s to a pull', async (_case, reply, message) => {
+    await open();
+    service.alsoAnswer({ 'company/getCompanies': () => reply });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await settle();
+    expect(toasts()).toEqual([{ message, type: 'danger' }]);
+    expect(rows()).toEqual(['Acme', 'Globex']);
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  });
+});

@@ -108,7 +108,7 @@ describe('route table', () => {
     await act(async () => navigationRef.navigate('signUp'));
     expect(screen.getByTestId('signUp-screen')).toBeTruthy();
     expect(screen.UNSAFE_getAllByProps({ title: 'Create new account' }).length).toBeGreaterThan(0);
-    await act(async () => navigationRef.navigate('busRoute'));
+    await act(async () => navigationRef.navigate('busRoute', { bus_id: 'bus-1' }));
     expect(screen.getAllByText('Bus Route').length).toBeGreaterThan(0);
   });
 });

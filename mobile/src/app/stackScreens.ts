@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routeNames';
+import { AdminView } from '../screens/admin/AdminView/AdminView';
 import { SelectTripForm } from '../screens/rider/SelectTripForm/SelectTripForm';
 import { YourRideForm } from '../screens/rider/YourRideForm/YourRideForm';
 import { YourRides } from '../screens/rider/YourRides/YourRides';
@@ -25,7 +26,7 @@ export const stackScreens: Record<RouteName, ComponentType<any>> = {
   yourRide: YourRideForm,
   yourRides: YourRides,
   createBuses: PlaceholderScreen,
-  adminView: PlaceholderScreen,
+  adminView: AdminView,
   adminTripsView: PlaceholderScreen,
   createTripStepOne: PlaceholderScreen,
   createTripStepTwo: PlaceholderScreen,

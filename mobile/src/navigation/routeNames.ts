@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { RideEntry, User } from '../api/types';
+import type { Booking, RideEntry, User } from '../api/types';
 
 /** Routes inside the drawer of "homescreen". */
 export type DrawerParamList = {
@@ -10,8 +10,14 @@ export type DrawerParamList = {
   cancellationPolicy: undefined;
 };
 
-/** Loosely typed parameters of screens that pass records to one another. */
-type Params = Record<string, unknown> | undefined;
+/** A new trip's details from its first creation step, as typed. */
+export type NewTripInformation = { from: string; to: string; date: string; time: string; selecting_criteria: string; fees: string };
+
+/** The passengers of a booking, or of a bus (then without a booking id). */
+export type PassengersOf = { admin?: boolean; booking?: Booking } & ({ booking_id: string; bus_id?: undefined } | { bus_id: string; booking_id?: undefined });
+
+/** The passenger to move to another trip; `old_booking_id` is absent for a passenger listed by bus. */
+export type MovedPassenger = { old_booking_id?: string; user_id: string; old_bus_id: string; old_trip_id: string };
 
 /** Every route of the stack, with the parameters its screen expects. */
 export type RootStackParamList = {
@@ -23,12 +29,12 @@ export type RootStackParamList = {
   selectTrip: undefined;
   yourRide: { trip: RideEntry };
   yourRides: undefined;
-  createBuses: Params;
+  createBuses: { booking: string };
   adminView: undefined;
-  adminTripsView: Params;
+  adminTripsView: MovedPassenger;
   createTripStepOne: undefined;
-  createTripStepTwo: Params;
-  passengers: Params;
+  createTripStepTwo: NewTripInformation;
+  passengers: PassengersOf;
   blockedUsers: undefined;
   companies: undefined;
   locations: undefined;
@@ -38,9 +44,9 @@ export type RootStackParamList = {
   userTrips: { user: User };
   blockedScreen: undefined;
   phoneNumberVerificationScreen: undefined;
-  cancelledPassengers: Params;
-  buses: Params;
-  busRoute: Params;
+  cancelledPassengers: { booking_id: string };
+  buses: { booking_id: string };
+  busRoute: { bus_id: string; booking?: Booking };
   error: undefined;
 };
 

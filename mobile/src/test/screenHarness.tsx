@@ -67,13 +67,15 @@ export interface ScreenSetup {
   others?: string[];
   /** Routes under the screen in the history (it is opened above them); none: it is the only route. */
   under?: string[];
+  /** The parameters the screen is opened with. */
+  params?: object;
 }
 
 /**
  * The app's root pieces with a stack bound to the shared handle. A stack route is opened above
  * `under`; a drawer route ("settings", "home") is shown inside "homescreen".
  */
-export async function renderScreen(name: string, component: ComponentType<any>, { others = [], under = [] }: ScreenSetup = {}) {
+export async function renderScreen(name: string, component: ComponentType<any>, { others = [], under = [], params }: ScreenSetup = {}) {
   const inDrawer = DRAWER_ROUTES.includes(name);
   function HomeScreen() {
     return (
@@ -95,6 +97,7 @@ export async function renderScreen(name: string, component: ComponentType<any>, 
               key={route}
               name={route}
               component={route === 'homescreen' ? HomeScreen : route === name ? component : RouteLabel}
+              initialParams={route === name ? params : undefined}
             />
           ))}
         </Stack.Navigator>

@@ -1,0 +1,321 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { Booking } from '../../../api';
+import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import { navigationRef } from '../../../navigation/navigationRef';
+import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
+
+const service = standInService();
+let AdminView: typeof import('./AdminView').AdminView;
+let sessionStore: typeof SessionStore;
+
+const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
+const trip = (fields: Partial<Booking>): Booking => ({
+  _id: 'b1',
+  from: 'Maadi',
+  to: 'Smart Village',
+  date: '2024-03-04T00:00:00.000Z',
+  time: '07:30',
+  fees: 60,
+  ...fields,
+});
+const closedTrip = trip({ _id: 'b1', fully_booked: true, max_passengers: 14, cancellation_policy: true });
+const openTrip = trip({ _id: 'b2', from: 'Cairo', to: 'Alex', time: '13:05' });
+const LINES = ['From Maadi to Smart Village on Mon ( 4/3/2024 ) at 7:30 AM', 'From Cairo to Alex on Mon ( 4/3/2024 ) at 1:05 PM'];
+
+const OTHERS = ['createTripStepOne', 'createBuses', 'passengers', 'buses', 'cancelledPassengers', 'searchUsers', 'blockedUsers', 'companies', 'locations'];
+let sheets: ReturnType<typeof watchActionSheets>;
+
+beforeAll(async () => {
+  await service.start();
+  AdminView = require('./AdminView').AdminView;
+  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+});
+afterAll(() => service.stop());
+beforeEach(async () => {
+  clearToasts();
+  sheets = watchActionSheets();
+  await sessionStore.write(admin);
+  service.answer({
+    'booking/getBookings': () => ({ body: { bookings: [closedTrip, openTrip] } }),
+    'booking/updateBookingAvailability': () => ({ body: { message: 'Trip seats are updated' } }),
+    'booking/updateCancellationPolicy': () => ({ body: { message: 'Cancellation policy is updated' } }),
+    'booking/updateAdminNotificationsStatus': () => ({ body: { message: 'Admin notifications are updated' } }),
+    'booking/deleteBookingById': () => ({ body: { message: 'Deleted' } }),
+    'auth/sendNotificationsToUsers': () => ({ body: { message: 'Notification is sent' } }),
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  await renderScreen('adminView', AdminView, { under: ['homescreen'], others: OTHERS });
+  await settle();
+}
+const rows = () => screen.queryAllByRole('button', { name: /^From / }).map((row) => row.props.accessibilityLabel);
+const loads = () => service.requestsTo('booking/getBookings').length;
+const bodiesTo = (path: string) => service.requestsTo(path).map((request) => request.body);
+
+async function chooseTripOption(line: string, option: string) {
+  fireEvent.press(screen.getByRole('button', { name: line }));
+  const sheet = sheets.last();
+  await sheet.choose(sheet.options.options.indexOf(option));
+  await settle();
+}
+async function chooseAdminSetting(option: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'More Admin Settings' }));
+  const sheet = sheets.last();
+  await sheet.choose(sheet.options.options.indexOf(option));
+  await settle();
+}
+async function press(caption: string) {
+  fireEvent.press(screen.getByRole('button', { name: caption }));
+  await settle();
+}
+const switchOf = (text: string) => screen.getByRole('switch', { name: text });
+const flip = (text: string) => fireEvent(switchOf(text), 'valueChange', !switchOf(text).props.value);
+const gone = (testID: string) => waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
+
+describe('the trips', () => {
+  it('lists every trip in the service\u2019s order with the two entries below', async () => {
+    await open();
+    expect(rows()).toEqual(LINES);
+    expect(screen.getByRole('button', { name: 'Create Trip' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'More Admin Settings' })).toBeTruthy();
+  });
+
+  it('still offers both entries without trips', async () => {
+    service.answer({ 'booking/getBookings': () => ({ body: { bookings: [] } }) });
+    await open();
+    expect(rows()).toEqual([]);
+    await press('Create Trip');
+    expect(history()).toEqual(['homescreen/home', 'adminView', 'createTripStepOne']);
+  });
+
+  it('loads again each time it comes to the front', async () => {
+    await open();
+    expect(loads()).toBe(1);
+    await press('Create Trip');
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(loads()).toBe(2);
+  });
+
+  it.each([
+    ['a refusal', { body: { error: true, message: 'Not an administrator' } }, 'Not an administrator'],
+    ['no answer', { status: 500 }, 'Please check your internet connectivity'],
+  ])('keeps the list after %s to a pull', async (_case, reply, message) => {
+    await open();
+    service.alsoAnswer({ 'booking/getBookings': () => reply });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(toasts()).toEqual([{ message, type: 'danger' }]);
+    expect(rows()).toEqual(LINES);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});
+
+describe('the trip sheet', () => {
+  it('offers the trip actions with "Cancel" first and "Delete" destructive', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: LINES[0] }));
+    expect(sheets.last().options).toMatchObject({
+      options: [
+        'Cancel',
+        'Generate Buses',
+        'View Passengers',
+        'View Buses',
+        'Edit Trip Seats',
+        'Edit Cancellation Policy',
+        'View Cancelled Passengers',
+        'Admin Notifications',
+        'Delete',
+      ],
+      cancelButtonIndex: 0,
+      destructiveButtonIndex: 8,
+    });
+  });
+
+  it.each([
+    ['Generate Buses', 'createBuses', { booking: 'b1' }],
+    ['View Passengers', 'passengers', { admin: true, booking_id: 'b1', booking: closedTrip }],
+    ['View Buses', 'buses', { booking_id: 'b1' }],
+    ['View Cancelled Passengers', 'cancelledPassengers', { booking_id: 'b1' }],
+  ])('"%s" opens %s with the trip', async (option, route, params) => {
+    await open();
+    await chooseTripOption(LINES[0], option);
+    expect(history()).toEqual(['homescreen/home', 'adminView', route]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+  });
+
+  it('"Cancel" opens nothing', async () => {
+    await open();
+    await chooseTripOption(LINES[0], 'Cancel');
+    expect(history()).toEqual(['homescreen/home', 'adminView']);
+    expect(screen.queryByTestId('seats-dialog')).toBeNull();
+  });
+});
+
+describe('the seats dialog', () => {
+  it('opens on the trip\u2019s settings and sends them, then closes and loads the trips again', async () => {
+    await open();
+    await chooseTripOption(LINES[0], 'Edit Trip Seats');
+    expect(screen.getByText('Edit Trip Seats')).toBeTruthy();
+    expect(switchOf('Trip fully booked').props.value).toBe(true);
+    expect(screen.getByLabelText('Max Seats (Optional)').props.value).toBe('14');
+    flip('Trip fully booked');
+    fireEvent.changeText(screen.getByLabelText('Max Seats (Optional)'), '20');
+    await press('Update');
+    expect(bodiesTo('booking/updateBookingAvailability')).toEqual([{ booking_id: 'b1', fully_booked: false, user_id: 'a1', max_passengers: 20 }]);
+    expect(toasts()).toEqual([{ message: 'Trip seats are updated', type: 'success' }]);
+    await gone('seats-dialog');
+    expect(loads()).toBe(2);
+  });
+
+  it('opens empty and off for a trip without a limit, and an empty field sends 0', async () => {
+    await open();
+    await chooseTripOption(LINES[1], 'Edit Trip Seats');
+    expect(switchOf('Trip fully booked').props.value).toBe(false);
+    expect(screen.getByLabelText('Max Seats (Optional)').props.value).toBe('');
+    await press('Update');
+    expect(bodiesTo('booking/updateBookingAvailability')).toEqual([{ booking_id: 'b2', fully_booked: false, user_id: 'a1', max_passengers: 0 }]);
+  });
+
+  it.each([
+    ['a refusal', { body: { error: true, message: '3 seats are already booked on this trip' } }, '3 seats are already booked on this trip'],
+    ['no answer', { status: 500 }, 'Please check your internet connectivity'],
+  ])('stays open after %s, which shows as a failure, not a success', async (_case, reply, message) => {
+    service.alsoAnswer({ 'booking/updateBookingAvailability': () => reply });
+    await open();
+    await chooseTripOption(LINES[0], 'Edit Trip Seats');
+    fireEvent.changeText(screen.getByLabelText('Max Seats (Optional)'), '2');
+    await press('Update');
+    expect(toasts()).toEqual([{ message, type: 'danger' }]);
+    expect(screen.getByLabelText('Max Seats (Optional)').props.value).toBe('2');
+    expect(loads()).toBe(1);
+  });
+
+  it('"Cancel" closes it and sends nothing', async () => {
+    await open();
+    await chooseTripOption(LINES[0], 'Edit Trip Seats');
+    await press('Cancel');
+    await gone('seats-dialog');
+    expect(bodiesTo('booking/updateBookingAvailability')).toEqual([]);
+  });
+});
+
+describe('the cancellation policy dialog', () => {
+  it('sends the switch and the fee; the list is not reloaded, so the trip reopens with its old switch', async () => {
+    await open();
+    await chooseTripOption(LINES[1], 'Edit Cancellation Policy');
+    expect(switchOf('Cancellation Policy').props.value).toBe(false);
+    expect(screen.getByLabelText('Cancellation Fees').props.value).toBe('');
+    flip('Cancellation Policy');
+    fireEvent.changeText(screen.getByLabelText('Cancellation Fees'), '25');
+    await press('Update');
+    expect(bodiesTo('booking/updateCancellationPolicy')).toEqual([
+      { booking_id: 'b2', cancellation_policy: true, cancellation_extra_fees: '25', user_id: 'a1' },
+    ]);
+    expect(toasts()).toEqual([{ message: 'Cancellation policy is updated', type: 'success' }]);
+    await gone('cancellation-policy-dialog');
+    expect(loads()).toBe(1);
+    await chooseTripOption(LINES[1], 'Edit Cancellation Policy');
+    expect(switchOf('Cancellation Policy').props.value).toBe(false);
+    expect(screen.getByLabelText('Cancellation Fees').props.value).toBe('25');
+  });
+
+  it('shows a refusal as a refusal and stays open', async () => {
+    service.alsoAnswer({ 'booking/updateCancellationPolicy': () => ({ body: { error: true, message: 'Cancellation fees must be a number' } }) });
+    await open();
+    await chooseTripOption(LINES[0], 'Edit Cancellation Policy');
+    fireEvent.changeText(screen.getByLabelText('Cancellation Fees'), 'ten');
+    await press('Update');
+    expect(toasts()).toEqual([{ message: 'Cancellation fees must be a number', type: 'danger' }]);
+    expect(screen.getByTestId('cancellation-policy-dialog')).toBeTruthy();
+  });
+});
+
+describe('the admin notifications dialog', () => {
+  it('sends the switch, and the next trip opens with the switch as last set', async () => {
+    await open();
+    await chooseTripOption(LINES[0], 'Admin Notifications');
+    const text = 'Send Notifications To Admins once a user books or cancels this trip';
+    expect(switchOf(text).props.value).toBe(false);
+    flip(text);
+    await press('Update');
+    expect(bodiesTo('booking/updateAdminNotificationsStatus')).toEqual([{ booking_id: 'b1', notifications: true, user_id: 'a1' }]);
+    expect(toasts()).toEqual([{ message: 'Admin notifications are updated', type: 'success' }]);
+    await gone('admin-notifications-dialog');
+    await chooseTripOption(LINES[1], 'Admin Notifications');
+    expect(switchOf(text).props.value).toBe(true);
+  });
+});
+
+describe('the delete dialog', () => {
+  const NOTIFY = 'Send Notifications To users of this trips about the deletion';
+
+  it('deletes the trip, telling its riders when asked, and goes back', async () => {
+    await open();
+    await chooseTripOption(LINES[1], 'Delete');
+    expect(screen.getByText('Are you sure you want to delete this trip?')).toBeTruthy();
+    flip(NOTIFY);
+    await press('Delete');
+    expect(bodiesTo('booking/deleteBookingById')).toEqual([{ booking_id: 'b2', notifications: true }]);
+    expect(toasts()).toEqual([{ message: 'Deleted successfully', type: 'success' }]);
+    expect(history()).toEqual(['homescreen/home']);
+  });
+
+  it('shows a refusal, closes and stays', async () => {
+    service.alsoAnswer({ 'booking/deleteBookingById': () => ({ body: { error: true, message: 'This trip does not exist' } }) });
+    await open();
+    await chooseTripOption(LINES[0], 'Delete');
+    await press('Delete');
+    expect(bodiesTo('booking/deleteBookingById')).toEqual([{ booking_id: 'b1', notifications: false }]);
+    expect(toasts()).toEqual([{ message: 'This trip does not exist', type: 'danger' }]);
+    await gone('delete-trip-dialog');
+    expect(history()).toEqual(['homescreen/home', 'adminView']);
+    expect(rows()).toEqual(LINES);
+  });
+});
+
+describe('more admin settings', () => {
+  it('offers the settings with "Cancel" first', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'More Admin Settings' }));
+    expect(sheets.last().options).toMatchObject({
+      options: ['Cancel', 'Send Notifications To All Users', 'Users', 'Blocked Users', 'Companies', 'Locations'],
+      cancelButtonIndex: 0,
+    });
+  });
+
+  it.each([
+    ['Users', 'searchUsers'],
+    ['Blocked Users', 'blockedUsers'],
+    ['Companies', 'companies'],
+    ['Locations', 'locations'],
+  ])('"%s" opens %s', async (option, route) => {
+    await open();
+    await chooseAdminSetting(option);
+    expect(history()).toEqual(['homescreen/home', 'adminView', route]);
+  });
+
+  it('sends a notification to all users, even with empty texts, and closes on success', async () => {
+    await open();
+    await chooseAdminSetting('Send Notifications To All Users');
+    expect(screen.getByText('Send Notifications To All Users')).toBeTruthy();
+    await press('Send Notifications');
+    expect(bodiesTo('auth/sendNotificationsToUsers')).toEqual([{ user_id: 'a1', title: '', body: '' }]);
+    expect(toasts()).toEqual([{ message: 'Notification is sent', type: 'success' }]);
+    await gone('notification-dialog');
+  });
+
+  it('keeps the notification dialog open after a refusal, shown as a refusal', async () => {
+    service.alsoAnswer({ 'auth/sendNotificationsToUsers': () => ({ body: { error: true, message: 'Please write a title and a body' } }) });
+    await open();
+    await chooseAdminSetting('Send Notifications To All Users');
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Hello');
+    await press('Send Notifications');
+    expect(toasts()).toEqual([{ message: 'Please write a title and a body', type: 'danger' }]);
+    expect(screen.getByLabelText('Title').props.value).toBe('Hello');
+  });
+});

@@ -1,0 +1,231 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import {
+  deleteBooking,
+  getBookings,
+  sendNotificationsToUsers,
+  updateAdminNotificationsStatus,
+  updateBookingAvailability,
+  updateCancellationPolicy,
+  type ApiReply,
+  type Booking,
+} from '../../../api';
+import type { RootStackParamList } from '../../../navigation/routeNames';
+import { CardSection, colors, fonts, scaleFontSize, startToast } from '../../../ui';
+import { useOnFocus } from '../../shared/useOnFocus';
+import { showReplyMessage } from '../shared/replyToast';
+import { AdminTrip } from './AdminTrip';
+import { NotificationDialog } from './NotificationDialog';
+import { AdminNotificationsDialog, CancellationPolicyDialog, DeleteTripDialog, SeatsDialog } from './TripDialogs';
+import { ADMIN_SETTINGS_OPTIONS, TRIP_OPTIONS, tripDialogFields, type AdminSettingsOption, type TripOption } from './tripSettings';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'adminView'>;
+
+type OpenDialog = 'seats' | 'cancellationPolicy' | 'adminNotifications' | 'delete' | 'allUsers' | null;
+
+/** The administrator's hub: every trip with its actions, trip creation and the other admin settings. */
+export function AdminView({ navigation }: Props) {
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [trips, setTrips] = useState<Booking[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [booking, setBooking] = useState<Booking | null>(null);
+  const [fullyBooked, setFullyBooked] = useState(false);
+  const [maxPassengers, setMaxPassengers] = useState('');
+  const [cancellationPolicy, setCancellationPolicy] = useState(false);
+  // These three are not taken from the tapped trip: they keep what the administrator last set.
+  const [cancellationFees, setCancellationFees] = useState('');
+  const [adminNotificationsStatus, setAdminNotificationsStatus] = useState(false);
+  const [deletionNotificationsStatus, setDeletionNotificationsStatus] = useState(false);
+  const [openDialog, setOpenDialog] = useState<OpenDialog>(null);
+  const [busy, setBusy] = useState(false);
+
+  const loadBookings = useCallback(async () => {
+    setLoading(true);
+    const reply = await getBookings();
+    setLoading(false);
+    if (!reply) return;
+    if (reply.data.error) {
+      startToast(reply.data.message ?? '', 'danger');
+      return;
+    }
+    setTrips(reply.data.bookings ?? []);
+  }, []);
+  useOnFocus(loadBookings);
+
+  const closeDialog = () => setOpenDialog(null);
+
+  /** Sends one change; the dialog closes once the service accepts it, and stays open otherwise. */
+  const sendChange = async (send: () => Promise<ApiReply | undefined>, afterAccepted?: () => void) => {
+    setBusy(true);
+    const reply = await send();
+    setBusy(false);
+    if (!reply || !showReplyMessage(reply)) return;
+    closeDialog();
+    afterAccepted?.();
+  };
+
+  const onTripOption = (option: TripOption, tapped: Booking) => {
+    switch (option) {
+      case 'Generate Buses':
+        return navigation.navigate('createBuses', { booking: tapped._id });
+      case 'View Passengers':
+        return navigation.navigate('passengers', { admin: true, booking_id: tapped._id, booking: tapped });
+      case 'View Buses':
+        return navigation.navigate('buses', { booking_id: tapped._id });
+      case 'Edit Trip Seats':
+        return setOpenDialog('seats');
+      case 'Edit Cancellation Policy':
+        return setOpenDialog('cancellationPolicy');
+      case 'View Cancelled Passengers':
+        return navigation.navigate('cancelledPassengers', { booking_id: tapped._id });
+      case 'Admin Notifications':
+        return setOpenDialog('adminNotifications');
+      case 'Delete':
+        return setOpenDialog('delete');
+    }
+  };
+
+  const onButtonPress = (tapped: Booking) => {
+    const fields = tripDialogFields(tapped);
+    setCancellationPolicy(fields.cancellationPolicy);
+    setFullyBooked(fields.fullyBooked);
+    setMaxPassengers(fields.maxPassengers);
+    setBooking(tapped);
+    showActionSheetWithOptions(
+      { options: [...TRIP_OPTIONS], cancelButtonIndex: 0, destructiveButtonIndex: TRIP_OPTIONS.indexOf('Delete'), useModal: true },
+      (picked) => {
+        if (picked === undefined || picked <= 0) return;
+        onTripOption(TRIP_OPTIONS[picked], tapped);
+      },
+    );
+  };
+
+  const onAdminSetting = (option: AdminSettingsOption) => {
+    switch (option) {
+      case 'Send Notifications To All Users':
+        return setOpenDialog('allUsers');
+      case 'Users':
+        return navigation.navigate('searchUsers');
+      case 'Blocked Users':
+        return navigation.navigate('blockedUsers');
+      case 'Companies':
+        return navigation.navigate('companies');
+      case 'Locations':
+        return navigation.navigate('locations');
+    }
+  };
+
+  const renderAdminSettingsActionSheet = () => {
+    showActionSheetWithOptions({ options: [...ADMIN_SETTINGS_OPTIONS], cancelButtonIndex: 0, useModal: true }, (picked) => {
+      if (picked === undefined || picked <= 0) return;
+      onAdminSetting(ADMIN_SETTINGS_OPTIONS[picked]);
+    });
+  };
+
+  const bookingId = booking?._id ?? '';
+
+  const handleEditSeatsTrip = () =>
+    sendChange(() => updateBookingAvailability(bookingId, fullyBooked, maxPassengers), () => void loadBookings());
+
+  // The list is not reloaded here: the trip's record keeps its old policy until the next load.
+  const handleCancellationPolicy = () => sendChange(() => updateCancellationPolicy(bookingId, cancellationPolicy, cancellationFees));
+
+  const handleAdminNotifications = () => sendChange(() => updateAdminNotificationsStatus(bookingId, adminNotificationsStatus));
+
+  const handleDelete = async () => {
+    closeDialog();
+    const reply = await deleteBooking(bookingId, deletionNotificationsStatus);
+    if (!reply) return;
+    if (reply.data.error) {
+      startToast(reply.data.message ?? '', 'danger');
+      return;
+    }
+    startToast('Deleted successfully', 'success');
+    navigation.goBack();
+  };
+
+  const handleSendToAllUsers = (title: string, description: string) => sendChange(() => sendNotificationsToUsers(title, description));
+
+  return (
+    <View style={styles.page} testID="adminView-screen">
+      <FlatList
+        data={trips}
+        keyExtractor={(_, position) => String(position)}
+        renderItem={({ item }) => <AdminTrip booking={item} onPress={() => onButtonPress(item)} />}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={loadBookings} />}
+        contentContainerStyle={styles.list}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            <Entry caption="Create Trip" onPress={() => navigation.navigate('createTripStepOne')} />
+            <Entry caption="More Admin Settings" onPress={renderAdminSettingsActionSheet} />
+          </View>
+        }
+      />
+      <SeatsDialog
+        visible={openDialog === 'seats'}
+        busy={busy}
+        fullyBooked={fullyBooked}
+        onFullyBooked={setFullyBooked}
+        maxPassengers={maxPassengers}
+        onMaxPassengers={setMaxPassengers}
+        onCancel={closeDialog}
+        onConfirm={handleEditSeatsTrip}
+      />
+      <CancellationPolicyDialog
+        visible={openDialog === 'cancellationPolicy'}
+        busy={busy}
+        cancellationFees={cancellationFees}
+        onCancellationFees={setCancellationFees}
+        cancellationPolicy={cancellationPolicy}
+        onCancellationPolicy={setCancellationPolicy}
+        onCancel={closeDialog}
+        onConfirm={handleCancellationPolicy}
+      />
+      <AdminNotificationsDialog
+        visible={openDialog === 'adminNotifications'}
+        busy={busy}
+        status={adminNotificationsStatus}
+        onStatus={setAdminNotificationsStatus}
+        onCancel={closeDialog}
+        onConfirm={handleAdminNotifications}
+      />
+      <DeleteTripDialog
+        visible={openDialog === 'delete'}
+        busy={false}
+        notify={deletionNotificationsStatus}
+        onNotify={setDeletionNotificationsStatus}
+        onCancel={closeDialog}
+        onConfirm={handleDelete}
+      />
+      <NotificationDialog
+        title="Send Notifications To All Users"
+        isVisible={openDialog === 'allUsers'}
+        onCancel={closeDialog}
+        onSend={busy ? () => undefined : handleSendToAllUsers}
+      />
+    </View>
+  );
+}
+
+/** One of the two entries below the trips. */
+function Entry({ caption, onPress }: { caption: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={caption} onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
+      <CardSection style={styles.entry}>
+        <Text style={styles.entryText}>{caption}</Text>
+      </CardSection>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  list: { paddingVertical: 8, flexGrow: 1 },
+  footer: { marginTop: 8 },
+  entry: { marginHorizontal: 8, marginVertical: 4, paddingVertical: 16, alignItems: 'center' },
+  entryText: { fontFamily: fonts.bold, fontSize: scaleFontSize(14), color: colors.accent },
+  pressed: { opacity: 0.6 },
+});

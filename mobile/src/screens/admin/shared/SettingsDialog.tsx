@@ -1,0 +1,73 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button as PaperButton, Dialog, Portal } from 'react-native-paper';
+
+import { colors, fonts, Input, scaleFontSize } from '../../../ui';
+
+export interface SettingsDialogProps {
+  visible: boolean;
+  /** The bold heading. */
+  heading: string;
+  /** The caption of the button that acts ("Update", "Delete", "Done"...). */
+  confirm: string;
+  /** A request is on its way: the acting button waits, so one tap sends one request. */
+  busy?: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+  children?: React.ReactNode;
+  testID?: string;
+}
+
+/** A modal dialog with a bold heading, its fields, and the buttons "Cancel" and the acting one. */
+export function SettingsDialog({ visible, heading, confirm, busy = false, onCancel, onConfirm, children, testID }: SettingsDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID={testID}>
+        <Dialog.Content>
+          <Text style={styles.heading}>{heading}</Text>
+          {children}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <PaperButton textColor={colors.accent} accessibilityLabel="Cancel" onPress={onCancel}>
+            Cancel
+          </PaperButton>
+          <PaperButton
+            textColor={colors.accent}
+            accessibilityLabel={confirm}
+            disabled={busy}
+            loading={busy}
+            onPress={busy ? undefined : onConfirm}
+          >
+            {confirm}
+          </PaperButton>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export interface LabelledFieldProps {
+  /** The label above the field, also its placeholder unless another is given. */
+  label: string;
+  placeholder?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: React.ComponentProps<typeof Input>['keyboardType'];
+}
+
+/** A field of a dialog with its label above it. */
+export function LabelledField({ label, placeholder = label, value, onChangeText, keyboardType }: LabelledFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <Input type="dark" placeholder={placeholder} value={value} onChangeText={onChangeText} keyboardType={keyboardType} borderRadius={6} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white },
+  heading: { fontFamily: fonts.bold, fontSize: scaleFontSize(15), color: colors.black, marginBottom: 12 },
+  field: { marginVertical: 6, gap: 4 },
+  label: { fontFamily: fonts.semibold, fontSize: scaleFontSize(12), color: colors.black },
+});

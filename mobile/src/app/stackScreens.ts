@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routeNames';
 import { AdminView } from '../screens/admin/AdminView/AdminView';
+import { CreateTripStepOne } from '../screens/admin/CreateTripStepOne/CreateTripStepOne';
 import { SelectTripForm } from '../screens/rider/SelectTripForm/SelectTripForm';
 import { YourRideForm } from '../screens/rider/YourRideForm/YourRideForm';
 import { YourRides } from '../screens/rider/YourRides/YourRides';
@@ -10,6 +11,13 @@ import { ForgotPassword } from '../screens/account/ForgotPassword';
 import { LoginForm } from '../screens/account/LoginForm';
 import { PhoneNumberVerificationScreen } from '../screens/account/PhoneNumberVerificationScreen';
 import { SignUpForm } from '../screens/account/SignUpForm';
+import { BlockedUsers } from '../screens/admin/users/BlockedUsers';
+import { SearchUsers } from '../screens/admin/users/SearchUsers';
+import { UserTrips } from '../screens/admin/users/UserTrips';
+import { CompaniesView } from '../screens/places/companies/CompaniesView';
+import { LocationGroups } from '../screens/places/groups/LocationGroups';
+import { LocationsByGroup } from '../screens/places/groups/LocationsByGroup';
+import { LocationsItem } from '../screens/places/locations/LocationsItem';
 import { DrawerNavigator } from './DrawerNavigator';
 import { ErrorForm } from './ErrorForm';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -28,16 +36,16 @@ export const stackScreens: Record<RouteName, ComponentType<any>> = {
   createBuses: PlaceholderScreen,
   adminView: AdminView,
   adminTripsView: PlaceholderScreen,
-  createTripStepOne: PlaceholderScreen,
+  createTripStepOne: CreateTripStepOne,
   createTripStepTwo: PlaceholderScreen,
   passengers: PlaceholderScreen,
-  blockedUsers: PlaceholderScreen,
-  companies: PlaceholderScreen,
-  locations: PlaceholderScreen,
-  locationGroups: PlaceholderScreen,
-  locationsByGroup: PlaceholderScreen,
-  searchUsers: PlaceholderScreen,
-  userTrips: PlaceholderScreen,
+  blockedUsers: BlockedUsers,
+  companies: CompaniesView,
+  locations: LocationsItem,
+  locationGroups: LocationGroups,
+  locationsByGroup: LocationsByGroup,
+  searchUsers: SearchUsers,
+  userTrips: UserTrips,
   blockedScreen: BlockedScreen,
   phoneNumberVerificationScreen: PhoneNumberVerificationScreen,
   cancelledPassengers: PlaceholderScreen,

@@ -1,9 +1,10 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button as PaperButton, Dialog, Portal, Switch } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Button as PaperButton, Dialog, Portal } from 'react-native-paper';
 
 import type { User } from '../../../api';
 import { CardSection, colors, fonts, scaleFontSize } from '../../../ui';
+import { SwitchRow } from '../shared/SwitchRow';
 import type { UserSwitches } from './userSwitches';
 import { BLOCK_SWITCH_TEXT, userCardTexts, VERIFICATION_SWITCH_TEXT } from './userTexts';
 
@@ -51,21 +52,10 @@ export function UserDialog({ visible, user, switches, onChange, onCancel, onUpda
   );
 }
 
-function SwitchRow({ text, value, onChange }: { text: string; value: boolean; onChange: (value: boolean) => void }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.rowText}>{text}</Text>
-      <Switch value={value} onValueChange={onChange} color={colors.accent} accessibilityLabel={text} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, maxHeight: '90%' },
   area: { paddingHorizontal: 0 },
   content: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  rowText: { flex: 1, fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.black },
   card: { paddingVertical: 10, paddingHorizontal: 10 },
   cardText: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.black },
 });

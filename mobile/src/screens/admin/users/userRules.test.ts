@@ -1,6 +1,7 @@
 import { isSearchable, searchTextOf } from './searchText';
 import { userCardTexts, userRowText } from './userTexts';
 import { changedSwitches, switchesOf } from './userSwitches';
+import { seatIdsOf } from './userTripsTexts';
 
 describe('the search text', () => {
   it.each([
@@ -52,5 +53,16 @@ describe('the user dialog switches', () => {
     [off, { blocked: true, verified: true }, { blocked: true, verified: true }],
   ])('from %j to %j sends %j', (atOpening, now, changes) => {
     expect(changedSwitches(atOpening, now)).toEqual(changes);
+  });
+});
+
+describe('the seat a removal names', () => {
+  it.each([
+    ['the looked-up seat', { bus_id: 'bus-1', trip_id: 't1' }, { bus_id: 'bus-1', trip_id: 't1' }],
+    ['a seat on no bus yet', { bus_id: '', trip_id: 't1' }, { bus_id: '', trip_id: 't1' }],
+    ['no details', undefined, {}],
+  ])('%s', (_case, details, sent) => {
+    // What goes into the JSON body: absent ids are left out.
+    expect(JSON.parse(JSON.stringify(seatIdsOf(details)))).toEqual(sent);
   });
 });

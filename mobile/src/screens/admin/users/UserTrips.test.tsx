@@ -1,0 +1,164 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { RideEntry, User } from '../../../api';
+import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import { clearToasts, renderScreen, settle, standInService, toasts, watchAlerts } from '../../../test/screenHarness';
+
+const service = standInService();
+let UserTrips: typeof import('./UserTrips').UserTrips;
+let sessionStore: typeof SessionStore;
+
+const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
+const rider: User = { _id: 'u1', name: 'Mona', phone_number: '01012345678', email: 'mona@x.co', company: 'Acme', type: 'user', hidden: true };
+const ride = (id: string, from: string, date: string, time: string): RideEntry => ({
+  booking: { _id: `b-${id}`, from, to: 'Smart Village', date, time, fees: 60 },
+  trip: { _id: `t-${id}`, booking_id: `b-${id}`, bus_id: '', bus_name: '' },
+});
+// Not in date order: the list keeps the service's order.
+const later = ride('later', 'Maadi', '2024-03-09T00:00:00.000Z', '13:05');
+const earlier = ride('earlier', 'Cairo', '2024-03-04T00:00:00.000Z', '07:30');
+const LATER_ROW = 'From Maadi to Smart Village on Sat ( 9/3/2024 ) at 1:05 PM';
+const EARLIER_ROW = 'From Cairo to Smart Village on Mon ( 4/3/2024 ) at 7:30 AM';
+const TITLE = 'Are you sure you want to delete this trip from this user?';
+
+let trips: RideEntry[];
+let alerts: ReturnType<typeof watchAlerts>;
+
+beforeAll(async () => {
+  await service.start();
+  UserTrips = require('./UserTrips').UserTrips;
+  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+});
+afterAll(() => service.stop());
+beforeEach(async () => {
+  clearToasts();
+  alerts = watchAlerts();
+  await sessionStore.write(admin);
+  trips = [later, earlier];
+  service.answer({
+    'booking/getBookingsByUserId': () => ({ body: { trips } }),
+    'auth/getCustomUsersByIds': () => ({ body: { users: [{ _id: 'u1', name: 'Mona', bus_id: 'bus-7', trip_id: 't-later' }] } }),
+    'booking/deletePassenger': () => {
+      trips = [earlier];
+      return { body: { message: 'User is removed from the trip' } };
+    },
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openTrips() {
+  await renderScreen('userTrips', UserTrips, { under: ['blockedUsers'], params: { user: rider } });
+  await settle();
+}
+const rows = () => screen.queryAllByRole('button', { name: /^From / }).map((row) => row.props.accessibilityLabel);
+const deletions = () => service.requestsTo('booking/deletePassenger').map((request) => request.body);
+
+async function tapAndConfirm(row: string, button: 'Yes' | 'Cancel' = 'Yes') {
+  fireEvent.press(screen.getByRole('button', { name: row }));
+  await settle();
+  expect(alerts.shown.map(({ title, message, buttons }) => [title, message, buttons.map((entry) => [entry.text, entry.style])])).toEqual([
+    [TITLE, '', [['Cancel', 'cancel'], ['Yes', undefined]]],
+  ]);
+  await alerts.press(button);
+  await settle();
+}
+
+describe('user trips', () => {
+  it('lists the user\u2019s trips in the service\u2019s order as trip rows', async () => {
+    await openTrips();
+    expect(rows()).toEqual([LATER_ROW, EARLIER_ROW]);
+    expect(service.requestsTo('booking/getBookingsByUserId').map((request) => request.body)).toEqual([{ user_id: 'u1' }]);
+  });
+
+  it('removes the user from a tapped trip with the seat looked up for it, then reloads', async () => {
+    await openTrips();
+    await tapAndConfirm(LATER_ROW);
+    expect(service.requestsTo('auth/getCustomUsersByIds').map((request) => request.body)).toEqual([
+      { ids: ['u1'], bus_id: null, booking_id: 'b-later' },
+    ]);
+    expect(deletions()).toEqual([
+      { token: 'tok-a', booking_id: 'b-later', user_id: 'u1', bus_id: 'bus-7', admin_id: 'a1', trip_id: 't-later' },
+    ]);
+    expect(toasts()).toEqual([{ message: 'User is removed from the trip succesffully', type: 'success' }]);
+    expect(rows()).toEqual([EARLIER_ROW]);
+  });
+
+  it('sends bus_id null for a seat on no bus yet', async () => {
+    service.alsoAnswer({ 'auth/getCustomUsersByIds': () => ({ body: { users: [{ _id: 'u1', bus_id: '', trip_id: 't-later' }] } }) });
+    await openTrips();
+    await tapAndConfirm(LATER_ROW);
+    expect(deletions()).toEqual([{ token: 'tok-a', booking_id: 'b-later', user_id: 'u1', bus_id: null, admin_id: 'a1', trip_id: 't-later' }]);
+    expect(service.requestsTo('booking/getBookingsByUserId')).toHaveLength(2);
+  });
+
+  it.each([
+    ['refused', { body: { error: true, message: 'Not on this trip' } }],
+    ['unanswered', { status: 500 }],
+  ])('without the seat (its look-up %s) the removal leaves both ids out', async (_case, reply) => {
+    service.alsoAnswer({ 'auth/getCustomUsersByIds': () => reply });
+    await openTrips();
+    await tapAndConfirm(EARLIER_ROW);
+    expect(deletions()).toEqual([{ token: 'tok-a', booking_id: 'b-earlier', user_id: 'u1', admin_id: 'a1' }]);
+  });
+
+  it('"Cancel" removes nothing', async () => {
+    await openTrips();
+    await tapAndConfirm(LATER_ROW, 'Cancel');
+    expect(deletions()).toEqual([]);
+    expect(rows()).toEqual([LATER_ROW, EARLIER_ROW]);
+  });
+
+  it('a refused removal shows "Error occured" and keeps the list', async () => {
+    service.alsoAnswer({ 'booking/deletePassenger': () => ({ body: { error: true, message: 'This ride does not exist' } }) });
+    await openTrips();
+    await tapAndConfirm(LATER_ROW);
+    expect(toasts()).toEqual([{ message: 'Error occured', type: 'danger' }]);
+    expect(service.requestsTo('booking/getBookingsByUserId')).toHaveLength(1);
+    expect(rows()).toEqual([LATER_ROW, EARLIER_ROW]);
+  });
+
+  it('an unanswered removal only shows the connectivity toast', async () => {
+    service.alsoAnswer({ 'booking/deletePassenger': () => ({ status: 500 }) });
+    const debugLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await openTrips();
+    await tapAndConfirm(LATER_ROW);
+    expect(debugLog).toHaveBeenCalledWith('error', expect.not.stringContaining('tok-a'));
+    expect(toasts()).toEqual([{ message: 'Please check your internet connectivity', type: 'danger' }]);
+    expect(rows()).toEqual([LATER_ROW, EARLIER_ROW]);
+  });
+
+  it('shows only a spinner while loading, and reloads when pulled', async () => {
+    await openTrips();
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    service.answer({ 'booking/getBookingsByUserId': () => new Promise((resolve) => (answer = resolve)) });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(service.requestsTo('booking/getBookingsByUserId')).toHaveLength(1));
+    expect(rows()).toEqual([]);
+    answer({ body: { trips: [earlier] } });
+    await waitFor(() => expect(rows()).toEqual([EARLIER_ROW]));
+  });
+
+  it.each([
+    ['a refusal keeps the list', { body: { error: true, message: 'Not allowed' } }, 'Not allowed', [LATER_ROW, EARLIER_ROW]],
+    ['no answer empties it', { status: 500 }, 'Please check your internet connectivity', []],
+  ])('on a reload, %s', async (_case, reply, message, shown) => {
+    await openTrips();
+    service.answer({ 'booking/getBookingsByUserId': () => reply });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await settle();
+    expect(toasts()).toEqual([{ message, type: 'danger' }]);
+    expect(rows()).toEqual(shown);
+  });
+
+  it('a user without trips shows an empty list without text', async () => {
+    trips = [];
+    await openTrips();
+    expect(rows()).toEqual([]);
+    expect(screen.getByTestId('userTrips-screen').findAll((node) => typeof node.props.children === 'string')).toEqual([]);
+  });
+});

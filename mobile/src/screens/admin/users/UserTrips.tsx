@@ -1,0 +1,81 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { cancelBooking, getBookingsByUserId, getCustomUsersByIds, type PassengerDetails, type RideEntry } from '../../../api';
+import type { RootStackParamList } from '../../../navigation/routeNames';
+import { colors, showAlert, Spinner, startToast } from '../../../ui';
+import { AdminTrip } from '../AdminView/AdminTrip';
+import { useLoadOnOpen } from './useLoadOnOpen';
+import { REMOVAL_REFUSED, REMOVE_FROM_TRIP_TITLE, REMOVED_FROM_TRIP, seatIdsOf } from './userTripsTexts';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'userTrips'>;
+
+/** One user's trips; the administrator removes the user from a tapped trip. */
+export function UserTrips({ route }: Props) {
+  const { user } = route.params;
+  const [refreshing, setRefreshing] = useState(true);
+  const [trips, setTrips] = useState<RideEntry[]>([]);
+
+  const loadBookings = useCallback(async () => {
+    setRefreshing(true);
+    const reply = await getBookingsByUserId(user._id);
+    if (!reply) setTrips([]);
+    else if (reply.data.error) startToast(String(reply.data.message ?? ''), 'danger');
+    else setTrips(reply.data.trips ?? []);
+    setRefreshing(false);
+  }, [user._id]);
+  useLoadOnOpen(loadBookings);
+
+  const removeFromTrip = async (entry: RideEntry, details: PassengerDetails | undefined) => {
+    setRefreshing(true);
+    const { bus_id, trip_id } = seatIdsOf(details);
+    const reply = await cancelBooking(user._id, entry.booking._id, bus_id, trip_id);
+    setRefreshing(false);
+    if (!reply) return;
+    if (reply.data.error) {
+      startToast(REMOVAL_REFUSED, 'danger');
+      return;
+    }
+    void loadBookings();
+    startToast(REMOVED_FROM_TRIP, 'success');
+  };
+
+  const onTripPress = async (entry: RideEntry) => {
+    setRefreshing(true);
+    const reply = await getCustomUsersByIds([user._id], entry.booking._id, null);
+    setRefreshing(false);
+    // The user's seat on this trip, looked up for this tap only.
+    const details = reply && !reply.data.error ? reply.data.users?.[0] : undefined;
+    showAlert(
+      REMOVE_FROM_TRIP_TITLE,
+      '',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Yes', onPress: () => void removeFromTrip(entry, details) },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="userTrips-screen">
+      {refreshing ? (
+        <Spinner />
+      ) : (
+        <FlatList
+          data={trips}
+          keyExtractor={(_, position) => String(position)}
+          renderItem={({ item }) => <AdminTrip booking={item.booking} onPress={() => void onTripPress(item)} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={loadBookings} />}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { paddingVertical: 8 },
+});

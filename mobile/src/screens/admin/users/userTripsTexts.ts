@@ -1,0 +1,14 @@
+import type { PassengerDetails } from '../../../api';
+
+export const REMOVE_FROM_TRIP_TITLE = 'Are you sure you want to delete this trip from this user?';
+export const REMOVED_FROM_TRIP = 'User is removed from the trip succesffully';
+export const REMOVAL_REFUSED = 'Error occured';
+
+/**
+ * The seat to remove, as the passenger details name it. Without details both ids are left out of
+ * the request (an absent field is not sent), and the service finds the seat by user and trip.
+ */
+export function seatIdsOf(details: Pick<PassengerDetails, 'bus_id' | 'trip_id'> | undefined): { bus_id: string | null; trip_id: string } {
+  // cancelBooking's types ask for both ids; undefined keeps each out of the JSON body.
+  return { bus_id: details?.bus_id as string | null, trip_id: details?.trip_id as string };
+}

@@ -1,0 +1,73 @@
+import {
+  EMPTY_LOCATION_VALUES,
+  groupChoices,
+  locationProblem,
+  locationSecondLine,
+  orderFromText,
+  takeOverLocation,
+} from './locationRules';
+
+describe('the location row', () => {
+  it.each([
+    [{ order: 3, group: 'North' }, 'Order: 3, Group: North'],
+    [{ order: 0, group: 'North' }, null],
+    [{ order: 3, group: '' }, null],
+    [{ order: 3 }, null],
+    [{ group: 'North' }, null],
+    [{}, null],
+  ])('%j has the second line %j', (location, line) => {
+    expect(locationSecondLine(location)).toBe(line);
+  });
+});
+
+describe('the order field', () => {
+  it.each([
+    ['', 7, 0],
+    ['0', 7, 0],
+    ['05', 0, 5],
+    ['12', 1, 12],
+    ['3a', 0, 3],
+    ['abc', 4, 4],
+    ['-2', 4, 4],
+  ])('%j with the order at %d gives %d', (text, current, order) => {
+    expect(orderFromText(text, current)).toBe(order);
+  });
+});
+
+describe('the dialog checks, in order', () => {
+  it.each([
+    [{ name: '', group: '', order: 0 }, 'Location Name is required'],
+    [{ name: '   ', group: 'North', order: 2 }, 'Location Name is required'],
+    [{ name: 'Maadi', group: '', order: 0 }, 'Group is required'],
+    [{ name: 'Maadi', group: '  ', order: 2 }, 'Group is required'],
+    [{ name: 'Maadi', group: 'North', order: 0 }, 'Order must be greater than 0'],
+    [{ name: 'Maadi', group: 'North', order: -1 }, 'Order must be greater than 0'],
+    [{ name: ' Maadi ', group: 'North', order: 1 }, null],
+  ])('%j: %s', (values, problem) => {
+    expect(locationProblem(values)).toBe(problem);
+  });
+});
+
+describe('taking over a selected location', () => {
+  const held = { name: 'Old', group: 'South', order: 9, customGroup: true };
+  it.each([
+    ['all its values', { location: 'Maadi', order: 3, group: 'North' }, { ...held, name: 'Maadi', group: 'North', order: 3 }],
+    ['its name only, without a group or an order', { location: 'Maadi', order: 0, group: '' }, { ...held, name: 'Maadi' }],
+  ])('takes %s', (_case, location, values) => {
+    expect(takeOverLocation(held, location)).toEqual(values);
+  });
+
+  it('starts from the empty dialog', () => {
+    expect(takeOverLocation(EMPTY_LOCATION_VALUES, { location: 'Maadi', order: 0, group: '' })).toEqual({
+      name: 'Maadi',
+      group: '',
+      order: 0,
+      customGroup: false,
+    });
+  });
+});
+
+it('offers the groups in the service\u2019s order, then "Other"', () => {
+  expect(groupChoices(['West', 'East'])).toEqual(['West', 'East', 'Other']);
+  expect(groupChoices([])).toEqual(['Other']);
+});

@@ -1,0 +1,60 @@
+import type { Location } from '../../../api';
+
+/** The locations dialog's modes. */
+export { RecordAction as LocationAction } from '../shared/recordAction';
+
+export const LOCATION_NOUN = 'Location';
+export const LOCATION_WARNING =
+  'Warning: Deleting or editing a location will not reflect in the existing trips that are in progress. This action is under your responsibility.';
+/** The last choice of the group drop-down: it turns the chooser into a text field. */
+export const OTHER_GROUP = 'Other';
+
+/** What the dialog holds; it survives from one opening to the next. */
+export interface LocationValues {
+  name: string;
+  group: string;
+  order: number;
+  customGroup: boolean;
+}
+
+export const EMPTY_LOCATION_VALUES: LocationValues = { name: '', group: '', order: 0, customGroup: false };
+
+/** The row's second line, only when the location has both an order (not 0) and a group. */
+export function locationSecondLine(location: { order?: number; group?: string }): string | null {
+  const { order, group } = location;
+  if (!order || !group) return null;
+  return `Order: ${order}, Group: ${group}`;
+}
+
+/**
+ * The order after the field changed: the whole number the text begins with, 0 for an emptied
+ * field. Text that does not begin with a digit (pasted, say) leaves the order as it was.
+ */
+export function orderFromText(text: string, current: number): number {
+  if (text === '') return 0;
+  const digits = /^\d+/.exec(text);
+  return digits ? Number.parseInt(digits[0], 10) : current;
+}
+
+/** The first check the held values fail, as the warning to show; null when they pass. */
+export function locationProblem({ name, group, order }: Pick<LocationValues, 'name' | 'group' | 'order'>): string | null {
+  if (name.trim() === '') return 'Location Name is required';
+  if (group.trim() === '') return 'Group is required';
+  if (!(order > 0)) return 'Order must be greater than 0';
+  return null;
+}
+
+/** A newly selected location fills the dialog: its name always, its group and order when it has them. */
+export function takeOverLocation(values: LocationValues, location: Pick<Location, 'location' | 'order' | 'group'>): LocationValues {
+  return {
+    ...values,
+    name: location.location,
+    group: location.group ? location.group : values.group,
+    order: location.order ? location.order : values.order,
+  };
+}
+
+/** The drop-down's choices: the service's groups in its order, then "Other". */
+export function groupChoices(groups: string[]): string[] {
+  return [...groups, OTHER_GROUP];
+}

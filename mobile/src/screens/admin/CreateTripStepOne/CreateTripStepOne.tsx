@@ -1,0 +1,89 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../../navigation/routeNames';
+import { Button, CardSection, colors, fonts, Input, scaleFontSize } from '../../../ui';
+import { TripDatePicker, TripTimePicker } from './pickers';
+import { canGoNext, DATE_PROMPT, NO_SORTING, TIME_PROMPT, tripDateText, tripTimeText } from './tripForm';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'createTripStepOne'>;
+
+/** First step of a new trip: its start, destination, fee, date and time. Nothing is sent from here. */
+export function CreateTripStepOne({ navigation }: Props) {
+  const [from, setFrom] = useState('');
+  const [to, setTo] = useState('');
+  const [fees, setFees] = useState('90');
+  const [date, setDate] = useState(DATE_PROMPT);
+  const [datePickerValue, setDatePickerValue] = useState(() => new Date());
+  const [showDatePicker, setShowDatePicker] = useState(false);
+  const [time, setTime] = useState(TIME_PROMPT);
+  const [timePickerValue, setTimePickerValue] = useState(() => {
+    const now = new Date();
+    return { hours: now.getHours(), minutes: now.getMinutes() };
+  });
+  const [showTimePicker, setShowTimePicker] = useState(false);
+  const selecting_criteria = NO_SORTING;
+
+  const pickDate = (picked: Date) => {
+    setDate(tripDateText(picked));
+    setDatePickerValue(picked);
+    setShowDatePicker(false);
+  };
+
+  const pickTime = (picked: { hours: number; minutes: number }) => {
+    setTime(tripTimeText(picked));
+    setTimePickerValue(picked);
+    setShowTimePicker(false);
+  };
+
+  const handleCreateTrip = () => navigation.navigate('createTripStepTwo', { from, to, date, time, selecting_criteria, fees });
+
+  return (
+    <View style={styles.page} testID="createTripStepOne-screen">
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <CardSection style={styles.card}>
+          <Input type="dark" placeholder="From (Example: Cairo)" value={from} onChangeText={setFrom} textAlign="center" borderRadius={6} />
+          <Input type="dark" placeholder="To (Example: Alex)" value={to} onChangeText={setTo} textAlign="center" borderRadius={6} style={styles.gap} />
+          <Input
+            type="dark"
+            placeholder="Fees (Example: 100)"
+            value={fees}
+            onChangeText={setFees}
+            keyboardType="number-pad"
+            textAlign="center"
+            borderRadius={6}
+            style={styles.gap}
+          />
+        </CardSection>
+        <PickerCard text={date} onPress={() => setShowDatePicker(true)} />
+        <PickerCard text={time} onPress={() => setShowTimePicker(true)} />
+        <Button disabled={!canGoNext({ from, to, fees, date, time })} onPress={handleCreateTrip} style={styles.next}>
+          Next
+        </Button>
+      </ScrollView>
+      <TripDatePicker visible={showDatePicker} value={datePickerValue} onPick={pickDate} onDismiss={() => setShowDatePicker(false)} />
+      <TripTimePicker visible={showTimePicker} value={timePickerValue} onPick={pickTime} onDismiss={() => setShowTimePicker(false)} />
+    </View>
+  );
+}
+
+function PickerCard({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
+      <CardSection style={styles.card}>
+        <Text style={styles.pickerText}>{text}</Text>
+      </CardSection>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  column: { padding: 12, gap: 10 },
+  card: { paddingVertical: 12, paddingHorizontal: 10 },
+  gap: { marginTop: 10 },
+  pickerText: { fontFamily: fonts.semibold, fontSize: scaleFontSize(14), color: colors.black, textAlign: 'center' },
+  pressed: { opacity: 0.6 },
+  next: { marginTop: 8 },
+});

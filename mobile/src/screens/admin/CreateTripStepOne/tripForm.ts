@@ -1,0 +1,33 @@
+/** What the date and time cards show until a value is picked. */
+export const DATE_PROMPT = 'Pick a date';
+export const TIME_PROMPT = 'Pick a time';
+/** The sorting criterion of every trip created here: this form offers no choice of one. */
+export const NO_SORTING = 'Select Criteria';
+
+/**
+ * The calendar date the administrator picked, as year/month/day without leading zeros
+ * ("2024/3/7"). The calendar hands back the picked day at the device's local midnight (or its last
+ * moment), so all three parts are read in local time: mixing in UTC would give the day before or
+ * after on devices far from UTC.
+ */
+export function tripDateText(picked: Date): string {
+  return `${picked.getFullYear()}/${picked.getMonth() + 1}/${picked.getDate()}`;
+}
+
+/** A picked time of day as HH:MM, 24-hour ("19:05", "07:05", "00:00"). */
+export function tripTimeText({ hours, minutes }: { hours: number; minutes: number }): string {
+  return `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
+}
+
+export interface TripInformation {
+  from: string;
+  to: string;
+  fees: string;
+  date: string;
+  time: string;
+}
+
+/** "Next" needs every field typed (blanks count) and a date and a time picked; nothing else is judged here. */
+export function canGoNext({ from, to, fees, date, time }: TripInformation): boolean {
+  return from !== '' && to !== '' && fees !== '' && date !== DATE_PROMPT && time !== TIME_PROMPT;
+}

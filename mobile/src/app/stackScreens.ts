@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '../navigation/routeNames';
 import { AdminView } from '../screens/admin/AdminView/AdminView';
 import { CreateTripStepOne } from '../screens/admin/CreateTripStepOne/CreateTripStepOne';
+import { CreateTripStepTwo } from '../screens/admin/CreateTripStepTwo/CreateTripStepTwo';
 import { SelectTripForm } from '../screens/rider/SelectTripForm/SelectTripForm';
 import { YourRideForm } from '../screens/rider/YourRideForm/YourRideForm';
 import { YourRides } from '../screens/rider/YourRides/YourRides';
@@ -37,7 +38,7 @@ export const stackScreens: Record<RouteName, ComponentType<any>> = {
   adminView: AdminView,
   adminTripsView: PlaceholderScreen,
   createTripStepOne: CreateTripStepOne,
-  createTripStepTwo: PlaceholderScreen,
+  createTripStepTwo: CreateTripStepTwo,
   passengers: PlaceholderScreen,
   blockedUsers: BlockedUsers,
   companies: CompaniesView,

@@ -1,0 +1,113 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
+
+const service = standInService();
+let CreateTripStepTwo: typeof import('./CreateTripStepTwo').CreateTripStepTwo;
+let sessionStore: typeof SessionStore;
+
+const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
+const stepOne = { from: 'Maadi', to: 'Alex', date: '2027/3/7', time: '19:05', selecting_criteria: 'Select Criteria', fees: '90' };
+
+beforeAll(async () => {
+  await service.start();
+  CreateTripStepTwo = require('./CreateTripStepTwo').CreateTripStepTwo;
+  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+});
+afterAll(() => service.stop());
+beforeEach(async () => {
+  clearToasts();
+  await sessionStore.write(admin);
+  service.answer({
+    'location/getLocationGroups': () => ({ body: { groups: ['A', 'B', 'C'] } }),
+    'booking/createbooking': () => ({ body: { message: 'Trip is created successfully' } }),
+  });
+});
+
+async function open(params: object = stepOne) {
+  await renderScreen('createTripStepTwo', CreateTripStepTwo, { under: ['homescreen', 'adminView', 'createTripStepOne'], params });
+  await settle();
+}
+const box = (title: string) => screen.getByRole('checkbox', { name: title });
+const createButton = () => screen.getByRole('button', { name: 'Create Trip' });
+const created = () => service.requestsTo('booking/createbooking').map((request) => request.body);
+async function create() {
+  fireEvent.press(createButton());
+  await settle();
+}
+
+describe('create trip, step two', () => {
+  it('lists the groups unchecked, with "Create Trip" disabled until one is checked', async () => {
+    await open();
+    expect(screen.getAllByRole('checkbox').map((row) => row.props.accessibilityLabel)).toEqual(['A', 'B', 'C']);
+    expect(createButton()).toBeDisabled();
+    fireEvent.press(box('B'));
+    expect(createButton()).toBeEnabled();
+    fireEvent.press(box('B'));
+    expect(createButton()).toBeDisabled();
+  });
+
+  it.each([
+    ['Maadi', ['A', 'C'], []],
+    ['Cairo', [], ['A', 'C']],
+  ])('a trip from %s sends the checked groups as pickup %j and dropoff %j, then lands on home alone', async (from, pickup, dropoff) => {
+    await open({ ...stepOne, from });
+    fireEvent.press(box('C'));
+    fireEvent.press(box('A'));
+    await create();
+    expect(created()).toEqual([
+      { from, to: 'Alex', date: '2027/3/7', time: '19:05', sorting: null, fees: '90', pickup_location_groups: pickup, dropoff_location_groups: dropoff },
+    ]);
+    expect(toasts()).toEqual([{ message: 'Trip is created successfully', type: 'success' }]);
+    expect(history()).toEqual(['homescreen/home']);
+  });
+
+  it('shows its own text for a refusal, never the service\u2019s, and stays with the marks', async () => {
+    service.alsoAnswer({ 'booking/createbooking': () => ({ body: { error: true, message: 'Fees must be a number' } }) });
+    await open();
+    fireEvent.press(box('A'));
+    await create();
+    expect(toasts()).toEqual([
+      { message: 'Something went wrong, please make sure that all field are entered with the right format', type: 'danger' },
+    ]);
+    expect(box('A')).toBeChecked();
+    expect(createButton()).toBeEnabled();
+    expect(history()).toEqual(['homescreen/home', 'adminView', 'createTripStepOne', 'createTripStepTwo']);
+  });
+
+  it('shows the button again after no answer and changes nothing else', async () => {
+    service.alsoAnswer({ 'booking/createbooking': () => ({ status: 500 }) });
+    await open();
+    fireEvent.press(box('A'));
+    await create();
+    expect(toasts()).toEqual([{ message: 'Please check your internet connectivity', type: 'danger' }]);
+    expect(createButton()).toBeEnabled();
+    expect(history()).toHaveLength(4);
+  });
+
+  it('hides the button while the trip is being created, so one tap creates one trip', async () => {
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    service.alsoAnswer({ 'booking/createbooking': () => new Promise((resolve) => (answer = resolve)) });
+    await open();
+    fireEvent.press(box('A'));
+    fireEvent.press(createButton());
+    await waitFor(() => expect(created()).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: 'Create Trip' })).toBeNull();
+    answer({ body: { message: 'Trip is created successfully' } });
+    await settle();
+    expect(created()).toHaveLength(1);
+  });
+
+  it.each([
+    ['no groups', { body: { groups: [] } }, []],
+    ['a refusal', { body: { error: true, message: 'Not an administrator' } }, [{ message: 'Not an administrator', type: 'danger' }]],
+    ['no answer', { status: 500 }, [{ message: 'Please check your internet connectivity', type: 'danger' }]],
+  ])('with %s to the load, nothing can be created', async (_case, reply, shown) => {
+    service.answer({ 'location/getLocationGroups': () => reply });
+    await open();
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    expect(createButton()).toBeDisabled();
+    expect(toasts()).toEqual(shown);
+  });
+});

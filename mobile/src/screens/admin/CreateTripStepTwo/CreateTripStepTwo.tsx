@@ -1,0 +1,85 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { createBooking, getLocationGroups } from '../../../api';
+import type { RootStackParamList } from '../../../navigation/routeNames';
+import { Button, CardSection, colors, fonts, scaleFontSize, Spinner, startToast } from '../../../ui';
+import { CREATE_TRIP_REFUSED, groupEntriesOf, toggleGroup, tripGroups, type GroupEntry } from './groupChoice';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'createTripStepTwo'>;
+
+/** Second step of a new trip: the location groups it serves, then the trip is sent to the service. */
+export function CreateTripStepTwo({ navigation, route }: Props) {
+  const { from, to, date, time, selecting_criteria, fees } = route.params;
+  const [groups, setGroups] = useState<GroupEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    const loadGroups = async () => {
+      setLoading(true);
+      const reply = await getLocationGroups();
+      setLoading(false);
+      if (!reply) return;
+      if (reply.data.error) {
+        startToast(reply.data.message ?? '', 'danger');
+        return;
+      }
+      setGroups(groupEntriesOf(reply.data.groups ?? []));
+    };
+    void loadGroups();
+  }, []);
+
+  const handleCreateTrip = async () => {
+    // The button is hidden until the answer arrives, so one tap creates one trip.
+    setLoading(true);
+    const { pickup, dropoff } = tripGroups(from, groups);
+    const reply = await createBooking(from, to, date, time, selecting_criteria, fees, pickup, dropoff);
+    setLoading(false);
+    if (!reply) return;
+    if (reply.data.error) {
+      startToast(CREATE_TRIP_REFUSED, 'danger');
+      return;
+    }
+    startToast(reply.data.message ?? '', 'success');
+    navigation.reset({ index: 0, routes: [{ name: 'homescreen' }] });
+  };
+
+  return (
+    <View style={styles.page} testID="createTripStepTwo-screen">
+      <ScrollView contentContainerStyle={styles.column}>
+        <CardSection style={styles.card}>
+          {groups.map((group) => (
+            <Checkbox.Item
+              key={group.id}
+              mode="android"
+              label={group.title}
+              status={group.checked ? 'checked' : 'unchecked'}
+              onPress={() => setGroups((entries) => toggleGroup(entries, group.id))}
+              position="leading"
+              color={colors.accent}
+              labelStyle={styles.label}
+              style={styles.row}
+            />
+          ))}
+        </CardSection>
+        {loading ? (
+          <Spinner />
+        ) : (
+          <Button disabled={!groups.some((group) => group.checked)} onPress={handleCreateTrip}>
+            Create Trip
+          </Button>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  column: { padding: 12, gap: 10 },
+  card: { paddingVertical: 6 },
+  row: { paddingVertical: 6 },
+  label: { fontFamily: fonts.semibold, fontSize: scaleFontSize(14), color: colors.black, textAlign: 'left' },
+});

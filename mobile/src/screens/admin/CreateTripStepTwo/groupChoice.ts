@@ -1,0 +1,29 @@
+import { locationKindOf } from '../../shared/tripKind';
+
+/** One location group of the list, with its check mark; `id` is its position in the service's list. */
+export interface GroupEntry {
+  title: string;
+  id: number;
+  checked: boolean;
+}
+
+export const CREATE_TRIP_REFUSED = 'Something went wrong, please make sure that all field are entered with the right format';
+
+/** The service's group names as unchecked entries, in its order. */
+export function groupEntriesOf(names: string[]): GroupEntry[] {
+  return names.map((title, id) => ({ title, id, checked: false }));
+}
+
+/** Flips the mark of the entry with this id; every other entry keeps its own. */
+export function toggleGroup(entries: GroupEntry[], id: number): GroupEntry[] {
+  return entries.map((entry) => (entry.id === id ? { ...entry, checked: !entry.checked } : entry));
+}
+
+/**
+ * The checked groups, in list order, as the new trip's pickup or dropoff groups: a trip from
+ * exactly "Cairo" serves dropoff groups, every other trip pickup groups; the other list is empty.
+ */
+export function tripGroups(from: string, entries: GroupEntry[]): { pickup: string[]; dropoff: string[] } {
+  const chosen = entries.filter((entry) => entry.checked).map((entry) => entry.title);
+  return locationKindOf({ from }) === 'dropoff' ? { pickup: [], dropoff: chosen } : { pickup: chosen, dropoff: [] };
+}

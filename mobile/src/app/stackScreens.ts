@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routeNames';
 import { AdminView } from '../screens/admin/AdminView/AdminView';
+import { CreateBusesForm } from '../screens/admin/CreateBusesForm/CreateBusesForm';
 import { CreateTripStepOne } from '../screens/admin/CreateTripStepOne/CreateTripStepOne';
 import { CreateTripStepTwo } from '../screens/admin/CreateTripStepTwo/CreateTripStepTwo';
 import { SelectTripForm } from '../screens/rider/SelectTripForm/SelectTripForm';
@@ -34,7 +35,7 @@ export const stackScreens: Record<RouteName, ComponentType<any>> = {
   selectTrip: SelectTripForm,
   yourRide: YourRideForm,
   yourRides: YourRides,
-  createBuses: PlaceholderScreen,
+  createBuses: CreateBusesForm,
   adminView: AdminView,
   adminTripsView: PlaceholderScreen,
   createTripStepOne: CreateTripStepOne,

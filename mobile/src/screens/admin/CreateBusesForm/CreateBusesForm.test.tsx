@@ -1,0 +1,152 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
+
+const service = standInService();
+let CreateBusesForm: typeof import('./CreateBusesForm').CreateBusesForm;
+let sessionStore: typeof SessionStore;
+
+const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
+const passengers = (count: number) => () => ({ body: { no_of_passengers: count } });
+
+beforeAll(async () => {
+  await service.start();
+  CreateBusesForm = require('./CreateBusesForm').CreateBusesForm;
+  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+});
+afterAll(() => service.stop());
+beforeEach(async () => {
+  clearToasts();
+  await sessionStore.write(admin);
+  service.answer({
+    'booking/getPassengers': passengers(37),
+    'bus/createBus': () => ({ body: { message: 'Buses are created successfully' } }),
+  });
+});
+
+async function open() {
+  await renderScreen('createBuses', CreateBusesForm, { under: ['adminView'], params: { booking: 'b1' } });
+  await settle();
+}
+const button = (caption: string) => screen.getByRole('button', { name: caption });
+function addBus(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Add a bus'), text);
+  fireEvent.press(button('Add Bus'));
+}
+/** The added buses' sizes, as their cards show them. */
+const sizes = () => screen.queryAllByTestId('bus-size').map((card) => card.findByType(Text).props.children as number);
+const generated = () => service.requestsTo('bus/createBus').map((request) => request.body);
+
+describe('generate buses', () => {
+  it('asks for the trip\u2019s passengers without a bus and shows them', async () => {
+    await open();
+    expect(service.requestsTo('booking/getPassengers').map((request) => request.body)).toEqual([{ booking_id: 'b1' }]);
+    expect(screen.getByText('37 passengers')).toBeTruthy();
+    expect(button('Add Bus')).toBeDisabled();
+    expect(button('Generate all buses')).toBeDisabled();
+  });
+
+  it('adds buses until every passenger is placed, the last one cut down to those left', async () => {
+    await open();
+    addBus('14');
+    expect(sizes()).toEqual([14]);
+    expect(screen.getByText('23 passengers')).toBeTruthy();
+    expect(screen.getByLabelText('Add a bus').props.value).toBe('');
+    addBus('14');
+    addBus('14');
+    expect(sizes()).toEqual([14, 14, 9]);
+    expect(screen.getByText('0 passengers')).toBeTruthy();
+    addBus('5');
+    expect(sizes()).toEqual([14, 14, 9]);
+    expect(screen.getByText('0 passengers')).toBeTruthy();
+  });
+
+  it.each(['-5', 'abc', '.'])('refuses %j, which is no bus size, and adds nothing', async (text) => {
+    await open();
+    addBus(text);
+    expect(toasts()).toEqual([{ message: 'Please enter the number of passengers of the bus', type: 'warning' }]);
+    expect(sizes()).toEqual([]);
+    expect(screen.getByText('37 passengers')).toBeTruthy();
+  });
+
+  it('adds nothing for 0', async () => {
+    await open();
+    addBus('0');
+    expect(sizes()).toEqual([]);
+    expect(screen.getByText('37 passengers')).toBeTruthy();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('adds no bus to a trip without passengers, so nothing can be generated', async () => {
+    service.answer({ 'booking/getPassengers': passengers(0) });
+    await open();
+    addBus('10');
+    expect(sizes()).toEqual([]);
+    expect(button('Generate all buses')).toBeDisabled();
+  });
+
+  it.each([
+    ['a refusal', { body: { error: true, message: 'This trip does not exist' } }, 'This trip does not exist'],
+    ['no answer', { status: 500 }, 'Please check your internet connectivity'],
+  ])('after %s to the count, shows no number and adds no bus', async (_case, reply, message) => {
+    service.answer({ 'booking/getPassengers': () => reply });
+    await open();
+    expect(toasts()).toEqual([{ message, type: 'danger' }]);
+    expect(screen.getByText(' passengers')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Add a bus'), '5');
+    expect(button('Add Bus')).toBeDisabled();
+  });
+
+  it('resets the list after confirmation, and "Cancel" keeps it', async () => {
+    await open();
+    addBus('10');
+    addBus('10');
+    fireEvent.press(button('Reset Buses'));
+    expect(screen.getByText('Are you sure you want to reset buses? You cannot undo this action.')).toBeTruthy();
+    fireEvent.press(button('Cancel'));
+    await settle();
+    await waitFor(() => expect(screen.queryByTestId('reset-dialog')).toBeNull());
+    expect(sizes()).toEqual([10, 10]);
+    fireEvent.press(button('Reset Buses'));
+    fireEvent.press(button('Reset'));
+    expect(sizes()).toEqual([]);
+    expect(screen.getByText('37 passengers')).toBeTruthy();
+    expect(service.requestsTo('bus/createBus')).toEqual([]);
+  });
+
+  it.each([
+    ['untouched', false, true],
+    ['turned off', true, false],
+  ])('generates the list with the switch %s, then goes back', async (_case, flip, notifications) => {
+    await open();
+    addBus('20');
+    addBus('20');
+    fireEvent.press(button('Generate all buses'));
+    const notify = screen.getByRole('switch', { name: 'Send Notifications On Generate' });
+    expect(notify.props.value).toBe(true);
+    if (flip) fireEvent(notify, 'valueChange', false);
+    fireEvent.press(button('Generate'));
+    await settle();
+    expect(generated()).toEqual([{ booking_id: 'b1', no_of_passengers: [20, 17], notifications }]);
+    expect(toasts()).toEqual([{ message: 'Buses created succesffuly', type: 'success' }]);
+    expect(history()).toEqual(['adminView']);
+  });
+
+  it.each([
+    ['a refusal', { body: { error: true, message: 'Every passenger already has a bus' } }, 'Every passenger already has a bus'],
+    ['no answer', { status: 500 }, 'Please check your internet connectivity'],
+  ])('keeps the dialog open and the list intact after %s', async (_case, reply, message) => {
+    service.alsoAnswer({ 'bus/createBus': () => reply });
+    await open();
+    addBus('30');
+    fireEvent.press(button('Generate all buses'));
+    fireEvent.press(button('Generate'));
+    await settle();
+    expect(toasts()).toEqual([{ message, type: 'danger' }]);
+    expect(screen.getByTestId('generate-dialog')).toBeTruthy();
+    expect(sizes()).toEqual([30]);
+    expect(history()).toEqual(['adminView', 'createBuses']);
+  });
+});

@@ -1,0 +1,135 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { createBuses, getPassengers } from '../../../api';
+import type { RootStackParamList } from '../../../navigation/routeNames';
+import { Button, CardSection, colors, fonts, Input, LoadingView, scaleFontSize, startToast } from '../../../ui';
+import { SettingsDialog } from '../shared/SettingsDialog';
+import { addBus, busSizeOf, NOT_A_BUS_SIZE } from './busSplit';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'createBuses'>;
+
+const GENERATE_DIALOG_TITLE = 'Send Notifications On Generate';
+
+/** Splits a trip's passengers without a bus into buses, on the device, then has the service generate them. */
+export function CreateBusesForm({ navigation, route }: Props) {
+  const { booking } = route.params;
+  // Null while the count is unknown (loading, or its load failed).
+  const [passengersNumber, setPassengersNumber] = useState<number | null>(null);
+  const [remainingPassengersNumber, setRemainingPassengersNumber] = useState<number | null>(null);
+  const [items, setItems] = useState<number[]>([]);
+  const [text, setText] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [enableNotificationsDialogVisible, setEnableNotificationsDialogVisible] = useState(false);
+  const [notificationStatus, setNotificationStatus] = useState(true);
+  const [generating, setGenerating] = useState(false);
+
+  useEffect(() => {
+    const load = async () => {
+      setLoading(true);
+      const reply = await getPassengers(booking);
+      setLoading(false);
+      if (!reply) return;
+      if (reply.data.error) {
+        startToast(reply.data.message ?? '', 'danger');
+        return;
+      }
+      setPassengersNumber(reply.data.no_of_passengers);
+      setRemainingPassengersNumber(reply.data.no_of_passengers);
+    };
+    void load();
+  }, [booking]);
+
+  const onButtonPress = () => {
+    if (remainingPassengersNumber === null) return;
+    const size = busSizeOf(text);
+    if (size === null) {
+      startToast(NOT_A_BUS_SIZE, 'warning');
+      return;
+    }
+    const next = addBus({ items, remaining: remainingPassengersNumber }, size);
+    setItems(next.items);
+    setRemainingPassengersNumber(next.remaining);
+    setText('');
+  };
+
+  const handleReset = () => {
+    setItems([]);
+    setText('');
+    setRemainingPassengersNumber(passengersNumber);
+    setDialogVisible(false);
+  };
+
+  const onDonePress = async () => {
+    setGenerating(true);
+    const reply = await createBuses(booking, items, notificationStatus);
+    setGenerating(false);
+    // Without an answer, or after a refusal, the dialog stays open with the list intact.
+    if (!reply) return;
+    if (reply.data.error) {
+      startToast(reply.data.message ?? '', 'danger');
+      return;
+    }
+    startToast('Buses created succesffuly', 'success');
+    navigation.goBack();
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.page} testID="createBuses-screen">
+        <LoadingView />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="createBuses-screen">
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <CardSection style={styles.card}>
+          <Text style={styles.count}>{`${remainingPassengersNumber ?? ''} passengers`}</Text>
+        </CardSection>
+        {items.map((size, position) => (
+          <CardSection key={position} style={styles.card} testID="bus-size">
+            <Text style={styles.size}>{size}</Text>
+          </CardSection>
+        ))}
+        <Input type="dark" placeholder="Add a bus" value={text} onChangeText={setText} keyboardType="phone-pad" textAlign="center" borderRadius={6} />
+        <Button disabled={text === '' || remainingPassengersNumber === null} onPress={onButtonPress}>
+          Add Bus
+        </Button>
+        <Button onPress={() => setDialogVisible(true)}>Reset Buses</Button>
+        <Button disabled={items.length === 0} onPress={() => setEnableNotificationsDialogVisible(true)}>
+          Generate all buses
+        </Button>
+      </ScrollView>
+      <SettingsDialog visible={dialogVisible} heading="Reset Buses" confirm="Reset" onCancel={() => setDialogVisible(false)} onConfirm={handleReset} testID="reset-dialog">
+        <Text style={styles.message}>Are you sure you want to reset buses? You cannot undo this action.</Text>
+      </SettingsDialog>
+      <SettingsDialog
+        visible={enableNotificationsDialogVisible}
+        heading={GENERATE_DIALOG_TITLE}
+        confirm="Generate"
+        busy={generating}
+        onCancel={() => setEnableNotificationsDialogVisible(false)}
+        onConfirm={onDonePress}
+        testID="generate-dialog"
+      >
+        <View style={styles.switchRow}>
+          <Switch value={notificationStatus} onValueChange={setNotificationStatus} color={colors.accent} accessibilityLabel={GENERATE_DIALOG_TITLE} />
+        </View>
+      </SettingsDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  column: { padding: 12, gap: 8 },
+  card: { paddingVertical: 12, alignItems: 'center' },
+  count: { fontFamily: fonts.bold, fontSize: scaleFontSize(16), color: colors.black },
+  size: { fontFamily: fonts.semibold, fontSize: scaleFontSize(14), color: colors.black },
+  message: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.black },
+  switchRow: { alignItems: 'flex-start' },
+});

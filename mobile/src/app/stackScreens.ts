@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routeNames';
 import { AdminView } from '../screens/admin/AdminView/AdminView';
+import { Buses } from '../screens/admin/Buses/Buses';
 import { CreateBusesForm } from '../screens/admin/CreateBusesForm/CreateBusesForm';
 import { CreateTripStepOne } from '../screens/admin/CreateTripStepOne/CreateTripStepOne';
 import { CreateTripStepTwo } from '../screens/admin/CreateTripStepTwo/CreateTripStepTwo';
@@ -51,7 +52,7 @@ export const stackScreens: Record<RouteName, ComponentType<any>> = {
   blockedScreen: BlockedScreen,
   phoneNumberVerificationScreen: PhoneNumberVerificationScreen,
   cancelledPassengers: PlaceholderScreen,
-  buses: PlaceholderScreen,
+  buses: Buses,
   busRoute: PlaceholderScreen,
   error: ErrorForm,
 };

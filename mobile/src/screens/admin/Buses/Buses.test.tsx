@@ -1,0 +1,194 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Booking } from '../../../api';
+import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import { navigationRef } from '../../../navigation/navigationRef';
+import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
+
+const service = standInService();
+let Buses: typeof import('./Buses').Buses;
+let sessionStore: typeof SessionStore;
+
+const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
+const trip = (fields: Partial<Booking> = {}): Booking => ({
+  _id: 'b1',
+  from: 'Cairo',
+  to: 'Maadi',
+  date: '2024-03-04T00:00:00.000Z',
+  time: '17:30',
+  fees: 60,
+  buses: ['bus-x', 'bus-y', 'bus-z'],
+  ...fields,
+});
+let sheets: ReturnType<typeof watchActionSheets>;
+
+beforeAll(async () => {
+  await service.start();
+  Buses = require('./Buses').Buses;
+  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+});
+afterAll(() => service.stop());
+beforeEach(async () => {
+  clearToasts();
+  sheets = watchActionSheets();
+  await sessionStore.write(admin);
+  service.answer({
+    'booking/getBookingById': () => ({ body: { booking: trip() } }),
+    'bus/editBus': () => ({ body: { message: 'Bus is updated successfully' } }),
+    'bus/sendNotificationsToBus': () => ({ body: { message: 'Notification is sent to the passengers of this bus' } }),
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  await renderScreen('buses', Buses, { under: ['adminView'], others: ['passengers', 'busRoute'], params: { booking_id: 'b1' } });
+  await settle();
+}
+const rows = () => screen.queryAllByRole('button', { name: /^Bus \d+$/ }).map((row) => row.props.accessibilityLabel);
+async function choose(row: string, option: string) {
+  fireEvent.press(screen.getByRole('button', { name: row }));
+  const sheet = sheets.last();
+  expect(sheet.options).toMatchObject({
+    options: ['Cancel', 'View Passengers', 'Edit Bus', 'Generate Pickup Route', 'Send Notifications to Users in this Bus'],
+    cancelButtonIndex: 0,
+  });
+  await sheet.choose(sheet.options.options.indexOf(option));
+  await settle();
+}
+async function press(caption: string) {
+  fireEvent.press(screen.getByRole('button', { name: caption }));
+  await settle();
+}
+const edits = () => service.requestsTo('bus/editBus').map((request) => request.body);
+
+describe('the buses of a trip', () => {
+  it('lists the buses in the trip\u2019s order as Bus 1, Bus 2, Bus 3', async () => {
+    await open();
+    expect(service.requestsTo('booking/getBookingById').map((request) => request.body)).toEqual([{ booking_id: 'b1' }]);
+    expect(rows()).toEqual(['Bus 1', 'Bus 2', 'Bus 3']);
+  });
+
+  it('says so when no bus has been generated', async () => {
+    service.answer({ 'booking/getBookingById': () => ({ body: { booking: trip({ buses: [] }) } }) });
+    await open();
+    expect(screen.getByText('No buses generated yet for this trip')).toBeTruthy();
+    expect(rows()).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { body: { error: true, message: 'This trip does not exist' } }, 'This trip does not exist'],
+    ['no answer', { status: 500 }, 'Please check your internet connectivity'],
+  ])('shows no list after %s', async (_case, reply, message) => {
+    service.answer({ 'booking/getBookingById': () => reply });
+    await open();
+    expect(toasts()).toEqual([{ message, type: 'danger' }]);
+    expect(rows()).toEqual([]);
+    expect(screen.queryByText('No buses generated yet for this trip')).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('opens the passengers of the tapped bus', async () => {
+    await open();
+    await choose('Bus 2', 'View Passengers');
+    expect(history()).toEqual(['adminView', 'buses', 'passengers']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ bus_id: 'bus-y', admin: true, booking: trip() });
+  });
+
+  it.each([
+    ['Cairo', ['adminView', 'buses', 'busRoute']],
+    ['Maadi', ['adminView', 'buses']],
+    ['Cairo ', ['adminView', 'buses']],
+  ])('"Generate Pickup Route" on a trip from %j', async (from, shown) => {
+    service.answer({ 'booking/getBookingById': () => ({ body: { booking: trip({ from }) } }) });
+    await open();
+    await choose('Bus 3', 'Generate Pickup Route');
+    expect(history()).toEqual(shown);
+    if (shown.length === 3) expect(navigationRef.getCurrentRoute()?.params).toEqual({ bus_id: 'bus-z', booking: trip({ from }) });
+  });
+});
+
+describe('editing a bus', () => {
+  it('sends only what was typed, without a fee when none was, and goes back', async () => {
+    await open();
+    await choose('Bus 1', 'Edit Bus');
+    expect(screen.getByText('Edit Bus')).toBeTruthy();
+    for (const placeholder of ['01xxxxxxxxx', 'Example: Ahmed', 'Example: 100', 'Example: 178 عسح']) {
+      expect(screen.getByLabelText(placeholder).props.value).toBe('');
+    }
+    fireEvent.changeText(screen.getByLabelText('Example: Ahmed'), 'Hassan');
+    await press('Done');
+    expect(edits()).toEqual([{ bus_id: 'bus-x', user_id: 'a1', drive_name: 'Hassan', drive_number: '', plate_no: '' }]);
+    expect(toasts()).toEqual([{ message: 'Bus is updated successfully', type: 'success' }]);
+    expect(history()).toEqual(['adminView']);
+  });
+
+  it('sends all four fields with the fee last', async () => {
+    await open();
+    await choose('Bus 2', 'Edit Bus');
+    fireEvent.changeText(screen.getByLabelText('01xxxxxxxxx'), '01011112222');
+    fireEvent.changeText(screen.getByLabelText('Example: Ahmed'), 'Hassan');
+    fireEvent.changeText(screen.getByLabelText('Example: 100'), '50');
+    fireEvent.changeText(screen.getByLabelText('Example: 178 عسح'), '178 عسح');
+    await press('Done');
+    const [body] = edits() as Record<string, unknown>[];
+    expect(body).toEqual({ bus_id: 'bus-y', user_id: 'a1', drive_name: 'Hassan', drive_number: '01011112222', plate_no: '178 عسح', fees: '50' });
+    expect(Object.keys(body).pop()).toBe('fees');
+  });
+
+  it('shows a refused edit as a refusal and stays, keeping what was typed', async () => {
+    service.alsoAnswer({ 'bus/editBus': () => ({ body: { error: true, message: 'Fees must be a number' } }) });
+    await open();
+    await choose('Bus 1', 'Edit Bus');
+    fireEvent.changeText(screen.getByLabelText('Example: 100'), 'fifty');
+    await press('Done');
+    expect(toasts()).toEqual([{ message: 'Fees must be a number', type: 'danger' }]);
+    expect(history()).toEqual(['adminView', 'buses']);
+    await choose('Bus 1', 'Edit Bus');
+    expect(screen.getByLabelText('Example: 100').props.value).toBe('fifty');
+  });
+
+  it('closes and stays when the edit gets no answer', async () => {
+    service.alsoAnswer({ 'bus/editBus': () => ({ status: 500 }) });
+    await open();
+    await choose('Bus 1', 'Edit Bus');
+    await press('Done');
+    expect(toasts()).toEqual([{ message: 'Please check your internet connectivity', type: 'danger' }]);
+    await waitFor(() => expect(screen.queryByTestId('edit-bus-dialog')).toBeNull());
+    expect(history()).toEqual(['adminView', 'buses']);
+  });
+
+  it('"Cancel" sends nothing', async () => {
+    await open();
+    await choose('Bus 1', 'Edit Bus');
+    await press('Cancel');
+    expect(edits()).toEqual([]);
+  });
+});
+
+describe('notifying a bus', () => {
+  it('sends the title and description to the tapped bus and closes', async () => {
+    await open();
+    await choose('Bus 3', 'Send Notifications to Users in this Bus');
+    expect(screen.getByText('Send Notifications to Users in this Bus')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Delay');
+    fireEvent.changeText(screen.getByLabelText('Description'), '10 minutes late');
+    await press('Send Notifications');
+    expect(service.requestsTo('bus/sendNotificationsToBus').map((request) => request.body)).toEqual([
+      { user_id: 'a1', bus_id: 'bus-z', title: 'Delay', description: '10 minutes late' },
+    ]);
+    expect(toasts()).toEqual([{ message: 'Notification is sent to the passengers of this bus', type: 'success' }]);
+    await waitFor(() => expect(screen.queryByTestId('notification-dialog')).toBeNull());
+  });
+
+  it.each([
+    ['a refusal', { body: { error: true, message: 'There are no passengers on this bus' } }, 'There are no passengers on this bus'],
+    ['no answer', { status: 500 }, 'Please check your internet connectivity'],
+  ])('stays open after %s', async (_case, reply, message) => {
+    service.alsoAnswer({ 'bus/sendNotificationsToBus': () => reply });
+    await open();
+    await choose('Bus 1', 'Send Notifications to Users in this Bus');
+    await press('Send Notifications');
+    expect(toasts()).toEqual([{ message, type: 'danger' }]);
+    expect(screen.getByTestId('notification-dialog')).toBeTruthy();
+  });
+});

@@ -102,13 +102,14 @@ describe('hardware back button on the running app', () => {
 });
 
 describe('route table', () => {
-  it('opens every route with its title, placeholder screens showing it as text', async () => {
+  it('opens routes with their titles in the header', async () => {
     await startApp();
     await waitOutSplash();
     await act(async () => navigationRef.navigate('signUp'));
     expect(screen.getByTestId('signUp-screen')).toBeTruthy();
     expect(screen.UNSAFE_getAllByProps({ title: 'Create new account' }).length).toBeGreaterThan(0);
     await act(async () => navigationRef.navigate('busRoute', { bus_id: 'bus-1' }));
-    expect(screen.getAllByText('Bus Route').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('busRoute-screen')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByProps({ title: 'Bus Route' }).length).toBeGreaterThan(0);
   });
 });

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '../navigation/routeNames';
 import { AdminView } from '../screens/admin/AdminView/AdminView';
 import { Buses } from '../screens/admin/Buses/Buses';
+import { BusRoute } from '../screens/admin/BusRoute/BusRoute';
 import { CreateBusesForm } from '../screens/admin/CreateBusesForm/CreateBusesForm';
 import { CreateTripStepOne } from '../screens/admin/CreateTripStepOne/CreateTripStepOne';
 import { CreateTripStepTwo } from '../screens/admin/CreateTripStepTwo/CreateTripStepTwo';
@@ -53,6 +54,6 @@ export const stackScreens: Record<RouteName, ComponentType<any>> = {
   phoneNumberVerificationScreen: PhoneNumberVerificationScreen,
   cancelledPassengers: PlaceholderScreen,
   buses: Buses,
-  busRoute: PlaceholderScreen,
+  busRoute: BusRoute,
   error: ErrorForm,
 };

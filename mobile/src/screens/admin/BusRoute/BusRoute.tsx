@@ -1,0 +1,80 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getBusById, orderLocationsByBus } from '../../../api';
+import type { RootStackParamList } from '../../../navigation/routeNames';
+import { Button, CardSection, colors, fonts, scaleFontSize, startToast } from '../../../ui';
+import { OrderedMultiSelect } from './OrderedMultiSelect';
+import { selectedItemsText as numberedOrder, stopEntriesOf, type StopEntry } from './routeOrder';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'busRoute'>;
+
+/** Sets the order in which one bus visits its stops: chosen one by one, then sent. */
+export function BusRoute({ navigation, route }: Props) {
+  const { bus_id } = route.params;
+  const [busLocations, setBusLocations] = useState<StopEntry[]>([]);
+  const [selectedItems, setSelectedItems] = useState<string[]>([]);
+  const [selectedItemsText, setSelectedItemsText] = useState('');
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    const load = async () => {
+      const reply = await getBusById(bus_id);
+      if (!reply) return;
+      if (reply.data.error) {
+        startToast(reply.data.message ?? '', 'danger');
+        return;
+      }
+      setBusLocations(stopEntriesOf(reply.data.bus.pickup_locations));
+    };
+    void load();
+  }, [bus_id]);
+
+  const onSelectedItemsChange = (selected: string[]) => {
+    setSelectedItems(selected);
+    setSelectedItemsText(numberedOrder(selected));
+  };
+
+  const updateRoute = async () => {
+    if (sending) return;
+    setSending(true);
+    const reply = await orderLocationsByBus(bus_id, [...selectedItems]);
+    setSending(false);
+    if (!reply) return;
+    if (reply.data.error) {
+      startToast('Something went wrong', 'danger');
+      return;
+    }
+    startToast('Route is successfully updated', 'success');
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.page} testID="busRoute-screen">
+      <ScrollView contentContainerStyle={styles.column}>
+        <OrderedMultiSelect
+          items={busLocations}
+          selectedItems={selectedItems}
+          onSelectedItemsChange={onSelectedItemsChange}
+          prompt="Order Routes"
+          searchPlaceholder="Search Routes..."
+          submitText="Submit"
+        />
+        <CardSection style={styles.card}>
+          <Text style={styles.order} testID="route-order">
+            {selectedItemsText}
+          </Text>
+        </CardSection>
+        <Button onPress={updateRoute}>Done</Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  column: { padding: 12, gap: 10 },
+  card: { paddingVertical: 10, paddingHorizontal: 12, minHeight: 48 },
+  order: { fontFamily: fonts.semibold, fontSize: scaleFontSize(14), color: colors.black, lineHeight: scaleFontSize(24) },
+});

@@ -1,0 +1,33 @@
+import type { Page } from 'playwright-core';
+
+import type { RunningService } from '../../src/service';
+import { must, type Session } from '../rider/riderSteps';
+
+/** From the home screen to the administrator's hub. */
+export async function openAdminView(page: Page): Promise<void> {
+  await page.getByTestId('home-screen').getByRole('button', { name: 'Admin Settings' }).click();
+  await page.getByTestId('adminView-screen').waitFor();
+}
+
+/** Chooses an option of the action sheet that is open (drawn by the app in the browser). */
+export async function chooseFromSheet(page: Page, option: string): Promise<void> {
+  await page.getByText(option, { exact: true }).last().click();
+}
+
+/** From the hub's "More Admin Settings" sheet to one of its screens. */
+export async function openMoreAdminSetting(page: Page, option: string, route: string): Promise<void> {
+  await page.getByTestId('adminView-screen').getByRole('button', { name: 'More Admin Settings' }).click();
+  await chooseFromSheet(page, option);
+  await page.getByTestId(`${route}-screen`).waitFor();
+}
+
+/** The header's back arrow. */
+export async function goBack(page: Page, to: string): Promise<void> {
+  await page.getByRole('link', { name: 'Go back' }).last().click();
+  await page.getByTestId(`${to}-screen`).waitFor();
+}
+
+/** The users the service lists for an administrator's query ("hidden=true", "phone_number=..."). */
+export async function usersWhere(service: RunningService, admin: Session, query: string): Promise<any[]> {
+  return (await must(service, `auth/getUsers?${query}`, undefined, admin.token)).users;
+}

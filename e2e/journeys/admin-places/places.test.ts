@@ -1,0 +1,161 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+import { closeBrowser, type AppSession } from '../../src/browser';
+import { startService, type RunningService } from '../../src/service';
+import { openOnLogin } from '../account/accountSteps';
+import { must, SEEDED_ADMIN, signIn, signInThroughUi, type Session } from '../rider/riderSteps';
+import { chooseFromSheet, goBack, openAdminView, openMoreAdminSetting } from './adminSteps';
+
+let service: RunningService;
+let app: AppSession;
+let visitor: AppSession;
+let admin: Session;
+
+beforeAll(async () => {
+  service = await startService();
+  admin = await signIn(service, SEEDED_ADMIN);
+  app = await signInThroughUi(service, SEEDED_ADMIN);
+  await openAdminView(app.page);
+  // A second device where nobody is signed in, for the sign-up screen's company sheet.
+  visitor = await openOnLogin(service.url);
+});
+afterAll(async () => {
+  await app?.close();
+  await visitor?.close();
+  await closeBrowser();
+  await service?.stop();
+});
+
+/** Whether the sign-up screen's company sheet, opened afresh, offers the company. */
+async function signUpOffers(company: string): Promise<boolean> {
+  const { page } = visitor;
+  await page.getByText('Sign up', { exact: true }).click();
+  const form = page.getByTestId('signUp-screen');
+  await form.getByRole('button', { name: 'Choose Company' }).click();
+  // The seeded rider's company shows once the sheet holds the service's list.
+  await page.getByText('Nile Textiles', { exact: true }).last().waitFor();
+  const offered = (await page.getByText(company, { exact: true }).count()) > 0;
+  await chooseFromSheet(page, 'Cancel');
+  await goBack(page, 'login');
+  return offered;
+}
+
+async function companyNames(): Promise<string[]> {
+  return (await must(service, 'company/getCompanies', {}, admin.token)).companies.map((entry: { company: string }) => entry.company);
+}
+
+/** Opens the dialog of a tapped row through its sheet ("Edit Company", "Delete Location"...). */
+async function chooseForRow(page: Page, screen: string, row: string, option: string) {
+  await page.getByTestId(`${screen}-screen`).getByRole('button', { name: row, exact: true }).click();
+  await chooseFromSheet(page, option);
+}
+
+it('adds a company, which the sign-up company sheet then offers', async () => {
+  const { page } = app;
+  await openMoreAdminSetting(page, 'Companies', 'companies');
+  const companies = page.getByTestId('companies-screen');
+  for (const name of await companyNames()) await companies.getByRole('button', { name, exact: true }).waitFor();
+  expect(await signUpOffers('Delta Foods')).toBe(false);
+
+  await companies.getByRole('button', { name: 'Create Company' }).click();
+  const dialog = page.getByTestId('company-dialog');
+  await dialog.getByLabel('Company Name').fill('Delta Foods');
+  await dialog.getByRole('button', { name: 'CREATE Company' }).click();
+  await companies.getByRole('button', { name: 'Delta Foods', exact: true }).waitFor();
+  expect(await companyNames()).toContain('Delta Foods');
+  expect(await signUpOffers('Delta Foods')).toBe(true);
+});
+
+it('renames the company: the field holds its name, and the sheet offers the new one', async () => {
+  const { page } = app;
+  await chooseForRow(page, 'companies', 'Delta Foods', 'Edit Company');
+  const dialog = page.getByTestId('company-dialog');
+  await dialog.getByText('Warning: Deleting or editing a company will not reflect', { exact: false }).waitFor();
+  const field = dialog.getByLabel('Company Name');
+  expect(await field.inputValue()).toBe('Delta Foods');
+  await field.fill('Delta Foods Co');
+  await dialog.getByRole('button', { name: 'EDIT Company' }).click();
+  await page.getByTestId('companies-screen').getByRole('button', { name: 'Delta Foods Co', exact: true }).waitFor();
+  expect(await companyNames()).not.toContain('Delta Foods');
+  expect(await signUpOffers('Delta Foods Co')).toBe(true);
+  expect(await signUpOffers('Delta Foods')).toBe(false);
+});
+
+it('deletes the company, which the sheet then no longer offers', async () => {
+  const { page } = app;
+  await chooseForRow(page, 'companies', 'Delta Foods Co', 'Delete Company');
+  const dialog = page.getByTestId('company-dialog');
+  expect(await dialog.getByLabel('Company Name').count()).toBe(0);
+  await dialog.getByRole('button', { name: 'DELETE Company' }).click();
+  await page.getByTestId('companies-screen').getByRole('button', { name: 'Delta Foods Co', exact: true }).waitFor({ state: 'detached' });
+  expect(await companyNames()).not.toContain('Delta Foods Co');
+  expect(await signUpOffers('Delta Foods Co')).toBe(false);
+  await goBack(page, 'adminView');
+});
+
+it('adds a location in a new group, edits it, finds it under its group and deletes it', async () => {
+  const { page } = app;
+  await openMoreAdminSetting(page, 'Locations', 'locations');
+  const locations = page.getByTestId('locations-screen');
+  await locations.getByRole('button', { name: 'Create Location' }).click();
+  const dialog = page.getByTestId('location-dialog');
+  // Nothing is sent until the name, the group and the order are given.
+  await dialog.getByRole('button', { name: 'CREATE Location' }).click();
+  await page.getByRole('alert', { name: 'Location Name is required', exact: true }).waitFor();
+  await dialog.getByLabel('Location Name').fill('Garden City');
+  await dialog.getByLabel('Order').fill('4');
+  await dialog.getByRole('button', { name: 'Select Group' }).click();
+  await dialog.getByRole('menuitem', { name: 'Other' }).click();
+  await dialog.getByLabel('Enter Custom Group Name').fill('Downtown');
+  await dialog.getByRole('button', { name: 'CREATE Location' }).click();
+  await locations.getByRole('button', { name: 'Garden City', exact: true }).waitFor();
+  await locations.getByText('Order: 4, Group: Downtown', { exact: true }).waitFor();
+
+  await chooseForRow(page, 'locations', 'Garden City', 'Edit Location');
+  expect(await dialog.getByLabel('Location Name').inputValue()).toBe('Garden City');
+  expect(await dialog.getByLabel('Order').inputValue()).toBe('4');
+  await dialog.getByLabel('Location Name').fill('Garden City East');
+  await dialog.getByLabel('Order').fill('2');
+  await dialog.getByRole('button', { name: 'EDIT Location' }).click();
+  await locations.getByRole('button', { name: 'Garden City East', exact: true }).waitFor();
+  await locations.getByText('Order: 2, Group: Downtown', { exact: true }).waitFor();
+
+  // The new group is listed once the screen comes back to the front.
+  await locations.getByRole('button', { name: 'View Groups' }).click();
+  await page.getByTestId('locationGroups-screen').getByRole('button', { name: 'Downtown', exact: true }).click();
+  const byGroup = page.getByTestId('locationsByGroup-screen');
+  await byGroup.getByText('Garden City East', { exact: true }).waitFor();
+  await byGroup.getByText('Order: 2, Group: Downtown', { exact: true }).waitFor();
+  await goBack(page, 'locationGroups');
+  await goBack(page, 'locations');
+
+  await chooseForRow(page, 'locations', 'Garden City East', 'Delete Location');
+  await dialog.getByText('Warning: Deleting or editing a location will not reflect', { exact: false }).waitFor();
+  await dialog.getByRole('button', { name: 'DELETE Location' }).click();
+  await locations.getByRole('button', { name: 'Garden City East', exact: true }).waitFor({ state: 'detached' });
+  const { locations: left } = await must(service, 'location/getLocations', {}, admin.token);
+  expect(left.map((entry: { location: string }) => entry.location)).not.toContain('Garden City East');
+});
+
+it('opens a location group\u2019s locations in ascending order', async () => {
+  const { page } = app;
+  const { groups } = await must(service, 'location/getLocationGroups', {}, admin.token);
+  expect(groups).toContain('Maadi');
+  const { locations } = await must(
+    service,
+    'location/getLocationsByGroup',
+    { sort: 'ascending', type: null, booking_id: null, group: 'Maadi' },
+    admin.token,
+  );
+  await page.getByTestId('locations-screen').getByRole('button', { name: 'View Groups' }).click();
+  const list = page.getByTestId('locationGroups-screen');
+  for (const group of groups) await list.getByRole('button', { name: group, exact: true }).waitFor();
+  await list.getByRole('button', { name: 'Maadi', exact: true }).click();
+  const byGroup = page.getByTestId('locationsByGroup-screen');
+  await page.getByText('Locations by a group', { exact: true }).first().waitFor();
+  const expected = locations.map((entry: { location: string; order: number }) => [entry.location, `Order: ${entry.order}, Group: Maadi`]).flat();
+  await byGroup.getByText(expected[0], { exact: true }).waitFor();
+  const shown = await byGroup.locator('[dir="auto"]').allTextContents();
+  expect(shown).toEqual(expected);
+});

@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routeNames';
+import { AdminPassengers } from '../screens/admin/AdminPassengers/AdminPassengers';
 import { AdminView } from '../screens/admin/AdminView/AdminView';
 import { Buses } from '../screens/admin/Buses/Buses';
 import { BusRoute } from '../screens/admin/BusRoute/BusRoute';
+import { Passengers as CancelledPassengers } from '../screens/admin/CancelledPassengers/Passengers';
 import { CreateBusesForm } from '../screens/admin/CreateBusesForm/CreateBusesForm';
 import { CreateTripStepOne } from '../screens/admin/CreateTripStepOne/CreateTripStepOne';
 import { CreateTripStepTwo } from '../screens/admin/CreateTripStepTwo/CreateTripStepTwo';
@@ -42,7 +44,7 @@ export const stackScreens: Record<RouteName, ComponentType<any>> = {
   adminTripsView: PlaceholderScreen,
   createTripStepOne: CreateTripStepOne,
   createTripStepTwo: CreateTripStepTwo,
-  passengers: PlaceholderScreen,
+  passengers: AdminPassengers,
   blockedUsers: BlockedUsers,
   companies: CompaniesView,
   locations: LocationsItem,
@@ -52,7 +54,7 @@ export const stackScreens: Record<RouteName, ComponentType<any>> = {
   userTrips: UserTrips,
   blockedScreen: BlockedScreen,
   phoneNumberVerificationScreen: PhoneNumberVerificationScreen,
-  cancelledPassengers: PlaceholderScreen,
+  cancelledPassengers: CancelledPassengers,
   buses: Buses,
   busRoute: BusRoute,
   error: ErrorForm,

@@ -1,0 +1,203 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking, RefreshControl } from 'react-native';
+
+import type { PassengerDetails } from '../../../api';
+import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import { navigationRef } from '../../../navigation/navigationRef';
+import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets, watchAlerts } from '../../../test/screenHarness';
+
+const service = standInService();
+let AdminPassengers: typeof import('./AdminPassengers').AdminPassengers;
+let sessionStore: typeof SessionStore;
+
+const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
+const person = (n: number, fields: Partial<PassengerDetails> = {}): PassengerDetails => ({
+  _id: `u${n}`,
+  name: `Rider ${n}`,
+  company: 'Plant A',
+  phone_number: `0100000000${n}`,
+  pickup_location: `Gate ${n}`,
+  dropoff_location: '',
+  bus_name: 'Blue',
+  bus_id: 'bus-1',
+  trip_id: `t${n}`,
+  ...fields,
+});
+const sara = person(1, { name: 'Sara' });
+const omar = person(2, { name: 'Omar', pickup_location: '', bus_name: '', bus_id: '' });
+const LINES = ['1- Sara From Gate 1 ( Plant A ) ( Blue )', '2- Omar From Plant A'];
+
+let sheets: ReturnType<typeof watchActionSheets>;
+let alerts: ReturnType<typeof watchAlerts>;
+
+beforeAll(async () => {
+  await service.start();
+  AdminPassengers = require('./AdminPassengers').AdminPassengers;
+  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+});
+afterAll(() => service.stop());
+beforeEach(async () => {
+  clearToasts();
+  sheets = watchActionSheets();
+  alerts = watchAlerts();
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await sessionStore.write(admin);
+  service.answer({
+    'booking/getBookingById': () => ({ body: { booking: { _id: 'b1', passengers: [{ user_id: 'u1' }, { user_id: 'u2' }] } } }),
+    'bus/getBusById': () => ({ body: { bus: { _id: 'bus-1', passengers: [{ user_id: 'u1' }] } } }),
+    'auth/getCustomUsersByIds': () => ({ body: { users: [sara, omar] } }),
+    'booking/deletePassenger': () => ({ body: { message: 'User is removed from the trip' } }),
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const forBooking = { admin: true, booking_id: 'b1', booking: { _id: 'b1' } };
+const forBus = { admin: true, bus_id: 'bus-1', booking: { _id: 'b1' } };
+async function open(params: object = forBooking) {
+  await renderScreen('passengers', AdminPassengers, { under: ['adminView'], others: ['adminTripsView'], params });
+  await settle();
+}
+const rows = () => screen.queryAllByRole('button', { name: /^\d+- / }).map((row) => row.props.accessibilityLabel);
+async function choose(line: string, option: string) {
+  fireEvent.press(screen.getByRole('button', { name: line }));
+  const sheet = sheets.last();
+  await sheet.choose(sheet.options.options.indexOf(option));
+  await settle();
+}
+const removals = () => service.requestsTo('booking/deletePassenger').map((request) => request.body);
+
+describe('passengers of a booking', () => {
+  it('lists them numbered, with pickup and company, and the bus when they have one', async () => {
+    await open();
+    expect(service.requestsTo('auth/getCustomUsersByIds').map((request) => request.body)).toEqual([
+      { ids: ['u1', 'u2'], bus_id: null, booking_id: 'b1' },
+    ]);
+    expect(rows()).toEqual(LINES);
+  });
+
+  it('offers call, move and delete to an administrator', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: LINES[0] }));
+    expect(sheets.last().options).toMatchObject({
+      options: ['Cancel', 'Call', 'Move Passenger to another trip', 'Delete'],
+      cancelButtonIndex: 0,
+      destructiveButtonIndex: 3,
+    });
+  });
+
+  it('offers only the call without `admin`', async () => {
+    await open({ booking_id: 'b1' });
+    fireEvent.press(screen.getByRole('button', { name: LINES[1] }));
+    expect(sheets.last().options).toMatchObject({ options: ['Cancel', 'Call'], cancelButtonIndex: 0 });
+  });
+
+  it('calls the passenger', async () => {
+    await open();
+    await choose(LINES[1], 'Call');
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:01000000002');
+  });
+
+  it('opens the move with the passenger\u2019s booking, bus and reservation', async () => {
+    await open();
+    await choose(LINES[0], 'Move Passenger to another trip');
+    expect(history()).toEqual(['adminView', 'passengers', 'adminTripsView']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ old_booking_id: 'b1', user_id: 'u1', old_bus_id: 'bus-1', old_trip_id: 't1' });
+  });
+
+  it('removes a passenger after "Yes", as an administrator, and goes back', async () => {
+    await open();
+    await choose(LINES[1], 'Delete');
+    expect(alerts.shown).toMatchObject([{ title: '', message: 'Are you sure you want to delete this passenger?' }]);
+    expect(alerts.shown[0].buttons.map((button) => button.text)).toEqual(['No', 'Yes']);
+    await alerts.press('Yes');
+    await settle();
+    // Omar is on no bus: his empty bus id goes as null.
+    expect(removals()).toEqual([{ token: 'tok-a', booking_id: 'b1', user_id: 'u2', bus_id: null, admin_id: 'a1', trip_id: 't2' }]);
+    expect(toasts()).toEqual([{ message: 'User is removed from the trip succesffully', type: 'success' }]);
+    expect(history()).toEqual(['adminView']);
+  });
+
+  it('"No" removes nobody', async () => {
+    await open();
+    await choose(LINES[0], 'Delete');
+    await alerts.press('No');
+    await settle();
+    expect(removals()).toEqual([]);
+  });
+
+  it('shows its own text for a refused removal and keeps the list', async () => {
+    service.alsoAnswer({ 'booking/deletePassenger': () => ({ body: { error: true, message: 'This passenger is not on this trip' } }) });
+    await open();
+    await choose(LINES[0], 'Delete');
+    await alerts.press('Yes');
+    await settle();
+    expect(toasts()).toEqual([{ message: 'Error occured', type: 'danger' }]);
+    expect(rows()).toEqual(LINES);
+    expect(history()).toEqual(['adminView', 'passengers']);
+  });
+
+  it('ends quietly when the details are refused', async () => {
+    service.alsoAnswer({ 'auth/getCustomUsersByIds': () => ({ body: { error: true, message: 'Not allowed' } }) });
+    await open();
+    expect(toasts()).toEqual([]);
+    expect(rows()).toEqual([]);
+  });
+
+  it('shows an empty list for a booking without passengers, without asking for details', async () => {
+    service.alsoAnswer({ 'booking/getBookingById': () => ({ body: { booking: { _id: 'b1' } } }) });
+    await open();
+    expect(rows()).toEqual([]);
+    expect(service.requestsTo('auth/getCustomUsersByIds')).toEqual([]);
+  });
+
+  it('reloads when pulled, showing only the spinner meanwhile', async () => {
+    await open();
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    service.answer({
+      'booking/getBookingById': () => new Promise((resolve) => (answer = resolve)),
+      'auth/getCustomUsersByIds': () => ({ body: { users: [omar] } }),
+    });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(service.requestsTo('booking/getBookingById')).toHaveLength(1));
+    expect(rows()).toEqual([]);
+    answer({ body: { booking: { _id: 'b1', passengers: [{ user_id: 'u2' }] } } });
+    await waitFor(() => expect(rows()).toEqual(['1- Omar From Plant A']));
+  });
+});
+
+describe('passengers of a bus', () => {
+  it('lists the bus\u2019s passengers', async () => {
+    service.alsoAnswer({ 'auth/getCustomUsersByIds': () => ({ body: { users: [sara] } }) });
+    await open(forBus);
+    expect(service.requestsTo('auth/getCustomUsersByIds').map((request) => request.body)).toEqual([
+      { ids: ['u1'], bus_id: 'bus-1', booking_id: null },
+    ]);
+    expect(rows()).toEqual([LINES[0]]);
+  });
+
+  it('moves without an old booking and deletes without a booking id', async () => {
+    await open(forBus);
+    await choose(LINES[0], 'Move Passenger to another trip');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ user_id: 'u1', old_bus_id: 'bus-1', old_trip_id: 't1' });
+    expect(navigationRef.getCurrentRoute()?.params).not.toHaveProperty('old_booking_id', expect.anything());
+    await act(async () => navigationRef.goBack());
+    await choose(LINES[0], 'Delete');
+    await alerts.press('Yes');
+    await settle();
+    expect(removals()).toEqual([{ token: 'tok-a', user_id: 'u1', bus_id: 'bus-1', admin_id: 'a1', trip_id: 't1' }]);
+  });
+
+  it.each([
+    ['the bus is refused', { 'bus/getBusById': () => ({ body: { error: true, message: 'This bus does not exist' } }) }, 'This bus does not exist'],
+    ['the details are refused', { 'auth/getCustomUsersByIds': () => ({ body: { error: true, message: 'Not allowed' } }) }, 'Not allowed'],
+    ['the bus gets no answer', { 'bus/getBusById': () => ({ status: 500 }) }, 'Please check your internet connectivity'],
+  ])('ends loading with a danger toast when %s', async (_case, replies, message) => {
+    service.alsoAnswer(replies);
+    await open(forBus);
+    expect(toasts()).toEqual([{ message, type: 'danger' }]);
+    expect(rows()).toEqual([]);
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeTruthy();
+  });
+});

@@ -1,0 +1,123 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { cancelBooking, getBookingById, getBusById, getCustomUsersByIds, type PassengerDetails } from '../../../api';
+import type { RootStackParamList } from '../../../navigation/routeNames';
+import { showAlert, Spinner, startToast } from '../../../ui';
+import { PassengerRow } from '../shared/PassengerRow';
+import { passengerRowText } from '../shared/passengerRowText';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'passengers'>;
+
+const ADMIN_OPTIONS = ['Cancel', 'Call', 'Move Passenger to another trip', 'Delete'];
+const CALL_OPTIONS = ['Cancel', 'Call'];
+
+/** The passengers of one booking or one bus; the administrator calls, moves or removes one. */
+export function AdminPassengers({ navigation, route }: Props) {
+  const { admin, booking_id, bus_id } = route.params;
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [users, setUsers] = useState<PassengerDetails[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [options] = useState(() => (admin ? ADMIN_OPTIONS : CALL_OPTIONS));
+
+  // The load itself; the first one runs with the spinner already showing.
+  const load = useCallback(async () => {
+    try {
+      if (bus_id) {
+        const reply = await getBusById(bus_id);
+        if (!reply) return;
+        if (reply.data.error) return startToast(reply.data.message ?? '', 'danger');
+        const passengers = reply.data.bus.passengers ?? [];
+        if (passengers.length === 0) return setUsers([]);
+        const details = await getCustomUsersByIds(passengers, null, bus_id);
+        if (!details) return;
+        if (details.data.error) return startToast(details.data.message ?? '', 'danger');
+        setUsers(details.data.users ?? []);
+      } else if (booking_id) {
+        const reply = await getBookingById(booking_id);
+        if (!reply) return;
+        if (reply.data.error) return startToast(reply.data.message ?? '', 'danger');
+        const passengers = reply.data.booking.passengers ?? [];
+        if (passengers.length === 0) return setUsers([]);
+        const details = await getCustomUsersByIds(passengers, booking_id, null);
+        // A refused list of a booking's passengers ends quietly, as for the riders.
+        if (!details || details.data.error) return;
+        setUsers(details.data.users ?? []);
+      }
+    } finally {
+      setLoading(false);
+    }
+  }, [booking_id, bus_id]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const fetchData = () => {
+    setLoading(true);
+    void load();
+  };
+
+  const removePassenger = async (user: PassengerDetails) => {
+    const reply = await cancelBooking(user._id, booking_id as string, user.bus_id, user.trip_id);
+    if (!reply) return;
+    if (reply.data.error) {
+      startToast('Error occured', 'danger');
+      return;
+    }
+    startToast('User is removed from the trip succesffully', 'success');
+    navigation.goBack();
+  };
+
+  const onOption = (option: string, user: PassengerDetails) => {
+    if (option === 'Call') void Linking.openURL(`tel:${user.phone_number}`);
+    else if (option === 'Move Passenger to another trip') {
+      navigation.navigate('adminTripsView', {
+        old_booking_id: booking_id,
+        user_id: user._id,
+        old_bus_id: user.bus_id,
+        old_trip_id: user.trip_id,
+      });
+    } else if (option === 'Delete') {
+      showAlert('', 'Are you sure you want to delete this passenger?', [
+        { text: 'No', style: 'cancel' },
+        { text: 'Yes', onPress: () => void removePassenger(user) },
+      ]);
+    }
+  };
+
+  const onButtonPress = (user: PassengerDetails) => {
+    showActionSheetWithOptions(
+      { options, cancelButtonIndex: 0, destructiveButtonIndex: admin ? 3 : undefined, useModal: true },
+      (picked) => {
+        if (picked === undefined || picked <= 0) return;
+        onOption(options[picked], user);
+      },
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="passengers-screen">
+      {loading ? (
+        <Spinner />
+      ) : (
+        <FlatList
+          data={users}
+          keyExtractor={(_, position) => String(position)}
+          renderItem={({ item, index }) => (
+            <PassengerRow text={passengerRowText(index + 1, item, { withBus: true })} onPress={() => onButtonPress(item)} />
+          )}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={fetchData} />}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  list: { paddingVertical: 8, flexGrow: 1 },
+});

@@ -9,6 +9,7 @@ import { Passengers as CancelledPassengers } from '../screens/admin/CancelledPas
 import { CreateBusesForm } from '../screens/admin/CreateBusesForm/CreateBusesForm';
 import { CreateTripStepOne } from '../screens/admin/CreateTripStepOne/CreateTripStepOne';
 import { CreateTripStepTwo } from '../screens/admin/CreateTripStepTwo/CreateTripStepTwo';
+import { Trips } from '../screens/admin/Trips/Trips';
 import { SelectTripForm } from '../screens/rider/SelectTripForm/SelectTripForm';
 import { YourRideForm } from '../screens/rider/YourRideForm/YourRideForm';
 import { YourRides } from '../screens/rider/YourRides/YourRides';
@@ -26,10 +27,9 @@ import { LocationsByGroup } from '../screens/places/groups/LocationsByGroup';
 import { LocationsItem } from '../screens/places/locations/LocationsItem';
 import { DrawerNavigator } from './DrawerNavigator';
 import { ErrorForm } from './ErrorForm';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { Splashscreen } from './Splashscreen';
 
-/** The component behind each stack route. Routes still to be built show their title. */
+/** The component behind each stack route. */
 export const stackScreens: Record<RouteName, ComponentType<any>> = {
   splashscreen: Splashscreen,
   homescreen: DrawerNavigator,
@@ -41,7 +41,7 @@ export const stackScreens: Record<RouteName, ComponentType<any>> = {
   yourRides: YourRides,
   createBuses: CreateBusesForm,
   adminView: AdminView,
-  adminTripsView: PlaceholderScreen,
+  adminTripsView: Trips,
   createTripStepOne: CreateTripStepOne,
   createTripStepTwo: CreateTripStepTwo,
   passengers: AdminPassengers,

@@ -66,7 +66,10 @@ export function LocationDialog({ visible, action, selected, groups, onCancel, on
             {showsWarning(action) ? <Text style={styles.warning}>{LOCATION_WARNING}</Text> : null}
             {showsFields(action) ? (
               <>
+                <Text style={styles.caption}>Location Name</Text>
                 <Input type="dark" value={values.name} onChangeText={(name) => change({ name })} placeholder="Location Name" borderRadius={6} />
+                {/* The field always shows a number, so its placeholder never shows: the caption names it. */}
+                <Text style={styles.caption}>Order</Text>
                 <Input
                   type="dark"
                   value={String(values.order)}
@@ -75,6 +78,7 @@ export function LocationDialog({ visible, action, selected, groups, onCancel, on
                   keyboardType="number-pad"
                   borderRadius={6}
                 />
+                <Text style={styles.caption}>Group</Text>
                 {values.customGroup ? (
                   <Input
                     type="dark"
@@ -100,5 +104,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, maxHeight: '90%' },
   area: { paddingHorizontal: 0 },
   content: { paddingHorizontal: 20, paddingVertical: 16, gap: 10 },
+  caption: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.black, marginBottom: -4 },
   warning: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.danger },
 });

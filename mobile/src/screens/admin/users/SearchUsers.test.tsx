@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import type { User } from '../../../api';
 import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
 
 const service = standInService();
@@ -114,6 +115,16 @@ describe('searching users', () => {
     jest.useRealTimers();
     await waitFor(() => expect(searches()).toEqual(['/api/auth/getUsers?phone_number=0100123']));
     await waitFor(() => expect(rows()).toEqual(['01012345678, Mona', '01012399999, Karim']));
+  });
+
+  it('drops a search still waiting for its pause when the screen is closed', async () => {
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText(FIELD), '01012');
+    await act(async () => navigationRef.goBack());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+    });
+    expect(searches()).toEqual([]);
   });
 
   it('removes whitespace from the field and from the search', async () => {

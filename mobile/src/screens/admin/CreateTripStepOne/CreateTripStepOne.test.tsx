@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../navigation/navigationRef';
-import { history, renderScreen, settle } from '../../../test/screenHarness';
+import { clearToasts, history, renderScreen, settle, toasts } from '../../../test/screenHarness';
 import { CreateTripStepOne } from './CreateTripStepOne';
+
+beforeEach(clearToasts);
 
 async function open() {
   await renderScreen('createTripStepOne', CreateTripStepOne, { under: ['adminView'], others: ['createTripStepTwo'] });
@@ -95,6 +97,20 @@ describe('create trip, step one', () => {
     await pickTime('12', '00', 'PM');
     await pickTime('12', '00', 'AM');
     expect(form().getByRole('button', { name: '00:00' })).toBeTruthy();
+  });
+
+  it('refuses an hour the clock’s typed entry turns into 24, keeping the clock open', async () => {
+    await open();
+    fireEvent.press(form().getByRole('button', { name: 'Pick a time' }));
+    await settle();
+    const [hours] = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'TextInput' && node.props.placeholder === '00');
+    fireEvent.changeText(hours, '25');
+    await act(async () => {});
+    fireEvent.press(screen.getByText('Ok'));
+    await settle();
+    expect(toasts()).toEqual([{ message: 'Please pick a time between 12:00 AM and 11:59 PM', type: 'warning' }]);
+    expect(form().getByRole('button', { name: 'Pick a time' })).toBeTruthy();
+    expect(screen.getByText('Ok')).toBeTruthy();
   });
 
   it('keeps the values when the pickers are closed without a choice', async () => {

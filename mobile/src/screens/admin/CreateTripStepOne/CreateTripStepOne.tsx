@@ -3,9 +3,9 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { Button, CardSection, colors, fonts, Input, scaleFontSize } from '../../../ui';
+import { Button, CardSection, colors, fonts, Input, scaleFontSize, startToast } from '../../../ui';
 import { TripDatePicker, TripTimePicker } from './pickers';
-import { canGoNext, DATE_PROMPT, NO_SORTING, TIME_PROMPT, tripDateText, tripTimeText } from './tripForm';
+import { canGoNext, DATE_PROMPT, NO_SORTING, NOT_A_TIME, TIME_PROMPT, tripDateText, tripTimeText } from './tripForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'createTripStepOne'>;
 
@@ -32,7 +32,12 @@ export function CreateTripStepOne({ navigation }: Props) {
   };
 
   const pickTime = (picked: { hours: number; minutes: number }) => {
-    setTime(tripTimeText(picked));
+    const text = tripTimeText(picked);
+    if (text === null) {
+      startToast(NOT_A_TIME, 'warning');
+      return;
+    }
+    setTime(text);
     setTimePickerValue(picked);
     setShowTimePicker(false);
   };

@@ -19,6 +19,10 @@ describe('picked trip time', () => {
     [{ hours: 7, minutes: 5 }, '07:05'],
     [{ hours: 23, minutes: 59 }, '23:59'],
     [{ hours: 0, minutes: 0 }, '00:00'],
+    [{ hours: 24, minutes: 5 }, null],
+    [{ hours: -1, minutes: 0 }, null],
+    [{ hours: 7, minutes: 60 }, null],
+    [{ hours: 7.5, minutes: 0 }, null],
   ])('%j gives %s', (picked, text) => {
     expect(tripTimeText(picked)).toBe(text);
   });

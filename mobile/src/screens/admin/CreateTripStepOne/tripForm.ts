@@ -14,8 +14,16 @@ export function tripDateText(picked: Date): string {
   return `${picked.getFullYear()}/${picked.getMonth() + 1}/${picked.getDate()}`;
 }
 
-/** A picked time of day as HH:MM, 24-hour ("19:05", "07:05", "00:00"). */
-export function tripTimeText({ hours, minutes }: { hours: number; minutes: number }): string {
+export const NOT_A_TIME = 'Please pick a time between 12:00 AM and 11:59 PM';
+
+const isWhole = (value: number, below: number) => Number.isInteger(value) && value >= 0 && value < below;
+
+/**
+ * A picked time of day as HH:MM, 24-hour ("19:05", "07:05", "00:00"); null when the clock hands
+ * back no time of day (its typed entry can give the hour 24).
+ */
+export function tripTimeText({ hours, minutes }: { hours: number; minutes: number }): string | null {
+  if (!isWhole(hours, 24) || !isWhole(minutes, 60)) return null;
   return `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
 }
 

@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+import { closeBrowser, type AppSession } from '../../src/browser';
+import { startService, type RunningService } from '../../src/service';
+import { openAdminView } from '../admin-places/adminSteps';
+import { must, SEEDED_ADMIN, signIn, signInThroughUi, toast, type Session, type TripRecord } from '../rider/riderSteps';
+import { adminTripLine, pickCalendarDay, pickClockTime } from './tripSteps';
+
+// The browser runs west of UTC, where the calendar's answer (the last moment of the picked day,
+// local time) is already the next day in UTC: the trip must still get the day that was picked.
+const ZONE = 'America/Los_Angeles';
+
+let service: RunningService;
+let app: AppSession;
+let admin: Session;
+
+beforeAll(async () => {
+  service = await startService();
+  admin = await signIn(service, SEEDED_ADMIN);
+});
+afterAll(async () => {
+  await app?.close();
+  await closeBrowser();
+  await service?.stop();
+});
+
+/** The calendar date in the zone, `days` from now, and how many months ahead of the zone's current month it is. */
+function dayInZone(days: number) {
+  const parts = (at: Date) => {
+    const text = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: 'numeric', day: 'numeric' }).format(at);
+    const [year, month, day] = text.split('-').map(Number);
+    return { year, month, day };
+  };
+  const today = parts(new Date());
+  const target = parts(new Date(Date.now() + days * 86_400_000));
+  return { target, monthsAhead: (target.year - today.year) * 12 + target.month - today.month };
+}
+
+it('creates a trip in two steps, and the admin view lists it on the picked day', async () => {
+  app = await signInThroughUi(service, SEEDED_ADMIN);
+  const { page } = app;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: ZONE });
+  await openAdminView(page);
+  await page.getByTestId('adminView-screen').getByRole('button', { name: 'Create Trip' }).click();
+
+  const form = page.getByTestId('createTripStepOne-screen');
+  await form.getByLabel('From (Example: Cairo)').fill('Maadi');
+  await form.getByLabel('To (Example: Alex)').fill('Smart Village');
+  expect(await form.getByLabel('Fees (Example: 100)').inputValue()).toBe('90');
+  await form.getByLabel('Fees (Example: 100)').fill('75');
+  const next = form.getByRole('button', { name: 'Next', exact: true });
+  expect(await next.getAttribute('aria-disabled')).toBe('true');
+
+  const { target, monthsAhead } = dayInZone(3);
+  const picked = `${target.year}/${target.month}/${target.day}`;
+  await form.getByRole('button', { name: 'Pick a date', exact: true }).click();
+  await pickCalendarDay(page, target, monthsAhead);
+  await form.getByRole('button', { name: picked, exact: true }).waitFor();
+  await form.getByRole('button', { name: 'Pick a time', exact: true }).click();
+  await pickClockTime(page, 7, 5, 'PM');
+  await form.getByRole('button', { name: '19:05', exact: true }).waitFor();
+  await next.click();
+
+  const groups = page.getByTestId('createTripStepTwo-screen');
+  await groups.getByRole('checkbox', { name: 'Maadi', exact: true }).click();
+  await groups.getByRole('button', { name: 'Create Trip', exact: true }).click();
+  await toast(page, 'Trip is created successfully');
+  await page.getByTestId('home-screen').waitFor();
+
+  const { bookings } = await must(service, 'booking/getBookings', undefined, admin.token);
+  const created = (bookings as TripRecord[]).find((trip) => trip.to === 'Smart Village')!;
+  const isoDay = `${target.year}-${String(target.month).padStart(2, '0')}-${String(target.day).padStart(2, '0')}`;
+  expect(created).toMatchObject({ from: 'Maadi', date: `${isoDay}T00:00:00.000Z`, time: '19:05', pickup_location_groups: ['Maadi'] });
+  expect(Number(created.fees)).toBe(75);
+
+  // Nothing of the creation steps is left behind home; the admin view lists the new trip.
+  await openAdminView(page);
+  await page.getByTestId('adminView-screen').getByRole('button', { name: adminTripLine(created), exact: true }).waitFor();
+  expect(adminTripLine(created)).toContain(`( ${target.day}/${target.month}/${target.year} ) at 7:05 PM`);
+});

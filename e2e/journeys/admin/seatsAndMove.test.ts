@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+import { closeBrowser, type AppSession } from '../../src/browser';
+import { startService, type RunningService } from '../../src/service';
+import { chooseFromSheet, openAdminView } from '../admin-places/adminSteps';
+import {
+  locationsOf,
+  must,
+  newRider,
+  openSignedIn,
+  reserve,
+  SEEDED_ADMIN,
+  SEEDED_RIDER,
+  signIn,
+  signInThroughUi,
+  toast,
+  tripById,
+  tripCard,
+  tripDays,
+  type Session,
+  type TripRecord,
+} from '../rider/riderSteps';
+import { adminTripLine, tripAction } from './tripSteps';
+
+let service: RunningService;
+let adminApp: AppSession;
+let riderApp: AppSession | undefined;
+let admin: Session;
+let rider: Session;
+let days: Awaited<ReturnType<typeof tripDays>>;
+
+beforeAll(async () => {
+  service = await startService();
+  admin = await signIn(service, SEEDED_ADMIN);
+  rider = await signIn(service, SEEDED_RIDER);
+  days = await tripDays(service, rider);
+  adminApp = await signInThroughUi(service, SEEDED_ADMIN);
+  await openAdminView(adminApp.page);
+});
+afterAll(async () => {
+  await riderApp?.close();
+  await adminApp?.close();
+  await closeBrowser();
+  await service?.stop();
+});
+
+const pickupTrip = (list: TripRecord[], from: string) => list.find((trip) => trip.from === from && trip.to === 'Cairo')!;
+
+/** The status the rider's card of tomorrow's trip shows, in a fresh look at the trip selection. */
+async function riderCardStatus(trip: TripRecord): Promise<string> {
+  await riderApp?.close();
+  riderApp = await openSignedIn(service, rider);
+  const { page } = riderApp;
+  await page.getByRole('button', { name: 'Book A Trip' }).click();
+  await page.getByRole('tab', { name: 'TOMORROW' }).click();
+  const label = (await tripCard(page, trip).first().getAttribute('aria-label')) ?? '';
+  return label.split(', ').pop()!;
+}
+
+it('sets a trip\u2019s seat limit, and the rider\u2019s card reads "Full", then "Available" once the limit is gone', async () => {
+  const { page } = adminApp;
+  const trip = pickupTrip(days.bookings.dayTwo, 'Maadi');
+  await reserve(service, rider, trip, (await locationsOf(service, rider, trip))[0]);
+  expect(await riderCardStatus(trip)).toBe('Available');
+
+  await tripAction(page, trip, 'Edit Trip Seats');
+  const dialog = page.getByTestId('seats-dialog');
+  await dialog.getByText('Edit Trip Seats', { exact: true }).waitFor();
+  expect(await dialog.getByLabel('Max Seats (Optional)').inputValue()).toBe('');
+  await dialog.getByLabel('Max Seats (Optional)').fill('1');
+  await dialog.getByRole('button', { name: 'Update', exact: true }).click();
+  await toast(page, 'Trip seats are updated');
+  await dialog.waitFor({ state: 'detached' });
+  expect(Number((await tripById(service, admin, trip._id)).max_passengers)).toBe(1);
+  expect(await riderCardStatus(trip)).toBe('Full');
+
+  // The reloaded list opens the dialog on the new limit; emptying it lifts the limit.
+  await tripAction(page, trip, 'Edit Trip Seats');
+  expect(await dialog.getByLabel('Max Seats (Optional)').inputValue()).toBe('1');
+  await dialog.getByLabel('Max Seats (Optional)').fill('');
+  await dialog.getByRole('button', { name: 'Update', exact: true }).click();
+  await toast(page, 'Trip seats are updated');
+  expect(await riderCardStatus(trip)).toBe('Available');
+});
+
+it('refuses a limit below the seats already booked, keeping the dialog open', async () => {
+  const { page } = adminApp;
+  const trip = pickupTrip(days.bookings.dayTwo, 'Maadi');
+  const second = await newRider(service, admin, 'Karim', 'karim@example.com', '01012345670');
+  await reserve(service, second, trip, (await locationsOf(service, second, trip))[0], 2);
+  await tripAction(page, trip, 'Edit Trip Seats');
+  const dialog = page.getByTestId('seats-dialog');
+  await dialog.getByLabel('Max Seats (Optional)').fill('1');
+  await dialog.getByRole('button', { name: 'Update', exact: true }).click();
+  await toast(page, '3 seats are already booked on this trip');
+  await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  // Still without a limit (the service leaves the field out then).
+  expect(Number((await tripById(service, admin, trip._id)).max_passengers ?? 0)).toBe(0);
+});
+
+it('moves a passenger to another trip at a location of that trip', async () => {
+  const { page } = adminApp;
+  const from = pickupTrip(days.bookings.dayThree, 'Maadi');
+  const to = pickupTrip(days.bookings.dayThree, 'New Cairo');
+  await reserve(service, rider, from, (await locationsOf(service, rider, from))[0]);
+  const newStop = (await locationsOf(service, rider, to))[1];
+
+  await tripAction(page, from, 'View Passengers');
+  const passengers = page.getByTestId('passengers-screen');
+  await passengers.getByRole('button', { name: new RegExp(`^1- ${rider.name} From `) }).click();
+  await chooseFromSheet(page, 'Move Passenger to another trip');
+  const trips = page.getByTestId('adminTripsView-screen');
+  await trips.getByRole('button', { name: adminTripLine(to), exact: true }).waitFor();
+  await page.getByText('Move Passenger to another trip', { exact: true }).first().waitFor();
+  // The passenger's own trip is not offered.
+  expect(await trips.getByRole('button', { name: adminTripLine(from), exact: true }).count()).toBe(0);
+
+  await trips.getByRole('button', { name: adminTripLine(to), exact: true }).click();
+  await page.getByText('Select a Pickup Location', { exact: true }).waitFor();
+  await chooseFromSheet(page, newStop);
+  await toast(page, 'Passenger is moved to the new trip');
+  await page.getByTestId('home-screen').waitFor();
+
+  const { trips: rides } = await must(service, 'booking/getBookingsByUserId', { user_id: rider._id }, admin.token);
+  const onThirdDay = rides.filter((ride: { booking: TripRecord }) => [from._id, to._id].includes(ride.booking._id));
+  expect(onThirdDay.map((ride: { booking: TripRecord; trip: { pickup_location: string } }) => [ride.booking._id, ride.trip.pickup_location])).toEqual([
+    [to._id, newStop],
+  ]);
+});

@@ -4,7 +4,7 @@ import { api } from './client';
 import { debugLog } from './debugLog';
 import { endpoints } from './endpoints';
 import { requireSession } from './session/requireSession';
-import type { Booking, DayBookings, RideEntry, SessionRecord } from './types';
+import type { Booking, CancelledPassenger, DayBookings, RideEntry, SessionRecord } from './types';
 
 /** The create-trip screen's text for "no criterion chosen"; sent as null. */
 const NO_SORTING_CHOSEN = 'Select Criteria';
@@ -97,8 +97,14 @@ export function getPassengers(booking_id: string) {
 /**
  * Deletes a reservation. Without a user id the signed-in user cancels their own; with one an
  * administrator removes that user's, and the administrator's id goes along as `admin_id`.
+ * An id left out (a bus's passenger known without its booking) is left out of the body.
  */
-export function cancelBooking(user_id: string | null | undefined, booking_id: string, bus_id: string | null, trip_id: string) {
+export function cancelBooking(
+  user_id: string | null | undefined,
+  booking_id: string | undefined,
+  bus_id: string | null | undefined,
+  trip_id: string | undefined,
+) {
   return callApi(
     async () => {
       const session = await requireSession();
@@ -114,11 +120,11 @@ export function cancelBooking(user_id: string | null | undefined, booking_id: st
 /** An administrator moves a user's reservation to another booking. */
 export function movePassenger(
   user_id: string,
-  old_booking_id: string,
+  old_booking_id: string | undefined,
   old_bus_id: string | null,
   old_trip_id: string,
-  new_pickup_location: string | null,
-  new_dropoff_location: string | null,
+  new_pickup_location: string | null | undefined,
+  new_dropoff_location: string | null | undefined,
   new_booking_id: string,
 ) {
   return callApi(
@@ -180,7 +186,7 @@ export function updateCancellationPolicy(
 }
 
 export function getCancelledPassengers(booking_id: string) {
-  return callApi<{ cancelledPassengers: Record<string, unknown>[] }>(() =>
+  return callApi<{ cancelledPassengers: CancelledPassenger[] }>(() =>
     api.post(endpoints.getCancelledPassengersAPI, { booking_id }),
   );
 }

@@ -57,7 +57,3 @@ export const drawerRoutes: (RouteEntry<keyof DrawerParamList> & { drawerLabel: s
     drawerLabel: 'CancellationPolicy',
   },
 ];
-
-export function titleOf(routeName: string): string | undefined {
-  return [...stackRoutes, ...drawerRoutes].find((route) => route.name === routeName)?.title;
-}

@@ -61,7 +61,7 @@ export function AdminPassengers({ navigation, route }: Props) {
   };
 
   const removePassenger = async (user: PassengerDetails) => {
-    const reply = await cancelBooking(user._id, booking_id as string, user.bus_id, user.trip_id);
+    const reply = await cancelBooking(user._id, booking_id, user.bus_id, user.trip_id);
     if (!reply) return;
     if (reply.data.error) {
       startToast('Error occured', 'danger');

@@ -26,7 +26,7 @@ export function Passengers({ route }: Props) {
       const reply = await getCancelledPassengers(booking_id);
       if (!reply) return;
       if (reply.data.error) return startToast(reply.data.message ?? '', 'danger');
-      setUsers((reply.data.cancelledPassengers ?? []) as CancelledPassenger[]);
+      setUsers(reply.data.cancelledPassengers ?? []);
     } finally {
       setLoading(false);
     }

@@ -49,16 +49,8 @@ export function Trips({ navigation, route }: Props) {
 
   const move = async (kind: LocationKind, name: string, new_booking_id: string) => {
     const { pickup, dropoff } = newLocations(kind, name);
-    // The API types the two locations as text or null; the one that does not apply goes absent.
-    const reply = await movePassenger(
-      user_id,
-      old_booking_id as string,
-      old_bus_id,
-      old_trip_id,
-      pickup as string | null,
-      dropoff as string | null,
-      new_booking_id,
-    );
+    // The location that does not apply to the new trip's kind goes absent.
+    const reply = await movePassenger(user_id, old_booking_id, old_bus_id, old_trip_id, pickup, dropoff, new_booking_id);
     if (!reply) return;
     if (reply.data.error) {
       startToast(reply.data.message ?? '', 'danger');

@@ -8,7 +8,8 @@ export const REMOVAL_REFUSED = 'Error occured';
  * The seat to remove, as the passenger details name it. Without details both ids are left out of
  * the request (an absent field is not sent), and the service finds the seat by user and trip.
  */
-export function seatIdsOf(details: Pick<PassengerDetails, 'bus_id' | 'trip_id'> | undefined): { bus_id: string | null; trip_id: string } {
-  // cancelBooking's types ask for both ids; undefined keeps each out of the JSON body.
-  return { bus_id: details?.bus_id as string | null, trip_id: details?.trip_id as string };
+export function seatIdsOf(
+  details: Pick<PassengerDetails, 'bus_id' | 'trip_id'> | undefined,
+): { bus_id: string | undefined; trip_id: string | undefined } {
+  return { bus_id: details?.bus_id, trip_id: details?.trip_id };
 }

@@ -17,3 +17,4 @@ export { bookingDateTexts } from './bookingDate';
 export { colors, fonts } from './theme';
 export { LoadingView } from './LoadingView';
 export { Shimmer, type ShimmerProps } from './Shimmer';
+export { PressableCard, StaticCard } from './PressableCard';

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Booking } from '../../../api';
-import { CardSection, colors, fonts, scaleFontSize } from '../../../ui';
+import { colors, fonts, PressableCard, scaleFontSize } from '../../../ui';
 import { adminTripText } from './adminTripText';
 
 export interface AdminTripProps {
@@ -14,16 +14,12 @@ export interface AdminTripProps {
 export const AdminTrip = memo(function AdminTrip({ booking, onPress }: AdminTripProps) {
   const text = adminTripText(booking);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
-      <CardSection style={styles.card}>
-        <Text style={styles.text}>{text}</Text>
-      </CardSection>
-    </Pressable>
+    <PressableCard accessibilityLabel={text} onPress={onPress}>
+      <Text style={styles.text}>{text}</Text>
+    </PressableCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 8, marginVertical: 4, paddingVertical: 14, paddingHorizontal: 12 },
-  pressed: { opacity: 0.6 },
   text: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.black },
 });

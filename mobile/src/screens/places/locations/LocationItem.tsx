@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { colors, fonts, scaleFontSize } from '../../../ui';
+import { colors, fonts, PressableCard, scaleFontSize, StaticCard } from '../../../ui';
 import { locationSecondLine } from './locationRules';
 
 export interface LocationItemProps {
@@ -20,38 +20,16 @@ export const LocationItem = memo(function LocationItem({ location, onPress }: Lo
       {second ? <Text style={styles.second}>{second}</Text> : null}
     </>
   );
-  if (!onPress) return <View style={styles.card}>{content}</View>;
+  if (!onPress) return <StaticCard style={styles.centred}>{content}</StaticCard>;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={location.location}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <PressableCard accessibilityLabel={location.location} onPress={onPress} style={styles.centred}>
       {content}
-    </Pressable>
+    </PressableCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#eee',
-    marginHorizontal: 8,
-    marginVertical: 5,
-    paddingVertical: 12,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    gap: 4,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    elevation: 2,
-  },
-  pressed: { opacity: 0.7 },
+  centred: { alignItems: 'center', gap: 4 },
   name: { fontFamily: fonts.semibold, fontSize: scaleFontSize(14), color: colors.black, textAlign: 'center' },
   second: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: '#555', textAlign: 'center' },
 });

@@ -1,13 +1,14 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { cancelBooking, getBookingById, getBusById, getCustomUsersByIds, type PassengerDetails } from '../../../api';
+import { cancelBooking, type PassengerDetails } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
 import { showAlert, Spinner, startToast } from '../../../ui';
 import { PassengerRow } from '../shared/PassengerRow';
 import { passengerRowText } from '../shared/passengerRowText';
+import { usePassengerDetails } from '../../shared/usePassengerDetails';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'passengers'>;
 
@@ -18,47 +19,8 @@ const CALL_OPTIONS = ['Cancel', 'Call'];
 export function AdminPassengers({ navigation, route }: Props) {
   const { admin, booking_id, bus_id } = route.params;
   const { showActionSheetWithOptions } = useActionSheet();
-  const [users, setUsers] = useState<PassengerDetails[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { users, loading, reload: fetchData } = usePassengerDetails(bus_id, booking_id);
   const [options] = useState(() => (admin ? ADMIN_OPTIONS : CALL_OPTIONS));
-
-  // The load itself; the first one runs with the spinner already showing.
-  const load = useCallback(async () => {
-    try {
-      if (bus_id) {
-        const reply = await getBusById(bus_id);
-        if (!reply) return;
-        if (reply.data.error) return startToast(reply.data.message ?? '', 'danger');
-        const passengers = reply.data.bus.passengers ?? [];
-        if (passengers.length === 0) return setUsers([]);
-        const details = await getCustomUsersByIds(passengers, null, bus_id);
-        if (!details) return;
-        if (details.data.error) return startToast(details.data.message ?? '', 'danger');
-        setUsers(details.data.users ?? []);
-      } else if (booking_id) {
-        const reply = await getBookingById(booking_id);
-        if (!reply) return;
-        if (reply.data.error) return startToast(reply.data.message ?? '', 'danger');
-        const passengers = reply.data.booking.passengers ?? [];
-        if (passengers.length === 0) return setUsers([]);
-        const details = await getCustomUsersByIds(passengers, booking_id, null);
-        // A refused list of a booking's passengers ends quietly, as for the riders.
-        if (!details || details.data.error) return;
-        setUsers(details.data.users ?? []);
-      }
-    } finally {
-      setLoading(false);
-    }
-  }, [booking_id, bus_id]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const fetchData = () => {
-    setLoading(true);
-    void load();
-  };
 
   const removePassenger = async (user: PassengerDetails) => {
     const reply = await cancelBooking(user._id, booking_id, user.bus_id, user.trip_id);

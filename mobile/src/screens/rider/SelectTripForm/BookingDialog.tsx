@@ -1,12 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button as PaperButton, Checkbox, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { colors, fonts, scaleFontSize } from '../../../ui';
 import { formatFare } from '../../shared/money';
-
-export const ACCEPT_POLICY_LABEL = 'I accept the cancellation policy';
+import { PolicyActions, PolicyCheckbox } from '../shared/PolicyAcceptance';
 
 export interface BookingDialogProps {
   visible: boolean;
@@ -61,29 +60,16 @@ export function BookingDialog(props: BookingDialogProps) {
             <Ionicons name="location-outline" size={18} color={colors.accent} />
             <Text style={styles.chooserText}>{props.locationText}</Text>
           </Pressable>
-          <Checkbox.Item
-            mode="android"
-            label={ACCEPT_POLICY_LABEL}
-            status={accepted ? 'checked' : 'unchecked'}
-            onPress={props.onToggleAccepted}
-            position="leading"
-            labelStyle={styles.checkboxLabel}
-            style={styles.checkbox}
-          />
+          <PolicyCheckbox accepted={accepted} onToggle={props.onToggleAccepted} />
         </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <PaperButton onPress={props.onShowPolicy} textColor={colors.link}>
-            Cancellation Policy
-          </PaperButton>
-          <PaperButton onPress={props.onCancel} textColor={colors.accent}>
-            Cancel
-          </PaperButton>
-          {accepted ? (
-            <PaperButton onPress={props.onBook} mode="contained" buttonColor={colors.accent}>
-              Book
-            </PaperButton>
-          ) : null}
-        </Dialog.Actions>
+        <PolicyActions
+          accepted={accepted}
+          onShowPolicy={props.onShowPolicy}
+          dismissCaption="Cancel"
+          onDismiss={props.onCancel}
+          confirmCaption="Book"
+          onConfirm={props.onBook}
+        />
       </Dialog>
     </Portal>
   );
@@ -109,7 +95,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   chooserText: { flex: 1, fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.link },
-  checkbox: { paddingHorizontal: 0, marginTop: 8 },
-  checkboxLabel: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), textAlign: 'left' },
-  actions: { flexWrap: 'wrap', justifyContent: 'flex-end' },
 });

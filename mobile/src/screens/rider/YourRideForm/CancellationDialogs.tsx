@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Checkbox, Dialog, Button as PaperButton, Portal } from 'react-native-paper';
+import { Dialog, Button as PaperButton, Portal } from 'react-native-paper';
 
 import { colors, fonts, scaleFontSize } from '../../../ui';
-import { ACCEPT_POLICY_LABEL } from '../SelectTripForm/BookingDialog';
+import { PolicyActions, PolicyCheckbox } from '../shared/PolicyAcceptance';
 import { chargeableCancellationText, PLAIN_CANCELLATION_TEXT } from './cancellationText';
 
 /** Asks before a cancellation that costs nothing; closes only through its buttons. */
@@ -44,29 +44,16 @@ export function ChargeableCancellationDialog(props: ChargeableCancellationDialog
       <Dialog visible={props.visible} dismissable={false} style={styles.dialog} testID="chargeable-cancellation-dialog">
         <Dialog.Content>
           <Text style={styles.text}>{chargeableCancellationText(props.extraFees)}</Text>
-          <Checkbox.Item
-            mode="android"
-            label={ACCEPT_POLICY_LABEL}
-            status={props.accepted ? 'checked' : 'unchecked'}
-            onPress={props.onToggleAccepted}
-            position="leading"
-            labelStyle={styles.checkboxLabel}
-            style={styles.checkbox}
-          />
+          <PolicyCheckbox accepted={props.accepted} onToggle={props.onToggleAccepted} />
         </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <PaperButton onPress={props.onShowPolicy} textColor={colors.link}>
-            Cancellation Policy
-          </PaperButton>
-          <PaperButton onPress={props.onNo} textColor={colors.accent}>
-            No
-          </PaperButton>
-          {props.accepted ? (
-            <PaperButton onPress={props.onYes} mode="contained" buttonColor={colors.accent}>
-              Yes
-            </PaperButton>
-          ) : null}
-        </Dialog.Actions>
+        <PolicyActions
+          accepted={props.accepted}
+          onShowPolicy={props.onShowPolicy}
+          dismissCaption="No"
+          onDismiss={props.onNo}
+          confirmCaption="Yes"
+          onConfirm={props.onYes}
+        />
       </Dialog>
     </Portal>
   );
@@ -75,7 +62,4 @@ export function ChargeableCancellationDialog(props: ChargeableCancellationDialog
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 12 },
   text: { fontFamily: fonts.semibold, fontSize: scaleFontSize(15), color: colors.black, textAlign: 'center' },
-  checkbox: { paddingHorizontal: 0, marginTop: 12 },
-  checkboxLabel: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), textAlign: 'left' },
-  actions: { flexWrap: 'wrap', justifyContent: 'flex-end' },
 });

@@ -1,0 +1,58 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Checkbox, Dialog, Button as PaperButton } from 'react-native-paper';
+
+import { colors, fonts, scaleFontSize } from '../../../ui';
+
+export const ACCEPT_POLICY_LABEL = 'I accept the cancellation policy';
+
+/** The box a rider ticks to accept the cancellation policy before booking or a chargeable cancellation. */
+export function PolicyCheckbox({ accepted, onToggle }: { accepted: boolean; onToggle: () => void }) {
+  return (
+    <Checkbox.Item
+      mode="android"
+      label={ACCEPT_POLICY_LABEL}
+      status={accepted ? 'checked' : 'unchecked'}
+      onPress={onToggle}
+      position="leading"
+      labelStyle={styles.checkboxLabel}
+      style={styles.checkbox}
+    />
+  );
+}
+
+export interface PolicyActionsProps {
+  accepted: boolean;
+  onShowPolicy: () => void;
+  /** The caption and action that close the dialog without doing anything ("Cancel", "No"). */
+  dismissCaption: string;
+  onDismiss: () => void;
+  /** The caption and action that go ahead ("Book", "Yes"): offered only while the policy is accepted. */
+  confirmCaption: string;
+  onConfirm: () => void;
+}
+
+/** "Cancellation Policy", the dismiss button, and the confirm button once the box is ticked. */
+export function PolicyActions(props: PolicyActionsProps) {
+  return (
+    <Dialog.Actions style={styles.actions}>
+      <PaperButton onPress={props.onShowPolicy} textColor={colors.link}>
+        Cancellation Policy
+      </PaperButton>
+      <PaperButton onPress={props.onDismiss} textColor={colors.accent}>
+        {props.dismissCaption}
+      </PaperButton>
+      {props.accepted ? (
+        <PaperButton onPress={props.onConfirm} mode="contained" buttonColor={colors.accent}>
+          {props.confirmCaption}
+        </PaperButton>
+      ) : null}
+    </Dialog.Actions>
+  );
+}
+
+const styles = StyleSheet.create({
+  checkbox: { paddingHorizontal: 0, marginTop: 10 },
+  checkboxLabel: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), textAlign: 'left' },
+  actions: { flexWrap: 'wrap', justifyContent: 'flex-end' },
+});

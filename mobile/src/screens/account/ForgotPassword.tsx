@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../navigation/routeNames';
 import { Button, CardSection, colors, startToast } from '../../ui';
 import { IconField } from './shared/IconField';
 import { checkEmail } from './validation';
+import { showReplyMessage } from '../shared/replyToast';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'forgotPassword'>;
 
@@ -27,13 +28,7 @@ export function ForgotPassword({ navigation }: Props) {
       return;
     }
     const reply = await forgetPassword(email);
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast(String(reply.data.message ?? ''), 'danger');
-      return;
-    }
-    startToast(String(reply.data.message ?? ''), 'success');
-    navigation.goBack();
+    if (reply && showReplyMessage(reply)) navigation.goBack();
   };
 
   return (

@@ -9,6 +9,7 @@ import { IconField } from './shared/IconField';
 import { useCompanyOptions } from './shared/useCompanyOptions';
 import { useCompanySheet } from './shared/useCompanySheet';
 import { checkConfirmation, checkEmail, checkMobile, checkSignUpPassword, CONFIRMATION_ERROR, hasErrors } from './validation';
+import { showReplyMessage } from '../shared/replyToast';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'signUp'>;
 
@@ -51,13 +52,7 @@ export function SignUpForm({ navigation }: Props) {
       return;
     }
     const reply = await registerUser(email, password, username, mobile, company);
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast(String(reply.data.message ?? ''), 'danger');
-      return;
-    }
-    startToast(String(reply.data.message ?? ''), 'success');
-    navigation.goBack();
+    if (reply && showReplyMessage(reply)) navigation.goBack();
   };
 
   return (

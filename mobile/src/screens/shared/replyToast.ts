@@ -1,5 +1,5 @@
-import type { ApiReply } from '../../../api';
-import { startToast } from '../../../ui';
+import type { ApiReply } from '../../api';
+import { startToast } from '../../ui';
 
 /**
  * Shows the service's message on a change: a confirmation as "success", a refusal as "danger", so

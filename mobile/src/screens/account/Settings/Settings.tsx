@@ -18,6 +18,7 @@ import { useCompanyOptions } from '../shared/useCompanyOptions';
 import { useCompanySheet } from '../shared/useCompanySheet';
 import { EditTextDialog } from './EditTextDialog';
 import { ProfileCard } from './ProfileCard';
+import { showReplyMessage } from '../../shared/replyToast';
 
 type Props = DrawerScreenProps<DrawerParamList, 'settings'>;
 
@@ -74,12 +75,7 @@ export function Settings({ navigation }: Props) {
 
   const deleteAccount = async () => {
     const reply = await deleteUser();
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast(String(reply.data.message ?? ''), 'danger');
-      return;
-    }
-    startToast(String(reply.data.message ?? ''), 'success');
+    if (!reply || !showReplyMessage(reply)) return;
     // The account is gone, and its token with it: end the session here as a logout does.
     unsubcribeFromAllUsers();
     unsubcribeFromAdminNotifications();

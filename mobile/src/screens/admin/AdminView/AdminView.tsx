@@ -16,7 +16,7 @@ import {
 import type { RootStackParamList } from '../../../navigation/routeNames';
 import { CardSection, colors, fonts, scaleFontSize, startToast } from '../../../ui';
 import { useOnFocus } from '../../shared/useOnFocus';
-import { showReplyMessage } from '../shared/replyToast';
+import { showReplyMessage } from '../../shared/replyToast';
 import { AdminTrip } from './AdminTrip';
 import { NotificationDialog } from './NotificationDialog';
 import { AdminNotificationsDialog, CancellationPolicyDialog, DeleteTripDialog, SeatsDialog } from './TripDialogs';

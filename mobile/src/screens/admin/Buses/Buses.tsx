@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../../navigation/routeNames';
 import { Card, colors, fonts, LoadingView, scaleFontSize, startToast } from '../../../ui';
 import { locationKindOf } from '../../shared/tripKind';
 import { NotificationDialog } from '../AdminView/NotificationDialog';
-import { showReplyMessage } from '../shared/replyToast';
+import { showReplyMessage } from '../../shared/replyToast';
 import { Bus } from './Bus';
 import { BUS_OPTIONS, busCaption, type BusOption } from './busOptions';
 import { EditBusDialog, type BusFields } from './EditBusDialog';

@@ -9,6 +9,7 @@ import { startToast } from '../../../ui';
 import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
 import { AdminTrip } from '../AdminView/AdminTrip';
 import { locationOptions, moveTargets, newLocations } from './moveTarget';
+import { showReplyMessage } from '../../shared/replyToast';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'adminTripsView'>;
 
@@ -51,12 +52,7 @@ export function Trips({ navigation, route }: Props) {
     const { pickup, dropoff } = newLocations(kind, name);
     // The location that does not apply to the new trip's kind goes absent.
     const reply = await movePassenger(user_id, old_booking_id, old_bus_id, old_trip_id, pickup, dropoff, new_booking_id);
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast(reply.data.message ?? '', 'danger');
-      return;
-    }
-    startToast(reply.data.message ?? '', 'success');
+    if (!reply || !showReplyMessage(reply)) return;
     navigation.reset({ index: 0, routes: [{ name: 'homescreen' }] });
   };
 

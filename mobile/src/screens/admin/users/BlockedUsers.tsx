@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { editUser, getUsers, type User } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
 import { colors, startToast } from '../../../ui';
-import { showReplyMessage } from '../shared/replyToast';
+import { showReplyMessage } from '../../shared/replyToast';
 import { useLoadOnOpen } from './useLoadOnOpen';
 import { Users } from './Users';
 

@@ -7,7 +7,7 @@ import { editUser, getUsers, verifyPhoneNumber, type User } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
 import { colors, debounce, Input, Spinner, startToast, type DebounceHolder } from '../../../ui';
 import { isSearchable, SEARCH_PAUSE_MS, searchTextOf } from './searchText';
-import { showReplyMessage } from '../shared/replyToast';
+import { showReplyMessage } from '../../shared/replyToast';
 import { UserDialog } from './UserDialog';
 import { Users } from './Users';
 import { changedSwitches, switchesOf, type UserSwitches } from './userSwitches';

@@ -252,7 +252,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       schema: { body: s.body(['user_id', 'is_verified'], { user_id: s.id, is_verified: s.flag }) },
     },
     async (request) => {
-      const user = await accounts.setPhoneVerified(ctx, request.body.user_id, request.body.is_verified);
+      const user = await accounts.setPhoneVerified(ctx, me(request), request.body.user_id, request.body.is_verified);
       return {
         error: false,
         message: user.phoneNumberVerified ? 'Phone number is verified' : 'Phone number is marked as not verified',

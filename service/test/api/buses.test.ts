@@ -121,9 +121,9 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
     });
 
     it.each([
-      [[0], 'The field no_of_passengers[0] must be at least 1'],
-      [[], 'The field no_of_passengers must hold at least 1 entry'],
-      [[1.5], 'The field no_of_passengers[0] must be a whole number'],
+      [[0], 'Bus size 1 must be at least 1'],
+      [[], 'Bus sizes must hold at least 1 entry'],
+      [[1.5], 'Bus size 1 must be a whole number'],
     ])('refuses the sizes %j', async (sizes, message) => {
       const { trip } = await tripWithRiders([['Maadi Degla', 1]]);
       expect((await generate(trip.id, sizes)).data).toEqual({ error: true, message });
@@ -218,7 +218,7 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
         error: true,
         message: 'You can only see the passengers of your own trips',
       });
-      expect((await details(admin.token, {})).data).toEqual({ error: true, message: 'The field booking_id or bus_id is required' });
+      expect((await details(admin.token, {})).data).toEqual({ error: true, message: 'Trip or bus is required' });
 
       const [first] = (await generate(trip.id, [1, 2])).data.buses;
       const onBus = await details(riders[0].token, { bus_id: first });

@@ -159,7 +159,7 @@ describe.each(testDatabases)('companies, locations, feedback and public texts on
   });
 
   describe('public texts', () => {
-    it('serves the policies as HTML and the support number without a token or app version', async () => {
+    it('serves the policies as HTML, the support number and the time zone without a token or app version', async () => {
       for (const path of ['privacyPolicy', 'cancellationPolicy']) {
         const reply = await call(service.base, path, { version: null });
         expect(reply.status).toBe(200);
@@ -168,6 +168,8 @@ describe.each(testDatabases)('companies, locations, feedback and public texts on
       }
       const phone = await call(service.base, 'supportPhoneNumber', { version: null, token: 'stale-token' });
       expect(phone.data).toEqual({ supportPhoneNumber: service.settings.supportPhoneNumber });
+      const zone = await call(service.base, 'timeZone', { version: null });
+      expect(zone.data).toEqual({ timeZone: 'Africa/Cairo' });
     });
   });
 });

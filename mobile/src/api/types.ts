@@ -32,6 +32,8 @@ export interface Booking extends Extra {
   fully_booked?: boolean;
   cancellation_policy?: boolean;
   cancellation_extra_fees?: string | number | null;
+  /** Administrators are told when a rider books or cancels this trip. */
+  admin_notifications?: boolean;
   buses?: string[];
   sorting?: string | null;
   pickup_location_groups?: string[];

@@ -78,6 +78,8 @@ export interface CancelledPassenger extends Extra {
   company: string;
   phone_number: string;
   pickup_location?: string | null;
+  /** An administrator removed the rider; otherwise the rider cancelled. */
+  by_administrator?: boolean;
 }
 
 export interface Comment extends Extra {

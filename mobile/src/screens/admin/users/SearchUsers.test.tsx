@@ -136,7 +136,7 @@ describe('searching users', () => {
 
   it('keeps the field, its focus and every key typed while a search runs, with the wait beside it', async () => {
     await open();
-    const answers: Array<(reply: { body: unknown }) => void> = [];
+    const answers: ((reply: { body: unknown }) => void)[] = [];
     service.answer({ 'auth/getUsers': () => new Promise((resolve) => answers.push(resolve)) });
     const field = screen.getByPlaceholderText(FIELD);
     await typeAndWait('01012');

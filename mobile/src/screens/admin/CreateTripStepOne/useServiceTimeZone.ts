@@ -1,19 +1,7 @@
-import { useEffect, useState } from 'react';
-
 import { getTimeZone } from '../../../api';
+import { usePublicText } from '../../shared/usePublicText';
 
 /** The time zone the service reads trip times in, asked for once when the screen is created; empty until known. */
 export function useServiceTimeZone(): string {
-  const [zone, setZone] = useState('');
-  useEffect(() => {
-    let mounted = true;
-    void getTimeZone().then((reply) => {
-      const answer = reply?.data?.timeZone;
-      if (mounted && typeof answer === 'string' && answer !== '') setZone(answer);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return zone;
+  return usePublicText(getTimeZone, (data) => data.timeZone);
 }

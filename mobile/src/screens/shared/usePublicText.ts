@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /**
  * A text the service publishes (the support number, the time zone), asked for once when the
@@ -6,16 +6,19 @@ import { useEffect, useState } from 'react';
  */
 export function usePublicText<Data>(load: () => Promise<{ data: Data } | undefined>, pick: (data: Data) => unknown): string {
   const [text, setText] = useState('');
+  const picked = useRef(pick);
+  useEffect(() => {
+    picked.current = pick;
+  });
   useEffect(() => {
     let mounted = true;
     void load().then((reply) => {
-      const answer = reply?.data ? pick(reply.data) : undefined;
+      const answer = reply?.data ? picked.current(reply.data) : undefined;
       if (mounted && typeof answer === 'string' && answer !== '') setText(answer);
     });
     return () => {
       mounted = false;
     };
-    // Asked once, when the screen is created: the loaders are plain module functions.
-  }, []);
+  }, [load]);
   return text;
 }

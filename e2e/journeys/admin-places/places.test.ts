@@ -4,7 +4,19 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
 import { openOnLogin } from '../account/accountSteps';
-import { must, SEEDED_ADMIN, signIn, signInThroughUi, type Session } from '../rider/riderSteps';
+import {
+  must,
+  newRider,
+  openSignedIn,
+  reserve,
+  SEEDED_ADMIN,
+  signIn,
+  signInThroughUi,
+  toast,
+  tripCard,
+  tripDays,
+  type Session,
+} from '../rider/riderSteps';
 import { chooseFromSheet, goBack, openAdminView, openMoreAdminSetting } from './adminSteps';
 
 let service: RunningService;
@@ -65,6 +77,22 @@ it('adds a company, which the sign-up company sheet then offers', async () => {
   await companies.getByRole('button', { name: 'Delta Foods', exact: true }).waitFor();
   expect(await companyNames()).toContain('Delta Foods');
   expect(await signUpOffers('Delta Foods')).toBe(true);
+});
+
+it('shows why a duplicate company is refused and keeps the dialog with what was typed', async () => {
+  const { page } = app;
+  const companies = page.getByTestId('companies-screen');
+  await companies.getByRole('button', { name: 'Create Company' }).click();
+  const dialog = page.getByTestId('company-dialog');
+  // It opens empty, whatever was tapped or created before.
+  expect(await dialog.getByLabel('Company Name').inputValue()).toBe('');
+  await dialog.getByLabel('Company Name').fill('nile textiles');
+  await dialog.getByRole('button', { name: 'CREATE Company' }).click();
+  await toast(page, 'This company already exists');
+  expect(await dialog.getByLabel('Company Name').inputValue()).toBe('nile textiles');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  expect((await companyNames()).filter((name) => name.toLowerCase() === 'nile textiles')).toEqual(['Nile Textiles']);
 });
 
 it('renames the company: the field holds its name, and the sheet offers the new one', async () => {
@@ -158,4 +186,46 @@ it('opens a location group\u2019s locations in ascending order', async () => {
   await byGroup.getByText(expected[0], { exact: true }).waitFor();
   const shown = await byGroup.locator('[dir="auto"]').allTextContents();
   expect(shown).toEqual(expected);
+});
+
+it('renames a location that a passenger chose, and the passenger\u2019s route still shows it', async () => {
+  const { page } = app;
+  const passenger = await newRider(service, admin, 'Rana Route', 'rana.route@example.com', '01044443333');
+  const { bookings } = await tripDays(service, passenger);
+  const trip = bookings.dayThree.find((booking) => booking.from === 'Maadi')!;
+  await reserve(service, passenger, trip, 'Maadi Grand Mall');
+  await must(service, 'bus/createBus', { booking_id: trip._id, no_of_passengers: [1], notifications: false }, admin.token);
+
+  await goBack(page, 'locationGroups');
+  await goBack(page, 'locations');
+  await chooseForRow(page, 'locations', 'Maadi Grand Mall', 'Edit Location');
+  const dialog = page.getByTestId('location-dialog');
+  await dialog.getByLabel('Location Name').fill('Maadi Grand Mall Gate 2');
+  await dialog.getByRole('button', { name: 'EDIT Location' }).click();
+  await page.getByTestId('locations-screen').getByRole('button', { name: 'Maadi Grand Mall Gate 2', exact: true }).waitFor();
+
+  const riderApp = await openSignedIn(service, passenger);
+  try {
+    const riderPage = riderApp.page;
+    await riderPage.getByRole('button', { name: 'My Trips' }).click();
+    await tripCard(riderPage, trip).first().click();
+    const ride = riderPage.getByTestId('yourRide-screen');
+    await ride.getByRole('button', { name: 'Maadi Grand Mall Gate 2' }).waitFor();
+    await ride.getByRole('button', { name: 'View Routes' }).click();
+    await riderPage.getByTestId('route-stop').first().waitFor();
+    expect(await riderPage.getByTestId('route-stop').allInnerTexts()).toEqual(['Maadi Grand Mall Gate 2']);
+  } finally {
+    await riderApp.close();
+  }
+});
+
+it('refuses to delete a location that an upcoming passenger chose, saying how many', async () => {
+  const { page } = app;
+  await chooseForRow(page, 'locations', 'Maadi Grand Mall Gate 2', 'Delete Location');
+  const dialog = page.getByTestId('location-dialog');
+  await dialog.getByText('Maadi Grand Mall Gate 2 of the group Maadi will be deleted.', { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: 'DELETE Location' }).click();
+  await toast(page, 'Maadi Grand Mall Gate 2 is used by 1 upcoming reservation and 1 bus route: move those riders to another location first');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('locations-screen').getByRole('button', { name: 'Maadi Grand Mall Gate 2', exact: true }).waitFor();
 });

@@ -99,6 +99,25 @@ it('verifies a new rider\u2019s phone number', async () => {
   await goBack(page, 'adminView');
 });
 
+it('refuses to let an administrator mark their own number as not verified, which would lock them out', async () => {
+  const { page } = app;
+  await openMoreAdminSetting(page, 'Users', 'searchUsers');
+  await page.getByLabel('Search Users By Phone Number').fill(String(admin.phone_number));
+  const row = page.getByRole('button', { name: `${admin.phone_number}, ${admin.name}`, exact: true });
+  await row.click();
+  const dialog = page.getByTestId('user-dialog');
+  const verification = dialog.getByRole('switch', { name: "Edit User's Phone Number Verification" });
+  expect(await verification.isChecked()).toBe(true);
+  await verification.click();
+  await dialog.getByRole('button', { name: 'Update' }).click();
+  await toast(page, 'You cannot mark your own phone number as not verified');
+  await row.waitFor();
+  expect((await usersWhere(service, admin, `phone_number=${admin.phone_number}`))[0].phone_number_verified).toBe(true);
+  // Everything stays open to them, the outbox included.
+  expect((await service.call('outbox', undefined, admin.token)).error).toBe(false);
+  await goBack(page, 'adminView');
+});
+
 it('opens a blocked user\u2019s trips and removes the user from one', async () => {
   const { page } = app;
   const { bookings } = await tripDays(service, rider);

@@ -81,12 +81,14 @@ it('splits the riders into two buses and generates them', async () => {
   trip = generated;
 });
 
-it('edits the first bus\u2019s driver, leaving what was not typed as it was', async () => {
+it('edits the first bus\u2019s driver, the dialog opening at what the bus has stored', async () => {
   const { page } = app;
   await must(service, 'bus/editBus', { bus_id: trip.buses![0], user_id: admin._id, plate_no: '178 عسح' }, admin.token);
   await openBus('Edit Bus');
   const dialog = page.getByTestId('edit-bus-dialog');
   await dialog.getByText('Edit Bus', { exact: true }).waitFor();
+  expect(await dialog.getByLabel('Example: 178 عسح').inputValue()).toBe('178 عسح');
+  expect(await dialog.getByLabel('Example: Ahmed').inputValue()).toBe('');
   await dialog.getByLabel('Example: Ahmed').fill('Hassan Aly');
   await dialog.getByLabel('01xxxxxxxxx').fill('01099887766');
   await dialog.getByRole('button', { name: 'Done', exact: true }).click();

@@ -143,6 +143,7 @@ const cases: RequestCase[] = [
   { name: 'getPrivacyPolicy', publicText: true, call: (a) => a.getPrivacyPolicy(), method: 'GET', url: '/privacyPolicy' },
   { name: 'getCancellationPolicy', publicText: true, call: (a) => a.getCancellationPolicy(), method: 'GET', url: '/cancellationPolicy' },
   { name: 'getSupportPhoneNumber', publicText: true, call: (a) => a.getSupportPhoneNumber(), method: 'GET', url: '/supportPhoneNumber' },
+  { name: 'getTimeZone', publicText: true, call: (a) => a.getTimeZone(), method: 'GET', url: '/timeZone' },
 ];
 
 let harness: Harness;

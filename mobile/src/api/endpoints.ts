@@ -61,6 +61,7 @@ export const endpoints = {
   privacyPolicyAPI: 'privacyPolicy',
   cancellationPolicyAPI: 'cancellationPolicy',
   supportPhoneNumberAPI: 'supportPhoneNumber',
+  timeZoneAPI: 'timeZone',
 } as const;
 
 export type EndpointKey = keyof typeof endpoints;

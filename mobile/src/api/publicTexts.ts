@@ -30,3 +30,8 @@ export function getCancellationPolicy() {
 export function getSupportPhoneNumber() {
   return getPublicText<{ supportPhoneNumber: string }>(endpoints.supportPhoneNumberAPI);
 }
+
+/** The time zone in which the service reads the dates and times of trips, such as "Africa/Cairo". */
+export function getTimeZone() {
+  return getPublicText<{ timeZone: string }>(endpoints.timeZoneAPI);
+}

@@ -81,6 +81,10 @@ describe('public texts', () => {
   it('getSupportPhoneNumber', async () => {
     expect((await api.getSupportPhoneNumber())?.data.supportPhoneNumber).toBe('01000000000');
   });
+
+  it('getTimeZone', async () => {
+    expect((await api.getTimeZone())?.data.timeZone).toBe('Africa/Cairo');
+  });
 });
 
 describe('signing up and in', () => {

@@ -32,6 +32,8 @@ export interface Booking extends Extra {
   fully_booked?: boolean;
   cancellation_policy?: boolean;
   cancellation_extra_fees?: string | number | null;
+  /** Administrators are told when a rider books or cancels this trip. */
+  admin_notifications?: boolean;
   buses?: string[];
   sorting?: string | null;
   pickup_location_groups?: string[];
@@ -76,6 +78,8 @@ export interface CancelledPassenger extends Extra {
   company: string;
   phone_number: string;
   pickup_location?: string | null;
+  /** An administrator removed the rider; otherwise the rider cancelled. */
+  by_administrator?: boolean;
 }
 
 export interface Comment extends Extra {

@@ -26,6 +26,8 @@ export interface InputProps {
   returnKeyType?: TextInputProps['returnKeyType'];
   onSubmitEditing?: TextInputProps['onSubmitEditing'];
   blurOnSubmit?: boolean;
+  /** The most characters the field takes. */
+  maxLength?: number;
 }
 
 /** A text field filling its row, without auto-correction. */

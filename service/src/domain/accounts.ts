@@ -207,27 +207,46 @@ export async function applyProfileChanges(
   return user;
 }
 
-async function existingUser(ctx: AppContext, id: string): Promise<UserRow> {
-  const user = await findUser(ctx.db, id);
-  if (!user) throw new Refusal('This user does not exist');
-  return user;
+export const LAST_ADMINISTRATOR = 'This would leave no unblocked administrator with a verified phone number';
+
+/**
+ * Applies a block or verification change to a user, refusing one that would leave no
+ * administrator able to act (unblocked and, while numbers must be verified, verified). The
+ * administrators' rows stay locked until the change is written, so two administrators changing
+ * each other at once cannot both pass the check.
+ */
+async function changeStanding(
+  ctx: AppContext,
+  userId: string,
+  change: Partial<Pick<UserRow, 'hidden' | 'phoneNumberVerified'>>,
+): Promise<UserRow> {
+  return ctx.db.transaction(async (tx) => {
+    const admins = await tx
+      .select({ id: users.id, hidden: users.hidden, phoneNumberVerified: users.phoneNumberVerified })
+      .from(users)
+      .where(eq(users.type, 'admin'))
+      .orderBy(asc(users.id))
+      .for('update');
+    const canAct = (row: Pick<UserRow, 'hidden' | 'phoneNumberVerified'>) =>
+      !row.hidden && (row.phoneNumberVerified || !ctx.settings.phoneVerificationRequired);
+    const target = admins.find((row) => row.id === userId);
+    if (target && canAct(target) && !canAct({ ...target, ...change })) {
+      if (!admins.some((row) => row.id !== userId && canAct(row))) throw new Refusal(LAST_ADMINISTRATOR);
+    }
+    const [user] = await tx.update(users).set(change).where(eq(users.id, userId)).returning();
+    if (!user) throw new Refusal('This user does not exist');
+    return user;
+  });
 }
 
 export async function setBlocked(ctx: AppContext, admin: UserRow, userId: string, hidden: boolean): Promise<UserRow> {
   if (userId === admin.id && hidden) throw new Refusal('You cannot block yourself');
-  await existingUser(ctx, userId);
-  const [user] = await ctx.db.update(users).set({ hidden }).where(eq(users.id, userId)).returning();
-  return user;
+  return changeStanding(ctx, userId, { hidden });
 }
 
-export async function setPhoneVerified(ctx: AppContext, userId: string, verified: boolean): Promise<UserRow> {
-  await existingUser(ctx, userId);
-  const [user] = await ctx.db
-    .update(users)
-    .set({ phoneNumberVerified: verified })
-    .where(eq(users.id, userId))
-    .returning();
-  return user;
+export async function setPhoneVerified(ctx: AppContext, admin: UserRow, userId: string, verified: boolean): Promise<UserRow> {
+  if (userId === admin.id && !verified) throw new Refusal('You cannot mark your own phone number as not verified');
+  return changeStanding(ctx, userId, { phoneNumberVerified: verified });
 }
 
 /** Deletes the account; its sessions, devices and reservations go with it (freeing the seats). */

@@ -4,7 +4,7 @@ import type { Queryable } from '../db/database.js';
 import { buses, comments, reservations, users } from '../db/tables.js';
 import { Refusal } from './refusal.js';
 import { existingBooking, lockBooking } from './bookings.js';
-import { splitIntoBuses } from './busSplitting.js';
+import { planBuses } from './busSplitting.js';
 import { locationRecord, locationsNamed, locationsOfGroups } from './locations.js';
 import type { UserRow } from './records.js';
 import { parseAmount } from './rules.js';
@@ -15,7 +15,6 @@ import {
   kindSort,
   passengerEntry,
   reservationStop,
-  seatsOf,
   tripKind,
   tripLabel,
   type BookingRow,
@@ -73,7 +72,8 @@ export interface GeneratedBus {
 
 /**
  * Creates buses of the given sizes (in seats) and fills them with the riders who are on no bus
- * yet, in the order of their stops; all under the booking's lock.
+ * yet, in the order of their stops; all under the booking's lock. Either every waiting
+ * reservation gets a bus, whole, or nothing is created.
  */
 export async function generateBuses(ctx: AppContext, bookingId: string, sizes: number[], notify: boolean) {
   if (sizes.length === 0) throw new Refusal('Add at least one bus');
@@ -84,14 +84,11 @@ export async function generateBuses(ctx: AppContext, bookingId: string, sizes: n
       .select()
       .from(reservations)
       .where(and(eq(reservations.bookingId, booking.id), isNull(reservations.busId)));
-    const free = seatsOf(waiting);
-    const wanted = sizes.reduce((sum, size) => sum + size, 0);
-    if (wanted > free) {
-      throw new Refusal(free === 1 ? 'Only 1 passenger is waiting for a bus' : `Only ${free} passengers are waiting for a bus`);
-    }
     const orders = await stopOrders(tx, booking);
     const sorted = byStop(booking, orders, waiting);
-    const loads = splitIntoBuses(sorted, sizes);
+    const plan = planBuses(sorted, sizes);
+    if ('refusal' in plan) throw new Refusal(plan.refusal);
+    const loads = plan.loads;
     const [{ highest }] = await tx.select({ highest: max(buses.number) }).from(buses).where(eq(buses.bookingId, booking.id));
     const byId = new Map(waiting.map((row) => [row.id, row]));
     const created: GeneratedBus[] = [];
@@ -108,7 +105,7 @@ export async function generateBuses(ctx: AppContext, bookingId: string, sizes: n
         .insert(buses)
         .values({ bookingId: booking.id, number, name: `Bus ${number}`, route })
         .returning();
-      if (load.length > 0) await tx.update(reservations).set({ busId: bus.id }).where(inArray(reservations.id, load));
+      await tx.update(reservations).set({ busId: bus.id }).where(inArray(reservations.id, load));
       created.push({ id: bus.id, name: bus.name, riders: riders.map((row) => row.userId) });
     }
     return { booking, created };

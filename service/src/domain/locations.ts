@@ -1,9 +1,10 @@
-import { and, asc, desc, eq, inArray } from 'drizzle-orm';
+import { and, asc, desc, eq, inArray, ne, sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
-import type { Queryable } from '../db/database.js';
+import type { Queryable, Tx } from '../db/database.js';
 import { locations } from '../db/tables.js';
 import { Refusal } from './refusal.js';
 import { isUniqueViolation } from './errors.js';
+import { dropFromRoutes, refuseIfChosen, refuseIfGroupNeeded, renameInTrips } from './locationUses.js';
 
 export type LocationRow = typeof locations.$inferSelect;
 export type SortOrder = 'ascending' | 'descending';
@@ -34,35 +35,103 @@ function clean(input: LocationInput) {
 }
 
 const DUPLICATE = 'This group already has a location of that name';
+const NOT_FOUND = 'This location does not exist';
+// One key for every change of the location list, so that the duplicate checks cannot race.
+const LOCATION_CHANGES_LOCK = 7_351_903;
 
 export async function listLocations(ctx: AppContext) {
   return ctx.db.select().from(locations).orderBy(asc(locations.group), asc(locations.order), asc(locations.name));
 }
 
+/**
+ * Checks the location against the others, without regard to letter case: the group takes the
+ * spelling it already has ("maadi" joins "Maadi"), and its names stay unique ("maadi corniche"
+ * beside "Maadi Corniche" is a duplicate). Runs under the lock of location changes.
+ */
+async function placed(tx: Tx, input: ReturnType<typeof clean>, self?: string) {
+  await tx.execute(sql`select pg_advisory_xact_lock(${LOCATION_CHANGES_LOCK})`);
+  const others = self ? ne(locations.id, self) : undefined;
+  const [spelling] = await tx
+    .select({ group: locations.group })
+    .from(locations)
+    .where(and(sql`lower(${locations.group}) = ${input.group.toLowerCase()}`, others))
+    .orderBy(asc(locations.group))
+    .limit(1);
+  const group = spelling?.group ?? input.group;
+  const [twin] = await tx
+    .select({ id: locations.id })
+    .from(locations)
+    .where(
+      and(
+        sql`lower(${locations.group}) = ${group.toLowerCase()}`,
+        sql`lower(${locations.name}) = ${input.name.toLowerCase()}`,
+        others,
+      ),
+    )
+    .limit(1);
+  if (twin) throw new Refusal(DUPLICATE);
+  return { ...input, group };
+}
+
+async function uniquely<T>(change: () => Promise<T>): Promise<T> {
+  try {
+    return await change();
+  } catch (error) {
+    if (isUniqueViolation(error)) throw new Refusal(DUPLICATE);
+    throw error;
+  }
+}
+
 export async function createLocation(ctx: AppContext, input: LocationInput) {
-  try {
-    const [row] = await ctx.db.insert(locations).values(clean(input)).returning();
-    return row;
-  } catch (error) {
-    if (isUniqueViolation(error)) throw new Refusal(DUPLICATE);
-    throw error;
-  }
+  const values = clean(input);
+  return uniquely(() =>
+    ctx.db.transaction(async (tx) => {
+      const [row] = await tx.insert(locations).values(await placed(tx, values)).returning();
+      return row;
+    }),
+  );
 }
 
+async function lockedLocation(tx: Tx, id: string): Promise<LocationRow> {
+  const [row] = await tx.select().from(locations).where(eq(locations.id, id)).for('update');
+  if (!row) throw new Refusal(NOT_FOUND);
+  return row;
+}
+
+/**
+ * Changes a location. Riders' reservations and the buses' stop orders follow a new name; a move
+ * to another group is refused while upcoming riders chose it on trips that would no longer offer
+ * it, or while it is the last location of a group that upcoming trips use.
+ */
 export async function editLocation(ctx: AppContext, id: string, input: LocationInput) {
-  try {
-    const [row] = await ctx.db.update(locations).set(clean(input)).where(eq(locations.id, id)).returning();
-    if (!row) throw new Refusal('This location does not exist');
-    return row;
-  } catch (error) {
-    if (isUniqueViolation(error)) throw new Refusal(DUPLICATE);
-    throw error;
-  }
+  const values = clean(input);
+  return uniquely(() =>
+    ctx.db.transaction(async (tx) => {
+      const change = await placed(tx, values, id);
+      const old = await lockedLocation(tx, id);
+      const place = { id, name: old.name, group: old.group };
+      if (change.group !== old.group) {
+        await refuseIfChosen(tx, place, ctx.now(), change.group);
+        await refuseIfGroupNeeded(tx, place, ctx.now());
+      }
+      if (change.name !== old.name) await renameInTrips(tx, place, change.name);
+      const [row] = await tx.update(locations).set(change).where(eq(locations.id, id)).returning();
+      return row;
+    }),
+  );
 }
 
+/** Deletes a location that no upcoming rider chose and that no upcoming trip needs. */
 export async function deleteLocation(ctx: AppContext, id: string): Promise<void> {
-  const deleted = await ctx.db.delete(locations).where(eq(locations.id, id)).returning({ id: locations.id });
-  if (deleted.length === 0) throw new Refusal('This location does not exist');
+  await ctx.db.transaction(async (tx) => {
+    await tx.execute(sql`select pg_advisory_xact_lock(${LOCATION_CHANGES_LOCK})`);
+    const old = await lockedLocation(tx, id);
+    const place = { id, name: old.name, group: old.group };
+    await refuseIfChosen(tx, place, ctx.now());
+    await refuseIfGroupNeeded(tx, place, ctx.now());
+    await dropFromRoutes(tx, place, ctx.now());
+    await tx.delete(locations).where(eq(locations.id, id));
+  });
 }
 
 /** The distinct group names, sorted. */

@@ -27,7 +27,7 @@ export async function passengerDetails(ctx: AppContext, caller: UserRow, ids: st
     const booking = await existingBooking(ctx.db, scope.bookingId);
     where = eq(reservations.bookingId, booking.id);
   } else {
-    throw new Refusal('The field booking_id or bus_id is required');
+    throw new Refusal('Trip or bus is required');
   }
   if (caller.type !== 'admin') {
     const [mine] = await ctx.db

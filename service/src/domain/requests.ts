@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js';
 import { feedback, newLineRequests, onDemandRequests, outbox } from '../db/tables.js';
 import { Refusal } from './refusal.js';
 import type { UserRow } from './records.js';
+import { fieldName } from './fieldNames.js';
 
 export const MAX_FEEDBACK_LENGTH = 5000;
 
@@ -26,7 +27,7 @@ export interface OnDemandRequest {
 
 function required(fields: Record<string, string>): void {
   for (const [name, value] of Object.entries(fields)) {
-    if (value.trim() === '') throw new Refusal(`The field ${name} is required`);
+    if (value.trim() === '') throw new Refusal(`${fieldName(name)} is required`);
   }
 }
 

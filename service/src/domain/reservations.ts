@@ -115,7 +115,7 @@ async function reservationOf(ctx: AppContext, userId: string, tripId?: string | 
       .from(reservations)
       .where(and(eq(reservations.bookingId, bookingId), eq(reservations.userId, userId)));
   } else {
-    throw new Refusal('The field trip_id is required');
+    throw new Refusal('Reservation is required');
   }
   if (!found || (bookingId && found.bookingId !== bookingId)) throw new Refusal(RIDE_NOT_FOUND);
   return found;

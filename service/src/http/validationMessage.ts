@@ -1,3 +1,5 @@
+import { entryName, fieldName } from '../domain/fieldNames.js';
+
 /** The parts of an Ajv error that the refusal text is built from. */
 export interface SchemaError {
   keyword: string;
@@ -20,25 +22,27 @@ function typeText(type: unknown): string {
   return types.join(' or ');
 }
 
-/** "/passenger/no_of_seats" becomes "passenger.no_of_seats"; "/ids/0" becomes "ids[0]". */
-function fieldName(pointer: string, child?: unknown): string {
+/**
+ * The field a schema error points at, as a person names it: "/passenger/no_of_seats" is
+ * "Seats", "/no_of_passengers/2" is "Bus size 3". Empty for the whole body.
+ */
+function subjectOf(pointer: string, child?: unknown): string {
   const parts = pointer.split('/').slice(1).map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'));
   if (typeof child === 'string') parts.push(child);
-  let name = '';
-  for (const part of parts) name += /^\d+$/.test(part) ? `[${part}]` : name === '' ? part : `.${part}`;
-  return name;
+  const last = parts.at(-1);
+  if (last === undefined) return '';
+  if (!/^\d+$/.test(last)) return fieldName(last);
+  const list = parts.slice(0, -1).reverse().find((part) => !/^\d+$/.test(part));
+  return list ? entryName(list, Number(last)) : `Entry ${Number(last) + 1}`;
 }
 
 /** A refusal text that names the field a request got wrong, for the first schema error. */
 export function validationMessage(errors: SchemaError[], context: string): string {
   const first = errors[0];
   if (!first) return 'The request is not valid';
-  const where = context === 'querystring' ? 'query parameter ' : '';
-  if (first.keyword === 'required') {
-    return `The ${where}field ${fieldName(first.instancePath, first.params.missingProperty)} is required`;
-  }
-  const field = fieldName(first.instancePath);
-  const subject = field === '' ? (context === 'body' ? 'The request body' : 'The request') : `The ${where}field ${field}`;
+  if (first.keyword === 'required') return `${subjectOf(first.instancePath, first.params.missingProperty)} is required`;
+  const field = subjectOf(first.instancePath);
+  const subject = field === '' ? (context === 'body' ? 'The request body' : 'The request') : field;
   const p = first.params;
   switch (first.keyword) {
     case 'type':

@@ -223,8 +223,8 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       if (body.admin_id) {
         checkSelf(request, body.admin_id);
         if (!isAdmin(caller)) throw new Refusal(accounts.MESSAGES.notAdmin);
-        if (!body.user_id) throw new Refusal('The field user_id is required');
-        if (typeof body.new_hidden !== 'boolean') throw new Refusal('The field new_hidden is required');
+        if (!body.user_id) throw new Refusal('User is required');
+        if (typeof body.new_hidden !== 'boolean') throw new Refusal('Block status is required');
         const user = await accounts.setBlocked(ctx, caller, body.user_id, body.new_hidden);
         return { error: false, message: user.hidden ? 'User is blocked' : 'User is unblocked', user: userRecord(user) };
       }
@@ -252,7 +252,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       schema: { body: s.body(['user_id', 'is_verified'], { user_id: s.id, is_verified: s.flag }) },
     },
     async (request) => {
-      const user = await accounts.setPhoneVerified(ctx, request.body.user_id, request.body.is_verified);
+      const user = await accounts.setPhoneVerified(ctx, me(request), request.body.user_id, request.body.is_verified);
       return {
         error: false,
         message: user.phoneNumberVerified ? 'Phone number is verified' : 'Phone number is marked as not verified',

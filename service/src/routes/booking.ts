@@ -125,7 +125,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
       if (byAdministrator) {
         checkSelf(request, body.admin_id);
         if (!isAdmin(caller)) throw new Refusal(MESSAGES.notAdmin);
-        if (!body.user_id) throw new Refusal('The field user_id is required');
+        if (!body.user_id) throw new Refusal('User is required');
       } else {
         checkSelf(request, body.user_id);
       }

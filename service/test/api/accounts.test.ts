@@ -257,7 +257,7 @@ describe.each(testDatabases)('accounts on $name', (database) => {
       const none = await service.api('auth/getUsers', { query: { phone_number: '%' }, token: admin.token });
       expect(none.data.users).toEqual([]);
       const bad = await service.api('auth/getUsers', { query: { hidden: 'maybe' }, token: admin.token });
-      expect(bad.data).toEqual({ error: true, message: 'The query parameter field hidden must be one of "true", "false"' });
+      expect(bad.data).toEqual({ error: true, message: 'Block status must be one of "true", "false"' });
     });
 
     it('sends a notification to all users through the topic', async () => {

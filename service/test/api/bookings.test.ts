@@ -85,7 +85,7 @@ describe.each(testDatabases)('bookings on $name', (database) => {
       [{ pickup_location_groups: [] }, 'Choose the pickup location groups'],
       [{ pickup_location_groups: ['Atlantis'] }, 'Unknown location group: Atlantis'],
       [{ from: 'Cairo' }, 'Choose the dropoff location groups'],
-      [{ fees: true }, 'The field fees must be a number or a text or empty'],
+      [{ fees: true }, 'Fees must be a number or a text or empty'],
     ])('refuses %j', async (change, message) => {
       const reply = await service.post('booking/createbooking', { ...valid, ...change }, admin.token);
       expect(reply.data).toEqual({ error: true, message });
@@ -140,6 +140,7 @@ describe.each(testDatabases)('bookings on $name', (database) => {
         service.post('booking/updateBookingAvailability', { booking_id: trip.id, fully_booked, user_id: admin.id, max_passengers }, admin.token);
       expect((await set(3)).data).toEqual({ error: true, message: '4 seats are already booked on this trip' });
       expect((await set(null)).data).toEqual({ error: true, message: 'Max seats must be a whole number' });
+      expect((await set(100_001)).data).toEqual({ error: true, message: 'Seats must be at most 100000' });
       expect((await set(10)).data.error).toBe(false);
       const limited = (await service.post('booking/getBookingById', { booking_id: trip.id }, admin.token)).data.booking;
       expect(limited).toMatchObject({ max_passengers: 10, fully_booked: false });

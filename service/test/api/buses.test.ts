@@ -37,7 +37,12 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
   const bus = (busId: string, token = admin.token) => service.post('bus/getBusById', { bus_id: busId }, token);
 
   describe('generating buses', () => {
-    it('fills the buses in stop order without splitting a reservation; who does not fit waits', async () => {
+    const waitingSeats = async (bookingId: string) =>
+      (await service.post('booking/getPassengers', { booking_id: bookingId }, admin.token)).data.no_of_passengers;
+    const busesOf = async (bookingId: string) =>
+      (await service.post('booking/getBookingById', { booking_id: bookingId }, admin.token)).data.booking.buses;
+
+    it('fills the buses in stop order without splitting a reservation, once every reservation fits', async () => {
       // Stops in route order: Maadi Degla (1), Maadi Grand Mall (2), Maadi Corniche (3).
       const { trip, riders } = await tripWithRiders([
         ['Maadi Corniche', 2],
@@ -45,36 +50,59 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
         ['Maadi Grand Mall', 3],
         ['Maadi Degla', 1],
       ]);
-      expect((await service.post('booking/getPassengers', { booking_id: trip.id }, admin.token)).data).toEqual({
-        error: false,
-        no_of_passengers: 8,
-      });
+      expect(await waitingSeats(trip.id)).toBe(8);
       expect((await generate(trip.id, [4, 5])).data).toEqual({ error: true, message: 'Only 8 passengers are waiting for a bus' });
+      expect((await generate(trip.id, [4, 3])).data).toEqual({
+        error: true,
+        message: '1 seat would be left without a bus: add a bus for them',
+      });
+      // Degla 2 + Degla 1 take 3 of 4; Grand Mall's 3 and then the Corniche 2 do not fit what is left.
+      expect((await generate(trip.id, [4, 4])).data).toEqual({
+        error: true,
+        message: '2 seats could not be placed without splitting a booking: make a bus larger',
+      });
+      expect(await busesOf(trip.id)).toEqual([]);
+      expect(await waitingSeats(trip.id)).toBe(8);
 
-      const reply = await generate(trip.id, [4, 3], true);
+      const reply = await generate(trip.id, [3, 5], true);
       expect(reply.data).toMatchObject({ error: false, message: 'Buses are created successfully' });
       const [first, second] = reply.data.buses;
       const one = (await bus(first)).data.bus;
       const two = (await bus(second)).data.bus;
       expect(one.name).toBe('Bus 1');
       expect(two.name).toBe('Bus 2');
-      // Degla 2 + Degla 1 fill 3 of 4; Grand Mall's 3 do not fit the last seat, so Bus 1 closes.
       expect(one.passengers.map((entry: { user_id: string }) => entry.user_id)).toEqual([riders[1].id, riders[3].id]);
-      expect(two.passengers.map((entry: { user_id: string }) => entry.user_id)).toEqual([riders[2].id]);
+      expect(two.passengers.map((entry: { user_id: string }) => entry.user_id)).toEqual([riders[2].id, riders[0].id]);
       expect(one.pickup_locations).toEqual(['Maadi Degla']);
-      expect(two.pickup_locations).toEqual(['Maadi Grand Mall']);
-      // The Corniche rider stays off the buses for the next generation.
-      expect((await service.post('booking/getPassengers', { booking_id: trip.id }, admin.token)).data.no_of_passengers).toBe(2);
-      const booking = (await service.post('booking/getBookingById', { booking_id: trip.id }, admin.token)).data.booking;
-      expect(booking.buses).toEqual([first, second]);
+      expect(two.pickup_locations).toEqual(['Maadi Grand Mall', 'Maadi Corniche']);
+      expect(await waitingSeats(trip.id)).toBe(0);
+      expect(await busesOf(trip.id)).toEqual([first, second]);
 
       const placed = service.push.sent.filter((sent) => sent.kind === 'devices' && sent.message.data.type === 'busGeneration');
-      expect(placed.flatMap((sent) => (sent.kind === 'devices' ? sent.deviceTokens : []))).toEqual(
-        [riders[1], riders[3], riders[2]].map((rider) => `device-${rider.id}`),
+      expect(placed.map((sent) => (sent.kind === 'devices' ? [...sent.deviceTokens].sort() : []))).toEqual(
+        [[riders[1], riders[3]], [riders[2], riders[0]]].map((onBus) => onBus.map((rider) => `device-${rider.id}`).sort()),
       );
 
-      const next = await generate(trip.id, [2]);
+      // A rider who books later gets the next bus.
+      const late = await makeUser(service);
+      expect((await book(service, late, trip.id, 1, { pickup: 'Maadi Corniche' })).data.error).toBe(false);
+      const next = await generate(trip.id, [1]);
       expect((await bus(next.data.buses[0])).data.bus).toMatchObject({ name: 'Bus 3', pickup_locations: ['Maadi Corniche'] });
+    });
+
+    it.each([
+      ['six parties over 5, 5 and 2', [1, 2, 3, 1, 2, 3], [5, 5, 2], '3 seats'],
+      ['a party of 3 over 2 and 1', [3], [2, 1], '3 seats'],
+    ])('creates no bus, not even an empty one, for %s', async (_case, parties, sizes, unplaced) => {
+      const { trip } = await tripWithRiders(parties.map((seats) => ['Maadi Degla', seats]));
+      const pushed = service.push.sent.length;
+      expect((await generate(trip.id, sizes, true)).data).toEqual({
+        error: true,
+        message: `${unplaced} could not be placed without splitting a booking: make a bus larger`,
+      });
+      expect(await busesOf(trip.id)).toEqual([]);
+      expect(await waitingSeats(trip.id)).toBe(parties.reduce((sum, seats) => sum + seats, 0));
+      expect(service.push.sent.length).toBe(pushed);
     });
 
     it('orders the stops of a dropoff trip from "Cairo" the other way round', async () => {
@@ -93,9 +121,9 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
     });
 
     it.each([
-      [[0], 'The field no_of_passengers[0] must be at least 1'],
-      [[], 'The field no_of_passengers must hold at least 1 entry'],
-      [[1.5], 'The field no_of_passengers[0] must be a whole number'],
+      [[0], 'Bus size 1 must be at least 1'],
+      [[], 'Bus sizes must hold at least 1 entry'],
+      [[1.5], 'Bus size 1 must be a whole number'],
     ])('refuses the sizes %j', async (sizes, message) => {
       const { trip } = await tripWithRiders([['Maadi Degla', 1]]);
       expect((await generate(trip.id, sizes)).data).toEqual({ error: true, message });
@@ -190,7 +218,7 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
         error: true,
         message: 'You can only see the passengers of your own trips',
       });
-      expect((await details(admin.token, {})).data).toEqual({ error: true, message: 'The field booking_id or bus_id is required' });
+      expect((await details(admin.token, {})).data).toEqual({ error: true, message: 'Trip or bus is required' });
 
       const [first] = (await generate(trip.id, [1, 2])).data.buses;
       const onBus = await details(riders[0].token, { bus_id: first });

@@ -61,7 +61,8 @@ describe.each(testDatabases)('companies, locations, feedback and public texts on
       [{ location: 'Gate 9', group: 'North' }, 'Order must be greater than 0'],
       [{ location: 'Gate 9', group: 'North', order: 0 }, 'Order must be greater than 0'],
       [{ location: 'Maadi Degla', group: 'Maadi', order: 7 }, 'This group already has a location of that name'],
-      [{ location: 'Gate 9', group: 'North', order: '2' }, 'The field order must be a whole number or empty'],
+      [{ location: 'Gate 9', group: 'North', order: '2' }, 'Order must be a whole number or empty'],
+      [{ location: 'Gate 9', group: 'North', order: 1_000_001 }, 'Order must be at most 1000000'],
     ])('refuses %j', async (body, message) => {
       expect((await service.post('location', body, admin.token)).data).toEqual({ error: true, message });
     });
@@ -158,7 +159,7 @@ describe.each(testDatabases)('companies, locations, feedback and public texts on
   });
 
   describe('public texts', () => {
-    it('serves the policies as HTML and the support number without a token or app version', async () => {
+    it('serves the policies as HTML, the support number and the time zone without a token or app version', async () => {
       for (const path of ['privacyPolicy', 'cancellationPolicy']) {
         const reply = await call(service.base, path, { version: null });
         expect(reply.status).toBe(200);
@@ -167,6 +168,8 @@ describe.each(testDatabases)('companies, locations, feedback and public texts on
       }
       const phone = await call(service.base, 'supportPhoneNumber', { version: null, token: 'stale-token' });
       expect(phone.data).toEqual({ supportPhoneNumber: service.settings.supportPhoneNumber });
+      const zone = await call(service.base, 'timeZone', { version: null });
+      expect(zone.data).toEqual({ timeZone: 'Africa/Cairo' });
     });
   });
 });

@@ -85,13 +85,13 @@ describe('bodies', () => {
   });
 
   it.each([
-    [{}, 'The field booking_id is required'],
-    [{ booking_id: 5 }, 'The field booking_id must be a text'],
-    [{ booking_id: null }, 'The field booking_id must be a text'],
-    [{ booking_id: '' }, 'The field booking_id must not be empty'],
-    [{ booking_id: 'b', note: 4 }, 'The field note must be a text or empty'],
-    [{ booking_id: 'b', passenger: { no_of_seats: 6 } }, 'The field passenger.no_of_seats must be at most 5'],
-    [{ booking_id: 'b', passenger: { no_of_seats: '2' } }, 'The field passenger.no_of_seats must be a whole number'],
+    [{}, 'Trip is required'],
+    [{ booking_id: 5 }, 'Trip must be a text'],
+    [{ booking_id: null }, 'Trip must be a text'],
+    [{ booking_id: '' }, 'Trip must not be empty'],
+    [{ booking_id: 'b', note: 4 }, 'Note must be a text or empty'],
+    [{ booking_id: 'b', passenger: { no_of_seats: 6 } }, 'Seats must be at most 5'],
+    [{ booking_id: 'b', passenger: { no_of_seats: '2' } }, 'Seats must be a whole number'],
     [[1, 2], 'The request body must be an object'],
   ])('%j is refused naming the field', async (body, message) => {
     const reply = await call(base, 'api/probe', { body });

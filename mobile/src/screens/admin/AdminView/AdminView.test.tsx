@@ -20,12 +20,25 @@ const trip = (fields: Partial<Booking>): Booking => ({
   fees: 60,
   ...fields,
 });
-const closedTrip = trip({ _id: 'b1', fully_booked: true, max_passengers: 14, cancellation_policy: true });
+const closedTrip = trip({
+  _id: 'b1',
+  fully_booked: true,
+  max_passengers: 14,
+  cancellation_policy: true,
+  cancellation_extra_fees: '15',
+  admin_notifications: true,
+});
 const openTrip = trip({ _id: 'b2', from: 'Cairo', to: 'Alex', time: '13:05' });
 const LINES = ['From Maadi to Smart Village on Mon ( 4/3/2024 ) at 7:30 AM', 'From Cairo to Alex on Mon ( 4/3/2024 ) at 1:05 PM'];
 
 const OTHERS = ['createTripStepOne', 'createBuses', 'passengers', 'buses', 'cancelledPassengers', 'searchUsers', 'blockedUsers', 'companies', 'locations'];
 let sheets: ReturnType<typeof watchActionSheets>;
+// The trips as the stand-in service stores them; the settings routes change them.
+let stored: Booking[];
+function storeChange(request: { body: unknown }, change: (body: Record<string, unknown>) => Partial<Booking>) {
+  const body = request.body as Record<string, unknown>;
+  stored = stored.map((booking) => (booking._id === body.booking_id ? { ...booking, ...change(body) } : booking));
+}
 
 beforeAll(async () => {
   await service.start();
@@ -37,11 +50,18 @@ beforeEach(async () => {
   clearToasts();
   sheets = watchActionSheets();
   await sessionStore.write(admin);
+  stored = [closedTrip, openTrip];
   service.answer({
-    'booking/getBookings': () => ({ body: { bookings: [closedTrip, openTrip] } }),
+    'booking/getBookings': () => ({ body: { bookings: stored } }),
     'booking/updateBookingAvailability': () => ({ body: { message: 'Trip seats are updated' } }),
-    'booking/updateCancellationPolicy': () => ({ body: { message: 'Cancellation policy is updated' } }),
-    'booking/updateAdminNotificationsStatus': () => ({ body: { message: 'Admin notifications are updated' } }),
+    'booking/updateCancellationPolicy': (request) => {
+      storeChange(request, (body) => ({ cancellation_policy: body.cancellation_policy as boolean, cancellation_extra_fees: body.cancellation_extra_fees as string }));
+      return { body: { message: 'Cancellation policy is updated' } };
+    },
+    'booking/updateAdminNotificationsStatus': (request) => {
+      storeChange(request, (body) => ({ admin_notifications: body.notifications as boolean }));
+      return { body: { message: 'Admin notifications are updated' } };
+    },
     'booking/deleteBookingById': () => ({ body: { message: 'Deleted' } }),
     'auth/sendNotificationsToUsers': () => ({ body: { message: 'Notification is sent' } }),
   });
@@ -205,11 +225,30 @@ describe('the seats dialog', () => {
 });
 
 describe('the cancellation policy dialog', () => {
-  it('sends the switch and the fee; the list is not reloaded, so the trip reopens with its old switch', async () => {
+  it('opens at each trip\u2019s stored policy and fee, never at the trip tapped before', async () => {
     await open();
+    await chooseTripOption(LINES[0], 'Edit Cancellation Policy');
+    expect(switchOf('Cancellation Policy').props.value).toBe(true);
+    expect(screen.getByLabelText('Cancellation Fees').props.value).toBe('15');
+    await press('Cancel');
+    await gone('cancellation-policy-dialog');
     await chooseTripOption(LINES[1], 'Edit Cancellation Policy');
     expect(switchOf('Cancellation Policy').props.value).toBe(false);
     expect(screen.getByLabelText('Cancellation Fees').props.value).toBe('');
+  });
+
+  it('"Update" untouched sends what the trip has stored, so looking changes nothing', async () => {
+    await open();
+    await chooseTripOption(LINES[0], 'Edit Cancellation Policy');
+    await press('Update');
+    expect(bodiesTo('booking/updateCancellationPolicy')).toEqual([
+      { booking_id: 'b1', cancellation_policy: true, cancellation_extra_fees: '15', user_id: 'a1' },
+    ]);
+  });
+
+  it('sends the switch and the fee, loads the trips again and reopens at what was stored', async () => {
+    await open();
+    await chooseTripOption(LINES[1], 'Edit Cancellation Policy');
     flip('Cancellation Policy');
     fireEvent.changeText(screen.getByLabelText('Cancellation Fees'), '25');
     await press('Update');
@@ -218,9 +257,9 @@ describe('the cancellation policy dialog', () => {
     ]);
     expect(toasts()).toEqual([{ message: 'Cancellation policy is updated', type: 'success' }]);
     await gone('cancellation-policy-dialog');
-    expect(loads()).toBe(1);
+    expect(loads()).toBe(2);
     await chooseTripOption(LINES[1], 'Edit Cancellation Policy');
-    expect(switchOf('Cancellation Policy').props.value).toBe(false);
+    expect(switchOf('Cancellation Policy').props.value).toBe(true);
     expect(screen.getByLabelText('Cancellation Fees').props.value).toBe('25');
   });
 
@@ -232,22 +271,36 @@ describe('the cancellation policy dialog', () => {
     await press('Update');
     expect(toasts()).toEqual([{ message: 'Cancellation fees must be a number', type: 'danger' }]);
     expect(screen.getByTestId('cancellation-policy-dialog')).toBeTruthy();
+    expect(loads()).toBe(1);
   });
 });
 
 describe('the admin notifications dialog', () => {
-  it('sends the switch, and the next trip opens with the switch as last set', async () => {
+  const text = 'Send Notifications To Admins once a user books or cancels this trip';
+
+  it('opens at each trip\u2019s stored setting, sends the switch and reopens at what was stored', async () => {
     await open();
     await chooseTripOption(LINES[0], 'Admin Notifications');
-    const text = 'Send Notifications To Admins once a user books or cancels this trip';
+    expect(switchOf(text).props.value).toBe(true);
+    await press('Cancel');
+    await gone('admin-notifications-dialog');
+    await chooseTripOption(LINES[1], 'Admin Notifications');
     expect(switchOf(text).props.value).toBe(false);
     flip(text);
     await press('Update');
-    expect(bodiesTo('booking/updateAdminNotificationsStatus')).toEqual([{ booking_id: 'b1', notifications: true, user_id: 'a1' }]);
+    expect(bodiesTo('booking/updateAdminNotificationsStatus')).toEqual([{ booking_id: 'b2', notifications: true, user_id: 'a1' }]);
     expect(toasts()).toEqual([{ message: 'Admin notifications are updated', type: 'success' }]);
     await gone('admin-notifications-dialog');
+    expect(loads()).toBe(2);
     await chooseTripOption(LINES[1], 'Admin Notifications');
     expect(switchOf(text).props.value).toBe(true);
+  });
+
+  it('"Update" untouched keeps the stored setting', async () => {
+    await open();
+    await chooseTripOption(LINES[0], 'Admin Notifications');
+    await press('Update');
+    expect(bodiesTo('booking/updateAdminNotificationsStatus')).toEqual([{ booking_id: 'b1', notifications: true, user_id: 'a1' }]);
   });
 });
 

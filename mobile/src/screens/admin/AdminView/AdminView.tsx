@@ -35,9 +35,9 @@ export function AdminView({ navigation }: Props) {
   const [fullyBooked, setFullyBooked] = useState(false);
   const [maxPassengers, setMaxPassengers] = useState('');
   const [cancellationPolicy, setCancellationPolicy] = useState(false);
-  // These three are not taken from the tapped trip: they keep what the administrator last set.
   const [cancellationFees, setCancellationFees] = useState('');
   const [adminNotificationsStatus, setAdminNotificationsStatus] = useState(false);
+  // Not a setting of the trip: it keeps what the administrator last chose.
   const [deletionNotificationsStatus, setDeletionNotificationsStatus] = useState(false);
   const [openDialog, setOpenDialog] = useState<OpenDialog>(null);
   const [busy, setBusy] = useState(false);
@@ -89,10 +89,13 @@ export function AdminView({ navigation }: Props) {
   };
 
   const onButtonPress = (tapped: Booking) => {
+    // Every dialog opens at what the tapped trip has stored, never at another trip's values.
     const fields = tripDialogFields(tapped);
     setCancellationPolicy(fields.cancellationPolicy);
     setFullyBooked(fields.fullyBooked);
     setMaxPassengers(fields.maxPassengers);
+    setCancellationFees(fields.cancellationFees);
+    setAdminNotificationsStatus(fields.adminNotifications);
     setBooking(tapped);
     showActionSheetWithOptions(
       { options: [...TRIP_OPTIONS], cancelButtonIndex: 0, destructiveButtonIndex: TRIP_OPTIONS.indexOf('Delete'), useModal: true },
@@ -127,13 +130,14 @@ export function AdminView({ navigation }: Props) {
 
   const bookingId = booking?._id ?? '';
 
-  const handleEditSeatsTrip = () =>
-    sendChange(() => updateBookingAvailability(bookingId, fullyBooked, maxPassengers), () => void loadBookings());
+  // After each accepted change the list is loaded again, so the trip's dialogs reopen at what was stored.
+  const reload = () => void loadBookings();
 
-  // The list is not reloaded here: the trip's record keeps its old policy until the next load.
-  const handleCancellationPolicy = () => sendChange(() => updateCancellationPolicy(bookingId, cancellationPolicy, cancellationFees));
+  const handleEditSeatsTrip = () => sendChange(() => updateBookingAvailability(bookingId, fullyBooked, maxPassengers), reload);
 
-  const handleAdminNotifications = () => sendChange(() => updateAdminNotificationsStatus(bookingId, adminNotificationsStatus));
+  const handleCancellationPolicy = () => sendChange(() => updateCancellationPolicy(bookingId, cancellationPolicy, cancellationFees), reload);
+
+  const handleAdminNotifications = () => sendChange(() => updateAdminNotificationsStatus(bookingId, adminNotificationsStatus), reload);
 
   const handleDelete = async () => {
     closeDialog();

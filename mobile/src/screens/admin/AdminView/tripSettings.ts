@@ -18,21 +18,28 @@ export type TripOption = (typeof TRIP_OPTIONS)[number];
 export const ADMIN_SETTINGS_OPTIONS = ['Cancel', 'Send Notifications To All Users', 'Users', 'Blocked Users', 'Companies', 'Locations'] as const;
 export type AdminSettingsOption = (typeof ADMIN_SETTINGS_OPTIONS)[number];
 
-/** What the seats and cancellation policy dialogs start from when a trip is tapped. */
+/** What the trip's dialogs start from when a trip is tapped: the trip's stored settings. */
 export interface TripDialogFields {
   fullyBooked: boolean;
   /** The seat limit as text; empty when the trip has none (absent, 0 or empty). */
   maxPassengers: string;
   cancellationPolicy: boolean;
+  /** The stored cancellation fee as text; empty when there is none. */
+  cancellationFees: string;
+  adminNotifications: boolean;
 }
 
+const hasValue = (value: unknown) => value !== undefined && value !== null && value !== 0 && value !== '';
+
 /** The dialog fields a tapped trip sets; only an exact `true` turns a switch on. */
-export function tripDialogFields(booking: Pick<Booking, 'fully_booked' | 'max_passengers' | 'cancellation_policy'>): TripDialogFields {
-  const limit = booking.max_passengers;
-  const hasLimit = limit !== undefined && limit !== null && limit !== 0 && limit !== '';
+export function tripDialogFields(
+  booking: Pick<Booking, 'fully_booked' | 'max_passengers' | 'cancellation_policy' | 'cancellation_extra_fees' | 'admin_notifications'>,
+): TripDialogFields {
   return {
     fullyBooked: booking.fully_booked === true,
-    maxPassengers: hasLimit ? String(limit) : '',
+    maxPassengers: hasValue(booking.max_passengers) ? String(booking.max_passengers) : '',
     cancellationPolicy: booking.cancellation_policy === true,
+    cancellationFees: hasValue(booking.cancellation_extra_fees) ? String(booking.cancellation_extra_fees) : '',
+    adminNotifications: booking.admin_notifications === true,
   };
 }

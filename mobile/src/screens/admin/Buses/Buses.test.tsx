@@ -21,6 +21,10 @@ const trip = (fields: Partial<Booking> = {}): Booking => ({
   ...fields,
 });
 let sheets: ReturnType<typeof watchActionSheets>;
+const STORED: Record<string, object> = {
+  'bus-x': { _id: 'bus-x', name: 'Bus 1', drive_name: 'Omar', drive_number: '01099998888', fees: null, plate_no: '123 أبج' },
+  'bus-y': { _id: 'bus-y', name: 'Bus 2', drive_name: '', drive_number: '', fees: 50, plate_no: '' },
+};
 
 beforeAll(async () => {
   await service.start();
@@ -34,6 +38,7 @@ beforeEach(async () => {
   await sessionStore.write(admin);
   service.answer({
     'booking/getBookingById': () => ({ body: { booking: trip() } }),
+    'bus/getBusById': (request) => ({ body: { bus: STORED[(request.body as { bus_id: string }).bus_id] } }),
     'bus/editBus': () => ({ body: { message: 'Bus is updated successfully' } }),
     'bus/sendNotificationsToBus': () => ({ body: { message: 'Notification is sent to the passengers of this bus' } }),
   });
@@ -94,40 +99,47 @@ describe('the buses of a trip', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ bus_id: 'bus-y', admin: true, booking: trip() });
   });
 
+  const WHY = 'The buses of this trip stop in the order of its pickup locations: only trips from Cairo have their route ordered here';
   it.each([
-    ['Cairo', ['adminView', 'buses', 'busRoute']],
-    ['Maadi', ['adminView', 'buses']],
-    ['Cairo ', ['adminView', 'buses']],
-  ])('"Generate Pickup Route" on a trip from %j', async (from, shown) => {
+    ['Cairo', ['adminView', 'buses', 'busRoute'], []],
+    ['Maadi', ['adminView', 'buses'], [{ message: WHY, type: 'warning' }]],
+    ['Cairo ', ['adminView', 'buses'], [{ message: WHY, type: 'warning' }]],
+  ])('"Generate Pickup Route" on a trip from %j', async (from, shown, said) => {
     service.answer({ 'booking/getBookingById': () => ({ body: { booking: trip({ from }) } }) });
     await open();
     await choose('Bus 3', 'Generate Pickup Route');
     expect(history()).toEqual(shown);
+    expect(toasts()).toEqual(said);
     if (shown.length === 3) expect(navigationRef.getCurrentRoute()?.params).toEqual({ bus_id: 'bus-z', booking: trip({ from }) });
   });
 });
 
 describe('editing a bus', () => {
-  it('sends only what was typed, without a fee when none was, and goes back', async () => {
+  const FIELDS = ['01xxxxxxxxx', 'Example: Ahmed', 'Example: 100', 'Example: 178 عسح'];
+  const shown = () => FIELDS.map((placeholder) => screen.getByLabelText(placeholder).props.value);
+
+  it('opens at what the tapped bus has stored, sends it with the change, and goes back', async () => {
     await open();
     await choose('Bus 1', 'Edit Bus');
+    expect(service.requestsTo('bus/getBusById').map((request) => request.body)).toEqual([{ bus_id: 'bus-x' }]);
     expect(screen.getByText('Edit Bus')).toBeTruthy();
-    for (const placeholder of ['01xxxxxxxxx', 'Example: Ahmed', 'Example: 100', 'Example: 178 عسح']) {
-      expect(screen.getByLabelText(placeholder).props.value).toBe('');
-    }
+    expect(shown()).toEqual(['01099998888', 'Omar', '', '123 أبج']);
     fireEvent.changeText(screen.getByLabelText('Example: Ahmed'), 'Hassan');
     await press('Done');
-    expect(edits()).toEqual([{ bus_id: 'bus-x', user_id: 'a1', drive_name: 'Hassan', drive_number: '', plate_no: '' }]);
+    // No fare of its own: the empty fee field sends no fee, so the bus keeps the trip's.
+    expect(edits()).toEqual([{ bus_id: 'bus-x', user_id: 'a1', drive_name: 'Hassan', drive_number: '01099998888', plate_no: '123 أبج' }]);
     expect(toasts()).toEqual([{ message: 'Bus is updated successfully', type: 'success' }]);
     expect(history()).toEqual(['adminView']);
   });
 
-  it('sends all four fields with the fee last', async () => {
+  it('opens each bus at its own details and sends all four fields with the fee last', async () => {
     await open();
+    await choose('Bus 1', 'Edit Bus');
+    await press('Cancel');
     await choose('Bus 2', 'Edit Bus');
+    expect(shown()).toEqual(['', '', '50', '']);
     fireEvent.changeText(screen.getByLabelText('01xxxxxxxxx'), '01011112222');
     fireEvent.changeText(screen.getByLabelText('Example: Ahmed'), 'Hassan');
-    fireEvent.changeText(screen.getByLabelText('Example: 100'), '50');
     fireEvent.changeText(screen.getByLabelText('Example: 178 عسح'), '178 عسح');
     await press('Done');
     const [body] = edits() as Record<string, unknown>[];
@@ -135,26 +147,27 @@ describe('editing a bus', () => {
     expect(Object.keys(body).pop()).toBe('fees');
   });
 
-  it('shows a refused edit as a refusal and stays, keeping what was typed', async () => {
-    service.alsoAnswer({ 'bus/editBus': () => ({ body: { error: true, message: 'Fees must be a number' } }) });
+  it.each([
+    ['a refused edit as a refusal', { body: { error: true, message: 'Fees must be a number' } }, 'Fees must be a number'],
+    ['no answer', { status: 500 }, 'Please check your internet connectivity'],
+  ])('shows %s and keeps the dialog open with what was typed', async (_case, reply, message) => {
+    service.alsoAnswer({ 'bus/editBus': () => reply });
     await open();
     await choose('Bus 1', 'Edit Bus');
     fireEvent.changeText(screen.getByLabelText('Example: 100'), 'fifty');
     await press('Done');
-    expect(toasts()).toEqual([{ message: 'Fees must be a number', type: 'danger' }]);
+    expect(toasts()).toEqual([{ message, type: 'danger' }]);
     expect(history()).toEqual(['adminView', 'buses']);
-    await choose('Bus 1', 'Edit Bus');
-    expect(screen.getByLabelText('Example: 100').props.value).toBe('fifty');
+    expect(screen.getByTestId('edit-bus-dialog')).toBeTruthy();
+    expect(shown()).toEqual(['01099998888', 'Omar', 'fifty', '123 أبج']);
   });
 
-  it('closes and stays when the edit gets no answer', async () => {
-    service.alsoAnswer({ 'bus/editBus': () => ({ status: 500 }) });
+  it('opens no dialog when the bus cannot be read, saying why', async () => {
+    service.alsoAnswer({ 'bus/getBusById': () => ({ body: { error: true, message: 'This bus does not exist' } }) });
     await open();
     await choose('Bus 1', 'Edit Bus');
-    await press('Done');
-    expect(toasts()).toEqual([{ message: 'Please check your internet connectivity', type: 'danger' }]);
-    await waitFor(() => expect(screen.queryByTestId('edit-bus-dialog')).toBeNull());
-    expect(history()).toEqual(['adminView', 'buses']);
+    expect(toasts()).toEqual([{ message: 'This bus does not exist', type: 'danger' }]);
+    expect(screen.queryByTestId('edit-bus-dialog')).toBeNull();
   });
 
   it('"Cancel" sends nothing', async () => {

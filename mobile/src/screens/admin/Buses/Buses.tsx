@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { editBus, getBookingById, sendNotificationsToBus, type Booking } from '../../../api';
+import { editBus, getBookingById, getBusById, sendNotificationsToBus, type Booking } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
 import { Card, colors, fonts, LoadingView, scaleFontSize, startToast } from '../../../ui';
 import { locationKindOf } from '../../shared/tripKind';
@@ -11,11 +11,10 @@ import { NotificationDialog } from '../AdminView/NotificationDialog';
 import { showReplyMessage } from '../../shared/replyToast';
 import { Bus } from './Bus';
 import { BUS_OPTIONS, busCaption, type BusOption } from './busOptions';
-import { EditBusDialog, type BusFields } from './EditBusDialog';
+import { busFieldsOf, NO_BUS_FIELDS, ROUTE_FOLLOWS_LOCATIONS, type BusFields } from './busFields';
+import { EditBusDialog } from './EditBusDialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'buses'>;
-
-const NO_FIELDS: BusFields = { driveNumber: '', driveName: '', fees: '', plateNumber: '' };
 
 /** The buses generated for one trip, and for a tapped bus its passengers, details, route and notification. */
 export function Buses({ navigation, route }: Props) {
@@ -25,9 +24,10 @@ export function Buses({ navigation, route }: Props) {
   const [loading, setLoading] = useState(true);
   const [busId, setBusId] = useState<string | null>(null);
   const [editBusDialogVisible, setEditBusDialogVisible] = useState(false);
-  const [fields, setFields] = useState<BusFields>(NO_FIELDS);
+  const [fields, setFields] = useState<BusFields>(NO_BUS_FIELDS);
   const [editSendNotificationsDialogVisible, setEditSendNotificationsDialogVisible] = useState(false);
   const [sending, setSending] = useState(false);
+  const [saving, setSaving] = useState(false);
 
   useEffect(() => {
     const load = async () => {
@@ -49,10 +49,11 @@ export function Buses({ navigation, route }: Props) {
       case 'View Passengers':
         return navigation.navigate('passengers', { bus_id, admin: true, booking: trip });
       case 'Edit Bus':
-        return setEditBusDialogVisible(true);
+        return void openEditBus(bus_id);
       case 'Generate Pickup Route':
-        // Only trips from "Cairo" have a route of their own per bus; for the others nothing opens.
+        // Only trips from "Cairo" have a route of their own per bus; the others follow their locations' order.
         if (locationKindOf(trip) === 'dropoff') navigation.navigate('busRoute', { bus_id, booking: trip });
+        else startToast(ROUTE_FOLLOWS_LOCATIONS, 'warning');
         return;
       case 'Send Notifications to Users in this Bus':
         return setEditSendNotificationsDialogVisible(true);
@@ -67,13 +68,27 @@ export function Buses({ navigation, route }: Props) {
     });
   };
 
-  const updateBus = async () => {
-    setEditBusDialogVisible(false);
-    if (!busId) return;
-    const reply = await editBus(busId, fields.fees, fields.driveName, fields.driveNumber, fields.plateNumber);
+  /** Opens the dialog at what the bus has stored, so the administrator sees it before changing it. */
+  const openEditBus = async (bus_id: string) => {
+    const reply = await getBusById(bus_id);
     if (!reply) return;
-    // A refused edit stays here, so the details can be corrected and sent again.
-    if (showReplyMessage(reply)) navigation.goBack();
+    if (reply.data.error) {
+      startToast(reply.data.message ?? '', 'danger');
+      return;
+    }
+    setFields(busFieldsOf(reply.data.bus));
+    setEditBusDialogVisible(true);
+  };
+
+  const updateBus = async () => {
+    if (!busId || saving) return;
+    setSaving(true);
+    const reply = await editBus(busId, fields.fees, fields.driveName, fields.driveNumber, fields.plateNumber);
+    setSaving(false);
+    // Without an answer, or after a refusal, the dialog stays open with what was typed.
+    if (!reply || !showReplyMessage(reply)) return;
+    setEditBusDialogVisible(false);
+    navigation.goBack();
   };
 
   const sendToBus = async (title: string, description: string) => {
@@ -107,6 +122,7 @@ export function Buses({ navigation, route }: Props) {
       {content}
       <EditBusDialog
         visible={editBusDialogVisible}
+        busy={saving}
         fields={fields}
         onChange={setFields}
         onCancel={() => setEditBusDialogVisible(false)}

@@ -41,6 +41,16 @@ describe('cancelled passengers', () => {
     expect(rows()).toEqual(['1- Omar From Gate 2 ( Plant A )', '2- Mona From Plant B']);
   });
 
+  it('marks the riders an administrator removed apart from those who cancelled', async () => {
+    service.answer({
+      'booking/getCancelledPassengers': () => ({
+        body: { cancelledPassengers: [{ ...omar, by_administrator: false }, { ...mona, by_administrator: true }] },
+      }),
+    });
+    await open();
+    expect(rows()).toEqual(['1- Omar From Gate 2 ( Plant A )', '2- Mona From Plant B - Removed by an administrator']);
+  });
+
   it('calls the tapped one, and "Cancel" does nothing', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: '2- Mona From Plant B' }));

@@ -7,7 +7,7 @@ import { getCancelledPassengers, type CancelledPassenger } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
 import { LoadingView, startToast } from '../../../ui';
 import { PassengerRow } from '../shared/PassengerRow';
-import { passengerRowText } from '../shared/passengerRowText';
+import { cancelledRowText } from './cancelledRowText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'cancelledPassengers'>;
 
@@ -55,7 +55,7 @@ export function Passengers({ route }: Props) {
         <FlatList
           data={users}
           keyExtractor={(_, position) => String(position)}
-          renderItem={({ item, index }) => <PassengerRow text={passengerRowText(index + 1, item)} onPress={() => onButtonPress(item)} />}
+          renderItem={({ item, index }) => <PassengerRow text={cancelledRowText(index + 1, item)} onPress={() => onButtonPress(item)} />}
           refreshControl={<RefreshControl refreshing={false} onRefresh={fetchData} />}
           contentContainerStyle={styles.list}
         />

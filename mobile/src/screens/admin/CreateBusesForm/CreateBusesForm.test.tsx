@@ -136,6 +136,11 @@ describe('generate buses', () => {
 
   it.each([
     ['a refusal', { body: { error: true, message: 'Every passenger already has a bus' } }, 'Every passenger already has a bus'],
+    [
+      'a split that would cut a booking',
+      { body: { error: true, message: '7 seats could not be placed without splitting a booking: make a bus larger' } },
+      '7 seats could not be placed without splitting a booking: make a bus larger',
+    ],
     ['no answer', { status: 500 }, 'Please check your internet connectivity'],
   ])('keeps the dialog open and the list intact after %s', async (_case, reply, message) => {
     service.alsoAnswer({ 'bus/createBus': () => reply });

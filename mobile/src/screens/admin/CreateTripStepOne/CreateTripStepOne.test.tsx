@@ -1,13 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../navigation/navigationRef';
-import { clearToasts, history, renderScreen, settle, toasts } from '../../../test/screenHarness';
-import { CreateTripStepOne } from './CreateTripStepOne';
+import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
 
-beforeEach(clearToasts);
+const service = standInService();
+let CreateTripStepOne: typeof import('./CreateTripStepOne').CreateTripStepOne;
+
+beforeAll(async () => {
+  await service.start();
+  CreateTripStepOne = require('./CreateTripStepOne').CreateTripStepOne;
+});
+afterAll(() => service.stop());
+beforeEach(() => {
+  clearToasts();
+  service.answer({ timeZone: () => ({ body: { timeZone: 'Africa/Cairo' } }) });
+});
 
 async function open() {
   await renderScreen('createTripStepOne', CreateTripStepOne, { under: ['adminView'], others: ['createTripStepTwo'] });
+  await settle();
 }
 const form = () => within(screen.getByTestId('createTripStepOne-screen'));
 const next = () => form().getByRole('button', { name: 'Next' });
@@ -60,6 +71,21 @@ describe('create trip, step one', () => {
     expect(next()).toBeDisabled();
     await pickTime('07', '05', 'PM');
     expect(form().getByRole('button', { name: '19:05' })).toBeTruthy();
+    expect(next()).toBeEnabled();
+  });
+
+  it('says in which time zone the service reads the trip\u2019s date and time', async () => {
+    await open();
+    expect(service.requestsTo('timeZone').map((request) => request.method)).toEqual(['GET']);
+    expect(form().getByText('Trip date and time are in Africa/Cairo time')).toBeTruthy();
+  });
+
+  it('still works without the time zone when the service does not answer', async () => {
+    service.answer({ timeZone: () => ({ status: 500 }) });
+    await open();
+    expect(toasts()).toEqual([{ message: 'Please check your internet connectivity', type: 'danger' }]);
+    expect(form().queryByText(/^Trip date and time are in/)).toBeNull();
+    await fillEverything();
     expect(next()).toBeEnabled();
   });
 

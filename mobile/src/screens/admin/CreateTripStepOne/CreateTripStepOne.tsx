@@ -5,7 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../../navigation/routeNames';
 import { Button, CardSection, colors, fonts, Input, scaleFontSize, startToast } from '../../../ui';
 import { TripDatePicker, TripTimePicker } from './pickers';
-import { canGoNext, DATE_PROMPT, NO_SORTING, NOT_A_TIME, TIME_PROMPT, tripDateText, tripTimeText } from './tripForm';
+import { canGoNext, DATE_PROMPT, NO_SORTING, NOT_A_TIME, TIME_PROMPT, timeZoneNote, tripDateText, tripTimeText } from './tripForm';
+import { useServiceTimeZone } from './useServiceTimeZone';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'createTripStepOne'>;
 
@@ -24,6 +25,7 @@ export function CreateTripStepOne({ navigation }: Props) {
   });
   const [showTimePicker, setShowTimePicker] = useState(false);
   const selecting_criteria = NO_SORTING;
+  const timeZone = useServiceTimeZone();
 
   const pickDate = (picked: Date) => {
     setDate(tripDateText(picked));
@@ -63,6 +65,7 @@ export function CreateTripStepOne({ navigation }: Props) {
         </CardSection>
         <PickerCard text={date} onPress={() => setShowDatePicker(true)} />
         <PickerCard text={time} onPress={() => setShowTimePicker(true)} />
+        {timeZone !== '' && <Text style={styles.note}>{timeZoneNote(timeZone)}</Text>}
         <Button disabled={!canGoNext({ from, to, fees, date, time })} onPress={handleCreateTrip} style={styles.next}>
           Next
         </Button>
@@ -90,5 +93,6 @@ const styles = StyleSheet.create({
   gap: { marginTop: 10 },
   pickerText: { fontFamily: fonts.semibold, fontSize: scaleFontSize(14), color: colors.black, textAlign: 'center' },
   pressed: { opacity: 0.6 },
+  note: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.black, textAlign: 'center' },
   next: { marginTop: 8 },
 });

@@ -39,3 +39,8 @@ export interface TripInformation {
 export function canGoNext({ from, to, fees, date, time }: TripInformation): boolean {
   return from !== '' && to !== '' && fees !== '' && date !== DATE_PROMPT && time !== TIME_PROMPT;
 }
+
+/** Says that the date and time picked are read in the service's zone, not the device's. */
+export function timeZoneNote(zone: string): string {
+  return `Trip date and time are in ${zone} time`;
+}

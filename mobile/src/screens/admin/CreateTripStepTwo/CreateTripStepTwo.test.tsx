@@ -63,14 +63,16 @@ describe('create trip, step two', () => {
     expect(history()).toEqual(['homescreen/home']);
   });
 
-  it('shows its own text for a refusal, never the service\u2019s, and stays with the marks', async () => {
-    service.alsoAnswer({ 'booking/createbooking': () => ({ body: { error: true, message: 'Fees must be a number' } }) });
+  it.each([
+    ['the service\u2019s reason', 'The trip must leave in the future', 'The trip must leave in the future'],
+    ['another reason', 'Fees must be a number', 'Fees must be a number'],
+    ['the generic text without a reason', undefined, 'Something went wrong, please make sure that all field are entered with the right format'],
+  ])('shows %s for a refusal and stays with the marks', async (_case, message, shown) => {
+    service.alsoAnswer({ 'booking/createbooking': () => ({ body: { error: true, message } }) });
     await open();
     fireEvent.press(box('A'));
     await create();
-    expect(toasts()).toEqual([
-      { message: 'Something went wrong, please make sure that all field are entered with the right format', type: 'danger' },
-    ]);
+    expect(toasts()).toEqual([{ message: shown, type: 'danger' }]);
     expect(box('A')).toBeChecked();
     expect(createButton()).toBeEnabled();
     expect(history()).toEqual(['homescreen/home', 'adminView', 'createTripStepOne', 'createTripStepTwo']);

@@ -6,7 +6,7 @@ import { Checkbox } from 'react-native-paper';
 import { createBooking, getLocationGroups } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
 import { Button, CardSection, colors, fonts, scaleFontSize, Spinner, startToast } from '../../../ui';
-import { CREATE_TRIP_REFUSED, groupEntriesOf, toggleGroup, tripGroups, type GroupEntry } from './groupChoice';
+import { createTripRefusal, groupEntriesOf, toggleGroup, tripGroups, type GroupEntry } from './groupChoice';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'createTripStepTwo'>;
 
@@ -39,7 +39,7 @@ export function CreateTripStepTwo({ navigation, route }: Props) {
     setLoading(false);
     if (!reply) return;
     if (reply.data.error) {
-      startToast(CREATE_TRIP_REFUSED, 'danger');
+      startToast(createTripRefusal(reply.data.message), 'danger');
       return;
     }
     startToast(reply.data.message ?? '', 'success');

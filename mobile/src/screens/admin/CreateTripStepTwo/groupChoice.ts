@@ -7,7 +7,12 @@ export interface GroupEntry {
   checked: boolean;
 }
 
-export const CREATE_TRIP_REFUSED = 'Something went wrong, please make sure that all field are entered with the right format';
+const CREATE_TRIP_REFUSED = 'Something went wrong, please make sure that all field are entered with the right format';
+
+/** The service's reason for refusing the trip ("The trip must leave in the future"), or the generic text without one. */
+export function createTripRefusal(message: unknown): string {
+  return typeof message === 'string' && message.trim() !== '' ? message : CREATE_TRIP_REFUSED;
+}
 
 /** The service's group names as unchecked entries, in its order. */
 export function groupEntriesOf(names: string[]): GroupEntry[] {

@@ -134,16 +134,24 @@ describe('searching users', () => {
     expect(screen.getByPlaceholderText(FIELD).props.value).toBe('010012');
   });
 
-  it('shows only a spinner while searching, then the field with its text and the results', async () => {
+  it('keeps the field, its focus and every key typed while a search runs, with the wait beside it', async () => {
     await open();
-    let answer: (reply: { body: unknown }) => void = () => undefined;
-    service.answer({ 'auth/getUsers': () => new Promise((resolve) => (answer = resolve)) });
+    const answers: ((reply: { body: unknown }) => void)[] = [];
+    service.answer({ 'auth/getUsers': () => new Promise((resolve) => answers.push(resolve)) });
+    const field = screen.getByPlaceholderText(FIELD);
     await typeAndWait('01012');
-    expect(screen.queryByPlaceholderText(FIELD)).toBeNull();
-    expect(screen.queryByText('No Users')).toBeNull();
-    answer({ body: { users: [karim] } });
+    expect(screen.getByTestId('search-wait')).toBeTruthy();
+    // The same field, never swapped for a spinner, so the keyboard stays with it.
+    expect(screen.getByPlaceholderText(FIELD)).toBe(field);
+    await typeAndWait('010123');
+    expect(field.props.value).toBe('010123');
+    // The later search answers first; the earlier one, answering after it, does not undo it.
+    answers[1]({ body: { users: [karim] } });
     await waitFor(() => expect(rows()).toEqual(['01012399999, Karim']));
-    expect(screen.getByPlaceholderText(FIELD).props.value).toBe('01012');
+    expect(screen.queryByTestId('search-wait')).toBeNull();
+    answers[0]({ body: { users: [mona, karim] } });
+    await settle();
+    expect(rows()).toEqual(['01012399999, Karim']);
   });
 
   it('shows "No Users" before a search and for a search without results', async () => {

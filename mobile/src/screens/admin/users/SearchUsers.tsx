@@ -1,11 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { editUser, getUsers, verifyPhoneNumber, type User } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { colors, debounce, Input, Spinner, startToast, type DebounceHolder } from '../../../ui';
+import { colors, debounce, Input, startToast, type DebounceHolder } from '../../../ui';
 import { isSearchable, SEARCH_PAUSE_MS, searchTextOf } from './searchText';
 import { showReplyMessage } from '../../shared/replyToast';
 import { UserDialog } from './UserDialog';
@@ -28,14 +28,18 @@ export function SearchUsers(_props: Props) {
   const [atOpening, setAtOpening] = useState<UserSwitches>(ALL_OFF);
   // One holder for the field's whole life: each keystroke replaces the pending search.
   const pending = useRef<DebounceHolder>({});
+  // Only the latest search may set the results: an earlier one can answer after it.
+  const latestSearch = useRef(0);
 
   // A search still waiting when the screen goes away has nobody to show its results to.
   useEffect(() => () => clearTimeout(pending.current.timer), []);
 
   const fetchData = useCallback(async (text: string) => {
     if (!isSearchable(text)) return;
+    const search = ++latestSearch.current;
     setLoading(true);
     const reply = await getUsers({ phone_number: text });
+    if (search !== latestSearch.current) return;
     if (reply) {
       if (reply.data.error) startToast(String(reply.data.message ?? ''), 'danger');
       else setUsers(reply.data.users ?? []);
@@ -72,13 +76,7 @@ export function SearchUsers(_props: Props) {
     setDialogOpen(false);
   };
 
-  if (loading) {
-    return (
-      <View style={styles.page} testID="searchUsers-screen">
-        <Spinner />
-      </View>
-    );
-  }
+  // The field stays while a search runs, so it keeps its focus and every key typed; the wait shows beside it.
   return (
     <View style={styles.page} testID="searchUsers-screen">
       <View style={styles.search}>
@@ -92,8 +90,9 @@ export function SearchUsers(_props: Props) {
           keyboardType="phone-pad"
           borderRadius={6}
         />
+        {loading ? <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Searching" testID="search-wait" /> : null}
       </View>
-      <Users loading={loading} users={users} onUserPress={onUserPress} onRefresh={() => void fetchData(searchText)} />
+      <Users loading={false} users={users} onUserPress={onUserPress} onRefresh={() => void fetchData(searchText)} />
       <UserDialog
         visible={dialogOpen}
         user={selected}

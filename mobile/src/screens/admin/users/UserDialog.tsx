@@ -1,9 +1,10 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Button as PaperButton, Dialog, Portal } from 'react-native-paper';
 
 import type { User } from '../../../api';
 import { CardSection, colors, fonts, scaleFontSize } from '../../../ui';
+import { DialogScrollBody } from '../../shared/DialogScrollBody';
 import { SwitchRow } from '../shared/SwitchRow';
 import type { UserSwitches } from './userSwitches';
 import { BLOCK_SWITCH_TEXT, userCardTexts, VERIFICATION_SWITCH_TEXT } from './userTexts';
@@ -22,23 +23,21 @@ export function UserDialog({ visible, user, switches, onChange, onCancel, onUpda
   return (
     <Portal>
       <Dialog visible={visible && user !== null} onDismiss={onCancel} style={styles.dialog} testID="user-dialog">
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <SwitchRow text={BLOCK_SWITCH_TEXT} value={switches.blocked} onChange={(blocked) => onChange({ ...switches, blocked })} />
-            <SwitchRow
-              text={VERIFICATION_SWITCH_TEXT}
-              value={switches.verified}
-              onChange={(verified) => onChange({ ...switches, verified })}
-            />
-            {user
-              ? userCardTexts(user).map((text) => (
-                  <CardSection key={text} style={styles.card}>
-                    <Text style={styles.cardText}>{text}</Text>
-                  </CardSection>
-                ))
-              : null}
-          </ScrollView>
-        </Dialog.ScrollArea>
+        <DialogScrollBody contentStyle={styles.content}>
+          <SwitchRow text={BLOCK_SWITCH_TEXT} value={switches.blocked} onChange={(blocked) => onChange({ ...switches, blocked })} />
+          <SwitchRow
+            text={VERIFICATION_SWITCH_TEXT}
+            value={switches.verified}
+            onChange={(verified) => onChange({ ...switches, verified })}
+          />
+          {user
+            ? userCardTexts(user).map((text) => (
+                <CardSection key={text} style={styles.card}>
+                  <Text style={styles.cardText}>{text}</Text>
+                </CardSection>
+              ))
+            : null}
+        </DialogScrollBody>
         <Dialog.Actions>
           <PaperButton textColor={colors.accent} accessibilityLabel="Cancel" onPress={onCancel}>
             Cancel
@@ -54,7 +53,6 @@ export function UserDialog({ visible, user, switches, onChange, onCancel, onUpda
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, maxHeight: '90%' },
-  area: { paddingHorizontal: 0 },
   content: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   card: { paddingVertical: 10, paddingHorizontal: 10 },
   cardText: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.black },

@@ -80,7 +80,24 @@ describe('companies', () => {
     expect(sent()).toEqual([['POST', '/api/company', { company: 'Initech' }]]);
     expect(rows()).toEqual(['Acme', 'Globex', 'Initech']);
     expect(screen.queryByTestId('company-dialog')).toBeNull();
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([{ message: 'Company is created', type: 'success' }]);
+  });
+
+  it('takes at most the 100 characters the service accepts', async () => {
+    await open();
+    await tap('Create Company');
+    expect(screen.getByPlaceholderText('Company Name').props.maxLength).toBe(100);
+  });
+
+  it('opens "Create Company" empty, even right after a company was tapped', async () => {
+    await open();
+    await chooseFor('Acme', 'Cancel');
+    await tap('Create Company');
+    expect(screen.getByPlaceholderText('Company Name').props.value).toBe('');
+    await chooseFor('Globex', 'Edit Company');
+    await tap('Cancel');
+    await tap('Create Company');
+    expect(screen.getByPlaceholderText('Company Name').props.value).toBe('');
   });
 
   it('renames: the field holds the current name and the new text goes to that company', async () => {
@@ -100,6 +117,7 @@ describe('companies', () => {
     await chooseFor('Acme', 'Delete Company');
     expect(screen.getByText(WARNING)).toBeTruthy();
     expect(screen.queryByPlaceholderText('Company Name')).toBeNull();
+    expect(screen.getByText('Acme will be deleted.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
     await tap('DELETE Company');
     await settle();
@@ -107,15 +125,34 @@ describe('companies', () => {
     expect(rows()).toEqual(['Globex']);
   });
 
-  it('sends an empty name when nothing is typed, and reloads whatever the service answers', async () => {
-    service.alsoAnswer({ company: () => ({ body: { error: true, message: 'Company name is required' } }) });
+  it.each([
+    ['an empty name', 'Create Company', '', 'company', 'Company name is required'],
+    ['a company that exists', 'Create Company', 'Acme', 'company', 'This company already exists'],
+    ['a rename to a company that exists', 'Edit Company', 'Globex', 'company/c1', 'This company already exists'],
+  ])('shows why %s is refused and keeps the dialog open with what was typed', async (_case, start, typed, path, message) => {
+    service.alsoAnswer({ [path]: () => ({ body: { error: true, message } }) });
+    await open();
+    if (start === 'Create Company') await tap('Create Company');
+    else await chooseFor('Acme', 'Edit Company');
+    fireEvent.changeText(screen.getByPlaceholderText('Company Name'), typed);
+    await tap(start === 'Create Company' ? 'CREATE Company' : 'EDIT Company');
+    await settle();
+    expect(sent()).toEqual([[start === 'Create Company' ? 'POST' : 'PUT', `/api/${path}`, { company: typed }]]);
+    expect(toasts()).toEqual([{ message, type: 'danger' }]);
+    expect(screen.getByTestId('company-dialog')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Company Name').props.value).toBe(typed);
+    expect(loads()).toBe(1);
+  });
+
+  it('keeps the dialog open when the change gets no answer', async () => {
+    service.alsoAnswer({ company: () => ({ status: 500 }) });
     await open();
     await tap('Create Company');
+    fireEvent.changeText(screen.getByPlaceholderText('Company Name'), 'Initech');
     await tap('CREATE Company');
     await settle();
-    expect(sent()).toEqual([['POST', '/api/company', { company: '' }]]);
-    expect(loads()).toBe(2);
-    expect(rows()).toEqual(['Acme', 'Globex']);
+    expect(toasts()).toEqual([{ message: 'Please check your internet connectivity', type: 'danger' }]);
+    expect(screen.getByPlaceholderText('Company Name').props.value).toBe('Initech');
   });
 
   it('"Cancel" on the sheet opens no dialog', async () => {

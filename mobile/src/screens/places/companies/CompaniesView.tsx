@@ -6,17 +6,15 @@ import { colors, startToast } from '../../../ui';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { CardButton } from '../shared/CardButton';
 import { useEditDeleteSheet } from '../shared/useEditDeleteSheet';
+import { useRecordDialog } from '../shared/useRecordDialog';
 import { CompanyDialog } from './CompanyDialog';
 import { CompanyItem } from './CompanyItem';
-import { CompanyAction, COMPANY_NOUN } from './companyTexts';
+import { CompanyAction, COMPANY_NOUN, dialogNameAt } from './companyTexts';
 
 /** The companies riders belong to: create, rename and delete them through one dialog. */
 export function CompaniesView() {
   const [loading, setLoading] = useState(true);
   const [companies, setCompanies] = useState<Company[]>([]);
-  const [isCompanyDialogVisible, setCompanyDialogVisible] = useState(false);
-  const [companyAction, setCompanyAction] = useState<CompanyAction>(CompanyAction.CREATE);
-  const [selectedCompany, setSelectedCompany] = useState<Company | null>(null);
   const openSheet = useEditDeleteSheet(COMPANY_NOUN);
 
   const load = useCallback(async () => {
@@ -27,36 +25,19 @@ export function CompaniesView() {
     setLoading(false);
   }, []);
   useOnFocus(load);
-
-  const openDialog = (action: CompanyAction) => {
-    setCompanyAction(action);
-    setCompanyDialogVisible(true);
-  };
+  const dialog = useRecordDialog<Company>(load);
 
   const onCompanyPress = (company: Company) => {
-    setSelectedCompany(company);
-    openSheet(openDialog);
+    dialog.select(company);
+    openSheet(dialog.open);
   };
 
-  const onCreatePress = () => {
-    setSelectedCompany(null);
-    openDialog(CompanyAction.CREATE);
-  };
-
-  const onCancel = () => {
-    setCompanyDialogVisible(false);
-    setSelectedCompany(null);
-  };
-
-  // The service's answer is not shown: the reloaded list tells whether the change was made.
-  const onSend = async (name: string) => {
-    setCompanyDialogVisible(false);
-    setLoading(true);
-    if (companyAction === CompanyAction.CREATE) await createCompany(name);
-    else if (selectedCompany && companyAction === CompanyAction.EDIT) await editCompany(selectedCompany._id, name);
-    else if (selectedCompany && companyAction === CompanyAction.DELETE) await deleteCompany(selectedCompany._id);
-    await load();
-    setSelectedCompany(null);
+  const onSend = (name: string) => {
+    const company = dialog.selected;
+    if (dialog.action === CompanyAction.CREATE) return dialog.send(() => createCompany(name));
+    if (!company) return;
+    if (dialog.action === CompanyAction.EDIT) return dialog.send(() => editCompany(company._id, name));
+    return dialog.send(() => deleteCompany(company._id));
   };
 
   return (
@@ -68,12 +49,14 @@ export function CompaniesView() {
         refreshControl={<RefreshControl refreshing={loading} onRefresh={load} />}
         contentContainerStyle={styles.list}
       />
-      <CardButton caption="Create Company" onPress={onCreatePress} />
+      <CardButton caption="Create Company" onPress={dialog.openCreate} />
       <CompanyDialog
-        visible={isCompanyDialogVisible}
-        action={companyAction}
-        selectedName={selectedCompany?.company}
-        onCancel={onCancel}
+        key={dialog.opening}
+        visible={dialog.visible}
+        action={dialog.action}
+        initialName={dialogNameAt(dialog.action, dialog.selected?.company)}
+        busy={dialog.sending}
+        onCancel={dialog.cancel}
         onSend={(name) => void onSend(name)}
       />
     </View>

@@ -1,13 +1,14 @@
-import { typedNameAfterSelection } from './companyTexts';
+import { RecordAction } from '../shared/recordAction';
+import { dialogNameAt } from './companyTexts';
 
-describe('the typed company name when the selection changes', () => {
+describe('the name the company dialog opens with', () => {
   it.each([
-    ['nothing selected, then Acme', '', undefined, 'Acme', 'Acme'],
-    ['Acme, then Globex', 'Acme Ltd', 'Acme', 'Globex', 'Globex'],
-    ['Acme, then nothing (a new company)', 'Acme', 'Acme', undefined, 'Acme'],
-    ['Acme, then Acme again', 'Acme Ltd', 'Acme', 'Acme', 'Acme Ltd'],
-    ['nothing, then a company without a name', 'typed', undefined, '', 'typed'],
-  ])('%s', (_case, typed, before, after, result) => {
-    expect(typedNameAfterSelection(typed, before, after)).toBe(result);
+    ['a new company, even right after a company was tapped', RecordAction.CREATE, 'Acme', ''],
+    ['a new company, nothing tapped', RecordAction.CREATE, undefined, ''],
+    ['an edit: the selected company\u2019s name', RecordAction.EDIT, 'Globex', 'Globex'],
+    ['a delete: the selected company\u2019s name', RecordAction.DELETE, 'Acme', 'Acme'],
+    ['an edit without a selection', RecordAction.EDIT, undefined, ''],
+  ])('%s', (_case, action, selected, name) => {
+    expect(dialogNameAt(action, selected)).toBe(name);
   });
 });

@@ -1,3 +1,5 @@
+import { RecordAction } from '../shared/recordAction';
+
 /** The companies dialog's modes. */
 export { RecordAction as CompanyAction } from '../shared/recordAction';
 
@@ -6,10 +8,10 @@ export const COMPANY_NAME = 'Company Name';
 export const COMPANY_WARNING =
   'Warning: Deleting or editing a company will not reflect in the existing trips that are in progress. This action is under your responsibility.';
 
-/**
- * The dialog's typed name when the selected company changes: a newly selected name replaces it,
- * so "Edit Company" opens with the current name; no selection, or the same name, keeps it.
- */
-export function typedNameAfterSelection(typed: string, before: string | undefined, after: string | undefined): string {
-  return after && after !== before ? after : typed;
+/** The longest company name the service takes. */
+export const MAX_COMPANY_NAME = 100;
+
+/** The name the dialog opens with: empty for a new company, the selected company's for an edit or a delete. */
+export function dialogNameAt(action: RecordAction, selectedName: string | undefined): string {
+  return action === RecordAction.CREATE ? '' : (selectedName ?? '');
 }

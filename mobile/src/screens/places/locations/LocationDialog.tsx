@@ -1,21 +1,23 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import type { Location } from '../../../api';
 import { colors, fonts, Input, scaleFontSize, startToast } from '../../../ui';
+import { DialogScrollBody } from '../../shared/DialogScrollBody';
 import { DialogActions } from '../shared/DialogActions';
-import { actionButtonLabel, showsFields, showsWarning } from '../shared/recordAction';
+import { actionButtonLabel, deletionNotice, showsFields, showsWarning } from '../shared/recordAction';
 import { GroupDropDown } from './GroupDropDown';
 import {
-  EMPTY_LOCATION_VALUES,
+  dialogValuesAt,
   groupChoices,
   LOCATION_NOUN,
   LOCATION_WARNING,
+  locationDescription,
   locationProblem,
+  MAX_LOCATION_NAME,
   orderFromText,
   OTHER_GROUP,
-  takeOverLocation,
   type LocationAction,
   type LocationValues,
 } from './locationRules';
@@ -23,29 +25,23 @@ import {
 export interface LocationDialogProps {
   visible: boolean;
   action: LocationAction;
+  /** The location that "Edit" and "Delete" act on; the dialog is keyed by its opening and starts from it. */
   selected: Location | null;
   groups: string[];
+  /** The change is on its way. */
+  busy: boolean;
   onCancel: () => void;
   onSend: (name: string, order: number, group: string) => void;
 }
 
 /**
- * Creates, edits or deletes a location. Its values live as long as the screen; each newly
- * selected location fills them. Every mode checks the held values before anything is sent.
+ * Creates, edits or deletes a location. It opens empty for a new location and at the selected
+ * location's values otherwise; every mode checks the held values before anything is sent.
  */
-export function LocationDialog({ visible, action, selected, groups, onCancel, onSend }: LocationDialogProps) {
-  const [values, setValues] = useState<LocationValues>(EMPTY_LOCATION_VALUES);
-  const [takenFrom, setTakenFrom] = useState<Location | null>(null);
-  if (selected !== takenFrom) {
-    setTakenFrom(selected);
-    if (selected) setValues(takeOverLocation(values, selected));
-  }
+export function LocationDialog({ visible, action, selected, groups, busy, onCancel, onSend }: LocationDialogProps) {
+  const [values, setValues] = useState<LocationValues>(() => dialogValuesAt(action, selected));
   const change = (part: Partial<LocationValues>) => setValues((held) => ({ ...held, ...part }));
 
-  const cancel = () => {
-    setValues(EMPTY_LOCATION_VALUES);
-    onCancel();
-  };
   const send = () => {
     const problem = locationProblem(values);
     if (problem) {
@@ -53,48 +49,55 @@ export function LocationDialog({ visible, action, selected, groups, onCancel, on
       return;
     }
     onSend(values.name, values.order, values.group);
-    setValues(EMPTY_LOCATION_VALUES);
   };
 
   const chooseGroup = (choice: string) => (choice === OTHER_GROUP ? change({ customGroup: true }) : change({ group: choice }));
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={cancel} style={styles.dialog} testID="location-dialog">
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {showsWarning(action) ? <Text style={styles.warning}>{LOCATION_WARNING}</Text> : null}
-            {showsFields(action) ? (
-              <>
-                <Text style={styles.caption}>Location Name</Text>
-                <Input type="dark" value={values.name} onChangeText={(name) => change({ name })} placeholder="Location Name" borderRadius={6} />
-                {/* The field always shows a number, so its placeholder never shows: the caption names it. */}
-                <Text style={styles.caption}>Order</Text>
+      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="location-dialog">
+        <DialogScrollBody contentStyle={styles.content}>
+          {showsWarning(action) ? <Text style={styles.warning}>{LOCATION_WARNING}</Text> : null}
+          {showsFields(action) ? (
+            <>
+              <Text style={styles.caption}>Location Name</Text>
+              <Input
+                type="dark"
+                value={values.name}
+                onChangeText={(name) => change({ name })}
+                placeholder="Location Name"
+                maxLength={MAX_LOCATION_NAME}
+                borderRadius={6}
+              />
+              {/* The field always shows a number, so its placeholder never shows: the caption names it. */}
+              <Text style={styles.caption}>Order</Text>
+              <Input
+                type="dark"
+                value={String(values.order)}
+                onChangeText={(text) => setValues((held) => ({ ...held, order: orderFromText(text, held.order) }))}
+                placeholder="Order"
+                keyboardType="number-pad"
+                borderRadius={6}
+              />
+              <Text style={styles.caption}>Group</Text>
+              {values.customGroup ? (
                 <Input
                   type="dark"
-                  value={String(values.order)}
-                  onChangeText={(text) => setValues((held) => ({ ...held, order: orderFromText(text, held.order) }))}
-                  placeholder="Order"
-                  keyboardType="number-pad"
+                  value={values.group}
+                  onChangeText={(group) => change({ group })}
+                  placeholder="Enter Custom Group Name"
+                  maxLength={MAX_LOCATION_NAME}
                   borderRadius={6}
                 />
-                <Text style={styles.caption}>Group</Text>
-                {values.customGroup ? (
-                  <Input
-                    type="dark"
-                    value={values.group}
-                    onChangeText={(group) => change({ group })}
-                    placeholder="Enter Custom Group Name"
-                    borderRadius={6}
-                  />
-                ) : (
-                  <GroupDropDown value={values.group} placeholder="Select Group" choices={groupChoices(groups)} onChoose={chooseGroup} />
-                )}
-              </>
-            ) : null}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <DialogActions actionLabel={actionButtonLabel(action, LOCATION_NOUN)} onCancel={cancel} onAction={send} />
+              ) : (
+                <GroupDropDown value={values.group} placeholder="Select Group" choices={groupChoices(groups)} onChoose={chooseGroup} />
+              )}
+            </>
+          ) : (
+            <Text style={styles.caption}>{selected ? deletionNotice(locationDescription(selected)) : ''}</Text>
+          )}
+        </DialogScrollBody>
+        <DialogActions actionLabel={actionButtonLabel(action, LOCATION_NOUN)} busy={busy} onCancel={onCancel} onAction={send} />
       </Dialog>
     </Portal>
   );
@@ -102,7 +105,6 @@ export function LocationDialog({ visible, action, selected, groups, onCancel, on
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, maxHeight: '90%' },
-  area: { paddingHorizontal: 0 },
   content: { paddingHorizontal: 20, paddingVertical: 16, gap: 10 },
   caption: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.black, marginBottom: -4 },
   warning: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.danger },

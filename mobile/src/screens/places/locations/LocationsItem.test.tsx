@@ -219,9 +219,67 @@ describe('locations: editing and deleting', () => {
     expect(changes()).toEqual([]);
   });
 
-  it('"Cancel" on the sheet opens no dialog', async () => {
+  it('"Cancel" on the sheet opens no dialog, and "Create Location" then opens empty', async () => {
     await open();
     await chooseFor('Maadi', 'Cancel');
     expect(screen.queryByTestId('location-dialog')).toBeNull();
+    await tap('Create Location');
+    expect(screen.getByPlaceholderText('Location Name').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Order').props.value).toBe('0');
+    expect(screen.getByRole('button', { name: 'Select Group' }).props.accessibilityValue).toEqual({ text: '' });
+  });
+
+  it('the delete dialog names the location it deletes', async () => {
+    await open();
+    await chooseFor('Maadi', 'Delete Location');
+    expect(screen.getByText('Maadi of the group North will be deleted.')).toBeTruthy();
+  });
+});
+
+describe('locations: refusals', () => {
+  it.each([
+    ['a duplicate in its group', 'location', 'Create Location', 'This group already has a location of that name'],
+    ['an order above the limit', 'location', 'Create Location', 'Order must be at most 1000000'],
+    ['a rename of a location in use', 'location/l1', 'Edit Location', 'Maadi is used by 2 upcoming reservations: move those riders to another location first'],
+  ])('show why %s is refused and keep the dialog open with what was typed', async (_case, path, start, message) => {
+    service.alsoAnswer({ [path]: () => ({ body: { error: true, message } }) });
+    await open();
+    if (start === 'Create Location') await tap('Create Location');
+    else await chooseFor('Maadi', 'Edit Location');
+    await type('Location Name', 'Maadi Corniche');
+    await type('Order', '7');
+    if (start === 'Create Location') await chooseGroup('North');
+    await tap(start === 'Create Location' ? 'CREATE Location' : 'EDIT Location');
+    await settle();
+    expect(changes()).toHaveLength(1);
+    expect(toasts()).toEqual([{ message, type: 'danger' }]);
+    expect(screen.getByPlaceholderText('Location Name').props.value).toBe('Maadi Corniche');
+    expect(screen.getByPlaceholderText('Order').props.value).toBe('7');
+    expect(paths().filter((entry) => entry.endsWith('getLocations'))).toHaveLength(1);
+  });
+
+  it('a refused delete says why and keeps the dialog', async () => {
+    const message = 'Maadi is used by 1 upcoming reservation: move those riders to another location first';
+    service.alsoAnswer({ 'location/l1': () => ({ body: { error: true, message } }) });
+    await open();
+    await chooseFor('Maadi', 'Delete Location');
+    await tap('DELETE Location');
+    await settle();
+    expect(toasts()).toEqual([{ message, type: 'danger' }]);
+    expect(screen.getByTestId('location-dialog')).toBeTruthy();
+  });
+
+  it('an accepted change shows the service\u2019s message', async () => {
+    await open();
+    await chooseFor('Maadi', 'Delete Location');
+    await tap('DELETE Location');
+    await settle();
+    expect(toasts()).toEqual([{ message: 'done', type: 'success' }]);
+  });
+
+  it('the name fields take at most the 100 characters the service accepts', async () => {
+    await open();
+    await tap('Create Location');
+    expect(screen.getByPlaceholderText('Location Name').props.maxLength).toBe(100);
   });
 });

@@ -8,6 +8,7 @@ import { colors, startToast } from '../../../ui';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { CardButton } from '../shared/CardButton';
 import { useEditDeleteSheet } from '../shared/useEditDeleteSheet';
+import { useRecordDialog } from '../shared/useRecordDialog';
 import { LocationDialog } from './LocationDialog';
 import { LocationItem } from './LocationItem';
 import { LocationAction, LOCATION_NOUN } from './locationRules';
@@ -19,9 +20,6 @@ export function LocationsItem({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const [locations, setLocations] = useState<Location[]>([]);
   const [locationGroups, setLocationGroups] = useState<string[]>([]);
-  const [isLocationDialogVisible, setLocationDialogVisible] = useState(false);
-  const [locationAction, setLocationAction] = useState<LocationAction>(LocationAction.CREATE);
-  const [selectedLocation, setSelectedLocation] = useState<Location | null>(null);
   const openSheet = useEditDeleteSheet(LOCATION_NOUN);
 
   const loadLocations = useCallback(async () => {
@@ -45,37 +43,21 @@ export function LocationsItem({ navigation }: Props) {
     await loadGroups();
   });
 
-  const openDialog = (action: LocationAction) => {
-    setLocationAction(action);
-    setLocationDialogVisible(true);
-  };
+  const dialog = useRecordDialog<Location>(loadLocations);
 
   const onLocationPress = (location: Location) => {
-    setSelectedLocation(location);
-    openSheet(openDialog);
+    dialog.select(location);
+    openSheet(dialog.open);
   };
 
-  const onCreatePress = () => {
-    setSelectedLocation(null);
-    openDialog(LocationAction.CREATE);
-  };
-
-  const onCancel = () => {
-    setLocationDialogVisible(false);
-    setSelectedLocation(null);
-  };
-
-  // The service's answer is not shown: the reloaded list tells whether the change was made. New
-  // group names reach the chooser when the screen next comes to the front.
-  const onSend = async (location: string, order: number, group: string) => {
-    setLocationDialogVisible(false);
-    setLoading(true);
+  // New group names reach the chooser when the screen next comes to the front.
+  const onSend = (location: string, order: number, group: string) => {
     const fields = { order, group, location };
-    if (locationAction === LocationAction.CREATE) await createLocation(fields);
-    else if (selectedLocation && locationAction === LocationAction.EDIT) await editLocation(selectedLocation._id, fields);
-    else if (selectedLocation && locationAction === LocationAction.DELETE) await deleteLocation(selectedLocation._id);
-    await loadLocations();
-    setSelectedLocation(null);
+    const selected = dialog.selected;
+    if (dialog.action === LocationAction.CREATE) return dialog.send(() => createLocation(fields));
+    if (!selected) return;
+    if (dialog.action === LocationAction.EDIT) return dialog.send(() => editLocation(selected._id, fields));
+    return dialog.send(() => deleteLocation(selected._id));
   };
 
   return (
@@ -87,14 +69,16 @@ export function LocationsItem({ navigation }: Props) {
         refreshControl={<RefreshControl refreshing={loading} onRefresh={loadLocations} />}
         contentContainerStyle={styles.list}
       />
-      <CardButton caption="Create Location" onPress={onCreatePress} />
+      <CardButton caption="Create Location" onPress={dialog.openCreate} />
       <CardButton caption="View Groups" onPress={() => navigation.navigate('locationGroups')} />
       <LocationDialog
-        visible={isLocationDialogVisible}
-        action={locationAction}
-        selected={selectedLocation}
+        key={dialog.opening}
+        visible={dialog.visible}
+        action={dialog.action}
+        selected={dialog.selected}
         groups={locationGroups}
-        onCancel={onCancel}
+        busy={dialog.sending}
+        onCancel={dialog.cancel}
         onSend={(location, order, group) => void onSend(location, order, group)}
       />
     </View>

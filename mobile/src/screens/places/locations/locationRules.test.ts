@@ -5,6 +5,9 @@ import {
   locationSecondLine,
   orderFromText,
   takeOverLocation,
+  dialogValuesAt,
+  locationDescription,
+  LocationAction,
 } from './locationRules';
 
 describe('the location row', () => {
@@ -64,6 +67,25 @@ describe('taking over a selected location', () => {
       order: 0,
       customGroup: false,
     });
+  });
+});
+
+describe('what the dialog opens with', () => {
+  const maadi = { location: 'Maadi', order: 3, group: 'North' };
+  it.each([
+    ['a new location, even right after one was tapped', LocationAction.CREATE, maadi, EMPTY_LOCATION_VALUES],
+    ['a new location, nothing tapped', LocationAction.CREATE, null, EMPTY_LOCATION_VALUES],
+    ['an edit: the selected location', LocationAction.EDIT, maadi, { name: 'Maadi', group: 'North', order: 3, customGroup: false }],
+    ['a delete: the selected location', LocationAction.DELETE, maadi, { name: 'Maadi', group: 'North', order: 3, customGroup: false }],
+  ])('%s', (_case, action, selected, values) => {
+    expect(dialogValuesAt(action, selected)).toEqual(values);
+  });
+
+  it.each([
+    [{ location: 'Maadi Degla', group: 'Maadi' }, 'Maadi Degla of the group Maadi'],
+    [{ location: 'Zamalek', group: '' }, 'Zamalek'],
+  ])('names %j for its delete as %j', (location, description) => {
+    expect(locationDescription(location)).toBe(description);
   });
 });
 

@@ -1,7 +1,11 @@
 import type { Location } from '../../../api';
+import { RecordAction } from '../shared/recordAction';
 
 /** The locations dialog's modes. */
 export { RecordAction as LocationAction } from '../shared/recordAction';
+
+/** The longest location or group name the service takes. */
+export const MAX_LOCATION_NAME = 100;
 
 export const LOCATION_NOUN = 'Location';
 export const LOCATION_WARNING =
@@ -9,7 +13,7 @@ export const LOCATION_WARNING =
 /** The last choice of the group drop-down: it turns the chooser into a text field. */
 export const OTHER_GROUP = 'Other';
 
-/** What the dialog holds; it survives from one opening to the next. */
+/** What the dialog holds while it is open. */
 export interface LocationValues {
   name: string;
   group: string;
@@ -52,6 +56,16 @@ export function takeOverLocation(values: LocationValues, location: Pick<Location
     group: location.group ? location.group : values.group,
     order: location.order ? location.order : values.order,
   };
+}
+
+/** What the dialog opens with: empty for a new location, the selected location's values otherwise. */
+export function dialogValuesAt(action: RecordAction, selected: Pick<Location, 'location' | 'order' | 'group'> | null): LocationValues {
+  return action === RecordAction.CREATE || !selected ? EMPTY_LOCATION_VALUES : takeOverLocation(EMPTY_LOCATION_VALUES, selected);
+}
+
+/** How the delete dialog names the location it deletes: "Maadi Degla of the group Maadi". */
+export function locationDescription(location: Pick<Location, 'location' | 'group'>): string {
+  return location.group ? `${location.location} of the group ${location.group}` : location.location;
 }
 
 /** The drop-down's choices: the service's groups in its order, then "Other". */

@@ -3,14 +3,31 @@ import { Button as PaperButton, Dialog } from 'react-native-paper';
 
 import { colors } from '../../../ui';
 
-/** "Cancel" and the action button of a record dialog. */
-export function DialogActions({ actionLabel, onCancel, onAction }: { actionLabel: string; onCancel: () => void; onAction: () => void }) {
+/** "Cancel" and the action button of a record dialog; while `busy` the action waits for its answer. */
+export function DialogActions({
+  actionLabel,
+  busy = false,
+  onCancel,
+  onAction,
+}: {
+  actionLabel: string;
+  busy?: boolean;
+  onCancel: () => void;
+  onAction: () => void;
+}) {
   return (
     <Dialog.Actions>
       <PaperButton textColor={colors.accent} accessibilityLabel="Cancel" onPress={onCancel}>
         Cancel
       </PaperButton>
-      <PaperButton mode="contained" buttonColor={colors.accent} accessibilityLabel={actionLabel} onPress={onAction}>
+      <PaperButton
+        mode="contained"
+        buttonColor={colors.accent}
+        accessibilityLabel={actionLabel}
+        disabled={busy}
+        loading={busy}
+        onPress={busy ? undefined : onAction}
+      >
         {actionLabel}
       </PaperButton>
     </Dialog.Actions>

@@ -19,3 +19,8 @@ export function showsWarning(action: RecordAction): boolean {
 export function showsFields(action: RecordAction): boolean {
   return action !== RecordAction.DELETE;
 }
+
+/** What the delete dialog says it is about to delete, so the record is named before it goes. */
+export function deletionNotice(record: string): string {
+  return `${record} will be deleted.`;
+}

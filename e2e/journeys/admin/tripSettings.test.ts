@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+import { closeBrowser, type AppSession } from '../../src/browser';
+import { startService, type RunningService } from '../../src/service';
+import { openAdminView } from '../admin-places/adminSteps';
+import { locationsOf, must, newRider, reserve, SEEDED_ADMIN, signIn, signInThroughUi, toast, tripById, tripDays, type Session, type TripRecord } from '../rider/riderSteps';
+import { tripAction } from './tripSteps';
+
+const NOTIFY = 'Send Notifications To Admins once a user books or cancels this trip';
+
+let service: RunningService;
+let app: AppSession;
+let admin: Session;
+/** The seeded trips of the fourth day: one from Cairo with the policy and a fee, one to Cairo without. */
+let withPolicy: TripRecord;
+let plain: TripRecord;
+/** One more, whose administrators are not told of bookings (an alert would cover the screen). */
+let quiet: TripRecord;
+
+beforeAll(async () => {
+  service = await startService();
+  admin = await signIn(service, SEEDED_ADMIN);
+  const { bookings } = await tripDays(service, admin);
+  withPolicy = bookings.dayFour.find((trip) => trip.from === 'Cairo' && trip.to === 'Maadi')!;
+  plain = bookings.dayFour.find((trip) => trip.from === 'Maadi')!;
+  quiet = bookings.dayFour.find((trip) => trip.from === 'New Cairo')!;
+  await must(service, 'booking/updateAdminNotificationsStatus', { booking_id: withPolicy._id, notifications: true, user_id: admin._id }, admin.token);
+  app = await signInThroughUi(service, SEEDED_ADMIN);
+  await openAdminView(app.page);
+});
+afterAll(async () => {
+  await app?.close();
+  await closeBrowser();
+  await service?.stop();
+});
+
+async function dialogSwitch(testId: string, name: string) {
+  const dialog = app.page.getByTestId(testId);
+  await dialog.getByRole('switch', { name }).waitFor();
+  return dialog.getByRole('switch', { name });
+}
+
+/** Presses "Update" and waits for the list that the screen loads again after an accepted change. */
+async function update(testId: string) {
+  const reloaded = app.page.waitForResponse((response) => response.url().includes('/api/booking/getBookings'));
+  await app.page.getByTestId(testId).getByRole('button', { name: 'Update', exact: true }).click();
+  await reloaded;
+}
+
+async function closeDialog(testId: string) {
+  await app.page.getByTestId(testId).getByRole('button', { name: 'Cancel', exact: true }).click();
+  await app.page.getByTestId(testId).waitFor({ state: 'detached' });
+}
+
+it('opens the admin notifications switch at each trip\u2019s stored setting, and reopens at what was saved', async () => {
+  const { page } = app;
+  await tripAction(page, withPolicy, 'Admin Notifications');
+  expect(await (await dialogSwitch('admin-notifications-dialog', NOTIFY)).isChecked()).toBe(true);
+  await closeDialog('admin-notifications-dialog');
+
+  await tripAction(page, plain, 'Admin Notifications');
+  const notify = await dialogSwitch('admin-notifications-dialog', NOTIFY);
+  expect(await notify.isChecked()).toBe(false);
+  await notify.click();
+  await update('admin-notifications-dialog');
+  await toast(page, 'Admin notifications are updated');
+  await page.getByTestId('admin-notifications-dialog').waitFor({ state: 'detached' });
+  expect((await tripById(service, admin, plain._id)).admin_notifications).toBe(true);
+
+  await tripAction(page, plain, 'Admin Notifications');
+  expect(await (await dialogSwitch('admin-notifications-dialog', NOTIFY)).isChecked()).toBe(true);
+  await closeDialog('admin-notifications-dialog');
+  // The trip that had it on still has it: looking changed nothing.
+  expect((await tripById(service, admin, withPolicy._id)).admin_notifications).toBe(true);
+});
+
+it('opens the cancellation policy at each trip\u2019s stored switch and fee, and reopens at what was saved', async () => {
+  const { page } = app;
+  await tripAction(page, withPolicy, 'Edit Cancellation Policy');
+  const dialog = page.getByTestId('cancellation-policy-dialog');
+  expect(await (await dialogSwitch('cancellation-policy-dialog', 'Cancellation Policy')).isChecked()).toBe(true);
+  expect(await dialog.getByLabel('Cancellation Fees').inputValue()).toBe('25');
+  await closeDialog('cancellation-policy-dialog');
+
+  await tripAction(page, plain, 'Edit Cancellation Policy');
+  const policy = await dialogSwitch('cancellation-policy-dialog', 'Cancellation Policy');
+  expect(await policy.isChecked()).toBe(false);
+  expect(await dialog.getByLabel('Cancellation Fees').inputValue()).toBe('');
+  await policy.click();
+  await dialog.getByLabel('Cancellation Fees').fill('40');
+  await update('cancellation-policy-dialog');
+  await toast(page, 'Cancellation policy is updated');
+  await dialog.waitFor({ state: 'detached' });
+  expect(await tripById(service, admin, plain._id)).toMatchObject({ cancellation_policy: true, cancellation_extra_fees: '40' });
+
+  await tripAction(page, plain, 'Edit Cancellation Policy');
+  expect(await (await dialogSwitch('cancellation-policy-dialog', 'Cancellation Policy')).isChecked()).toBe(true);
+  expect(await dialog.getByLabel('Cancellation Fees').inputValue()).toBe('40');
+  await closeDialog('cancellation-policy-dialog');
+  expect(await tripById(service, admin, withPolicy._id)).toMatchObject({ cancellation_policy: true, cancellation_extra_fees: '25' });
+});
+
+it('refuses a generation that would split a booking, with its message, and creates no bus', async () => {
+  const { page } = app;
+  const party = await newRider(service, admin, 'Party Of Three', 'party.of.three@example.com', '01055556666');
+  await reserve(service, party, quiet, (await locationsOf(service, party, quiet))[0], 3);
+
+  await tripAction(page, quiet, 'Generate Buses');
+  const form = page.getByTestId('createBuses-screen');
+  await form.getByText('3 passengers', { exact: true }).waitFor();
+  for (const [size, left] of [['2', '1 passengers'], ['1', '0 passengers']]) {
+    await form.getByLabel('Add a bus').fill(size);
+    await form.getByRole('button', { name: 'Add Bus', exact: true }).click();
+    await form.getByText(left, { exact: true }).waitFor();
+  }
+  await form.getByRole('button', { name: 'Generate all buses', exact: true }).click();
+  const dialog = page.getByTestId('generate-dialog');
+  await dialog.getByRole('button', { name: 'Generate', exact: true }).click();
+  await toast(page, '3 seats could not be placed without splitting a booking: make a bus larger');
+
+  // The dialog stays with the sizes, so the administrator can change them.
+  await dialog.getByText('Send Notifications On Generate', { exact: true }).waitFor();
+  expect(await form.getByTestId('bus-size').allInnerTexts()).toEqual(['2', '1']);
+  expect((await tripById(service, admin, quiet._id)).buses).toEqual([]);
+});

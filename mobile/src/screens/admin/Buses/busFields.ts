@@ -1,0 +1,22 @@
+import type { Bus } from '../../../api';
+
+/** The four fields of the edit bus dialog, as texts. */
+export interface BusFields {
+  driveNumber: string;
+  driveName: string;
+  fees: string;
+  plateNumber: string;
+}
+
+export const NO_BUS_FIELDS: BusFields = { driveNumber: '', driveName: '', fees: '', plateNumber: '' };
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** What the bus has stored, for the dialog to open with; a bus without a fare of its own shows an empty fee. */
+export function busFieldsOf(bus: Pick<Bus, 'drive_number' | 'drive_name' | 'fees' | 'plate_no'>): BusFields {
+  return { driveNumber: text(bus.drive_number), driveName: text(bus.drive_name), fees: text(bus.fees), plateNumber: text(bus.plate_no) };
+}
+
+/** Why "Generate Pickup Route" opens nothing for a trip that does not start in "Cairo". */
+export const ROUTE_FOLLOWS_LOCATIONS =
+  'The buses of this trip stop in the order of its pickup locations: only trips from Cairo have their route ordered here';

@@ -1,0 +1,7 @@
+import { getTimeZone } from '../../../api';
+import { usePublicText } from '../../shared/usePublicText';
+
+/** The time zone the service reads trip times in, asked for once when the screen is created; empty until known. */
+export function useServiceTimeZone(): string {
+  return usePublicText(getTimeZone, (data) => data.timeZone);
+}

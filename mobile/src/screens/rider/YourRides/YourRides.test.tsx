@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import type { RideEntry } from '../../../api';
 import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
 import { navigationRef } from '../../../navigation/navigationRef';
+import { settle } from '../../../test/screenHarness';
 import { loadIconFonts } from '../test/iconFonts';
 import { clearToasts, history, renderScreen, riderService, toasts } from '../test/riderHarness';
 
@@ -33,7 +34,7 @@ beforeEach(async () => {
   service.answer({ 'booking/getBookingsByUserId': () => ({ body: { trips: [later, earlier] } }) });
 });
 
-const open = () => renderScreen('yourRides', YourRides, { others: ['yourRide', 'selectTrip'] });
+const open = () => renderScreen('yourRides', YourRides, { others: ['yourRide', 'selectTrip', 'login'] });
 const rowLabels = () => screen.getAllByRole('button', { name: /^From / }).map((row) => row.props.accessibilityLabel);
 
 describe('your rides', () => {
@@ -104,5 +105,14 @@ describe('your rides', () => {
     await open();
     await waitFor(() => expect(history()).toEqual(['homescreen/home']));
     expect(toasts()).toEqual(shown);
+  });
+
+  it('leaves a revoked session to the login screen with one warning, and no connectivity toast', async () => {
+    service.answer({ 'booking/getBookingsByUserId': () => ({ status: 401 }), 'auth/logout': () => ({ status: 401 }) });
+    await open();
+    await waitFor(() => expect(history()).toEqual(['login']));
+    await settle();
+    expect(toasts()).toEqual([{ message: 'Your session has ended, please sign in again', type: 'warning' }]);
+    expect(await sessionStore.read()).toBeNull();
   });
 });

@@ -124,8 +124,8 @@ describe('locations: creating', () => {
     await tap('CREATE Location');
     await chooseGroup('North');
     await tap('CREATE Location');
+    // The blank name meets the same warning, which is still on screen and so shows once.
     expect(warnings()).toEqual([
-      'Location Name is required',
       'Location Name is required',
       'Group is required',
       'Order must be greater than 0',

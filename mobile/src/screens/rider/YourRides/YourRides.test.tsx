@@ -92,14 +92,8 @@ describe('your rides', () => {
 
   it.each([
     ['a refusal', { body: { error: true, message: 'User not found' } }, [{ message: 'User not found', type: 'danger' }]],
-    [
-      'no answer',
-      { status: 500 },
-      [
-        { message: 'Please check your internet connectivity', type: 'danger' },
-        { message: 'Please check your internet connectivity', type: 'danger' },
-      ],
-    ],
+    // The screen repeats the connectivity toast; shown already, it appears once.
+    ['no answer', { status: 500 }, [{ message: 'Please check your internet connectivity', type: 'danger' }]],
   ])('goes back after %s', async (_case, reply, shown) => {
     service.answer({ 'booking/getBookingsByUserId': () => reply });
     await open();

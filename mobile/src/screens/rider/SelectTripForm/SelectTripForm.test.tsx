@@ -3,6 +3,7 @@ import { ActionSheetIOS } from 'react-native';
 
 import type { Booking } from '../../../api';
 import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import { navigationRef } from '../../../navigation/navigationRef';
 import { loadIconFonts } from '../test/iconFonts';
 import { clearToasts, history, renderScreen, riderService, toasts } from '../test/riderHarness';
 
@@ -272,10 +273,26 @@ describe('booking', () => {
 });
 
 describe('cancellation policy', () => {
-  it('closes the dialog, opens the policy inside "homescreen" and closes this screen', async () => {
-    await openScreen();
+  it('opens above this screen; back again, the trips reload and the dialog is as the rider left it', async () => {
+    await renderScreen('selectTrip', SelectTripForm, { others: ['policy'] });
+    await screen.findByText('Select trip');
     await openDialogFor('Maadi');
+    await chooseLocation('Sarayat');
+    fireEvent.press(screen.getByRole('button', { name: 'Add a seat' }));
+    tickPolicy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancellation Policy' }));
-    await waitFor(() => expect(history()).toEqual(['homescreen/cancellationPolicy']));
+    await waitFor(() => expect(history()).toEqual(['homescreen/home', 'selectTrip', 'policy']));
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to book this ride?')).toBeNull());
+
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText('Are you sure you want to book this ride?')).toBeTruthy();
+    expect(service.requestsTo('booking/getBookingsByDays')).toHaveLength(2);
+    expect(screen.getByLabelText('2 seats')).toBeTruthy();
+    expect(dialog().getByText('120 LE')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sarayat' })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'I accept the cancellation policy' })).toBeChecked();
+    // Closed by its own buttons as before, it stays closed over the next returns.
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to book this ride?')).toBeNull());
   });
 });

@@ -44,6 +44,9 @@ export function SelectTripForm({ navigation }: Props) {
   // The trip whose locations were asked for last: a late answer for another trip is dropped.
   const locationsFor = useRef<string | null>(null);
 
+  // Back from the policy page: the dialog opens again as the rider left it.
+  const reopenDialog = useRef(false);
+
   const loadBookings = useCallback(async () => {
     setLoading(true);
     const reply = await getBookingsByDays();
@@ -56,7 +59,11 @@ export function SelectTripForm({ navigation }: Props) {
     setTrips(reply.data.bookings);
     setCurrentDay(reply.data.current_day);
   }, []);
-  useOnFocus(loadBookings);
+  useOnFocus(() => {
+    if (reopenDialog.current) setDialogVisible(true);
+    reopenDialog.current = false;
+    void loadBookings();
+  });
 
   const loadLocations = async (kind: LocationKind, bookingId: string) => {
     locationsFor.current = bookingId;
@@ -97,8 +104,8 @@ export function SelectTripForm({ navigation }: Props) {
 
   const handleShowCancellationPolicy = () => {
     setDialogVisible(false);
-    // Back to "homescreen" (closing this screen) with its policy page in front.
-    navigation.popTo('homescreen', { screen: 'cancellationPolicy' });
+    reopenDialog.current = true;
+    navigation.navigate('policy');
   };
 
   const handleCancel = () => {

@@ -3,6 +3,7 @@ import { ActionSheetIOS, Linking } from 'react-native';
 
 import type { Booking, Bus, RideEntry } from '../../../api';
 import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import { navigationRef } from '../../../navigation/navigationRef';
 import { loadIconFonts } from '../test/iconFonts';
 import { clearToasts, history, renderScreen, riderService, toasts, type Routes } from '../test/riderHarness';
 
@@ -230,12 +231,22 @@ describe('cancelling', () => {
     expect(service.requestsTo('booking/deletePassenger')[0].body).toMatchObject({ bus_id: null, trip_id: 't1' });
   });
 
-  it('opens the policy from the chargeable dialog inside "homescreen", closing the ride', async () => {
+  it('opens the policy above the ride; back again, the ride is as it was and asks again', async () => {
     service.alsoAnswer({ 'booking/cancellationPolicyStatus': () => ({ body: { cancellationStatus: true } }) });
-    await openRide();
+    await renderScreen('yourRide', YourRideForm, { params: { trip: entry() }, others: ['yourRides', 'policy'] });
+    await screen.findByRole('button', { name: 'View Routes' });
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Cancellation Policy' }));
-    await waitFor(() => expect(history()).toEqual(['homescreen/cancellationPolicy']));
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'I accept the cancellation policy' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancellation Policy' }));
+    await waitFor(() => expect(history()).toEqual(['homescreen/home', 'yourRide', 'policy']));
+    const requestsBefore = service.requests.length;
+
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText('You will be charged with 30 , are you sure you want to cancel this ride?')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'I accept the cancellation policy' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'View Routes' })).toBeTruthy();
+    // Nothing reloads on the way back.
+    expect(service.requests.length).toBe(requestsBefore);
   });
 
   it.each([

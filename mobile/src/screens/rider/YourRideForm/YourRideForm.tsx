@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -21,6 +21,7 @@ import type { RootStackParamList } from '../../../navigation/routeNames';
 import { CardSection, colors, fonts, LoadingView, scaleFontSize, startToast } from '../../../ui';
 import { ScreenHeader } from '../../shared/ScreenHeader';
 import { locationKindOf, locationPrompt, locationSortOf } from '../../shared/tripKind';
+import { useOnFocus } from '../../shared/useOnFocus';
 import { CancellationDialog, ChargeableCancellationDialog } from './CancellationDialogs';
 import { Comments } from './comments/Comments';
 import { NOT_ON_A_BUS } from './details/detailsTexts';
@@ -123,10 +124,17 @@ export function YourRideForm({ navigation, route }: Props) {
     navigation.goBack();
   };
 
+  // The policy opens above this screen; coming back finds the question asked again, the box as it was.
+  const reopenChargeableDialog = useRef(false);
+  useOnFocus(() => {
+    if (reopenChargeableDialog.current) setShowChargeableDialog(true);
+    reopenChargeableDialog.current = false;
+  });
+
   const showPolicy = () => {
     setShowChargeableDialog(false);
-    // Back to "homescreen" (closing this screen) with its policy page in front.
-    navigation.popTo('homescreen', { screen: 'cancellationPolicy' });
+    reopenChargeableDialog.current = true;
+    navigation.navigate('policy');
   };
 
   const renderScene = ({ route: tab }: SceneRendererProps & { route: { key: string } }) => {

@@ -249,6 +249,37 @@ describe('cancelling', () => {
     expect(service.requests.length).toBe(requestsBefore);
   });
 
+  it('keeps the tabs as they are under the wait: a posted comment, the typed draft, the passengers unreloaded', async () => {
+    const posted = { comment: 'See you at the gate', time: '7:02 AM', user: { user_name: 'Mona' } };
+    let answerStatus: (reply: { body: unknown }) => void = () => undefined;
+    service.alsoAnswer({
+      'bus/createComment': () => ({ body: { message: 'ok' } }),
+      'booking/cancellationPolicyStatus': () => new Promise((resolve) => (answerStatus = resolve)),
+    });
+    await openRide();
+    await screen.findByRole('button', { name: 'View Routes' });
+    tab('Comments');
+    service.alsoAnswer({ 'bus/getBusById': () => ({ body: { bus: { ...bus, comments: [posted] } } }) });
+    fireEvent.changeText(screen.getByLabelText('Add a comment'), posted.comment);
+    fireEvent.press(screen.getByRole('button', { name: 'Comment' }));
+    await waitFor(() => expect(screen.getAllByTestId('comment')).toHaveLength(1));
+    fireEvent.changeText(screen.getByLabelText('Add a comment'), 'and bring the');
+    const passengerLoads = service.requestsTo('auth/getCustomUsersByIds').length;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByTestId('loading')).toBeTruthy();
+    // The tabs stay beneath the wait.
+    expect(screen.getAllByTestId('comment')).toHaveLength(1);
+    await waitFor(() => expect(service.requestsTo('booking/cancellationPolicyStatus')).toHaveLength(1));
+    answerStatus({ body: { cancellationStatus: false } });
+    fireEvent.press(await screen.findByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+
+    expect(screen.getAllByTestId('comment')).toHaveLength(1);
+    expect(screen.getByLabelText('Add a comment').props.value).toBe('and bring the');
+    expect(service.requestsTo('auth/getCustomUsersByIds')).toHaveLength(passengerLoads);
+  });
+
   it.each([
     ['a status refusal', { body: { error: true, message: 'later' } }],
     ['a false status', { body: { cancellationStatus: false } }],

@@ -48,6 +48,8 @@ export function YourRideForm({ navigation, route }: Props) {
   const [bus, setBus] = useState<Bus | null>(null);
   const [busRoutes, setBusRoutes] = useState<Location[]>([]);
   const [loading, setLoading] = useState(true);
+  // A cancellation check or a cancellation under way: shown over the tabs, which stay as they are.
+  const [working, setWorking] = useState(false);
   const [locations, setLocations] = useState<string[]>([CANCEL_OPTION]);
   const [accepted, setAccepted] = useState(false);
   const [showCancellationDialog, setShowCancellationDialog] = useState(false);
@@ -95,8 +97,8 @@ export function YourRideForm({ navigation, route }: Props) {
   };
 
   const onRightIsClicked = async () => {
-    if (loading) return;
-    setLoading(true);
+    if (loading || working) return;
+    setWorking(true);
     try {
       const fresh = await getBookingById(trip.booking_id);
       if (!fresh) return;
@@ -108,16 +110,16 @@ export function YourRideForm({ navigation, route }: Props) {
       if (fresh.data.booking && status.data.cancellationStatus === true) setShowChargeableDialog(true);
       else setShowCancellationDialog(true);
     } finally {
-      setLoading(false);
+      setWorking(false);
     }
   };
 
   const cancelRide = async (successMessage: string) => {
     setShowCancellationDialog(false);
     setShowChargeableDialog(false);
-    setLoading(true);
+    setWorking(true);
     const reply = await cancelBooking(null, trip.booking_id, trip.bus_id, trip._id);
-    setLoading(false);
+    setWorking(false);
     if (!reply) return;
     if (reply.data.error) return startToast('Error occured', 'danger');
     startToast(successMessage, 'success');
@@ -172,34 +174,37 @@ export function YourRideForm({ navigation, route }: Props) {
             </Pressable>
           }
         />
-        <TabView
-          navigationState={{ index, routes: TABS.map(({ key }) => ({ key })) }}
-          onIndexChange={setIndex}
-          renderScene={renderScene}
-          initialLayout={{ width }}
-          options={Object.fromEntries(
-            TABS.map((tab) => [
-              tab.key,
-              {
-                accessibilityLabel: tab.label,
-                labelText: tab.label,
-                labelStyle: styles.tabLabel,
-                icon: ({ color }: { color: string }) => <MaterialCommunityIcons name={tab.icon} size={20} color={color} />,
-              },
-            ]),
-          )}
-          renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              scrollEnabled
-              tabStyle={styles.tab}
-              style={styles.tabBar}
-              indicatorStyle={styles.indicator}
-              activeColor={colors.accent}
-              inactiveColor="#555"
-            />
-          )}
-        />
+        <View style={styles.tabs}>
+          <TabView
+            navigationState={{ index, routes: TABS.map(({ key }) => ({ key })) }}
+            onIndexChange={setIndex}
+            renderScene={renderScene}
+            initialLayout={{ width }}
+            options={Object.fromEntries(
+              TABS.map((tab) => [
+                tab.key,
+                {
+                  accessibilityLabel: tab.label,
+                  labelText: tab.label,
+                  labelStyle: styles.tabLabel,
+                  icon: ({ color }: { color: string }) => <MaterialCommunityIcons name={tab.icon} size={20} color={color} />,
+                },
+              ]),
+            )}
+            renderTabBar={(props) => (
+              <TabBar
+                {...props}
+                scrollEnabled
+                tabStyle={styles.tab}
+                style={styles.tabBar}
+                indicatorStyle={styles.indicator}
+                activeColor={colors.accent}
+                inactiveColor="#555"
+              />
+            )}
+          />
+          {working ? <LoadingView overlay /> : null}
+        </View>
       </>
     );
   }
@@ -235,6 +240,7 @@ function NotOnABus() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
+  tabs: { flex: 1 },
   cancel: { color: colors.accent, fontFamily: fonts.semibold, fontSize: scaleFontSize(15) },
   tabBar: { backgroundColor: colors.white },
   tab: { width: 'auto', paddingHorizontal: 16, flexDirection: 'row' },

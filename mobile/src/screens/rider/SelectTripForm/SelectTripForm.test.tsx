@@ -9,6 +9,7 @@ import { clearToasts, history, renderScreen, riderService, toasts } from '../tes
 
 const service = riderService();
 let SelectTripForm: typeof import('./SelectTripForm').SelectTripForm;
+let LOAD_FAILED_MESSAGE: string;
 let sessionStore: typeof SessionStore;
 
 const rider = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'm@x.co', phone_number: '0100', company: 'Acme' };
@@ -42,7 +43,7 @@ let sheet: { options: { title?: string; options: string[] }; choose: (index: num
 beforeAll(async () => {
   await loadIconFonts();
   await service.start();
-  SelectTripForm = require('./SelectTripForm').SelectTripForm;
+  ({ SelectTripForm, LOAD_FAILED_MESSAGE } = require('./SelectTripForm'));
   sessionStore = require('../../../api/session/sessionStore').sessionStore;
 });
 afterAll(() => service.stop());
@@ -65,8 +66,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openScreen() {
-  await renderScreen('selectTrip', SelectTripForm);
-  await screen.findByText('Select trip');
+  await renderScreen('selectTrip', SelectTripForm, { others: ['policy'] });
+  await screen.findByRole('tab', { name: 'TODAY' });
 }
 
 const card = (from: string) => screen.getAllByRole('button', { name: new RegExp(`^${from} to `) })[0];
@@ -107,19 +108,46 @@ describe('day tabs', () => {
     expect(screen.getAllByText('60 LE')).not.toHaveLength(0);
   });
 
-  it('shows the no-trips view without a toast when the first load gets no answer', async () => {
+  it('says the trips could not be loaded when the first load gets no answer, and "Try again" recovers', async () => {
     service.answer({ 'booking/getBookingsByDays': () => ({ status: 500 }) });
     await renderScreen('selectTrip', SelectTripForm);
-    expect(await screen.findByText('No Upcoming Trips \n Please wait for our next trips')).toBeTruthy();
+    expect(await screen.findByText(LOAD_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText(/No Upcoming Trips/)).toBeNull();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(toasts()).toEqual([]);
+    service.answer({ 'booking/getBookingsByDays': () => days() });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('tab', { name: 'TODAY' })).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED_MESSAGE)).toBeNull();
   });
 
-  it('shows a refusal as a danger toast', async () => {
+  it.each([
+    ['no answer', { status: 500 }],
+    ['a refusal', { body: { error: true, message: 'No company' } }],
+    ['an empty reply', { body: {} }],
+  ])('offers the back arrow after %s', async (_case, reply) => {
+    service.answer({ 'booking/getBookingsByDays': () => reply });
+    await renderScreen('selectTrip', SelectTripForm);
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(history()).toEqual(['homescreen/home']));
+  });
+
+  it('shows a refusal as a danger toast over the no-trips view', async () => {
     service.answer({ 'booking/getBookingsByDays': () => ({ body: { error: true, message: 'No company' } }) });
     await renderScreen('selectTrip', SelectTripForm);
     await waitFor(() => expect(toasts()).toEqual([{ message: 'No company', type: 'danger' }]));
     expect(screen.getByText('No Upcoming Trips \n Please wait for our next trips')).toBeTruthy();
+  });
+
+  it('keeps an earlier list when a later load gets no answer', async () => {
+    await openScreen();
+    service.answer({ 'booking/getBookingsByDays': () => ({ status: 500 }) });
+    await act(async () => navigationRef.navigate('policy'));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(service.requestsTo('booking/getBookingsByDays')).toHaveLength(1));
+    expect(await screen.findByRole('tab', { name: 'TODAY' })).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED_MESSAGE)).toBeNull();
   });
 
   it('keeps a full trip from taking taps', async () => {
@@ -228,7 +256,7 @@ describe('booking', () => {
     await chooseLocation('Zamalek');
     tickPolicy();
     fireEvent.press(screen.getByRole('button', { name: 'Book' }));
-    await screen.findByText('Select trip');
+    await screen.findByRole('tab', { name: 'TODAY' });
     // Unanswered: the rider stays with the dropoff choice kept, and books a pickup trip instead.
     await openDialogFor('Maadi');
     await chooseLocation('Sarayat');
@@ -264,7 +292,7 @@ describe('booking', () => {
     tickPolicy();
     fireEvent.press(screen.getByRole('button', { name: 'Book' }));
     await waitFor(() => expect(toasts()).toEqual([{ message: 'Please check your internet connectivity', type: 'danger' }]));
-    await screen.findByText('Select trip');
+    await screen.findByRole('tab', { name: 'TODAY' });
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(history()).toEqual(['homescreen/home', 'selectTrip']);
     await openDialogFor('Maadi');
@@ -275,7 +303,7 @@ describe('booking', () => {
 describe('cancellation policy', () => {
   it('opens above this screen; back again, the trips reload and the dialog is as the rider left it', async () => {
     await renderScreen('selectTrip', SelectTripForm, { others: ['policy'] });
-    await screen.findByText('Select trip');
+    await screen.findByRole('tab', { name: 'TODAY' });
     await openDialogFor('Maadi');
     await chooseLocation('Sarayat');
     fireEvent.press(screen.getByRole('button', { name: 'Add a seat' }));

@@ -23,6 +23,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'selectTrip'>;
 
 const ROUTES = DAY_TAB_KEYS.map((key) => ({ key }));
 const CANCEL_OPTION = 'Cancel';
+export const LOAD_FAILED_MESSAGE = 'The trips could not be loaded. \n Please check your internet connectivity';
 
 /** The trips of today and the next three days, one tab per day, and the booking of seats on one. */
 export function SelectTripForm({ navigation }: Props) {
@@ -32,6 +33,8 @@ export function SelectTripForm({ navigation }: Props) {
   const [trips, setTrips] = useState<Partial<DayBookings>>({});
   const [currentDay, setCurrentDay] = useState('');
   const [loading, setLoading] = useState(true);
+  // The last load got no answer: without an earlier list the rider is told so, not "no trips".
+  const [failed, setFailed] = useState(false);
   const isVisible = useRevealAfter(700);
 
   const [dialogVisible, setDialogVisible] = useState(false);
@@ -51,13 +54,15 @@ export function SelectTripForm({ navigation }: Props) {
     setLoading(true);
     const reply = await getBookingsByDays();
     setLoading(false);
+    setFailed(!reply.data);
     if (!reply.data) return;
     if (reply.data.error) {
       startToast(reply.data.message ?? '', 'danger');
       return;
     }
-    setTrips(reply.data.bookings);
-    setCurrentDay(reply.data.current_day);
+    // A reply without day lists counts as one without trips.
+    setTrips(reply.data.bookings ?? {});
+    setCurrentDay(reply.data.current_day ?? '');
   }, []);
   useOnFocus(() => {
     if (reopenDialog.current) setDialogVisible(true);
@@ -147,11 +152,12 @@ export function SelectTripForm({ navigation }: Props) {
 
   let content: React.ReactNode;
   if (loading) content = <LoadingView />;
-  else if (!trips.dayOne) content = <NoTripsView message={'No Upcoming Trips \n Please wait for our next trips'} />;
+  else if (!trips.dayOne && failed) {
+    content = <NoTripsView message={LOAD_FAILED_MESSAGE} action={{ caption: 'Try again', onPress: () => void loadBookings() }} />;
+  } else if (!trips.dayOne) content = <NoTripsView message={'No Upcoming Trips \n Please wait for our next trips'} />;
   else {
     content = (
       <>
-        <ScreenHeader title="Select trip" onBack={() => navigation.goBack()} />
         <TabView
           navigationState={{ index, routes: ROUTES }}
           onIndexChange={setIndex}
@@ -191,8 +197,10 @@ export function SelectTripForm({ navigation }: Props) {
     );
   }
 
+  // The header stands over every state, so the rider can always leave.
   return (
     <View style={styles.page} testID="selectTrip-screen">
+      <ScreenHeader title="Select trip" onBack={() => navigation.goBack()} />
       {content}
     </View>
   );

@@ -4,6 +4,7 @@ import { ActionSheetIOS } from 'react-native';
 import type { Booking } from '../../../api';
 import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
 import { navigationRef } from '../../../navigation/navigationRef';
+import { doubleTap } from '../../../test/screenHarness';
 import { loadIconFonts } from '../test/iconFonts';
 import { clearToasts, history, renderScreen, riderService, toasts } from '../test/riderHarness';
 
@@ -265,6 +266,16 @@ describe('booking', () => {
     expect(service.requestsTo('booking/updateBooking')[1].body).toMatchObject({
       passenger: { pickup_location: 'Sarayat', dropoff_location: null, booking_id: 'b-pick' },
     });
+  });
+
+  it('books once for a double tap on "Book"', async () => {
+    await openScreen();
+    await openDialogFor('Maadi');
+    await chooseLocation('Sarayat');
+    tickPolicy();
+    await doubleTap(screen.getByRole('button', { name: 'Book' }));
+    await waitFor(() => expect(history()).toEqual(['homescreen/home']));
+    expect(service.requestsTo('booking/updateBooking')).toHaveLength(1);
   });
 
   it('shows a refusal and still returns', async () => {

@@ -18,6 +18,7 @@ import { NoTripsView } from './NoTripsView';
 import { reserveSeats } from './reserveSeats';
 import { addSeat, bookingAmount, removeSeat, TOO_MANY_SEATS_MESSAGE } from './seats';
 import { Trip } from './Trip';
+import { usePendingAction } from '../../shared/usePendingAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'selectTrip'>;
 
@@ -119,7 +120,7 @@ export function SelectTripForm({ navigation }: Props) {
     setNumberOfSeats(1);
   };
 
-  const handleCreate = async () => {
+  const { run: handleCreate } = usePendingAction(async () => {
     if (!booking) return;
     const location = chosen[type];
     if (location === null) {
@@ -134,7 +135,7 @@ export function SelectTripForm({ navigation }: Props) {
     if (outcome === 'unanswered') return;
     setNumberOfSeats(1);
     navigation.goBack();
-  };
+  });
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     const list = trips[DAY_LIST_OF_TAB[route.key as DayTabKey]] ?? [];
@@ -191,7 +192,7 @@ export function SelectTripForm({ navigation }: Props) {
           onToggleAccepted={() => setAccepted((ticked) => !ticked)}
           onShowPolicy={handleShowCancellationPolicy}
           onCancel={handleCancel}
-          onBook={handleCreate}
+          onBook={() => void handleCreate()}
         />
       </>
     );

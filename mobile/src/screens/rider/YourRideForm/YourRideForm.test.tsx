@@ -4,6 +4,7 @@ import { ActionSheetIOS, Linking } from 'react-native';
 import type { Booking, Bus, RideEntry } from '../../../api';
 import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
 import { navigationRef } from '../../../navigation/navigationRef';
+import { doubleTap } from '../../../test/screenHarness';
 import { loadIconFonts } from '../test/iconFonts';
 import { clearToasts, history, renderScreen, riderService, toasts, type Routes } from '../test/riderHarness';
 
@@ -289,6 +290,15 @@ describe('cancelling', () => {
     await openRide();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(await screen.findByText('Are you sure you want to cancel this ride?')).toBeTruthy();
+  });
+
+  it('asks once for a double tap on "Cancel", and cancels once for a double tap on "Yes"', async () => {
+    await openRide();
+    await doubleTap(screen.getByRole('button', { name: 'Cancel' }));
+    await doubleTap(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(history()).toEqual(['homescreen/home']));
+    expect(service.requestsTo('booking/cancellationPolicyStatus')).toHaveLength(1);
+    expect(service.requestsTo('booking/deletePassenger')).toHaveLength(1);
   });
 
   it('says "Error occured" and stays when the cancellation is refused', async () => {

@@ -28,6 +28,7 @@ import { NOT_ON_A_BUS } from './details/detailsTexts';
 import { RideDetails } from './details/RideDetails';
 import { loadRide } from './loadRide';
 import { Passengers } from './passengers/Passengers';
+import { usePendingAction } from '../../shared/usePendingAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'yourRide'>;
 
@@ -96,7 +97,7 @@ export function YourRideForm({ navigation, route }: Props) {
     startToast('Profile is edited successfully', 'success');
   };
 
-  const onRightIsClicked = async () => {
+  const { run: onRightIsClicked } = usePendingAction(async () => {
     if (loading || working) return;
     setWorking(true);
     try {
@@ -112,9 +113,9 @@ export function YourRideForm({ navigation, route }: Props) {
     } finally {
       setWorking(false);
     }
-  };
+  });
 
-  const cancelRide = async (successMessage: string) => {
+  const { run: cancelRide } = usePendingAction(async (successMessage: string) => {
     setShowCancellationDialog(false);
     setShowChargeableDialog(false);
     setWorking(true);
@@ -124,7 +125,7 @@ export function YourRideForm({ navigation, route }: Props) {
     if (reply.data.error) return startToast('Error occured', 'danger');
     startToast(successMessage, 'success');
     navigation.goBack();
-  };
+  });
 
   // The policy opens above this screen; coming back finds the question asked again, the box as it was.
   const reopenChargeableDialog = useRef(false);
@@ -169,7 +170,7 @@ export function YourRideForm({ navigation, route }: Props) {
           title="Trip Details"
           onBack={() => navigation.goBack()}
           right={
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onRightIsClicked} hitSlop={10}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => void onRightIsClicked()} hitSlop={10}>
               <Text style={styles.cancel}>Cancel</Text>
             </Pressable>
           }

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -18,7 +17,7 @@ import {
   type RideEntry,
 } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { CardSection, colors, fonts, LoadingView, scaleFontSize, startToast } from '../../../ui';
+import { CardSection, colors, fonts, LoadingView, OptionSheet, scaleFontSize, startToast } from '../../../ui';
 import { ScreenHeader } from '../../shared/ScreenHeader';
 import { locationKindOf, locationPrompt, locationSortOf } from '../../shared/tripKind';
 import { useOnFocus } from '../../shared/useOnFocus';
@@ -42,7 +41,6 @@ const CANCEL_OPTION = 'Cancel';
 /** One booked ride in three tabs (details, passengers, comments), with its location change and cancellation. */
 export function YourRideForm({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
-  const { showActionSheetWithOptions } = useActionSheet();
   const [index, setIndex] = useState(0);
   const [entry, setEntry] = useState<RideEntry>(route.params.trip);
   const [booking, setBooking] = useState<Booking | null>(null);
@@ -52,6 +50,8 @@ export function YourRideForm({ navigation, route }: Props) {
   // A cancellation check or a cancellation under way: shown over the tabs, which stay as they are.
   const [working, setWorking] = useState(false);
   const [locations, setLocations] = useState<string[]>([CANCEL_OPTION]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [locationsLoading, setLocationsLoading] = useState(false);
   const [accepted, setAccepted] = useState(false);
   const [showCancellationDialog, setShowCancellationDialog] = useState(false);
   const [showChargeableDialog, setShowChargeableDialog] = useState(false);
@@ -70,19 +70,20 @@ export function YourRideForm({ navigation, route }: Props) {
 
   const kind = locationKindOf(booking);
 
-  // The sheet opens with the list as the service answers it (or the one held before, when it does not).
+  // The sheet opens at once with the options held, and shows the trip's locations once they arrive.
   const loadLocations = async () => {
+    setSheetOpen(true);
     if (!booking) return;
-    let options = locations;
+    setLocationsLoading(true);
     const reply = await getLocationsByGroup(locationSortOf(kind), kind, booking._id, null);
+    setLocationsLoading(false);
     if (reply?.data.error) startToast(reply.data.message ?? '', 'danger');
-    else if (reply) {
-      options = [CANCEL_OPTION, ...(reply.data.locations ?? []).map((location) => location.location)];
-      setLocations(options);
-    }
-    showActionSheetWithOptions({ title: locationPrompt[kind], options, cancelButtonIndex: 0, useModal: true }, (picked) => {
-      if (picked !== undefined && picked !== 0) void editProfile(options[picked]);
-    });
+    else if (reply) setLocations([CANCEL_OPTION, ...(reply.data.locations ?? []).map((location) => location.location)]);
+  };
+
+  const onLocationPicked = (picked: number) => {
+    setSheetOpen(false);
+    if (picked !== 0) void editProfile(locations[picked]);
   };
 
   const editProfile = async (picked: string) => {
@@ -213,6 +214,13 @@ export function YourRideForm({ navigation, route }: Props) {
   return (
     <View style={styles.page} testID="yourRide-screen">
       {content}
+      <OptionSheet
+        visible={sheetOpen}
+        title={locationPrompt[kind]}
+        options={locations}
+        loading={locationsLoading}
+        onSelect={onLocationPicked}
+      />
       <CancellationDialog
         visible={showCancellationDialog}
         onNo={() => setShowCancellationDialog(false)}

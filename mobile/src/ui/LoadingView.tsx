@@ -11,7 +11,7 @@ import { animations } from './animation/animations';
 export function LoadingView({ overlay = false }: { overlay?: boolean }) {
   const { width } = useWindowDimensions();
   return (
-    <View style={overlay ? styles.overlay : styles.page} testID="loading" accessibilityLabel="Loading">
+    <View style={overlay ? styles.overlay : styles.page} testID="loading" accessibilityRole="progressbar" accessibilityLabel="Loading">
       <Animation source={animations.loading} style={{ width: width * 0.5, height: width * 0.2 }} />
     </View>
   );

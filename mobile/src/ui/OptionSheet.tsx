@@ -7,50 +7,57 @@ import { colors, fonts } from './theme';
 
 export interface OptionSheetProps {
   visible: boolean;
+  /** Drawn above the options when not empty. */
   title: string;
-  /** The options in order; the first is the cancel option, drawn last and apart. */
   options: string[];
+  /** The position of the cancel option, drawn last and apart (0 unless told). */
+  cancelIndex?: number;
+  /** The position of an option drawn in red, for one that removes something. */
+  destructiveIndex?: number;
   /** True while more options are on their way: a busy line stands under the ones there are. */
   loading?: boolean;
-  /** The chosen option's position; 0 (the cancel option) also for a tap beside the sheet. */
-  onSelect: (index: number) => void;
+  /** The chosen option's position; a tap beside the sheet chooses the cancel option. */
+  onSelect: (index: number | undefined) => void;
 }
 
 /**
  * An action sheet docked at the bottom that shows its options as they are given, so it can open at
  * once and fill in the options that arrive while it is open (the platform's own sheet cannot).
  */
-export function OptionSheet({ visible, title, options, loading = false, onSelect }: OptionSheetProps) {
-  const [cancel, ...choices] = options;
+export function OptionSheet({ visible, title, options, cancelIndex = 0, destructiveIndex, loading = false, onSelect }: OptionSheetProps) {
+  const cancel = options[cancelIndex];
+  const option = (text: string, index: number, extra?: object) => (
+    <Pressable
+      key={`${index}-${text}`}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={() => onSelect(index)}
+      style={({ pressed }) => [styles.option, extra, pressed && styles.pressed]}
+    >
+      <Text style={[styles.optionText, index === destructiveIndex && styles.destructive, index === cancelIndex && styles.cancelText]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={() => onSelect(0)} style={styles.dock} contentContainerStyle={styles.sheet}>
+      <Modal
+        visible={visible}
+        onDismiss={() => onSelect(cancel === undefined ? undefined : cancelIndex)}
+        style={styles.dock}
+        contentContainerStyle={styles.sheet}
+      >
         <View testID="option-sheet">
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
+          {title ? (
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+          ) : null}
           <ScrollView style={styles.list}>
-            {choices.map((option, position) => (
-              <Pressable
-                key={`${position}-${option}`}
-                accessibilityRole="button"
-                accessibilityLabel={option}
-                onPress={() => onSelect(position + 1)}
-                style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-              >
-                <Text style={styles.optionText}>{option}</Text>
-              </Pressable>
-            ))}
+            {options.map((text, index) => (index === cancelIndex ? null : option(text, index)))}
             {loading ? <ActivityIndicator style={styles.busy} color={colors.accent} accessibilityLabel="Loading" /> : null}
           </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={cancel}
-            onPress={() => onSelect(0)}
-            style={({ pressed }) => [styles.option, styles.cancel, pressed && styles.pressed]}
-          >
-            <Text style={[styles.optionText, styles.cancelText]}>{cancel}</Text>
-          </Pressable>
+          {cancel === undefined ? null : option(cancel, cancelIndex, styles.cancel)}
         </View>
       </Modal>
     </Portal>
@@ -67,5 +74,6 @@ const styles = StyleSheet.create({
   optionText: { fontFamily: fonts.regular, fontSize: scaleFontSize(15), color: colors.black, textAlign: 'center' },
   cancel: { marginTop: 8 },
   cancelText: { fontFamily: fonts.semibold, color: colors.accent },
+  destructive: { color: colors.danger },
   busy: { paddingVertical: 14 },
 });

@@ -17,5 +17,7 @@ export { bookingDateTexts } from './bookingDate';
 export { colors, fonts } from './theme';
 export { LoadingView } from './LoadingView';
 export { OptionSheet } from './OptionSheet';
+export { TabItem } from './TabItem';
+export { SheetsProvider, useActionSheet } from './sheets/ActionSheets';
 export { Shimmer, type ShimmerProps } from './Shimmer';
 export { PressableCard, StaticCard } from './PressableCard';

@@ -71,11 +71,13 @@ async function openScreen() {
   await screen.findByRole('tab', { name: 'TODAY' });
 }
 
-const card = (from: string) => screen.getAllByRole('button', { name: new RegExp(`^${from} to `) })[0];
+// Cards are named by the texts they show, once their placeholders have gone; in the lists here the
+// first card showing a place starts there.
+const card = async (from: string) => (await screen.findAllByRole('button', { name: from }, { timeout: 1500 }))[0];
 
 async function openDialogFor(from: string) {
   const asked = service.requestsTo('location/getLocationsByGroup').length;
-  fireEvent.press(card(from));
+  fireEvent.press(await card(from));
   await screen.findByText('Are you sure you want to book this ride?');
   await waitFor(() => expect(service.requestsTo('location/getLocationsByGroup').length).toBe(asked + 1));
   // The answer has been drawn once the request is answered and the screen has settled.
@@ -96,7 +98,7 @@ describe('day tabs', () => {
     await openScreen();
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['TODAY', 'TOMORROW', 'SUNDAY', 'MONDAY']);
     expect(screen.getByRole('tab', { name: 'TODAY' })).toBeSelected();
-    expect(card('Maadi')).toBeTruthy();
+    expect(await card('Maadi')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'TOMORROW' }));
     expect(await screen.findByText(/No Upcoming Trips for this day\./)).toBeTruthy();
   });
@@ -153,7 +155,7 @@ describe('day tabs', () => {
 
   it('keeps a full trip from taking taps', async () => {
     await openScreen();
-    const full = card('Zamalek');
+    const full = await card('Zamalek');
     expect(full).toBeDisabled();
     fireEvent.press(full);
     expect(screen.queryByText('Are you sure you want to book this ride?')).toBeNull();

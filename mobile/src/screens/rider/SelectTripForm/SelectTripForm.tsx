@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -6,7 +5,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { getBookingsByDays, getLocationsByGroup, type Booking, type DayBookings } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { colors, LoadingView, startToast } from '../../../ui';
+import { colors, LoadingView, startToast, TabItem, useActionSheet } from '../../../ui';
 import { ScreenHeader } from '../../shared/ScreenHeader';
 import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
 import { useOnFocus } from '../../shared/useOnFocus';
@@ -164,13 +163,14 @@ export function SelectTripForm({ navigation }: Props) {
           onIndexChange={setIndex}
           renderScene={renderScene}
           initialLayout={{ width }}
-          commonOptions={{ label: ({ route }) => getTabBarIcon(route, index, currentDay) }}
-          options={Object.fromEntries(
-            ROUTES.map((route) => [route.key, { accessibilityLabel: dayTabText(route.key, currentDay) }]),
-          )}
           renderTabBar={(props) => (
             <TabBar
               {...props}
+              renderTabBarItem={({ key, route, onPress, onLayout }) => (
+                <TabItem key={key} label={dayTabText(route.key, currentDay)} selected={ROUTES[index].key === route.key} onPress={onPress} onLayout={onLayout}>
+                  {getTabBarIcon(route, index, currentDay)}
+                </TabItem>
+              )}
               scrollEnabled
               tabStyle={styles.tab}
               style={styles.tabBar}

@@ -17,7 +17,7 @@ import {
   type RideEntry,
 } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { CardSection, colors, fonts, LoadingView, OptionSheet, scaleFontSize, startToast } from '../../../ui';
+import { CardSection, colors, fonts, LoadingView, OptionSheet, scaleFontSize, startToast, TabItem } from '../../../ui';
 import { ScreenHeader } from '../../shared/ScreenHeader';
 import { locationKindOf, locationPrompt, locationSortOf } from '../../shared/tripKind';
 import { useOnFocus } from '../../shared/useOnFocus';
@@ -81,9 +81,9 @@ export function YourRideForm({ navigation, route }: Props) {
     else if (reply) setLocations([CANCEL_OPTION, ...(reply.data.locations ?? []).map((location) => location.location)]);
   };
 
-  const onLocationPicked = (picked: number) => {
+  const onLocationPicked = (picked: number | undefined) => {
     setSheetOpen(false);
-    if (picked !== 0) void editProfile(locations[picked]);
+    if (picked !== undefined && picked !== 0) void editProfile(locations[picked]);
   };
 
   const editProfile = async (picked: string) => {
@@ -182,17 +182,6 @@ export function YourRideForm({ navigation, route }: Props) {
             onIndexChange={setIndex}
             renderScene={renderScene}
             initialLayout={{ width }}
-            options={Object.fromEntries(
-              TABS.map((tab) => [
-                tab.key,
-                {
-                  accessibilityLabel: tab.label,
-                  labelText: tab.label,
-                  labelStyle: styles.tabLabel,
-                  icon: ({ color }: { color: string }) => <MaterialCommunityIcons name={tab.icon} size={20} color={color} />,
-                },
-              ]),
-            )}
             renderTabBar={(props) => (
               <TabBar
                 {...props}
@@ -200,8 +189,16 @@ export function YourRideForm({ navigation, route }: Props) {
                 tabStyle={styles.tab}
                 style={styles.tabBar}
                 indicatorStyle={styles.indicator}
-                activeColor={colors.accent}
-                inactiveColor="#555"
+                renderTabBarItem={({ key, route: tab, onPress, onLayout }) => {
+                  const { label, icon } = TABS.find((candidate) => candidate.key === tab.key)!;
+                  const color = TABS[index].key === tab.key ? colors.accent : '#555';
+                  return (
+                    <TabItem key={key} label={label} selected={color === colors.accent} onPress={onPress} onLayout={onLayout} style={styles.tab}>
+                      <MaterialCommunityIcons name={icon} size={20} color={color} aria-hidden />
+                      <Text style={[styles.tabLabel, { color }]}>{label}</Text>
+                    </TabItem>
+                  );
+                }}
               />
             )}
           />
@@ -252,7 +249,7 @@ const styles = StyleSheet.create({
   tabs: { flex: 1 },
   cancel: { color: colors.accent, fontFamily: fonts.semibold, fontSize: scaleFontSize(15) },
   tabBar: { backgroundColor: colors.white },
-  tab: { width: 'auto', paddingHorizontal: 16, flexDirection: 'row' },
+  tab: { width: 'auto', paddingHorizontal: 16, paddingVertical: 12, flexDirection: 'row', alignItems: 'center', gap: 6 },
   tabLabel: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), textTransform: 'none' },
   indicator: { backgroundColor: colors.accent, height: 3 },
   notice: { margin: 10, padding: 16, alignItems: 'center' },

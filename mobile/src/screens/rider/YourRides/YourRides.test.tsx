@@ -6,7 +6,7 @@ import type { sessionStore as SessionStore } from '../../../api/session/sessionS
 import { navigationRef } from '../../../navigation/navigationRef';
 import { settle } from '../../../test/screenHarness';
 import { loadIconFonts } from '../test/iconFonts';
-import { clearToasts, history, renderScreen, riderService, toasts } from '../test/riderHarness';
+import { clearToasts, history, readAloud, renderScreen, riderService, toasts } from '../test/riderHarness';
 
 const service = riderService();
 let YourRides: typeof import('./YourRides').YourRides;
@@ -35,18 +35,25 @@ beforeEach(async () => {
 });
 
 const open = () => renderScreen('yourRides', YourRides, { others: ['yourRide', 'selectTrip', 'login'] });
-const rowLabels = () => screen.getAllByRole('button', { name: /^From / }).map((row) => row.props.accessibilityLabel);
+const rowLabels = () => screen.getAllByRole('button', { name: /From / }).map(readAloud);
 
 describe('your rides', () => {
   it('lists the rides in the service\u2019s order, asking for the signed-in user\u2019s', async () => {
     await open();
-    await waitFor(() => expect(rowLabels()).toEqual(['From later to To later, SATURDAY 1:00 PM', 'From earlier to To earlier, THURSDAY 7:05 AM']));
+    // Each row reads out what it shows, in order, without its icons.
+    await waitFor(() =>
+      expect(rowLabels()).toEqual([
+        'SATURDAY 1:00 PM 9/3/2024 From later To later Bus 7 120 LE',
+        'THURSDAY 7:05 AM 7/3/2024 From earlier To earlier ----- 100 LE',
+      ]),
+    );
     expect(service.requestsTo('booking/getBookingsByUserId')[0].body).toEqual({ user_id: 'u1' });
   });
 
   it('shows placeholders for 500 ms, then the bus, the fare and the date of each ride', async () => {
     await open();
-    await waitFor(() => expect(rowLabels()).toHaveLength(2));
+    // The rows are there, without a readable text yet.
+    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(2));
     expect(screen.queryByText('Bus 7')).toBeNull();
     expect(await screen.findByText('Bus 7', {}, { timeout: 1000 })).toBeTruthy();
     // The bus fare replaces the trip's once set; 0 counts as none.
@@ -60,7 +67,7 @@ describe('your rides', () => {
   it('opens a ride with its entry, whole', async () => {
     await open();
     await waitFor(() => expect(rowLabels()).toHaveLength(2));
-    fireEvent.press(screen.getByRole('button', { name: /^From earlier/ }));
+    fireEvent.press(screen.getByRole('button', { name: /From earlier/ }));
     await waitFor(() => expect(history()).toEqual(['homescreen/home', 'yourRides', 'yourRide']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ trip: earlier });
   });

@@ -17,13 +17,15 @@ let browser: Browser | undefined;
 
 /** The accessibility watch of every page opened in this file, while it is open. */
 const watches = new Set<Awaited<ReturnType<typeof watchAccessibility>>>();
+/** Findings of pages closed since the last check, reported with it. */
+const unreported: Violation[] = [];
 
 /**
  * Checks what every open page shows now and waits for checks under way, then fails with every
  * critical or serious accessibility finding since the last call. Run after each journey step.
  */
 export async function expectNoAccessibilityViolations(): Promise<void> {
-  const found: Violation[] = [];
+  const found: Violation[] = unreported.splice(0);
   for (const watch of watches) {
     await watch.checkNow();
     found.push(...watch.violations.splice(0));
@@ -53,11 +55,13 @@ export async function openApp(url: string): Promise<AppSession> {
     page,
     checkedScreens: watch.checked,
     async close() {
+      // What the page shows last is checked too; its findings fail the step under way, not the
+      // clean-up (which must still stop the service).
       await watch.checkNow();
+      unreported.push(...watch.violations.splice(0));
       watches.delete(watch);
       await context.close();
       if (errors.length > 0) throw new Error(`the page raised errors:\n${errors.join('\n')}`);
-      if (watch.violations.length > 0) throw new Error(`accessibility violations:\n${describeViolations(watch.violations)}`);
     },
   };
 }

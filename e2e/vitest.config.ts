@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ['journeys/**/*.test.ts'],
     globalSetup: ['src/globalSetup.ts'],
+    setupFiles: ['src/accessibilitySetup.ts'],
     // Each journey file starts its own service and browser context.
     pool: 'forks',
     maxWorkers: 3,

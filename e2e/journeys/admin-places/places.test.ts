@@ -57,9 +57,14 @@ async function companyNames(): Promise<string[]> {
   return (await must(service, 'company/getCompanies', {}, admin.token)).companies.map((entry: { company: string }) => entry.company);
 }
 
+/** A row's name: its title alone, or followed by its second line (a location's order and group). */
+function rowName(title: string): RegExp {
+  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( Order: .*)?$`);
+}
+
 /** Opens the dialog of a tapped row through its sheet ("Edit Company", "Delete Location"...). */
 async function chooseForRow(page: Page, screen: string, row: string, option: string) {
-  await page.getByTestId(`${screen}-screen`).getByRole('button', { name: row, exact: true }).click();
+  await page.getByTestId(`${screen}-screen`).getByRole('button', { name: rowName(row) }).click();
   await chooseFromSheet(page, option);
 }
 
@@ -137,7 +142,7 @@ it('adds a location in a new group, edits it, finds it under its group and delet
   await dialog.getByRole('menuitem', { name: 'Other' }).click();
   await dialog.getByLabel('Enter Custom Group Name').fill('Downtown');
   await dialog.getByRole('button', { name: 'CREATE Location' }).click();
-  await locations.getByRole('button', { name: 'Garden City', exact: true }).waitFor();
+  await locations.getByRole('button', { name: rowName('Garden City') }).waitFor();
   await locations.getByText('Order: 4, Group: Downtown', { exact: true }).waitFor();
 
   await chooseForRow(page, 'locations', 'Garden City', 'Edit Location');
@@ -146,7 +151,7 @@ it('adds a location in a new group, edits it, finds it under its group and delet
   await dialog.getByLabel('Location Name').fill('Garden City East');
   await dialog.getByLabel('Order').fill('2');
   await dialog.getByRole('button', { name: 'EDIT Location' }).click();
-  await locations.getByRole('button', { name: 'Garden City East', exact: true }).waitFor();
+  await locations.getByRole('button', { name: rowName('Garden City East') }).waitFor();
   await locations.getByText('Order: 2, Group: Downtown', { exact: true }).waitFor();
 
   // The new group is listed once the screen comes back to the front.
@@ -161,7 +166,7 @@ it('adds a location in a new group, edits it, finds it under its group and delet
   await chooseForRow(page, 'locations', 'Garden City East', 'Delete Location');
   await dialog.getByText('Warning: Deleting or editing a location will not reflect', { exact: false }).waitFor();
   await dialog.getByRole('button', { name: 'DELETE Location' }).click();
-  await locations.getByRole('button', { name: 'Garden City East', exact: true }).waitFor({ state: 'detached' });
+  await locations.getByRole('button', { name: rowName('Garden City East') }).waitFor({ state: 'detached' });
   const { locations: left } = await must(service, 'location/getLocations', {}, admin.token);
   expect(left.map((entry: { location: string }) => entry.location)).not.toContain('Garden City East');
 });

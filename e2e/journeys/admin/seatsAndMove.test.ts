@@ -4,6 +4,7 @@ import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
 import { chooseFromSheet, openAdminView } from '../admin-places/adminSteps';
 import {
+  cardStatus,
   locationsOf,
   must,
   newRider,
@@ -53,8 +54,7 @@ async function riderCardStatus(trip: TripRecord): Promise<string> {
   const { page } = riderApp;
   await page.getByRole('button', { name: 'Book A Trip' }).click();
   await page.getByRole('tab', { name: 'TOMORROW' }).click();
-  const label = (await tripCard(page, trip).first().getAttribute('aria-label')) ?? '';
-  return label.split(', ').pop()!;
+  return cardStatus(tripCard(page, trip).first());
 }
 
 it('sets a trip\u2019s seat limit, and the rider\u2019s card reads "Full", then "Available" once the limit is gone', async () => {

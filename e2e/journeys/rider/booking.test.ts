@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
 import {
+  cardStatus,
   DAY_KEYS,
   locationsOf,
   must,
@@ -54,6 +55,7 @@ it('books three seats on tomorrow\u2019s trip from the home screen, and the serv
 
   const today = NEXT_DAYS.indexOf(days.current_day);
   const labels = ['TODAY', 'TOMORROW', NEXT_DAYS[(today + 2) % 7], NEXT_DAYS[(today + 3) % 7]];
+  await page.getByRole('tab', { name: 'TODAY', exact: true }).waitFor();
   expect(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')))).toEqual(labels);
 
   // The third day has no trips.
@@ -101,12 +103,12 @@ it('shows a fully booked trip as "Full" and ignores taps on it', async () => {
   await page.getByRole('tab', { name: NEXT_DAYS[(NEXT_DAYS.indexOf(days.current_day) + 3) % 7] }).click();
   const card = tripCard(page, closed).first();
   await card.waitFor();
-  expect(await card.getAttribute('aria-label')).toMatch(/, Full$/);
+  expect(await cardStatus(card)).toBe('Full');
   expect(await card.getAttribute('aria-disabled')).toBe('true');
   await card.click({ force: true });
   await page.waitForTimeout(500);
   expect(await page.getByText('Are you sure you want to book this ride?').count()).toBe(0);
   // The other trips of that day stay open.
   const open = DAY_KEYS.flatMap((key) => days.bookings[key]).find((trip) => trip._id !== closed._id && trip.date === closed.date)!;
-  expect(await tripCard(page, open).first().getAttribute('aria-label')).toMatch(/, Available$/);
+  expect(await cardStatus(tripCard(page, open).first())).toBe('Available');
 });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { openApp, type AppSession } from '../../src/browser';
 import type { RunningService } from '../../src/service';
@@ -119,9 +119,14 @@ export async function toast(page: Page, message: string): Promise<void> {
   await page.getByRole('alert', { name: message, exact: true }).first().waitFor({ timeout: 10_000 });
 }
 
-/** A trip card or ride row, found by its trip's ends. */
+/** A trip card or ride row, found by its trip's ends: it reads its day, time and date, then the ends. */
 export function tripCard(page: Page, trip: Pick<TripRecord, 'from' | 'to'>) {
-  return page.getByRole('button', { name: new RegExp(`^${escape(trip.from)} to ${escape(trip.to)},`) });
+  return page.getByRole('button', { name: new RegExp(`\\d{4} ${escape(trip.from)} ${escape(trip.to)} `) });
+}
+
+/** The availability a trip card shows, "Full" or "Available". */
+export async function cardStatus(card: Locator): Promise<string> {
+  return (await card.getByText(/^(Full|Available)$/).textContent()) ?? '';
 }
 
 function escape(text: string): string {

@@ -3,6 +3,7 @@ import { api } from './client';
 import { endpoints } from './endpoints';
 import { getFirebaseToken, unsubcribeFromAdminNotifications, unsubcribeFromAllUsers } from './push';
 import { requireSession } from './session/requireSession';
+import { sessionStore } from './session/sessionStore';
 import type { BookingPassenger, PassengerDetails, SessionRecord, User } from './types';
 
 /** The sign-up screen's text for "no company chosen"; the service gets the empty text instead. */
@@ -39,6 +40,20 @@ export async function logout() {
     unsubcribeFromAdminNotifications();
   }
   return reply;
+}
+
+/**
+ * Signs this device out after the service refused its session: the service is told (its answer,
+ * whatever it is, changes nothing and shows nothing), the device leaves its push topics through
+ * the gateway, which needs only the device token, and the record goes.
+ */
+export async function signOutOnDevice(): Promise<void> {
+  const session = await sessionStore.read();
+  if (session) await api.post(endpoints.logoutAPI, { user_id: session._id }).catch(() => undefined);
+  // Both leaves read the record before the removal queued after them.
+  unsubcribeFromAllUsers();
+  unsubcribeFromAdminNotifications();
+  await sessionStore.remove();
 }
 
 /** Deletes the signed-in account; the service knows it by the bearer token. */

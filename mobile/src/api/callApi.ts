@@ -2,6 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { startToast } from '../ui/toast/startToast';
 import { checkError } from './checkError';
+import { SessionEnded } from './client';
 import { debugLog, describeFailure } from './debugLog';
 import type { ReplyData } from './types';
 
@@ -32,7 +33,8 @@ export async function callApi<Payload = Record<string, unknown>>(
     return response as ApiReply<Payload>;
   } catch (failure) {
     if (logFailures) debugLog('error', describeFailure(failure));
-    startToast(CONNECTIVITY_MESSAGE, 'danger');
+    // An ended session has been reported by the expiry rule: it is no connectivity problem.
+    if (!(failure instanceof SessionEnded)) startToast(CONNECTIVITY_MESSAGE, 'danger');
     return undefined;
   }
 }

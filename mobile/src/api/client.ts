@@ -1,7 +1,9 @@
 import { create, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { resetTo } from '../navigation/navigationRef';
+import { startToast } from '../ui/toast/startToast';
 import { baseURL, clientBase, defaultHeaders } from './config';
+import { endpoints } from './endpoints';
 import { sessionStore } from './session/sessionStore';
 
 function createClient(base: string): AxiosInstance {
@@ -24,38 +26,73 @@ api.interceptors.request.use(async (config) => {
   return config;
 });
 
-type Logout = () => Promise<unknown>;
-let logoutOnExpiry: Logout | null = null;
-let sessionExpired = false;
+type SignOut = () => Promise<unknown>;
+let signOutOnExpiry: SignOut | null = null;
+/** The expiry under way, shared by every 401 that arrives while it runs. */
+let expiring: Promise<void> | null = null;
 
-/** The logout the session-expiry rule runs (the account API gives it when it is loaded). */
-export function setSessionExpiryLogout(logout: Logout): void {
-  logoutOnExpiry = logout;
+export const SESSION_ENDED_MESSAGE = 'Your session has ended, please sign in again';
+
+/** The failure of a request the service answered with 401: the user has been told, so no connectivity toast. */
+export class SessionEnded extends Error {
+  constructor() {
+    super('the service no longer accepts this session');
+  }
 }
 
 /**
- * Session-expiry rule, for the first 401 of the run: the response rule goes at once (so everything
- * sent from now on meets plain error statuses), then logout, the record goes, the login screen shows,
- * and the request fails.
+ * The sign-out the session-expiry rule runs on the device: tell the service, leave the push topics,
+ * forget the record (the account API gives it when it is loaded). Its failures are its own.
+ */
+export function setSessionExpiryLogout(signOut: SignOut): void {
+  signOutOnExpiry = signOut;
+}
+
+function bearerOf(config: AxiosError['config']): string | undefined {
+  const value = config?.headers?.get?.('Authorization');
+  return typeof value === 'string' ? value.replace(/^Bearer /, '') : undefined;
+}
+
+async function endSession(): Promise<void> {
+  try {
+    await signOutOnExpiry?.();
+  } catch {
+    // Whatever the service answers, the device signs out.
+  }
+  await sessionStore.remove();
+  resetTo('login');
+  startToast(SESSION_ENDED_MESSAGE, 'warning');
+}
+
+/**
+ * Session-expiry rule: a 401 for the session stored now signs the device out and opens the login
+ * screen with one warning. Every 401 that arrives while that runs waits for it and fails with it,
+ * so several requests refused at once give one sign-out; the logout that the sign-out sends itself
+ * fails at once. A 401 for a token that is no longer the stored one belongs to a session already
+ * ended, and only fails. Each later expiry in the same run is handled the same way.
  */
 async function expireSession(error: AxiosError): Promise<never> {
-  ejectResponseRule();
-  if (!sessionExpired) {
-    sessionExpired = true;
-    try {
-      await logoutOnExpiry?.();
-    } catch {
-      // logout reports its own failure
-    }
-    await sessionStore.remove();
-    resetTo('login');
+  if (expiring) {
+    if (error.config?.url !== endpoints.logoutAPI) await expiring;
+    throw new SessionEnded();
   }
-  throw error;
+  const stored = await sessionStore.read();
+  if (!stored?.token || stored.token !== bearerOf(error.config)) throw new SessionEnded();
+  // A 401 that arrived while the record was being read joins the expiry begun first.
+  if (expiring) {
+    await expiring;
+    throw new SessionEnded();
+  }
+  expiring = endSession().finally(() => {
+    expiring = null;
+  });
+  await expiring;
+  throw new SessionEnded();
 }
 
 // Response rule: success passes; an error status other than 401 becomes an empty result;
 // no answer at all fails; 401 ends the session.
-let responseRule: number | null = api.interceptors.response.use(
+api.interceptors.response.use(
   (response: AxiosResponse) => response,
   (error: AxiosError) => {
     if (!error.response) return Promise.reject(error);
@@ -63,9 +100,3 @@ let responseRule: number | null = api.interceptors.response.use(
     return undefined;
   },
 );
-
-function ejectResponseRule(): void {
-  if (responseRule === null) return;
-  api.interceptors.response.eject(responseRule);
-  responseRule = null;
-}

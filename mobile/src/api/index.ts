@@ -3,7 +3,7 @@ import { setSessionExpiryLogout } from './client';
 import { onDeviceTokenRefresh } from './push';
 import { sessionStore } from './session/sessionStore';
 
-export { api, plainClient } from './client';
+export { api, plainClient, SESSION_ENDED_MESSAGE } from './client';
 export { checkError } from './checkError';
 export { callApi, CONNECTIVITY_MESSAGE, NotSignedIn, type ApiReply } from './callApi';
 export { sessionStore } from './session/sessionStore';
@@ -28,8 +28,8 @@ export * from './requests';
 export * from './publicTexts';
 export type * from './types';
 
-// The first 401 of a run logs out through the account API.
-setSessionExpiryLogout(auth.logout);
+// A 401 signs the device out through the account API.
+setSessionExpiryLogout(auth.signOutOnDevice);
 
 // A device token the gateway replaced goes to the service too, so messages to this user keep
 // arriving; while nobody is signed in the home screen sends it after the next login.

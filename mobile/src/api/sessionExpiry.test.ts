@@ -1,59 +1,130 @@
 import { act } from '@testing-library/react-native';
 
-import { startLocalService } from '../test/localService';
 import { historyNames, renderBoundStack } from '../test/navigationHarness';
-import type { callApi as CallApi } from './callApi';
-import type * as Client from './client';
-import type { sessionStore as SessionStore } from './session/sessionStore';
+import { navigationRef } from '../navigation/navigationRef';
+import { admin, connectivityToast, rider, startApiHarness } from './testing/apiHarness';
+import type { RecordedRequest } from '../test/localService';
+import type { SessionRecord } from './types';
 
-// The expiry rule is gone after the first 401 of a run: each run of this file is one app run.
-let service: Awaited<ReturnType<typeof startLocalService>>;
-let client: typeof Client;
-let callApi: typeof CallApi;
-let sessionStore: typeof SessionStore;
+let harness: Awaited<ReturnType<typeof startApiHarness>>;
+let left: string[];
 
 beforeAll(async () => {
-  service = await startLocalService();
-  process.env.EXPO_PUBLIC_API_URL = service.url;
-  client = require('./client');
-  callApi = require('./callApi').callApi;
-  sessionStore = require('./session/sessionStore').sessionStore;
+  harness = await startApiHarness();
 });
-afterAll(() => service.close());
+afterAll(() => harness.service.close());
 
-it('logs out once on the first 401 of a run; a later 401 only fails', async () => {
-  await renderBoundStack(['homescreen', 'login', 'selectTrip'], 'homescreen');
-  const logoutRequests: unknown[] = [];
-  // The logout the rule is given sends through the client like any API function.
-  const logout = jest.fn(() => callApi(() => client.api.post('auth/logout', { user_id: 'u1' })));
-  client.setSessionExpiryLogout(logout);
-  service.reply((request) => {
-    if (request.url === '/api/auth/logout') logoutRequests.push(request.headers.authorization);
-    return { status: 401 };
-  });
-  await sessionStore.write({ _id: 'u1', token: 'expired-token' });
+beforeEach(async () => {
+  left = [];
+  jest.spyOn(harness.messaging, 'unsubscribeFromTopic').mockImplementation(async (topic) => void left.push(topic));
+  await renderBoundStack(['homescreen', 'login', 'yourRides'], 'homescreen');
+});
+afterEach(() => jest.restoreAllMocks());
 
-  let first: unknown = 'pending';
+const endedToast = { message: 'Your session has ended, please sign in again', type: 'warning' };
+const logoutsIn = (requests: RecordedRequest[]) => requests.filter((request) => request.url === '/api/auth/logout');
+
+/** The service refuses every token: the session has been revoked. */
+async function revoked(session: SessionRecord) {
+  await harness.reset(session);
+  harness.service.reply(() => ({ status: 401, body: { error: true, message: 'Please sign in' } }));
+}
+
+/** Signed in, with "yourRides" open above the home screen, as a rider is when a request goes out. */
+async function onYourRides() {
   await act(async () => {
-    first = await callApi(() => client.api.post('booking/getBookingsByUserId', {}));
+    navigationRef.dispatch({ type: 'NAVIGATE', payload: { name: 'yourRides' } });
   });
-  expect(first).toBeUndefined();
-  expect(logout).toHaveBeenCalledTimes(1);
-  // logout went out with the stored token and met a plain 401, since the rule was already gone.
-  expect(logoutRequests).toEqual(['Bearer expired-token']);
-  expect(await sessionStore.read()).toBeNull();
-  expect(historyNames()).toEqual(['login']);
+}
 
-  // Signed in again in the same run, a second 401 fails the request and changes nothing else.
-  await sessionStore.write({ _id: 'u1', token: 'new-token' });
-  const second = await callApi(() => client.api.post('booking/getBookingsByUserId', {}));
-  expect(second).toBeUndefined();
-  expect(logout).toHaveBeenCalledTimes(1);
-  expect(await sessionStore.read()).toMatchObject({ token: 'new-token' });
-  expect(historyNames()).toEqual(['login']);
+describe('a 401 ends the session on the device', () => {
+  it.each([
+    ['a rider', rider, ['allUsers']],
+    ['an administrator', admin, ['allUsers', 'adminNotifications']],
+  ])('%s: the topics are left, the record goes, "login" opens with one warning', async (_case, session, topics) => {
+    await revoked(session);
+    await onYourRides();
+    let reply: unknown = 'pending';
+    await act(async () => {
+      reply = await harness.api.getBookingsByUserId();
+    });
+    expect(reply).toBeUndefined();
+    // The service was told, with the token it no longer accepts; its 401 changed nothing.
+    expect(logoutsIn(harness.service.requests).map((request) => request.headers.authorization)).toEqual([`Bearer ${session.token}`]);
+    expect(left).toEqual(topics);
+    expect(await harness.api.sessionStore.read()).toBeNull();
+    expect(historyNames()).toEqual(['login']);
+    expect(harness.toasts()).toEqual([endedToast]);
+  });
+
+  it('gives one sign-out for several requests refused at once, each failing only after it', async () => {
+    await revoked(rider);
+    await onYourRides();
+    const order: string[] = [];
+    await act(async () => {
+      await Promise.all(
+        [harness.api.getUserById(), harness.api.getBookingById('b1'), harness.api.getBookingsByUserId()].map((call, position) =>
+          call.then(() => order.push(`${position}:${historyNames().join()}`)),
+        ),
+      );
+    });
+    expect(logoutsIn(harness.service.requests)).toHaveLength(1);
+    expect(harness.toasts()).toEqual([endedToast]);
+    // No caller gets its failure while the screen it asked from is still in front.
+    expect(order.sort()).toEqual(['0:login', '1:login', '2:login']);
+  });
+
+  it('ends every session that expires in a run, not only the first', async () => {
+    for (const token of ['first-token', 'second-token']) {
+      await revoked({ ...rider, token });
+      await act(async () => {
+        navigationRef.reset({ index: 0, routes: [{ name: 'homescreen' }] });
+      });
+      await act(async () => {
+        await harness.api.getUserById();
+      });
+      expect(historyNames()).toEqual(['login']);
+      expect(await harness.api.sessionStore.read()).toBeNull();
+      expect(harness.toasts()).toEqual([endedToast]);
+    }
+  });
 });
 
-it('lets every response reach the caller unchanged once the rule is gone', async () => {
-  service.reply(() => ({ status: 500 }));
-  await expect(client.api.post('auth/getUserById', {})).rejects.toMatchObject({ response: { status: 500 } });
+describe('what a 401 leaves alone', () => {
+  it('only fails a request sent with a token that is no longer the stored one', async () => {
+    await harness.reset({ ...rider, token: 'old-token' });
+    let release: () => void = () => undefined;
+    let arrived: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    harness.service.reply(async () => {
+      arrived();
+      await held;
+      return { status: 401 };
+    });
+    const stale = harness.api.getUserById();
+    // Signed in again while the old request was on its way.
+    await act(async () => {
+      await reached;
+      await harness.api.sessionStore.write({ ...rider, token: 'new-token' });
+      release();
+      expect(await stale).toBeUndefined();
+    });
+    expect(await harness.api.sessionStore.read()).toMatchObject({ token: 'new-token' });
+    expect(historyNames()).toEqual(['homescreen']);
+    expect(logoutsIn(harness.service.requests)).toEqual([]);
+    expect(harness.toasts()).toEqual([]);
+  });
+
+  it('keeps the rule for other statuses after an expiry: they still read as no connection', async () => {
+    await revoked(rider);
+    await act(async () => {
+      await harness.api.getUserById();
+    });
+    await harness.reset(rider);
+    harness.service.reply(() => ({ status: 500 }));
+    expect(await harness.api.getBookingById('b1')).toBeUndefined();
+    expect(harness.toasts()).toEqual([connectivityToast]);
+    expect(await harness.api.sessionStore.read()).toEqual(rider);
+  });
 });

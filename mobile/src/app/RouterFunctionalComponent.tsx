@@ -18,7 +18,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RouterFunctionalComponent() {
   useBackButtonRule();
   return (
-    <NavigationContainer ref={navigationRef}>
+    // The browser tab always has a title (screens without a title of their own would empty it).
+    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Velmora' }}>
       <Stack.Navigator initialRouteName="splashscreen" screenOptions={headerOptions}>
         {stackRoutes.map((route) => (
           <Stack.Screen

@@ -42,6 +42,8 @@ export const stackRoutes: RouteEntry<RouteName>[] = [
   { name: 'buses', screen: 'Buses', headerShown: true, title: 'View Buses' },
   { name: 'busRoute', screen: 'BusRoute', headerShown: true, title: 'Bus Route' },
   { name: 'error', screen: 'ErrorForm', headerShown: false },
+  // The drawer's policy page opened above a rider's dialog, with a back arrow to it.
+  { name: 'policy', screen: 'CancellationPolicy', headerShown: true, title: 'Cancellation Policy' },
 ];
 
 /** The drawer inside "homescreen"; it starts on "home". */

@@ -13,6 +13,7 @@ import { Trips } from '../screens/admin/Trips/Trips';
 import { SelectTripForm } from '../screens/rider/SelectTripForm/SelectTripForm';
 import { YourRideForm } from '../screens/rider/YourRideForm/YourRideForm';
 import { YourRides } from '../screens/rider/YourRides/YourRides';
+import { CancellationPolicy } from '../screens/rider/CancellationPolicy';
 import { BlockedScreen } from '../screens/account/BlockedScreen';
 import { ForgotPassword } from '../screens/account/ForgotPassword';
 import { LoginForm } from '../screens/account/LoginForm';
@@ -58,4 +59,5 @@ export const stackScreens: Record<RouteName, ComponentType<any>> = {
   buses: Buses,
   busRoute: BusRoute,
   error: ErrorForm,
+  policy: CancellationPolicy,
 };

@@ -48,6 +48,8 @@ export type RootStackParamList = {
   buses: { booking_id: string };
   busRoute: { bus_id: string; booking?: Booking };
   error: undefined;
+  // The cancellation policy above the screen that asked for it, so coming back finds that screen as it was.
+  policy: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,7 +1,8 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { ActionSheetIOS, Alert, Text, type AlertButton } from 'react-native';
 
 import { navigationRef } from '../navigation/navigationRef';
@@ -120,6 +121,14 @@ export function history(): string[] {
   return (state?.routes ?? []).map((route) => {
     const inner = route.state as { index?: number; routes: { name: string }[] } | undefined;
     return inner ? `${route.name}/${inner.routes[inner.index ?? 0].name}` : route.name;
+  });
+}
+
+/** Two presses in a row, before the screen can draw anything in between: a fast double tap. */
+export function doubleTap(element: ReactTestInstance): Promise<void> {
+  return act(async () => {
+    fireEvent.press(element);
+    fireEvent.press(element);
   });
 }
 

@@ -4,11 +4,14 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Animation } from './animation/Animation';
 import { animations } from './animation/animations';
 
-/** The looping loading animation in the middle of an otherwise empty page. */
-export function LoadingView() {
+/**
+ * The looping loading animation in the middle of an otherwise empty page; as an `overlay` it veils
+ * what it stands over, which stays as it is beneath and takes no taps meanwhile.
+ */
+export function LoadingView({ overlay = false }: { overlay?: boolean }) {
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.page} testID="loading" accessibilityLabel="Loading">
+    <View style={overlay ? styles.overlay : styles.page} testID="loading" accessibilityRole="progressbar" accessibilityLabel="Loading">
       <Animation source={animations.loading} style={{ width: width * 0.5, height: width * 0.2 }} />
     </View>
   );
@@ -16,4 +19,5 @@ export function LoadingView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.85)' },
 });

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { CardSection } from './CardSection';
 
 export interface PressableCardProps {
-  accessibilityLabel: string;
+  /** The card's name; without one it is named by the texts it shows. */
+  accessibilityLabel?: string;
   onPress?: () => void;
   disabled?: boolean;
   /** Added to the card's own look (layout of the content, a faded background...). */

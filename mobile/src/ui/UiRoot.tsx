@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -6,6 +5,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from './alert/AlertHost';
+import { SheetsProvider } from './sheets/ActionSheets';
 import { colors } from './theme';
 import { ToastHost } from './toast/ToastHost';
 
@@ -20,9 +20,9 @@ export function UiRoot({ children }: { children: React.ReactNode }) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
-          <ActionSheetProvider>
+          <SheetsProvider>
             <>{children}</>
-          </ActionSheetProvider>
+          </SheetsProvider>
           <AlertHost />
         </PaperProvider>
         <ToastHost />

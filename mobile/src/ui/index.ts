@@ -16,5 +16,8 @@ export { debounce, type DebounceHolder } from './debounce';
 export { bookingDateTexts } from './bookingDate';
 export { colors, fonts } from './theme';
 export { LoadingView } from './LoadingView';
+export { OptionSheet } from './OptionSheet';
+export { TabItem } from './TabItem';
+export { SheetsProvider, useActionSheet } from './sheets/ActionSheets';
 export { Shimmer, type ShimmerProps } from './Shimmer';
 export { PressableCard, StaticCard } from './PressableCard';

@@ -4,7 +4,7 @@ import React from 'react';
 import { AlertHost } from './alert/AlertHost';
 import { alertStore } from './alert/alertStore';
 import { Button } from './Button';
-import { startToast, TOAST_DURATION_MS } from './toast/startToast';
+import { startToast, TOAST_DURATION_MS, toastStore } from './toast/startToast';
 import { ToastHost } from './toast/ToastHost';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -31,21 +31,63 @@ describe('Button', () => {
 });
 
 describe('toasts', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    toastStore.get().forEach((toast) => toastStore.remove(toast));
+  });
   afterEach(() => jest.useRealTimers());
 
-  it('shows each message in its type and closes it by itself', () => {
+  const renderHost = () =>
     render(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
         <ToastHost />
       </SafeAreaProvider>,
     );
+
+  it('shows each message in its type and closes it by itself', () => {
+    renderHost();
     act(() => {
       startToast('Ride is booked successfully', 'success');
       startToast('Some fields are missing!', 'warning');
     });
     expect(screen.getByTestId('toast-success')).toHaveTextContent('Ride is booked successfully');
     expect(screen.getByTestId('toast-warning')).toHaveTextContent('Some fields are missing!');
+    act(() => {
+      jest.advanceTimersByTime(TOAST_DURATION_MS);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows a message raised twice at once only once, and again once it has closed', () => {
+    renderHost();
+    act(() => {
+      startToast('App version is not the same', 'danger');
+      startToast('App version is not the same', 'danger');
+      startToast('App version is not the same', 'warning');
+    });
+    expect(screen.getAllByRole('alert').map((toast) => toast.props.testID)).toEqual(['toast-danger', 'toast-warning']);
+    // Raised again while shown, it stays its whole time from then on.
+    act(() => {
+      jest.advanceTimersByTime(TOAST_DURATION_MS - 500);
+      startToast('App version is not the same', 'danger');
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getAllByRole('alert').map((toast) => toast.props.testID)).toEqual(['toast-danger']);
+    act(() => {
+      jest.advanceTimersByTime(TOAST_DURATION_MS);
+      startToast('App version is not the same', 'danger');
+    });
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+  });
+
+  it('closes a toast at once when it is tapped, leaving the others', () => {
+    renderHost();
+    act(() => {
+      startToast('Blocked', 'danger');
+      startToast('Comment added successfully', 'success');
+    });
+    fireEvent.press(screen.getByRole('alert', { name: 'Blocked' }));
+    expect(screen.getAllByRole('alert').map((toast) => toast.props.accessibilityLabel)).toEqual(['Comment added successfully']);
     act(() => {
       jest.advanceTimersByTime(TOAST_DURATION_MS);
     });

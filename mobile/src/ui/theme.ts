@@ -8,7 +8,8 @@ export const colors = {
   disabledFrom: '#ddd',
   disabledTo: '#aaa',
   success: '#2e7d32',
-  warning: '#ed6c02',
+  // Dark enough for white text to read (contrast above 4.5:1).
+  warning: '#b45309',
   danger: '#c62828',
   available: '#2e7d32',
   full: '#c62828',

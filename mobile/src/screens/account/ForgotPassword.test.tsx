@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearToasts, history, renderScreen, standInService, toasts } from '../../test/screenHarness';
+import { clearToasts, doubleTap, history, renderScreen, standInService, toasts } from '../../test/screenHarness';
 
 const service = standInService();
 let ForgotPassword: typeof import('./ForgotPassword').ForgotPassword;
@@ -46,6 +46,14 @@ describe('forgotten password', () => {
     await waitFor(() => expect(history()).toEqual(['login']));
     expect(service.requestsTo('auth/forgetPassword').map((request) => request.body)).toEqual([{ email: 'mona@velmora.com' }]);
     expect(toasts()).toEqual([{ message: 'A reset link is on its way', type: 'success' }]);
+  });
+
+  it('sends one email for a double tap', async () => {
+    await open();
+    type('mona@velmora.com');
+    await doubleTap(sendButton());
+    await waitFor(() => expect(history()).toEqual(['login']));
+    expect(service.requestsTo('auth/forgetPassword')).toHaveLength(1);
   });
 
   it('shows a refusal and keeps the address', async () => {

@@ -8,6 +8,7 @@ import { Button, CardSection, colors, startToast } from '../../ui';
 import { IconField } from './shared/IconField';
 import { checkEmail } from './validation';
 import { showReplyMessage } from '../shared/replyToast';
+import { usePendingAction } from '../shared/usePendingAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'forgotPassword'>;
 
@@ -22,14 +23,14 @@ export function ForgotPassword({ navigation }: Props) {
     setEmail(text);
   };
 
-  const sendEmail = async () => {
+  const { run: sendEmail, pending } = usePendingAction(async () => {
     if (!email) {
       startToast('Email is empty!', 'warning');
       return;
     }
     const reply = await forgetPassword(email);
     if (reply && showReplyMessage(reply)) navigation.goBack();
-  };
+  });
 
   return (
     <CardSection style={styles.page} testID="forgotPassword-screen">
@@ -42,7 +43,7 @@ export function ForgotPassword({ navigation }: Props) {
           onChangeText={changeEmail}
           error={emailError}
         />
-        <Button color={colors.accent} disabled={emailError !== ''} onPress={() => void sendEmail()}>
+        <Button color={colors.accent} disabled={emailError !== '' || pending} onPress={() => void sendEmail()}>
           Send Email
         </Button>
       </View>

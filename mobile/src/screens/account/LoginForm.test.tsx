@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { sessionStore as SessionStore } from '../../api/session/sessionStore';
 import { installFakePushGateway } from '../../test/fakePushGateway';
-import { clearToasts, history, renderScreen, standInService, toasts } from '../../test/screenHarness';
+import { clearToasts, doubleTap, history, renderScreen, standInService, toasts } from '../../test/screenHarness';
 
 const service = standInService();
 const gateway = installFakePushGateway();
@@ -92,6 +92,15 @@ describe('login screen', () => {
     await waitFor(() => expect(toasts()).toEqual([{ message, type: 'warning' }]));
     expect(history()).toEqual(after);
     expect(await sessionStore.read()).toBeNull();
+  });
+
+  it('signs in once for a double tap', async () => {
+    await openLogin();
+    type('Email', 'mona@velmora.com');
+    type('Password', 'secret1');
+    await doubleTap(loginButton());
+    await waitFor(() => expect(history()).toEqual(['homescreen/home']));
+    expect(service.requestsTo('auth/login')).toHaveLength(1);
   });
 
   it('stays put with the connectivity toast when the service fails', async () => {

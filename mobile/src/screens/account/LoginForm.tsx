@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../navigation/routeNames';
 import { Animation, animations, Button, CardSection, colors, fonts, scaleFontSize, startToast } from '../../ui';
 import { IconField } from './shared/IconField';
 import { checkEmail, checkLoginPassword, hasErrors } from './validation';
+import { usePendingAction } from '../shared/usePendingAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
 
@@ -38,7 +39,7 @@ export function LoginForm({ navigation }: Props) {
     setPassword(text);
   };
 
-  const login = async () => {
+  const { run: login, pending } = usePendingAction(async () => {
     if (!email || !password) {
       startToast('Some fields are missing!', 'warning');
       return;
@@ -53,7 +54,7 @@ export function LoginForm({ navigation }: Props) {
     // Join the push topics for this user now, not only at the next start of the app.
     subscribeAfterLogin(reply.data);
     navigation.replace('homescreen');
-  };
+  });
 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -80,7 +81,7 @@ export function LoginForm({ navigation }: Props) {
             onChangeText={changePassword}
             error={errors.password}
           />
-          <Button color={colors.accent} disabled={hasErrors(errors)} onPress={() => void login()}>
+          <Button color={colors.accent} disabled={hasErrors(errors) || pending} onPress={() => void login()}>
             Login
           </Button>
           <Text style={styles.line}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../test/screenHarness';
+import { clearToasts, doubleTap, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../test/screenHarness';
 
 const service = standInService();
 let SignUpForm: typeof import('./SignUpForm').SignUpForm;
@@ -118,6 +118,16 @@ describe('sign-up screen', () => {
     expect(service.requestsTo('auth/register').map((request) => request.body)).toEqual([
       { email: 'mona@velmora.com', password: 'secret123', name: 'Mona', phone_number: '01012345678', company: 'Acme', type: 'user' },
     ]);
+    expect(toasts()).toEqual([{ message: 'Account is created successfully', type: 'success' }]);
+  });
+
+  it('sends one registration for a double tap', async () => {
+    await openSignUp();
+    fillForm();
+    await chooseCompany('Acme');
+    await doubleTap(createButton());
+    await waitFor(() => expect(history()).toEqual(['login']));
+    expect(service.requestsTo('auth/register')).toHaveLength(1);
     expect(toasts()).toEqual([{ message: 'Account is created successfully', type: 'success' }]);
   });
 

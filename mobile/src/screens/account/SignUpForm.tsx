@@ -10,6 +10,7 @@ import { useCompanyOptions } from './shared/useCompanyOptions';
 import { useCompanySheet } from './shared/useCompanySheet';
 import { checkConfirmation, checkEmail, checkMobile, checkSignUpPassword, CONFIRMATION_ERROR, hasErrors } from './validation';
 import { showReplyMessage } from '../shared/replyToast';
+import { usePendingAction } from '../shared/usePendingAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'signUp'>;
 
@@ -42,7 +43,7 @@ export function SignUpForm({ navigation }: Props) {
     store(text);
   };
 
-  const createAccount = async () => {
+  const { run: createAccount, pending } = usePendingAction(async () => {
     if (!username || !mobile || !email || !password || company === NO_COMPANY) {
       startToast('All fields are required, please fill the empty field', 'warning');
       return;
@@ -53,7 +54,7 @@ export function SignUpForm({ navigation }: Props) {
     }
     const reply = await registerUser(email, password, username, mobile, company);
     if (reply && showReplyMessage(reply)) navigation.goBack();
-  };
+  });
 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="signUp-screen">
@@ -122,7 +123,7 @@ export function SignUpForm({ navigation }: Props) {
               <Text style={styles.companyText}>{` ${company}`}</Text>
             </CardSection>
           </Pressable>
-          <Button color={colors.accent} disabled={hasErrors(errors)} onPress={() => void createAccount()}>
+          <Button color={colors.accent} disabled={hasErrors(errors) || pending} onPress={() => void createAccount()}>
             Create account
           </Button>
         </CardSection>

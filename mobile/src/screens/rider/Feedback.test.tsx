@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { sessionStore as SessionStore } from '../../api/session/sessionStore';
+import { doubleTap } from '../../test/screenHarness';
 import { clearToasts, history, renderScreen, riderService, toasts } from './test/riderHarness';
 
 const service = riderService();
@@ -55,6 +56,15 @@ describe('Feedback', () => {
     await waitFor(() => expect(history()).toEqual(['homescreen/home']));
     expect(service.requestsTo('feedback/sendFeedback')[0].body).toEqual({ feedback: '  the 7:05 bus was late  ' });
     expect(service.requestsTo('feedback/sendFeedback')[0].headers.authorization).toBe('Bearer tok-1');
+    expect(toasts()).toEqual([{ message: 'Feedback sent successfully', type: 'success' }]);
+  });
+
+  it('sends once for a double tap', async () => {
+    await renderScreen('feedback', Feedback);
+    fireEvent.changeText(screen.getByLabelText('Send us your feedback'), 'late again');
+    await doubleTap(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(history()).toEqual(['homescreen/home']));
+    expect(service.requestsTo('feedback/sendFeedback')).toHaveLength(1);
     expect(toasts()).toEqual([{ message: 'Feedback sent successfully', type: 'success' }]);
   });
 

@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 import { feedBack } from '../../api';
 import type { DrawerParamList } from '../../navigation/routeNames';
 import { Button, CardSection, fonts, Input, scaleFontSize, startToast } from '../../ui';
+import { usePendingAction } from '../shared/usePendingAction';
 
 type Props = DrawerScreenProps<DrawerParamList, 'feedback'>;
 
@@ -17,7 +18,7 @@ export function isEmptyFeedback(text: string): boolean {
 export function Feedback({ navigation }: Props) {
   const [feedback, setFeedback] = useState('');
 
-  const submit = async () => {
+  const { run: submit, pending } = usePendingAction(async () => {
     if (isEmptyFeedback(feedback)) {
       startToast('Feedback is empty', 'warning');
       return;
@@ -32,7 +33,7 @@ export function Feedback({ navigation }: Props) {
     setFeedback('');
     navigation.goBack();
     startToast('Feedback sent successfully', 'success');
-  };
+  });
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="feedback-screen">
@@ -51,7 +52,9 @@ export function Feedback({ navigation }: Props) {
           borderRadius={8}
           style={styles.field}
         />
-        <Button onPress={submit}>Submit</Button>
+        <Button onPress={() => void submit()} disabled={pending}>
+          Submit
+        </Button>
       </CardSection>
     </KeyboardAvoidingView>
   );

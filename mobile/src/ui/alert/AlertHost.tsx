@@ -22,7 +22,13 @@ function AlertDialog({ alert }: { alert: OpenAlert }) {
   const close = () => alertStore.remove(alert);
   const buttons = alert.buttons.length > 0 ? alert.buttons : [{ text: 'OK' }];
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={alert.options.cancelable ? close : undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={alert.options.cancelable ? close : undefined}
+      aria-label={alert.title || alert.message}
+    >
       <Pressable style={styles.backdrop} onPress={alert.options.cancelable ? close : undefined} accessible={false}>
         <View style={styles.box} accessibilityRole="alert" accessibilityLabel={alert.title || alert.message}>
           {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}

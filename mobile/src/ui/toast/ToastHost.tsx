@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { scaleFontSize } from '../scaleFontSize';
@@ -8,19 +8,25 @@ import { colors, fonts } from '../theme';
 import { useListStore } from '../useListStore';
 import { TOAST_DURATION_MS, toastStore, type Toast, type ToastType } from './startToast';
 
+/** Distance from the bottom edge (above the safe area), as the platform's own toasts keep. */
+const BOTTOM_GAP = 48;
+
 const LOOK: Record<ToastType, { background: string; icon: keyof typeof MaterialIcons.glyphMap }> = {
   success: { background: colors.success, icon: 'check-circle' },
   warning: { background: colors.warning, icon: 'warning' },
   danger: { background: colors.danger, icon: 'error' },
 };
 
-/** Draws the open toasts above everything else, newest at the bottom of the stack. */
+/**
+ * Draws the open toasts above everything else, newest last, near the bottom of the screen, where
+ * they leave the headers' back arrows, titles and actions free; a tap closes one at once.
+ */
 export function ToastHost() {
   const toasts = useListStore(toastStore);
   const insets = useSafeAreaInsets();
   if (toasts.length === 0) return null;
   return (
-    <View pointerEvents="none" style={[styles.layer, { top: insets.top + 12 }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + BOTTOM_GAP }]}>
       {toasts.map((toast) => (
         <ToastView key={toast.id} toast={toast} />
       ))}
@@ -34,15 +40,17 @@ function ToastView({ toast }: { toast: Toast }) {
     return () => clearTimeout(timer);
   }, [toast]);
   return (
-    <View
+    <Pressable
       accessibilityRole="alert"
       accessibilityLabel={toast.message}
+      accessibilityHint="Tap to dismiss"
       testID={`toast-${toast.type}`}
+      onPress={() => toastStore.remove(toast)}
       style={[styles.toast, { backgroundColor: LOOK[toast.type].background }]}
     >
       <MaterialIcons name={LOOK[toast.type].icon} size={20} color={colors.white} />
       <Text style={styles.message}>{toast.message}</Text>
-    </View>
+    </Pressable>
   );
 }
 

@@ -14,8 +14,14 @@ export const TOAST_DURATION_MS = 3500;
 export const toastStore = createListStore<Toast>();
 let nextId = 1;
 
-/** Shows a short message in the alert style of its type; it closes by itself. */
+/**
+ * Shows a short message in the alert style of its type; it closes by itself or when tapped. A
+ * message already on screen in the same type is not shown a second time beside it.
+ */
 export function startToast(message: string, type: ToastType): void {
-  const toast: Toast = { id: nextId++, message: String(message ?? ''), type };
-  toastStore.add(toast);
+  const text = String(message ?? '');
+  // Raised again while shown: the one toast starts its time anew instead of a copy beside it.
+  const shown = toastStore.get().find((toast) => toast.message === text && toast.type === type);
+  if (shown) toastStore.remove(shown);
+  toastStore.add({ id: nextId++, message: text, type });
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Button as PaperButton, Dialog, Portal } from 'react-native-paper';
 
-import { colors, Input } from '../../../ui';
+import { colors, fonts, Input } from '../../../ui';
 
 interface EditTextDialogProps {
   visible: boolean;
@@ -20,7 +20,7 @@ export function EditTextDialog({ visible, title, placeholder, secureTextEntry, o
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog}>
-        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.Content>
           <Input type="dark" placeholder={placeholder} secureTextEntry={secureTextEntry} onChangeText={onChangeText} borderRadius={6} />
         </Dialog.Content>
@@ -39,4 +39,5 @@ export function EditTextDialog({ visible, title, placeholder, secureTextEntry, o
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white },
+  title: { fontFamily: fonts.semibold },
 });

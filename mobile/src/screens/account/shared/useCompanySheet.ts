@@ -1,5 +1,5 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
+import { useActionSheet } from '../../../ui';
 
 /**
  * Opens the company sheet: the options with "Cancel" at index 0 as its cancel button. `onChoose`

@@ -1,11 +1,10 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { cancelBooking, type PassengerDetails } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { showAlert, Spinner, startToast } from '../../../ui';
+import { showAlert, Spinner, startToast, useActionSheet } from '../../../ui';
 import { PassengerRow } from '../shared/PassengerRow';
 import { passengerRowText } from '../shared/passengerRowText';
 import { usePassengerDetails } from '../../shared/usePassengerDetails';

@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -14,7 +13,7 @@ import {
   type Booking,
 } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { CardSection, colors, fonts, scaleFontSize, startToast } from '../../../ui';
+import { CardSection, colors, fonts, scaleFontSize, startToast, useActionSheet } from '../../../ui';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { showReplyMessage } from '../../shared/replyToast';
 import { AdminTrip } from './AdminTrip';

@@ -1,11 +1,10 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { editBus, getBookingById, getBusById, sendNotificationsToBus, type Booking } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { Card, colors, fonts, LoadingView, scaleFontSize, startToast } from '../../../ui';
+import { Card, colors, fonts, LoadingView, scaleFontSize, startToast, useActionSheet } from '../../../ui';
 import { locationKindOf } from '../../shared/tripKind';
 import { NotificationDialog } from '../AdminView/NotificationDialog';
 import { showReplyMessage } from '../../shared/replyToast';

@@ -1,11 +1,10 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { getCancelledPassengers, type CancelledPassenger } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { LoadingView, startToast } from '../../../ui';
+import { LoadingView, startToast, useActionSheet } from '../../../ui';
 import { PassengerRow } from '../shared/PassengerRow';
 import { cancelledRowText } from './cancelledRowText';
 

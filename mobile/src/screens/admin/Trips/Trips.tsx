@@ -1,11 +1,10 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { getBookings, getLocationsByGroup, movePassenger, type Booking } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { startToast } from '../../../ui';
+import { startToast, useActionSheet } from '../../../ui';
 import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
 import { AdminTrip } from '../AdminView/AdminTrip';
 import { locationOptions, moveTargets, newLocations } from './moveTarget';

@@ -1,11 +1,10 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { editUser, getUsers, type User } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { colors, startToast } from '../../../ui';
+import { colors, startToast, useActionSheet } from '../../../ui';
 import { showReplyMessage } from '../../shared/replyToast';
 import { useLoadOnOpen } from './useLoadOnOpen';
 import { Users } from './Users';

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, PressableCard, scaleFontSize, StaticCard } from '../../../ui';
 import { locationSecondLine } from './locationRules';
@@ -14,15 +14,23 @@ export interface LocationItemProps {
 /** One location: its name and, when it has both, a line with its order and group. */
 export const LocationItem = memo(function LocationItem({ location, onPress }: LocationItemProps) {
   const second = locationSecondLine(location);
+  // Each line in a block of its own, so that the row's name reads them as two, not run together.
   const content = (
     <>
-      <Text style={styles.name}>{location.location}</Text>
-      {second ? <Text style={styles.second}>{second}</Text> : null}
+      <View>
+        <Text style={styles.name}>{location.location}</Text>
+      </View>
+      {second ? (
+        <View>
+          <Text style={styles.second}>{second}</Text>
+        </View>
+      ) : null}
     </>
   );
   if (!onPress) return <StaticCard style={styles.centred}>{content}</StaticCard>;
   return (
-    <PressableCard accessibilityLabel={location.location} onPress={onPress} style={styles.centred}>
+    // A row of two lines is named by both, as they show.
+    <PressableCard accessibilityLabel={second ? undefined : location.location} onPress={onPress} style={styles.centred}>
       {content}
     </PressableCard>
   );

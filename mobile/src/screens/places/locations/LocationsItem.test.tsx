@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Location } from '../../../api';
 import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
@@ -72,8 +73,11 @@ describe('locations: the list', () => {
     expect(screen.getByText('Order: 3, Group: North')).toBeTruthy();
     expect(screen.queryByText(/Group: West/)).toBeNull();
     expect(screen.getAllByText(/^Order: /)).toHaveLength(1);
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-      'Maadi',
+    // A row of two lines has no label of its own: it is named by what it shows.
+    const name = (button: ReactTestInstance) =>
+      button.props.accessibilityLabel ?? within(button).getAllByText(/./).map((text) => text.props.children).join(' ');
+    expect(screen.getAllByRole('button').map(name)).toEqual([
+      'Maadi Order: 3, Group: North',
       'Dokki',
       'Zamalek',
       'Create Location',
@@ -124,8 +128,8 @@ describe('locations: creating', () => {
     await tap('CREATE Location');
     await chooseGroup('North');
     await tap('CREATE Location');
+    // The blank name meets the same warning, which is still on screen and so shows once.
     expect(warnings()).toEqual([
-      'Location Name is required',
       'Location Name is required',
       'Group is required',
       'Order must be greater than 0',

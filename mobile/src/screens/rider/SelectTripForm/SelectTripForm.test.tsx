@@ -3,11 +3,14 @@ import { ActionSheetIOS } from 'react-native';
 
 import type { Booking } from '../../../api';
 import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import { navigationRef } from '../../../navigation/navigationRef';
+import { doubleTap } from '../../../test/screenHarness';
 import { loadIconFonts } from '../test/iconFonts';
 import { clearToasts, history, renderScreen, riderService, toasts } from '../test/riderHarness';
 
 const service = riderService();
 let SelectTripForm: typeof import('./SelectTripForm').SelectTripForm;
+let LOAD_FAILED_MESSAGE: string;
 let sessionStore: typeof SessionStore;
 
 const rider = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'm@x.co', phone_number: '0100', company: 'Acme' };
@@ -41,7 +44,7 @@ let sheet: { options: { title?: string; options: string[] }; choose: (index: num
 beforeAll(async () => {
   await loadIconFonts();
   await service.start();
-  SelectTripForm = require('./SelectTripForm').SelectTripForm;
+  ({ SelectTripForm, LOAD_FAILED_MESSAGE } = require('./SelectTripForm'));
   sessionStore = require('../../../api/session/sessionStore').sessionStore;
 });
 afterAll(() => service.stop());
@@ -64,15 +67,17 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openScreen() {
-  await renderScreen('selectTrip', SelectTripForm);
-  await screen.findByText('Select trip');
+  await renderScreen('selectTrip', SelectTripForm, { others: ['policy'] });
+  await screen.findByRole('tab', { name: 'TODAY' });
 }
 
-const card = (from: string) => screen.getAllByRole('button', { name: new RegExp(`^${from} to `) })[0];
+// Cards are named by the texts they show, once their placeholders have gone; in the lists here the
+// first card showing a place starts there.
+const card = async (from: string) => (await screen.findAllByRole('button', { name: from }, { timeout: 1500 }))[0];
 
 async function openDialogFor(from: string) {
   const asked = service.requestsTo('location/getLocationsByGroup').length;
-  fireEvent.press(card(from));
+  fireEvent.press(await card(from));
   await screen.findByText('Are you sure you want to book this ride?');
   await waitFor(() => expect(service.requestsTo('location/getLocationsByGroup').length).toBe(asked + 1));
   // The answer has been drawn once the request is answered and the screen has settled.
@@ -93,7 +98,7 @@ describe('day tabs', () => {
     await openScreen();
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['TODAY', 'TOMORROW', 'SUNDAY', 'MONDAY']);
     expect(screen.getByRole('tab', { name: 'TODAY' })).toBeSelected();
-    expect(card('Maadi')).toBeTruthy();
+    expect(await card('Maadi')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'TOMORROW' }));
     expect(await screen.findByText(/No Upcoming Trips for this day\./)).toBeTruthy();
   });
@@ -106,24 +111,51 @@ describe('day tabs', () => {
     expect(screen.getAllByText('60 LE')).not.toHaveLength(0);
   });
 
-  it('shows the no-trips view without a toast when the first load gets no answer', async () => {
+  it('says the trips could not be loaded when the first load gets no answer, and "Try again" recovers', async () => {
     service.answer({ 'booking/getBookingsByDays': () => ({ status: 500 }) });
     await renderScreen('selectTrip', SelectTripForm);
-    expect(await screen.findByText('No Upcoming Trips \n Please wait for our next trips')).toBeTruthy();
+    expect(await screen.findByText(LOAD_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText(/No Upcoming Trips/)).toBeNull();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(toasts()).toEqual([]);
+    service.answer({ 'booking/getBookingsByDays': () => days() });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('tab', { name: 'TODAY' })).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED_MESSAGE)).toBeNull();
   });
 
-  it('shows a refusal as a danger toast', async () => {
+  it.each([
+    ['no answer', { status: 500 }],
+    ['a refusal', { body: { error: true, message: 'No company' } }],
+    ['an empty reply', { body: {} }],
+  ])('offers the back arrow after %s', async (_case, reply) => {
+    service.answer({ 'booking/getBookingsByDays': () => reply });
+    await renderScreen('selectTrip', SelectTripForm);
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(history()).toEqual(['homescreen/home']));
+  });
+
+  it('shows a refusal as a danger toast over the no-trips view', async () => {
     service.answer({ 'booking/getBookingsByDays': () => ({ body: { error: true, message: 'No company' } }) });
     await renderScreen('selectTrip', SelectTripForm);
     await waitFor(() => expect(toasts()).toEqual([{ message: 'No company', type: 'danger' }]));
     expect(screen.getByText('No Upcoming Trips \n Please wait for our next trips')).toBeTruthy();
   });
 
+  it('keeps an earlier list when a later load gets no answer', async () => {
+    await openScreen();
+    service.answer({ 'booking/getBookingsByDays': () => ({ status: 500 }) });
+    await act(async () => navigationRef.navigate('policy'));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(service.requestsTo('booking/getBookingsByDays')).toHaveLength(1));
+    expect(await screen.findByRole('tab', { name: 'TODAY' })).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED_MESSAGE)).toBeNull();
+  });
+
   it('keeps a full trip from taking taps', async () => {
     await openScreen();
-    const full = card('Zamalek');
+    const full = await card('Zamalek');
     expect(full).toBeDisabled();
     fireEvent.press(full);
     expect(screen.queryByText('Are you sure you want to book this ride?')).toBeNull();
@@ -227,7 +259,7 @@ describe('booking', () => {
     await chooseLocation('Zamalek');
     tickPolicy();
     fireEvent.press(screen.getByRole('button', { name: 'Book' }));
-    await screen.findByText('Select trip');
+    await screen.findByRole('tab', { name: 'TODAY' });
     // Unanswered: the rider stays with the dropoff choice kept, and books a pickup trip instead.
     await openDialogFor('Maadi');
     await chooseLocation('Sarayat');
@@ -236,6 +268,16 @@ describe('booking', () => {
     expect(service.requestsTo('booking/updateBooking')[1].body).toMatchObject({
       passenger: { pickup_location: 'Sarayat', dropoff_location: null, booking_id: 'b-pick' },
     });
+  });
+
+  it('books once for a double tap on "Book"', async () => {
+    await openScreen();
+    await openDialogFor('Maadi');
+    await chooseLocation('Sarayat');
+    tickPolicy();
+    await doubleTap(screen.getByRole('button', { name: 'Book' }));
+    await waitFor(() => expect(history()).toEqual(['homescreen/home']));
+    expect(service.requestsTo('booking/updateBooking')).toHaveLength(1);
   });
 
   it('shows a refusal and still returns', async () => {
@@ -263,7 +305,7 @@ describe('booking', () => {
     tickPolicy();
     fireEvent.press(screen.getByRole('button', { name: 'Book' }));
     await waitFor(() => expect(toasts()).toEqual([{ message: 'Please check your internet connectivity', type: 'danger' }]));
-    await screen.findByText('Select trip');
+    await screen.findByRole('tab', { name: 'TODAY' });
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(history()).toEqual(['homescreen/home', 'selectTrip']);
     await openDialogFor('Maadi');
@@ -272,10 +314,26 @@ describe('booking', () => {
 });
 
 describe('cancellation policy', () => {
-  it('closes the dialog, opens the policy inside "homescreen" and closes this screen', async () => {
-    await openScreen();
+  it('opens above this screen; back again, the trips reload and the dialog is as the rider left it', async () => {
+    await renderScreen('selectTrip', SelectTripForm, { others: ['policy'] });
+    await screen.findByRole('tab', { name: 'TODAY' });
     await openDialogFor('Maadi');
+    await chooseLocation('Sarayat');
+    fireEvent.press(screen.getByRole('button', { name: 'Add a seat' }));
+    tickPolicy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancellation Policy' }));
-    await waitFor(() => expect(history()).toEqual(['homescreen/cancellationPolicy']));
+    await waitFor(() => expect(history()).toEqual(['homescreen/home', 'selectTrip', 'policy']));
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to book this ride?')).toBeNull());
+
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText('Are you sure you want to book this ride?')).toBeTruthy();
+    expect(service.requestsTo('booking/getBookingsByDays')).toHaveLength(2);
+    expect(screen.getByLabelText('2 seats')).toBeTruthy();
+    expect(dialog().getByText('120 LE')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sarayat' })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'I accept the cancellation policy' })).toBeChecked();
+    // Closed by its own buttons as before, it stays closed over the next returns.
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to book this ride?')).toBeNull());
   });
 });

@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -6,7 +5,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { getBookingsByDays, getLocationsByGroup, type Booking, type DayBookings } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { colors, LoadingView, startToast } from '../../../ui';
+import { colors, LoadingView, startToast, TabItem, useActionSheet } from '../../../ui';
 import { ScreenHeader } from '../../shared/ScreenHeader';
 import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
 import { useOnFocus } from '../../shared/useOnFocus';
@@ -18,11 +17,13 @@ import { NoTripsView } from './NoTripsView';
 import { reserveSeats } from './reserveSeats';
 import { addSeat, bookingAmount, removeSeat, TOO_MANY_SEATS_MESSAGE } from './seats';
 import { Trip } from './Trip';
+import { usePendingAction } from '../../shared/usePendingAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'selectTrip'>;
 
 const ROUTES = DAY_TAB_KEYS.map((key) => ({ key }));
 const CANCEL_OPTION = 'Cancel';
+export const LOAD_FAILED_MESSAGE = 'The trips could not be loaded. \n Please check your internet connectivity';
 
 /** The trips of today and the next three days, one tab per day, and the booking of seats on one. */
 export function SelectTripForm({ navigation }: Props) {
@@ -32,6 +33,8 @@ export function SelectTripForm({ navigation }: Props) {
   const [trips, setTrips] = useState<Partial<DayBookings>>({});
   const [currentDay, setCurrentDay] = useState('');
   const [loading, setLoading] = useState(true);
+  // The last load got no answer: without an earlier list the rider is told so, not "no trips".
+  const [failed, setFailed] = useState(false);
   const isVisible = useRevealAfter(700);
 
   const [dialogVisible, setDialogVisible] = useState(false);
@@ -44,19 +47,28 @@ export function SelectTripForm({ navigation }: Props) {
   // The trip whose locations were asked for last: a late answer for another trip is dropped.
   const locationsFor = useRef<string | null>(null);
 
+  // Back from the policy page: the dialog opens again as the rider left it.
+  const reopenDialog = useRef(false);
+
   const loadBookings = useCallback(async () => {
     setLoading(true);
     const reply = await getBookingsByDays();
     setLoading(false);
+    setFailed(!reply.data);
     if (!reply.data) return;
     if (reply.data.error) {
       startToast(reply.data.message ?? '', 'danger');
       return;
     }
-    setTrips(reply.data.bookings);
-    setCurrentDay(reply.data.current_day);
+    // A reply without day lists counts as one without trips.
+    setTrips(reply.data.bookings ?? {});
+    setCurrentDay(reply.data.current_day ?? '');
   }, []);
-  useOnFocus(loadBookings);
+  useOnFocus(() => {
+    if (reopenDialog.current) setDialogVisible(true);
+    reopenDialog.current = false;
+    void loadBookings();
+  });
 
   const loadLocations = async (kind: LocationKind, bookingId: string) => {
     locationsFor.current = bookingId;
@@ -97,8 +109,8 @@ export function SelectTripForm({ navigation }: Props) {
 
   const handleShowCancellationPolicy = () => {
     setDialogVisible(false);
-    // Back to "homescreen" (closing this screen) with its policy page in front.
-    navigation.popTo('homescreen', { screen: 'cancellationPolicy' });
+    reopenDialog.current = true;
+    navigation.navigate('policy');
   };
 
   const handleCancel = () => {
@@ -107,7 +119,7 @@ export function SelectTripForm({ navigation }: Props) {
     setNumberOfSeats(1);
   };
 
-  const handleCreate = async () => {
+  const { run: handleCreate } = usePendingAction(async () => {
     if (!booking) return;
     const location = chosen[type];
     if (location === null) {
@@ -122,7 +134,7 @@ export function SelectTripForm({ navigation }: Props) {
     if (outcome === 'unanswered') return;
     setNumberOfSeats(1);
     navigation.goBack();
-  };
+  });
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     const list = trips[DAY_LIST_OF_TAB[route.key as DayTabKey]] ?? [];
@@ -140,23 +152,25 @@ export function SelectTripForm({ navigation }: Props) {
 
   let content: React.ReactNode;
   if (loading) content = <LoadingView />;
-  else if (!trips.dayOne) content = <NoTripsView message={'No Upcoming Trips \n Please wait for our next trips'} />;
+  else if (!trips.dayOne && failed) {
+    content = <NoTripsView message={LOAD_FAILED_MESSAGE} action={{ caption: 'Try again', onPress: () => void loadBookings() }} />;
+  } else if (!trips.dayOne) content = <NoTripsView message={'No Upcoming Trips \n Please wait for our next trips'} />;
   else {
     content = (
       <>
-        <ScreenHeader title="Select trip" onBack={() => navigation.goBack()} />
         <TabView
           navigationState={{ index, routes: ROUTES }}
           onIndexChange={setIndex}
           renderScene={renderScene}
           initialLayout={{ width }}
-          commonOptions={{ label: ({ route }) => getTabBarIcon(route, index, currentDay) }}
-          options={Object.fromEntries(
-            ROUTES.map((route) => [route.key, { accessibilityLabel: dayTabText(route.key, currentDay) }]),
-          )}
           renderTabBar={(props) => (
             <TabBar
               {...props}
+              renderTabBarItem={({ key, route, onPress, onLayout }) => (
+                <TabItem key={key} label={dayTabText(route.key, currentDay)} selected={ROUTES[index].key === route.key} onPress={onPress} onLayout={onLayout}>
+                  {getTabBarIcon(route, index, currentDay)}
+                </TabItem>
+              )}
               scrollEnabled
               tabStyle={styles.tab}
               style={styles.tabBar}
@@ -178,14 +192,16 @@ export function SelectTripForm({ navigation }: Props) {
           onToggleAccepted={() => setAccepted((ticked) => !ticked)}
           onShowPolicy={handleShowCancellationPolicy}
           onCancel={handleCancel}
-          onBook={handleCreate}
+          onBook={() => void handleCreate()}
         />
       </>
     );
   }
 
+  // The header stands over every state, so the rider can always leave.
   return (
     <View style={styles.page} testID="selectTrip-screen">
+      <ScreenHeader title="Select trip" onBack={() => navigation.goBack()} />
       {content}
     </View>
   );

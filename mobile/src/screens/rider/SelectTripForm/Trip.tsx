@@ -3,9 +3,9 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '../../../api';
-import { bookingDateTexts, colors, fonts, PressableCard, scaleFontSize, Shimmer, timeConvert } from '../../../ui';
+import { colors, fonts, PressableCard, scaleFontSize, Shimmer } from '../../../ui';
 import { formatFare } from '../../shared/money';
-import { TripColumns, tripRowStyle, tripTextStyles, useCell } from '../shared/TripColumns';
+import { LOADING_ROW_LABEL, TripColumns, tripRowStyle, tripTextStyles, useCell } from '../shared/TripColumns';
 import { availabilityText } from './availability';
 
 export interface TripProps {
@@ -18,14 +18,14 @@ export interface TripProps {
 /** One trip of the day lists; a fully booked trip is faded and takes no taps. */
 export const Trip = memo(function Trip({ booking, visible, onPress }: TripProps) {
   const cell = useCell(visible);
-  const { weekday } = bookingDateTexts(booking.date);
   const status = availabilityText(booking);
   const full = status === 'Full';
   const statusColor = full ? colors.full : colors.available;
 
   return (
+    // Named by what it shows, in the order shown, as a person reads it; while its placeholders show, as loading.
     <PressableCard
-      accessibilityLabel={`${booking.from} to ${booking.to}, ${weekday} ${timeConvert(booking.time)}, ${status}`}
+      accessibilityLabel={visible ? undefined : LOADING_ROW_LABEL}
       disabled={full}
       onPress={onPress}
       style={[tripRowStyle, full && styles.faded]}
@@ -42,7 +42,7 @@ export const Trip = memo(function Trip({ booking, visible, onPress }: TripProps)
         </View>
         <View style={styles.row}>
           <Shimmer {...cell(0.1)}>
-            <MaterialCommunityIcons name="cash" size={18} color={colors.accent} />
+            <MaterialCommunityIcons name="cash" size={18} color={colors.accent} aria-hidden />
           </Shimmer>
           <Shimmer {...cell(0.1)}>
             <Text style={tripTextStyles.small}>{formatFare(booking.fees)}</Text>

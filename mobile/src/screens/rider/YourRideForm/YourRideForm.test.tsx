@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ActionSheetIOS, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import type { Booking, Bus, RideEntry } from '../../../api';
 import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import { navigationRef } from '../../../navigation/navigationRef';
+import { doubleTap } from '../../../test/screenHarness';
 import { loadIconFonts } from '../test/iconFonts';
 import { clearToasts, history, renderScreen, riderService, toasts, type Routes } from '../test/riderHarness';
 
@@ -56,8 +58,6 @@ const serviceWith = (fields: Partial<Booking> = {}, more: Routes = {}): Routes =
   ...more,
 });
 
-let sheet: { options: { title?: string; options: string[] }; choose: (index: number) => void } | undefined;
-
 beforeAll(async () => {
   await loadIconFonts();
   await service.start();
@@ -68,10 +68,6 @@ afterAll(() => service.stop());
 
 beforeEach(async () => {
   clearToasts();
-  sheet = undefined;
-  jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, callback) => {
-    sheet = { options: options as never, choose: (index) => act(() => callback(index)) };
-  });
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await sessionStore.write(rider);
   service.answer(serviceWith());
@@ -165,13 +161,25 @@ describe('routes dialog', () => {
 });
 
 describe('changing the location', () => {
-  it('offers the trip\u2019s locations and saves the pick on the reservation', async () => {
+  const sheet = () => within(screen.getByTestId('option-sheet'));
+  const sheetOptions = () => sheet().getAllByRole('button').map((option) => option.props.accessibilityLabel);
+
+  it('opens the sheet at once, fills in the trip\u2019s locations when they come, and saves the pick', async () => {
+    let answerLocations: (reply: { body: unknown }) => void = () => undefined;
+    service.alsoAnswer({ 'location/getLocationsByGroup': () => new Promise((resolve) => (answerLocations = resolve)) });
     await openRide();
     fireEvent.press(await screen.findByRole('button', { name: 'Maadi' }));
-    await waitFor(() => expect(sheet).toBeDefined());
-    expect(sheet!.options).toMatchObject({ title: 'Select a Pickup Location', options: ['Cancel', 'Maadi', 'Sarayat'], cancelButtonIndex: 0 });
+    // Before any answer: the title, a busy line and "Cancel".
+    expect(sheet().getByRole('header')).toHaveTextContent('Select a Pickup Location');
+    expect(sheetOptions()).toEqual(['Cancel']);
+    expect(sheet().getByLabelText('Loading')).toBeTruthy();
+    await waitFor(() => expect(service.requestsTo('location/getLocationsByGroup')).toHaveLength(1));
     expect(service.requestsTo('location/getLocationsByGroup')[0].body).toEqual({ sort: 'ascending', type: 'pickup', booking_id: 'b1', group: null });
-    sheet!.choose(2);
+    await act(async () => answerLocations({ body: { locations: [{ location: 'Maadi' }, { location: 'Sarayat' }] } }));
+    await waitFor(() => expect(sheetOptions()).toEqual(['Maadi', 'Sarayat', 'Cancel']));
+    expect(sheet().queryByLabelText('Loading')).toBeNull();
+
+    fireEvent.press(sheet().getByRole('button', { name: 'Sarayat' }));
     expect(await screen.findByRole('button', { name: 'Sarayat' })).toBeTruthy();
     expect(service.requestsTo('auth/editProfile')[0].body).toEqual({
       new_password: null,
@@ -183,16 +191,39 @@ describe('changing the location', () => {
       user_id: 'u1',
       token: 'tok-1',
     });
-    expect(toasts()).toEqual([{ message: 'Profile is edited successfully', type: 'success' }]);
+    await waitFor(() => expect(toasts()).toEqual([{ message: 'Profile is edited successfully', type: 'success' }]));
     expect((await sessionStore.read())?.pickup_location).toBe('Sarayat');
+  });
+
+  it('titles a dropoff trip\u2019s sheet for the dropoff and sends the pick as the new dropoff', async () => {
+    service.answer(serviceWith({ from: 'Cairo' }));
+    await openRide(entry({ pickup_location: '', dropoff_location: 'Zamalek North' }, { from: 'Cairo' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Zamalek North' }));
+    expect(sheet().getByRole('header')).toHaveTextContent('Select a Dropoff Location');
+    fireEvent.press(await sheet().findByRole('button', { name: 'Sarayat' }));
+    await waitFor(() => expect(service.requestsTo('auth/editProfile')).toHaveLength(1));
+    expect(service.requestsTo('location/getLocationsByGroup')[0].body).toMatchObject({ sort: 'descending', type: 'dropoff' });
+    expect(service.requestsTo('auth/editProfile')[0].body).toMatchObject({ new_pickup_location: null, new_dropoff_location: 'Sarayat' });
+  });
+
+  it('keeps the options held before when the list is refused, and "Cancel" changes nothing', async () => {
+    await openRide();
+    fireEvent.press(await screen.findByRole('button', { name: 'Maadi' }));
+    await waitFor(() => expect(sheetOptions()).toEqual(['Maadi', 'Sarayat', 'Cancel']));
+    fireEvent.press(sheet().getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByTestId('option-sheet')).toBeNull());
+    service.alsoAnswer({ 'location/getLocationsByGroup': () => ({ body: { error: true, message: 'Closed' } }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Maadi' }));
+    await waitFor(() => expect(toasts()).toEqual([{ message: 'Closed', type: 'danger' }]));
+    expect(sheetOptions()).toEqual(['Maadi', 'Sarayat', 'Cancel']);
+    expect(service.requestsTo('auth/editProfile')).toHaveLength(0);
   });
 
   it('keeps the location when the edit is refused', async () => {
     service.alsoAnswer({ 'auth/editProfile': () => ({ body: { error: true, message: 'Trip is closed' } }) });
     await openRide();
     fireEvent.press(await screen.findByRole('button', { name: 'Maadi' }));
-    await waitFor(() => expect(sheet).toBeDefined());
-    sheet!.choose(2);
+    fireEvent.press(await sheet().findByRole('button', { name: 'Sarayat' }));
     await waitFor(() => expect(toasts()).toEqual([{ message: 'Trip is closed', type: 'danger' }]));
     expect(screen.getByRole('button', { name: 'Maadi' })).toBeTruthy();
     expect((await sessionStore.read())?.pickup_location).toBeUndefined();
@@ -230,12 +261,53 @@ describe('cancelling', () => {
     expect(service.requestsTo('booking/deletePassenger')[0].body).toMatchObject({ bus_id: null, trip_id: 't1' });
   });
 
-  it('opens the policy from the chargeable dialog inside "homescreen", closing the ride', async () => {
+  it('opens the policy above the ride; back again, the ride is as it was and asks again', async () => {
     service.alsoAnswer({ 'booking/cancellationPolicyStatus': () => ({ body: { cancellationStatus: true } }) });
-    await openRide();
+    await renderScreen('yourRide', YourRideForm, { params: { trip: entry() }, others: ['yourRides', 'policy'] });
+    await screen.findByRole('button', { name: 'View Routes' });
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Cancellation Policy' }));
-    await waitFor(() => expect(history()).toEqual(['homescreen/cancellationPolicy']));
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'I accept the cancellation policy' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancellation Policy' }));
+    await waitFor(() => expect(history()).toEqual(['homescreen/home', 'yourRide', 'policy']));
+    const requestsBefore = service.requests.length;
+
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText('You will be charged with 30 , are you sure you want to cancel this ride?')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'I accept the cancellation policy' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'View Routes' })).toBeTruthy();
+    // Nothing reloads on the way back.
+    expect(service.requests.length).toBe(requestsBefore);
+  });
+
+  it('keeps the tabs as they are under the wait: a posted comment, the typed draft, the passengers unreloaded', async () => {
+    const posted = { comment: 'See you at the gate', time: '7:02 AM', user: { user_name: 'Mona' } };
+    let answerStatus: (reply: { body: unknown }) => void = () => undefined;
+    service.alsoAnswer({
+      'bus/createComment': () => ({ body: { message: 'ok' } }),
+      'booking/cancellationPolicyStatus': () => new Promise((resolve) => (answerStatus = resolve)),
+    });
+    await openRide();
+    await screen.findByRole('button', { name: 'View Routes' });
+    tab('Comments');
+    service.alsoAnswer({ 'bus/getBusById': () => ({ body: { bus: { ...bus, comments: [posted] } } }) });
+    fireEvent.changeText(screen.getByLabelText('Add a comment'), posted.comment);
+    fireEvent.press(screen.getByRole('button', { name: 'Comment' }));
+    await waitFor(() => expect(screen.getAllByTestId('comment')).toHaveLength(1));
+    fireEvent.changeText(screen.getByLabelText('Add a comment'), 'and bring the');
+    const passengerLoads = service.requestsTo('auth/getCustomUsersByIds').length;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByTestId('loading')).toBeTruthy();
+    // The tabs stay beneath the wait.
+    expect(screen.getAllByTestId('comment')).toHaveLength(1);
+    await waitFor(() => expect(service.requestsTo('booking/cancellationPolicyStatus')).toHaveLength(1));
+    answerStatus({ body: { cancellationStatus: false } });
+    fireEvent.press(await screen.findByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+
+    expect(screen.getAllByTestId('comment')).toHaveLength(1);
+    expect(screen.getByLabelText('Add a comment').props.value).toBe('and bring the');
+    expect(service.requestsTo('auth/getCustomUsersByIds')).toHaveLength(passengerLoads);
   });
 
   it.each([
@@ -247,6 +319,15 @@ describe('cancelling', () => {
     await openRide();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(await screen.findByText('Are you sure you want to cancel this ride?')).toBeTruthy();
+  });
+
+  it('asks once for a double tap on "Cancel", and cancels once for a double tap on "Yes"', async () => {
+    await openRide();
+    await doubleTap(screen.getByRole('button', { name: 'Cancel' }));
+    await doubleTap(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(history()).toEqual(['homescreen/home']));
+    expect(service.requestsTo('booking/cancellationPolicyStatus')).toHaveLength(1);
+    expect(service.requestsTo('booking/deletePassenger')).toHaveLength(1);
   });
 
   it('says "Error occured" and stays when the cancellation is refused', async () => {

@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -18,15 +17,17 @@ import {
   type RideEntry,
 } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { CardSection, colors, fonts, LoadingView, scaleFontSize, startToast } from '../../../ui';
+import { CardSection, colors, fonts, LoadingView, OptionSheet, scaleFontSize, startToast, TabItem } from '../../../ui';
 import { ScreenHeader } from '../../shared/ScreenHeader';
 import { locationKindOf, locationPrompt, locationSortOf } from '../../shared/tripKind';
+import { useOnFocus } from '../../shared/useOnFocus';
 import { CancellationDialog, ChargeableCancellationDialog } from './CancellationDialogs';
 import { Comments } from './comments/Comments';
 import { NOT_ON_A_BUS } from './details/detailsTexts';
 import { RideDetails } from './details/RideDetails';
 import { loadRide } from './loadRide';
 import { Passengers } from './passengers/Passengers';
+import { usePendingAction } from '../../shared/usePendingAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'yourRide'>;
 
@@ -40,14 +41,17 @@ const CANCEL_OPTION = 'Cancel';
 /** One booked ride in three tabs (details, passengers, comments), with its location change and cancellation. */
 export function YourRideForm({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
-  const { showActionSheetWithOptions } = useActionSheet();
   const [index, setIndex] = useState(0);
   const [entry, setEntry] = useState<RideEntry>(route.params.trip);
   const [booking, setBooking] = useState<Booking | null>(null);
   const [bus, setBus] = useState<Bus | null>(null);
   const [busRoutes, setBusRoutes] = useState<Location[]>([]);
   const [loading, setLoading] = useState(true);
+  // A cancellation check or a cancellation under way: shown over the tabs, which stay as they are.
+  const [working, setWorking] = useState(false);
   const [locations, setLocations] = useState<string[]>([CANCEL_OPTION]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [locationsLoading, setLocationsLoading] = useState(false);
   const [accepted, setAccepted] = useState(false);
   const [showCancellationDialog, setShowCancellationDialog] = useState(false);
   const [showChargeableDialog, setShowChargeableDialog] = useState(false);
@@ -66,19 +70,20 @@ export function YourRideForm({ navigation, route }: Props) {
 
   const kind = locationKindOf(booking);
 
-  // The sheet opens with the list as the service answers it (or the one held before, when it does not).
+  // The sheet opens at once with the options held, and shows the trip's locations once they arrive.
   const loadLocations = async () => {
+    setSheetOpen(true);
     if (!booking) return;
-    let options = locations;
+    setLocationsLoading(true);
     const reply = await getLocationsByGroup(locationSortOf(kind), kind, booking._id, null);
+    setLocationsLoading(false);
     if (reply?.data.error) startToast(reply.data.message ?? '', 'danger');
-    else if (reply) {
-      options = [CANCEL_OPTION, ...(reply.data.locations ?? []).map((location) => location.location)];
-      setLocations(options);
-    }
-    showActionSheetWithOptions({ title: locationPrompt[kind], options, cancelButtonIndex: 0, useModal: true }, (picked) => {
-      if (picked !== undefined && picked !== 0) void editProfile(options[picked]);
-    });
+    else if (reply) setLocations([CANCEL_OPTION, ...(reply.data.locations ?? []).map((location) => location.location)]);
+  };
+
+  const onLocationPicked = (picked: number | undefined) => {
+    setSheetOpen(false);
+    if (picked !== undefined && picked !== 0) void editProfile(locations[picked]);
   };
 
   const editProfile = async (picked: string) => {
@@ -93,9 +98,9 @@ export function YourRideForm({ navigation, route }: Props) {
     startToast('Profile is edited successfully', 'success');
   };
 
-  const onRightIsClicked = async () => {
-    if (loading) return;
-    setLoading(true);
+  const { run: onRightIsClicked } = usePendingAction(async () => {
+    if (loading || working) return;
+    setWorking(true);
     try {
       const fresh = await getBookingById(trip.booking_id);
       if (!fresh) return;
@@ -107,26 +112,33 @@ export function YourRideForm({ navigation, route }: Props) {
       if (fresh.data.booking && status.data.cancellationStatus === true) setShowChargeableDialog(true);
       else setShowCancellationDialog(true);
     } finally {
-      setLoading(false);
+      setWorking(false);
     }
-  };
+  });
 
-  const cancelRide = async (successMessage: string) => {
+  const { run: cancelRide } = usePendingAction(async (successMessage: string) => {
     setShowCancellationDialog(false);
     setShowChargeableDialog(false);
-    setLoading(true);
+    setWorking(true);
     const reply = await cancelBooking(null, trip.booking_id, trip.bus_id, trip._id);
-    setLoading(false);
+    setWorking(false);
     if (!reply) return;
     if (reply.data.error) return startToast('Error occured', 'danger');
     startToast(successMessage, 'success');
     navigation.goBack();
-  };
+  });
+
+  // The policy opens above this screen; coming back finds the question asked again, the box as it was.
+  const reopenChargeableDialog = useRef(false);
+  useOnFocus(() => {
+    if (reopenChargeableDialog.current) setShowChargeableDialog(true);
+    reopenChargeableDialog.current = false;
+  });
 
   const showPolicy = () => {
     setShowChargeableDialog(false);
-    // Back to "homescreen" (closing this screen) with its policy page in front.
-    navigation.popTo('homescreen', { screen: 'cancellationPolicy' });
+    reopenChargeableDialog.current = true;
+    navigation.navigate('policy');
   };
 
   const renderScene = ({ route: tab }: SceneRendererProps & { route: { key: string } }) => {
@@ -159,39 +171,39 @@ export function YourRideForm({ navigation, route }: Props) {
           title="Trip Details"
           onBack={() => navigation.goBack()}
           right={
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onRightIsClicked} hitSlop={10}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => void onRightIsClicked()} hitSlop={10}>
               <Text style={styles.cancel}>Cancel</Text>
             </Pressable>
           }
         />
-        <TabView
-          navigationState={{ index, routes: TABS.map(({ key }) => ({ key })) }}
-          onIndexChange={setIndex}
-          renderScene={renderScene}
-          initialLayout={{ width }}
-          options={Object.fromEntries(
-            TABS.map((tab) => [
-              tab.key,
-              {
-                accessibilityLabel: tab.label,
-                labelText: tab.label,
-                labelStyle: styles.tabLabel,
-                icon: ({ color }: { color: string }) => <MaterialCommunityIcons name={tab.icon} size={20} color={color} />,
-              },
-            ]),
-          )}
-          renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              scrollEnabled
-              tabStyle={styles.tab}
-              style={styles.tabBar}
-              indicatorStyle={styles.indicator}
-              activeColor={colors.accent}
-              inactiveColor="#555"
-            />
-          )}
-        />
+        <View style={styles.tabs}>
+          <TabView
+            navigationState={{ index, routes: TABS.map(({ key }) => ({ key })) }}
+            onIndexChange={setIndex}
+            renderScene={renderScene}
+            initialLayout={{ width }}
+            renderTabBar={(props) => (
+              <TabBar
+                {...props}
+                scrollEnabled
+                tabStyle={styles.tab}
+                style={styles.tabBar}
+                indicatorStyle={styles.indicator}
+                renderTabBarItem={({ key, route: tab, onPress, onLayout }) => {
+                  const { label, icon } = TABS.find((candidate) => candidate.key === tab.key)!;
+                  const color = TABS[index].key === tab.key ? colors.accent : '#555';
+                  return (
+                    <TabItem key={key} label={label} selected={color === colors.accent} onPress={onPress} onLayout={onLayout} style={styles.tab}>
+                      <MaterialCommunityIcons name={icon} size={20} color={color} aria-hidden />
+                      <Text style={[styles.tabLabel, { color }]}>{label}</Text>
+                    </TabItem>
+                  );
+                }}
+              />
+            )}
+          />
+          {working ? <LoadingView overlay /> : null}
+        </View>
       </>
     );
   }
@@ -199,6 +211,13 @@ export function YourRideForm({ navigation, route }: Props) {
   return (
     <View style={styles.page} testID="yourRide-screen">
       {content}
+      <OptionSheet
+        visible={sheetOpen}
+        title={locationPrompt[kind]}
+        options={locations}
+        loading={locationsLoading}
+        onSelect={onLocationPicked}
+      />
       <CancellationDialog
         visible={showCancellationDialog}
         onNo={() => setShowCancellationDialog(false)}
@@ -227,9 +246,10 @@ function NotOnABus() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
+  tabs: { flex: 1 },
   cancel: { color: colors.accent, fontFamily: fonts.semibold, fontSize: scaleFontSize(15) },
   tabBar: { backgroundColor: colors.white },
-  tab: { width: 'auto', paddingHorizontal: 16, flexDirection: 'row' },
+  tab: { width: 'auto', paddingHorizontal: 16, paddingVertical: 12, flexDirection: 'row', alignItems: 'center', gap: 6 },
   tabLabel: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), textTransform: 'none' },
   indicator: { backgroundColor: colors.accent, height: 3 },
   notice: { margin: 10, padding: 16, alignItems: 'center' },

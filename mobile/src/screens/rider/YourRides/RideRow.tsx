@@ -3,20 +3,20 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RideEntry } from '../../../api';
-import { bookingDateTexts, colors, PressableCard, Shimmer, timeConvert } from '../../../ui';
+import { colors, PressableCard, Shimmer } from '../../../ui';
 import { formatFare } from '../../shared/money';
-import { TripColumns, tripRowStyle, tripTextStyles, useCell } from '../shared/TripColumns';
+import { LOADING_ROW_LABEL, TripColumns, tripRowStyle, tripTextStyles, useCell } from '../shared/TripColumns';
 import { rideBusName, rideFare } from './rideRowTexts';
 
 /** One booked ride: when, the route, the bus and the fare; a tap opens the ride. */
 export const RideRow = memo(function RideRow({ ride, visible, onPress }: { ride: RideEntry; visible: boolean; onPress: () => void }) {
   const { booking } = ride;
   const cell = useCell(visible);
-  const { weekday } = bookingDateTexts(booking.date);
 
   return (
+    // Named by what it shows, in the order shown, as a person reads it; while its placeholders show, as loading.
     <PressableCard
-      accessibilityLabel={`${booking.from} to ${booking.to}, ${weekday} ${timeConvert(booking.time)}`}
+      accessibilityLabel={visible ? undefined : LOADING_ROW_LABEL}
       onPress={onPress}
       style={tripRowStyle}
     >
@@ -24,7 +24,7 @@ export const RideRow = memo(function RideRow({ ride, visible, onPress }: { ride:
       <View style={styles.divider} />
       <View style={styles.bus}>
         <Shimmer {...cell(0.1)}>
-          <MaterialCommunityIcons name="bus" size={18} color={colors.accent} />
+          <MaterialCommunityIcons name="bus" size={18} color={colors.accent} aria-hidden />
         </Shimmer>
         <Shimmer {...cell(0.1)}>
           <Text style={tripTextStyles.small} numberOfLines={1}>
@@ -33,7 +33,7 @@ export const RideRow = memo(function RideRow({ ride, visible, onPress }: { ride:
         </Shimmer>
         <View style={styles.line} />
         <Shimmer {...cell(0.1)}>
-          <MaterialCommunityIcons name="cash" size={18} color={colors.accent} />
+          <MaterialCommunityIcons name="cash" size={18} color={colors.accent} aria-hidden />
         </Shimmer>
         <Shimmer {...cell(0.1)}>
           <Text style={tripTextStyles.small}>{formatFare(rideFare(ride))}</Text>

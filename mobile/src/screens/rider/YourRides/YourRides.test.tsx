@@ -4,8 +4,9 @@ import { RefreshControl } from 'react-native';
 import type { RideEntry } from '../../../api';
 import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
 import { navigationRef } from '../../../navigation/navigationRef';
+import { settle } from '../../../test/screenHarness';
 import { loadIconFonts } from '../test/iconFonts';
-import { clearToasts, history, renderScreen, riderService, toasts } from '../test/riderHarness';
+import { clearToasts, history, readAloud, renderScreen, riderService, toasts } from '../test/riderHarness';
 
 const service = riderService();
 let YourRides: typeof import('./YourRides').YourRides;
@@ -33,19 +34,26 @@ beforeEach(async () => {
   service.answer({ 'booking/getBookingsByUserId': () => ({ body: { trips: [later, earlier] } }) });
 });
 
-const open = () => renderScreen('yourRides', YourRides, { others: ['yourRide', 'selectTrip'] });
-const rowLabels = () => screen.getAllByRole('button', { name: /^From / }).map((row) => row.props.accessibilityLabel);
+const open = () => renderScreen('yourRides', YourRides, { others: ['yourRide', 'selectTrip', 'login'] });
+const rowLabels = () => screen.getAllByRole('button', { name: /From / }).map(readAloud);
 
 describe('your rides', () => {
   it('lists the rides in the service\u2019s order, asking for the signed-in user\u2019s', async () => {
     await open();
-    await waitFor(() => expect(rowLabels()).toEqual(['From later to To later, SATURDAY 1:00 PM', 'From earlier to To earlier, THURSDAY 7:05 AM']));
+    // Each row reads out what it shows, in order, without its icons.
+    await waitFor(() =>
+      expect(rowLabels()).toEqual([
+        'SATURDAY 1:00 PM 9/3/2024 From later To later Bus 7 120 LE',
+        'THURSDAY 7:05 AM 7/3/2024 From earlier To earlier ----- 100 LE',
+      ]),
+    );
     expect(service.requestsTo('booking/getBookingsByUserId')[0].body).toEqual({ user_id: 'u1' });
   });
 
   it('shows placeholders for 500 ms, then the bus, the fare and the date of each ride', async () => {
     await open();
-    await waitFor(() => expect(rowLabels()).toHaveLength(2));
+    // The rows are there, without a readable text yet.
+    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(2));
     expect(screen.queryByText('Bus 7')).toBeNull();
     expect(await screen.findByText('Bus 7', {}, { timeout: 1000 })).toBeTruthy();
     // The bus fare replaces the trip's once set; 0 counts as none.
@@ -59,7 +67,7 @@ describe('your rides', () => {
   it('opens a ride with its entry, whole', async () => {
     await open();
     await waitFor(() => expect(rowLabels()).toHaveLength(2));
-    fireEvent.press(screen.getByRole('button', { name: /^From earlier/ }));
+    fireEvent.press(screen.getByRole('button', { name: /From earlier/ }));
     await waitFor(() => expect(history()).toEqual(['homescreen/home', 'yourRides', 'yourRide']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ trip: earlier });
   });
@@ -91,18 +99,21 @@ describe('your rides', () => {
 
   it.each([
     ['a refusal', { body: { error: true, message: 'User not found' } }, [{ message: 'User not found', type: 'danger' }]],
-    [
-      'no answer',
-      { status: 500 },
-      [
-        { message: 'Please check your internet connectivity', type: 'danger' },
-        { message: 'Please check your internet connectivity', type: 'danger' },
-      ],
-    ],
+    // The screen repeats the connectivity toast; shown already, it appears once.
+    ['no answer', { status: 500 }, [{ message: 'Please check your internet connectivity', type: 'danger' }]],
   ])('goes back after %s', async (_case, reply, shown) => {
     service.answer({ 'booking/getBookingsByUserId': () => reply });
     await open();
     await waitFor(() => expect(history()).toEqual(['homescreen/home']));
     expect(toasts()).toEqual(shown);
+  });
+
+  it('leaves a revoked session to the login screen with one warning, and no connectivity toast', async () => {
+    service.answer({ 'booking/getBookingsByUserId': () => ({ status: 401 }), 'auth/logout': () => ({ status: 401 }) });
+    await open();
+    await waitFor(() => expect(history()).toEqual(['login']));
+    await settle();
+    expect(toasts()).toEqual([{ message: 'Your session has ended, please sign in again', type: 'warning' }]);
+    expect(await sessionStore.read()).toBeNull();
   });
 });

@@ -21,6 +21,8 @@ export function YourRides({ navigation }: Props) {
     setLoading(true);
     const reply = await getBookingsByUserId();
     setLoading(false);
+    // An ended session has already left this screen for the login screen, and said so.
+    if (!navigation.isFocused()) return;
     if (!reply || reply.data.error) {
       startToast(reply ? (reply.data.message ?? '') : CONNECTIVITY_MESSAGE, 'danger');
       navigation.goBack();

@@ -1,23 +1,32 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { Checkbox, Dialog, Button as PaperButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Button as PaperButton } from 'react-native-paper';
 
 import { colors, fonts, scaleFontSize } from '../../../ui';
 
 export const ACCEPT_POLICY_LABEL = 'I accept the cancellation policy';
 
-/** The box a rider ticks to accept the cancellation policy before booking or a chargeable cancellation. */
+/**
+ * The box a rider ticks to accept the cancellation policy before booking or a chargeable cancellation:
+ * one check box control (its ticked state announced), with the drawn box hidden from assistive
+ * technology so that no control sits inside another.
+ */
 export function PolicyCheckbox({ accepted, onToggle }: { accepted: boolean; onToggle: () => void }) {
   return (
-    <Checkbox.Item
-      mode="android"
-      label={ACCEPT_POLICY_LABEL}
-      status={accepted ? 'checked' : 'unchecked'}
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={ACCEPT_POLICY_LABEL}
+      accessibilityState={{ checked: accepted }}
+      aria-checked={accepted}
       onPress={onToggle}
-      position="leading"
-      labelStyle={styles.checkboxLabel}
-      style={styles.checkbox}
-    />
+      style={({ pressed }) => [styles.checkbox, pressed && styles.pressed]}
+    >
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <MaterialCommunityIcons name={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={colors.accent} />
+      </View>
+      <Text style={styles.checkboxLabel}>{ACCEPT_POLICY_LABEL}</Text>
+    </Pressable>
   );
 }
 
@@ -52,7 +61,8 @@ export function PolicyActions(props: PolicyActionsProps) {
 }
 
 const styles = StyleSheet.create({
-  checkbox: { paddingHorizontal: 0, marginTop: 10 },
-  checkboxLabel: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), textAlign: 'left' },
+  checkbox: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, marginTop: 10 },
+  pressed: { opacity: 0.6 },
+  checkboxLabel: { flex: 1, fontFamily: fonts.regular, fontSize: scaleFontSize(13), textAlign: 'left', color: colors.black },
   actions: { flexWrap: 'wrap', justifyContent: 'flex-end' },
 });

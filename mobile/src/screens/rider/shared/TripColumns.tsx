@@ -24,7 +24,7 @@ export function TripColumns({ booking, visible, placesFlex }: { booking: Booking
     <>
       <View style={styles.when}>
         <Shimmer {...cell(0.1)}>
-          <MaterialCommunityIcons name="clock-outline" size={18} color={colors.accent} />
+          <MaterialCommunityIcons name="clock-outline" size={18} color={colors.accent} aria-hidden />
         </Shimmer>
         <Shimmer {...cell(0.1)}>
           <Text style={styles.weekday}>{weekday}</Text>
@@ -57,6 +57,9 @@ export function TripColumns({ booking, visible, placesFlex }: { booking: Booking
     </>
   );
 }
+
+/** A trip row's name while its placeholders show, when it has no text to be named by. */
+export const LOADING_ROW_LABEL = 'Loading';
 
 /** A trip row's card layout: its columns side by side. */
 export const tripRowStyle = { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 6 } as const;

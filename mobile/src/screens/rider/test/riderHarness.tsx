@@ -1,7 +1,8 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, within } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 
 import { navigationRef } from '../../../navigation/navigationRef';
@@ -12,6 +13,18 @@ import { UiRoot } from '../../../ui/UiRoot';
 // screen is opened (above "homescreen", with its parameters) is particular to these tests.
 export { clearToasts, history, toasts, type Routes } from '../../../test/screenHarness';
 export { standInService as riderService } from '../../../test/screenHarness';
+
+/**
+ * What a screen reader reads out for an element named by its content: its texts in order, without
+ * those hidden from assistive technology (icon glyphs).
+ */
+export function readAloud(element: ReactTestInstance): string {
+  return within(element)
+    .queryAllByText(/\S/)
+    .filter((text) => !text.props['aria-hidden'])
+    .map((text) => [text.props.children].flat().join(''))
+    .join(' ');
+}
 
 function RouteLabel({ route }: { route: { name: string; params?: unknown } }) {
   return <Text testID={`${route.name}-screen`}>{`route:${route.name}`}</Text>;

@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 import type { Bus } from '../../../../api';
 import type { sessionStore as SessionStore } from '../../../../api/session/sessionStore';
 import { UiRoot } from '../../../../ui/UiRoot';
+import { doubleTap } from '../../../../test/screenHarness';
 import { loadIconFonts } from '../../test/iconFonts';
 import { clearToasts, riderService, toasts } from '../../test/riderHarness';
 
@@ -67,6 +68,14 @@ describe('Comments', () => {
     // The list is the bus's comments as the service now returns them, and the field is empty again.
     await waitFor(() => expect(screen.getAllByTestId('comment')).toHaveLength(2));
     expect(field().props.value).toBe('');
+  });
+
+  it('sends one comment for a double tap', async () => {
+    openWith();
+    fireEvent.changeText(field(), 'hello');
+    await doubleTap(commentButton());
+    await waitFor(() => expect(field().props.value).toBe(''));
+    expect(service.requestsTo('bus/createComment')).toHaveLength(1);
   });
 
   it('empties the field and keeps the list when the comment is refused', async () => {

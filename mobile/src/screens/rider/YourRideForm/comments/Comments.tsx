@@ -5,6 +5,7 @@ import { addComment, getBusById, type Bus, type Comment as CommentRecord } from 
 import { Animation, animations, Button, Input, startToast } from '../../../../ui';
 import { useRevealAfter } from '../../../shared/useRevealAfter';
 import { Comment } from './Comment';
+import { usePendingAction } from '../../../shared/usePendingAction';
 
 /** The comments the passengers of one bus wrote, and a field to add one. */
 export function Comments({ bus }: { bus: Bus }) {
@@ -20,7 +21,7 @@ export function Comments({ bus }: { bus: Bus }) {
     else setComments(reply.data.bus.comments ?? []);
   };
 
-  const onButtonPress = async () => {
+  const { run: onButtonPress } = usePendingAction(async () => {
     setLoading(true);
     const sent = await addComment(bus._id, text);
     // No answer: the typed comment stays, to send again.
@@ -35,7 +36,7 @@ export function Comments({ bus }: { bus: Bus }) {
     if (reloaded && !reloaded.data.error) setComments(reloaded.data.bus.comments ?? []);
     setText('');
     setLoading(false);
-  };
+  });
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={120}>
@@ -53,7 +54,7 @@ export function Comments({ bus }: { bus: Bus }) {
         {loading ? (
           <Animation source={animations.loading} style={styles.sending} />
         ) : (
-          <Button onPress={onButtonPress} disabled={text === ''}>
+          <Button onPress={() => void onButtonPress()} disabled={text === ''}>
             Comment
           </Button>
         )}

@@ -1,9 +1,8 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import React from 'react';
 import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { PassengerDetails } from '../../../../api';
-import { LoadingView } from '../../../../ui';
+import { LoadingView, useActionSheet } from '../../../../ui';
 import { usePassengerDetails } from '../../../shared/usePassengerDetails';
 import { useRevealAfter } from '../../../shared/useRevealAfter';
 import { Passenger } from './Passenger';

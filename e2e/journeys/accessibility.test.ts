@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+import { closeBrowser, expectNoAccessibilityViolations, openApp, type AppSession } from '../src/browser';
+import { startService, type RunningService } from '../src/service';
+
+let service: RunningService;
+let app: AppSession;
+
+beforeAll(async () => {
+  service = await startService();
+  app = await openApp(service.url);
+  await app.page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+});
+afterAll(async () => {
+  await app?.close();
+  await closeBrowser();
+  await service?.stop();
+});
+
+it('checks each screen as it appears, and finds nothing critical or serious on the login screen', async () => {
+  await expectNoAccessibilityViolations();
+  expect(app.checkedScreens).toContain('login-screen');
+});
+
+it('fails on a critical finding in a dialog that appears later', async () => {
+  // A check box that does not say whether it is ticked, in a dialog of its own.
+  await app.page.evaluate(() => {
+    const dialog = document.createElement('div');
+    dialog.setAttribute('data-testid', 'broken-dialog');
+    dialog.innerHTML = '<div role="checkbox" tabindex="0" aria-label="Accept">Accept</div>';
+    document.body.appendChild(dialog);
+  });
+  await expect(expectNoAccessibilityViolations()).rejects.toThrow(/critical aria-required-attr on .*broken-dialog/);
+  expect(app.checkedScreens).toContain('broken-dialog');
+  await app.page.evaluate(() => document.querySelector('[data-testid="broken-dialog"]')?.remove());
+});

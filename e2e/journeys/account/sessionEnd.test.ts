@@ -1,0 +1,61 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+import { closeBrowser, openApp, type AppSession } from '../../src/browser';
+import { startService, type RunningService } from '../../src/service';
+import { must, SEEDED_RIDER, signIn, type Session } from '../rider/riderSteps';
+import { typeLogin } from './accountSteps';
+
+const ENDED = 'Your session has ended, please sign in again';
+
+let service: RunningService;
+let app: AppSession;
+
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(async () => {
+  await app?.close();
+  await closeBrowser();
+  await service?.stop();
+});
+
+/** The session the page holds, as the login screen stored it. */
+const storedSession = (page: Page): Promise<Session | null> => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'));
+
+/** The service forgets the token, as after a logout elsewhere. */
+const revoke = (session: Session) => must(service, 'auth/logout', { user_id: session._id }, session.token);
+
+/** The login screen with exactly one notice that the session ended, once every request has settled. */
+async function toldTheSessionEnded(page: Page) {
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByRole('alert', { name: ENDED, exact: true }).waitFor();
+  await page.waitForLoadState('networkidle');
+  expect(await page.getByRole('alert').evaluateAll((toasts) => toasts.map((toast) => toast.getAttribute('aria-label')))).toEqual([ENDED]);
+  expect(await storedSession(page)).toBeNull();
+}
+
+it('starting the app with a revoked token opens "login" with one notice that the session ended', async () => {
+  const session = await signIn(service, SEEDED_RIDER);
+  await revoke(session);
+  app = await openApp(service.url);
+  const { page } = app;
+  await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), session);
+  await page.reload();
+  await toldTheSessionEnded(page);
+  // A tap closes the notice.
+  await page.getByRole('alert', { name: ENDED }).click();
+  await page.getByRole('alert').waitFor({ state: 'detached' });
+});
+
+it('a second session that ends in the same run is reported the same way', async () => {
+  const { page } = app;
+  await typeLogin(page, SEEDED_RIDER);
+  await page.getByTestId('home-screen').waitFor();
+  const session = (await storedSession(page))!;
+  await revoke(session);
+  await page.getByRole('button', { name: 'My Trips' }).click();
+  await toldTheSessionEnded(page);
+  // Nothing of the signed-in app is left behind the login screen.
+  expect(await page.getByTestId('home-screen').count()).toBe(0);
+});

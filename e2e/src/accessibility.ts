@@ -1,0 +1,135 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import type { Page } from 'playwright-core';
+
+/** axe-core's browser build, read from node_modules: nothing is fetched. */
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The impacts that fail a journey. */
+export const FAILING_IMPACTS = ['critical', 'serious'];
+
+export interface Violation {
+  /** The screens and dialogs in front when the page was checked. */
+  screens: string[];
+  id: string;
+  impact: string;
+  help: string;
+  nodes: string[];
+}
+
+/**
+ * Runs in the page: each time a screen or dialog not seen before appears (an element whose test id
+ * ends in "-screen", "-dialog" or "-sheet", or a dialog), axe-core checks the whole page once the
+ * page has stopped adding and removing elements, and reports its critical and serious findings.
+ */
+function watchScreens(failing: string[]): void {
+  type Axe = { run(context: Document, options: object): Promise<{ violations: any[] }> };
+  const win = window as unknown as {
+    axe: Axe;
+    __reportViolations(found: unknown[]): Promise<void>;
+    __reportChecked(screens: string[]): Promise<void>;
+    __checkScreens(): Promise<void>;
+  };
+  const seen = new Set<string>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let firstPending = 0;
+  let current: Promise<void> = Promise.resolve();
+  const QUIET_MS = 300;
+  const RECHECK_AFTER_MS = 600;
+
+  async function failingNow(): Promise<any[]> {
+    const { violations } = await win.axe.run(document, { resultTypes: ['violations'] });
+    return violations.filter((violation) => failing.includes(violation.impact));
+  }
+  const LONGEST_WAIT_MS = 1500;
+
+  const shown = (element: Element) => (element as HTMLElement).getClientRects().length > 0;
+  const inFront = () =>
+    [...document.querySelectorAll('[data-testid$="-screen"], [data-testid$="-dialog"], [data-testid$="-sheet"], [role="dialog"]')]
+      .filter(shown)
+      .map((element) => element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? 'dialog');
+
+  async function check(): Promise<void> {
+    timer = undefined;
+    firstPending = 0;
+    const keys = inFront();
+    const fresh = keys.filter((key) => !seen.has(key));
+    if (fresh.length === 0) return;
+    fresh.forEach((key) => seen.add(key));
+    let violations = await failingNow();
+    // A finding made while something moved (a dialog fading in or out) counts only if the same
+    // element still fails the same rule a moment later.
+    if (violations.length > 0) {
+      await new Promise((resolve) => setTimeout(resolve, RECHECK_AFTER_MS));
+      const nodeKey = (id: string, node: { target: unknown }) => `${id} ${JSON.stringify(node.target)}`;
+      const again = new Set((await failingNow()).flatMap((violation) => violation.nodes.map((node: { target: unknown }) => nodeKey(violation.id, node))));
+      violations = violations
+        .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node: { target: unknown }) => again.has(nodeKey(violation.id, node))) }))
+        .filter((violation) => violation.nodes.length > 0);
+    }
+    const found = violations
+      .map((violation) => ({
+        screens: keys,
+        id: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        nodes: violation.nodes
+          .slice(0, 5)
+          .map((node: { html: string; failureSummary?: string }) => `${node.html.slice(0, 300)}\n    ${(node.failureSummary ?? '').split('\n').slice(1).join(' ').trim()}`),
+      }));
+    if (found.length > 0) await win.__reportViolations(found);
+    await win.__reportChecked(fresh);
+  }
+
+  const runCheck = () => {
+    current = current.then(check, check);
+    return current;
+  };
+
+  function schedule(): void {
+    const now = Date.now();
+    firstPending ||= now;
+    if (timer) clearTimeout(timer);
+    // A page that keeps changing is checked all the same after a while.
+    timer = setTimeout(runCheck, now - firstPending >= LONGEST_WAIT_MS ? 0 : QUIET_MS);
+  }
+
+  win.__checkScreens = async () => {
+    if (timer) clearTimeout(timer);
+    await runCheck();
+  };
+  const start = () => new MutationObserver(schedule).observe(document.body, { childList: true, subtree: true });
+  if (document.body) start();
+  else document.addEventListener('DOMContentLoaded', start);
+}
+
+/**
+ * Checks every screen and dialog the page shows with axe-core, from now on and across reloads.
+ * Findings collect in the returned list; `checkNow` checks what is in front and waits for any check
+ * under way, so that a journey step's findings are all in before it is judged.
+ */
+export async function watchAccessibility(page: Page) {
+  const violations: Violation[] = [];
+  /** The screens and dialogs checked so far, each once per page load. */
+  const checked: string[] = [];
+  await page.exposeFunction('__reportViolations', (found: Violation[]) => void violations.push(...found));
+  await page.exposeFunction('__reportChecked', (screens: string[]) => void checked.push(...screens));
+  await page.addInitScript(AXE_SOURCE);
+  await page.addInitScript(watchScreens, FAILING_IMPACTS);
+  return {
+    violations,
+    checked,
+    async checkNow(): Promise<void> {
+      if (page.isClosed()) return;
+      await page.evaluate(() => (window as unknown as { __checkScreens?: () => Promise<void> }).__checkScreens?.()).catch(() => undefined);
+    },
+  };
+}
+
+/** The findings as a readable report, one block per rule. */
+export function describeViolations(violations: Violation[]): string {
+  return violations
+    .map((violation) => `${violation.impact} ${violation.id} on ${violation.screens.join(', ')}: ${violation.help}\n  ${violation.nodes.join('\n  ')}`)
+    .join('\n');
+}

@@ -57,7 +57,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   app.decorateRequest('signedIn', null);
   app.decorateRequest('bearerToken', null);
 
-  const database = options.database ?? (await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir }));
+  const database = options.database ?? (await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir, log: app.log }));
   if (!options.database) app.addHook('onClose', () => database.close());
 
   const { db } = database;

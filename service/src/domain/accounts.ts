@@ -1,6 +1,6 @@
 import { and, asc, count, eq, gt, inArray, isNull, ne, sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
-import type { Queryable } from '../db/database.js';
+import type { Queryable, Tx } from '../db/database.js';
 import { companies, deviceTokens, loginFailures, sessions, users } from '../db/tables.js';
 import { Refusal } from './refusal.js';
 import { isUniqueViolation } from './errors.js';
@@ -94,13 +94,32 @@ export async function findUser(db: Queryable, id: string): Promise<UserRow | und
   return user;
 }
 
-async function recentFailures(ctx: AppContext, userId: string): Promise<number> {
+/**
+ * Holds the user's row until the transaction ends, so that the checks and writes of one account's
+ * limits run one at a time. "No key update" leaves rows that merely refer to the user unhindered.
+ */
+export async function lockUser(tx: Tx, userId: string): Promise<void> {
+  await tx.select({ id: users.id }).from(users).where(eq(users.id, userId)).for('no key update');
+}
+
+/**
+ * Takes one of the account's password checks of the hour, or refuses when none is left. It is
+ * counted as a failure before the check and forgotten with the rest when the password is right, so
+ * a burst of concurrent sign-ins can never check more passwords than allowed.
+ */
+async function claimPasswordCheck(ctx: AppContext, userId: string): Promise<void> {
   const since = new Date(ctx.now().getTime() - HOUR);
-  const [row] = await ctx.db
-    .select({ n: count() })
-    .from(loginFailures)
-    .where(and(eq(loginFailures.userId, userId), gt(loginFailures.at, since)));
-  return row?.n ?? 0;
+  const claimed = await ctx.db.transaction(async (tx) => {
+    await lockUser(tx, userId);
+    const [row] = await tx
+      .select({ n: count() })
+      .from(loginFailures)
+      .where(and(eq(loginFailures.userId, userId), gt(loginFailures.at, since)));
+    if ((row?.n ?? 0) >= ctx.settings.loginFailuresPerHour) return false;
+    await tx.insert(loginFailures).values({ userId, at: ctx.now() });
+    return true;
+  });
+  if (!claimed) throw new Refusal(MESSAGES.tooManyFailures);
 }
 
 /** Opens a session for the user and returns its bearer token (only its digest is stored). */
@@ -119,13 +138,8 @@ export async function login(ctx: AppContext, email: string, password: string): P
     await verifyPassword(password, await unknownUserDigest);
     throw new Refusal(MESSAGES.wrongSignIn);
   }
-  if ((await recentFailures(ctx, user.id)) >= ctx.settings.loginFailuresPerHour) {
-    throw new Refusal(MESSAGES.tooManyFailures);
-  }
-  if (!(await verifyPassword(password, user.passwordHash))) {
-    await ctx.db.insert(loginFailures).values({ userId: user.id, at: ctx.now() });
-    throw new Refusal(MESSAGES.wrongSignIn);
-  }
+  await claimPasswordCheck(ctx, user.id);
+  if (!(await verifyPassword(password, user.passwordHash))) throw new Refusal(MESSAGES.wrongSignIn);
   if (user.hidden) throw new Refusal(MESSAGES.blocked);
   await ctx.db.delete(loginFailures).where(eq(loginFailures.userId, user.id));
   return { user, token: await openSession(ctx, user.id) };

@@ -4,6 +4,8 @@ import type { AppContext } from './context.js';
 import { databaseAnswers, openDatabase, type Database } from './db/database.js';
 import { isAdminToken } from './domain/accounts.js';
 import { Notifier } from './domain/notifications.js';
+import { mailNextReset } from './domain/passwordReset.js';
+import { QueueWorker } from './domain/queueWorker.js';
 import { startHousekeeping } from './domain/housekeeping.js';
 import { seedDemoData } from './domain/seed.js';
 import { accessCheck } from './http/access.js';
@@ -77,8 +79,11 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     notifier: new Notifier(db, push, app.log),
     mailer: settings.smtp ? smtpMailer(settings.smtp) : outboxMailer(db),
     sms: developmentSmsSender(db, app.log),
+    resetMails: new QueueWorker('mailing reset links', () => mailNextReset(ctx), app.log),
   };
   app.decorate('ctx', ctx);
+  // Before the database closes, which an onClose hook does.
+  app.addHook('preClose', () => ctx.resetMails.stop());
   const stopHousekeeping = startHousekeeping(ctx);
   app.addHook('onClose', async () => stopHousekeeping());
 

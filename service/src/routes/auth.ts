@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import * as accounts from '../domain/accounts.js';
-import { requestPasswordReset } from '../domain/passwordReset.js';
+import { queuePasswordReset, RESET_REQUESTED } from '../domain/passwordReset.js';
 import { sessionRecord, userRecord } from '../domain/records.js';
 import { TOPICS } from '../domain/notifications.js';
 import { passengerDetails } from '../domain/passengers.js';
@@ -264,8 +264,9 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/forgetPassword',
     { config: { access: 'public', ...limited }, schema: { body: s.body(['email'], { email: s.text(300) }) } },
     async (request) => {
-      await requestPasswordReset(ctx, request.body.email, publicBase(request, ctx.settings.publicUrl));
-      return { error: false, message: 'We sent you an email with a link to set a new password' };
+      await queuePasswordReset(ctx, request.body.email, publicBase(request, ctx.settings.publicUrl));
+      ctx.resetMails.wake();
+      return { error: false, message: RESET_REQUESTED };
     },
   );
 };

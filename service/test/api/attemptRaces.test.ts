@@ -1,9 +1,15 @@
 import { eq } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { outbox, smsCodes } from '../../src/db/tables.js';
+import { outbox, passwordResetRequests, smsCodes } from '../../src/db/tables.js';
+import { mailNextReset } from '../../src/domain/passwordReset.js';
 import { testDatabases } from '../support/databases.js';
 import { FIXTURE_PASSWORD, makeUser } from '../support/fixtures.js';
 import { startTestService, type TestService } from '../support/service.js';
+
+/** Works off queued reset requests until none is left. */
+async function drain(service: TestService): Promise<void> {
+  while (await mailNextReset(service.app.ctx));
+}
 
 /** How many replies said each message. */
 function tally(replies: Array<{ data: { message?: string } }>): Record<string, number> {
@@ -58,5 +64,28 @@ describe.each(testDatabases)('attempt limits under a concurrent burst on $name',
       error: true,
       message: 'Too many wrong codes, please ask for a new one',
     });
+  });
+});
+
+describe.each(testDatabases)('reset links mailed by several instances at once on $name', (database) => {
+  let service: TestService;
+
+  beforeAll(async () => {
+    service = await startTestService(database, { env: { VELMORA_AUTH_REQUESTS_PER_MINUTE: '100000' } });
+    // One instance mails its queue one request at a time; ten drains at once stand for ten instances.
+    await service.app.ctx.resetMails.stop();
+  });
+  afterAll(() => service?.close());
+
+  it('50 reset requests for one account get one answer and mail no more than the hourly allowance', async () => {
+    const member = await makeUser(service);
+    const replies = await Promise.all(
+      Array.from({ length: 50 }, () => service.post('auth/forgetPassword', { email: member.email })),
+    );
+    expect(tally(replies)).toEqual({ 'If an account uses this email, we sent it a link to set a new password': 50 });
+    await Promise.all(Array.from({ length: 10 }, () => drain(service)));
+    const mails = await service.database.db.select().from(outbox).where(eq(outbox.recipient, member.email));
+    expect(mails).toHaveLength(5);
+    expect(await service.database.db.select().from(passwordResetRequests)).toEqual([]);
   });
 });

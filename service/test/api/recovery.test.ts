@@ -10,7 +10,9 @@ interface OutboxMessage {
   text: string;
 }
 
+/** The outbox once every queued reset request is worked off. */
 async function outbox(service: TestService): Promise<OutboxMessage[]> {
+  await service.app.ctx.resetMails.settled();
   const admin = await service.signIn(ADMIN.email, ADMIN.password);
   return (await service.api('outbox', { token: admin.token })).data.messages;
 }
@@ -34,14 +36,22 @@ describe.each(testDatabases)('password reset and SMS codes on $name', (database)
       member = await makeUser(service);
     });
 
-    it('refuses an unknown email', async () => {
-      const reply = await service.post('auth/forgetPassword', { email: 'nobody@velmora.test' });
-      expect(reply.data).toEqual({ error: true, message: 'No account uses this email' });
+    const answer = { error: false, message: 'If an account uses this email, we sent it a link to set a new password' };
+
+    it('answers an unknown email as it answers a known one, and mails nothing', async () => {
+      const reply = await service.post('auth/forgetPassword', { email: 'nobody@velmora.com' });
+      expect(reply.data).toEqual(answer);
+      expect((await outbox(service)).filter((message) => message.to === 'nobody@velmora.com')).toEqual([]);
+    });
+
+    it('refuses a text that is no email address', async () => {
+      const reply = await service.post('auth/forgetPassword', { email: 'not an address' });
+      expect(reply.data).toEqual({ error: true, message: 'Email is not correct' });
     });
 
     it('mails a one-time link whose token rides in the fragment', async () => {
       const reply = await service.post('auth/forgetPassword', { email: member.email.toUpperCase() });
-      expect(reply.data).toEqual({ error: false, message: 'We sent you an email with a link to set a new password' });
+      expect(reply.data).toEqual(answer);
       const mail = (await outbox(service)).find((message) => message.to === member.email);
       expect(mail?.channel).toBe('mail');
       const link = /(http:\/\/\S+\/reset-password)#(\S+)/.exec(mail?.text ?? '');

@@ -67,6 +67,22 @@ export const passwordResets = pgTable(
   (table) => [index('password_resets_user_idx').on(table.userId)],
 );
 
+/**
+ * Asked-for reset links, waiting to be mailed. The request only queues the address, the same for
+ * known and unknown ones; a worker looks it up, applies the account's hourly limit and mails.
+ */
+export const passwordResetRequests = pgTable(
+  'password_reset_requests',
+  {
+    id: idColumn(),
+    email: text('email').notNull(),
+    /** The address the mailed link leads to. */
+    linkBase: text('link_base').notNull(),
+    createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
+  },
+  (table) => [index('password_reset_requests_created_idx').on(table.createdAt)],
+);
+
 export const smsCodes = pgTable(
   'sms_codes',
   {

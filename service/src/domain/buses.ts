@@ -4,6 +4,7 @@ import type { Queryable } from '../db/database.js';
 import { buses, comments, reservations, users } from '../db/tables.js';
 import { Refusal } from './refusal.js';
 import { existingBooking, lockBooking } from './bookings.js';
+import { NOT_SENT } from './notifications.js';
 import { splitIntoBuses } from './busSplitting.js';
 import { locationRecord, locationsNamed, locationsOfGroups } from './locations.js';
 import type { UserRow } from './records.js';
@@ -113,12 +114,14 @@ export async function generateBuses(ctx: AppContext, bookingId: string, sizes: n
     }
     return { booking, created };
   });
+  let notified = true;
   if (notify) {
     for (const bus of created) {
-      await ctx.notifier.toUsers(bus.riders, 'busGeneration', 'Your bus is ready', `You are on ${bus.name} for your trip ${tripLabel(booking)}.`);
+      const text = `You are on ${bus.name} for your trip ${tripLabel(booking)}.`;
+      if (!(await ctx.notifier.toUsers(bus.riders, 'busGeneration', 'Your bus is ready', text))) notified = false;
     }
   }
-  return created;
+  return { buses: created, notified };
 }
 
 async function ridersOf(db: Queryable, busId: string): Promise<ReservationRow[]> {
@@ -218,15 +221,17 @@ export async function orderBusStops(ctx: AppContext, busId: string, chosen: stri
   return route;
 }
 
+/** Tells the bus's riders; refused when it could not be stored for them. */
 export async function notifyBus(ctx: AppContext, busId: string, title: string, body: string): Promise<number> {
   await existingBus(ctx.db, busId);
   const riders = await ridersOf(ctx.db, busId);
-  await ctx.notifier.toUsers(
+  const sent = await ctx.notifier.toUsers(
     riders.map((row) => row.userId),
     'oneUser',
     title,
     body,
   );
+  if (!sent) throw new Refusal(NOT_SENT);
   return riders.length;
 }
 

@@ -10,12 +10,19 @@ export type SentPush =
  */
 export class RecordingPushSender implements PushSender {
   readonly sent: SentPush[] = [];
+  /** While set, every send fails, as it does when the gateway cannot store the message. */
+  failing = false;
 
   async sendToTopic(topic: string, message: PushMessage): Promise<void> {
-    this.sent.push({ kind: 'topic', topic, message });
+    this.record({ kind: 'topic', topic, message });
   }
 
   async sendToDevices(deviceTokens: string[], message: PushMessage): Promise<void> {
-    this.sent.push({ kind: 'devices', deviceTokens: [...deviceTokens], message });
+    this.record({ kind: 'devices', deviceTokens: [...deviceTokens], message });
+  }
+
+  private record(push: SentPush): void {
+    if (this.failing) throw new Error('the push message could not be stored');
+    this.sent.push(push);
   }
 }

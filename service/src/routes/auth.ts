@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import * as accounts from '../domain/accounts.js';
 import { queuePasswordReset, RESET_REQUESTED } from '../domain/passwordReset.js';
 import { sessionRecord, userRecord } from '../domain/records.js';
-import { TOPICS } from '../domain/notifications.js';
+import { NOT_SENT, TOPICS } from '../domain/notifications.js';
 import { passengerDetails } from '../domain/passengers.js';
 import { changeOwnReservationLocation } from '../domain/reservations.js';
 import { sendSmsCode, verifySmsCode } from '../domain/verification.js';
@@ -94,7 +94,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       const title = request.body.title.trim();
       const text = request.body.body.trim();
       if (title === '' || text === '') throw new Refusal('Please write a title and a description');
-      await ctx.notifier.toTopic(TOPICS.allUsers, 'allUsers', title, text);
+      if (!(await ctx.notifier.toTopic(TOPICS.allUsers, 'allUsers', title, text))) throw new Refusal(NOT_SENT);
       return { error: false, message: 'Notification is sent to all users' };
     },
   );

@@ -260,25 +260,30 @@ export interface RouteQuery {
 /**
  * The distinct stops of the given riders as location records: in the bus's route order when there
  * is a bus (the one named, or the one all the riders' reservations share), else by location order
- * in the given direction. Only names of known locations come back.
+ * in the given direction. Only names of known locations come back; a rider gets the route order of
+ * their own bus only.
  */
-export async function routeStops(ctx: AppContext, query: RouteQuery) {
+export async function routeStops(ctx: AppContext, caller: UserRow, query: RouteQuery) {
   const names = query.riders
     .map((rider) => (query.type === 'dropoff' ? rider.dropoff_location : rider.pickup_location) ?? '')
     .filter((name) => name.trim() !== '');
-  let route: string[] = [];
-  if (query.busId) {
-    route = (await existingBus(ctx.db, query.busId)).route;
-  } else {
+  let busId: string | null = query.busId || null;
+  if (!busId) {
     const tripIds = query.riders.map((rider) => rider.trip_id).filter((id): id is string => !!id);
     if (tripIds.length > 0) {
       const held = await ctx.db
         .selectDistinct({ busId: reservations.busId })
         .from(reservations)
         .where(inArray(reservations.id, tripIds));
-      const [only] = held;
-      if (held.length === 1 && only.busId) route = (await existingBus(ctx.db, only.busId)).route;
+      if (held.length === 1) busId = held[0].busId;
     }
+  }
+  let route: string[] = [];
+  if (busId) {
+    const bus = await existingBus(ctx.db, busId);
+    // A bus's stop order is its riders' business: whichever way the bus is named.
+    await checkOnBus(ctx.db, caller, bus.id);
+    route = bus.route;
   }
   const known = await locationsNamed(ctx.db, names);
   const first = new Map<string, (typeof known)[number]>();

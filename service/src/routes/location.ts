@@ -3,6 +3,7 @@ import { existingBooking } from '../domain/bookings.js';
 import * as locations from '../domain/locations.js';
 import { kindGroups } from '../domain/trips.js';
 import { Refusal } from '../domain/refusal.js';
+import { me } from '../http/access.js';
 import * as s from '../http/schemas.js';
 import type { RoutesPlugin } from './plugin.js';
 
@@ -104,7 +105,7 @@ export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
     async (request) => {
       const body = request.body;
-      const found = await routeStops(ctx, {
+      const found = await routeStops(ctx, me(request), {
         sort: body.sort ?? 'ascending',
         type: body.type ?? 'pickup',
         riders: body.users,

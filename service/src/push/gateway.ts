@@ -10,6 +10,15 @@ import type { PushSender } from './types.js';
 
 export const PUSH_PATH = '/push';
 
+/**
+ * Faults of the device's side that the WebSocket layer reports (a frame over the size cap, a
+ * broken frame, invalid UTF-8, a connection reset), as opposed to faults of the gateway.
+ */
+function isClientFault(error: Error): boolean {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && (code.startsWith('WS_ERR_') || code === 'ECONNRESET');
+}
+
 /** How often expired messages and long-gone devices are cleared. */
 const SWEEP_INTERVAL_MS = 10 * 60 * 1000;
 
@@ -72,7 +81,19 @@ export async function startPushGateway(app: FastifyInstance, options: GatewayOpt
   await sweep();
 
   await app.register(async (scope) => {
-    await scope.register(websocket, { options: { maxPayload: options.maxFrameBytes } });
+    await scope.register(websocket, {
+      options: { maxPayload: options.maxFrameBytes },
+      errorHandler: (error, socket) => {
+        if (isClientFault(error)) {
+          // Any device can send these at will: one warning line each, no stack, so they cannot fill the
+          // error log. The WebSocket layer is already closing the connection with the fitting code.
+          log.warn({ err: { code: (error as { code?: string }).code, message: error.message } }, 'push: connection closed for a faulty frame');
+          return;
+        }
+        log.error({ err: error }, 'push: connection failed');
+        socket.terminate();
+      },
+    });
     scope.get(PUSH_PATH, { websocket: true }, (socket) => {
       const session = new PushSession(socket, {
         store,

@@ -6,7 +6,7 @@ import { Refusal } from './refusal.js';
 import { isUniqueViolation } from './errors.js';
 import type { UserRow } from './records.js';
 import { isValidEmail, isValidMobile, isValidPassword, MAX_NAME_LENGTH, RULE_MESSAGES } from './rules.js';
-import { hashPassword, newToken, tokenDigest, verifyPassword } from './secrets.js';
+import { hashPassword, needsRehash, newToken, tokenDigest, verifyPassword } from './secrets.js';
 
 export interface SignedInUser {
   user: UserRow;
@@ -130,6 +130,18 @@ export async function openSession(ctx: AppContext, userId: string): Promise<stri
   return token;
 }
 
+/**
+ * Replaces a stored hash of lower cost with one at today's cost, now that the password is known.
+ * Only if nobody changed the password meanwhile.
+ */
+async function rehash(ctx: AppContext, user: UserRow, password: string): Promise<void> {
+  const passwordHash = await hashPassword(password);
+  await ctx.db
+    .update(users)
+    .set({ passwordHash })
+    .where(and(eq(users.id, user.id), eq(users.passwordHash, user.passwordHash)));
+}
+
 /** Checks email and password; one refusal text for an unknown email and a wrong password alike. */
 export async function login(ctx: AppContext, email: string, password: string): Promise<{ user: UserRow; token: string }> {
   const user = await findUserByEmail(ctx.db, email);
@@ -142,6 +154,7 @@ export async function login(ctx: AppContext, email: string, password: string): P
   if (!(await verifyPassword(password, user.passwordHash))) throw new Refusal(MESSAGES.wrongSignIn);
   if (user.hidden) throw new Refusal(MESSAGES.blocked);
   await ctx.db.delete(loginFailures).where(eq(loginFailures.userId, user.id));
+  if (needsRehash(user.passwordHash)) await rehash(ctx, user, password);
   return { user, token: await openSession(ctx, user.id) };
 }
 

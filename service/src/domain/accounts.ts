@@ -1,12 +1,14 @@
 import { and, asc, count, eq, gt, inArray, isNull, ne, sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
+import { pushDevices } from '../db/schema/push.js';
 import { companies, deviceTokens, loginFailures, sessions, users } from '../db/tables.js';
 import { Refusal } from './refusal.js';
 import { isUniqueViolation } from './errors.js';
 import type { UserRow } from './records.js';
 import { isValidEmail, isValidMobile, isValidPassword, MAX_NAME_LENGTH, RULE_MESSAGES } from './rules.js';
 import { hashPassword, needsRehash, newToken, tokenDigest, verifyPassword } from './secrets.js';
+import { hashDeviceToken, isGatewayDeviceToken } from '../push/tokens.js';
 
 export interface SignedInUser {
   user: UserRow;
@@ -292,10 +294,27 @@ export async function usersByIds(ctx: AppContext, ids: string[]): Promise<UserRo
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
-/** Keeps the device's push token for the user; a device that changes hands follows its new user. */
+/** Whether the push gateway handed out this token: it has the gateway's form and a device holds it. */
+async function issuedByGateway(db: Queryable, token: string): Promise<boolean> {
+  if (!isGatewayDeviceToken(token)) return false;
+  const [device] = await db
+    .select({ id: pushDevices.id })
+    .from(pushDevices)
+    .where(eq(pushDevices.tokenHash, hashDeviceToken(token)))
+    .limit(1);
+  return device !== undefined;
+}
+
+/**
+ * Keeps the device's push token for the user; a device that changes hands follows its new user.
+ * The gateway's own tokens are kept as their digest only.
+ */
 export async function saveDeviceToken(ctx: AppContext, userId: string, token: string): Promise<void> {
+  const stored = (await issuedByGateway(ctx.db, token))
+    ? { token: hashDeviceToken(token), kind: 'gateway' as const }
+    : { token, kind: 'other' as const };
   await ctx.db
     .insert(deviceTokens)
-    .values({ token, userId, updatedAt: ctx.now() })
+    .values({ ...stored, userId, updatedAt: ctx.now() })
     .onConflictDoUpdate({ target: deviceTokens.token, set: { userId, updatedAt: ctx.now() } });
 }

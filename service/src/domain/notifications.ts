@@ -38,14 +38,14 @@ export class Notifier {
     if (userIds.length === 0) return true;
     try {
       const rows = await this.db
-        .select({ token: deviceTokens.token })
+        .select({ token: deviceTokens.token, kind: deviceTokens.kind })
         .from(deviceTokens)
         .where(inArray(deviceTokens.userId, [...new Set(userIds)]));
-      if (rows.length === 0) return true;
-      await this.push.sendToDevices(
-        rows.map((row) => row.token),
-        pushMessage(type, title, body),
-      );
+      const message = pushMessage(type, title, body);
+      const digests = rows.filter((row) => row.kind === 'gateway').map((row) => row.token);
+      const others = rows.filter((row) => row.kind !== 'gateway').map((row) => row.token);
+      if (digests.length > 0) await this.push.sendToDeviceDigests(digests, message);
+      if (others.length > 0) await this.push.sendToDevices(others, message);
       return true;
     } catch (error) {
       this.log.error({ err: loggableError(error) }, 'push to devices failed');

@@ -2,7 +2,8 @@ import type { PushMessage, PushSender } from '../push/types.js';
 
 export type SentPush =
   | { kind: 'topic'; topic: string; message: PushMessage }
-  | { kind: 'devices'; deviceTokens: string[]; message: PushMessage };
+  | { kind: 'devices'; deviceTokens: string[]; message: PushMessage }
+  | { kind: 'deviceDigests'; digests: string[]; message: PushMessage };
 
 /**
  * A push sender that keeps what it was asked to send, in memory. The service uses it until the
@@ -19,6 +20,10 @@ export class RecordingPushSender implements PushSender {
 
   async sendToDevices(deviceTokens: string[], message: PushMessage): Promise<void> {
     this.record({ kind: 'devices', deviceTokens: [...deviceTokens], message });
+  }
+
+  async sendToDeviceDigests(digests: string[], message: PushMessage): Promise<void> {
+    this.record({ kind: 'deviceDigests', digests: [...digests], message });
   }
 
   private record(push: SentPush): void {

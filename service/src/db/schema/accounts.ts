@@ -39,11 +39,17 @@ export const sessions = pgTable(
   (table) => [index('sessions_user_idx').on(table.userId)],
 );
 
-/** Push device tokens of each user (one user may sign in on several devices). */
+/**
+ * Push device tokens of each user (one user may sign in on several devices). The push gateway's own
+ * tokens are credentials (whoever holds one receives that device's messages), so of those only the
+ * SHA-256 digest is kept; tokens that another push service issued are kept as they came.
+ */
 export const deviceTokens = pgTable(
   'device_tokens',
   {
+    /** The digest for kind "gateway", the token itself otherwise. */
     token: text('token').primaryKey(),
+    kind: text('kind', { enum: ['gateway', 'other'] }).notNull().default('other'),
     userId: text('user_id')
       .notNull()
       .references(() => users.id, { onDelete: 'cascade' }),

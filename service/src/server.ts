@@ -12,6 +12,7 @@ import { accessCheck } from './http/access.js';
 import { appVersionCheck } from './http/appVersion.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBody } from './http/jsonBody.js';
+import { noQuery } from './http/schemas.js';
 import { loggerOptions } from './http/logging.js';
 import { registerWebApp } from './http/web.js';
 import { outboxMailer, smtpMailer } from './notifications/mail.js';
@@ -90,7 +91,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   if (settings.seed && (await seedDemoData(ctx))) app.log.debug('seeded the demo data set');
 
   await app.register(rateLimit, { global: false });
-  app.get('/health', async (_request, reply) =>
+  app.get('/health', { schema: { querystring: noQuery } }, async (_request, reply) =>
     (await databaseAnswers(db)) ? { status: 'ok' } : reply.code(503).send({ status: 'database unavailable' }),
   );
   await app.register(publicTextRoutes, { ctx });

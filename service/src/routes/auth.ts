@@ -78,7 +78,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
   );
 
-  app.delete('/', { config: { allowUnverified: true } }, async (request) => {
+  app.delete('/', { config: { allowUnverified: true }, schema: { body: s.noBody } }, async (request) => {
     await accounts.deleteAccount(ctx, me(request));
     return { error: false, message: 'Your account is deleted' };
   });
@@ -165,7 +165,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
   );
 
-  app.post('/sendSMS', { config: { allowUnverified: true, ...limited } }, async (request) => {
+  app.post('/sendSMS', { config: { allowUnverified: true, ...limited }, schema: { body: s.noBody } }, async (request) => {
     await sendSmsCode(ctx, me(request));
     return { error: false, message: 'A code is sent to your phone number' };
   });

@@ -43,7 +43,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
   );
 
-  app.get('/getBookings', { config: { access: 'admin' } }, async () => ({
+  app.get('/getBookings', { config: { access: 'admin' }, schema: { querystring: s.noQuery } }, async () => ({
     error: false,
     bookings: await bookings.bookingsForAdministrators(ctx),
   }));

@@ -24,7 +24,7 @@ interface LocationBody {
 
 /** Pickup and dropoff locations, their groups, and the stop order of a bus's riders. */
 export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
-  app.post('/getLocations', { config: { access: 'admin' } }, async () => ({
+  app.post('/getLocations', { config: { access: 'admin' }, schema: { body: s.noBody } }, async () => ({
     error: false,
     locations: (await locations.listLocations(ctx)).map(locations.locationRecord),
   }));
@@ -71,7 +71,10 @@ export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
   );
 
-  app.post('/getLocationGroups', async () => ({ error: false, groups: await locations.locationGroups(ctx.db) }));
+  app.post('/getLocationGroups', { schema: { body: s.noBody } }, async () => ({
+    error: false,
+    groups: await locations.locationGroups(ctx.db),
+  }));
 
   app.post<{
     Body: {

@@ -73,6 +73,18 @@ describe.each(testDatabases)('password reset and SMS codes on $name', (database)
       expect(reply.text).toContain(message);
     });
 
+    it.each([
+      [{ token: 5, password: 'Good-pass-1' }, 'The field token must be a text'],
+      [{ token: ['a', 'b'], password: 'Good-pass-1' }, 'The field token must be a text'],
+      [[1, 2], 'The request body must be an object'],
+    ])('the page answers the JSON body %j with a refusal on the page, not a fault', async (body, message) => {
+      const reply = await call(service.base, 'reset-password', { method: 'POST', body });
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toMatch(/text\/html/);
+      expect(reply.text).toContain(message);
+      expect(reply.text).toContain('name="password"');
+    });
+
     it('sets the new password once, ends the sessions, and the old password stops working', async () => {
       const reply = await call(service.base, 'reset-password', {
         method: 'POST',

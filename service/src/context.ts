@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/database.js';
 import type { Notifier } from './domain/notifications.js';
+import type { QueueWorker } from './domain/queueWorker.js';
 import type { Mailer } from './notifications/mail.js';
 import type { SmsSender } from './notifications/sms.js';
 import type { Settings } from './settings.js';
@@ -13,5 +14,7 @@ export interface AppContext {
   notifier: Notifier;
   mailer: Mailer;
   sms: SmsSender;
+  /** Mails the queued password reset links. */
+  resetMails: QueueWorker;
   log: FastifyBaseLogger;
 }

@@ -4,12 +4,15 @@ import type { AppContext } from './context.js';
 import { databaseAnswers, openDatabase, type Database } from './db/database.js';
 import { isAdminToken } from './domain/accounts.js';
 import { Notifier } from './domain/notifications.js';
+import { mailNextReset } from './domain/passwordReset.js';
+import { QueueWorker } from './domain/queueWorker.js';
 import { startHousekeeping } from './domain/housekeeping.js';
 import { seedDemoData } from './domain/seed.js';
 import { accessCheck } from './http/access.js';
 import { appVersionCheck } from './http/appVersion.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBody } from './http/jsonBody.js';
+import { noQuery } from './http/schemas.js';
 import { loggerOptions } from './http/logging.js';
 import { registerWebApp } from './http/web.js';
 import { outboxMailer, smtpMailer } from './notifications/mail.js';
@@ -57,7 +60,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   app.decorateRequest('signedIn', null);
   app.decorateRequest('bearerToken', null);
 
-  const database = options.database ?? (await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir }));
+  const database = options.database ?? (await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir, log: app.log }));
   if (!options.database) app.addHook('onClose', () => database.close());
 
   const { db } = database;
@@ -77,15 +80,18 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     notifier: new Notifier(db, push, app.log),
     mailer: settings.smtp ? smtpMailer(settings.smtp) : outboxMailer(db),
     sms: developmentSmsSender(db, app.log),
+    resetMails: new QueueWorker('mailing reset links', () => mailNextReset(ctx), app.log),
   };
   app.decorate('ctx', ctx);
+  // Before the database closes, which an onClose hook does.
+  app.addHook('preClose', () => ctx.resetMails.stop());
   const stopHousekeeping = startHousekeeping(ctx);
   app.addHook('onClose', async () => stopHousekeeping());
 
   if (settings.seed && (await seedDemoData(ctx))) app.log.debug('seeded the demo data set');
 
   await app.register(rateLimit, { global: false });
-  app.get('/health', async (_request, reply) =>
+  app.get('/health', { schema: { querystring: noQuery } }, async (_request, reply) =>
     (await databaseAnswers(db)) ? { status: 'ok' } : reply.code(503).send({ status: 'database unavailable' }),
   );
   await app.register(publicTextRoutes, { ctx });

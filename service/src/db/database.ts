@@ -8,8 +8,8 @@ import { migrate as migratePglite } from 'drizzle-orm/pglite/migrator';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import pg from 'pg';
 import type { PushDatabaseHandle } from '../push/index.js';
+import { connectionConfig, ResilientPool, silentLog, type ConnectionLog } from './pool.js';
 
 /** The migrations live beside the schema in src/db, also for the built service in dist/. */
 export const migrationsFolder = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'db', 'migrations');
@@ -38,11 +38,12 @@ export interface OpenOptions {
   /** PGlite's data folder; absent: in memory. */
   dataDir?: string;
   poolSize?: number;
+  /** Where lost connections are reported. */
+  log?: ConnectionLog;
 }
 
-async function openPostgres(url: string, poolSize: number): Promise<Database> {
-  const config: pg.ClientConfig = { connectionString: url };
-  const pool = new pg.Pool({ ...config, max: poolSize });
+async function openPostgres(url: string, poolSize: number, log: ConnectionLog): Promise<Database> {
+  const pool = new ResilientPool({ ...connectionConfig(url, 'velmora'), max: poolSize }, log);
   const client = await pool.connect();
   try {
     await client.query('select pg_advisory_lock($1)', [MIGRATION_LOCK]);
@@ -55,7 +56,8 @@ async function openPostgres(url: string, poolSize: number): Promise<Database> {
     client.release();
   }
   const db = drizzlePg(pool);
-  return { kind: 'postgres', db, pushHandle: { kind: 'postgres', db, config }, close: () => pool.end() };
+  const listenerConfig = connectionConfig(url, 'velmora-push-listener');
+  return { kind: 'postgres', db, pushHandle: { kind: 'postgres', db, config: listenerConfig }, close: () => pool.end() };
 }
 
 async function openPglite(dataDir: string | undefined): Promise<Database> {
@@ -74,16 +76,26 @@ async function openPglite(dataDir: string | undefined): Promise<Database> {
 /** Opens the service's database and brings its schema up to date. */
 export async function openDatabase(options: OpenOptions): Promise<Database> {
   return options.databaseUrl
-    ? openPostgres(options.databaseUrl, options.poolSize ?? 20)
+    ? openPostgres(options.databaseUrl, options.poolSize ?? 20, options.log ?? silentLog)
     : openPglite(options.dataDir);
 }
 
-/** Whether the database answers; for the health route. */
-export async function databaseAnswers(db: Db): Promise<boolean> {
+/** How long the health route waits for the database before calling it unavailable. */
+const HEALTH_WAIT_MS = 2_000;
+
+/** Whether the database answers, within a short wait; for the health route. */
+export async function databaseAnswers(db: Db, waitMs = HEALTH_WAIT_MS): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const timedOut = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), waitMs);
+  });
+  const answered = db.execute(sql`select 1`).then(
+    () => true,
+    () => false,
+  );
   try {
-    await db.execute(sql`select 1`);
-    return true;
-  } catch {
-    return false;
+    return await Promise.race([answered, timedOut]);
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -1,12 +1,14 @@
 import { and, asc, count, eq, gt, inArray, isNull, ne, sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
-import type { Queryable } from '../db/database.js';
+import type { Queryable, Tx } from '../db/database.js';
+import { pushDevices } from '../db/schema/push.js';
 import { companies, deviceTokens, loginFailures, sessions, users } from '../db/tables.js';
 import { Refusal } from './refusal.js';
 import { isUniqueViolation } from './errors.js';
 import type { UserRow } from './records.js';
 import { isValidEmail, isValidMobile, isValidPassword, MAX_NAME_LENGTH, RULE_MESSAGES } from './rules.js';
-import { hashPassword, newToken, tokenDigest, verifyPassword } from './secrets.js';
+import { hashPassword, needsRehash, newToken, tokenDigest, verifyPassword } from './secrets.js';
+import { hashDeviceToken, isGatewayDeviceToken } from '../push/tokens.js';
 
 export interface SignedInUser {
   user: UserRow;
@@ -94,13 +96,32 @@ export async function findUser(db: Queryable, id: string): Promise<UserRow | und
   return user;
 }
 
-async function recentFailures(ctx: AppContext, userId: string): Promise<number> {
+/**
+ * Holds the user's row until the transaction ends, so that the checks and writes of one account's
+ * limits run one at a time. "No key update" leaves rows that merely refer to the user unhindered.
+ */
+export async function lockUser(tx: Tx, userId: string): Promise<void> {
+  await tx.select({ id: users.id }).from(users).where(eq(users.id, userId)).for('no key update');
+}
+
+/**
+ * Takes one of the account's password checks of the hour, or refuses when none is left. It is
+ * counted as a failure before the check and forgotten with the rest when the password is right, so
+ * a burst of concurrent sign-ins can never check more passwords than allowed.
+ */
+async function claimPasswordCheck(ctx: AppContext, userId: string): Promise<void> {
   const since = new Date(ctx.now().getTime() - HOUR);
-  const [row] = await ctx.db
-    .select({ n: count() })
-    .from(loginFailures)
-    .where(and(eq(loginFailures.userId, userId), gt(loginFailures.at, since)));
-  return row?.n ?? 0;
+  const claimed = await ctx.db.transaction(async (tx) => {
+    await lockUser(tx, userId);
+    const [row] = await tx
+      .select({ n: count() })
+      .from(loginFailures)
+      .where(and(eq(loginFailures.userId, userId), gt(loginFailures.at, since)));
+    if ((row?.n ?? 0) >= ctx.settings.loginFailuresPerHour) return false;
+    await tx.insert(loginFailures).values({ userId, at: ctx.now() });
+    return true;
+  });
+  if (!claimed) throw new Refusal(MESSAGES.tooManyFailures);
 }
 
 /** Opens a session for the user and returns its bearer token (only its digest is stored). */
@@ -111,6 +132,18 @@ export async function openSession(ctx: AppContext, userId: string): Promise<stri
   return token;
 }
 
+/**
+ * Replaces a stored hash of lower cost with one at today's cost, now that the password is known.
+ * Only if nobody changed the password meanwhile.
+ */
+async function rehash(ctx: AppContext, user: UserRow, password: string): Promise<void> {
+  const passwordHash = await hashPassword(password);
+  await ctx.db
+    .update(users)
+    .set({ passwordHash })
+    .where(and(eq(users.id, user.id), eq(users.passwordHash, user.passwordHash)));
+}
+
 /** Checks email and password; one refusal text for an unknown email and a wrong password alike. */
 export async function login(ctx: AppContext, email: string, password: string): Promise<{ user: UserRow; token: string }> {
   const user = await findUserByEmail(ctx.db, email);
@@ -119,15 +152,11 @@ export async function login(ctx: AppContext, email: string, password: string): P
     await verifyPassword(password, await unknownUserDigest);
     throw new Refusal(MESSAGES.wrongSignIn);
   }
-  if ((await recentFailures(ctx, user.id)) >= ctx.settings.loginFailuresPerHour) {
-    throw new Refusal(MESSAGES.tooManyFailures);
-  }
-  if (!(await verifyPassword(password, user.passwordHash))) {
-    await ctx.db.insert(loginFailures).values({ userId: user.id, at: ctx.now() });
-    throw new Refusal(MESSAGES.wrongSignIn);
-  }
+  await claimPasswordCheck(ctx, user.id);
+  if (!(await verifyPassword(password, user.passwordHash))) throw new Refusal(MESSAGES.wrongSignIn);
   if (user.hidden) throw new Refusal(MESSAGES.blocked);
   await ctx.db.delete(loginFailures).where(eq(loginFailures.userId, user.id));
+  if (needsRehash(user.passwordHash)) await rehash(ctx, user, password);
   return { user, token: await openSession(ctx, user.id) };
 }
 
@@ -284,10 +313,27 @@ export async function usersByIds(ctx: AppContext, ids: string[]): Promise<UserRo
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
-/** Keeps the device's push token for the user; a device that changes hands follows its new user. */
+/** Whether the push gateway handed out this token: it has the gateway's form and a device holds it. */
+async function issuedByGateway(db: Queryable, token: string): Promise<boolean> {
+  if (!isGatewayDeviceToken(token)) return false;
+  const [device] = await db
+    .select({ id: pushDevices.id })
+    .from(pushDevices)
+    .where(eq(pushDevices.tokenHash, hashDeviceToken(token)))
+    .limit(1);
+  return device !== undefined;
+}
+
+/**
+ * Keeps the device's push token for the user; a device that changes hands follows its new user.
+ * The gateway's own tokens are kept as their digest only.
+ */
 export async function saveDeviceToken(ctx: AppContext, userId: string, token: string): Promise<void> {
+  const stored = (await issuedByGateway(ctx.db, token))
+    ? { token: hashDeviceToken(token), kind: 'gateway' as const }
+    : { token, kind: 'other' as const };
   await ctx.db
     .insert(deviceTokens)
-    .values({ token, userId, updatedAt: ctx.now() })
+    .values({ ...stored, userId, updatedAt: ctx.now() })
     .onConflictDoUpdate({ target: deviceTokens.token, set: { userId, updatedAt: ctx.now() } });
 }

@@ -196,17 +196,21 @@ export async function bookingsByDays(ctx: AppContext) {
   return { bookings: lists, current_day: today.weekday, current_time: today.time };
 }
 
-/** Deletes the trip with its reservations and buses, and tells its riders when asked to. */
-export async function deleteBooking(ctx: AppContext, id: string, notify: boolean): Promise<void> {
+/**
+ * Deletes the trip with its reservations and buses, and tells its riders when asked to;
+ * `notified` is false when they were to be told and could not be.
+ */
+export async function deleteBooking(ctx: AppContext, id: string, notify: boolean): Promise<{ notified: boolean }> {
   const { booking, riders } = await ctx.db.transaction(async (tx) => {
     const booking = await lockBooking(tx, id);
     const held = await tx.select({ userId: reservations.userId }).from(reservations).where(eq(reservations.bookingId, id));
     await tx.delete(bookings).where(eq(bookings.id, id));
     return { booking, riders: held.map((row) => row.userId) };
   });
-  if (notify && riders.length > 0 && !hasLeft(ctx, booking)) {
-    await ctx.notifier.toUsers(riders, 'busDeletion', 'Trip cancelled', `Your trip ${tripLabel(booking)} is cancelled.`);
-  }
+  if (!notify || hasLeft(ctx, booking)) return { notified: true };
+  return {
+    notified: await ctx.notifier.toUsers(riders, 'busDeletion', 'Trip cancelled', `Your trip ${tripLabel(booking)} is cancelled.`),
+  };
 }
 
 /** Closes or opens the trip and sets its seat limit (0: none), never below the seats already sold. */

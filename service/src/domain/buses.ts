@@ -5,6 +5,7 @@ import { buses, comments, reservations, users } from '../db/tables.js';
 import { Refusal } from './refusal.js';
 import { existingBooking, lockBooking } from './bookings.js';
 import { planBuses } from './busSplitting.js';
+import { NOT_SENT } from './notifications.js';
 import { locationRecord, locationsNamed, locationsOfGroups } from './locations.js';
 import type { UserRow } from './records.js';
 import { parseAmount } from './rules.js';
@@ -110,12 +111,14 @@ export async function generateBuses(ctx: AppContext, bookingId: string, sizes: n
     }
     return { booking, created };
   });
+  let notified = true;
   if (notify) {
     for (const bus of created) {
-      await ctx.notifier.toUsers(bus.riders, 'busGeneration', 'Your bus is ready', `You are on ${bus.name} for your trip ${tripLabel(booking)}.`);
+      const text = `You are on ${bus.name} for your trip ${tripLabel(booking)}.`;
+      if (!(await ctx.notifier.toUsers(bus.riders, 'busGeneration', 'Your bus is ready', text))) notified = false;
     }
   }
-  return created;
+  return { buses: created, notified };
 }
 
 async function ridersOf(db: Queryable, busId: string): Promise<ReservationRow[]> {
@@ -215,15 +218,17 @@ export async function orderBusStops(ctx: AppContext, busId: string, chosen: stri
   return route;
 }
 
+/** Tells the bus's riders; refused when it could not be stored for them. */
 export async function notifyBus(ctx: AppContext, busId: string, title: string, body: string): Promise<number> {
   await existingBus(ctx.db, busId);
   const riders = await ridersOf(ctx.db, busId);
-  await ctx.notifier.toUsers(
+  const sent = await ctx.notifier.toUsers(
     riders.map((row) => row.userId),
     'oneUser',
     title,
     body,
   );
+  if (!sent) throw new Refusal(NOT_SENT);
   return riders.length;
 }
 
@@ -252,25 +257,30 @@ export interface RouteQuery {
 /**
  * The distinct stops of the given riders as location records: in the bus's route order when there
  * is a bus (the one named, or the one all the riders' reservations share), else by location order
- * in the given direction. Only names of known locations come back.
+ * in the given direction. Only names of known locations come back; a rider gets the route order of
+ * their own bus only.
  */
-export async function routeStops(ctx: AppContext, query: RouteQuery) {
+export async function routeStops(ctx: AppContext, caller: UserRow, query: RouteQuery) {
   const names = query.riders
     .map((rider) => (query.type === 'dropoff' ? rider.dropoff_location : rider.pickup_location) ?? '')
     .filter((name) => name.trim() !== '');
-  let route: string[] = [];
-  if (query.busId) {
-    route = (await existingBus(ctx.db, query.busId)).route;
-  } else {
+  let busId: string | null = query.busId || null;
+  if (!busId) {
     const tripIds = query.riders.map((rider) => rider.trip_id).filter((id): id is string => !!id);
     if (tripIds.length > 0) {
       const held = await ctx.db
         .selectDistinct({ busId: reservations.busId })
         .from(reservations)
         .where(inArray(reservations.id, tripIds));
-      const [only] = held;
-      if (held.length === 1 && only.busId) route = (await existingBus(ctx.db, only.busId)).route;
+      if (held.length === 1) busId = held[0].busId;
     }
+  }
+  let route: string[] = [];
+  if (busId) {
+    const bus = await existingBus(ctx.db, busId);
+    // A bus's stop order is its riders' business: whichever way the bus is named.
+    await checkOnBus(ctx.db, caller, bus.id);
+    route = bus.route;
   }
   const known = await locationsNamed(ctx.db, names);
   const first = new Map<string, (typeof known)[number]>();

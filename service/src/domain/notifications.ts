@@ -7,9 +7,14 @@ import { pushMessage, type PushMessageType, type PushSender } from '../push/type
 
 export const TOPICS = { allUsers: 'allUsers', adminNotifications: 'adminNotifications' } as const;
 
+/** The refusal of a notification that was asked for and could not be stored for its recipients. */
+export const NOT_SENT = 'The notification could not be sent, please try again';
+
 /**
  * Sends push messages for the routes. A message goes out after the change it tells of has been
- * stored; a failure to send is logged and never undoes or fails that change.
+ * stored; a failure to send is logged and never undoes that change. Each method tells whether
+ * the message was stored for its recipients (true when there were none), so that whoever asked
+ * for it can be told when it was not.
  */
 export class Notifier {
   constructor(
@@ -18,29 +23,33 @@ export class Notifier {
     private readonly log: FastifyBaseLogger,
   ) {}
 
-  async toTopic(topic: string, type: PushMessageType, title: string, body: string): Promise<void> {
+  async toTopic(topic: string, type: PushMessageType, title: string, body: string): Promise<boolean> {
     try {
       await this.push.sendToTopic(topic, pushMessage(type, title, body));
+      return true;
     } catch (error) {
       this.log.error({ err: loggableError(error) }, `push to topic ${topic} failed`);
+      return false;
     }
   }
 
   /** To every device of the given users. */
-  async toUsers(userIds: string[], type: PushMessageType, title: string, body: string): Promise<void> {
-    if (userIds.length === 0) return;
+  async toUsers(userIds: string[], type: PushMessageType, title: string, body: string): Promise<boolean> {
+    if (userIds.length === 0) return true;
     try {
       const rows = await this.db
-        .select({ token: deviceTokens.token })
+        .select({ token: deviceTokens.token, kind: deviceTokens.kind })
         .from(deviceTokens)
         .where(inArray(deviceTokens.userId, [...new Set(userIds)]));
-      if (rows.length === 0) return;
-      await this.push.sendToDevices(
-        rows.map((row) => row.token),
-        pushMessage(type, title, body),
-      );
+      const message = pushMessage(type, title, body);
+      const digests = rows.filter((row) => row.kind === 'gateway').map((row) => row.token);
+      const others = rows.filter((row) => row.kind !== 'gateway').map((row) => row.token);
+      if (digests.length > 0) await this.push.sendToDeviceDigests(digests, message);
+      if (others.length > 0) await this.push.sendToDevices(others, message);
+      return true;
     } catch (error) {
       this.log.error({ err: loggableError(error) }, 'push to devices failed');
+      return false;
     }
   }
 }

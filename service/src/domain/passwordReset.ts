@@ -1,50 +1,94 @@
-import { and, count, eq, gt, isNull } from 'drizzle-orm';
+import { and, asc, count, eq, gt, isNull } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
-import { passwordResets, users } from '../db/tables.js';
+import type { Tx } from '../db/database.js';
+import { passwordResetRequests, passwordResets, users } from '../db/tables.js';
 import { Refusal } from './refusal.js';
-import { findUserByEmail, revokeSessions } from './accounts.js';
-import { isValidPassword, RULE_MESSAGES } from './rules.js';
+import { findUserByEmail, lockUser, revokeSessions } from './accounts.js';
+import { isValidEmail, isValidPassword, RULE_MESSAGES } from './rules.js';
 import { hashPassword, newToken, tokenDigest } from './secrets.js';
 
 export const RESET_PATH = '/reset-password';
 const RESETS_PER_HOUR = 5;
 
+/** The answer to every reset request: it must not tell whether an account uses the address. */
+export const RESET_REQUESTED = 'If an account uses this email, we sent it a link to set a new password';
+
 /**
- * Mails a one-time link for setting a new password. The token rides in the link's fragment, which
- * browsers never send to a server, so it stays out of every access log.
+ * Queues a reset link for the address. Known and unknown addresses take the same path and the same
+ * time (one insert); the lookup, the hourly limit and the mail happen in the background.
  */
-export async function requestPasswordReset(ctx: AppContext, email: string, baseUrl: string): Promise<void> {
-  const user = await findUserByEmail(ctx.db, email);
-  if (!user) throw new Refusal('No account uses this email');
+export async function queuePasswordReset(ctx: AppContext, email: string, linkBase: string): Promise<void> {
+  const address = email.trim();
+  if (!isValidEmail(address)) throw new Refusal(RULE_MESSAGES.email);
+  await ctx.db.insert(passwordResetRequests).values({ email: address, linkBase, createdAt: ctx.now() });
+}
+
+interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+/**
+ * A one-time link for the account using the queued address, or null when none does or the
+ * account had its hourly share of links. Counted under the account's row lock, so concurrent
+ * requests never mail more. The token rides in the link's fragment, which browsers never send to
+ * a server, so it stays out of every access log.
+ */
+async function resetMail(ctx: AppContext, tx: Tx, email: string, linkBase: string): Promise<Mail | null> {
+  const user = await findUserByEmail(tx, email);
+  if (!user) return null;
+  await lockUser(tx, user.id);
   const now = ctx.now();
-  const [recent] = await ctx.db
+  const [recent] = await tx
     .select({ n: count() })
     .from(passwordResets)
     .where(and(eq(passwordResets.userId, user.id), gt(passwordResets.createdAt, new Date(now.getTime() - 3600_000))));
-  if ((recent?.n ?? 0) >= RESETS_PER_HOUR) throw new Refusal('Too many reset emails, please try again in an hour');
+  if ((recent?.n ?? 0) >= RESETS_PER_HOUR) return null;
   const token = newToken();
   const minutes = ctx.settings.resetLinkMinutes;
-  await ctx.db.insert(passwordResets).values({
+  await tx.insert(passwordResets).values({
     userId: user.id,
     tokenHash: tokenDigest(token),
     createdAt: now,
     expiresAt: new Date(now.getTime() + minutes * 60_000),
   });
-  const link = `${baseUrl}${RESET_PATH}#${token}`;
   const text = [
     `Hello ${user.name},`,
     '',
     'Someone asked to set a new password for your Velmora account. To choose one, open this link:',
-    link,
+    `${linkBase}${RESET_PATH}#${token}`,
     '',
     `The link works once and for ${minutes} minutes. If you did not ask for it, ignore this email.`,
   ].join('\n');
-  try {
-    await ctx.mailer.send(user.email, 'Set a new Velmora password', text);
-  } catch (error) {
-    ctx.log.error({ err: { message: (error as Error).message } }, 'sending the reset email failed');
-    throw new Refusal('The email could not be sent, please try again later');
+  return { to: user.email, subject: 'Set a new Velmora password', text };
+}
+
+/**
+ * Works off the oldest queued reset request; false when there was none. Each request is claimed
+ * once, also with several instances on one database.
+ */
+export async function mailNextReset(ctx: AppContext): Promise<boolean> {
+  const claimed = await ctx.db.transaction(async (tx) => {
+    const [request] = await tx
+      .select()
+      .from(passwordResetRequests)
+      .orderBy(asc(passwordResetRequests.createdAt))
+      .limit(1)
+      .for('update', { skipLocked: true });
+    if (!request) return null;
+    await tx.delete(passwordResetRequests).where(eq(passwordResetRequests.id, request.id));
+    return { mail: await resetMail(ctx, tx, request.email, request.linkBase) };
+  });
+  if (!claimed) return false;
+  if (claimed.mail) {
+    try {
+      await ctx.mailer.send(claimed.mail.to, claimed.mail.subject, claimed.mail.text);
+    } catch (error) {
+      ctx.log.error({ err: { message: (error as Error).message } }, 'sending the reset email failed');
+    }
   }
+  return true;
 }
 
 /** Sets the new password for a valid, unused, unexpired reset token and ends every session. */

@@ -147,7 +147,11 @@ export interface CancelRequest {
  * Gives up a reservation: its seats are freed, it leaves its bus, and the rider is kept in the
  * booking's cancelled passengers, with whether the cancellation was chargeable.
  */
-export async function cancelReservation(ctx: AppContext, request: CancelRequest): Promise<{ chargeable: boolean }> {
+/** Cancels; `notified` is false when a removed rider could not be told. */
+export async function cancelReservation(
+  ctx: AppContext,
+  request: CancelRequest,
+): Promise<{ chargeable: boolean; notified: boolean }> {
   const rider = await findUser(ctx.db, request.userId);
   if (!rider) throw new Refusal('This user does not exist');
   const held = await reservationOf(ctx, rider.id, request.tripId, request.bookingId);
@@ -173,10 +177,10 @@ export async function cancelReservation(ctx: AppContext, request: CancelRequest)
     return { booking, chargeable };
   });
   await notifyAdministrators(ctx, booking, 'Cancelled booking', `${rider.name} cancelled the trip ${tripLabel(booking)}.`);
-  if (request.byAdministrator) {
-    await ctx.notifier.toUsers([rider.id], 'oneUser', 'Trip cancelled', `You were removed from the trip ${tripLabel(booking)}.`);
-  }
-  return { chargeable };
+  const notified =
+    !request.byAdministrator ||
+    (await ctx.notifier.toUsers([rider.id], 'oneUser', 'Trip cancelled', `You were removed from the trip ${tripLabel(booking)}.`));
+  return { chargeable, notified };
 }
 
 export interface MoveRequest extends StopChoice {
@@ -191,7 +195,7 @@ export interface MoveRequest extends StopChoice {
  * and a new one with the same seats is made under the target's seat rule; any refusal leaves the
  * old seat in place.
  */
-export async function movePassenger(ctx: AppContext, request: MoveRequest): Promise<BookingRow> {
+export async function movePassenger(ctx: AppContext, request: MoveRequest): Promise<{ booking: BookingRow; notified: boolean }> {
   const rider = await findUser(ctx.db, request.userId);
   if (!rider) throw new Refusal('This user does not exist');
   const held = await reservationOf(ctx, rider.id, request.oldTripId, request.oldBookingId);
@@ -217,8 +221,8 @@ export async function movePassenger(ctx: AppContext, request: MoveRequest): Prom
       await tx.insert(reservations).values({ bookingId: target.id, userId: rider.id, seats: held.seats, ...stop });
       return target;
     });
-    await ctx.notifier.toUsers([rider.id], 'oneUser', 'Your trip is changed', `You were moved to the trip ${tripLabel(target)}.`);
-    return target;
+    const notified = await ctx.notifier.toUsers([rider.id], 'oneUser', 'Your trip is changed', `You were moved to the trip ${tripLabel(target)}.`);
+    return { booking: target, notified };
   } catch (error) {
     if (isUniqueViolation(error)) throw new Refusal('The passenger already booked this trip');
     throw error;

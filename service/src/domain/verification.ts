@@ -1,9 +1,12 @@
-import { and, desc, eq, gt, isNull } from 'drizzle-orm';
+import { and, desc, eq, gt, isNull, lt, sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import { smsCodes, users } from '../db/tables.js';
 import { Refusal } from './refusal.js';
 import type { UserRow } from './records.js';
 import { newSmsCode, sameDigest, tokenDigest } from './secrets.js';
+
+const EXPIRED = 'The code has expired, please ask for a new one';
+const TOO_MANY = 'Too many wrong codes, please ask for a new one';
 
 /** A new code is sent at most this often to one user. */
 const RESEND_PAUSE_MS = 60 * 1000;
@@ -45,19 +48,35 @@ export async function verifySmsCode(ctx: AppContext, user: UserRow, code: string
     .where(and(eq(smsCodes.userId, user.id), isNull(smsCodes.usedAt), gt(smsCodes.expiresAt, now)))
     .orderBy(desc(smsCodes.createdAt))
     .limit(1);
-  if (!pending) throw new Refusal('The code has expired, please ask for a new one');
-  if (pending.attempts >= ctx.settings.smsCodeAttempts) {
-    throw new Refusal('Too many wrong codes, please ask for a new one');
+  if (!pending) throw new Refusal(EXPIRED);
+  // Each check takes one try in a single conditional update, so concurrent checks can never
+  // compare more codes than allowed.
+  const [claimed] = await ctx.db
+    .update(smsCodes)
+    .set({ attempts: sql`${smsCodes.attempts} + 1` })
+    .where(
+      and(
+        eq(smsCodes.id, pending.id),
+        isNull(smsCodes.usedAt),
+        gt(smsCodes.expiresAt, now),
+        lt(smsCodes.attempts, ctx.settings.smsCodeAttempts),
+      ),
+    )
+    .returning({ id: smsCodes.id });
+  if (!claimed) {
+    // Either the tries are used up, or a concurrent check used or replaced the code meanwhile.
+    const [latest] = await ctx.db.select().from(smsCodes).where(eq(smsCodes.id, pending.id));
+    const tooMany = latest && latest.usedAt === null && latest.attempts >= ctx.settings.smsCodeAttempts;
+    throw new Refusal(tooMany ? TOO_MANY : EXPIRED);
   }
-  if (!sameDigest(tokenDigest(code.trim()), pending.codeHash)) {
-    await ctx.db
-      .update(smsCodes)
-      .set({ attempts: pending.attempts + 1 })
-      .where(eq(smsCodes.id, pending.id));
-    throw new Refusal('The code is not correct');
-  }
+  if (!sameDigest(tokenDigest(code.trim()), pending.codeHash)) throw new Refusal('The code is not correct');
   await ctx.db.transaction(async (tx) => {
-    await tx.update(smsCodes).set({ usedAt: now }).where(eq(smsCodes.id, pending.id));
+    const used = await tx
+      .update(smsCodes)
+      .set({ usedAt: now })
+      .where(and(eq(smsCodes.id, pending.id), isNull(smsCodes.usedAt)))
+      .returning({ id: smsCodes.id });
+    if (used.length === 0) throw new Refusal(EXPIRED);
     await tx.update(users).set({ phoneNumberVerified: true }).where(eq(users.id, user.id));
   });
 }

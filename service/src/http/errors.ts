@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { describeDatabaseError, isDatabaseUnavailable } from '../db/faults.js';
 import { loggableError } from '../domain/errors.js';
 import { Refusal, refusal, Unauthorized } from '../domain/refusal.js';
 import { validationMessage, type SchemaError } from './validationMessage.js';
@@ -11,25 +12,45 @@ const REFUSED_CODES: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
 };
 
+/** What a request that met an unreachable database answers; trying again shortly is the remedy. */
+export const BUSY_MESSAGE = 'The service is busy, please try again';
+
+/** What a failed request answers: the HTTP status and the text for the user. */
+export interface FailureReply {
+  status: number;
+  message: string;
+}
+
 /**
- * One place that turns failures into replies: refusals and bad input become HTTP 200
- * `{ error: true, message }`, a missing session 401, and only real faults of the service 500.
+ * One place that decides what a failure answers: refusals and bad input are HTTP 200 with a text
+ * the user reads, a missing session 401, and only real faults of the service 500 (logged, with no
+ * details in the answer). A database that cannot be reached is no fault of the request: it is
+ * refused as busy, the way the app shows refusals, and logged as a warning without a stack.
  */
+export function failureReply(error: FastifyError, request: FastifyRequest): FailureReply {
+  if (error instanceof Refusal) return { status: 200, message: error.message };
+  if (error instanceof Unauthorized) return { status: 401, message: error.message };
+  if (isDatabaseUnavailable(error)) {
+    request.log.warn({ err: describeDatabaseError(error) }, 'database unavailable, request refused as busy');
+    return { status: 200, message: BUSY_MESSAGE };
+  }
+  if (error.validation) {
+    return { status: 200, message: validationMessage(error.validation as SchemaError[], error.validationContext ?? 'body') };
+  }
+  if (error.statusCode === 429) return { status: 200, message: 'Too many requests, please try again in a minute' };
+  const known = error.code ? REFUSED_CODES[error.code] : undefined;
+  if (known) return { status: 200, message: known };
+  if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+    return { status: 200, message: 'The request is not valid' };
+  }
+  request.log.error({ err: loggableError(error) }, 'request failed');
+  return { status: 500, message: 'Something went wrong, please try again' };
+}
+
+/** JSON routes answer failures as `{ error: true, message }` with the status `failureReply` gives. */
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof Refusal) return reply.code(200).send(refusal(error.message));
-    if (error instanceof Unauthorized) return reply.code(401).send(refusal(error.message));
-    if (error.validation) {
-      const message = validationMessage(error.validation as SchemaError[], error.validationContext ?? 'body');
-      return reply.code(200).send(refusal(message));
-    }
-    if (error.statusCode === 429) return reply.code(200).send(refusal('Too many requests, please try again in a minute'));
-    const known = error.code ? REFUSED_CODES[error.code] : undefined;
-    if (known) return reply.code(200).send(refusal(known));
-    if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
-      return reply.code(200).send(refusal('The request is not valid'));
-    }
-    request.log.error({ err: loggableError(error) }, 'request failed');
-    return reply.code(500).send(refusal('Something went wrong, please try again'));
+    const { status, message } = failureReply(error, request);
+    return reply.code(status).send(refusal(message));
   });
 }

@@ -20,5 +20,10 @@ export function body(required: readonly string[], properties: Record<string, unk
   return { type: 'object', required, properties } as const;
 }
 
+/** A request that carries nothing: a body, when there is one, must be a JSON object. */
+export const noBody = body([], {});
+/** A query string that carries nothing the route reads; parameters it does not know are let be. */
+export const noQuery = { type: 'object', properties: {} } as const;
+
 /** Query strings are texts; "true" and "false" stand for the flags. */
 export const queryFlag = { type: 'string', enum: ['true', 'false'] } as const;

@@ -43,6 +43,22 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits): PushS
     return row.id;
   }
 
+  async function enqueueForDeviceDigests(hashes: string[], message: PushMessage): Promise<void> {
+    await db.transaction(async (tx) => {
+      const messageId = await insertMessage(tx, message);
+      let receivers = 0;
+      for (const part of chunks(hashes)) {
+        receivers += await insertedCount(
+          tx,
+          sql`insert into ${pushQueue} (device_id, message_id)
+              select id, ${messageId} from ${pushDevices}
+              where ${inArray(pushDevices.tokenHash, part)} order by id`,
+        );
+      }
+      await finishEnqueue(tx, messageId, receivers);
+    });
+  }
+
   return {
     async registerDevice(token) {
       if (token !== null) {
@@ -85,21 +101,10 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits): PushS
     },
 
     async enqueueForDevices(tokens, message) {
-      const hashes = tokens.map(hashDeviceToken);
-      await db.transaction(async (tx) => {
-        const messageId = await insertMessage(tx, message);
-        let receivers = 0;
-        for (const part of chunks(hashes)) {
-          receivers += await insertedCount(
-            tx,
-            sql`insert into ${pushQueue} (device_id, message_id)
-                select id, ${messageId} from ${pushDevices}
-                where ${inArray(pushDevices.tokenHash, part)} order by id`,
-          );
-        }
-        await finishEnqueue(tx, messageId, receivers);
-      });
+      await enqueueForDeviceDigests(tokens.map(hashDeviceToken), message);
     },
+
+    enqueueForDeviceDigests,
 
     async devicesHolding(messageId, deviceIds) {
       const found: number[] = [];

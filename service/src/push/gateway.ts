@@ -10,6 +10,15 @@ import type { PushSender } from './types.js';
 
 export const PUSH_PATH = '/push';
 
+/**
+ * Faults of the device's side that the WebSocket layer reports (a frame over the size cap, a
+ * broken frame, invalid UTF-8, a connection reset), as opposed to faults of the gateway.
+ */
+function isClientFault(error: Error): boolean {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && (code.startsWith('WS_ERR_') || code === 'ECONNRESET');
+}
+
 /** How often expired messages and long-gone devices are cleared. */
 const SWEEP_INTERVAL_MS = 10 * 60 * 1000;
 
@@ -71,20 +80,33 @@ export async function startPushGateway(app: FastifyInstance, options: GatewayOpt
   sweeper.unref();
   await sweep();
 
-  await app.register(async (scope) => {
-    await scope.register(websocket, { options: { maxPayload: options.maxFrameBytes } });
-    scope.get(PUSH_PATH, { websocket: true }, (socket) => {
-      const session = new PushSession(socket, {
-        store,
-        connections,
-        pump,
-        isAdminToken,
-        log,
-        maxWaitingFrames: options.maxWaitingFrames,
-      });
-      sessions.add(session);
-      socket.on('close', () => sessions.delete(session));
+  // On the whole server, not a scope of its own: an upgrade request may name any path, and only the
+  // plugin's hooks close such a request's socket once another route has answered it.
+  await app.register(websocket, {
+    options: { maxPayload: options.maxFrameBytes },
+    errorHandler: (error, socket) => {
+      if (isClientFault(error)) {
+        // Any device can send these at will: one warning line each, no stack, so they cannot fill the
+        // error log. The WebSocket layer is already closing the connection with the fitting code.
+        log.warn({ err: { code: (error as { code?: string }).code, message: error.message } }, 'push: connection closed for a faulty frame');
+        return;
+      }
+      log.error({ err: error }, 'push: connection failed');
+      socket.terminate();
+    },
+  });
+  // A device sends nothing in the address; what it says comes in frames.
+  app.get(PUSH_PATH, { websocket: true, schema: { querystring: { type: 'object', properties: {} } } }, (socket) => {
+    const session = new PushSession(socket, {
+      store,
+      connections,
+      pump,
+      isAdminToken,
+      log,
+      maxWaitingFrames: options.maxWaitingFrames,
     });
+    sessions.add(session);
+    socket.on('close', () => sessions.delete(session));
   });
 
   // Before the server's own close: the database may be closed by an onClose hook.

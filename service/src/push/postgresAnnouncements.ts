@@ -1,4 +1,5 @@
 import pg from 'pg';
+import { describeDatabaseError } from '../db/faults.js';
 import { PUSH_CHANNEL } from './channel.js';
 import type { Announcements } from './store.js';
 
@@ -30,7 +31,7 @@ export function postgresAnnouncements(config: pg.ClientConfig, log: ListenerLog)
           if (Number.isSafeInteger(id)) onMessage(id);
         });
         next.on('error', (error) => {
-          log.warn({ err: error }, 'push: listener connection lost');
+          log.warn({ err: describeDatabaseError(error) }, 'push: listener connection lost');
           void next.end().catch(() => undefined);
           if (client === next) reconnectLater();
         });
@@ -55,9 +56,9 @@ export function postgresAnnouncements(config: pg.ClientConfig, log: ListenerLog)
           retryTimer = null;
           if (stopped) return;
           connect().then(
-            () => (stopped ? void client?.end() : onResync()),
+            () => (stopped ? void client?.end().catch(() => undefined) : onResync()),
             (error: unknown) => {
-              log.warn({ err: error }, 'push: listener reconnect failed');
+              log.warn({ err: describeDatabaseError(error) }, 'push: listener reconnect failed');
               retryMs = Math.min(retryMs * 2, LAST_RETRY_MS);
               reconnectLater();
             },

@@ -13,5 +13,9 @@ export function createPushSender(store: PushStore): PushSender {
       const tokens = [...new Set(deviceTokens.filter((token) => typeof token === 'string' && token.length > 0))];
       if (tokens.length > 0) await store.enqueueForDevices(tokens, message);
     },
+    async sendToDeviceDigests(digests: string[], message: PushMessage): Promise<void> {
+      const unique = [...new Set(digests.filter((digest) => typeof digest === 'string' && digest.length > 0))];
+      if (unique.length > 0) await store.enqueueForDeviceDigests(unique, message);
+    },
   };
 }

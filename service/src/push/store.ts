@@ -30,6 +30,8 @@ export interface PushStore {
   enqueueForTopic(topic: string, message: PushMessage): Promise<void>;
   /** Queues the message for the devices holding these tokens; unknown tokens are skipped. */
   enqueueForDevices(tokens: string[], message: PushMessage): Promise<void>;
+  /** The same for tokens known by their digest (`hashDeviceToken`). */
+  enqueueForDeviceDigests(digests: string[], message: PushMessage): Promise<void>;
   /** Those of `deviceIds` whose queue holds entries of the announced message. */
   devicesHolding(messageId: number, deviceIds: number[]): Promise<number[]>;
   /** Every deliverable queued message of these devices, oldest first. */

@@ -13,6 +13,8 @@ export interface PushSender {
   sendToTopic(topic: string, message: PushMessage): Promise<void>;
   /** Delivers to the given device tokens (queued for devices that are offline). */
   sendToDevices(deviceTokens: string[], message: PushMessage): Promise<void>;
+  /** The same, for devices known by the digest of their token (`hashDeviceToken`), as stored. */
+  sendToDeviceDigests(digests: string[], message: PushMessage): Promise<void>;
 }
 
 export function pushMessage(type: PushMessageType, title: string, body: string): PushMessage {

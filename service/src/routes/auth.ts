@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import * as accounts from '../domain/accounts.js';
-import { requestPasswordReset } from '../domain/passwordReset.js';
+import { queuePasswordReset, RESET_REQUESTED } from '../domain/passwordReset.js';
 import { sessionRecord, userRecord } from '../domain/records.js';
-import { TOPICS } from '../domain/notifications.js';
+import { NOT_SENT, TOPICS } from '../domain/notifications.js';
 import { passengerDetails } from '../domain/passengers.js';
 import { changeOwnReservationLocation } from '../domain/reservations.js';
 import { sendSmsCode, verifySmsCode } from '../domain/verification.js';
@@ -78,7 +78,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
   );
 
-  app.delete('/', { config: { allowUnverified: true } }, async (request) => {
+  app.delete('/', { config: { allowUnverified: true }, schema: { body: s.noBody } }, async (request) => {
     await accounts.deleteAccount(ctx, me(request));
     return { error: false, message: 'Your account is deleted' };
   });
@@ -94,7 +94,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       const title = request.body.title.trim();
       const text = request.body.body.trim();
       if (title === '' || text === '') throw new Refusal('Please write a title and a description');
-      await ctx.notifier.toTopic(TOPICS.allUsers, 'allUsers', title, text);
+      if (!(await ctx.notifier.toTopic(TOPICS.allUsers, 'allUsers', title, text))) throw new Refusal(NOT_SENT);
       return { error: false, message: 'Notification is sent to all users' };
     },
   );
@@ -165,7 +165,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
   );
 
-  app.post('/sendSMS', { config: { allowUnverified: true, ...limited } }, async (request) => {
+  app.post('/sendSMS', { config: { allowUnverified: true, ...limited }, schema: { body: s.noBody } }, async (request) => {
     await sendSmsCode(ctx, me(request));
     return { error: false, message: 'A code is sent to your phone number' };
   });
@@ -264,8 +264,9 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/forgetPassword',
     { config: { access: 'public', ...limited }, schema: { body: s.body(['email'], { email: s.text(300) }) } },
     async (request) => {
-      await requestPasswordReset(ctx, request.body.email, publicBase(request, ctx.settings.publicUrl));
-      return { error: false, message: 'We sent you an email with a link to set a new password' };
+      await queuePasswordReset(ctx, request.body.email, publicBase(request, ctx.settings.publicUrl));
+      ctx.resetMails.wake();
+      return { error: false, message: RESET_REQUESTED };
     },
   );
 };

@@ -5,7 +5,7 @@ import * as reservations from '../domain/reservations.js';
 import { checkSelf, isAdmin, me } from '../http/access.js';
 import { Refusal } from '../domain/refusal.js';
 import * as s from '../http/schemas.js';
-import type { RoutesPlugin } from './plugin.js';
+import { confirmation, type RoutesPlugin } from './plugin.js';
 
 const bookingId = s.body(['booking_id'], { booking_id: s.id });
 
@@ -43,7 +43,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
   );
 
-  app.get('/getBookings', { config: { access: 'admin' } }, async () => ({
+  app.get('/getBookings', { config: { access: 'admin' }, schema: { querystring: s.noQuery } }, async () => ({
     error: false,
     bookings: await bookings.bookingsForAdministrators(ctx),
   }));
@@ -129,7 +129,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
       } else {
         checkSelf(request, body.user_id);
       }
-      const { chargeable } = await reservations.cancelReservation(ctx, {
+      const { chargeable, notified } = await reservations.cancelReservation(ctx, {
         userId: byAdministrator ? body.user_id! : caller.id,
         byAdministrator,
         tripId: body.trip_id,
@@ -137,7 +137,9 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
       });
       return {
         error: false,
-        message: byAdministrator ? 'User is removed from the trip' : 'Ride is cancelled successfully',
+        message: byAdministrator
+          ? confirmation('User is removed from the trip', notified, 'the user')
+          : 'Ride is cancelled successfully',
         chargeable,
       };
     },
@@ -150,8 +152,8 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
       schema: { body: s.body(['booking_id'], { booking_id: s.id, notifications: s.optionalFlag }) },
     },
     async (request) => {
-      await bookings.deleteBooking(ctx, request.body.booking_id, request.body.notifications === true);
-      return { error: false, message: 'Deleted successfully' };
+      const { notified } = await bookings.deleteBooking(ctx, request.body.booking_id, request.body.notifications === true);
+      return { error: false, message: confirmation('Deleted successfully', notified, 'its riders') };
     },
   );
 
@@ -266,7 +268,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     async (request) => {
       checkSelf(request, request.body.admin_id);
       const passenger = request.body.passenger;
-      await reservations.movePassenger(ctx, {
+      const { notified } = await reservations.movePassenger(ctx, {
         userId: request.body.user_id,
         oldTripId: passenger.old_trip_id,
         oldBookingId: passenger.old_booking_id,
@@ -274,7 +276,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
         pickup: passenger.new_pickup_location,
         dropoff: passenger.new_dropoff_location,
       });
-      return { error: false, message: 'Passenger is moved to the new trip' };
+      return { error: false, message: confirmation('Passenger is moved to the new trip', notified, 'the passenger') };
     },
   );
 

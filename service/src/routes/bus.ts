@@ -2,7 +2,7 @@ import * as buses from '../domain/buses.js';
 import { checkSelf, me } from '../http/access.js';
 import { Refusal } from '../domain/refusal.js';
 import * as s from '../http/schemas.js';
-import type { RoutesPlugin } from './plugin.js';
+import { confirmation, type RoutesPlugin } from './plugin.js';
 
 /** Buses of a booking, their routes, notifications and comments. */
 export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
@@ -68,8 +68,12 @@ export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
     async (request) => {
       const body = request.body;
-      const created = await buses.generateBuses(ctx, body.booking_id, body.no_of_passengers, body.notifications === true);
-      return { error: false, message: 'Buses are created successfully', buses: created.map((bus) => bus.id) };
+      const generated = await buses.generateBuses(ctx, body.booking_id, body.no_of_passengers, body.notifications === true);
+      return {
+        error: false,
+        message: confirmation('Buses are created successfully', generated.notified, 'their passengers'),
+        buses: generated.buses.map((bus) => bus.id),
+      };
     },
   );
 

@@ -7,7 +7,7 @@ const companyId = { type: 'object', required: ['id'], properties: { id: s.id } }
 
 /** Companies riders belong to. The list is public: the sign-up screen shows it before anyone signs in. */
 export const companyRoutes: RoutesPlugin = async (app, { ctx }) => {
-  app.post('/getCompanies', { config: { access: 'public' } }, async () => ({
+  app.post('/getCompanies', { config: { access: 'public' }, schema: { body: s.noBody } }, async () => ({
     error: false,
     companies: (await companies.listCompanies(ctx)).map(companies.companyRecord),
   }));

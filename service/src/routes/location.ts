@@ -3,6 +3,7 @@ import { existingBooking } from '../domain/bookings.js';
 import * as locations from '../domain/locations.js';
 import { kindGroups } from '../domain/trips.js';
 import { Refusal } from '../domain/refusal.js';
+import { me } from '../http/access.js';
 import * as s from '../http/schemas.js';
 import type { RoutesPlugin } from './plugin.js';
 
@@ -23,7 +24,7 @@ interface LocationBody {
 
 /** Pickup and dropoff locations, their groups, and the stop order of a bus's riders. */
 export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
-  app.post('/getLocations', { config: { access: 'admin' } }, async () => ({
+  app.post('/getLocations', { config: { access: 'admin' }, schema: { body: s.noBody } }, async () => ({
     error: false,
     locations: (await locations.listLocations(ctx)).map(locations.locationRecord),
   }));
@@ -70,7 +71,10 @@ export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
   );
 
-  app.post('/getLocationGroups', async () => ({ error: false, groups: await locations.locationGroups(ctx.db) }));
+  app.post('/getLocationGroups', { schema: { body: s.noBody } }, async () => ({
+    error: false,
+    groups: await locations.locationGroups(ctx.db),
+  }));
 
   app.post<{
     Body: {
@@ -104,7 +108,7 @@ export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
     async (request) => {
       const body = request.body;
-      const found = await routeStops(ctx, {
+      const found = await routeStops(ctx, me(request), {
         sort: body.sort ?? 'ascending',
         type: body.type ?? 'pickup',
         riders: body.users,

@@ -8,3 +8,8 @@ export type RoutesPlugin = FastifyPluginAsync<{ ctx: AppContext }>;
 export function authRateLimit(ctx: AppContext) {
   return { rateLimit: { max: ctx.settings.authRequestsPerMinute, timeWindow: 60_000 } };
 }
+
+/** A change's confirmation that tells the administrator when those it concerns could not be notified of it. */
+export function confirmation(message: string, notified: boolean, whom: string): string {
+  return notified ? message : `${message}, but ${whom} could not be notified`;
+}

@@ -87,7 +87,7 @@ export const requestRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
   );
 
-  app.get('/outbox', { config: { access: 'admin' } }, async () => ({
+  app.get('/outbox', { config: { access: 'admin' }, schema: { querystring: s.noQuery } }, async () => ({
     error: false,
     messages: await requests.outboxMessages(ctx),
   }));

@@ -1,5 +1,8 @@
+import type { FastifyReply } from 'fastify';
 import { RESET_PATH, resetPassword } from '../domain/passwordReset.js';
 import { Refusal } from '../domain/refusal.js';
+import { failureReply } from '../http/errors.js';
+import * as s from '../http/schemas.js';
 import { authRateLimit, type RoutesPlugin } from './plugin.js';
 
 function escape(text: string): string {
@@ -48,29 +51,42 @@ function form(token = ''): string {
 </script>`;
 }
 
+const resetBody = {
+  type: 'object',
+  properties: { token: s.text(200), password: s.text(200), confirmation: s.text(200) },
+} as const;
+
+function htmlPage(reply: FastifyReply, body: string): FastifyReply {
+  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(body));
+}
+
 /** The small page that a reset link opens, where the user sets a new password. */
 export const resetPasswordRoutes: RoutesPlugin = async (app, { ctx }) => {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
-  app.get(RESET_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(form())));
+  app.get(RESET_PATH, { schema: { querystring: s.noQuery } }, async (_request, reply) => htmlPage(reply, form()));
 
   app.post<{ Body: { token?: string; password?: string; confirmation?: string } }>(
     RESET_PATH,
-    { config: { access: 'public', ...authRateLimit(ctx) } },
+    {
+      config: { access: 'public', ...authRateLimit(ctx) },
+      schema: { body: resetBody },
+      // Whatever goes wrong, the page says so in its own words and offers the form again.
+      errorHandler(error, request, reply) {
+        const { status, message } = failureReply(error, request);
+        const body = request.body as { token?: unknown } | undefined;
+        const token = typeof body?.token === 'string' ? body.token : '';
+        return htmlPage(reply.code(status), `<p role="alert">${escape(message)}</p>${form(token)}`);
+      },
+    },
     async (request, reply) => {
-      const { token = '', password = '', confirmation } = request.body ?? {};
-      reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
-      try {
-        if (confirmation !== undefined && confirmation !== password) throw new Refusal('Password and confirmation must match');
-        if (token === '') throw new Refusal('This link is not complete, please open it again from the email');
-        await resetPassword(ctx, token, password);
-        return page('<p>Your password is changed. You can sign in with it in the app now.</p>');
-      } catch (error) {
-        if (!(error instanceof Refusal)) throw error;
-        return page(`<p role="alert">${escape(error.message)}</p>${form(token)}`);
-      }
+      const { token = '', password = '', confirmation } = request.body;
+      if (confirmation !== undefined && confirmation !== password) throw new Refusal('Password and confirmation must match');
+      if (token === '') throw new Refusal('This link is not complete, please open it again from the email');
+      await resetPassword(ctx, token, password);
+      return htmlPage(reply, '<p>Your password is changed. You can sign in with it in the app now.</p>');
     },
   );
 };

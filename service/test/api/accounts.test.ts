@@ -1,4 +1,7 @@
+import { eq } from 'drizzle-orm';
+import { randomBytes, scryptSync } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { users } from '../../src/db/tables.js';
 import { testDatabases } from '../support/databases.js';
 import { makeUser } from '../support/fixtures.js';
 import { ADMIN, RIDER, startTestService, type TestService } from '../support/service.js';
@@ -84,6 +87,21 @@ describe.each(testDatabases)('accounts on $name', (database) => {
       service.clock.advance(61 * 60 * 1000);
       const later = await service.post('auth/login', { email: member.email, password: 'fixture-pass-1' });
       expect(later.data.error).toBe(false);
+    });
+
+    it('replaces a stored hash of the former, lower cost at the next sign-in', async () => {
+      const member = await makeUser(service);
+      const salt = randomBytes(16);
+      const key = scryptSync('Former-pass#1', salt, 64, { N: 2 ** 14, r: 8, p: 1 });
+      const former = ['scrypt', 2 ** 14, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+      await service.database.db.update(users).set({ passwordHash: former }).where(eq(users.id, member.id));
+      const stored = async () => (await service.database.db.select().from(users).where(eq(users.id, member.id)))[0].passwordHash;
+
+      expect((await service.post('auth/login', { email: member.email, password: 'Wrong-pass#1' })).data.error).toBe(true);
+      expect(await stored()).toBe(former);
+      expect((await service.post('auth/login', { email: member.email, password: 'Former-pass#1' })).data.error).toBe(false);
+      expect(await stored()).toMatch(/^scrypt\$16384\$8\$5\$/);
+      expect((await service.post('auth/login', { email: member.email, password: 'Former-pass#1' })).data.error).toBe(false);
     });
   });
 

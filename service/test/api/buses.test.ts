@@ -248,5 +248,27 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
       const unknown = await routes({ sort: 'ascending', type: 'pickup', users: [{ pickup_location: 'Made Up Stop' }] });
       expect(unknown.data.locations).toEqual([]);
     });
+
+    it("gives a rider the stop order of their own bus only, however the bus is named; administrators any", async () => {
+      const { trip, riders } = await tripWithRiders([
+        ['Maadi Corniche', 1],
+        ['Maadi Degla', 1],
+      ]);
+      const busId = (await generate(trip.id, [2])).data.buses[0];
+      await service.post('bus/orderLocationsByBus', { bus_id: busId, pickup_locations: ['Maadi Corniche', 'Maadi Degla'] }, admin.token);
+      const onBus = (await service.post('auth/getCustomUsersByIds', { ids: riders.map((r) => r.id), bus_id: busId }, admin.token)).data.users;
+      const outsider = await makeUser(service);
+      const stops = (reply: { data: { locations: Array<{ location: string }> } }) => reply.data.locations.map((row) => row.location);
+
+      for (const named of [{ bus_id: busId }, {}]) {
+        const body = { sort: 'ascending', type: 'pickup', users: onBus, ...named };
+        expect((await service.post('location/getRoutes', body, outsider.token)).data).toEqual({
+          error: true,
+          message: 'You can only see your own bus',
+        });
+        expect(stops(await service.post('location/getRoutes', body, riders[1].token))).toEqual(['Maadi Corniche', 'Maadi Degla']);
+        expect(stops(await service.post('location/getRoutes', body, admin.token))).toEqual(['Maadi Corniche', 'Maadi Degla']);
+      }
+    });
   });
 });

@@ -32,6 +32,7 @@ describe('log lines', () => {
     await service.post('auth/updateFirebaseToken', { firebase_token: 'device-secret-token' }, token);
     await service.post('auth/getUserById', {}, 'made-up-bearer-token');
 
+    await service.app.ctx.resetMails.settled();
     const admin = await service.signIn(ADMIN.email, ADMIN.password);
     const outbox: Array<{ channel: string; text: string }> = (await service.api('outbox', { token: admin.token })).data.messages;
     const resetToken = /#(\S+)/.exec(outbox.find((message) => message.channel === 'mail')!.text)![1];

@@ -10,7 +10,9 @@ interface OutboxMessage {
   text: string;
 }
 
+/** The outbox once every queued reset request is worked off. */
 async function outbox(service: TestService): Promise<OutboxMessage[]> {
+  await service.app.ctx.resetMails.settled();
   const admin = await service.signIn(ADMIN.email, ADMIN.password);
   return (await service.api('outbox', { token: admin.token })).data.messages;
 }
@@ -34,14 +36,22 @@ describe.each(testDatabases)('password reset and SMS codes on $name', (database)
       member = await makeUser(service);
     });
 
-    it('refuses an unknown email', async () => {
-      const reply = await service.post('auth/forgetPassword', { email: 'nobody@velmora.test' });
-      expect(reply.data).toEqual({ error: true, message: 'No account uses this email' });
+    const answer = { error: false, message: 'If an account uses this email, we sent it a link to set a new password' };
+
+    it('answers an unknown email as it answers a known one, and mails nothing', async () => {
+      const reply = await service.post('auth/forgetPassword', { email: 'nobody@velmora.com' });
+      expect(reply.data).toEqual(answer);
+      expect((await outbox(service)).filter((message) => message.to === 'nobody@velmora.com')).toEqual([]);
+    });
+
+    it('refuses a text that is no email address', async () => {
+      const reply = await service.post('auth/forgetPassword', { email: 'not an address' });
+      expect(reply.data).toEqual({ error: true, message: 'Email is not correct' });
     });
 
     it('mails a one-time link whose token rides in the fragment', async () => {
       const reply = await service.post('auth/forgetPassword', { email: member.email.toUpperCase() });
-      expect(reply.data).toEqual({ error: false, message: 'We sent you an email with a link to set a new password' });
+      expect(reply.data).toEqual(answer);
       const mail = (await outbox(service)).find((message) => message.to === member.email);
       expect(mail?.channel).toBe('mail');
       const link = /(http:\/\/\S+\/reset-password)#(\S+)/.exec(mail?.text ?? '');
@@ -61,6 +71,18 @@ describe.each(testDatabases)('password reset and SMS codes on $name', (database)
       const reply = await call(service.base, 'reset-password', { method: 'POST', ...form({ token, ...fields }) });
       expect(reply.status).toBe(200);
       expect(reply.text).toContain(message);
+    });
+
+    it.each([
+      [{ token: 5, password: 'Good-pass-1' }, 'The field token must be a text'],
+      [{ token: ['a', 'b'], password: 'Good-pass-1' }, 'The field token must be a text'],
+      [[1, 2], 'The request body must be an object'],
+    ])('the page answers the JSON body %j with a refusal on the page, not a fault', async (body, message) => {
+      const reply = await call(service.base, 'reset-password', { method: 'POST', body });
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toMatch(/text\/html/);
+      expect(reply.text).toContain(message);
+      expect(reply.text).toContain('name="password"');
     });
 
     it('sets the new password once, ends the sessions, and the old password stops working', async () => {

@@ -88,6 +88,28 @@ describe('gateway robustness', () => {
     expect((await device.waitClosed()).code).toBe(1009);
   });
 
+  it('logs a frame over the size cap once, as a warning without a stack', async () => {
+    const lines: string[] = [];
+    const logged = await startInstance(database, { maxFrameBytes: 1024, logLines: lines });
+    try {
+      const { device } = await TestDevice.register(logged.url);
+      device.send({ op: 'subscribe', topic: 'allUsers', auth: 'x'.repeat(2000) });
+      expect((await device.waitClosed()).code).toBe(1009);
+      const entries = lines.flatMap((chunk) => chunk.split('\n').filter(Boolean)).map((line) => JSON.parse(line));
+      const faults = entries.filter((entry) => entry.level >= 40);
+      expect(faults).toEqual([
+        expect.objectContaining({
+          level: 40,
+          msg: 'push: connection closed for a faulty frame',
+          err: expect.objectContaining({ code: 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH', message: 'Max payload size exceeded' }),
+        }),
+      ]);
+      expect(faults[0].err.stack ?? '').toBe('');
+    } finally {
+      await logged.app.close();
+    }
+  });
+
   it('closes a connection that floods it with frames', async () => {
     const { device } = await TestDevice.register(instance.url);
     for (let i = 0; i < 200; i += 1) device.send({ op: 'subscribe', topic: 'allUsers' });

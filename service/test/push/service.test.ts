@@ -1,7 +1,10 @@
+import { eq } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../../src/db/database.js';
+import { deviceTokens } from '../../src/db/tables.js';
+import { hashDeviceToken } from '../../src/push/tokens.js';
 import { buildServer } from '../../src/server.js';
 import { loadSettings } from '../../src/settings.js';
 import { testDatabases } from '../support/databases.js';
@@ -71,6 +74,9 @@ describe.each(testDatabases)('push gateway in the service on $name', ({ open }) 
       token: rider.token,
     });
     expect(saved.data.error).toBe(false);
+    // The token lets its holder read the device's messages: the service keeps only its digest.
+    const stored = await database.db.select().from(deviceTokens).where(eq(deviceTokens.userId, rider.id));
+    expect(stored.map((row) => [row.token, row.kind])).toEqual([[hashDeviceToken(token), 'gateway']]);
 
     const sent = await call(base, 'api/auth/sendNotificationsToUsers', {
       body: { user_id: admin.id, title: 'Road works', body: 'Buses leave 10 minutes early' },

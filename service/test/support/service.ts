@@ -43,6 +43,8 @@ export interface StartOptions {
   clock?: TestClock;
   /** Collects the service's log lines (at level info) instead of silencing them. */
   logLines?: string[];
+  /** Runs the service's own push gateway at /push; `push` then records nothing. */
+  pushGateway?: boolean;
 }
 
 /** The service on a fresh database, seeded, on a free port. */
@@ -55,7 +57,7 @@ export async function startTestService(testDatabase: TestDatabase, options: Star
   const logStream = lines ? new Writable({ write(chunk, _encoding, done) { lines.push(String(chunk)); done(); } }) : undefined;
   const app = await buildServer(settings, {
     database,
-    push,
+    push: options.pushGateway ? undefined : push,
     now: clock.now,
     logLevel: lines ? 'info' : 'silent',
     logStream,

@@ -39,11 +39,17 @@ export const sessions = pgTable(
   (table) => [index('sessions_user_idx').on(table.userId)],
 );
 
-/** Push device tokens of each user (one user may sign in on several devices). */
+/**
+ * Push device tokens of each user (one user may sign in on several devices). The push gateway's own
+ * tokens are credentials (whoever holds one receives that device's messages), so of those only the
+ * SHA-256 digest is kept; tokens that another push service issued are kept as they came.
+ */
 export const deviceTokens = pgTable(
   'device_tokens',
   {
+    /** The digest for kind "gateway", the token itself otherwise. */
     token: text('token').primaryKey(),
+    kind: text('kind', { enum: ['gateway', 'other'] }).notNull().default('other'),
     userId: text('user_id')
       .notNull()
       .references(() => users.id, { onDelete: 'cascade' }),
@@ -65,6 +71,22 @@ export const passwordResets = pgTable(
     usedAt: timestamp('used_at', { withTimezone: true }),
   },
   (table) => [index('password_resets_user_idx').on(table.userId)],
+);
+
+/**
+ * Asked-for reset links, waiting to be mailed. The request only queues the address, the same for
+ * known and unknown ones; a worker looks it up, applies the account's hourly limit and mails.
+ */
+export const passwordResetRequests = pgTable(
+  'password_reset_requests',
+  {
+    id: idColumn(),
+    email: text('email').notNull(),
+    /** The address the mailed link leads to. */
+    linkBase: text('link_base').notNull(),
+    createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
+  },
+  (table) => [index('password_reset_requests_created_idx').on(table.createdAt)],
 );
 
 export const smsCodes = pgTable(

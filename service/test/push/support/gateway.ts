@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { Writable } from 'node:stream';
 import { PUSH_PATH, registerPushGateway, type PushSettings } from '../../../src/push/index.js';
 import type { PushSender } from '../../../src/push/types.js';
 import type { Database } from '../../../src/db/database.js';
@@ -15,12 +16,15 @@ export interface TestInstance {
 
 export interface InstanceOptions extends Partial<PushSettings> {
   isAdminToken?: (token: string) => Promise<boolean>;
+  /** Collects the instance's log lines (at level info) instead of silencing them. */
+  logLines?: string[];
 }
 
 /** One service instance: its own Fastify server on a free port with the gateway, on the given database. */
 export async function startInstance(database: Database, options: InstanceOptions = {}): Promise<TestInstance> {
-  const { isAdminToken, ...settings } = options;
-  const app = Fastify({ logger: false });
+  const { isAdminToken, logLines, ...settings } = options;
+  const stream = logLines && new Writable({ write(chunk, _encoding, done) { logLines.push(String(chunk)); done(); } });
+  const app = Fastify({ logger: stream ? { level: 'info', stream } : false });
   const push = await registerPushGateway(app, {
     database: database.pushHandle,
     isAdminToken: isAdminToken ?? (async (token) => token === ADMIN_TOKEN),

@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/database.js';
 import type { Notifier } from './domain/notifications.js';
 import type { Mailer } from './notifications/mail.js';
+import type { PlatformPushInfo } from './push/platform/index.js';
 import type { SmsSender } from './notifications/sms.js';
 import type { Settings } from './settings.js';
 
@@ -13,5 +14,7 @@ export interface AppContext {
   notifier: Notifier;
   mailer: Mailer;
   sms: SmsSender;
+  /** Which platform push addresses the service takes, and the Web Push key. */
+  platformPush: PlatformPushInfo;
   log: FastifyBaseLogger;
 }

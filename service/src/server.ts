@@ -15,6 +15,7 @@ import { registerWebApp } from './http/web.js';
 import { outboxMailer, smtpMailer } from './notifications/mail.js';
 import { developmentSmsSender } from './notifications/sms.js';
 import { registerPushGateway } from './push/index.js';
+import { setUpPlatformPush } from './push/platform/index.js';
 import type { PushSender } from './push/types.js';
 import { authRoutes } from './routes/auth.js';
 import { bookingRoutes } from './routes/booking.js';
@@ -22,6 +23,7 @@ import { busRoutes } from './routes/bus.js';
 import { companyRoutes } from './routes/company.js';
 import { locationRoutes } from './routes/location.js';
 import { publicTextRoutes } from './routes/publicTexts.js';
+import { platformPushRoutes } from './routes/platformPush.js';
 import { requestRoutes } from './routes/requests.js';
 import { resetPasswordRoutes } from './routes/resetPassword.js';
 import type { Settings } from './settings.js';
@@ -33,6 +35,8 @@ export interface ServerOptions {
   push?: PushSender;
   /** The clock (tests). */
   now?: () => Date;
+  /** How often platform push hand-offs and departure reminders are looked for (tests shorten it). */
+  platformPollMs?: number;
   /** Log level override; tests pass "silent". */
   logLevel?: string;
   /** Where log lines go instead of stdout (tests read them). */
@@ -62,12 +66,15 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
   const { db } = database;
   const now = options.now ?? (() => new Date());
+  const platformPush = await setUpPlatformPush(db, settings);
   const push =
     options.push ??
     (await registerPushGateway(app, {
       database: database.pushHandle,
       isAdminToken: (token) => isAdminToken({ db, now }, token),
       settings: settings.push,
+      platforms: { ...platformPush.platforms, pollMs: options.platformPollMs },
+      now,
     }));
   const ctx: AppContext = {
     db,
@@ -77,6 +84,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     notifier: new Notifier(db, push, app.log),
     mailer: settings.smtp ? smtpMailer(settings.smtp) : outboxMailer(db),
     sms: developmentSmsSender(db, app.log),
+    platformPush: platformPush.info,
   };
   app.decorate('ctx', ctx);
   const stopHousekeeping = startHousekeeping(ctx);
@@ -100,6 +108,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       await api.register(locationRoutes, { ctx, prefix: '/location' });
       await api.register(companyRoutes, { ctx, prefix: '/company' });
       await api.register(requestRoutes, { ctx });
+      await api.register(platformPushRoutes, { ctx, prefix: '/push' });
     },
     { prefix: '/api' },
   );

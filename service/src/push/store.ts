@@ -15,6 +15,8 @@ export interface QueueLimits {
   maxAgeSeconds: number;
   /** Devices that have not connected for this long are forgotten with their subscriptions. */
   deviceRetentionSeconds: number;
+  /** How long a device with a platform push address has to ack a message before it goes there (default 10 s). */
+  handoffDelaySeconds?: number;
 }
 
 /**

@@ -10,6 +10,7 @@ import { checkSelf, isAdmin, me, mySession } from '../http/access.js';
 import { Refusal } from '../domain/refusal.js';
 import * as s from '../http/schemas.js';
 import { authRateLimit, type RoutesPlugin } from './plugin.js';
+import { platformPushSchema, registerPlatformAddress, type PlatformPushBody } from './platformPush.js';
 
 interface EditProfileBody {
   new_password?: string | null;
@@ -99,15 +100,24 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
   );
 
-  app.post<{ Body: { user_id?: string | null; firebase_token: string } }>(
+  app.post<{ Body: { user_id?: string | null; firebase_token: string; platform_push?: PlatformPushBody | null } }>(
     '/updateFirebaseToken',
     {
       config: { allowUnverified: true },
-      schema: { body: s.body(['firebase_token'], { user_id: s.optionalId, firebase_token: s.filledText(4096) }) },
+      schema: {
+        body: s.body(['firebase_token'], {
+          user_id: s.optionalId,
+          firebase_token: s.filledText(4096),
+          platform_push: platformPushSchema,
+        }),
+      },
     },
     async (request) => {
       checkSelf(request, request.body.user_id);
       await accounts.saveDeviceToken(ctx, me(request).id, request.body.firebase_token);
+      if (request.body.platform_push) {
+        await registerPlatformAddress(ctx, request.body.firebase_token, request.body.platform_push, mySession(request).sessionId);
+      }
       return { error: false, message: 'Notifications are set up' };
     },
   );

@@ -5,6 +5,7 @@ import { databaseAnswers, openDatabase, type Database } from './db/database.js';
 import { isAdminToken } from './domain/accounts.js';
 import { Notifier } from './domain/notifications.js';
 import { startHousekeeping } from './domain/housekeeping.js';
+import { startReminders } from './domain/reminders.js';
 import { seedDemoData } from './domain/seed.js';
 import { accessCheck } from './http/access.js';
 import { appVersionCheck } from './http/appVersion.js';
@@ -27,6 +28,9 @@ import { platformPushRoutes } from './routes/platformPush.js';
 import { requestRoutes } from './routes/requests.js';
 import { resetPasswordRoutes } from './routes/resetPassword.js';
 import type { Settings } from './settings.js';
+
+/** How often departure reminders are looked for. */
+const REMINDER_POLL_MS = 30_000;
 
 export interface ServerOptions {
   /** An open database (tests); otherwise the one the settings name is opened, and closed with the server. */
@@ -89,6 +93,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   app.decorate('ctx', ctx);
   const stopHousekeeping = startHousekeeping(ctx);
   app.addHook('onClose', async () => stopHousekeeping());
+  // Before the database closes, and waiting for a round under way, so a stop loses no reminder.
+  const stopReminders = startReminders(ctx, options.platformPollMs ?? REMINDER_POLL_MS);
+  app.addHook('preClose', stopReminders);
 
   if (settings.seed && (await seedDemoData(ctx))) app.log.debug('seeded the demo data set');
 

@@ -1,9 +1,9 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { inArray } from 'drizzle-orm';
-import type { Db } from '../db/database.js';
+import type { Db, Queryable } from '../db/database.js';
 import { deviceTokens } from '../db/tables.js';
 import { loggableError } from './errors.js';
-import { pushMessage, type PushMessageType, type PushSender } from '../push/types.js';
+import { pushMessage, type PushMessage, type PushMessageType, type PushSender } from '../push/types.js';
 
 export const TOPICS = { allUsers: 'allUsers', adminNotifications: 'adminNotifications' } as const;
 
@@ -28,19 +28,25 @@ export class Notifier {
 
   /** To every device of the given users. */
   async toUsers(userIds: string[], type: PushMessageType, title: string, body: string): Promise<void> {
-    if (userIds.length === 0) return;
     try {
-      const rows = await this.db
-        .select({ token: deviceTokens.token })
-        .from(deviceTokens)
-        .where(inArray(deviceTokens.userId, [...new Set(userIds)]));
-      if (rows.length === 0) return;
-      await this.push.sendToDevices(
-        rows.map((row) => row.token),
-        pushMessage(type, title, body),
-      );
+      await this.toUsersWithin(this.db, userIds, pushMessage(type, title, body));
     } catch (error) {
       this.log.error({ err: loggableError(error) }, 'push to devices failed');
     }
+  }
+
+  /** To every device of the given users, as part of the caller's transaction; failures are the caller's. */
+  async toUsersWithin(db: Queryable, userIds: string[], message: PushMessage): Promise<void> {
+    if (userIds.length === 0) return;
+    const rows = await db
+      .select({ token: deviceTokens.token })
+      .from(deviceTokens)
+      .where(inArray(deviceTokens.userId, [...new Set(userIds)]));
+    if (rows.length === 0) return;
+    await this.push.sendToDevices(
+      rows.map((row) => row.token),
+      message,
+      db,
+    );
   }
 }

@@ -95,9 +95,9 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: (
       });
     },
 
-    async enqueueForDevices(tokens, message) {
+    async enqueueForDevices(tokens, message, within) {
       const hashes = tokens.map(hashDeviceToken);
-      await db.transaction(async (tx) => {
+      await (within ?? db).transaction(async (tx) => {
         const messageId = await insertMessage(tx, message);
         let receivers = 0;
         for (const part of chunks(hashes)) {

@@ -9,9 +9,9 @@ export function createPushSender(store: PushStore): PushSender {
       if (!isKnownTopic(topic)) throw new Error(`Unknown push topic "${topic}"`);
       await store.enqueueForTopic(topic, message);
     },
-    async sendToDevices(deviceTokens: string[], message: PushMessage): Promise<void> {
+    async sendToDevices(deviceTokens, message, within): Promise<void> {
       const tokens = [...new Set(deviceTokens.filter((token) => typeof token === 'string' && token.length > 0))];
-      if (tokens.length > 0) await store.enqueueForDevices(tokens, message);
+      if (tokens.length > 0) await store.enqueueForDevices(tokens, message, within);
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { PushMessage } from './types.js';
+import type { PushMessage, PushQueryable } from './types.js';
 
 /** A message waiting in one device's queue. `id` is the queue entry's id, the one the device acks. */
 export interface QueuedMessage {
@@ -31,7 +31,7 @@ export interface PushStore {
   /** Queues the message for every device on the topic. */
   enqueueForTopic(topic: string, message: PushMessage): Promise<void>;
   /** Queues the message for the devices holding these tokens; unknown tokens are skipped. */
-  enqueueForDevices(tokens: string[], message: PushMessage): Promise<void>;
+  enqueueForDevices(tokens: string[], message: PushMessage, within?: PushQueryable): Promise<void>;
   /** Those of `deviceIds` whose queue holds entries of the announced message. */
   devicesHolding(messageId: number, deviceIds: number[]): Promise<number[]>;
   /** Every deliverable queued message of these devices, oldest first. */

@@ -22,6 +22,7 @@ interface EditProfileBody {
   user_id?: string | null;
   admin_id?: string | null;
   new_hidden?: boolean | null;
+  new_reminders?: boolean | null;
 }
 
 /** The address mailed links lead to: the configured public address, else this machine. */
@@ -223,6 +224,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
           token: s.optionalText(200),
           admin_id: s.optionalId,
           new_hidden: s.optionalFlag,
+          new_reminders: s.optionalFlag,
         }),
       },
     },
@@ -243,6 +245,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
         newName: body.new_name,
         newPassword: body.new_password,
         newCompany: body.new_company,
+        newReminders: body.new_reminders,
       });
       if (body.trip_id) {
         await changeOwnReservationLocation(ctx, caller, body.trip_id, {

@@ -12,6 +12,7 @@ import { appVersionCheck } from './http/appVersion.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBody } from './http/jsonBody.js';
 import { loggerOptions } from './http/logging.js';
+import { registerServiceWorker } from './http/serviceWorker.js';
 import { registerWebApp } from './http/web.js';
 import { outboxMailer, smtpMailer } from './notifications/mail.js';
 import { developmentSmsSender } from './notifications/sms.js';
@@ -119,6 +120,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     },
     { prefix: '/api' },
   );
+  registerServiceWorker(app, settings.webDir);
   await registerWebApp(app, settings.webDir);
   return app;
 }

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { init } from '../api/push';
+import { ConnectionBanner } from '../ui/connection/ConnectionBanner';
 import { useAppFonts } from '../ui/fonts';
 import { UiRoot } from '../ui/UiRoot';
 import { RouterFunctionalComponent } from './RouterFunctionalComponent';
@@ -18,6 +19,7 @@ export default function App() {
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
   return (
     <UiRoot>
+      <ConnectionBanner />
       <RouterFunctionalComponent />
     </UiRoot>
   );

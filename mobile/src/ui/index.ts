@@ -18,3 +18,4 @@ export { colors, fonts } from './theme';
 export { LoadingView } from './LoadingView';
 export { Shimmer, type ShimmerProps } from './Shimmer';
 export { PressableCard, StaticCard } from './PressableCard';
+export { ConnectionBanner } from './connection/ConnectionBanner';

@@ -6,15 +6,22 @@ import { join, relative, sep } from 'node:path';
 /** The worker's template in the web build (from mobile/public/sw.js). */
 const WORKER_FILE = 'sw.js';
 
+const ICON_FONTS = 'assets/_node_modules/@expo/vector-icons/';
+/** The icon families the app draws; the build carries the fonts of every family. */
+const ICON_FAMILIES_DRAWN = ['Ionicons', 'MaterialIcons', 'MaterialCommunityIcons'];
+
 /**
- * Files the worker does not keep at install: the worker itself, build metadata, source maps,
- * pre-compressed copies, and the icon fonts of every icon family (only the few the app draws are
- * fetched, and kept then).
+ * Files the worker does not keep at install: the worker itself, build metadata and hidden files
+ * (which are not served), source maps, pre-compressed copies, and the fonts of icon families the
+ * app does not draw.
  */
 function precached(path: string): boolean {
   if (path === WORKER_FILE || path === 'metadata.json' || path === 'index.html') return false;
+  if (path.split('/').some((segment) => segment.startsWith('.'))) return false;
   if (/\.(map|gz|br)$/.test(path)) return false;
-  return !path.startsWith('assets/_node_modules/@expo/vector-icons/');
+  if (!path.startsWith(ICON_FONTS)) return true;
+  const file = path.slice(path.lastIndexOf('/') + 1);
+  return ICON_FAMILIES_DRAWN.some((family) => file.startsWith(`${family}.`));
 }
 
 function filesUnder(root: string, folder = root): string[] {
@@ -33,7 +40,7 @@ export function serviceWorkerScript(webDir: string): string {
   const digest = createHash('sha256');
   for (const file of files) digest.update(`${file}:${statSync(join(webDir, file)).size}\n`);
   digest.update(readFileSync(join(webDir, 'index.html')));
-  const urls = ['/', ...files.map((file) => `/${file.split('/').map(encodeURIComponent).join('/')}`)];
+  const urls = ['/', ...files.map((file) => encodeURI(`/${file}`))];
   return [
     `self.VELMORA_VERSION = ${JSON.stringify(digest.digest('hex').slice(0, 16))};`,
     `self.VELMORA_PRECACHE = ${JSON.stringify(urls)};`,

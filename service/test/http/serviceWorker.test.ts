@@ -10,19 +10,23 @@ import { buildServer } from '../../src/server.js';
 import { loadSettings } from '../../src/settings.js';
 import { call } from '../support/http.js';
 
-/** A small web build: the shell, a hashed bundle, the worker's template, an icon font and a source map. */
+/** A small web build: the shell, a hashed bundle, the worker's template, two icon fonts, a source map and a hidden file. */
 function webBuild(bundle: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-sw-'));
   mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
   mkdirSync(join(dir, 'assets', '_node_modules', '@expo', 'vector-icons'), { recursive: true });
   mkdirSync(join(dir, 'icons'));
+  mkdirSync(join(dir, 'assets', '_node_modules', '@scope'), { recursive: true });
+  writeFileSync(join(dir, 'assets', '_node_modules', '@scope', 'icon@2x.png'), 'png');
   writeFileSync(join(dir, 'index.html'), `<script src="/_expo/static/js/web/${bundle}"></script>`);
   writeFileSync(join(dir, '_expo', 'static', 'js', 'web', bundle), 'app();');
   writeFileSync(join(dir, '_expo', 'static', 'js', 'web', `${bundle}.map`), '{}');
   writeFileSync(join(dir, 'assets', '_node_modules', '@expo', 'vector-icons', 'Every Icon.ttf'), 'font');
+  writeFileSync(join(dir, 'assets', '_node_modules', '@expo', 'vector-icons', 'Ionicons.b4eb.ttf'), 'font');
   writeFileSync(join(dir, 'icons', 'velmora-192.png'), 'png');
   writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
   writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("install", () => {});');
+  writeFileSync(join(dir, '.build-stamp'), 'hidden');
   return dir;
 }
 
@@ -52,7 +56,16 @@ describe('the service worker', () => {
     expect(reply.headers.get('service-worker-allowed')).toBe('/');
     expect(reply.text).toContain('self.addEventListener("install"');
     const precache = JSON.parse(/self\.VELMORA_PRECACHE = (.*);/.exec(reply.text)![1]);
-    expect(precache).toEqual(['/', '/_expo/static/js/web/index-abc123.js', '/icons/velmora-192.png', '/manifest.webmanifest']);
+    expect(precache).toEqual([
+      '/',
+      '/_expo/static/js/web/index-abc123.js',
+      '/assets/_node_modules/@expo/vector-icons/Ionicons.b4eb.ttf',
+      '/assets/_node_modules/@scope/icon@2x.png',
+      '/icons/velmora-192.png',
+      '/manifest.webmanifest',
+    ]);
+    // The worker's install fails if one of them cannot be fetched.
+    for (const url of precache) expect([url, (await call(base, url)).status]).toEqual([url, 200]);
   });
 
   it('changes its version with every build, so browsers install the new one', () => {

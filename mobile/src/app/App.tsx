@@ -19,8 +19,9 @@ export default function App() {
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
   return (
     <UiRoot>
-      <ConnectionBanner />
       <RouterFunctionalComponent />
+      {/* At the bottom, clear of the toasts at the top. */}
+      <ConnectionBanner />
     </UiRoot>
   );
 }

@@ -9,7 +9,7 @@ export const NO_CONNECTION_DETAIL = 'Velmora shows your trips again once you are
 
 const online = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 
-/** A bar above every screen while the browser has no connection (the app itself came from its cache). */
+/** A bar under every screen while the browser has no connection (the app itself came from its cache). */
 export function ConnectionBanner() {
   const [connected, setConnected] = useState(online);
   useEffect(() => {

@@ -210,10 +210,11 @@ describe.each(testDatabases)('phones reached through the Expo push service, on $
     clock.advance(HANDOFF_SECONDS * 1000 + 1000);
     await expo.until(() => to(pocket.expoToken).length === 1, 'the failed try');
     expect(expo.failures).toEqual([]);
-    // The failed try puts the entry off by the first retry delay, no longer by the round's lease.
+    // The failed try puts its entries off by the first retry delay, no longer by the round's lease.
     const retryBy = new Date(clock.now().getTime() + handoffRetryDelayMs(1));
     const entry = Number(to(pocket.expoToken)[0].data!.id);
-    await expect.poll(async () => (await waitingHandoffs(sql`id = ${entry} and handoff_at <= ${retryBy}`)).rows[0].n).toBe(1);
+    await expect.poll(async () => (await waitingHandoffs(sql`handoff_at > ${retryBy}`)).rows[0].n).toBe(0);
+    expect((await waitingHandoffs(sql`id = ${entry}`)).rows[0].n).toBe(1);
     clock.advance(handoffRetryDelayMs(1) + 1000);
     await expo.until(() => to(pocket.expoToken).length === 2, 'the second try');
     await expect.poll(async () => (await waitingHandoffs()).rows[0].n).toBe(0);

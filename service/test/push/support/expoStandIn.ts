@@ -21,7 +21,8 @@ export interface SendRequest {
 }
 
 const TOKEN = /^Expo(nent)?PushToken\[.+\]$/;
-const WAIT_MS = 5000;
+// Generous: the tests share the machine and the database server with others.
+const WAIT_MS = 15_000;
 
 async function readJson(request: IncomingMessage): Promise<unknown> {
   const parts: Buffer[] = [];

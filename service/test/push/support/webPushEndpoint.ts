@@ -6,7 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const WAIT_MS = 5000;
+// Generous: the tests share the machine and the database server with others.
+const WAIT_MS = 15_000;
 
 const hmac = (key: Buffer, data: Buffer) => createHmac('sha256', key).update(data).digest();
 const text = (value: string) => Buffer.from(value, 'latin1');

@@ -3,6 +3,16 @@ import type { ExpoConfig } from 'expo/config';
 // The app's identity and build settings. Runtime settings (service address, store links) are
 // EXPO_PUBLIC_* environment variables, inlined into the bundle at build time: see src/api/config.ts
 // and src/app/storeLinks.ts.
+
+/** The accent colour, also the tint of Android's notification icon. */
+const ACCENT = '#9b111e';
+
+/**
+ * The project at Expo whose push service reaches the phones (EAS_PROJECT_ID when building). Without
+ * it the app has no Expo push token and notifications reach it over its own connection only.
+ */
+const easProjectId = process.env.EAS_PROJECT_ID?.trim() || undefined;
+
 const config: ExpoConfig = {
   name: 'Velmora',
   slug: 'velmora',
@@ -10,11 +20,19 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'velmora',
   userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
   platforms: ['ios', 'android', 'web'],
   ios: { bundleIdentifier: 'com.velmora.app', supportsTablet: false },
   android: { package: 'com.velmora.app' },
   web: { bundler: 'metro', output: 'single', name: 'Velmora', shortName: 'Velmora' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-status-bar'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-status-bar',
+    // The notification channel itself ("notifications", high importance) is made by the app.
+    ['expo-notifications', { icon: './assets/images/notification-icon.png', color: ACCENT, defaultChannel: 'notifications' }],
+  ],
+  extra: easProjectId ? { eas: { projectId: easProjectId } } : {},
 };
 
 export default config;

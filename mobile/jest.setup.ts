@@ -24,3 +24,6 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 // The safe-area provider waits for native metrics; the library's mock gives a fixed phone frame.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Notifications are the system's: an in-memory stand-in that tests answer and tap (src/test).
+jest.mock('expo-notifications', () => require('./src/test/fakeExpoNotifications').module);

@@ -6,5 +6,7 @@ export default defineConfig({
     pool: 'forks',
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // Waits for background work (hand-offs, reminder rounds): generous, as the machine is shared.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

@@ -3,6 +3,7 @@ import type { Db } from './db/database.js';
 import type { Notifier } from './domain/notifications.js';
 import type { QueueWorker } from './domain/queueWorker.js';
 import type { Mailer } from './notifications/mail.js';
+import type { PlatformPushInfo } from './push/platform/index.js';
 import type { SmsSender } from './notifications/sms.js';
 import type { Settings } from './settings.js';
 
@@ -16,5 +17,7 @@ export interface AppContext {
   sms: SmsSender;
   /** Mails the queued password reset links. */
   resetMails: QueueWorker;
+  /** Which platform push addresses the service takes, and the Web Push key. */
+  platformPush: PlatformPushInfo;
   log: FastifyBaseLogger;
 }

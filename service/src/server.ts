@@ -7,6 +7,7 @@ import { Notifier } from './domain/notifications.js';
 import { mailNextReset } from './domain/passwordReset.js';
 import { QueueWorker } from './domain/queueWorker.js';
 import { startHousekeeping } from './domain/housekeeping.js';
+import { startReminders } from './domain/reminders.js';
 import { seedDemoData } from './domain/seed.js';
 import { accessCheck } from './http/access.js';
 import { appVersionCheck } from './http/appVersion.js';
@@ -14,10 +15,12 @@ import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBody } from './http/jsonBody.js';
 import { noQuery } from './http/schemas.js';
 import { loggerOptions } from './http/logging.js';
+import { registerServiceWorker } from './http/serviceWorker.js';
 import { registerWebApp } from './http/web.js';
 import { outboxMailer, smtpMailer } from './notifications/mail.js';
 import { developmentSmsSender } from './notifications/sms.js';
 import { registerPushGateway } from './push/index.js';
+import { setUpPlatformPush } from './push/platform/index.js';
 import type { PushSender } from './push/types.js';
 import { authRoutes } from './routes/auth.js';
 import { bookingRoutes } from './routes/booking.js';
@@ -25,9 +28,13 @@ import { busRoutes } from './routes/bus.js';
 import { companyRoutes } from './routes/company.js';
 import { locationRoutes } from './routes/location.js';
 import { publicTextRoutes } from './routes/publicTexts.js';
+import { platformPushRoutes } from './routes/platformPush.js';
 import { requestRoutes } from './routes/requests.js';
 import { resetPasswordRoutes } from './routes/resetPassword.js';
 import type { Settings } from './settings.js';
+
+/** How often departure reminders are looked for. */
+const REMINDER_POLL_MS = 30_000;
 
 export interface ServerOptions {
   /** An open database (tests); otherwise the one the settings name is opened, and closed with the server. */
@@ -36,6 +43,8 @@ export interface ServerOptions {
   push?: PushSender;
   /** The clock (tests). */
   now?: () => Date;
+  /** How often platform push hand-offs and departure reminders are looked for (tests shorten it). */
+  platformPollMs?: number;
   /** Log level override; tests pass "silent". */
   logLevel?: string;
   /** Where log lines go instead of stdout (tests read them). */
@@ -65,12 +74,15 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
   const { db } = database;
   const now = options.now ?? (() => new Date());
+  const platformPush = await setUpPlatformPush(db, settings);
   const push =
     options.push ??
     (await registerPushGateway(app, {
       database: database.pushHandle,
       isAdminToken: (token) => isAdminToken({ db, now }, token),
       settings: settings.push,
+      platforms: { ...platformPush.platforms, pollMs: options.platformPollMs },
+      now,
     }));
   const ctx: AppContext = {
     db,
@@ -81,12 +93,16 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     mailer: settings.smtp ? smtpMailer(settings.smtp) : outboxMailer(db),
     sms: developmentSmsSender(db, app.log),
     resetMails: new QueueWorker('mailing reset links', () => mailNextReset(ctx), app.log),
+    platformPush: platformPush.info,
   };
   app.decorate('ctx', ctx);
   // Before the database closes, which an onClose hook does.
   app.addHook('preClose', () => ctx.resetMails.stop());
   const stopHousekeeping = startHousekeeping(ctx);
   app.addHook('onClose', async () => stopHousekeeping());
+  // Before the database closes, and waiting for a round under way, so a stop loses no reminder.
+  const stopReminders = startReminders(ctx, options.platformPollMs ?? REMINDER_POLL_MS);
+  app.addHook('preClose', stopReminders);
 
   if (settings.seed && (await seedDemoData(ctx))) app.log.debug('seeded the demo data set');
 
@@ -106,9 +122,11 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       await api.register(locationRoutes, { ctx, prefix: '/location' });
       await api.register(companyRoutes, { ctx, prefix: '/company' });
       await api.register(requestRoutes, { ctx });
+      await api.register(platformPushRoutes, { ctx, prefix: '/push' });
     },
     { prefix: '/api' },
   );
+  registerServiceWorker(app, settings.webDir);
   await registerWebApp(app, settings.webDir);
   return app;
 }

@@ -55,7 +55,20 @@ export interface Settings {
     /** Ping interval of push connections, also the time a new one has to register. */
     heartbeatSeconds: number;
     maxFrameBytes: number;
+    /** How long a device with a platform push address has to ack a message before it goes there. */
+    handoffDelaySeconds: number;
   };
+  /** Platform push: the Expo push service for phones (off without its address) and Web Push. */
+  platformPush: {
+    expo: { url: string; accessToken: string } | null;
+    /** The VAPID key pair; null: made at the first start and kept in the database. */
+    vapid: { publicKey: string; privateKey: string } | null;
+    webPushSubject: string;
+    /** Push services whose Web Push endpoints the service sends to. */
+    webPushOrigins: string[];
+  };
+  /** Minutes before departure at which riders get their reminder. */
+  reminderMinutes: number;
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -135,6 +148,47 @@ function seedEmail(env: Environment, name: string, fallback: string): string {
   return value;
 }
 
+/** The browsers' push services. */
+const DEFAULT_WEB_PUSH_ORIGINS = [
+  'https://fcm.googleapis.com',
+  'https://updates.push.services.mozilla.com',
+  'https://web.push.apple.com',
+  'https://*.notify.windows.com',
+];
+
+function list(env: Environment, name: string, fallback: string[]): string[] {
+  const items = text(env, name, '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  return items.length > 0 ? items : fallback;
+}
+
+function expo(env: Environment): { url: string; accessToken: string } | null {
+  const url = text(env, 'VELMORA_EXPO_PUSH_URL', '');
+  if (url === '') return null;
+  if (!/^https?:\/\//.test(url)) throw new SettingsError(`VELMORA_EXPO_PUSH_URL must be an http(s) address, not "${url}"`);
+  return { url, accessToken: text(env, 'VELMORA_EXPO_ACCESS_TOKEN', '') };
+}
+
+function vapid(env: Environment): { publicKey: string; privateKey: string } | null {
+  const publicKey = text(env, 'VELMORA_VAPID_PUBLIC_KEY', '');
+  const privateKey = text(env, 'VELMORA_VAPID_PRIVATE_KEY', '');
+  if (publicKey === '' && privateKey === '') return null;
+  if (publicKey === '' || privateKey === '') {
+    throw new SettingsError('VELMORA_VAPID_PUBLIC_KEY and VELMORA_VAPID_PRIVATE_KEY must be set together');
+  }
+  return { publicKey, privateKey };
+}
+
+function webPushSubject(env: Environment): string {
+  const subject = text(env, 'VELMORA_VAPID_SUBJECT', 'mailto:no-reply@example.com');
+  if (!/^(mailto:|https:\/\/)/.test(subject)) {
+    throw new SettingsError(`VELMORA_VAPID_SUBJECT must be a mailto: or https: address, not "${subject}"`);
+  }
+  return subject;
+}
+
 /** Reads every setting from the environment; throws a SettingsError naming a bad value. */
 export function loadSettings(env: Environment = process.env): Settings {
   const versions = text(env, 'VELMORA_APP_VERSIONS', '1.8')
@@ -175,6 +229,14 @@ export function loadSettings(env: Environment = process.env): Settings {
       deviceRetentionSeconds: whole(env, 'VELMORA_PUSH_DEVICE_DAYS', 90, 1) * 24 * 3600,
       heartbeatSeconds: whole(env, 'VELMORA_PUSH_HEARTBEAT_SECONDS', 30, 1),
       maxFrameBytes: whole(env, 'VELMORA_PUSH_MAX_FRAME_BYTES', 4096, 512),
+      handoffDelaySeconds: whole(env, 'VELMORA_PUSH_HANDOFF_SECONDS', 10),
     },
+    platformPush: {
+      expo: expo(env),
+      vapid: vapid(env),
+      webPushSubject: webPushSubject(env),
+      webPushOrigins: list(env, 'VELMORA_WEB_PUSH_ORIGINS', DEFAULT_WEB_PUSH_ORIGINS),
+    },
+    reminderMinutes: whole(env, 'VELMORA_REMINDER_MINUTES', 30, 1),
   };
 }

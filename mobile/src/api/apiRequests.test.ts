@@ -214,6 +214,19 @@ describe('without a stored session: the toast and no request', () => {
     expect(harness.toasts()).toEqual([connectivityToast]);
   });
 
+  it.each([
+    ['an Expo push token', { kind: 'expo', token: 'ExponentPushToken[phone]' }],
+    ['a Web Push subscription', { kind: 'webpush', subscription: { endpoint: 'https://fcm.googleapis.com/fcm/send/x', keys: { p256dh: 'k', auth: 'a' } } }],
+  ] as const)('updateFirebaseToken sends %s beside the device token', async (_case, address) => {
+    await harness.reset(rider);
+    jest.spyOn(harness.messaging, 'getToken').mockResolvedValue('device-token-1');
+    jest.spyOn(harness.messaging, 'getPlatformAddress').mockResolvedValue(address);
+    await harness.api.updateFirebaseToken();
+    expect(harness.service.requests.map((request) => request.body)).toEqual([
+      { user_id: rider._id, firebase_token: 'device-token-1', platform_push: address },
+    ]);
+  });
+
   it('updateFirebaseToken without a push token fails the same way', async () => {
     await harness.reset(rider);
     jest.spyOn(harness.messaging, 'getToken').mockRejectedValue(new Error('gateway away'));

@@ -1,7 +1,7 @@
 import { callApi } from './callApi';
 import { api } from './client';
 import { endpoints } from './endpoints';
-import { getFirebaseToken, unsubcribeFromAdminNotifications, unsubcribeFromAllUsers } from './push';
+import { getFirebaseToken, getPlatformAddress, unsubcribeFromAdminNotifications, unsubcribeFromAllUsers } from './push';
 import { requireSession } from './session/requireSession';
 import { sessionStore } from './session/sessionStore';
 import type { BookingPassenger, PassengerDetails, SessionRecord, User } from './types';
@@ -102,6 +102,14 @@ export function editUser(
   });
 }
 
+/** Turns the signed-in user's departure reminders on or off; the reply is the new session record. */
+export function setReminders(on: boolean) {
+  return callApi<SessionRecord>(async () => {
+    const session = await requireSession();
+    return api.post(endpoints.editProfile, { user_id: session._id, token: session.token, new_reminders: on });
+  });
+}
+
 export function getUsers({ phone_number, hidden }: { phone_number?: string | null; hidden?: boolean | null } = {}) {
   return callApi<{ users: User[] }>(() => api.get(endpoints.getUsersAPI, { params: { phone_number, hidden } }));
 }
@@ -148,12 +156,18 @@ export function verifyPhoneNumber(user_id: string, is_verified: boolean) {
   return callApi(() => api.post(endpoints.verifyPhoneNumberAPI, { is_verified, user_id }));
 }
 
-/** Sends this installation's push token; failing to get the token fails the call. */
+/**
+ * Sends this installation's push token; failing to get the token fails the call. Where the platform
+ * push service reaches the installation too (an Expo push token, a Web Push subscription), that
+ * address goes with it, so messages reach the phone or browser while the app is closed.
+ */
 export function updateFirebaseToken() {
   return callApi(async () => {
     const session = await requireSession();
     const firebase_token = await getFirebaseToken();
-    return api.post(endpoints.updateFirebaseTokenAPI, { user_id: session._id, firebase_token });
+    const platform_push = await getPlatformAddress().catch(() => null);
+    const body = platform_push ? { user_id: session._id, firebase_token, platform_push } : { user_id: session._id, firebase_token };
+    return api.post(endpoints.updateFirebaseTokenAPI, body);
   });
 }
 

@@ -57,6 +57,8 @@ export const endpoints = {
   sendFeedbackAPI: 'feedback/sendFeedback',
   onDemandAPI: 'onDemand',
   requestNewLineAPI: 'requestNewLine',
+  // push
+  webPushKeyAPI: 'push/webPushKey',
   // public texts, on the base URL directly
   privacyPolicyAPI: 'privacyPolicy',
   cancellationPolicyAPI: 'cancellationPolicy',

@@ -16,6 +16,8 @@ export {
   subscribeAfterLogin,
   onNotificationOpenedApp,
   getInitialNotification,
+  rideOfMessage,
+  DEPARTURE_REMINDER,
   type PushMessage,
 } from './push';
 export * from './auth';

@@ -12,6 +12,8 @@ export interface SessionRecord extends Extra {
   email: string;
   phone_number: string;
   company: string;
+  /** Departure reminders on (absent: on). */
+  reminders?: boolean;
 }
 
 /** A booking's reservation entry: a passenger record, or a plain user id. */

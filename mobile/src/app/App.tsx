@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { init } from '../api/push';
+import { ConnectionBanner } from '../ui/connection/ConnectionBanner';
 import { useAppFonts } from '../ui/fonts';
 import { UiRoot } from '../ui/UiRoot';
 import { RouterFunctionalComponent } from './RouterFunctionalComponent';
@@ -19,6 +20,8 @@ export default function App() {
   return (
     <UiRoot>
       <RouterFunctionalComponent />
+      {/* At the bottom, clear of the toasts at the top. */}
+      <ConnectionBanner />
     </UiRoot>
   );
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as Api from '../api';
 import type * as SystemNotifications from '../api/push/systemNotifications';
 import { navigationRef } from '../navigation/navigationRef';
+import { fakeNotifications } from '../test/fakeExpoNotifications';
 import { installFakePushGateway } from '../test/fakePushGateway';
 import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../test/screenHarness';
 
@@ -110,11 +111,10 @@ describe('home screen: tapped notifications', () => {
   /** Delivers a message while the app is away; the system shows it, and the user taps it. */
   async function tapInBackground(message: object) {
     jest.spyOn(notifications, 'isInFront').mockReturnValue(false);
-    jest.spyOn(notifications, 'showInBackground').mockImplementation((_message, onTap) => {
-      onTap();
-      return true;
-    });
+    const before = fakeNotifications.scheduled.length;
     await gateway.deliver(message);
+    await waitFor(() => expect(fakeNotifications.scheduled.length).toBe(before + 1));
+    await act(async () => fakeNotifications.tap(fakeNotifications.scheduled[before]));
     await settle();
   }
 
@@ -133,8 +133,38 @@ describe('home screen: tapped notifications', () => {
     [rider, ['homescreen/home']],
   ])('an admin notification that started the app opens the hub only for an administrator (%#)', async (session, after) => {
     await api.sessionStore.write(session);
-    jest.spyOn(notifications, 'initialNotification').mockReturnValue({ data: { type: 'adminNotifications' } });
+    jest.spyOn(notifications, 'initialNotification').mockResolvedValue({ data: { type: 'adminNotifications' } });
     await openHome();
     expect(history()).toEqual(after);
+  });
+});
+
+describe('home screen: departure reminders', () => {
+  const reminder = {
+    data: { type: 'departureReminder', booking_id: 'b7', trip_id: 't7', notification: { title: 'Your trip leaves soon', body: 'At 7:00 AM' } },
+    notification: { title: 'Your trip leaves soon', body: 'At 7:00 AM' },
+  };
+  const ride = { booking: { _id: 'b7', from: 'Maadi', to: 'Cairo' }, trip: { _id: 't7', booking_id: 'b7', user_id: 'u1', no_of_seats: 1 } };
+
+  async function tapReminder(trips: object[]) {
+    service.alsoAnswer({ 'booking/getBookingsByUserId': () => ({ body: { trips } }) });
+    await renderScreen('home', HomeForm, { others: ['yourRides', 'yourRide'] });
+    await settle();
+    jest.spyOn(notifications, 'isInFront').mockReturnValue(false);
+    await gateway.deliver(reminder);
+    await waitFor(() => expect(fakeNotifications.scheduled.at(-1)?.request.content.data).toEqual(reminder.data));
+    await act(async () => fakeNotifications.tap(fakeNotifications.scheduled.at(-1)!));
+    await settle();
+  }
+
+  it('opens the ride a tapped reminder is about', async () => {
+    await tapReminder([{ booking: { _id: 'other' }, trip: { _id: 'x' } }, ride]);
+    expect(history()).toEqual(['homescreen/home', 'yourRide']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ trip: ride });
+  });
+
+  it('opens the rides list when the ride is no longer booked', async () => {
+    await tapReminder([]);
+    expect(history()).toEqual(['homescreen/home', 'yourRides']);
   });
 });

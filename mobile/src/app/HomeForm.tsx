@@ -9,6 +9,7 @@ import {
   getInitialNotification,
   getUserById,
   onNotificationOpenedApp,
+  rideOfMessage,
   sessionStore,
   updateFirebaseToken,
   type PushMessage,
@@ -17,7 +18,7 @@ import {
 import type { DrawerParamList, RootStackParamList } from '../navigation/routeNames';
 import { CardSection, colors, fonts, scaleFontSize, startToast } from '../ui';
 import { useOnFocus } from '../screens/shared/useOnFocus';
-import { routeForInitialNotification, routeForTappedNotification, type HomeRoute } from './notificationRoutes';
+import { isDepartureReminder, routeForInitialNotification, routeForTappedNotification, type HomeRoute } from './notificationRoutes';
 
 type Props = CompositeScreenProps<DrawerScreenProps<DrawerParamList, 'home'>, NativeStackScreenProps<RootStackParamList>>;
 
@@ -46,9 +47,12 @@ export function HomeForm({ navigation }: Props) {
     /** Opens the route the rule gives for the message, judged by the session stored right now. */
     const follow = (message: PushMessage | null, rule: typeof routeForTappedNotification) => {
       if (!message) return;
-      void sessionStore.read().then((session) => {
+      void sessionStore.read().then(async (session) => {
         const route = rule(message, session);
-        if (route) navigation.navigate(route);
+        if (!route) return;
+        const ride = isDepartureReminder(message) ? await rideOfMessage(message) : null;
+        if (ride) navigation.navigate('yourRide', { trip: ride });
+        else navigation.navigate(route);
       });
     };
     const stopListening = onNotificationOpenedApp((message) => follow(message, routeForTappedNotification));

@@ -1,4 +1,4 @@
-import type { PushMessage, SessionRecord } from '../api';
+import { DEPARTURE_REMINDER, type PushMessage, type SessionRecord } from '../api';
 
 /** The routes the home screen opens, from its entries or from a notification (none takes parameters). */
 export type HomeRoute = 'selectTrip' | 'yourRides' | 'adminView';
@@ -17,6 +17,8 @@ interface Rule {
 const TAPPED_IN_BACKGROUND: Record<string, Rule> = {
   allUsers: { route: 'selectTrip', when: 'signedIn' },
   busGeneration: { route: 'yourRides', when: 'always' },
+  // The ride the reminder is about when it is still booked (the home screen looks it up), else the list.
+  departureReminder: { route: 'yourRides', when: 'signedIn' },
 };
 
 /** The notification that started the app from a closed state. */
@@ -26,6 +28,7 @@ const STARTED_THE_APP: Record<string, Rule> = {
   busDeletion: { route: 'yourRides', when: 'always' },
   busGeneration: { route: 'yourRides', when: 'always' },
   adminNotifications: { route: 'adminView', when: 'admin' },
+  departureReminder: { route: 'yourRides', when: 'signedIn' },
 };
 
 function routeFor(table: Record<string, Rule>, message: PushMessage | null | undefined, session: StoredSession): HomeRoute | null {
@@ -45,4 +48,9 @@ export function routeForTappedNotification(message: PushMessage | null | undefin
 /** The route the notification that started the app opens, or null for none. */
 export function routeForInitialNotification(message: PushMessage | null | undefined, session: StoredSession): HomeRoute | null {
   return routeFor(STARTED_THE_APP, message, session);
+}
+
+/** A departure reminder opens the ride it is about, where that ride is still booked. */
+export function isDepartureReminder(message: PushMessage | null | undefined): boolean {
+  return message?.data?.type === DEPARTURE_REMINDER;
 }

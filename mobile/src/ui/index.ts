@@ -21,3 +21,4 @@ export { TabItem } from './TabItem';
 export { SheetsProvider, useActionSheet } from './sheets/ActionSheets';
 export { Shimmer, type ShimmerProps } from './Shimmer';
 export { PressableCard, StaticCard } from './PressableCard';
+export { ConnectionBanner } from './connection/ConnectionBanner';

@@ -195,10 +195,12 @@ export interface ProfileChanges {
   newName?: string | null;
   newPassword?: string | null;
   newCompany?: string | null;
+  /** Departure reminders on or off; absent or null: unchanged. */
+  newReminders?: boolean | null;
 }
 
 /** Checked and ready to store: a profile edit is refused before anything is written. */
-export type PreparedProfileChanges = Partial<Pick<UserRow, 'name' | 'passwordHash' | 'company'>>;
+export type PreparedProfileChanges = Partial<Pick<UserRow, 'name' | 'passwordHash' | 'company' | 'reminders'>>;
 
 /** The caller's own edit: empty texts mean "no change". */
 export async function prepareProfileChanges(ctx: AppContext, changes: ProfileChanges): Promise<PreparedProfileChanges> {
@@ -219,6 +221,7 @@ export async function prepareProfileChanges(ctx: AppContext, changes: ProfileCha
     if (company === null) throw new Refusal('This company does not exist');
     update.company = company;
   }
+  if (typeof changes.newReminders === 'boolean') update.reminders = changes.newReminders;
   return update;
 }
 

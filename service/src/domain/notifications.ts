@@ -1,9 +1,9 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { inArray } from 'drizzle-orm';
-import type { Db } from '../db/database.js';
+import type { Db, Queryable } from '../db/database.js';
 import { deviceTokens } from '../db/tables.js';
 import { loggableError } from './errors.js';
-import { pushMessage, type PushMessageType, type PushSender } from '../push/types.js';
+import { pushMessage, type PushMessage, type PushMessageType, type PushSender } from '../push/types.js';
 
 export const TOPICS = { allUsers: 'allUsers', adminNotifications: 'adminNotifications' } as const;
 
@@ -35,21 +35,26 @@ export class Notifier {
 
   /** To every device of the given users. */
   async toUsers(userIds: string[], type: PushMessageType, title: string, body: string): Promise<boolean> {
-    if (userIds.length === 0) return true;
     try {
-      const rows = await this.db
-        .select({ token: deviceTokens.token, kind: deviceTokens.kind })
-        .from(deviceTokens)
-        .where(inArray(deviceTokens.userId, [...new Set(userIds)]));
-      const message = pushMessage(type, title, body);
-      const digests = rows.filter((row) => row.kind === 'gateway').map((row) => row.token);
-      const others = rows.filter((row) => row.kind !== 'gateway').map((row) => row.token);
-      if (digests.length > 0) await this.push.sendToDeviceDigests(digests, message);
-      if (others.length > 0) await this.push.sendToDevices(others, message);
+      await this.toUsersWithin(this.db, userIds, pushMessage(type, title, body));
       return true;
     } catch (error) {
       this.log.error({ err: loggableError(error) }, 'push to devices failed');
       return false;
     }
+  }
+
+  /** To every device of the given users, as part of the caller's transaction; failures are the caller's. */
+  async toUsersWithin(db: Queryable, userIds: string[], message: PushMessage): Promise<void> {
+    if (userIds.length === 0) return;
+    const rows = await db
+      .select({ token: deviceTokens.token, kind: deviceTokens.kind })
+      .from(deviceTokens)
+      .where(inArray(deviceTokens.userId, [...new Set(userIds)]));
+    // Gateway tokens are kept as digests only; any other kind is kept as issued.
+    const digests = rows.filter((row) => row.kind === 'gateway').map((row) => row.token);
+    const others = rows.filter((row) => row.kind !== 'gateway').map((row) => row.token);
+    if (digests.length > 0) await this.push.sendToDeviceDigests(digests, message, db);
+    if (others.length > 0) await this.push.sendToDevices(others, message, db);
   }
 }

@@ -13,6 +13,7 @@ export function userRecord(user: UserRow) {
     type: user.type,
     hidden: user.hidden,
     phone_number_verified: user.phoneNumberVerified,
+    reminders: user.reminders,
   };
 }
 

@@ -1,6 +1,6 @@
 import { and, eq, gt, inArray, lt, notExists, sql, type SQL } from 'drizzle-orm';
 import type { PgDatabase } from 'drizzle-orm/pg-core';
-import { pushDevices, pushMessages, pushQueue, pushSubscriptions } from '../db/schema/push.js';
+import { pushAddresses, pushDevices, pushMessages, pushQueue, pushSubscriptions } from '../db/schema/push.js';
 import { PUSH_CHANNEL } from './channel.js';
 import type { PushStore, QueuedMessage, QueueLimits } from './store.js';
 import { hashDeviceToken, newDeviceToken } from './tokens.js';
@@ -11,12 +11,23 @@ import type { PushMessage } from './types.js';
 export type PushDatabase = PgDatabase<any, any>;
 type Transaction = Parameters<Parameters<PushDatabase['transaction']>[0]>[0];
 
+/** How long a device with a platform push address has to ack a message over its own connection. */
+export const DEFAULT_HANDOFF_DELAY_SECONDS = 10;
+
 /** Ids per query, well under PostgreSQL's limit on parameters. */
 const CHUNK = 1000;
 
 /** The gateway's store on the service's PostgreSQL (or PGlite) database. */
-export function createDrizzleStore(db: PushDatabase, limits: QueueLimits): PushStore {
+export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: () => Date = () => new Date()): PushStore {
   const maxAge = sql`now() - make_interval(secs => ${limits.maxAgeSeconds})`;
+
+  /**
+   * The hand-off time of a new entry: devices with a platform push address get the message there
+   * unless they ack it over their own connection first; the others wait for their connection.
+   */
+  const handoffFor = (deviceId: SQL) =>
+    sql`case when exists (select 1 from ${pushAddresses} where ${pushAddresses.deviceId} = ${deviceId})
+        then ${new Date(now().getTime() + (limits.handoffDelaySeconds ?? DEFAULT_HANDOFF_DELAY_SECONDS) * 1000)}::timestamptz end`;
 
   /**
    * Finishes an enqueue inside its transaction: keeps each receiving device's queue to the newest
@@ -43,15 +54,15 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits): PushS
     return row.id;
   }
 
-  async function enqueueForDeviceDigests(hashes: string[], message: PushMessage): Promise<void> {
-    await db.transaction(async (tx) => {
+  async function enqueueForDeviceDigests(hashes: string[], message: PushMessage, within?: PushDatabase): Promise<void> {
+    await (within ?? db).transaction(async (tx) => {
       const messageId = await insertMessage(tx, message);
       let receivers = 0;
       for (const part of chunks(hashes)) {
         receivers += await insertedCount(
           tx,
-          sql`insert into ${pushQueue} (device_id, message_id)
-              select id, ${messageId} from ${pushDevices}
+          sql`insert into ${pushQueue} (device_id, message_id, handoff_at)
+              select id, ${messageId}, ${handoffFor(sql`${pushDevices.id}`)} from ${pushDevices}
               where ${inArray(pushDevices.tokenHash, part)} order by id`,
         );
       }
@@ -92,16 +103,16 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits): PushS
         const messageId = await insertMessage(tx, message);
         const receivers = await insertedCount(
           tx,
-          sql`insert into ${pushQueue} (device_id, message_id)
-              select device_id, ${messageId} from ${pushSubscriptions}
+          sql`insert into ${pushQueue} (device_id, message_id, handoff_at)
+              select device_id, ${messageId}, ${handoffFor(sql`${pushSubscriptions.deviceId}`)} from ${pushSubscriptions}
               where topic = ${topic} order by device_id`,
         );
         await finishEnqueue(tx, messageId, receivers);
       });
     },
 
-    async enqueueForDevices(tokens, message) {
-      await enqueueForDeviceDigests(tokens.map(hashDeviceToken), message);
+    async enqueueForDevices(tokens, message, within) {
+      await enqueueForDeviceDigests(tokens.map(hashDeviceToken), message, within);
     },
 
     enqueueForDeviceDigests,

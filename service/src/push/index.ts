@@ -5,6 +5,9 @@ import { createDrizzleStore, type PushDatabase } from './drizzleStore.js';
 import { startPushGateway } from './gateway.js';
 import { pgliteAnnouncements } from './pgliteAnnouncements.js';
 import { postgresAnnouncements } from './postgresAnnouncements.js';
+import { createHandoff } from './platform/handoff.js';
+import type { ExpoClient } from './platform/expo.js';
+import type { PlatformSender } from './platform/types.js';
 import type { Announcements } from './store.js';
 import type { IsAdminToken } from './topics.js';
 import type { PushSender } from './types.js';
@@ -23,6 +26,8 @@ export interface PushSettings {
   heartbeatSeconds: number;
   /** Largest frame a device may send. */
   maxFrameBytes: number;
+  /** How long a device with a platform push address has to ack a message before it goes there. */
+  handoffDelaySeconds: number;
 }
 
 export const DEFAULT_PUSH_SETTINGS: PushSettings = {
@@ -31,7 +36,17 @@ export const DEFAULT_PUSH_SETTINGS: PushSettings = {
   deviceRetentionSeconds: 90 * 24 * 3600,
   heartbeatSeconds: 30,
   maxFrameBytes: 4096,
+  handoffDelaySeconds: 10,
 };
+
+/** The platform push services messages go to when their devices do not ack them in time. */
+export interface PlatformPush {
+  senders: PlatformSender[];
+  /** The Expo client, whose receipts tell of tokens that died after the send. */
+  expo: ExpoClient | null;
+  /** Polling interval of the hand-off rounds (tests shorten it). */
+  pollMs?: number;
+}
 
 /** The database the gateway shares with the rest of the service, and how to listen on it. */
 export type PushDatabaseHandle =
@@ -43,6 +58,10 @@ export interface PushOptions {
   /** Provided by the accounts code: is this bearer token a signed-in administrator's? */
   isAdminToken: IsAdminToken;
   settings?: Partial<PushSettings>;
+  /** Platform push; without it messages wait for the devices' own connections. */
+  platforms?: PlatformPush;
+  /** The clock of hand-off times (tests set it). */
+  now?: () => Date;
 }
 
 /** Frames a connection may leave unanswered beyond acking its whole queue at once. */
@@ -54,12 +73,28 @@ export async function registerPushGateway(app: FastifyInstance, options: PushOpt
   const { database } = options;
   const announcements: Announcements =
     database.kind === 'pglite' ? pgliteAnnouncements(database.client) : postgresAnnouncements(database.config, app.log);
+  const now = options.now ?? (() => new Date());
+  if (options.platforms) {
+    const handoff = createHandoff(database.db, options.platforms.senders, options.platforms.expo, {
+      now,
+      queueMaxAgeSeconds: settings.queueMaxAgeSeconds,
+      pollMs: options.platforms.pollMs,
+      log: app.log,
+    });
+    handoff.start();
+    app.addHook('preClose', () => handoff.stop());
+  }
   return startPushGateway(app, {
-    store: createDrizzleStore(database.db, {
-      maxMessagesPerDevice: settings.queueMaxMessages,
-      maxAgeSeconds: settings.queueMaxAgeSeconds,
-      deviceRetentionSeconds: settings.deviceRetentionSeconds,
-    }),
+    store: createDrizzleStore(
+      database.db,
+      {
+        maxMessagesPerDevice: settings.queueMaxMessages,
+        maxAgeSeconds: settings.queueMaxAgeSeconds,
+        deviceRetentionSeconds: settings.deviceRetentionSeconds,
+        handoffDelaySeconds: settings.handoffDelaySeconds,
+      },
+      now,
+    ),
     announcements,
     isAdminToken: options.isAdminToken,
     heartbeatSeconds: settings.heartbeatSeconds,

@@ -9,13 +9,13 @@ export function createPushSender(store: PushStore): PushSender {
       if (!isKnownTopic(topic)) throw new Error(`Unknown push topic "${topic}"`);
       await store.enqueueForTopic(topic, message);
     },
-    async sendToDevices(deviceTokens: string[], message: PushMessage): Promise<void> {
+    async sendToDevices(deviceTokens, message, within): Promise<void> {
       const tokens = [...new Set(deviceTokens.filter((token) => typeof token === 'string' && token.length > 0))];
-      if (tokens.length > 0) await store.enqueueForDevices(tokens, message);
+      if (tokens.length > 0) await store.enqueueForDevices(tokens, message, within);
     },
-    async sendToDeviceDigests(digests: string[], message: PushMessage): Promise<void> {
+    async sendToDeviceDigests(digests, message, within): Promise<void> {
       const unique = [...new Set(digests.filter((digest) => typeof digest === 'string' && digest.length > 0))];
-      if (unique.length > 0) await store.enqueueForDeviceDigests(unique, message);
+      if (unique.length > 0) await store.enqueueForDeviceDigests(unique, message, within);
     },
   };
 }

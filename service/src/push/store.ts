@@ -1,4 +1,4 @@
-import type { PushMessage } from './types.js';
+import type { PushMessage, PushQueryable } from './types.js';
 
 /** A message waiting in one device's queue. `id` is the queue entry's id, the one the device acks. */
 export interface QueuedMessage {
@@ -15,6 +15,8 @@ export interface QueueLimits {
   maxAgeSeconds: number;
   /** Devices that have not connected for this long are forgotten with their subscriptions. */
   deviceRetentionSeconds: number;
+  /** How long a device with a platform push address has to ack a message before it goes there (default 10 s). */
+  handoffDelaySeconds?: number;
 }
 
 /**
@@ -29,9 +31,9 @@ export interface PushStore {
   /** Queues the message for every device on the topic. */
   enqueueForTopic(topic: string, message: PushMessage): Promise<void>;
   /** Queues the message for the devices holding these tokens; unknown tokens are skipped. */
-  enqueueForDevices(tokens: string[], message: PushMessage): Promise<void>;
+  enqueueForDevices(tokens: string[], message: PushMessage, within?: PushQueryable): Promise<void>;
   /** The same for tokens known by their digest (`hashDeviceToken`). */
-  enqueueForDeviceDigests(digests: string[], message: PushMessage): Promise<void>;
+  enqueueForDeviceDigests(digests: string[], message: PushMessage, within?: PushQueryable): Promise<void>;
   /** Those of `deviceIds` whose queue holds entries of the announced message. */
   devicesHolding(messageId: number, deviceIds: number[]): Promise<number[]>;
   /** Every deliverable queued message of these devices, oldest first. */

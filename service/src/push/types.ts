@@ -1,22 +1,32 @@
+import type { PgDatabase, PgTransaction } from 'drizzle-orm/pg-core';
+
 /** What a device receives: the data part (with the texts repeated for iOS) and the notification part. */
 export interface PushMessage {
-  data: { type: string; notification: { title: string; body: string } };
+  data: { type: string; notification: { title: string; body: string }; [field: string]: unknown };
   notification: { title: string; body: string };
 }
 
 /** The message kinds the app reacts to. */
-export type PushMessageType = 'allUsers' | 'oneUser' | 'busDeletion' | 'busGeneration' | 'adminNotifications';
+export type PushMessageType = 'allUsers' | 'oneUser' | 'busDeletion' | 'busGeneration' | 'adminNotifications' | 'departureReminder';
+
+/** A database or a transaction on it, for sends that must commit with the caller's changes. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PushQueryable = PgDatabase<any, any> | PgTransaction<any, any, any>;
 
 /** The push gateway as the REST routes see it. */
 export interface PushSender {
   /** Delivers to every device subscribed to the topic (queued for devices that are offline). */
   sendToTopic(topic: string, message: PushMessage): Promise<void>;
-  /** Delivers to the given device tokens (queued for devices that are offline). */
-  sendToDevices(deviceTokens: string[], message: PushMessage): Promise<void>;
+  /**
+   * Delivers to the given device tokens (queued for devices that are offline). Given `within`, the
+   * message is queued in that transaction and goes out only if it commits.
+   */
+  sendToDevices(deviceTokens: string[], message: PushMessage, within?: PushQueryable): Promise<void>;
   /** The same, for devices known by the digest of their token (`hashDeviceToken`), as stored. */
-  sendToDeviceDigests(digests: string[], message: PushMessage): Promise<void>;
+  sendToDeviceDigests(digests: string[], message: PushMessage, within?: PushQueryable): Promise<void>;
 }
 
-export function pushMessage(type: PushMessageType, title: string, body: string): PushMessage {
-  return { data: { type, notification: { title, body } }, notification: { title, body } };
+/** `extra` fields go into the data part beside the type (ids the app opens a screen with). */
+export function pushMessage(type: PushMessageType, title: string, body: string, extra: Record<string, string> = {}): PushMessage {
+  return { data: { ...extra, type, notification: { title, body } }, notification: { title, body } };
 }

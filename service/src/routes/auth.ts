@@ -10,6 +10,7 @@ import { checkSelf, isAdmin, me, mySession } from '../http/access.js';
 import { Refusal } from '../domain/refusal.js';
 import * as s from '../http/schemas.js';
 import { authRateLimit, type RoutesPlugin } from './plugin.js';
+import { platformPushSchema, registerPlatformAddress, type PlatformPushBody } from './platformPush.js';
 
 interface EditProfileBody {
   new_password?: string | null;
@@ -21,6 +22,7 @@ interface EditProfileBody {
   user_id?: string | null;
   admin_id?: string | null;
   new_hidden?: boolean | null;
+  new_reminders?: boolean | null;
 }
 
 /** The address mailed links lead to: the configured public address, else this machine. */
@@ -99,15 +101,24 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
   );
 
-  app.post<{ Body: { user_id?: string | null; firebase_token: string } }>(
+  app.post<{ Body: { user_id?: string | null; firebase_token: string; platform_push?: PlatformPushBody | null } }>(
     '/updateFirebaseToken',
     {
       config: { allowUnverified: true },
-      schema: { body: s.body(['firebase_token'], { user_id: s.optionalId, firebase_token: s.filledText(4096) }) },
+      schema: {
+        body: s.body(['firebase_token'], {
+          user_id: s.optionalId,
+          firebase_token: s.filledText(4096),
+          platform_push: platformPushSchema,
+        }),
+      },
     },
     async (request) => {
       checkSelf(request, request.body.user_id);
       await accounts.saveDeviceToken(ctx, me(request).id, request.body.firebase_token);
+      if (request.body.platform_push) {
+        await registerPlatformAddress(ctx, request.body.firebase_token, request.body.platform_push, mySession(request).sessionId);
+      }
       return { error: false, message: 'Notifications are set up' };
     },
   );
@@ -213,6 +224,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
           token: s.optionalText(200),
           admin_id: s.optionalId,
           new_hidden: s.optionalFlag,
+          new_reminders: s.optionalFlag,
         }),
       },
     },
@@ -233,6 +245,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
         newName: body.new_name,
         newPassword: body.new_password,
         newCompany: body.new_company,
+        newReminders: body.new_reminders,
       });
       if (body.trip_id) {
         await changeOwnReservationLocation(ctx, caller, body.trip_id, {

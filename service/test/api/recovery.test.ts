@@ -74,8 +74,8 @@ describe.each(testDatabases)('password reset and SMS codes on $name', (database)
     });
 
     it.each([
-      [{ token: 5, password: 'Good-pass-1' }, 'The field token must be a text'],
-      [{ token: ['a', 'b'], password: 'Good-pass-1' }, 'The field token must be a text'],
+      [{ token: 5, password: 'Good-pass-1' }, 'Token must be a text'],
+      [{ token: ['a', 'b'], password: 'Good-pass-1' }, 'Token must be a text'],
       [[1, 2], 'The request body must be an object'],
     ])('the page answers the JSON body %j with a refusal on the page, not a fault', async (body, message) => {
       const reply = await call(service.base, 'reset-password', { method: 'POST', body });

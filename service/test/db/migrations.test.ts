@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { migrationsFolder } from '../../src/db/database.js';
-import { deviceTokens, users } from '../../src/db/tables.js';
+import { deviceTokens } from '../../src/db/tables.js';
 import { hashDeviceToken, newDeviceToken } from '../../src/push/tokens.js';
 
 interface Journal {
@@ -35,10 +35,13 @@ describe('migrating stored data', () => {
     const before = migrationsBefore('device_token_digests');
     folders.push(before);
     await migrate(db, { migrationsFolder: before });
-    const [user] = await db
-      .insert(users)
-      .values({ email: 'old@example.com', passwordHash: 'x', name: 'Old Rider', phoneNumber: '01000000009', company: 'Nile Textiles' })
-      .returning();
+    // Plain SQL of that time: the table's current shape may hold columns added after it.
+    const {
+      rows: [user],
+    } = await client.query<{ id: string }>(
+      `insert into users (id, email, password_hash, name, phone_number, company)
+       values (gen_random_uuid()::text, 'old@example.com', 'x', 'Old Rider', '01000000009', 'Nile Textiles') returning id`,
+    );
     const gatewayToken = newDeviceToken();
     await client.query('insert into push_devices (token_hash) values ($1)', [hashDeviceToken(gatewayToken)]);
     const platformToken = 'ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]';

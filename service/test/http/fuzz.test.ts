@@ -78,7 +78,7 @@ describe.each(testDatabases)('every route under malformed requests on $name', (d
     writeFileSync(join(webDir, 'app.js'), 'console.log(1);');
     service = await startTestService(database, {
       env: { VELMORA_AUTH_REQUESTS_PER_MINUTE: '1000000', VELMORA_WEB_DIR: webDir },
-      pushGateway: true,
+      gateway: true,
     });
     routes = routesOf(service.app);
     adminId = (await service.signIn(ADMIN.email, ADMIN.password)).id;

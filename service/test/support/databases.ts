@@ -23,6 +23,24 @@ async function adminQuery(url: string, text: string): Promise<void> {
   }
 }
 
+/**
+ * Drops a test database. `with (force)` ends the other sessions on it, but the server refuses when
+ * one of them belongs to a superuser, which is an autovacuum worker that happened to start there:
+ * such a worker ends soon by itself, so the drop is tried again for a while.
+ */
+async function dropDatabase(url: string, name: string): Promise<void> {
+  const INSUFFICIENT_PRIVILEGE = '42501';
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await adminQuery(url, `drop database if exists ${name} with (force)`);
+      return;
+    } catch (error) {
+      if ((error as { code?: string }).code !== INSUFFICIENT_PRIVILEGE || attempt >= 50) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
 /** A fresh database on the test server for one test file, dropped again when it is closed. */
 async function openPostgres(url: string): Promise<Database> {
   const name = `velmora_test_${randomBytes(6).toString('hex')}`;
@@ -34,7 +52,7 @@ async function openPostgres(url: string): Promise<Database> {
     ...database,
     async close() {
       await database.close();
-      await adminQuery(url, `drop database if exists ${name} with (force)`);
+      await dropDatabase(url, name);
     },
   };
 }

@@ -28,7 +28,10 @@ export interface TestService {
   app: FastifyInstance;
   settings: Settings;
   database: Database;
+  /** What was sent, when the service runs with the recording sender (the default). */
   push: RecordingPushSender;
+  /** The push gateway's address, when the service runs with its own gateway. */
+  pushUrl: string;
   clock: TestClock;
   /** A request to an /api/ route the way the app sends it. */
   api(path: string, options?: CallOptions): Promise<CallResult>;
@@ -43,8 +46,10 @@ export interface StartOptions {
   clock?: TestClock;
   /** Collects the service's log lines (at level info) instead of silencing them. */
   logLines?: string[];
-  /** Runs the service's own push gateway at /push; `push` then records nothing. */
-  pushGateway?: boolean;
+  /** Runs the service's own push gateway at /push and platform push; `push` then records nothing. */
+  gateway?: boolean;
+  /** How often platform hand-offs and reminders are looked for. */
+  platformPollMs?: number;
 }
 
 /** The service on a fresh database, seeded, on a free port. */
@@ -57,13 +62,15 @@ export async function startTestService(testDatabase: TestDatabase, options: Star
   const logStream = lines ? new Writable({ write(chunk, _encoding, done) { lines.push(String(chunk)); done(); } }) : undefined;
   const app = await buildServer(settings, {
     database,
-    push: options.pushGateway ? undefined : push,
+    push: options.gateway ? undefined : push,
+    platformPollMs: options.platformPollMs,
     now: clock.now,
     logLevel: lines ? 'info' : 'silent',
     logStream,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  const { port } = app.server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}/`;
   const api = (path: string, callOptions?: CallOptions) => call(base, `api/${path}`, callOptions);
   const post = (path: string, body?: unknown, token?: string) =>
     api(path, { method: 'POST', body, token });
@@ -73,6 +80,7 @@ export async function startTestService(testDatabase: TestDatabase, options: Star
     settings,
     database,
     push,
+    pushUrl: `ws://127.0.0.1:${port}/push`,
     clock,
     api,
     post,

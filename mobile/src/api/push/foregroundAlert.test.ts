@@ -5,7 +5,7 @@ import { historyNames, renderBoundStack } from '../../test/navigationHarness';
 import { sessionStore } from '../session/sessionStore';
 import { admin, rider } from '../testing/apiHarness';
 import type { SessionRecord } from '../types';
-import { foregroundAlertFor, showForegroundAlert } from './foregroundAlert';
+import { ALERT_GATHER_MS, createForegroundAlerts, foregroundAlertFor, showForegroundAlert, type ForegroundAlert } from './foregroundAlert';
 import type { PushMessage } from './types';
 
 /** A message as the gateway sends it: the texts in the notification part and repeated in the data part. */
@@ -22,7 +22,13 @@ describe('foregroundAlertFor', () => {
     ['busGeneration', 'You got a new notification', 'yourRides', false],
     ['adminNotifications', 'You got a new notification', 'adminView', true],
   ])('%s: titled %j, "More Details" opens %s', (type, title, route, adminOnly) => {
-    expect(foregroundAlertFor(messageOf(type), 'android')).toEqual({ title, route, adminOnly, message: 'Bus 4 \nLeaves at 7:30' });
+    expect(foregroundAlertFor(messageOf(type), 'android')).toEqual({
+      title,
+      route,
+      adminOnly,
+      message: 'Bus 4 \nLeaves at 7:30',
+      source: messageOf(type),
+    });
   });
 
   it.each([
@@ -121,3 +127,54 @@ describe('showForegroundAlert', () => {
     expect(historyNames()).toEqual(['homescreen', 'selectTrip']);
   });
 });
+
+describe('alerts for messages that arrive together', () => {
+  let shown: ForegroundAlert[];
+  let receive: (message: PushMessage) => void;
+  const titled = (type: string, title: string): PushMessage => {
+    const texts = { title, body: `${title} text` };
+    return { data: { type, notification: texts }, notification: texts };
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    shown = [];
+    receive = createForegroundAlerts((alert) => void shown.push(alert));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('gives a message alone its own alert, as before', () => {
+    receive(titled('oneUser', 'Moved'));
+    jest.advanceTimersByTime(ALERT_GATHER_MS);
+    receive(titled('allUsers', 'New trips'));
+    jest.advanceTimersByTime(ALERT_GATHER_MS);
+    expect(shown.map((alert) => [alert.title, alert.message])).toEqual([
+      ['You Got A New Notification', 'Moved \nMoved text'],
+      ['You Got A New Notification', 'New trips \nNew trips text'],
+    ]);
+  });
+
+  it('shows the messages that waited while the app was closed as one list; "More Details" follows the newest', () => {
+    receive(titled('oneUser', 'Moved'));
+    receive(titled('unknownKind', 'Ignored'));
+    receive(titled('busGeneration', 'Bus 2'));
+    receive(titled('adminNotifications', 'Booked'));
+    expect(shown).toEqual([]);
+    jest.advanceTimersByTime(ALERT_GATHER_MS);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatchObject({
+      title: 'You got 3 new notifications',
+      message: 'Moved \nMoved text\n\nBus 2 \nBus 2 text\n\nBooked \nBooked text',
+      route: 'adminView',
+      adminOnly: true,
+    });
+  });
+
+  it('shows nothing when none of them is a kind the app knows', () => {
+    receive(titled('unknownKind', 'Ignored'));
+    receive({ notification: { title: 'T', body: 'B' } });
+    jest.advanceTimersByTime(ALERT_GATHER_MS);
+    expect(shown).toEqual([]);
+  });
+});
+

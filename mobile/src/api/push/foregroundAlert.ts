@@ -1,9 +1,10 @@
 import { Platform } from 'react-native';
 
-import { navigateTo } from '../../navigation/navigationRef';
+import { navigateTo, navigationRef } from '../../navigation/navigationRef';
 import type { RouteName } from '../../navigation/routeNames';
 import { showAlert } from '../../ui/alert/showAlert';
 import { sessionStore } from '../session/sessionStore';
+import { DEPARTURE_REMINDER, rideOfMessage } from './rideOfMessage';
 import type { PushMessage } from './types';
 
 interface AlertRule {
@@ -22,10 +23,14 @@ const ALERT_BY_TYPE = new Map<string, AlertRule>([
   ['busDeletion', { title: NEW_NOTIFICATION_LOWER, route: 'yourRides', adminOnly: false }],
   ['busGeneration', { title: NEW_NOTIFICATION_LOWER, route: 'yourRides', adminOnly: false }],
   ['adminNotifications', { title: NEW_NOTIFICATION_LOWER, route: 'adminView', adminOnly: true }],
+  // The ride itself when it is still booked, else the rides list (see `openDetails`).
+  [DEPARTURE_REMINDER, { title: NEW_NOTIFICATION_LOWER, route: 'yourRides', adminOnly: false }],
 ]);
 
 export interface ForegroundAlert extends AlertRule {
   message: string;
+  /** The message the alert is for. */
+  source: PushMessage;
 }
 
 /**
@@ -39,7 +44,7 @@ export function foregroundAlertFor(message: PushMessage, platform: string = Plat
   const rule = ALERT_BY_TYPE.get(data.type);
   if (!rule) return null;
   const texts = (platform === 'ios' ? data.notification : message.notification) ?? {};
-  return { ...rule, message: `${texts.title ?? ''} \n${texts.body ?? ''}` };
+  return { ...rule, message: `${texts.title ?? ''} \n${texts.body ?? ''}`, source: message };
 }
 
 /** "More Details": the session as stored at this moment decides whether the route opens. */
@@ -47,13 +52,32 @@ async function openDetails(alert: ForegroundAlert): Promise<void> {
   const session = await sessionStore.read();
   if (!session) return;
   if (alert.adminOnly && session.type !== 'admin') return;
+  if (alert.source.data?.type === DEPARTURE_REMINDER) {
+    const ride = await rideOfMessage(alert.source);
+    if (ride && navigationRef.isReady()) return navigationRef.navigate('yourRide', { trip: ride });
+  }
   navigateTo(alert.route);
 }
 
-/** Shows the alert for a message received in front (each message its own alert). */
+/** Shows the alert for one message received in front. */
 export function showForegroundAlert(message: PushMessage): void {
   const alert = foregroundAlertFor(message);
-  if (!alert) return;
+  if (alert) present(alert);
+}
+
+/** How long messages that arrive together are gathered into one alert. */
+export const ALERT_GATHER_MS = 250;
+
+/**
+ * The one alert for several messages that arrived together (those that waited while the app was
+ * closed come in a burst): their texts as a list, newest last; "More Details" follows the newest.
+ */
+export function alertForMany(alerts: ForegroundAlert[]): ForegroundAlert {
+  const newest = alerts[alerts.length - 1];
+  return { ...newest, title: `You got ${alerts.length} new notifications`, message: alerts.map((alert) => alert.message).join('\n\n') };
+}
+
+function present(alert: ForegroundAlert): void {
   showAlert(
     alert.title,
     alert.message,
@@ -63,4 +87,27 @@ export function showForegroundAlert(message: PushMessage): void {
     ],
     { cancelable: Platform.OS === 'android' },
   );
+}
+
+/**
+ * Shows the alerts for messages received in front: a message alone gets its own alert; messages
+ * that arrive within `ALERT_GATHER_MS` of each other share one, as a list, instead of stacking one
+ * modal alert each.
+ */
+export function createForegroundAlerts(show: (alert: ForegroundAlert) => void = present) {
+  let gathered: ForegroundAlert[] = [];
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const flush = () => {
+    timer = null;
+    const alerts = gathered;
+    gathered = [];
+    if (alerts.length > 0) show(alerts.length === 1 ? alerts[0] : alertForMany(alerts));
+  };
+  return (message: PushMessage): void => {
+    const alert = foregroundAlertFor(message);
+    if (!alert) return;
+    gathered.push(alert);
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(flush, ALERT_GATHER_MS);
+  };
 }

@@ -7,7 +7,9 @@
  * "adminNotifications" for an administrator, so a device that logged out and in again, or a
  * newly signed-in administrator, gets its messages without waiting for the next start.
  */
+import { api } from '../client';
 import { baseURL } from '../config';
+import { endpoints } from '../endpoints';
 import { debugLog } from '../debugLog';
 import { deviceTokenStore } from './deviceTokenStore';
 import type { SocketLike } from './gatewayConnection';
@@ -24,6 +26,11 @@ export const messaging = createMessaging({
   available: () => typeof WebSocket === 'function',
   tokenStore: deviceTokenStore,
   notifications,
+  webPushKey: async () => {
+    const reply = await api.get<{ key?: unknown }>(endpoints.webPushKeyAPI);
+    if (typeof reply?.data?.key !== 'string') throw new Error('no Web Push key in the reply');
+    return reply.data.key;
+  },
   log: debugLog,
 });
 
@@ -37,8 +44,12 @@ export const onNotificationOpenedApp: Messaging['onNotificationOpenedApp'] = (ha
 /** The notification that started the app from a closed state, if any. */
 export const getInitialNotification: Messaging['getInitialNotification'] = () => messaging.getInitialNotification();
 
+/** Where the platform push service reaches this installation while the app is closed, if anywhere. */
+export const getPlatformAddress: Messaging['getPlatformAddress'] = () => messaging.getPlatformAddress();
+
 /** The gateway replaced this installation's token; the service should be told the new one. */
 export const onDeviceTokenRefresh: Messaging['onTokenRefresh'] = (handler) => messaging.onTokenRefresh(handler);
 
-export type { PushMessage } from './types';
+export type { PlatformAddress, PushMessage } from './types';
 export { foregroundAlertFor } from './foregroundAlert';
+export { DEPARTURE_REMINDER, rideOfMessage } from './rideOfMessage';

@@ -8,17 +8,24 @@ type Gateway = Awaited<ReturnType<typeof startFakePushGateway>>;
 function fakePlatform({ canShow }: { canShow: boolean }) {
   let inFront = true;
   let backInFront: () => void = () => undefined;
+  const tapHandlers = new Set<(message: PushMessage) => void>();
   const shown: { message: PushMessage; tap: () => void }[] = [];
   const notifications: SystemNotifications = {
     isInFront: () => inFront,
     untilInFront: () => (inFront ? Promise.resolve() : new Promise<void>((resolve) => (backInFront = resolve))),
     requestPermission: async () => 'granted',
-    showInBackground: (message, tap) => {
+    showInBackground: async (message) => {
       if (!canShow) return false;
-      shown.push({ message, tap });
+      shown.push({ message, tap: () => tapHandlers.forEach((handler) => handler(message)) });
       return true;
     },
-    initialNotification: () => null,
+    onTapped: (handler) => {
+      tapHandlers.add(handler);
+      return () => void tapHandlers.delete(handler);
+    },
+    onReceivedInFront: () => () => undefined,
+    initialNotification: async () => null,
+    platformAddress: async () => null,
   };
   return {
     notifications,

@@ -1,24 +1,20 @@
 import { createGatewayConnection, type GatewayOptions } from './gatewayConnection';
-import type { MessageHandler, Messaging, PermissionStatus, PushMessage } from './types';
+import type { MessageHandler, Messaging, PushMessage, SystemNotifications } from './types';
 
-/** What the platform offers around the connection: in front or not, and system notifications. */
-export interface SystemNotifications {
-  isInFront(): boolean;
-  untilInFront(): Promise<void>;
-  requestPermission(): Promise<PermissionStatus>;
-  /** False when the system cannot show it; the message then waits for the app to come to the front. */
-  showInBackground(message: PushMessage, onTap: () => void): boolean;
-  initialNotification(): PushMessage | null;
-}
+export type { SystemNotifications } from './types';
 
 type MessagingOptions = Omit<GatewayOptions, 'onMessage' | 'onTokenChange'> & {
   notifications: SystemNotifications;
   /** False where the platform offers no WebSocket: registration then fails and push stays off. */
   available?: () => boolean;
+  /** The service's Web Push key, for browsers that subscribe to Web Push. */
+  webPushKey?: () => Promise<string>;
 };
 
+const noWebPushKey = () => Promise.reject(new Error('no Web Push key'));
+
 /** The messaging module over the push gateway connection and the platform's notifications. */
-export function createMessaging({ notifications, available = () => true, ...gateway }: MessagingOptions): Messaging & { stop(): void } {
+export function createMessaging({ notifications, available = () => true, webPushKey = noWebPushKey, ...gateway }: MessagingOptions): Messaging & { stop(): void } {
   const inFront = new Set<MessageHandler>();
   const tapped = new Set<MessageHandler>();
   const tokenHandlers = new Set<(token: string) => void>();
@@ -27,10 +23,14 @@ export function createMessaging({ notifications, available = () => true, ...gate
   /** In front: the app's handlers. Away: a system notification, or wait for the app to be back. */
   async function deliver(message: PushMessage): Promise<void> {
     if (notifications.isInFront()) return emit(inFront, message);
-    if (notifications.showInBackground(message, () => emit(tapped, message))) return;
+    if (await notifications.showInBackground(message)) return;
     await notifications.untilInFront();
     emit(inFront, message);
   }
+
+  // The platform's own deliveries join the gateway's: taps, and messages that arrive in front.
+  notifications.onTapped((message) => emit(tapped, message));
+  notifications.onReceivedInFront((message) => emit(inFront, message));
 
   const connection = createGatewayConnection({
     ...gateway,
@@ -52,8 +52,9 @@ export function createMessaging({ notifications, available = () => true, ...gate
     getToken: () => connection.token(),
     onMessage: (handler) => register(inFront, handler),
     onNotificationOpenedApp: (handler) => register(tapped, handler),
-    getInitialNotification: async () => notifications.initialNotification(),
+    getInitialNotification: () => notifications.initialNotification(),
     onTokenRefresh: (handler) => register(tokenHandlers, handler),
+    getPlatformAddress: () => notifications.platformAddress(webPushKey),
     stop: () => connection.stop(),
   };
 }

@@ -2,6 +2,7 @@ import { Alert } from 'react-native';
 
 import { sessionStore } from '../session/sessionStore';
 import { admin, rider } from '../testing/apiHarness';
+import { ALERT_GATHER_MS } from './foregroundAlert';
 import { createPushLayer } from './pushLayer';
 import type { MessageHandler, Messaging, PermissionStatus } from './types';
 
@@ -27,6 +28,7 @@ function fakeMessaging({
     onNotificationOpenedApp: () => () => undefined,
     getInitialNotification: async () => null,
     onTokenRefresh: () => () => undefined,
+    getPlatformAddress: async () => null,
   };
   return { messaging, calls, inFront };
 }
@@ -100,7 +102,10 @@ describe('init', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const fake = fakeMessaging();
     await createPushLayer(fake.messaging).init();
+    jest.useFakeTimers();
     fake.inFront[0]({ data: { type: 'busGeneration', notification: { title: 'Bus 2', body: 'Ready' } } });
+    jest.advanceTimersByTime(ALERT_GATHER_MS);
+    jest.useRealTimers();
     expect(alert).toHaveBeenCalledWith('You got a new notification', 'Bus 2 \nReady', expect.any(Array), expect.any(Object));
   });
 });

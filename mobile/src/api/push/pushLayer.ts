@@ -1,7 +1,7 @@
 import { debugLog } from '../debugLog';
 import { sessionStore } from '../session/sessionStore';
 import type { SessionRecord } from '../types';
-import { showForegroundAlert } from './foregroundAlert';
+import { createForegroundAlerts } from './foregroundAlert';
 import type { Messaging } from './types';
 
 export const ALL_USERS_TOPIC = 'allUsers';
@@ -32,7 +32,7 @@ export function createPushLayer(messaging: Messaging) {
     }
     // A refused permission still joins the topics: messages in front show as alerts.
     joinTopicsFor(await sessionStore.read().catch(() => null));
-    messaging.onMessage(showForegroundAlert);
+    messaging.onMessage(createForegroundAlerts());
   }
 
   let started: Promise<void> | null = null;

@@ -10,6 +10,11 @@ export interface PushMessage {
   notification?: NotificationPart;
 }
 
+/** Where a platform push service reaches this installation while the app is closed. */
+export type PlatformAddress =
+  | { kind: 'expo'; token: string }
+  | { kind: 'webpush'; subscription: { endpoint: string; keys: { p256dh: string; auth: string } } };
+
 /** The user's answer to the notification permission request. */
 export type PermissionStatus = 'granted' | 'denied' | 'not-determined';
 
@@ -34,4 +39,26 @@ export interface Messaging {
   getInitialNotification(): Promise<PushMessage | null>;
   /** The gateway replaced the device token (it had forgotten the old one). */
   onTokenRefresh(handler: (token: string) => void): Unsubscribe;
+  /** Where the platform push service reaches this installation while the app is closed, if anywhere. */
+  getPlatformAddress(): Promise<PlatformAddress | null>;
+}
+
+/** What the platform offers around the gateway connection: in front or not, and system notifications. */
+export interface SystemNotifications {
+  isInFront(): boolean;
+  untilInFront(): Promise<void>;
+  requestPermission(): Promise<PermissionStatus>;
+  /** Shows the message as a system notification; false when the system cannot (it then waits for the app). */
+  showInBackground(message: PushMessage): boolean | Promise<boolean>;
+  /** Notifications the user tapped, whoever showed them. */
+  onTapped(handler: MessageHandler): Unsubscribe;
+  /** Messages of the platform push service that arrive while the app is in front (the system shows none). */
+  onReceivedInFront(handler: MessageHandler): Unsubscribe;
+  /** The notification that started the app from a closed state, if any. */
+  initialNotification(): Promise<PushMessage | null>;
+  /**
+   * This installation's platform push address, or null where there is none (no permission, not set
+   * up). `webPushKey` fetches the service's key that browsers subscribe with.
+   */
+  platformAddress(webPushKey: () => Promise<string>): Promise<PlatformAddress | null>;
 }

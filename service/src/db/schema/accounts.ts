@@ -15,6 +15,8 @@ export const users = pgTable(
     type: text('type', { enum: ['user', 'admin'] }).notNull().default('user'),
     hidden: boolean('hidden').notNull().default(false),
     phoneNumberVerified: boolean('phone_number_verified').notNull().default(false),
+    /** Departure reminders before each reserved trip. */
+    reminders: boolean('reminders').notNull().default(true),
     createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
   },
   (table) => [

@@ -115,3 +115,17 @@ export const cancelledPassengers = pgTable(
   },
   (table) => [index('cancelled_passengers_booking_idx').on(table.bookingId, table.createdAt)],
 );
+
+/**
+ * The departure reminders sent: one row per reservation, naming the trip and departure it was sent
+ * for. A reservation moved to another trip, or a trip whose time changes, no longer matches its row,
+ * so it is due again for the new departure; a cancelled reservation takes its row with it.
+ */
+export const departureReminders = pgTable('departure_reminders', {
+  reservationId: text('reservation_id')
+    .primaryKey()
+    .references(() => reservations.id, { onDelete: 'cascade' }),
+  bookingId: text('booking_id').notNull(),
+  departsAt: timestamp('departs_at', { withTimezone: true }).notNull(),
+  sentAt: timestamp('sent_at', { withTimezone: true }).notNull(),
+});

@@ -190,3 +190,30 @@ describe('settings: leaving the account', () => {
     expect(await sessionStore.read()).toEqual(rider);
   });
 });
+
+describe('settings: departure reminders', () => {
+  const reminderSwitch = () => screen.getByLabelText('Remind me before my trips leave');
+
+  it('is on unless the user turned it off, and sends the change; the answer becomes the session record', async () => {
+    service.alsoAnswer({ 'auth/editProfile': () => ({ body: { ...rider, reminders: false } }) });
+    await open();
+    expect(reminderSwitch().props.value).toBe(true);
+    await act(async () => fireEvent(reminderSwitch(), 'valueChange', false));
+    await settle();
+    expect(sentProfiles()).toEqual([{ user_id: 'u1', token: 'tok-1', new_reminders: false }]);
+    expect(reminderSwitch().props.value).toBe(false);
+    expect(await sessionStore.read()).toEqual({ ...rider, reminders: false });
+  });
+
+  it('goes back and shows the refusal when the service refuses', async () => {
+    await sessionStore.write({ ...rider, reminders: false });
+    service.alsoAnswer({ 'auth/editProfile': () => ({ body: { error: true, message: 'Please try again' } }) });
+    await open();
+    expect(reminderSwitch().props.value).toBe(false);
+    await act(async () => fireEvent(reminderSwitch(), 'valueChange', true));
+    await settle();
+    expect(reminderSwitch().props.value).toBe(false);
+    expect(toasts()).toEqual([{ message: 'Please try again', type: 'danger' }]);
+    expect(await sessionStore.read()).toEqual({ ...rider, reminders: false });
+  });
+});

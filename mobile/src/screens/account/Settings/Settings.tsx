@@ -8,6 +8,7 @@ import {
   editUser,
   logout,
   sessionStore,
+  setReminders,
   unsubcribeFromAdminNotifications,
   unsubcribeFromAllUsers,
   type SessionRecord,
@@ -18,6 +19,7 @@ import { useCompanyOptions } from '../shared/useCompanyOptions';
 import { useCompanySheet } from '../shared/useCompanySheet';
 import { EditTextDialog } from './EditTextDialog';
 import { ProfileCard } from './ProfileCard';
+import { RemindersCard } from './RemindersCard';
 import { showReplyMessage } from '../../shared/replyToast';
 
 type Props = DrawerScreenProps<DrawerParamList, 'settings'>;
@@ -62,6 +64,20 @@ export function Settings({ navigation }: Props) {
     setCompany(reply.data.company ?? '');
     await sessionStore.write(reply.data);
     startToast('Profile is edited successfully', 'success');
+  };
+
+  /** The switch moves at once; a refusal or a failure puts it back. */
+  const changeReminders = async (on: boolean) => {
+    const before = user;
+    if (user) setUser({ ...user, reminders: on });
+    const reply = await setReminders(on);
+    if (reply && !reply.data.error) {
+      setUser(reply.data);
+      await sessionStore.write(reply.data);
+      return;
+    }
+    setUser(before);
+    if (reply) startToast(String(reply.data.message ?? ''), 'danger');
   };
 
   /** Back to the login screen as the only route, so no back step leads into the signed-in app. */
@@ -111,6 +127,7 @@ export function Settings({ navigation }: Props) {
           })
         }
       />
+      <RemindersCard on={user?.reminders !== false} onChange={(on) => void changeReminders(on)} />
       <ProfileCard value="Delete Account" onPress={() => confirm('Are you sure you want to delete your account?', deleteAccount)} />
       <ProfileCard value="Logout" onPress={() => confirm('Are you sure you want to logout?', logoutNow)} />
 

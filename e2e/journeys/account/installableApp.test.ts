@@ -1,0 +1,192 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type CDPSession, type Page, type Worker } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { closeBrowser, openApp, VIEWPORT, type AppSession } from '../../src/browser';
+import { findChromium } from '../../src/chromium';
+import { startService, type RunningService } from '../../src/service';
+import { SEEDED_RIDER } from '../rider/riderSteps';
+import { appAlert, typeLogin } from './accountSteps';
+
+/** The parts of the service worker's global scope the journeys use (the code runs inside the worker). */
+interface WorkerScope {
+  registration: {
+    getNotifications(): Promise<{ title: string; body: string }[]>;
+    showNotification(title: string, options: { body: string; data: unknown }): Promise<void>;
+  };
+  clients: { openWindow(url: string | URL): Promise<unknown> };
+  dispatchEvent(event: Event): boolean;
+}
+declare const NotificationEvent: new (type: string, init: { notification: unknown }) => Event;
+
+/** The app, signed in as the seeded rider, with notifications allowed and the service worker running. */
+async function signedInWithWorker(service: RunningService): Promise<{ app: AppSession; context: BrowserContext; worker: Worker }> {
+  const app = await openApp(service.url);
+  const context = app.page.context();
+  await context.grantPermissions(['notifications'], { origin: new URL(service.url).origin });
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker', { timeout: 30_000 }));
+  await app.page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+  await typeLogin(app.page, SEEDED_RIDER);
+  await app.page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  // The worker controls the page once it has activated and claimed it.
+  await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  return { app, context, worker };
+}
+
+/** The push message as the service sends it through Web Push. */
+const busReady = {
+  data: { type: 'busGeneration', notification: { title: 'Your bus is ready', body: 'You are on Bus 2' } },
+  notification: { title: 'Your bus is ready', body: 'You are on Bus 2' },
+  id: 41,
+};
+
+/** Delivers a Web Push message to the app's worker, as the browser does when the push service sends one. */
+async function deliverPush(cdp: CDPSession, origin: string, message: object): Promise<void> {
+  const registration = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const ours = registrations.find((entry: { scopeURL: string; isDeleted: boolean }) => entry.scopeURL === `${origin}/` && !entry.isDeleted);
+      if (ours) resolve(ours.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: await registration, data: JSON.stringify(message) });
+}
+
+const shownNotifications = (worker: Worker) =>
+  worker.evaluate(async () =>
+    (await (self as unknown as WorkerScope).registration.getNotifications()).map((shown: { title: string; body: string }) => ({ title: shown.title, body: shown.body })),
+  );
+
+/**
+ * A click on the worker's notification. A real click comes from the system, which headless Chromium
+ * has none of, so the worker gets the event it would get; where it opens a window, the address it
+ * asks for is kept and returned.
+ */
+function clickNotification(worker: Worker): Promise<string | null> {
+  return worker.evaluate(async () => {
+    const scope = self as unknown as WorkerScope;
+    let opened: string | null = null;
+    scope.clients.openWindow = async (url: string | URL) => {
+      opened = String(url);
+      return null;
+    };
+    const [notification] = await scope.registration.getNotifications();
+    const event = new NotificationEvent('notificationclick', { notification });
+    // The handler's work, which the browser would wait for: the test waits for it too.
+    let handled: Promise<unknown> = Promise.resolve();
+    Object.defineProperty(event, 'waitUntil', { value: (work: Promise<unknown>) => void (handled = work) });
+    scope.dispatchEvent(event);
+    await handled;
+    return opened;
+  });
+}
+
+describe('the installable web app', () => {
+  let service: RunningService;
+  let app: AppSession | undefined;
+
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(async () => {
+    await app?.close();
+    await closeBrowser();
+    await service?.stop();
+  });
+
+  it("passes the browser's installability checks, with our manifest", async () => {
+    // Chromium offers to install only outside a private window, so this one has a profile of its own.
+    const profile = mkdtempSync(join(tmpdir(), 'velmora-install-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      viewport: VIEWPORT,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(service.url);
+      await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+      const manifest = await cdp.send('Page.getAppManifest');
+      expect(manifest.errors).toEqual([]);
+      expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({ name: 'Velmora', short_name: 'Velmora', display: 'standalone', theme_color: '#9b111e' });
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('shows a Web Push message that arrives while the page is closed, and its click opens the app at its screen', async () => {
+    const signedIn = await signedInWithWorker(service);
+    app = signedIn.app;
+    const { context, worker } = signedIn;
+    const origin = new URL(service.url).origin;
+    // A blank tab to talk to the browser through, once the app's page is closed.
+    const helper = await context.newPage();
+    const cdp = await context.newCDPSession(helper);
+    await app.page.close();
+
+    await deliverPush(cdp, origin, busReady);
+    await expect.poll(() => shownNotifications(worker), { timeout: 15_000 }).toEqual([{ title: 'Your bus is ready', body: 'You are on Bus 2' }]);
+
+    const opened = await clickNotification(worker);
+    expect(opened).not.toBeNull();
+    expect(await shownNotifications(worker)).toEqual([]);
+    const address = new URL(opened!);
+    expect(address.origin).toBe(origin);
+    expect(JSON.parse(address.searchParams.get('notification')!)).toEqual(busReady);
+
+    // The browser opens that address; the app starts there and opens the notification's screen.
+    const reopened: Page = await context.newPage();
+    await reopened.goto(opened!);
+    await reopened.getByTestId('yourRides-screen').waitFor({ timeout: 20_000 });
+    expect(new URL(reopened.url()).searchParams.has('notification')).toBe(false);
+    await reopened.close();
+    await helper.close();
+    await app.close();
+    app = undefined;
+  });
+
+  it('hands a Web Push message to the page in front as its alert, and a click on a notification to the open page', async () => {
+    const signedIn = await signedInWithWorker(service);
+    app = signedIn.app;
+    const { context, worker } = signedIn;
+    const cdp = await context.newCDPSession(app.page);
+    await app.page.bringToFront();
+    await deliverPush(cdp, new URL(service.url).origin, busReady);
+    const alert = appAlert(app.page, 'You got a new notification');
+    await alert.waitFor({ timeout: 15_000 });
+    expect(await alert.innerText()).toContain('Your bus is ready \nYou are on Bus 2');
+    await alert.getByRole('button', { name: 'Cancel', exact: true }).click();
+    expect(await shownNotifications(worker)).toEqual([]);
+
+    // A notification the worker showed (the page was hidden then) is clicked: the open page takes it.
+    await worker.evaluate(
+      (message) => (self as unknown as WorkerScope).registration.showNotification(message.notification.title, { body: message.notification.body, data: message }),
+      busReady,
+    );
+    expect(await clickNotification(worker)).toBeNull();
+    await app.page.getByTestId('yourRides-screen').waitFor({ timeout: 15_000 });
+    await app.close();
+    app = undefined;
+  });
+
+  it('opens without a connection to its own "No connection" state', async () => {
+    const signedIn = await signedInWithWorker(service);
+    const { context } = signedIn;
+    app = signedIn.app;
+    const page = app.page;
+    // The network goes: the browser is offline and the service is gone.
+    await context.setOffline(true);
+    await service.stop();
+    await page.reload();
+    await page.getByRole('alert', { name: 'No connection' }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+    expect(await page.getByText('Velmora shows your trips again once you are back online.').isVisible()).toBe(true);
+  });
+});

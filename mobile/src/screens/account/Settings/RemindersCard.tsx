@@ -1,0 +1,20 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { CardSection, fonts, scaleFontSize } from '../../../ui';
+import { SwitchRow } from '../../admin/shared/SwitchRow';
+
+/** The departure reminders switch: a notification shortly before each booked trip leaves. */
+export function RemindersCard({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <CardSection style={styles.card}>
+      <Text style={styles.caption}>Reminders</Text>
+      <SwitchRow text="Remind me before my trips leave" value={on} onChange={onChange} />
+    </CardSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 12, marginTop: 10, paddingVertical: 8, paddingHorizontal: 14 },
+  caption: { color: '#8d8d8d', fontFamily: fonts.regular, fontSize: scaleFontSize(11) },
+});

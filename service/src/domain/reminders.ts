@@ -1,0 +1,128 @@
+import { sql } from 'drizzle-orm';
+import type { AppContext } from '../context.js';
+import { departureReminders } from '../db/tables.js';
+import { pushMessage } from '../push/types.js';
+import { loggableError } from './errors.js';
+
+/** "07:00" as "7:00 AM", "19:05" as "7:05 PM", "00:30" as "12:30 AM". */
+export function twelveHourTime(time: string): string {
+  const [hours, minutes] = time.split(':').map(Number);
+  const suffix = hours < 12 ? 'AM' : 'PM';
+  return `${hours % 12 === 0 ? 12 : hours % 12}:${String(minutes).padStart(2, '0')} ${suffix}`;
+}
+
+export interface ReminderTrip {
+  from: string;
+  to: string;
+  time: string;
+  /** The rider's pickup location (trips to "Cairo"), or null. */
+  pickup: string | null;
+  /** The rider's dropoff location (trips from "Cairo"), or null. */
+  dropoff: string | null;
+  /** Once a bus is assigned: its name ("Bus 2"), driver and plate, each possibly empty. */
+  bus: { name: string; driver: string; plate: string } | null;
+}
+
+/** The reminder's title and text: where and when the trip leaves, and the bus once there is one. */
+export function reminderTexts(trip: ReminderTrip): { title: string; body: string } {
+  let body = `Your trip from ${trip.from} to ${trip.to} leaves at ${twelveHourTime(trip.time)}`;
+  if (trip.pickup) body += ` from ${trip.pickup}`;
+  if (trip.dropoff) body += `; you get off at ${trip.dropoff}`;
+  if (trip.bus) {
+    const parts = [trip.bus.name, trip.bus.driver && `driver ${trip.bus.driver}`, trip.bus.plate && `plate ${trip.bus.plate}`];
+    body += `. ${parts.filter(Boolean).join(', ')}`;
+  }
+  return { title: 'Your trip leaves soon', body };
+}
+
+interface DueReminder {
+  reservationId: string;
+  userId: string;
+  bookingId: string;
+  departsAt: string | Date;
+  from: string;
+  to: string;
+  time: string;
+  pickup: string | null;
+  dropoff: string | null;
+  busName: string | null;
+  driver: string | null;
+  plate: string | null;
+}
+
+/** Reminders sent per round. */
+const ROUND_SIZE = 200;
+
+/**
+ * Sends the reminders that are due: for every reservation whose trip leaves within the reminder
+ * time and that has no reminder for that trip and departure yet. Reservations are taken with
+ * `SKIP LOCKED` and each reminder is queued in the same transaction that records it, so two
+ * instances never send one twice and a stop or a crash neither loses nor repeats one. Because the
+ * due time is read from the trip at each round, a moved reservation or a changed departure is
+ * reminded at its new time, and a cancelled one not at all. Resolves with how many were sent.
+ */
+export async function sendDueReminders(ctx: AppContext): Promise<number> {
+  const now = ctx.now();
+  const until = new Date(now.getTime() + ctx.settings.reminderMinutes * 60_000);
+  return ctx.db.transaction(async (tx) => {
+    const due = (await tx.execute(sql`
+      select r.id as "reservationId", r.user_id as "userId", r.booking_id as "bookingId", b.departs_at as "departsAt",
+             b."from", b."to", b.time, r.pickup_location as pickup, r.dropoff_location as dropoff,
+             bus.name as "busName", bus.drive_name as driver, bus.plate_no as plate
+      from reservations r
+      join bookings b on b.id = r.booking_id
+      join users u on u.id = r.user_id
+      left join buses bus on bus.id = r.bus_id
+      left join ${departureReminders} d on d.reservation_id = r.id
+      where b.departs_at > ${now} and b.departs_at <= ${until}
+        and u.reminders and not u.hidden
+        and (d.reservation_id is null or d.booking_id <> r.booking_id or d.departs_at <> b.departs_at)
+      order by b.departs_at
+      limit ${ROUND_SIZE}
+      for update of r skip locked`)) as unknown as { rows: DueReminder[] };
+    for (const row of due.rows) {
+      const texts = reminderTexts({
+        ...row,
+        bus: row.busName ? { name: row.busName, driver: row.driver ?? '', plate: row.plate ?? '' } : null,
+      });
+      const message = pushMessage('departureReminder', texts.title, texts.body, { booking_id: row.bookingId, trip_id: row.reservationId });
+      await ctx.notifier.toUsersWithin(tx, [row.userId], message);
+      const sent = { bookingId: row.bookingId, departsAt: new Date(row.departsAt), sentAt: now };
+      await tx
+        .insert(departureReminders)
+        .values({ reservationId: row.reservationId, ...sent })
+        .onConflictDoUpdate({ target: departureReminders.reservationId, set: sent });
+    }
+    return due.rows.length;
+  });
+}
+
+/** Looks for due reminders every `everyMs` until stopped; the stop waits for the round under way. */
+export function startReminders(ctx: AppContext, everyMs: number): () => Promise<void> {
+  let stopped = false;
+  let running: Promise<void> | null = null;
+  let timer: NodeJS.Timeout | null = null;
+  const round = async () => {
+    try {
+      while (!stopped && (await sendDueReminders(ctx)) >= ROUND_SIZE);
+    } catch (error) {
+      ctx.log.error({ err: loggableError(error) }, 'departure reminders failed; they are tried again');
+    }
+  };
+  const schedule = () => {
+    if (stopped) return;
+    timer = setTimeout(() => {
+      running = round().finally(() => {
+        running = null;
+        schedule();
+      });
+    }, everyMs);
+    timer.unref();
+  };
+  schedule();
+  return async () => {
+    stopped = true;
+    if (timer) clearTimeout(timer);
+    await running;
+  };
+}

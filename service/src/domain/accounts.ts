@@ -1,7 +1,8 @@
 import { and, asc, count, eq, gt, inArray, isNull, ne, sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import type { Queryable } from '../db/database.js';
-import { companies, deviceTokens, loginFailures, sessions, users } from '../db/tables.js';
+import { companies, deviceTokens, loginFailures, reservations, sessions, users } from '../db/tables.js';
+import { addSeatsSold } from './bookings.js';
 import { Refusal } from './refusal.js';
 import { isUniqueViolation } from './errors.js';
 import type { UserRow } from './records.js';
@@ -11,6 +12,7 @@ import { hashPassword, newToken, tokenDigest, verifyPassword } from './secrets.j
 export interface SignedInUser {
   user: UserRow;
   sessionId: string;
+  expiresAt: Date;
 }
 
 export const MESSAGES = {
@@ -134,7 +136,7 @@ export async function login(ctx: AppContext, email: string, password: string): P
 /** The user behind a bearer token, or null when it is unknown, expired or revoked. */
 export async function authenticate(ctx: Pick<AppContext, 'db' | 'now'>, token: string): Promise<SignedInUser | null> {
   const [row] = await ctx.db
-    .select({ user: users, sessionId: sessions.id })
+    .select({ user: users, sessionId: sessions.id, expiresAt: sessions.expiresAt })
     .from(sessions)
     .innerJoin(users, eq(users.id, sessions.userId))
     .where(
@@ -236,7 +238,17 @@ export async function deleteAccount(ctx: AppContext, user: UserRow): Promise<voi
     const [row] = await ctx.db.select({ n: count() }).from(users).where(eq(users.type, 'admin'));
     if ((row?.n ?? 0) <= 1) throw new Refusal('The last administrator account cannot be deleted');
   }
-  await ctx.db.delete(users).where(eq(users.id, user.id));
+  await ctx.db.transaction(async (tx) => {
+    // Locked first: no reservation of this user can be added until the account is gone.
+    await tx.select({ id: users.id }).from(users).where(eq(users.id, user.id)).for('update');
+    const held = await tx
+      .select({ bookingId: reservations.bookingId, seats: reservations.seats })
+      .from(reservations)
+      .where(eq(reservations.userId, user.id))
+      .orderBy(asc(reservations.bookingId));
+    for (const reservation of held) await addSeatsSold(tx, reservation.bookingId, -reservation.seats);
+    await tx.delete(users).where(eq(users.id, user.id));
+  });
 }
 
 export interface UserFilter {

@@ -96,7 +96,7 @@ async function main(): Promise<void> {
     try {
       const riders = database.data.riderTokens;
       const measured: Scenario[] = [
-        { name: 'bare route (GET /supportPhoneNumber)', route: { method: 'GET', path: '/supportPhoneNumber' } },
+        { name: `bare route (GET /supportPhoneNumber), ${scale}x data`, route: { method: 'GET', path: '/supportPhoneNumber' } },
         ...(scale === scales[0]
           ? [{ name: 'signed in (getLocationGroups)', route: { method: 'POST', path: '/api/location/getLocationGroups', body: {}, tokens: riders } } as Scenario]
           : []),
@@ -120,7 +120,7 @@ async function main(): Promise<void> {
             if (measurement.failures > 0) problems.push(`${measured[index].name}: ${measurement.failures} requests failed`);
           }
         }
-        scenarios.push(...(scale === scales[0] ? results : results.slice(1)));
+        scenarios.push(...results);
         if (scale === scales[0]) {
           raced = await race(service.url, database);
           const bare = results[0].rounds.map((round) => round.bare.perSecond);

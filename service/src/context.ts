@@ -1,11 +1,12 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/database.js';
+import type { Changes } from './domain/changes.js';
 import type { Notifier } from './domain/notifications.js';
 import type { Mailer } from './notifications/mail.js';
 import type { SmsSender } from './notifications/sms.js';
 import type { Settings } from './settings.js';
 
-/** What the domain rules work with: the database, the settings, the clock and the senders. */
+/** What the domain rules work with: the database, the settings, the clock, the senders and the change feed. */
 export interface AppContext {
   db: Db;
   settings: Settings;
@@ -14,4 +15,6 @@ export interface AppContext {
   mailer: Mailer;
   sms: SmsSender;
   log: FastifyBaseLogger;
+  /** Where committed changes are announced, to this instance and every other one. */
+  changes: Changes;
 }

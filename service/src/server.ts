@@ -1,6 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './context.js';
+import { startChangeFeed } from './db/changeFeed.js';
 import { databaseAnswers, openDatabase, type Database } from './db/database.js';
 import { isAdminToken } from './domain/accounts.js';
 import { Notifier } from './domain/notifications.js';
@@ -69,6 +70,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       isAdminToken: (token) => isAdminToken({ db, now }, token),
       settings: settings.push,
     }));
+  const changes = await startChangeFeed(database, app.log);
+  // Before the server's own close, like the push listener: the database may be closed by an onClose hook.
+  app.addHook('preClose', () => changes.stop());
   const ctx: AppContext = {
     db,
     settings,
@@ -77,6 +81,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     notifier: new Notifier(db, push, app.log),
     mailer: settings.smtp ? smtpMailer(settings.smtp) : outboxMailer(db),
     sms: developmentSmsSender(db, app.log),
+    changes,
   };
   app.decorate('ctx', ctx);
   const stopHousekeeping = startHousekeeping(ctx);

@@ -153,6 +153,7 @@ export async function isAdminToken(ctx: Pick<AppContext, 'db' | 'now'>, token: s
 
 export async function logout(ctx: AppContext, sessionId: string): Promise<void> {
   await ctx.db.update(sessions).set({ revokedAt: ctx.now() }).where(eq(sessions.id, sessionId));
+  await ctx.changes.publish({ kind: 'session', id: sessionId });
 }
 
 /** Ends every session of the user, or every one but `keep`. */
@@ -162,6 +163,7 @@ export async function revokeSessions(ctx: AppContext, userId: string, keep?: str
     .update(sessions)
     .set({ revokedAt: ctx.now() })
     .where(keep ? and(mine, ne(sessions.id, keep)) : mine);
+  await ctx.changes.publish({ kind: 'user', id: userId });
 }
 
 export interface ProfileChanges {
@@ -206,6 +208,7 @@ export async function applyProfileChanges(
   const [user] = await ctx.db.update(users).set(update).where(eq(users.id, signedIn.user.id)).returning();
   // A new password signs out every other device.
   if (update.passwordHash) await revokeSessions(ctx, user.id, signedIn.sessionId);
+  else await ctx.changes.publish({ kind: 'user', id: user.id });
   return user;
 }
 
@@ -219,6 +222,7 @@ export async function setBlocked(ctx: AppContext, admin: UserRow, userId: string
   if (userId === admin.id && hidden) throw new Refusal('You cannot block yourself');
   await existingUser(ctx, userId);
   const [user] = await ctx.db.update(users).set({ hidden }).where(eq(users.id, userId)).returning();
+  await ctx.changes.publish({ kind: 'user', id: userId });
   return user;
 }
 
@@ -229,6 +233,7 @@ export async function setPhoneVerified(ctx: AppContext, userId: string, verified
     .set({ phoneNumberVerified: verified })
     .where(eq(users.id, userId))
     .returning();
+  await ctx.changes.publish({ kind: 'user', id: userId });
   return user;
 }
 
@@ -238,7 +243,7 @@ export async function deleteAccount(ctx: AppContext, user: UserRow): Promise<voi
     const [row] = await ctx.db.select({ n: count() }).from(users).where(eq(users.type, 'admin'));
     if ((row?.n ?? 0) <= 1) throw new Refusal('The last administrator account cannot be deleted');
   }
-  await ctx.db.transaction(async (tx) => {
+  const freedSeats = await ctx.db.transaction(async (tx) => {
     // Locked first: no reservation of this user can be added until the account is gone.
     await tx.select({ id: users.id }).from(users).where(eq(users.id, user.id)).for('update');
     const held = await tx
@@ -248,7 +253,10 @@ export async function deleteAccount(ctx: AppContext, user: UserRow): Promise<voi
       .orderBy(asc(reservations.bookingId));
     for (const reservation of held) await addSeatsSold(tx, reservation.bookingId, -reservation.seats);
     await tx.delete(users).where(eq(users.id, user.id));
+    return held.length > 0;
   });
+  await ctx.changes.publish({ kind: 'user', id: user.id });
+  if (freedSeats) await ctx.changes.publish({ kind: 'trips' });
 }
 
 export interface UserFilter {

@@ -143,6 +143,7 @@ export async function createBooking(ctx: AppContext, input: NewBooking): Promise
       dropoffLocationGroups: dropoffGroups,
     })
     .returning();
+  await ctx.changes.publish({ kind: 'trips' });
   return row;
 }
 
@@ -209,6 +210,7 @@ export async function deleteBooking(ctx: AppContext, id: string, notify: boolean
     await tx.delete(bookings).where(eq(bookings.id, id));
     return { booking, riders: held.map((row) => row.userId) };
   });
+  await ctx.changes.publish({ kind: 'trips' });
   if (notify && riders.length > 0 && !hasLeft(ctx, booking)) {
     await ctx.notifier.toUsers(riders, 'busDeletion', 'Trip cancelled', `Your trip ${tripLabel(booking)} is cancelled.`);
   }
@@ -221,6 +223,7 @@ export async function updateAvailability(ctx: AppContext, id: string, fullyBooke
     if (maxPassengers > 0 && maxPassengers < seatsSold) throw new Refusal(`${seatsSold} seats are already booked on this trip`);
     await tx.update(bookings).set({ fullyBooked, maxPassengers }).where(eq(bookings.id, id));
   });
+  await ctx.changes.publish({ kind: 'trips' });
 }
 
 /** Turns the cancellation policy on or off; an empty fee leaves the fee as it was. */

@@ -92,6 +92,7 @@ export async function reserveSeats(ctx: AppContext, caller: UserRow, request: Re
       await addSeatsSold(tx, booking.id, request.seats);
       return { booking, reservation };
     });
+    await ctx.changes.publish({ kind: 'trips' });
     const seats = request.seats === 1 ? '1 seat' : `${request.seats} seats`;
     await notifyAdministrators(ctx, booking, 'New booking', `${rider.name} booked ${seats} on the trip ${tripLabel(booking)}.`);
     return reservation;
@@ -171,6 +172,7 @@ export async function cancelReservation(ctx: AppContext, request: CancelRequest)
     });
     return { booking, chargeable };
   });
+  await ctx.changes.publish({ kind: 'trips' });
   await notifyAdministrators(ctx, booking, 'Cancelled booking', `${rider.name} cancelled the trip ${tripLabel(booking)}.`);
   if (request.byAdministrator) {
     await ctx.notifier.toUsers([rider.id], 'oneUser', 'Trip cancelled', `You were removed from the trip ${tripLabel(booking)}.`);
@@ -218,6 +220,7 @@ export async function movePassenger(ctx: AppContext, request: MoveRequest): Prom
       await addSeatsSold(tx, target.id, held.seats);
       return target;
     });
+    await ctx.changes.publish({ kind: 'trips' });
     await ctx.notifier.toUsers([rider.id], 'oneUser', 'Your trip is changed', `You were moved to the trip ${tripLabel(target)}.`);
     return target;
   } catch (error) {

@@ -60,4 +60,5 @@ export async function verifySmsCode(ctx: AppContext, user: UserRow, code: string
     await tx.update(smsCodes).set({ usedAt: now }).where(eq(smsCodes.id, pending.id));
     await tx.update(users).set({ phoneNumberVerified: true }).where(eq(users.id, user.id));
   });
+  await ctx.changes.publish({ kind: 'user', id: user.id });
 }

@@ -20,6 +20,9 @@ export interface Dataset {
   raceStop: string;
 }
 
+/** The data set at 1x: about the morning rush of a large employer. */
+export const STANDARD_SIZE: DatasetSize = { riders: 3000, bookingsPerDay: 200, reservationsPerBooking: 12 };
+
 const CHUNK = 1000;
 
 async function insertChunked<T>(rows: T[], insert: (chunk: T[]) => Promise<unknown>): Promise<void> {

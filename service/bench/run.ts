@@ -4,6 +4,7 @@
 // replies as the app does. PGlite by default; a PostgreSQL server when DATABASE_URL is set (a
 // throw-away database is created on it and dropped afterwards). BENCH_SERVICE_DIR measures another
 // built checkout of the service the same way.
+import { STANDARD_SIZE } from './dataset.js';
 import { loadTarget } from './target.js';
 import { prepareDatabase, type PreparedDatabase } from './prepare.js';
 import { APP_HEADERS, loadOnce, loadRoute, type Measurement, type Route } from './load.js';
@@ -12,9 +13,9 @@ import { startService } from './service.js';
 
 const number = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 const baseSize = {
-  riders: number('BENCH_RIDERS', 3000),
-  bookingsPerDay: number('BENCH_BOOKINGS_PER_DAY', 200),
-  reservationsPerBooking: number('BENCH_RESERVATIONS_PER_BOOKING', 12),
+  riders: number('BENCH_RIDERS', STANDARD_SIZE.riders),
+  bookingsPerDay: number('BENCH_BOOKINGS_PER_DAY', STANDARD_SIZE.bookingsPerDay),
+  reservationsPerBooking: number('BENCH_RESERVATIONS_PER_BOOKING', STANDARD_SIZE.reservationsPerBooking),
 };
 const scales = (process.env.BENCH_SCALES ?? '1,10').split(',').map(Number);
 const seconds = number('BENCH_SECONDS', 5);

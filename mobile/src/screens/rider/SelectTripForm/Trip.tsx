@@ -2,14 +2,14 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Booking } from '../../../api';
+import type { TripListing } from '../../../api';
 import { bookingDateTexts, colors, fonts, PressableCard, scaleFontSize, Shimmer, timeConvert } from '../../../ui';
 import { formatFare } from '../../shared/money';
 import { TripColumns, tripRowStyle, tripTextStyles, useCell } from '../shared/TripColumns';
 import { availabilityText } from './availability';
 
 export interface TripProps {
-  booking: Booking;
+  booking: TripListing;
   /** false: every cell shows its placeholder; true: every cell shows its content. */
   visible: boolean;
   onPress: () => void;

@@ -35,8 +35,8 @@ export function table(scenarios: ScenarioRounds[]): string {
       name,
       whole(median(rates)),
       rounds.length > 1 ? `${whole(Math.min(...rates))}-${whole(Math.max(...rates))}` : '',
-      fixed(median(rounds.map((round) => round.measurement.p50)), 1),
-      fixed(median(rounds.map((round) => round.measurement.p99)), 1),
+      fixed(median(rounds.map((round) => round.measurement.p50)), 2),
+      fixed(median(rounds.map((round) => round.measurement.p99)), 2),
       share(median(rounds.map((round) => round.measurement.perSecond / round.bare.perSecond))),
       fixed(median(rounds.map((round) => round.measurement.bytesPerReply)) / 1024, 1),
     ];

@@ -1,9 +1,10 @@
 // `npm run bench`: request rates and latencies of the busiest routes against a bare route of the
 // same service, measured from outside: the service runs as `npm start` runs it (its own process,
-// its request logging on), and autocannon loads it from this process, asking for compressed
-// replies as the app does. PGlite by default; a PostgreSQL server when DATABASE_URL is set (a
+// its request logging on), and autocannon loads it from processes of its own, asking for
+// compressed replies as the app does. PGlite by default; a PostgreSQL server when DATABASE_URL is set (a
 // throw-away database is created on it and dropped afterwards). BENCH_SERVICE_DIR measures another
 // built checkout of the service the same way.
+import { availableParallelism } from 'node:os';
 import { STANDARD_SIZE } from './dataset.js';
 import { loadTarget } from './target.js';
 import { prepareDatabase, type PreparedDatabase } from './prepare.js';
@@ -22,6 +23,8 @@ const seconds = number('BENCH_SECONDS', 5);
 const warmupSeconds = number('BENCH_WARMUP_SECONDS', 2);
 const rounds = number('BENCH_ROUNDS', 3);
 const connections = number('BENCH_CONNECTIONS', 32);
+// Enough load processes that reading large replies never limits the rate, yet half the cores left.
+const processes = number('BENCH_CLIENT_PROCESSES', Math.max(2, Math.floor(availableParallelism() / 2)));
 const raceSeats = number('BENCH_RACE_SEATS', 50);
 const racers = number('BENCH_RACERS', 1000);
 const zone = process.env.VELMORA_TIME_ZONE ?? 'Africa/Cairo';
@@ -81,7 +84,8 @@ async function main(): Promise<void> {
   const problems: string[] = [];
   console.log(`Velmora benchmark of ${target.dir}`);
   console.log(
-    `${rounds} rounds of ${seconds} s per scenario after ${warmupSeconds} s of warm-up, ${connections} connections, ` +
+    `${rounds} rounds of ${seconds} s per scenario after ${warmupSeconds} s of warm-up, ${connections} connections ` +
+      `from ${processes} autocannon processes, ` +
       `Accept-Encoding "${APP_HEADERS['accept-encoding']}"`,
   );
 
@@ -99,7 +103,10 @@ async function main(): Promise<void> {
       const measured: Scenario[] = [
         { name: `bare route (GET /supportPhoneNumber), ${scale}x data`, route: { method: 'GET', path: '/supportPhoneNumber' } },
         ...(scale === scales[0]
-          ? [{ name: 'signed in (getLocationGroups)', route: { method: 'POST', path: '/api/location/getLocationGroups', body: {}, tokens: riders } } as Scenario]
+          ? ([
+              { name: 'signed in, no query (getUserById)', route: { method: 'POST', path: '/api/auth/getUserById', body: {}, tokens: riders } },
+              { name: 'signed in (getLocationGroups)', route: { method: 'POST', path: '/api/location/getLocationGroups', body: {}, tokens: riders } },
+            ] as Scenario[])
           : []),
         {
           name: `getBookingsByDays, ${scale}x trips (${trips})`,
@@ -110,12 +117,12 @@ async function main(): Promise<void> {
       let raced: RaceOutcome | null = null;
       try {
         for (const { route } of measured) await checkAnswers(service.url, route);
-        for (const { route } of measured) await loadRoute(service.url, route, { connections, seconds: warmupSeconds });
+        for (const { route } of measured) await loadRoute(service.url, route, { connections, seconds: warmupSeconds, processes });
         const results = measured.map(({ name }) => ({ name, rounds: [] as ScenarioRounds['rounds'] }));
         for (let round = 0; round < rounds; round += 1) {
           let bare: Measurement | null = null;
           for (const [index, { route }] of measured.entries()) {
-            const measurement = await loadRoute(service.url, route, { connections, seconds });
+            const measurement = await loadRoute(service.url, route, { connections, seconds, processes });
             bare ??= measurement;
             results[index].rounds.push({ measurement, bare });
             if (measurement.failures > 0) problems.push(`${measured[index].name}: ${measurement.failures} requests failed`);

@@ -13,7 +13,9 @@ export interface RunningService {
  * with its default request logging going to a pipe that is read and dropped.
  */
 export async function startService(target: Target, env: Record<string, string>): Promise<RunningService> {
-  const child = spawn(process.execPath, [target.main], {
+  // BENCH_NODE_ARGS passes options to the service's node, such as "--cpu-prof" for a profile.
+  const nodeArgs = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter((arg) => arg !== '');
+  const child = spawn(process.execPath, [...nodeArgs, target.main], {
     cwd: target.dir,
     env: {
       ...process.env,

@@ -1,10 +1,12 @@
 /**
  * What changed, told to every instance of the service so that what they keep in memory (the shared
- * trip list, signed-in sessions) never outlives the data it was made from.
+ * trip list and location groups, signed-in sessions) never outlives the data it was made from.
  */
 export type Change =
   /** Trips, or the seats sold on them: what the riders' trip list shows. */
   | { kind: 'trips' }
+  /** Locations, and so the location groups. */
+  | { kind: 'places' }
   /** One user's record or sessions (blocked, verified, password, profile, deleted). */
   | { kind: 'user'; id: string }
   /** One session ended. */
@@ -32,7 +34,7 @@ export function decodeChange(text: string): Change | null {
   const at = text.indexOf(':');
   const kind = at === -1 ? text : text.slice(0, at);
   const id = at === -1 ? '' : text.slice(at + 1);
-  if ((kind === 'trips' || kind === 'users') && at === -1) return { kind };
+  if ((kind === 'trips' || kind === 'places' || kind === 'users') && at === -1) return { kind };
   if ((kind === 'user' || kind === 'session') && id !== '') return { kind, id };
   return null;
 }

@@ -42,6 +42,7 @@ export async function listLocations(ctx: AppContext) {
 export async function createLocation(ctx: AppContext, input: LocationInput) {
   try {
     const [row] = await ctx.db.insert(locations).values(clean(input)).returning();
+    await ctx.changes.publish({ kind: 'places' });
     return row;
   } catch (error) {
     if (isUniqueViolation(error)) throw new Refusal(DUPLICATE);
@@ -53,6 +54,7 @@ export async function editLocation(ctx: AppContext, id: string, input: LocationI
   try {
     const [row] = await ctx.db.update(locations).set(clean(input)).where(eq(locations.id, id)).returning();
     if (!row) throw new Refusal('This location does not exist');
+    await ctx.changes.publish({ kind: 'places' });
     return row;
   } catch (error) {
     if (isUniqueViolation(error)) throw new Refusal(DUPLICATE);
@@ -63,6 +65,7 @@ export async function editLocation(ctx: AppContext, id: string, input: LocationI
 export async function deleteLocation(ctx: AppContext, id: string): Promise<void> {
   const deleted = await ctx.db.delete(locations).where(eq(locations.id, id)).returning({ id: locations.id });
   if (deleted.length === 0) throw new Refusal('This location does not exist');
+  await ctx.changes.publish({ kind: 'places' });
 }
 
 /** The distinct group names, sorted. */

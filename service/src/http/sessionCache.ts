@@ -40,7 +40,7 @@ export class SessionCache {
 
   /** Drops what a change touches; null (changes may have been missed) drops everything. */
   apply(change: Change | null): void {
-    if (change !== null && change.kind === 'trips') return;
+    if (change !== null && (change.kind === 'trips' || change.kind === 'places')) return;
     this.epoch += 1;
     if (change === null || change.kind === 'users') {
       this.entries.clear();

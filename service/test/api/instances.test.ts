@@ -115,6 +115,21 @@ describe.each(testDatabases)('two instances on one $name database', (database) =
     });
   });
 
+  it('lists a location group added, renamed or emptied through the other instance', async () => {
+    const member = await makeUser(one);
+    const groups = async () => (await two.post('location/getLocationGroups', {}, member.token)).data.groups as string[];
+    expect(await groups()).not.toContain('Dokki');
+    const created = await one.post('location', { location: 'Dokki Square', group: 'Dokki', order: 1 }, admin.token);
+    expect(created.data.error).toBe(false);
+    expect(await groups()).toContain('Dokki');
+    const id = created.data.location._id;
+    expect((await one.api(`location/${id}`, { method: 'PUT', body: { location: 'Dokki Square', group: 'Giza', order: 1 }, token: admin.token })).data.error).toBe(false);
+    expect(await groups()).toEqual(expect.arrayContaining(['Giza']));
+    expect(await groups()).not.toContain('Dokki');
+    expect((await one.api(`location/${id}`, { method: 'DELETE', token: admin.token })).data.error).toBe(false);
+    expect(await groups()).not.toContain('Giza');
+  });
+
   describe('signed-in sessions', () => {
     const getUser = (service: TestService, member: Member) => service.post('auth/getUserById', {}, member.token);
 

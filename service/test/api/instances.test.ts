@@ -1,5 +1,9 @@
+import { eq, sql } from 'drizzle-orm';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testDatabases } from '../support/databases.js';
+import { users } from '../../src/db/tables.js';
+import { SESSION_CACHE_MS } from '../../src/http/sessionCache.js';
+import { postgresDatabase, testDatabases } from '../support/databases.js';
 import { book, makeTrip, makeUser, type Member } from '../support/fixtures.js';
 import { ADMIN, startTestService, TestClock, type TestService } from '../support/service.js';
 
@@ -182,5 +186,47 @@ describe.each(testDatabases)('two instances on one $name database', (database) =
       expect((await one.api(`company/${nile._id}`, { method: 'PUT', body: { company: 'Nile Textiles Group' }, token: admin.token })).data.error).toBe(false);
       expect((await getUser(two, member)).data.user).toMatchObject({ company: 'Nile Textiles Group' });
     });
+  });
+});
+
+describe.runIf(postgresDatabase)('an instance whose listener the PostgreSQL server drops', () => {
+  let one: TestService;
+  let two: TestService;
+
+  beforeAll(async () => {
+    one = await startTestService(postgresDatabase!);
+    two = await startTestService(postgresDatabase!, { database: one.database });
+  });
+  afterAll(async () => {
+    await two?.close();
+    await one?.close();
+  });
+
+  it('forgets the sessions it kept once listening again, as it may have missed changes', async () => {
+    const member = await makeUser(one);
+    expect((await two.post('auth/getUserById', {}, member.token)).data.error).toBe(false);
+
+    const admin = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL });
+    await admin.connect();
+    const current = (await one.database.db.execute(sql`select current_database() as name`)) as unknown as {
+      rows: Array<{ name: string }>;
+    };
+    const killed = await admin.query(
+      `select pg_terminate_backend(pid) from pg_stat_activity where query ilike 'LISTEN %' and datname = $1`,
+      [current.rows[0].name],
+    );
+    await admin.end();
+    expect(killed.rowCount).toBeGreaterThan(0);
+    // A change nobody announces, as if its notification was lost while the listeners were away.
+    await one.database.db.update(users).set({ hidden: true }).where(eq(users.id, member.id));
+
+    // Well before the kept session would run out on its own.
+    const deadline = Date.now() + SESSION_CACHE_MS / 3;
+    let reply = await two.post('auth/getUserById', {}, member.token);
+    while (reply.data.message !== 'Blocked' && Date.now() < deadline) {
+      await new Promise((resolve) => setImmediate(resolve));
+      reply = await two.post('auth/getUserById', {}, member.token);
+    }
+    expect(reply.data).toEqual({ error: true, message: 'Blocked' });
   });
 });

@@ -17,6 +17,7 @@ const whole = (value: number) => Math.round(value).toLocaleString('en-US');
 const fixed = (value: number, digits: number) => value.toFixed(digits);
 
 function share(value: number): string {
+  if (!Number.isFinite(value)) return 'n/a';
   if (value >= 0.1) return fixed(value, 2);
   if (value >= 0.001) return fixed(value, 4);
   return value.toExponential(1);

@@ -126,6 +126,7 @@ async function main(): Promise<void> {
             bare ??= measurement;
             results[index].rounds.push({ measurement, bare });
             if (measurement.failures > 0) problems.push(`${measured[index].name}: ${measurement.failures} requests failed`);
+            if (measurement.requests === 0) problems.push(`${measured[index].name}: no reply within round ${round + 1}`);
           }
         }
         scenarios.push(...results);

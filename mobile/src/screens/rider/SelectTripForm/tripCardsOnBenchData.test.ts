@@ -30,7 +30,7 @@ function prepareBenchData(): { env: Record<string, string>; riderToken: string; 
 function post(base: string, path: string, token: string, method = 'POST'): Promise<any> {
   return new Promise((done, fail) => {
     const request = http.request(
-      new URL(`api/${path}`, base),
+      `${base}api/${path}`,
       { method, headers: { 'content-type': 'application/json', app_version: '1.8', authorization: `Bearer ${token}` } },
       (response) => {
         let text = '';

@@ -1,6 +1,6 @@
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -45,6 +45,12 @@ export interface LoadOptions {
 }
 
 const tokenFiles = new Map<string[], string>();
+
+/** Removes the token files written for the load processes. */
+export function removeTokenFiles(): void {
+  for (const file of tokenFiles.values()) rmSync(dirname(file), { recursive: true, force: true });
+  tokenFiles.clear();
+}
 
 /** The tokens in a file of their own (one a line), for the load processes to read. */
 function tokenFile(tokens: string[]): string {

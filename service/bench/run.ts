@@ -8,7 +8,7 @@ import { availableParallelism } from 'node:os';
 import { STANDARD_SIZE } from './dataset.js';
 import { loadTarget } from './target.js';
 import { prepareDatabase, type PreparedDatabase } from './prepare.js';
-import { APP_HEADERS, loadOnce, loadRoute, type Measurement, type Route } from './load.js';
+import { APP_HEADERS, loadOnce, loadRoute, removeTokenFiles, type Measurement, type Route } from './load.js';
 import { median, table, type ScenarioRounds } from './report.js';
 import { startService } from './service.js';
 
@@ -155,6 +155,7 @@ async function main(): Promise<void> {
       const miscounted = await database.miscounted();
       if (miscounted.length > 0) problems.push(`seats sold disagree with the reservations on ${miscounted.length} trips`);
     } finally {
+      removeTokenFiles();
       await database.drop();
     }
   }

@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../src/db/database.js';
-import { bookings, companies, locations, reservations, sessions, users } from '../src/db/tables.js';
-import { hashPassword, tokenDigest } from '../src/domain/secrets.js';
 import { SEED_LOCATIONS } from '../src/domain/seed.js';
 import { addDays, zonedInstant, zonedMoment } from '../src/domain/time.js';
+import type { Target } from './target.js';
 
 export interface DatasetSize {
   riders: number;
@@ -15,10 +14,14 @@ export interface DatasetSize {
 export interface Dataset {
   riderIds: string[];
   riderTokens: string[];
-  /** Booking with a seat limit, emptied for the race. */
+  adminToken: string;
+  /** Booking with a seat limit and no reservations, for the race. */
   raceTripId: string;
   raceStop: string;
 }
+
+/** The data set at 1x: about the morning rush of a large employer. */
+export const STANDARD_SIZE: DatasetSize = { riders: 3000, bookingsPerDay: 200, reservationsPerBooking: 12 };
 
 const CHUNK = 1000;
 
@@ -26,84 +29,103 @@ async function insertChunked<T>(rows: T[], insert: (chunk: T[]) => Promise<unkno
   for (let start = 0; start < rows.length; start += CHUNK) await insert(rows.slice(start, start + CHUNK));
 }
 
-/** Thousands of riders with sessions, a few hundred trips a day over four days, with reservations. */
-export async function loadDataset(db: Db, zone: string, size: DatasetSize, raceSeats: number): Promise<Dataset> {
+/**
+ * What a trip of the list looks like to riders, by its position in its day: every tenth closed by
+ * an administrator, every tenth exactly filled by its reservations (some hold two seats, so it has
+ * fewer reservations than seats), every fifth with a limit left open, the rest without a limit.
+ */
+function seatLimit(index: number, seatsTaken: number): { maxPassengers: number; fullyBooked: boolean } {
+  if (index % 10 === 3) return { maxPassengers: 0, fullyBooked: true };
+  if (index % 10 === 7) return { maxPassengers: seatsTaken, fullyBooked: false };
+  return { maxPassengers: index % 5 === 0 ? 40 : 0, fullyBooked: false };
+}
+
+/**
+ * Thousands of riders with sessions, an administrator, a few hundred trips a day over four days
+ * with reservations, and an empty trip for the race. Written with the target service's own tables.
+ */
+export async function loadDataset(target: Target, db: Db, zone: string, size: DatasetSize, raceSeats: number): Promise<Dataset> {
+  const { bookings, companies, locations, reservations, sessions, users } = target.tables;
+  const { hashPassword, tokenDigest } = target.secrets;
   const groups = Object.keys(SEED_LOCATIONS);
   await db.insert(companies).values([{ name: 'Bench Company' }]);
   await db.insert(locations).values(
     Object.entries(SEED_LOCATIONS).flatMap(([group, names]) => names.map((name, index) => ({ name, group, order: index + 1 }))),
   );
   const passwordHash = await hashPassword('bench-password-1');
-  const riderRows = Array.from({ length: size.riders }, (_, index) => ({
-    id: `rider-${index}`,
-    email: `rider${index}@bench.example.com`,
+  const person = (id: string, index: number, type: 'user' | 'admin') => ({
+    id,
+    email: `${id}@bench.example.com`,
     passwordHash,
-    name: `Rider ${index}`,
-    phoneNumber: `010${String(index).padStart(8, '0')}`,
+    name: `${type === 'admin' ? 'Admin' : 'Rider'} ${index}`,
+    phoneNumber: `01${type === 'admin' ? 1 : 0}${String(index).padStart(8, '0')}`,
     company: 'Bench Company',
+    type,
     phoneNumberVerified: true,
-  }));
-  await insertChunked(riderRows, (chunk) => db.insert(users).values(chunk));
-  const riderTokens = riderRows.map(() => randomBytes(32).toString('base64url'));
+  });
+  const riderRows = Array.from({ length: size.riders }, (_, index) => person(`rider-${index}`, index, 'user'));
+  const people = [...riderRows, person('admin-0', 0, 'admin')];
+  await insertChunked(people, (chunk) => db.insert(users).values(chunk));
+  const tokens = people.map(() => randomBytes(32).toString('base64url'));
   const expiresAt = new Date(Date.now() + 30 * 24 * 3600 * 1000);
   await insertChunked(
-    riderRows.map((rider, index) => ({ userId: rider.id, tokenHash: tokenDigest(riderTokens[index]), expiresAt })),
+    people.map((user, index) => ({ userId: user.id, tokenHash: tokenDigest(tokens[index]), expiresAt })),
     (chunk) => db.insert(sessions).values(chunk),
   );
 
   const today = zonedMoment(new Date(), zone).date;
   const bookingRows = [];
+  const reservationRows = [];
+  let rider = 0;
   for (let day = 0; day < 4; day += 1) {
     const date = addDays(today, day);
     for (let index = 0; index < size.bookingsPerDay; index += 1) {
+      const id = `trip-${day}-${index}`;
       const group = groups[index % groups.length];
       const dropoff = index % 2 === 1;
+      const stop = SEED_LOCATIONS[group][0];
+      // Distinct riders on one trip: a rider holds at most one reservation per trip.
+      const count = Math.min(size.reservationsPerBooking, riderRows.length);
+      let seatsTaken = 0;
+      for (let n = 0; n < count; n += 1) {
+        const seats = 1 + (n % 2);
+        seatsTaken += seats;
+        reservationRows.push({
+          bookingId: id,
+          userId: riderRows[rider % riderRows.length].id,
+          seats,
+          pickupLocation: dropoff ? null : stop,
+          dropoffLocation: dropoff ? stop : null,
+        });
+        rider += 1;
+      }
       // Departures spread over the day after midnight of tomorrow's clock, so today's stay upcoming.
       const minutes = day === 0 ? 23 * 60 + (index % 59) : 5 * 60 + ((index * 7) % (17 * 60));
       const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
       bookingRows.push({
-        id: `trip-${day}-${index}`,
+        id,
         from: dropoff ? 'Cairo' : group,
         to: dropoff ? group : 'Cairo',
         date,
         time,
         departsAt: zonedInstant(date, time, zone),
-        fees: 90,
+        fees: 90 + (index % 3) * 5,
         pickupLocationGroups: dropoff ? [] : [group],
         dropoffLocationGroups: dropoff ? [group] : [],
-        maxPassengers: index % 5 === 0 ? 40 : 0,
+        ...seatLimit(index, seatsTaken),
+        // Services that keep a count of the seats sold on the trip row read it from here; others ignore it.
+        seatsSold: seatsTaken,
       });
     }
   }
-  await insertChunked(bookingRows, (chunk) => db.insert(bookings).values(chunk));
-
-  const reservationRows = [];
-  let rider = 0;
-  for (const booking of bookingRows) {
-    const group = booking.pickupLocationGroups[0] ?? booking.dropoffLocationGroups[0];
-    const stop = SEED_LOCATIONS[group][0];
-    for (let n = 0; n < size.reservationsPerBooking; n += 1) {
-      reservationRows.push({
-        bookingId: booking.id,
-        userId: riderRows[rider % riderRows.length].id,
-        seats: 1 + (n % 2),
-        pickupLocation: booking.from === 'Cairo' ? null : stop,
-        dropoffLocation: booking.from === 'Cairo' ? stop : null,
-      });
-      rider += 1;
-    }
-  }
-  await insertChunked(reservationRows, (chunk) => db.insert(reservations).values(chunk).onConflictDoNothing());
-
-  const race = bookingRows[1];
-  const [raceTrip] = await db
-    .insert(bookings)
-    .values({ ...race, id: 'race-trip', maxPassengers: raceSeats })
-    .returning();
+  const race = { ...bookingRows[1], id: 'race-trip', maxPassengers: raceSeats, fullyBooked: false, seatsSold: 0 };
+  await insertChunked([...bookingRows, race], (chunk) => db.insert(bookings).values(chunk));
+  await insertChunked(reservationRows, (chunk) => db.insert(reservations).values(chunk));
   return {
     riderIds: riderRows.map((row) => row.id),
-    riderTokens,
-    raceTripId: raceTrip.id,
+    riderTokens: tokens.slice(0, riderRows.length),
+    adminToken: tokens[riderRows.length],
+    raceTripId: race.id,
     raceStop: SEED_LOCATIONS[race.pickupLocationGroups[0] ?? race.dropoffLocationGroups[0]][0],
   };
 }

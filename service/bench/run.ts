@@ -1,133 +1,169 @@
-// `npm run bench -w service`: request rates and latencies of the busiest routes on a realistic data
-// set, against a bare route of the same service. PGlite by default; a PostgreSQL server when
-// DATABASE_URL is set (a throw-away database is created on it and dropped afterwards).
-import { randomBytes } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
-import pg from 'pg';
-import { eq } from 'drizzle-orm';
-import { openDatabase, type Database } from '../src/db/database.js';
-import { reservations } from '../src/db/tables.js';
-import { RecordingPushSender } from '../src/notifications/recordingPushSender.js';
-import { buildServer } from '../src/server.js';
-import { loadSettings } from '../src/settings.js';
-import { loadDataset } from './dataset.js';
-import { measure, table, type Row } from './measure.js';
+// `npm run bench`: request rates and latencies of the busiest routes against a bare route of the
+// same service, measured from outside: the service runs as `npm start` runs it (its own process,
+// its request logging on), and autocannon loads it from processes of its own, asking for
+// compressed replies as the app does. PGlite by default; a PostgreSQL server when DATABASE_URL is set (a
+// throw-away database is created on it and dropped afterwards). BENCH_SERVICE_DIR measures another
+// built checkout of the service the same way.
+import { availableParallelism } from 'node:os';
+import { STANDARD_SIZE } from './dataset.js';
+import { loadTarget } from './target.js';
+import { prepareDatabase, type PreparedDatabase } from './prepare.js';
+import { APP_HEADERS, loadOnce, loadRoute, removeTokenFiles, type Measurement, type Route } from './load.js';
+import { median, table, type ScenarioRounds } from './report.js';
+import { startService } from './service.js';
 
 const number = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
-const size = {
-  riders: number('BENCH_RIDERS', 3000),
-  bookingsPerDay: number('BENCH_BOOKINGS_PER_DAY', 200),
-  reservationsPerBooking: number('BENCH_RESERVATIONS_PER_BOOKING', 12),
+const baseSize = {
+  riders: number('BENCH_RIDERS', STANDARD_SIZE.riders),
+  bookingsPerDay: number('BENCH_BOOKINGS_PER_DAY', STANDARD_SIZE.bookingsPerDay),
+  reservationsPerBooking: number('BENCH_RESERVATIONS_PER_BOOKING', STANDARD_SIZE.reservationsPerBooking),
 };
-const requests = number('BENCH_REQUESTS', 1000);
-const concurrency = number('BENCH_CONCURRENCY', 32);
+const scales = (process.env.BENCH_SCALES ?? '1,10').split(',').map(Number);
+const seconds = number('BENCH_SECONDS', 5);
+const warmupSeconds = number('BENCH_WARMUP_SECONDS', 2);
+const rounds = number('BENCH_ROUNDS', 3);
+const connections = number('BENCH_CONNECTIONS', 32);
+// Enough load processes that reading large replies never limits the rate, yet half the cores left.
+const processes = number('BENCH_CLIENT_PROCESSES', Math.max(2, Math.floor(availableParallelism() / 2)));
 const raceSeats = number('BENCH_RACE_SEATS', 50);
 const racers = number('BENCH_RACERS', 1000);
+const zone = process.env.VELMORA_TIME_ZONE ?? 'Africa/Cairo';
 
-async function admin(url: string, text: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(text);
-  } finally {
-    await client.end();
-  }
+interface Scenario {
+  name: string;
+  route: Route;
 }
 
-async function open(): Promise<{ database: Database; label: string; drop: () => Promise<void> }> {
-  const url = process.env.DATABASE_URL;
-  if (!url) return { database: await openDatabase({}), label: 'PGlite (in memory)', drop: async () => undefined };
-  const name = `velmora_bench_${randomBytes(5).toString('hex')}`;
-  await admin(url, `create database ${name}`);
-  const target = new URL(url);
-  target.pathname = `/${name}`;
-  const database = await openDatabase({ databaseUrl: target.toString(), poolSize: concurrency + 4 });
-  return {
-    database,
-    label: `PostgreSQL (${target.host})`,
-    drop: () => admin(url, `drop database if exists ${name} with (force)`),
-  };
+/** One request the way the app sends it, read whole: the route must answer without a refusal. */
+async function checkAnswers(base: string, { method, path, body, tokens }: Route): Promise<void> {
+  const reply = await fetch(`${base}${path}`, {
+    method,
+    headers: { ...APP_HEADERS, ...(tokens ? { authorization: `Bearer ${tokens[0]}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const data = (await reply.json()) as { error?: boolean; message?: string };
+  if (!reply.ok || data.error) throw new Error(`${method} ${path} did not answer: ${reply.status} ${data.message ?? ''}`);
+}
+
+interface RaceOutcome {
+  measurement: Measurement;
+  accepted: number;
+  failures: number;
+}
+
+/** A thousand riders, one request each, for the seats of one trip. */
+async function race(base: string, database: PreparedDatabase): Promise<RaceOutcome> {
+  const { data } = database;
+  const calls = data.riderTokens.slice(0, racers).map((token, index) => ({
+    token,
+    body: {
+      passenger: {
+        booking_id: data.raceTripId,
+        user_id: data.riderIds[index],
+        no_of_seats: 1,
+        pickup_location: data.raceStop,
+        dropoff_location: data.raceStop,
+      },
+    },
+  }));
+  let accepted = 0;
+  let failures = 0;
+  const measurement = await loadOnce(base, '/api/booking/updateBooking', calls, connections, (status, body) => {
+    const reply = JSON.parse(body) as { error?: boolean; message?: string };
+    if (status === 200 && reply.error === false) accepted += 1;
+    // A refusal for a full trip is the expected answer of a race; only other answers are failures.
+    else if (status !== 200 || reply.message !== 'No seats left on this trip') failures += 1;
+  });
+  return { measurement, accepted, failures };
 }
 
 async function main(): Promise<void> {
-  const { database, label, drop } = await open();
-  const settings = loadSettings({ VELMORA_SEED: 'false', VELMORA_AUTH_REQUESTS_PER_MINUTE: '1000000' });
-  console.log(`Velmora benchmark on ${label}`);
+  const target = await loadTarget();
+  const serverUrl = process.env.DATABASE_URL || undefined;
+  const scenarios: ScenarioRounds[] = [];
+  const problems: string[] = [];
+  console.log(`Velmora benchmark of ${target.dir}`);
   console.log(
-    `data: ${size.riders} riders, ${size.bookingsPerDay} trips a day over 4 days, ${size.reservationsPerBooking} reservations per trip`,
+    `${rounds} rounds of ${seconds} s per scenario after ${warmupSeconds} s of warm-up, ${connections} connections ` +
+      `from ${processes} autocannon processes, ` +
+      `Accept-Encoding "${APP_HEADERS['accept-encoding']}"`,
   );
-  const loadStarted = performance.now();
-  const data = await loadDataset(database.db, settings.timeZone, size, raceSeats);
-  console.log(`loaded in ${((performance.now() - loadStarted) / 1000).toFixed(1)} s; ${requests} requests per scenario, ${concurrency} at a time\n`);
 
-  const app = await buildServer(settings, { database, push: new RecordingPushSender(), logLevel: 'silent' });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const headers = (token?: string) => ({
-    'Content-Type': 'application/json',
-    app_version: '1.8',
-    ...(token ? { Authorization: `Bearer ${token}` } : {}),
-  });
-  const rider = (index: number) => index % data.riderTokens.length;
-
-  try {
-    const bare = await measure(requests, concurrency, async () => {
-      const reply = await fetch(`${base}/supportPhoneNumber`, { headers: headers() });
-      await reply.arrayBuffer();
-      return reply.ok;
-    });
-
-    const days = await measure(requests, concurrency, async (index) => {
-      const reply = await fetch(`${base}/api/booking/getBookingsByDays`, {
-        method: 'POST',
-        headers: headers(data.riderTokens[rider(index)]),
-        body: JSON.stringify({ days: true }),
-      });
-      // The reply is large; the load generator shares this process, so it only checks the start.
-      const body = await reply.text();
-      return reply.ok && body.startsWith('{"error":false');
-    });
-
-    let sold = 0;
-    const race = await measure(Math.min(racers, data.riderTokens.length), concurrency, async (index) => {
-      const reply = await fetch(`${base}/api/booking/updateBooking`, {
-        method: 'POST',
-        headers: headers(data.riderTokens[index]),
-        body: JSON.stringify({
-          passenger: {
-            booking_id: data.raceTripId,
-            user_id: data.riderIds[index],
-            no_of_seats: 1,
-            pickup_location: data.raceStop,
-            dropoff_location: data.raceStop,
-          },
-        }),
-      });
-      const body = (await reply.json()) as { error?: boolean; message?: string };
-      if (body.error === false) sold += 1;
-      // A refusal for a full trip is the expected answer of a race; only other answers are failures.
-      return reply.ok && (body.error === false || body.message === 'No seats left on this trip');
-    });
-    const stored = await database.db.select().from(reservations).where(eq(reservations.bookingId, data.raceTripId));
-    const seats = stored.reduce((sum, row) => sum + row.seats, 0);
-
-    const rows: Row[] = [
-      { name: 'bare route (GET /supportPhoneNumber)', measurement: bare },
-      { name: 'getBookingsByDays', measurement: days },
-      { name: `updateBooking, ${race.requests} riders racing for ${raceSeats} seats`, measurement: race },
-    ];
-    console.log(table(rows, bare));
-    const failures = rows.reduce((sum, row) => sum + row.measurement.failures, 0);
-    console.log(`\nrace: ${sold} bookings accepted, ${seats} seats stored, limit ${raceSeats}`);
-    if (failures > 0) console.log(`${failures} requests failed`);
-    if (sold !== raceSeats || seats !== raceSeats || failures > 0) {
-      console.error('FAILED: the race must sell exactly the seat limit and every request must be answered');
-      process.exitCode = 1;
+  for (const scale of scales) {
+    const size = { ...baseSize, bookingsPerDay: baseSize.bookingsPerDay * scale };
+    const loadStarted = performance.now();
+    const database = await prepareDatabase(target, serverUrl, zone, size, raceSeats);
+    const trips = size.bookingsPerDay * 4 + 1;
+    console.log(
+      `\n${scale}x on ${database.label}: ${size.riders} riders, ${trips} trips, ${size.reservationsPerBooking} reservations per trip; ` +
+        `loaded in ${((performance.now() - loadStarted) / 1000).toFixed(1)} s`,
+    );
+    try {
+      const riders = database.data.riderTokens;
+      const measured: Scenario[] = [
+        { name: `bare route (GET /supportPhoneNumber), ${scale}x data`, route: { method: 'GET', path: '/supportPhoneNumber' } },
+        ...(scale === scales[0]
+          ? ([
+              { name: 'signed in, no query (getUserById)', route: { method: 'POST', path: '/api/auth/getUserById', body: {}, tokens: riders } },
+              { name: 'signed in (getLocationGroups)', route: { method: 'POST', path: '/api/location/getLocationGroups', body: {}, tokens: riders } },
+            ] as Scenario[])
+          : []),
+        {
+          name: `getBookingsByDays, ${scale}x trips (${trips})`,
+          route: { method: 'POST', path: '/api/booking/getBookingsByDays', body: { days: true }, tokens: riders },
+        },
+      ];
+      const service = await startService(target, database.env);
+      let raced: RaceOutcome | null = null;
+      try {
+        for (const { route } of measured) await checkAnswers(service.url, route);
+        for (const { route } of measured) await loadRoute(service.url, route, { connections, seconds: warmupSeconds, processes });
+        const results = measured.map(({ name }) => ({ name, rounds: [] as ScenarioRounds['rounds'] }));
+        for (let round = 0; round < rounds; round += 1) {
+          let bare: Measurement | null = null;
+          for (const [index, { route }] of measured.entries()) {
+            const measurement = await loadRoute(service.url, route, { connections, seconds, processes });
+            bare ??= measurement;
+            results[index].rounds.push({ measurement, bare });
+            if (measurement.failures > 0) problems.push(`${measured[index].name}: ${measurement.failures} requests failed`);
+            if (measurement.requests === 0) problems.push(`${measured[index].name}: no reply within round ${round + 1}`);
+          }
+        }
+        scenarios.push(...results);
+        if (scale === scales[0]) {
+          raced = await race(service.url, database);
+          const bare = results[0].rounds.map((round) => round.bare.perSecond);
+          const medianBare = results[0].rounds.find((round) => round.bare.perSecond === median(bare))?.bare ?? results[0].rounds[0].bare;
+          scenarios.push({
+            name: `updateBooking, ${racers} riders racing for ${raceSeats} seats`,
+            rounds: [{ measurement: raced.measurement, bare: medianBare }],
+          });
+        }
+        console.log(`the service logged ${service.loggedLines().toLocaleString('en-US')} lines`);
+      } finally {
+        await service.stop();
+      }
+      if (raced) {
+        const seats = await database.seatsOn(database.data.raceTripId);
+        const counted = seats.counted === null ? '' : `, ${seats.counted} counted on the trip`;
+        console.log(`race: ${raced.accepted} bookings accepted, ${seats.reserved} seats reserved${counted}, limit ${raceSeats}`);
+        if (raced.accepted !== raceSeats || seats.reserved !== raceSeats || (seats.counted !== null && seats.counted !== raceSeats)) {
+          problems.push('the race must sell exactly the seat limit');
+        }
+        if (raced.failures > 0) problems.push(`race: ${raced.failures} answers were neither a booking nor "No seats left"`);
+      }
+      const miscounted = await database.miscounted();
+      if (miscounted.length > 0) problems.push(`seats sold disagree with the reservations on ${miscounted.length} trips`);
+    } finally {
+      removeTokenFiles();
+      await database.drop();
     }
-  } finally {
-    await app.close();
-    await database.close();
-    await drop();
+  }
+
+  console.log(`\n${table(scenarios)}`);
+  if (problems.length > 0) {
+    console.error(`\nFAILED:\n${problems.map((problem) => `- ${problem}`).join('\n')}`);
+    process.exitCode = 1;
   }
 }
 

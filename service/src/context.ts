@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/database.js';
+import type { Changes } from './domain/changes.js';
 import type { Notifier } from './domain/notifications.js';
 import type { QueueWorker } from './domain/queueWorker.js';
 import type { Mailer } from './notifications/mail.js';
@@ -7,7 +8,7 @@ import type { PlatformPushInfo } from './push/platform/index.js';
 import type { SmsSender } from './notifications/sms.js';
 import type { Settings } from './settings.js';
 
-/** What the domain rules work with: the database, the settings, the clock and the senders. */
+/** What the domain rules work with: the database, the settings, the clock, the senders and the change feed. */
 export interface AppContext {
   db: Db;
   settings: Settings;
@@ -20,4 +21,6 @@ export interface AppContext {
   /** Which platform push addresses the service takes, and the Web Push key. */
   platformPush: PlatformPushInfo;
   log: FastifyBaseLogger;
+  /** Where committed changes are announced, to this instance and every other one. */
+  changes: Changes;
 }

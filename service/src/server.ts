@@ -1,6 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './context.js';
+import { startChangeFeed } from './db/changeFeed.js';
 import { databaseAnswers, openDatabase, type Database } from './db/database.js';
 import { isAdminToken } from './domain/accounts.js';
 import { Notifier } from './domain/notifications.js';
@@ -84,6 +85,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       platforms: { ...platformPush.platforms, pollMs: options.platformPollMs },
       now,
     }));
+  const changes = await startChangeFeed(database, app.log);
+  // Before the server's own close, like the push listener: the database may be closed by an onClose hook.
+  app.addHook('preClose', () => changes.stop());
   const ctx: AppContext = {
     db,
     settings,
@@ -94,6 +98,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     sms: developmentSmsSender(db, app.log),
     resetMails: new QueueWorker('mailing reset links', () => mailNextReset(ctx), app.log),
     platformPush: platformPush.info,
+    changes,
   };
   app.decorate('ctx', ctx);
   // Before the database closes, which an onClose hook does.

@@ -133,9 +133,15 @@ export interface User extends Extra {
 /** The service's reply body: a refusal (error true, message) or a payload. */
 export type ReplyData<Payload = Extra> = Payload & { error?: boolean; message?: string };
 
+/**
+ * A trip of the riders' four-day list: only what the trip card and the booking dialog read. A trip
+ * nobody can book comes with an empty `passengers` list and a `max_passengers` of 0.
+ */
+export type TripListing = Pick<Booking, '_id' | 'from' | 'to' | 'date' | 'time' | 'fees' | 'passengers' | 'max_passengers'>;
+
 export interface DayBookings {
-  dayOne: Booking[];
-  dayTwo: Booking[];
-  dayThree: Booking[];
-  dayFour: Booking[];
+  dayOne: TripListing[];
+  dayTwo: TripListing[];
+  dayThree: TripListing[];
+  dayFour: TripListing[];
 }

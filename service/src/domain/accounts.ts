@@ -2,7 +2,8 @@ import { and, asc, count, eq, gt, inArray, isNull, ne, sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
 import { pushDevices } from '../db/schema/push.js';
-import { companies, deviceTokens, loginFailures, sessions, users } from '../db/tables.js';
+import { companies, deviceTokens, loginFailures, reservations, sessions, users } from '../db/tables.js';
+import { addSeatsSold } from './bookings.js';
 import { Refusal } from './refusal.js';
 import { isUniqueViolation } from './errors.js';
 import type { UserRow } from './records.js';
@@ -13,6 +14,7 @@ import { hashDeviceToken, isGatewayDeviceToken } from '../push/tokens.js';
 export interface SignedInUser {
   user: UserRow;
   sessionId: string;
+  expiresAt: Date;
 }
 
 export const MESSAGES = {
@@ -163,7 +165,7 @@ export async function login(ctx: AppContext, email: string, password: string): P
 /** The user behind a bearer token, or null when it is unknown, expired or revoked. */
 export async function authenticate(ctx: Pick<AppContext, 'db' | 'now'>, token: string): Promise<SignedInUser | null> {
   const [row] = await ctx.db
-    .select({ user: users, sessionId: sessions.id })
+    .select({ user: users, sessionId: sessions.id, expiresAt: sessions.expiresAt })
     .from(sessions)
     .innerJoin(users, eq(users.id, sessions.userId))
     .where(
@@ -180,6 +182,7 @@ export async function isAdminToken(ctx: Pick<AppContext, 'db' | 'now'>, token: s
 
 export async function logout(ctx: AppContext, sessionId: string): Promise<void> {
   await ctx.db.update(sessions).set({ revokedAt: ctx.now() }).where(eq(sessions.id, sessionId));
+  await ctx.changes.publish({ kind: 'session', id: sessionId });
 }
 
 /** Ends every session of the user, or every one but `keep`. */
@@ -189,6 +192,7 @@ export async function revokeSessions(ctx: AppContext, userId: string, keep?: str
     .update(sessions)
     .set({ revokedAt: ctx.now() })
     .where(keep ? and(mine, ne(sessions.id, keep)) : mine);
+  await ctx.changes.publish({ kind: 'user', id: userId });
 }
 
 export interface ProfileChanges {
@@ -236,6 +240,7 @@ export async function applyProfileChanges(
   const [user] = await ctx.db.update(users).set(update).where(eq(users.id, signedIn.user.id)).returning();
   // A new password signs out every other device.
   if (update.passwordHash) await revokeSessions(ctx, user.id, signedIn.sessionId);
+  else await ctx.changes.publish({ kind: 'user', id: user.id });
   return user;
 }
 
@@ -252,7 +257,7 @@ async function changeStanding(
   userId: string,
   change: Partial<Pick<UserRow, 'hidden' | 'phoneNumberVerified'>>,
 ): Promise<UserRow> {
-  return ctx.db.transaction(async (tx) => {
+  const changed = await ctx.db.transaction(async (tx) => {
     const admins = await tx
       .select({ id: users.id, hidden: users.hidden, phoneNumberVerified: users.phoneNumberVerified })
       .from(users)
@@ -269,6 +274,9 @@ async function changeStanding(
     if (!user) throw new Refusal('This user does not exist');
     return user;
   });
+  // Every instance forgets the sessions it keeps of this user, so the change holds at once.
+  await ctx.changes.publish({ kind: 'user', id: userId });
+  return changed;
 }
 
 export async function setBlocked(ctx: AppContext, admin: UserRow, userId: string, hidden: boolean): Promise<UserRow> {
@@ -287,7 +295,20 @@ export async function deleteAccount(ctx: AppContext, user: UserRow): Promise<voi
     const [row] = await ctx.db.select({ n: count() }).from(users).where(eq(users.type, 'admin'));
     if ((row?.n ?? 0) <= 1) throw new Refusal('The last administrator account cannot be deleted');
   }
-  await ctx.db.delete(users).where(eq(users.id, user.id));
+  const freedSeats = await ctx.db.transaction(async (tx) => {
+    // Locked first: no reservation of this user can be added until the account is gone.
+    await tx.select({ id: users.id }).from(users).where(eq(users.id, user.id)).for('update');
+    const held = await tx
+      .select({ bookingId: reservations.bookingId, seats: reservations.seats })
+      .from(reservations)
+      .where(eq(reservations.userId, user.id))
+      .orderBy(asc(reservations.bookingId));
+    for (const reservation of held) await addSeatsSold(tx, reservation.bookingId, -reservation.seats);
+    await tx.delete(users).where(eq(users.id, user.id));
+    return held.length > 0;
+  });
+  await ctx.changes.publish({ kind: 'user', id: user.id });
+  if (freedSeats) await ctx.changes.publish({ kind: 'trips' });
 }
 
 export interface UserFilter {

@@ -1,4 +1,4 @@
-import { and, asc, desc, eq, gt, gte, inArray, isNull, lte, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
+import { and, asc, desc, eq, gt, gte, inArray, isNull, lte, sql, type SQLWrapper } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
 import { bookings, buses, cancelledPassengers, reservations } from '../db/tables.js';
@@ -8,13 +8,13 @@ import { parseAmount } from './rules.js';
 import { addDays, parseCalendarDate, parseClockTime, zonedInstant, zonedMoment } from './time.js';
 import {
   bookingRecord,
-  fullSummary,
-  riderSummary,
   seatsOf,
   tripKind,
   tripLabel,
+  tripListing,
   type BookingRecord,
   type BookingRow,
+  type TripListing,
 } from './trips.js';
 
 const MAX_PLACE_LENGTH = 100;
@@ -40,6 +40,15 @@ export async function lockBooking(tx: Tx, id: string): Promise<BookingRow> {
   const [row] = await tx.select().from(bookings).where(eq(bookings.id, id)).for('update');
   if (!row) throw new Refusal(NOT_FOUND);
   return row;
+}
+
+/** Adds `delta` seats (negative: frees them) to the trip's count; call it where the reservations change. */
+export async function addSeatsSold(tx: Tx, bookingId: string, delta: number): Promise<void> {
+  if (delta === 0) return;
+  await tx
+    .update(bookings)
+    .set({ seatsSold: sql`${bookings.seatsSold} + ${delta}` })
+    .where(eq(bookings.id, bookingId));
 }
 
 export function hasLeft(ctx: AppContext, booking: BookingRow): boolean {
@@ -79,32 +88,7 @@ export async function bookingRecords(db: Queryable, rows: BookingRow[]): Promise
     busIdsOf(db, ids),
   ]);
   const passengersOf = groupBy(passengerRows, (row) => row.bookingId);
-  return rows.map((row) => bookingRecord(row, fullSummary(passengersOf.get(row.id) ?? []), busesOf.get(row.id) ?? [], 'full'));
-}
-
-/**
- * The riders' records of the bookings that `where` selects, already fetched as `rows`: their
- * reservations come as one aggregate row per booking, which keeps the busiest list cheap.
- */
-async function riderRecords(db: Queryable, rows: BookingRow[], where: SQL): Promise<BookingRecord[]> {
-  if (rows.length === 0) return [];
-  const listed = db.select({ id: bookings.id }).from(bookings).where(where);
-  const [summaries, busesOf] = await Promise.all([
-    db
-      .select({
-        bookingId: reservations.bookingId,
-        // One text rather than an array: far cheaper to read. Ids are UUIDs, without commas.
-        // The entries are only counted by the app, so they come in no particular order.
-        userIds: sql<string>`string_agg(${reservations.userId}, ',')`,
-        seats: sql<number>`sum(${reservations.seats})::int`,
-      })
-      .from(reservations)
-      .where(inArray(reservations.bookingId, listed))
-      .groupBy(reservations.bookingId),
-    busIdsOf(db, listed),
-  ]);
-  const summaryOf = new Map(summaries.map((row) => [row.bookingId, riderSummary(row.userIds.split(','), Number(row.seats))]));
-  return rows.map((row) => bookingRecord(row, summaryOf.get(row.id) ?? riderSummary([], 0), busesOf.get(row.id) ?? [], 'rider'));
+  return rows.map((row) => bookingRecord(row, passengersOf.get(row.id) ?? [], busesOf.get(row.id) ?? []));
 }
 
 export async function bookingRecordById(ctx: AppContext, id: string): Promise<BookingRecord> {
@@ -159,6 +143,7 @@ export async function createBooking(ctx: AppContext, input: NewBooking): Promise
       dropoffLocationGroups: dropoffGroups,
     })
     .returning();
+  await ctx.changes.publish({ kind: 'trips' });
   return row;
 }
 
@@ -175,24 +160,45 @@ export async function bookingsForAdministrators(ctx: AppContext): Promise<Bookin
 }
 
 const DAY_KEYS = ['dayOne', 'dayTwo', 'dayThree', 'dayFour'] as const;
+const MINUTE_MS = 60 * 1000;
 
-/** Today and the next three days in the service's time zone, without today's trips that have left. */
-export async function bookingsByDays(ctx: AppContext) {
-  const now = ctx.now();
-  const today = zonedMoment(now, ctx.settings.timeZone);
+/** The minute `now` falls in, as a number: the riders' trip list is the same all through one. */
+export function listMinute(now: Date): number {
+  return Math.floor(now.getTime() / MINUTE_MS);
+}
+
+export interface TripDays {
+  bookings: Record<(typeof DAY_KEYS)[number], TripListing[]>;
+  current_day: string;
+  current_time: string;
+}
+
+/**
+ * The riders' trip list at the minute `now` falls in: today and the next three days in the
+ * service's time zone, without today's trips that have left. Departures are whole minutes, so the
+ * list is the same all through one minute, and every rider gets the same one.
+ */
+export async function bookingsByDays(ctx: AppContext, now: Date = ctx.now()): Promise<TripDays> {
+  const minute = new Date(listMinute(now) * MINUTE_MS);
+  const today = zonedMoment(minute, ctx.settings.timeZone);
   const days = DAY_KEYS.map((_, index) => addDays(today.date, index));
-  const where = and(inArray(bookings.date, days), gt(bookings.departsAt, now))!;
   const rows = await ctx.db
-    .select()
+    .select({
+      id: bookings.id,
+      from: bookings.from,
+      to: bookings.to,
+      date: bookings.date,
+      time: bookings.time,
+      fees: bookings.fees,
+      fullyBooked: bookings.fullyBooked,
+      maxPassengers: bookings.maxPassengers,
+      seatsSold: bookings.seatsSold,
+    })
     .from(bookings)
-    .where(where)
+    .where(and(inArray(bookings.date, days), gt(bookings.departsAt, minute)))
     .orderBy(asc(bookings.date), asc(bookings.time), asc(bookings.createdAt));
-  const records = await riderRecords(ctx.db, rows, where);
-  const lists = Object.fromEntries(DAY_KEYS.map((key) => [key, [] as BookingRecord[]])) as Record<
-    (typeof DAY_KEYS)[number],
-    BookingRecord[]
-  >;
-  rows.forEach((row, index) => lists[DAY_KEYS[days.indexOf(row.date)]].push(records[index]));
+  const lists = Object.fromEntries(DAY_KEYS.map((key) => [key, [] as TripListing[]])) as TripDays['bookings'];
+  for (const row of rows) lists[DAY_KEYS[days.indexOf(row.date)]].push(tripListing(row));
   return { bookings: lists, current_day: today.weekday, current_time: today.time };
 }
 
@@ -207,6 +213,7 @@ export async function deleteBooking(ctx: AppContext, id: string, notify: boolean
     await tx.delete(bookings).where(eq(bookings.id, id));
     return { booking, riders: held.map((row) => row.userId) };
   });
+  await ctx.changes.publish({ kind: 'trips' });
   if (!notify || hasLeft(ctx, booking)) return { notified: true };
   return {
     notified: await ctx.notifier.toUsers(riders, 'busDeletion', 'Trip cancelled', `Your trip ${tripLabel(booking)} is cancelled.`),
@@ -216,13 +223,11 @@ export async function deleteBooking(ctx: AppContext, id: string, notify: boolean
 /** Closes or opens the trip and sets its seat limit (0: none), never below the seats already sold. */
 export async function updateAvailability(ctx: AppContext, id: string, fullyBooked: boolean, maxPassengers: number) {
   await ctx.db.transaction(async (tx) => {
-    await lockBooking(tx, id);
-    if (maxPassengers > 0) {
-      const taken = seatsOf(await tx.select({ seats: reservations.seats }).from(reservations).where(eq(reservations.bookingId, id)));
-      if (maxPassengers < taken) throw new Refusal(`${taken} seats are already booked on this trip`);
-    }
+    const { seatsSold } = await lockBooking(tx, id);
+    if (maxPassengers > 0 && maxPassengers < seatsSold) throw new Refusal(`${seatsSold} seats are already booked on this trip`);
     await tx.update(bookings).set({ fullyBooked, maxPassengers }).where(eq(bookings.id, id));
   });
+  await ctx.changes.publish({ kind: 'trips' });
 }
 
 /** Turns the cancellation policy on or off; an empty fee leaves the fee as it was. */

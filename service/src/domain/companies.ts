@@ -35,13 +35,15 @@ export async function createCompany(ctx: AppContext, name: string) {
 export async function renameCompany(ctx: AppContext, id: string, name: string) {
   const newName = cleanName(name);
   try {
-    return await ctx.db.transaction(async (tx) => {
+    const renamed = await ctx.db.transaction(async (tx) => {
       const [old] = await tx.select().from(companies).where(eq(companies.id, id)).for('update');
       if (!old) throw new Refusal('This company does not exist');
       const [row] = await tx.update(companies).set({ name: newName }).where(eq(companies.id, id)).returning();
       await tx.update(users).set({ company: newName }).where(sql`lower(${users.company}) = ${old.name.toLowerCase()}`);
       return row;
     });
+    await ctx.changes.publish({ kind: 'users' });
+    return renamed;
   } catch (error) {
     if (isUniqueViolation(error)) throw new Refusal('This company already exists');
     throw error;

@@ -84,12 +84,14 @@ async function uniquely<T>(change: () => Promise<T>): Promise<T> {
 
 export async function createLocation(ctx: AppContext, input: LocationInput) {
   const values = clean(input);
-  return uniquely(() =>
+  const row = await uniquely(() =>
     ctx.db.transaction(async (tx) => {
-      const [row] = await tx.insert(locations).values(await placed(tx, values)).returning();
-      return row;
+      const [created] = await tx.insert(locations).values(await placed(tx, values)).returning();
+      return created;
     }),
   );
+  await ctx.changes.publish({ kind: 'places' });
+  return row;
 }
 
 async function lockedLocation(tx: Tx, id: string): Promise<LocationRow> {
@@ -105,7 +107,7 @@ async function lockedLocation(tx: Tx, id: string): Promise<LocationRow> {
  */
 export async function editLocation(ctx: AppContext, id: string, input: LocationInput) {
   const values = clean(input);
-  return uniquely(() =>
+  const row = await uniquely(() =>
     ctx.db.transaction(async (tx) => {
       const change = await placed(tx, values, id);
       const old = await lockedLocation(tx, id);
@@ -115,10 +117,12 @@ export async function editLocation(ctx: AppContext, id: string, input: LocationI
         await refuseIfGroupNeeded(tx, place, ctx.now());
       }
       if (change.name !== old.name) await renameInTrips(tx, place, change.name);
-      const [row] = await tx.update(locations).set(change).where(eq(locations.id, id)).returning();
-      return row;
+      const [changed] = await tx.update(locations).set(change).where(eq(locations.id, id)).returning();
+      return changed;
     }),
   );
+  await ctx.changes.publish({ kind: 'places' });
+  return row;
 }
 
 /** Deletes a location that no upcoming rider chose and that no upcoming trip needs. */
@@ -132,6 +136,7 @@ export async function deleteLocation(ctx: AppContext, id: string): Promise<void>
     await dropFromRoutes(tx, place, ctx.now());
     await tx.delete(locations).where(eq(locations.id, id));
   });
+  await ctx.changes.publish({ kind: 'places' });
 }
 
 /** The distinct group names, sorted. */

@@ -4,12 +4,12 @@ import type { Tx } from '../db/database.js';
 import { cancelledPassengers, reservations } from '../db/tables.js';
 import { Refusal } from './refusal.js';
 import { findUser, MESSAGES } from './accounts.js';
-import { existingBooking, hasLeft, lockBooking } from './bookings.js';
+import { addSeatsSold, existingBooking, hasLeft, lockBooking } from './bookings.js';
 import { isUniqueViolation } from './errors.js';
 import { isLocationOf } from './locations.js';
 import { TOPICS } from './notifications.js';
 import type { UserRow } from './records.js';
-import { kindGroups, seatsOf, tripKind, tripLabel, type BookingRow, type ReservationRow } from './trips.js';
+import { kindGroups, tripKind, tripLabel, type BookingRow, type ReservationRow } from './trips.js';
 
 export const MAX_SEATS = 5;
 
@@ -39,12 +39,9 @@ async function chosenStop(tx: Tx, booking: BookingRow, choice: StopChoice) {
 }
 
 /** Refuses unless `seats` more seats fit under the booking's limit; the booking row must be locked. */
-async function checkSeatsLeft(tx: Tx, booking: BookingRow, seats: number): Promise<void> {
+function checkSeatsLeft(booking: BookingRow, seats: number): void {
   if (booking.maxPassengers <= 0) return;
-  const taken = seatsOf(
-    await tx.select({ seats: reservations.seats }).from(reservations).where(eq(reservations.bookingId, booking.id)),
-  );
-  const left = booking.maxPassengers - taken;
+  const left = booking.maxPassengers - booking.seatsSold;
   if (left <= 0) throw new Refusal('No seats left on this trip');
   if (seats > left) throw new Refusal(left === 1 ? 'Only 1 seat is left on this trip' : `Only ${left} seats are left on this trip`);
 }
@@ -87,13 +84,15 @@ export async function reserveSeats(ctx: AppContext, caller: UserRow, request: Re
         .from(reservations)
         .where(and(eq(reservations.bookingId, booking.id), eq(reservations.userId, rider.id)));
       if (mine) throw new Refusal(ALREADY_BOOKED);
-      await checkSeatsLeft(tx, booking, request.seats);
+      checkSeatsLeft(booking, request.seats);
       const [reservation] = await tx
         .insert(reservations)
         .values({ bookingId: booking.id, userId: rider.id, seats: request.seats, ...stop })
         .returning();
+      await addSeatsSold(tx, booking.id, request.seats);
       return { booking, reservation };
     });
+    await ctx.changes.publish({ kind: 'trips' });
     const seats = request.seats === 1 ? '1 seat' : `${request.seats} seats`;
     await notifyAdministrators(ctx, booking, 'New booking', `${rider.name} booked ${seats} on the trip ${tripLabel(booking)}.`);
     return reservation;
@@ -160,6 +159,7 @@ export async function cancelReservation(
     if (!request.byAdministrator && hasLeft(ctx, booking)) throw new Refusal('This trip has already left');
     const deleted = await tx.delete(reservations).where(eq(reservations.id, held.id)).returning();
     if (deleted.length === 0) throw new Refusal(RIDE_NOT_FOUND);
+    await addSeatsSold(tx, booking.id, -deleted[0].seats);
     const chargeable = !request.byAdministrator && isChargeable(ctx, booking);
     await tx.insert(cancelledPassengers).values({
       bookingId: booking.id,
@@ -176,6 +176,7 @@ export async function cancelReservation(
     });
     return { booking, chargeable };
   });
+  await ctx.changes.publish({ kind: 'trips' });
   await notifyAdministrators(ctx, booking, 'Cancelled booking', `${rider.name} cancelled the trip ${tripLabel(booking)}.`);
   const notified =
     !request.byAdministrator ||
@@ -217,10 +218,13 @@ export async function movePassenger(ctx: AppContext, request: MoveRequest): Prom
       if (already) throw new Refusal('The passenger already booked this trip');
       const deleted = await tx.delete(reservations).where(eq(reservations.id, held.id)).returning();
       if (deleted.length === 0) throw new Refusal(RIDE_NOT_FOUND);
-      await checkSeatsLeft(tx, target, held.seats);
+      await addSeatsSold(tx, held.bookingId, -deleted[0].seats);
+      checkSeatsLeft(target, held.seats);
       await tx.insert(reservations).values({ bookingId: target.id, userId: rider.id, seats: held.seats, ...stop });
+      await addSeatsSold(tx, target.id, held.seats);
       return target;
     });
+    await ctx.changes.publish({ kind: 'trips' });
     const notified = await ctx.notifier.toUsers([rider.id], 'oneUser', 'Your trip is changed', `You were moved to the trip ${tripLabel(target)}.`);
     return { booking: target, notified };
   } catch (error) {

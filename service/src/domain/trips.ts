@@ -46,34 +46,13 @@ export function passengerEntry(reservation: ReservationRow) {
   };
 }
 
-export type BookingView = 'full' | 'rider';
-
-/** A booking's reservations as its record shows them: the entries of `passengers` and the seats they hold. */
-export interface PassengerSummary {
-  entries: object[];
-  seats: number;
+/** Nobody can book the trip any more: closed by an administrator, or every seat under its limit sold. */
+export function isClosed(booking: Pick<BookingRow, 'fullyBooked' | 'maxPassengers' | 'seatsSold'>): boolean {
+  return booking.fullyBooked || (booking.maxPassengers > 0 && booking.seatsSold >= booking.maxPassengers);
 }
 
-export function fullSummary(rows: ReservationRow[]): PassengerSummary {
-  return { entries: rows.map(passengerEntry), seats: seatsOf(rows) };
-}
-
-/** The riders' lists only count the entries; they need no more than whose each one is. */
-export function riderSummary(userIds: string[], seats: number): PassengerSummary {
-  return { entries: userIds.map((userId) => ({ user_id: userId })), seats };
-}
-
-/**
- * A booking as the app reads it. `max_passengers` is left out when there is no limit. In the
- * riders' trip lists (`rider`), a booking nobody can book any more (closed, or every seat taken by
- * multi-seat reservations) carries `max_passengers` equal to its number of entries, since the
- * app's card decides "Full" from those two alone.
- */
-export function bookingRecord(booking: BookingRow, passengers: PassengerSummary, busIds: string[], view: BookingView) {
-  const limit = booking.maxPassengers;
-  const closed = booking.fullyBooked || (limit > 0 && passengers.seats >= limit);
-  let maxPassengers: number | undefined = limit > 0 ? limit : undefined;
-  if (view === 'rider' && closed) maxPassengers = passengers.entries.length;
+/** A booking as the administrators read it, with its reservations and buses; `max_passengers` only with a limit. */
+export function bookingRecord(booking: BookingRow, passengers: ReservationRow[], busIds: string[]) {
   return {
     _id: booking.id,
     from: booking.from,
@@ -84,15 +63,34 @@ export function bookingRecord(booking: BookingRow, passengers: PassengerSummary,
     sorting: booking.sorting,
     pickup_location_groups: booking.pickupLocationGroups,
     dropoff_location_groups: booking.dropoffLocationGroups,
-    ...(maxPassengers === undefined ? {} : { max_passengers: maxPassengers }),
+    ...(booking.maxPassengers > 0 ? { max_passengers: booking.maxPassengers } : {}),
     fully_booked: booking.fullyBooked,
     cancellation_policy: booking.cancellationPolicy,
     cancellation_extra_fees: booking.cancellationExtraFees,
     admin_notifications: booking.adminNotifications,
-    seats_booked: passengers.seats,
-    passengers: passengers.entries,
+    seats_booked: booking.seatsSold,
+    passengers: passengers.map(passengerEntry),
     buses: busIds,
   };
 }
 
 export type BookingRecord = ReturnType<typeof bookingRecord>;
+
+/**
+ * A trip of the riders' lists: what their trip card and booking dialog read, and nothing about
+ * other riders. A trip nobody can book carries an empty reservation list with a limit of 0, which
+ * the card reads as "Full"; any other carries neither, which it reads as "Available".
+ */
+export function tripListing(booking: Pick<BookingRow, 'id' | 'from' | 'to' | 'date' | 'time' | 'fees' | 'fullyBooked' | 'maxPassengers' | 'seatsSold'>) {
+  return {
+    _id: booking.id,
+    from: booking.from,
+    to: booking.to,
+    date: dateForApp(booking.date),
+    time: booking.time,
+    fees: booking.fees,
+    ...(isClosed(booking) ? { max_passengers: 0, passengers: [] as never[] } : {}),
+  };
+}
+
+export type TripListing = ReturnType<typeof tripListing>;

@@ -79,4 +79,5 @@ export async function verifySmsCode(ctx: AppContext, user: UserRow, code: string
     if (used.length === 0) throw new Refusal(EXPIRED);
     await tx.update(users).set({ phoneNumberVerified: true }).where(eq(users.id, user.id));
   });
+  await ctx.changes.publish({ kind: 'user', id: user.id });
 }

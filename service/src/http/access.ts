@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js';
 import { authenticate, MESSAGES, type SignedInUser } from '../domain/accounts.js';
 import type { UserRow } from '../domain/records.js';
 import { Refusal, Unauthorized } from '../domain/refusal.js';
+import { SessionCache } from './sessionCache.js';
 
 /** Who may call a route: anyone, a signed-in user, or an administrator. */
 export type Access = 'public' | 'user' | 'admin';
@@ -29,17 +30,20 @@ export function bearerToken(header: string | undefined): string | null {
 }
 
 /**
- * Finds the signed-in user from the bearer token and applies, in this order: 401 without a valid
- * session, "Blocked", "Please verify your phone number", and the administrator check.
+ * Finds the signed-in user from the bearer token (kept briefly, see SessionCache) and applies, in
+ * this order: 401 without a valid session, "Blocked", "Please verify your phone number", and the
+ * administrator check.
  */
 export function accessCheck(ctx: AppContext) {
+  const sessions = new SessionCache();
+  ctx.changes.subscribe((change) => sessions.apply(change));
   return async (request: FastifyRequest): Promise<void> => {
     const config = request.routeOptions.config as AccessConfig;
     const access = config.access ?? 'user';
     if (access === 'public') return;
     const token = bearerToken(request.headers.authorization);
     if (!token) throw new Unauthorized();
-    const signedIn = await authenticate(ctx, token);
+    const signedIn = await sessions.lookup(token, ctx.now(), () => authenticate(ctx, token));
     if (!signedIn) throw new Unauthorized();
     request.signedIn = signedIn;
     request.bearerToken = token;

@@ -10,71 +10,82 @@ export interface ListenerLog {
   warn(object: object, message: string): void;
 }
 
-/**
- * Announcements on a PostgreSQL server: one connection of its own, outside the pool, that LISTENs.
- * When it drops, it reconnects with growing pauses and then asks for a resync, since NOTIFYs sent
- * meanwhile are lost to it.
- */
+/** Announcements on a PostgreSQL server: the ids of queued messages, heard on the push channel. */
 export function postgresAnnouncements(config: pg.ClientConfig, log: ListenerLog): Announcements {
   return {
-    async listen(onMessage, onResync) {
-      let client: pg.Client | null = null;
-      let stopped = false;
-      let retryMs = FIRST_RETRY_MS;
-      let retryTimer: NodeJS.Timeout | null = null;
+    listen: (onMessage, onResync) =>
+      listenOnPostgres(config, log, 'push', (payload) => {
+        const id = Number(payload);
+        if (Number.isSafeInteger(id)) onMessage(id);
+      }, onResync),
+  };
+}
 
-      const connect = async (): Promise<void> => {
-        const next = new pg.Client(config);
-        next.on('notification', (notification) => {
-          if (notification.channel !== PUSH_CHANNEL) return;
-          const id = Number(notification.payload);
-          if (Number.isSafeInteger(id)) onMessage(id);
-        });
-        next.on('error', (error) => {
-          log.warn({ err: describeDatabaseError(error) }, 'push: listener connection lost');
-          void next.end().catch(() => undefined);
-          if (client === next) reconnectLater();
-        });
-        next.on('end', () => {
-          if (client === next) reconnectLater();
-        });
-        try {
-          await next.connect();
-          await next.query(`LISTEN ${PUSH_CHANNEL}`);
-        } catch (error) {
-          void next.end().catch(() => undefined);
-          throw error;
-        }
-        client = next;
-        retryMs = FIRST_RETRY_MS;
-      };
+/**
+ * Every payload sent on the push channel, heard on one connection of its own, outside the pool,
+ * that LISTENs. When it drops, it reconnects with growing pauses and then calls `onResync`, since
+ * NOTIFYs sent meanwhile are lost to it. Resolves once listening; the result stops it.
+ */
+export async function listenOnPostgres(
+  config: pg.ClientConfig,
+  log: ListenerLog,
+  label: string,
+  onPayload: (payload: string) => void,
+  onResync: () => void,
+): Promise<() => Promise<void>> {
+  let client: pg.Client | null = null;
+  let stopped = false;
+  let retryMs = FIRST_RETRY_MS;
+  let retryTimer: NodeJS.Timeout | null = null;
 
-      const reconnectLater = (): void => {
-        client = null;
-        if (stopped || retryTimer) return;
-        retryTimer = setTimeout(() => {
-          retryTimer = null;
-          if (stopped) return;
-          connect().then(
-            () => (stopped ? void client?.end().catch(() => undefined) : onResync()),
-            (error: unknown) => {
-              log.warn({ err: describeDatabaseError(error) }, 'push: listener reconnect failed');
-              retryMs = Math.min(retryMs * 2, LAST_RETRY_MS);
-              reconnectLater();
-            },
-          );
-        }, retryMs);
-        retryTimer.unref();
-      };
+  const connect = async (): Promise<void> => {
+    const next = new pg.Client(config);
+    next.on('notification', (notification) => {
+      if (notification.channel === PUSH_CHANNEL) onPayload(notification.payload ?? '');
+    });
+    next.on('error', (error) => {
+      log.warn({ err: describeDatabaseError(error) }, `${label}: listener connection lost`);
+      void next.end().catch(() => undefined);
+      if (client === next) reconnectLater();
+    });
+    next.on('end', () => {
+      if (client === next) reconnectLater();
+    });
+    try {
+      await next.connect();
+      await next.query(`LISTEN ${PUSH_CHANNEL}`);
+    } catch (error) {
+      void next.end().catch(() => undefined);
+      throw error;
+    }
+    client = next;
+    retryMs = FIRST_RETRY_MS;
+  };
 
-      await connect();
-      return async () => {
-        stopped = true;
-        if (retryTimer) clearTimeout(retryTimer);
-        const current = client;
-        client = null;
-        await current?.end();
-      };
-    },
+  const reconnectLater = (): void => {
+    client = null;
+    if (stopped || retryTimer) return;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      if (stopped) return;
+      connect().then(
+        () => (stopped ? void client?.end().catch(() => undefined) : onResync()),
+        (error: unknown) => {
+          log.warn({ err: describeDatabaseError(error) }, `${label}: listener reconnect failed`);
+          retryMs = Math.min(retryMs * 2, LAST_RETRY_MS);
+          reconnectLater();
+        },
+      );
+    }, retryMs);
+    retryTimer.unref();
+  };
+
+  await connect();
+  return async () => {
+    stopped = true;
+    if (retryTimer) clearTimeout(retryTimer);
+    const current = client;
+    client = null;
+    await current?.end();
   };
 }

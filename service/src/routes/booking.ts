@@ -3,6 +3,7 @@ import { MESSAGES } from '../domain/accounts.js';
 import { ridesOf } from '../domain/passengers.js';
 import * as reservations from '../domain/reservations.js';
 import { checkSelf, isAdmin, me } from '../http/access.js';
+import { SharedReply } from '../http/sharedReply.js';
 import { Refusal } from '../domain/refusal.js';
 import * as s from '../http/schemas.js';
 import { confirmation, type RoutesPlugin } from './plugin.js';
@@ -48,10 +49,17 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     bookings: await bookings.bookingsForAdministrators(ctx),
   }));
 
-  app.post('/getBookingsByDays', { schema: { body: s.body([], { days: s.optionalFlag }) } }, async () => ({
-    error: false,
-    ...(await bookings.bookingsByDays(ctx)),
-  }));
+  // The riders' trip list is the same for every rider within a minute: made once, sent to all.
+  const tripList = new SharedReply(
+    (now) => String(bookings.listMinute(now)),
+    async (now) => ({ error: false, ...(await bookings.bookingsByDays(ctx, now)) }),
+  );
+  ctx.changes.subscribe((change) => {
+    if (change === null || change.kind === 'trips') tripList.invalidate();
+  });
+  app.post('/getBookingsByDays', { schema: { body: s.body([], { days: s.optionalFlag }) } }, (request, reply) =>
+    tripList.send(request, reply, ctx.now()),
+  );
 
   app.post<{ Body: { booking_id: string } }>('/getBookingById', { schema: { body: bookingId } }, async (request) => ({
     error: false,

@@ -5,6 +5,7 @@ import { kindGroups } from '../domain/trips.js';
 import { Refusal } from '../domain/refusal.js';
 import { me } from '../http/access.js';
 import * as s from '../http/schemas.js';
+import { SharedReply } from '../http/sharedReply.js';
 import type { RoutesPlugin } from './plugin.js';
 
 const sort = { type: ['string', 'null'], enum: ['ascending', 'descending', null] } as const;
@@ -71,10 +72,15 @@ export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
   );
 
-  app.post('/getLocationGroups', { schema: { body: s.noBody } }, async () => ({
-    error: false,
-    groups: await locations.locationGroups(ctx.db),
-  }));
+  // Read by several screens, changed rarely: made once for everybody until a location changes.
+  const groups = new SharedReply(
+    () => 'groups',
+    async () => ({ error: false, groups: await locations.locationGroups(ctx.db) }),
+  );
+  ctx.changes.subscribe((change) => {
+    if (change === null || change.kind === 'places') groups.invalidate();
+  });
+  app.post('/getLocationGroups', { schema: { body: s.noBody } }, (request, reply) => groups.send(request, reply, ctx.now()));
 
   app.post<{
     Body: {

@@ -51,14 +51,39 @@ describe.each(testDatabases)('bookings on $name', (database) => {
       expect((await book(service, someone, limited.id, 3, { pickup: 'Maadi Degla' })).data.error).toBe(false);
       const listed = (await days()).bookings.dayThree as Listed[];
       const find = (id: string) => listed.find((booking) => booking._id === id)!;
-      expect(find(limited.id)).toMatchObject({ max_passengers: 1 });
-      expect(find(limited.id).passengers).toHaveLength(1);
+      // Full by its seats (one reservation of three) and closed alike: no reservation, a limit of 0.
+      expect(find(limited.id)).toEqual({
+        _id: limited.id,
+        from: 'Maadi',
+        to: 'Cairo',
+        date: limited.date + 'T00:00:00.000Z',
+        time: '06:00',
+        fees: 90,
+        max_passengers: 0,
+        passengers: [],
+      });
       expect(find(closed.id)).toMatchObject({ max_passengers: 0, passengers: [] });
       expect(find(open.id)).not.toHaveProperty('max_passengers');
+      expect(find(open.id)).not.toHaveProperty('passengers');
 
       // The administrators see the real limit.
       const real = (await service.post('booking/getBookingById', { booking_id: limited.id }, admin.token)).data.booking;
       expect(real).toMatchObject({ max_passengers: 3, seats_booked: 3 });
+      expect(real.passengers).toEqual([expect.objectContaining({ user_id: someone.id, no_of_seats: 3 })]);
+    });
+
+    it("sends riders only what their trip cards read, and never another rider's id", async () => {
+      const trip = await makeTrip(service, { day: 1, time: '06:40', maxPassengers: 10, fullyBooked: false });
+      const someone = await makeUser(service);
+      await book(service, someone, trip.id, 2, { pickup: 'Maadi Degla' });
+      const data = await days();
+      expect(Object.keys(data).sort()).toEqual(['bookings', 'current_day', 'current_time', 'error']);
+      const listed = Object.values(data.bookings).flat() as Record<string, unknown>[];
+      expect(listed.length).toBeGreaterThan(10);
+      for (const booking of listed) {
+        expect(Object.keys(booking).filter((key) => !['_id', 'from', 'to', 'date', 'time', 'fees', 'max_passengers', 'passengers'].includes(key))).toEqual([]);
+      }
+      expect(JSON.stringify(data)).not.toContain(someone.id);
     });
   });
 

@@ -85,6 +85,8 @@ export async function makeTrip(service: TestService, options: TripOptions = {}) 
       adminNotifications: options.adminNotifications ?? false,
     })
     .returning();
+  // Stored behind the service's back: tell it, as its own rules do, so that its trip list is made anew.
+  await service.app.ctx.changes.publish({ kind: 'trips' });
   return row;
 }
 

@@ -50,12 +50,14 @@ export interface StartOptions {
   gateway?: boolean;
   /** How often platform hand-offs and reminders are looked for. */
   platformPollMs?: number;
+  /** Another instance's database, shared (and left open on close) instead of a fresh one. */
+  database?: Database;
 }
 
 /** The service on a fresh database, seeded, on a free port. */
 export async function startTestService(testDatabase: TestDatabase, options: StartOptions = {}): Promise<TestService> {
   const settings = loadSettings({ VELMORA_SEED: 'true', ...options.env });
-  const database = await testDatabase.open();
+  const database = options.database ?? (await testDatabase.open());
   const push = new RecordingPushSender();
   const clock = options.clock ?? new TestClock();
   const lines = options.logLines;
@@ -91,7 +93,7 @@ export async function startTestService(testDatabase: TestDatabase, options: Star
     },
     async close() {
       await app.close();
-      await database.close();
+      if (!options.database) await database.close();
     },
   };
 }

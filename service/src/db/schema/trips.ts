@@ -21,6 +21,11 @@ export const bookings = pgTable(
     dropoffLocationGroups: text('dropoff_location_groups').array().notNull().default(sql`'{}'::text[]`),
     /** Seat limit; 0 means none. */
     maxPassengers: integer('max_passengers').notNull().default(0),
+    /**
+     * Seats held by the trip's reservations, kept by every change of them inside the transaction
+     * that holds this row locked, so that seat checks and lists need no sum over reservations.
+     */
+    seatsSold: integer('seats_sold').notNull().default(0),
     fullyBooked: boolean('fully_booked').notNull().default(false),
     cancellationPolicy: boolean('cancellation_policy').notNull().default(false),
     cancellationExtraFees: text('cancellation_extra_fees').notNull().default(''),

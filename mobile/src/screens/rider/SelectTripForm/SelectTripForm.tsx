@@ -3,7 +3,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { getBookingsByDays, getLocationsByGroup, type Booking, type DayBookings } from '../../../api';
+import { getBookingsByDays, getLocationsByGroup, type DayBookings, type TripListing } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
 import { colors, LoadingView, startToast, TabItem, useActionSheet } from '../../../ui';
 import { ScreenHeader } from '../../shared/ScreenHeader';
@@ -38,7 +38,7 @@ export function SelectTripForm({ navigation }: Props) {
   const isVisible = useRevealAfter(700);
 
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [booking, setBooking] = useState<Booking | null>(null);
+  const [booking, setBooking] = useState<TripListing | null>(null);
   const [type, setType] = useState<LocationKind>('pickup');
   const [locations, setLocations] = useState<string[]>([CANCEL_OPTION]);
   const [chosen, setChosen] = useState<Record<LocationKind, string | null>>({ pickup: null, dropoff: null });
@@ -81,7 +81,7 @@ export function SelectTripForm({ navigation }: Props) {
     setLocations([CANCEL_OPTION, ...(reply.data.locations ?? []).map((location) => location.location)]);
   };
 
-  const onButtonPress = (tapped: Booking) => {
+  const onButtonPress = (tapped: TripListing) => {
     const kind = locationKindOf(tapped);
     // Another trip's locations are never offered for this one.
     if (tapped._id !== booking?._id) setLocations([CANCEL_OPTION]);

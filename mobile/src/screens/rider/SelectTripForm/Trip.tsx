@@ -2,14 +2,14 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Booking } from '../../../api';
+import type { TripListing } from '../../../api';
 import { colors, fonts, PressableCard, scaleFontSize, Shimmer } from '../../../ui';
 import { formatFare } from '../../shared/money';
 import { LOADING_ROW_LABEL, TripColumns, tripRowStyle, tripTextStyles, useCell } from '../shared/TripColumns';
 import { availabilityText } from './availability';
 
 export interface TripProps {
-  booking: Booking;
+  booking: TripListing;
   /** false: every cell shows its placeholder; true: every cell shows its content. */
   visible: boolean;
   onPress: () => void;

@@ -3,7 +3,7 @@ import { startToast } from '../../../ui';
 import { locationKindOf } from '../../shared/tripKind';
 
 export interface SeatRequest {
-  booking: Booking;
+  booking: Pick<Booking, '_id' | 'from'>;
   /** The chosen location name of the booking's kind. */
   location: string;
   seats: number;

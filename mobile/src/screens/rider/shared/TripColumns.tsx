@@ -16,7 +16,15 @@ export function useCell(visible: boolean) {
  * The first columns of a trip row: a clock with the weekday, time and date; the route mark; the
  * start above the end. Each cell sits in its own placeholder until `visible`.
  */
-export function TripColumns({ booking, visible, placesFlex }: { booking: Booking; visible: boolean; placesFlex: number }) {
+export function TripColumns({
+  booking,
+  visible,
+  placesFlex,
+}: {
+  booking: Pick<Booking, 'date' | 'time' | 'from' | 'to'>;
+  visible: boolean;
+  placesFlex: number;
+}) {
   const { width, height } = useWindowDimensions();
   const cell = useCell(visible);
   const { weekday, dayMonthYear } = bookingDateTexts(booking.date);

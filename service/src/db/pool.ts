@@ -37,6 +37,11 @@ export class ResilientPool extends pg.Pool {
   ) {
     super(config);
     this.on('error', (error) => connectionLog.warn({ err: describeDatabaseError(error) }, 'database: an idle connection was lost'));
+    // The pool stops listening on a client as it hands it out, and its holder starts a moment later;
+    // a connection that fails in between (in the very read that completed its start-up) would throw
+    // as an uncaught error. Such a client is no longer queryable, so its holder's query fails and
+    // the pool drops it on release; here it only must not take the process down.
+    this.on('connect', (client) => client.on('error', () => undefined));
   }
 
   override connect(): Promise<pg.PoolClient>;

@@ -9,6 +9,8 @@ import { repoRoot } from './paths';
 export interface RunningService {
   url: string;
   /** POSTs (or GETs, without a body) to an /api/ route the way the app does. */
+  // Each journey reads the fields of the reply that it checks.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   call(path: string, body?: unknown, token?: string): Promise<any>;
   stop(): Promise<void>;
 }

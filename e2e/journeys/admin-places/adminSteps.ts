@@ -28,6 +28,8 @@ export async function goBack(page: Page, to: string): Promise<void> {
 }
 
 /** The users the service lists for an administrator's query ("hidden=true", "phone_number=..."). */
+// Each journey reads the fields of the reply that it checks.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function usersWhere(service: RunningService, admin: Session, query: string): Promise<any[]> {
   return (await must(service, `auth/getUsers?${query}`, undefined, admin.token)).users;
 }

@@ -30,6 +30,8 @@ export type DayKey = 'dayOne' | 'dayTwo' | 'dayThree' | 'dayFour';
 export const DAY_KEYS: DayKey[] = ['dayOne', 'dayTwo', 'dayThree', 'dayFour'];
 
 /** Calls the service and fails the journey on a refusal, naming the call. */
+// Each journey reads the fields of the reply that it checks.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function must(service: RunningService, path: string, body: unknown, token?: string): Promise<any> {
   const reply = await service.call(path, body, token);
   if (reply?.error) throw new Error(`${path} was refused: ${reply.message}`);

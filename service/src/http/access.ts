@@ -21,6 +21,8 @@ declare module 'fastify' {
     signedIn: SignedInUser | null;
     bearerToken: string | null;
   }
+  // Merged into Fastify's own route config, so that routes declare who may call them.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface FastifyContextConfig extends AccessConfig {}
 }
 

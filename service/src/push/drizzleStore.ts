@@ -1,7 +1,7 @@
 import { and, eq, gt, inArray, lt, notExists, sql, type SQL } from 'drizzle-orm';
 import type { PgDatabase } from 'drizzle-orm/pg-core';
 import { pushAddresses, pushDevices, pushMessages, pushQueue, pushSubscriptions } from '../db/schema/push.js';
-import { PUSH_CHANNEL } from './channel.js';
+import { NOTIFY_CHANNEL } from '../db/listen.js';
 import type { PushStore, QueuedMessage, QueueLimits } from './store.js';
 import { hashDeviceToken, newDeviceToken } from './tokens.js';
 import type { PushMessage } from './types.js';
@@ -46,7 +46,7 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: (
         where device_id in (select device_id from ${pushQueue} where message_id = ${messageId})
       ) ranked
       where ${pushQueue.id} = ranked.id and ranked.position > ${limits.maxMessagesPerDevice}`);
-    await tx.execute(sql`select pg_notify(${PUSH_CHANNEL}, ${String(messageId)})`);
+    await tx.execute(sql`select pg_notify(${NOTIFY_CHANNEL}, ${String(messageId)})`);
   }
 
   async function insertMessage(tx: Transaction, message: PushMessage): Promise<number> {

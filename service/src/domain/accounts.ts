@@ -4,9 +4,10 @@ import type { Queryable, Tx } from '../db/database.js';
 import { pushDevices } from '../db/schema/push.js';
 import { companies, deviceTokens, loginFailures, reservations, sessions, users } from '../db/tables.js';
 import { addSeatsSold } from './bookings.js';
-import { Refusal } from './refusal.js';
+import { MESSAGES, Refusal } from './refusal.js';
 import { isUniqueViolation } from './errors.js';
 import type { UserRow } from './records.js';
+import { isAdmin } from './roles.js';
 import { isValidEmail, isValidMobile, isValidPassword, MAX_NAME_LENGTH, RULE_MESSAGES } from './rules.js';
 import { hashPassword, needsRehash, newToken, tokenDigest, verifyPassword } from './secrets.js';
 import { hashDeviceToken, isGatewayDeviceToken } from '../push/tokens.js';
@@ -17,27 +18,9 @@ export interface SignedInUser {
   expiresAt: Date;
 }
 
-export const MESSAGES = {
-  wrongSignIn: 'Email or password is not correct',
-  blocked: 'Blocked',
-  unverified: 'Please verify your phone number',
-  tooManyFailures: 'Too many failed sign-ins, please try again in an hour',
-  notAdmin: 'Only administrators can do this',
-  notYours: 'You can only do this for your own account',
-} as const;
-
 const HOUR = 3600 * 1000;
 // A digest to compare against when the email is unknown, so both cases take as long.
 let unknownUserDigest: Promise<string> | null = null;
-
-export async function companyExists(db: Queryable, name: string): Promise<boolean> {
-  const [row] = await db
-    .select({ id: companies.id })
-    .from(companies)
-    .where(sql`lower(${companies.name}) = ${name.trim().toLowerCase()}`)
-    .limit(1);
-  return row !== undefined;
-}
 
 /** The company's name as stored (its own letter case). */
 async function companyName(db: Queryable, name: string): Promise<string | null> {
@@ -177,7 +160,7 @@ export async function authenticate(ctx: Pick<AppContext, 'db' | 'now'>, token: s
 
 export async function isAdminToken(ctx: Pick<AppContext, 'db' | 'now'>, token: string): Promise<boolean> {
   const found = await authenticate(ctx, token);
-  return found !== null && found.user.type === 'admin' && !found.user.hidden;
+  return found !== null && isAdmin(found.user) && !found.user.hidden;
 }
 
 export async function logout(ctx: AppContext, sessionId: string): Promise<void> {
@@ -291,7 +274,7 @@ export async function setPhoneVerified(ctx: AppContext, admin: UserRow, userId: 
 
 /** Deletes the account; its sessions, devices and reservations go with it (freeing the seats). */
 export async function deleteAccount(ctx: AppContext, user: UserRow): Promise<void> {
-  if (user.type === 'admin') {
+  if (isAdmin(user)) {
     const [row] = await ctx.db.select({ n: count() }).from(users).where(eq(users.type, 'admin'));
     if ((row?.n ?? 0) <= 1) throw new Refusal('The last administrator account cannot be deleted');
   }

@@ -8,6 +8,7 @@ import { planBuses } from './busSplitting.js';
 import { NOT_SENT } from './notifications.js';
 import { locationRecord, locationsNamed, locationsOfGroups } from './locations.js';
 import type { UserRow } from './records.js';
+import { isAdmin } from './roles.js';
 import { parseAmount } from './rules.js';
 import { orderStops } from './stops.js';
 import { zonedMoment } from './time.js';
@@ -127,7 +128,7 @@ async function ridersOf(db: Queryable, busId: string): Promise<ReservationRow[]>
 
 /** Riders may look at their own bus only. */
 async function checkOnBus(db: Queryable, caller: UserRow, busId: string): Promise<void> {
-  if (caller.type === 'admin') return;
+  if (isAdmin(caller)) return;
   const [mine] = await db
     .select({ id: reservations.id })
     .from(reservations)
@@ -234,7 +235,7 @@ export async function notifyBus(ctx: AppContext, busId: string, title: string, b
 
 export async function addComment(ctx: AppContext, caller: UserRow, busId: string, text: string): Promise<void> {
   const bus = await existingBus(ctx.db, busId);
-  if (caller.type !== 'admin') {
+  if (!isAdmin(caller)) {
     const [mine] = await ctx.db
       .select({ id: reservations.id })
       .from(reservations)

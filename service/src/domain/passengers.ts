@@ -5,6 +5,7 @@ import { Refusal } from './refusal.js';
 import { bookingRecords, existingBooking } from './bookings.js';
 import { existingBus } from './buses.js';
 import type { UserRow } from './records.js';
+import { isAdmin } from './roles.js';
 
 /** How many past rides a rider's list keeps. */
 const PAST_RIDES_LISTED = 50;
@@ -29,7 +30,7 @@ export async function passengerDetails(ctx: AppContext, caller: UserRow, ids: st
   } else {
     throw new Refusal('Trip or bus is required');
   }
-  if (caller.type !== 'admin') {
+  if (!isAdmin(caller)) {
     const [mine] = await ctx.db
       .select({ id: reservations.id })
       .from(reservations)

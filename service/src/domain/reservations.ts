@@ -2,23 +2,20 @@ import { and, eq } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import type { Tx } from '../db/database.js';
 import { cancelledPassengers, reservations } from '../db/tables.js';
-import { Refusal } from './refusal.js';
-import { findUser, MESSAGES } from './accounts.js';
+import { MESSAGES, Refusal } from './refusal.js';
+import { findUser } from './accounts.js';
 import { addSeatsSold, existingBooking, hasLeft, lockBooking } from './bookings.js';
 import { isUniqueViolation } from './errors.js';
 import { isLocationOf } from './locations.js';
 import { TOPICS } from './notifications.js';
 import type { UserRow } from './records.js';
+import { isAdmin } from './roles.js';
 import { kindGroups, tripKind, tripLabel, type BookingRow, type ReservationRow } from './trips.js';
 
 export const MAX_SEATS = 5;
 
 export const RIDE_NOT_FOUND = 'This ride does not exist';
 const ALREADY_BOOKED = 'You already booked this trip';
-
-function isAdmin(user: UserRow): boolean {
-  return user.type === 'admin';
-}
 
 export interface StopChoice {
   pickup?: string | null;

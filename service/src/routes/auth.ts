@@ -6,8 +6,9 @@ import { NOT_SENT, TOPICS } from '../domain/notifications.js';
 import { passengerDetails } from '../domain/passengers.js';
 import { changeOwnReservationLocation } from '../domain/reservations.js';
 import { sendSmsCode, verifySmsCode } from '../domain/verification.js';
-import { checkSelf, isAdmin, me, mySession } from '../http/access.js';
-import { Refusal } from '../domain/refusal.js';
+import { MESSAGES, Refusal } from '../domain/refusal.js';
+import { isAdmin } from '../domain/roles.js';
+import { checkSelf, me, mySession } from '../http/access.js';
 import * as s from '../http/schemas.js';
 import { authRateLimit, type RoutesPlugin } from './plugin.js';
 import { platformPushSchema, registerPlatformAddress, type PlatformPushBody } from './platformPush.js';
@@ -155,7 +156,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       if (wanted === caller.id) {
         return { error: false, user: sessionRecord(caller, request.bearerToken ?? '') };
       }
-      if (!isAdmin(caller)) throw new Refusal(accounts.MESSAGES.notYours);
+      if (!isAdmin(caller)) throw new Refusal(MESSAGES.notYours);
       const user = await accounts.findUser(ctx.db, wanted);
       if (!user) throw new Refusal('This user does not exist');
       return { error: false, user: userRecord(user) };
@@ -234,7 +235,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       // The administrators' form: block or unblock another user.
       if (body.admin_id) {
         checkSelf(request, body.admin_id);
-        if (!isAdmin(caller)) throw new Refusal(accounts.MESSAGES.notAdmin);
+        if (!isAdmin(caller)) throw new Refusal(MESSAGES.notAdmin);
         if (!body.user_id) throw new Refusal('User is required');
         if (typeof body.new_hidden !== 'boolean') throw new Refusal('Block status is required');
         const user = await accounts.setBlocked(ctx, caller, body.user_id, body.new_hidden);

@@ -1,10 +1,10 @@
 import * as bookings from '../domain/bookings.js';
-import { MESSAGES } from '../domain/accounts.js';
 import { ridesOf } from '../domain/passengers.js';
 import * as reservations from '../domain/reservations.js';
-import { checkSelf, isAdmin, me } from '../http/access.js';
+import { isAdmin } from '../domain/roles.js';
+import { checkSelf, me } from '../http/access.js';
 import { SharedReply } from '../http/sharedReply.js';
-import { Refusal } from '../domain/refusal.js';
+import { MESSAGES, Refusal } from '../domain/refusal.js';
 import * as s from '../http/schemas.js';
 import { confirmation, type RoutesPlugin } from './plugin.js';
 

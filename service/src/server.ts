@@ -27,11 +27,13 @@ import { authRoutes } from './routes/auth.js';
 import { bookingRoutes } from './routes/booking.js';
 import { busRoutes } from './routes/bus.js';
 import { companyRoutes } from './routes/company.js';
+import { feedbackRoutes } from './routes/feedback.js';
 import { locationRoutes } from './routes/location.js';
+import { outboxRoutes } from './routes/outbox.js';
 import { publicTextRoutes } from './routes/publicTexts.js';
 import { platformPushRoutes } from './routes/platformPush.js';
-import { requestRoutes } from './routes/requests.js';
 import { resetPasswordRoutes } from './routes/resetPassword.js';
+import { tripRequestRoutes } from './routes/tripRequests.js';
 import type { Settings } from './settings.js';
 
 /** How often departure reminders are looked for. */
@@ -126,7 +128,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       await api.register(busRoutes, { ctx, prefix: '/bus' });
       await api.register(locationRoutes, { ctx, prefix: '/location' });
       await api.register(companyRoutes, { ctx, prefix: '/company' });
-      await api.register(requestRoutes, { ctx });
+      await api.register(feedbackRoutes, { ctx, prefix: '/feedback' });
+      await api.register(tripRequestRoutes, { ctx });
+      await api.register(outboxRoutes, { ctx, prefix: '/outbox' });
       await api.register(platformPushRoutes, { ctx, prefix: '/push' });
     },
     { prefix: '/api' },

@@ -1,4 +1,4 @@
-import * as requests from '../domain/requests.js';
+import * as tripRequests from '../domain/tripRequests.js';
 import { checkSelf, me } from '../http/access.js';
 import * as s from '../http/schemas.js';
 import type { RoutesPlugin } from './plugin.js';
@@ -8,17 +8,8 @@ const textOf = (value: string | null | undefined): string => value ?? '';
 
 type Texts<K extends string> = { [key in K]?: string | null };
 
-/** Feedback and the two request forms; the sender always comes from the bearer token. */
-export const requestRoutes: RoutesPlugin = async (app, { ctx }) => {
-  app.post<{ Body: { feedback: string } }>(
-    '/feedback/sendFeedback',
-    { schema: { body: s.body(['feedback'], { feedback: s.text(requests.MAX_FEEDBACK_LENGTH * 2) }) } },
-    async (request) => {
-      await requests.sendFeedback(ctx, me(request), request.body.feedback);
-      return { error: false, message: 'Feedback sent successfully' };
-    },
-  );
-
+/** The two request forms for trips outside the timetable; the sender always comes from the bearer token. */
+export const tripRequestRoutes: RoutesPlugin = async (app, { ctx }) => {
   app.post<{
     Body: Texts<'from' | 'to' | 'date' | 'timeFrom' | 'timeTo' | 'phoneNumber' | 'email' | 'comments' | 'user_id'> & {
       numberOfPeople?: number | string | null;
@@ -44,7 +35,7 @@ export const requestRoutes: RoutesPlugin = async (app, { ctx }) => {
     async (request) => {
       const body = request.body;
       checkSelf(request, body.user_id);
-      await requests.requestOnDemand(ctx, me(request), {
+      await tripRequests.requestOnDemandTrip(ctx, me(request), {
         from: textOf(body.from),
         to: textOf(body.to),
         date: textOf(body.date),
@@ -76,7 +67,7 @@ export const requestRoutes: RoutesPlugin = async (app, { ctx }) => {
     async (request) => {
       const body = request.body;
       checkSelf(request, body.user_id);
-      await requests.requestNewLine(ctx, me(request), {
+      await tripRequests.requestNewLine(ctx, me(request), {
         from: textOf(body.from),
         to: textOf(body.to),
         timeFrom: textOf(body.timeFrom),
@@ -86,9 +77,4 @@ export const requestRoutes: RoutesPlugin = async (app, { ctx }) => {
       return { error: false, message: 'Your request is sent' };
     },
   );
-
-  app.get('/outbox', { config: { access: 'admin' }, schema: { querystring: s.noQuery } }, async () => ({
-    error: false,
-    messages: await requests.outboxMessages(ctx),
-  }));
 };

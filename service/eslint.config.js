@@ -18,4 +18,8 @@ export default defineConfig([
     { group: ['fastify', 'fastify/*', '@fastify/*'], message: 'The domain rules know nothing of Fastify.' },
     { group: ['../http/*', '../routes/*'], message: 'The domain rules are called by the routes, never the other way.' },
   ]),
+  // The database layer is beneath the push gateway and the routes that build on it.
+  forbid(['src/db/**'], [
+    { group: ['**/push/*', '**/routes/*', '**/http/*'], message: 'The database layer does not depend on the layers above it.' },
+  ]),
 ]);

@@ -1,5 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
+import Type from 'typebox';
 import type { AppContext } from './context.js';
 import { startChangeFeed } from './db/changeFeed.js';
 import { databaseAnswers, openDatabase, type Database } from './db/database.js';
@@ -14,7 +16,7 @@ import { accessCheck } from './http/access.js';
 import { appVersionCheck } from './http/appVersion.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBody } from './http/jsonBody.js';
-import { noQuery } from './http/schemas.js';
+import { noQuery, publicAnswers } from './http/schemas.js';
 import { loggerOptions } from './http/logging.js';
 import { registerServiceWorker } from './http/serviceWorker.js';
 import { registerWebApp } from './http/web.js';
@@ -114,8 +116,19 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   if (settings.seed && (await seedDemoData(ctx))) app.log.debug('seeded the demo data set');
 
   await app.register(rateLimit, { global: false });
-  app.get('/health', { schema: { querystring: noQuery } }, async (_request, reply) =>
-    (await databaseAnswers(db)) ? { status: 'ok' } : reply.code(503).send({ status: 'database unavailable' }),
+  app.withTypeProvider<TypeBoxTypeProvider>().get(
+    '/health',
+    {
+      schema: {
+        querystring: noQuery,
+        response: {
+          ...publicAnswers(Type.Object({ status: Type.Literal('ok') })),
+          503: Type.Object({ status: Type.Literal('database unavailable') }),
+        },
+      },
+    },
+    async (_request, reply) =>
+      (await databaseAnswers(db)) ? { status: 'ok' as const } : reply.code(503).send({ status: 'database unavailable' }),
   );
   await app.register(publicTextRoutes, { ctx });
   await app.register(resetPasswordRoutes, { ctx });

@@ -1,4 +1,5 @@
 import { and, asc, eq, inArray, isNull, max } from 'drizzle-orm';
+import type { Bus, Location } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import type { Queryable } from '../db/database.js';
 import { buses, comments, reservations, users } from '../db/tables.js';
@@ -137,7 +138,7 @@ async function checkOnBus(db: Queryable, caller: UserRow, busId: string): Promis
   if (!mine) throw new Refusal('You can only see your own bus');
 }
 
-export async function busRecord(ctx: AppContext, caller: UserRow, busId: string) {
+export async function busRecord(ctx: AppContext, caller: UserRow, busId: string): Promise<Bus> {
   const bus = await existingBus(ctx.db, busId);
   await checkOnBus(ctx.db, caller, bus.id);
   const booking = await existingBooking(ctx.db, bus.bookingId);
@@ -261,7 +262,7 @@ export interface RouteQuery {
  * in the given direction. Only names of known locations come back; a rider gets the route order of
  * their own bus only.
  */
-export async function routeStops(ctx: AppContext, caller: UserRow, query: RouteQuery) {
+export async function routeStops(ctx: AppContext, caller: UserRow, query: RouteQuery): Promise<Location[]> {
   const names = query.riders
     .map((rider) => (query.type === 'dropoff' ? rider.dropoff_location : rider.pickup_location) ?? '')
     .filter((name) => name.trim() !== '');

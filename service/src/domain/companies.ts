@@ -1,4 +1,5 @@
 import { asc, eq, sql } from 'drizzle-orm';
+import type { Company } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import { companies, users } from '../db/tables.js';
 import { Refusal } from './refusal.js';
@@ -6,7 +7,7 @@ import { isUniqueViolation } from './errors.js';
 
 export const MAX_COMPANY_LENGTH = 100;
 
-export function companyRecord(row: typeof companies.$inferSelect) {
+export function companyRecord(row: typeof companies.$inferSelect): Company {
   return { _id: row.id, company: row.name };
 }
 

@@ -1,4 +1,5 @@
 import { and, asc, desc, eq, inArray, ne, sql } from 'drizzle-orm';
+import type { Location } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
 import { locations } from '../db/tables.js';
@@ -11,7 +12,7 @@ export type SortOrder = 'ascending' | 'descending';
 
 export const MAX_LOCATION_LENGTH = 100;
 
-export function locationRecord(row: LocationRow) {
+export function locationRecord(row: LocationRow): Location {
   return { _id: row.id, location: row.name, order: row.order, group: row.group };
 }
 

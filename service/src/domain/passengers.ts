@@ -1,4 +1,5 @@
 import { and, asc, desc, eq, gt, inArray, lte, type SQL } from 'drizzle-orm';
+import type { PassengerDetails, RideEntry } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import { bookings, buses, reservations, users } from '../db/tables.js';
 import { Refusal } from './refusal.js';
@@ -19,7 +20,7 @@ export interface PassengerScope {
  * The passenger details (user and reservation) of the given users on one bus or booking, in the
  * order asked. Administrators see any; riders only the bus or booking they ride on themselves.
  */
-export async function passengerDetails(ctx: AppContext, caller: UserRow, ids: string[], scope: PassengerScope) {
+export async function passengerDetails(ctx: AppContext, caller: UserRow, ids: string[], scope: PassengerScope): Promise<PassengerDetails[]> {
   let where: SQL;
   if (scope.busId) {
     const bus = await existingBus(ctx.db, scope.busId);
@@ -68,7 +69,7 @@ export async function passengerDetails(ctx: AppContext, caller: UserRow, ids: st
 }
 
 /** A user's rides: upcoming ones by departure, then past ones, newest first. */
-export async function ridesOf(ctx: AppContext, userId: string) {
+export async function ridesOf(ctx: AppContext, userId: string): Promise<RideEntry[]> {
   const now = ctx.now();
   const query = (when: SQL, order: SQL, limit: number) =>
     ctx.db

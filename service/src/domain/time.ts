@@ -1,7 +1,6 @@
 /** Calendar dates ("YYYY-MM-DD"), clock times ("HH:MM") and instants in one time zone. */
 
-export const WEEKDAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'] as const;
-export type Weekday = (typeof WEEKDAYS)[number];
+import { WEEKDAYS, type Weekday } from 'velmora-contract';
 
 export interface ZonedMoment {
   date: string;

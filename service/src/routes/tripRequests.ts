@@ -1,20 +1,14 @@
 import * as tripRequests from '../domain/tripRequests.js';
 import { checkSelf, me } from '../http/access.js';
 import * as s from '../http/schemas.js';
-import type { RoutesPlugin } from './plugin.js';
+import { accepted, type RoutesPlugin } from './plugin.js';
 
 const field = s.optionalText(500);
 const textOf = (value: string | null | undefined): string => value ?? '';
 
-type Texts<K extends string> = { [key in K]?: string | null };
-
 /** The two request forms for trips outside the timetable; the sender always comes from the bearer token. */
 export const tripRequestRoutes: RoutesPlugin = async (app, { ctx }) => {
-  app.post<{
-    Body: Texts<'from' | 'to' | 'date' | 'timeFrom' | 'timeTo' | 'phoneNumber' | 'email' | 'comments' | 'user_id'> & {
-      numberOfPeople?: number | string | null;
-    };
-  }>(
+  app.post(
     '/onDemand',
     {
       schema: {
@@ -30,6 +24,7 @@ export const tripRequestRoutes: RoutesPlugin = async (app, { ctx }) => {
           comments: s.optionalText(2000),
           user_id: s.optionalId,
         }),
+        response: s.confirms,
       },
     },
     async (request) => {
@@ -46,11 +41,11 @@ export const tripRequestRoutes: RoutesPlugin = async (app, { ctx }) => {
         email: textOf(body.email),
         comments: textOf(body.comments),
       });
-      return { error: false, message: 'Your request is sent' };
+      return accepted({ message: 'Your request is sent' });
     },
   );
 
-  app.post<{ Body: Texts<'from' | 'to' | 'timeFrom' | 'timeTo' | 'comments' | 'user_id'> }>(
+  app.post(
     '/requestNewLine',
     {
       schema: {
@@ -62,6 +57,7 @@ export const tripRequestRoutes: RoutesPlugin = async (app, { ctx }) => {
           comments: s.optionalText(2000),
           user_id: s.optionalId,
         }),
+        response: s.confirms,
       },
     },
     async (request) => {
@@ -74,7 +70,7 @@ export const tripRequestRoutes: RoutesPlugin = async (app, { ctx }) => {
         timeTo: textOf(body.timeTo),
         comments: textOf(body.comments),
       });
-      return { error: false, message: 'Your request is sent' };
+      return accepted({ message: 'Your request is sent' });
     },
   );
 };

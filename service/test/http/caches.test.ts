@@ -26,8 +26,10 @@ function gatedBuild() {
 }
 
 // SharedReply.send needs Fastify; its private `encoded` is what the route awaits.
-const body = (shared: SharedReply, now: Date) =>
-  (shared as unknown as { encoded(now: Date, encoding: 'identity'): Promise<Buffer> }).encoded(now, 'identity').then(String);
+const body = (shared: SharedReply<unknown>, now: Date) =>
+  (shared as unknown as { encoded(now: Date, encoding: 'identity', serialize: (value: unknown) => string): Promise<Buffer> })
+    .encoded(now, 'identity', JSON.stringify)
+    .then(String);
 
 describe('a shared reply', () => {
   const minute = (now: Date) => String(Math.floor(now.getTime() / 60_000));

@@ -4,14 +4,14 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Confirmation, Reply } from 'velmora-contract';
+
 import { repoRoot } from './paths';
 
 export interface RunningService {
   url: string;
-  /** POSTs (or GETs, without a body) to an /api/ route the way the app does. */
-  // Each journey reads the fields of the reply that it checks.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  call(path: string, body?: unknown, token?: string): Promise<any>;
+  /** POSTs (or GETs, without a body) to an /api/ route the way the app does; `T` is the accepted reply. */
+  call<T extends { error: false } = Confirmation>(path: string, body?: unknown, token?: string): Promise<Reply<T>>;
   stop(): Promise<void>;
 }
 
@@ -68,7 +68,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
         },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
-      return response.json();
+      return (await response.json()) as Reply<never>;
     },
     async stop() {
       if (child.exitCode === null) {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { RidesReply } from 'velmora-contract';
 
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
@@ -135,6 +136,6 @@ it('opens a blocked user\u2019s trips and removes the user from one', async () =
   await alert.getByRole('button', { name: 'Yes' }).click();
   await toast(page, 'User is removed from the trip succesffully');
   await row.waitFor({ state: 'detached' });
-  const { trips: left } = await must(service, 'booking/getBookingsByUserId', { user_id: rider._id }, admin.token);
+  const { trips: left } = await must<RidesReply>(service, 'booking/getBookingsByUserId', { user_id: rider._id }, admin.token);
   expect(left).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Booking, BusReply } from 'velmora-contract';
 
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
@@ -22,7 +23,7 @@ import { tripAction } from './tripSteps';
 let service: RunningService;
 let app: AppSession;
 let admin: Session;
-let trip: TripRecord;
+let trip: TripRecord & Partial<Pick<Booking, 'buses'>>;
 let stops: string[];
 
 beforeAll(async () => {
@@ -45,7 +46,7 @@ afterAll(async () => {
   await service?.stop();
 });
 
-const busOf = async (bus_id: string) => (await must(service, 'bus/getBusById', { bus_id }, admin.token)).bus;
+const busOf = async (bus_id: string) => (await must<BusReply>(service, 'bus/getBusById', { bus_id }, admin.token)).bus;
 
 async function openBus(option: string): Promise<void> {
   const { page } = app;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { RidesReply } from 'velmora-contract';
 
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
@@ -122,7 +123,7 @@ it('moves a passenger to another trip at a location of that trip', async () => {
   await toast(page, 'Passenger is moved to the new trip');
   await page.getByTestId('home-screen').waitFor();
 
-  const { trips: rides } = await must(service, 'booking/getBookingsByUserId', { user_id: rider._id }, admin.token);
+  const { trips: rides } = await must<RidesReply>(service, 'booking/getBookingsByUserId', { user_id: rider._id }, admin.token);
   const onThirdDay = rides.filter((ride: { booking: TripRecord }) => [from._id, to._id].includes(ride.booking._id));
   expect(onThirdDay.map((ride: { booking: TripRecord; trip: { pickup_location: string } }) => [ride.booking._id, ride.trip.pickup_location])).toEqual([
     [to._id, newStop],

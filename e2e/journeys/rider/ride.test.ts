@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { RidesReply } from 'velmora-contract';
 
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
@@ -74,7 +75,7 @@ it('changes the ride\u2019s pickup location through the sheet', async () => {
   await page.getByText(stops[2], { exact: true }).last().click();
   await toast(page, 'Profile is edited successfully');
   await details.getByRole('button', { name: stops[2] }).waitFor();
-  const rides = await must(service, 'booking/getBookingsByUserId', { user_id: rider._id }, rider.token);
+  const rides = await must<RidesReply>(service, 'booking/getBookingsByUserId', { user_id: rider._id }, rider.token);
   expect(rides.trips[0].trip.pickup_location).toBe(stops[2]);
 });
 

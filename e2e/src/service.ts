@@ -43,7 +43,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /Velmora is running at (\S+)/.exec(output);
-      if (match) {
+      if (match?.[1]) {
         clearTimeout(timer);
         resolve(match[1].replace('localhost', '127.0.0.1'));
       }

@@ -48,9 +48,9 @@ it('shows the administrator "Admin Settings" as well, and the drawer opens each 
     ['Settings', 'settings', 'Settings'],
     ['Home', 'home', 'Home'],
   ]) {
-    await openFromSideBar(page, entry);
+    await openFromSideBar(page, entry!);
     await page.getByTestId(`${route}-screen`).waitFor();
-    await page.getByText(title, { exact: true }).first().waitFor();
+    await page.getByText(title!, { exact: true }).first().waitFor();
   }
 });
 

@@ -53,8 +53,8 @@ it('registers a new rider with a company from the sheet and returns to login', a
   await form.getByRole('button', { name: 'Choose Company' }).click();
   await page.getByText('Choose Company', { exact: true }).last().waitFor();
   for (const option of ['Cancel', ...names]) await page.getByText(option, { exact: true }).last().waitFor();
-  await page.getByText(names[1], { exact: true }).last().click();
-  await form.getByText(names[1], { exact: true }).waitFor();
+  await page.getByText(names[1]!, { exact: true }).last().click();
+  await form.getByText(names[1]!, { exact: true }).waitFor();
 
   await form.getByRole('button', { name: 'Create account' }).click();
   await page.getByTestId('login-screen').waitFor();
@@ -74,7 +74,7 @@ it('holds the unverified rider on the verification screen until an administrator
   expect(await page.getByTestId('home-screen').count()).toBe(0);
 
   const { users } = await must<UsersReply>(service, `auth/getUsers?phone_number=${newRider.mobile}`, undefined, admin.token);
-  await must(service, 'auth/verifyPhoneNumber', { is_verified: true, user_id: users[0]._id }, admin.token);
+  await must(service, 'auth/verifyPhoneNumber', { is_verified: true, user_id: users[0]!._id }, admin.token);
 
   // Started again (after the call), the app goes on to the home screen.
   await page.reload();

@@ -189,7 +189,7 @@ it('opens a location group\u2019s locations in ascending order', async () => {
   const byGroup = page.getByTestId('locationsByGroup-screen');
   await page.getByText('Locations by a group', { exact: true }).first().waitFor();
   const expected = locations.map((entry: { location: string; order: number }) => [entry.location, `Order: ${entry.order}, Group: Maadi`]).flat();
-  await byGroup.getByText(expected[0], { exact: true }).waitFor();
+  await byGroup.getByText(expected[0]!, { exact: true }).waitFor();
   const shown = await byGroup.locator('[dir="auto"]').allTextContents();
   expect(shown).toEqual(expected);
 });

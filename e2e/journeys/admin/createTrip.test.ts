@@ -29,7 +29,7 @@ afterAll(async () => {
 function dayInZone(days: number) {
   const parts = (at: Date) => {
     const text = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: 'numeric', day: 'numeric' }).format(at);
-    const [year, month, day] = text.split('-').map(Number);
+    const [year = NaN, month = NaN, day = NaN] = text.split('-').map(Number);
     return { year, month, day };
   };
   const today = parts(new Date());

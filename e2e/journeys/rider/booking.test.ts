@@ -35,7 +35,7 @@ beforeAll(async () => {
   const seeded = await tripDays(service, rider);
   // The third day goes without trips; on the fourth one trip is closed to bookings.
   for (const trip of seeded.bookings.dayThree) await must(service, 'booking/deleteBookingById', { booking_id: trip._id }, admin.token);
-  closed = seeded.bookings.dayFour[0];
+  closed = seeded.bookings.dayFour[0]!;
   await must(service, 'booking/updateBookingAvailability', { booking_id: closed._id, fully_booked: true, user_id: admin._id, max_passengers: 0 }, admin.token);
   days = await tripDays(service, rider);
   chosen = days.bookings.dayTwo.find((trip) => trip.from !== 'Cairo')!;
@@ -81,7 +81,7 @@ it('books three seats on tomorrow\u2019s trip from the home screen, and the serv
 
   const [location] = await locationsOf(service, rider, chosen);
   await dialog.getByRole('button', { name: 'Select a Pickup Location' }).click();
-  await page.getByText(location, { exact: true }).last().click();
+  await page.getByText(location!, { exact: true }).last().click();
   await dialog.getByRole('button', { name: location }).waitFor();
   await dialog.getByRole('button', { name: 'Book', exact: true }).click();
 

@@ -42,7 +42,7 @@ beforeAll(async () => {
   later = days.bookings.dayFour.find((trip) => trip.from !== soon.from || trip.to !== soon.to)!;
   for (const trip of [soon, later]) {
     await must(service, 'booking/updateCancellationPolicy', { booking_id: trip._id, cancellation_policy: true, cancellation_extra_fees: '40', user_id: admin._id }, admin.token);
-    await reserve(service, rider, trip, (await locationsOf(service, rider, trip))[0], 2);
+    await reserve(service, rider, trip, (await locationsOf(service, rider, trip))[0]!, 2);
   }
 });
 afterAll(async () => {

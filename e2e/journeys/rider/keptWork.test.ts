@@ -40,7 +40,7 @@ beforeAll(async () => {
     .find(({ wait }) => wait >= 30 && wait <= 23 * 60)!.trip;
   other = days.bookings.dayTwo.find((trip) => trip._id !== ride._id && trip.from !== 'Cairo')!;
   await must(service, 'booking/updateCancellationPolicy', { booking_id: ride._id, cancellation_policy: true, cancellation_extra_fees: '40', user_id: admin._id }, admin.token);
-  await reserve(service, rider, ride, (await locationsOf(service, rider, ride))[0], 1);
+  await reserve(service, rider, ride, (await locationsOf(service, rider, ride))[0]!, 1);
   await must(service, 'bus/createBus', { booking_id: ride._id, no_of_passengers: [1], notifications: false }, admin.token);
   expect((await tripById(service, admin, ride._id)).buses).toHaveLength(1);
   app = await openSignedIn(service, rider);

@@ -140,6 +140,6 @@ export function dayMonthYearOf(date: string): string {
 
 /** "7:05 AM" from "07:05", as the rider screens show a time. */
 export function twelveHour(time: string): string {
-  const [hours, minutes] = time.split(':').map(Number);
+  const [hours = NaN, minutes = NaN] = time.split(':').map(Number);
   return `${hours % 12 === 0 ? 12 : hours % 12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
 }

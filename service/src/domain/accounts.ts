@@ -1,6 +1,7 @@
 import { and, asc, count, eq, gt, inArray, isNull, ne, sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
+import { onlyRow } from '../db/rows.js';
 import { pushDevices } from '../db/schema/push.js';
 import { companies, deviceTokens, loginFailures, reservations, sessions, users } from '../db/tables.js';
 import { addSeatsSold } from './bookings.js';
@@ -56,11 +57,12 @@ export async function register(ctx: AppContext, input: Registration): Promise<Us
   if (company === null) throw new Refusal('Please choose your company');
   const passwordHash = await hashPassword(input.password);
   try {
-    const [user] = await ctx.db
-      .insert(users)
-      .values({ email, passwordHash, name, phoneNumber: input.phone_number, company, type: 'user' })
-      .returning();
-    return user;
+    return onlyRow(
+      await ctx.db
+        .insert(users)
+        .values({ email, passwordHash, name, phoneNumber: input.phone_number, company, type: 'user' })
+        .returning(),
+    );
   } catch (error) {
     if (isUniqueViolation(error)) throw new Refusal('This email is already registered');
     throw error;
@@ -221,6 +223,7 @@ export async function applyProfileChanges(
     return (await findUser(ctx.db, signedIn.user.id)) ?? signedIn.user;
   }
   const [user] = await ctx.db.update(users).set(update).where(eq(users.id, signedIn.user.id)).returning();
+  if (!user) throw new Refusal('This user does not exist');
   // A new password signs out every other device.
   if (update.passwordHash) await revokeSessions(ctx, user.id, signedIn.sessionId);
   else await ctx.changes.publish({ kind: 'user', id: user.id });

@@ -2,6 +2,7 @@ import { and, asc, desc, eq, gt, gte, inArray, isNull, lte, sql, type SQLWrapper
 import { DAY_KEYS, type Booking, type CancelledPassenger, type DayBookings, type TripListing, type Weekday } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
+import { onlyRow } from '../db/rows.js';
 import { bookings, buses, cancelledPassengers, reservations } from '../db/tables.js';
 import { Refusal } from './refusal.js';
 import { unknownGroups } from './locations.js';
@@ -91,8 +92,7 @@ export async function bookingRecords(db: Queryable, rows: BookingRow[]): Promise
 }
 
 export async function bookingRecordById(ctx: AppContext, id: string): Promise<Booking> {
-  const [record] = await bookingRecords(ctx.db, [await existingBooking(ctx.db, id)]);
-  return record;
+  return onlyRow(await bookingRecords(ctx.db, [await existingBooking(ctx.db, id)]));
 }
 
 export interface NewBooking {
@@ -128,7 +128,7 @@ export async function createBooking(ctx: AppContext, input: NewBooking): Promise
   }
   const unknown = await unknownGroups(ctx.db, [...pickupGroups, ...dropoffGroups]);
   if (unknown.length > 0) throw new Refusal(`Unknown location group: ${unknown.join(', ')}`);
-  const [row] = await ctx.db
+  const created = await ctx.db
     .insert(bookings)
     .values({
       from: input.from,
@@ -143,7 +143,7 @@ export async function createBooking(ctx: AppContext, input: NewBooking): Promise
     })
     .returning();
   await ctx.changes.publish({ kind: 'trips' });
-  return row;
+  return onlyRow(created);
 }
 
 /** Upcoming trips by departure, then those of the last seven days, newest first. */
@@ -196,7 +196,11 @@ export async function bookingsByDays(ctx: AppContext, now: Date = ctx.now()): Pr
     .where(and(inArray(bookings.date, days), gt(bookings.departsAt, minute)))
     .orderBy(asc(bookings.date), asc(bookings.time), asc(bookings.createdAt));
   const lists = Object.fromEntries(DAY_KEYS.map((key) => [key, [] as TripListing[]])) as DayBookings;
-  for (const row of rows) lists[DAY_KEYS[days.indexOf(row.date)]].push(tripListing(row));
+  for (const row of rows) {
+    // The query asked for these four days only.
+    const day = DAY_KEYS[days.indexOf(row.date)];
+    if (day) lists[day].push(tripListing(row));
+  }
   return { bookings: lists, current_day: today.weekday, current_time: today.time };
 }
 

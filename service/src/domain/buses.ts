@@ -2,6 +2,7 @@ import { and, asc, eq, inArray, isNull, max } from 'drizzle-orm';
 import type { Bus, Location } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import type { Queryable } from '../db/database.js';
+import { onlyRow } from '../db/rows.js';
 import { buses, comments, reservations, users } from '../db/tables.js';
 import { Refusal } from './refusal.js';
 import { existingBooking, lockBooking } from './bookings.js';
@@ -92,7 +93,7 @@ export async function generateBuses(ctx: AppContext, bookingId: string, sizes: n
     const plan = planBuses(sorted, sizes);
     if ('refusal' in plan) throw new Refusal(plan.refusal);
     const loads = plan.loads;
-    const [{ highest }] = await tx.select({ highest: max(buses.number) }).from(buses).where(eq(buses.bookingId, booking.id));
+    const { highest } = onlyRow(await tx.select({ highest: max(buses.number) }).from(buses).where(eq(buses.bookingId, booking.id)));
     const byId = new Map(waiting.map((row) => [row.id, row]));
     const created: GeneratedBus[] = [];
     for (const [index, load] of loads.entries()) {
@@ -104,10 +105,9 @@ export async function generateBuses(ctx: AppContext, bookingId: string, sizes: n
         orders,
         kindSort(tripKind(booking)),
       ).filter((name) => name !== '');
-      const [bus] = await tx
-        .insert(buses)
-        .values({ bookingId: booking.id, number, name: `Bus ${number}`, route })
-        .returning();
+      const bus = onlyRow(
+        await tx.insert(buses).values({ bookingId: booking.id, number, name: `Bus ${number}`, route }).returning(),
+      );
       await tx.update(reservations).set({ busId: bus.id }).where(inArray(reservations.id, load));
       created.push({ id: bus.id, name: bus.name, riders: riders.map((row) => row.userId) });
     }
@@ -274,7 +274,7 @@ export async function routeStops(ctx: AppContext, caller: UserRow, query: RouteQ
         .selectDistinct({ busId: reservations.busId })
         .from(reservations)
         .where(inArray(reservations.id, tripIds));
-      if (held.length === 1) busId = held[0].busId;
+      if (held.length === 1) busId = held[0]?.busId ?? null;
     }
   }
   let route: string[] = [];

@@ -87,18 +87,22 @@ export async function ridesOf(ctx: AppContext, userId: string): Promise<RideEntr
     ctx.db,
     rows.map((row) => row.booking),
   );
-  return rows.map(({ reservation, bus }, index) => ({
-    booking: records[index],
-    trip: {
-      _id: reservation.id,
-      booking_id: reservation.bookingId,
-      user_id: reservation.userId,
-      no_of_seats: reservation.seats,
-      bus_id: reservation.busId ?? '',
-      bus_name: bus?.name ?? '',
-      bus_fees: bus?.fees ?? '',
-      pickup_location: reservation.pickupLocation ?? '',
-      dropoff_location: reservation.dropoffLocation ?? '',
-    },
-  }));
+  // One record per row, in the rows' order.
+  return records.map((booking, index) => {
+    const { reservation, bus } = rows[index]!;
+    return {
+      booking,
+      trip: {
+        _id: reservation.id,
+        booking_id: reservation.bookingId,
+        user_id: reservation.userId,
+        no_of_seats: reservation.seats,
+        bus_id: reservation.busId ?? '',
+        bus_name: bus?.name ?? '',
+        bus_fees: bus?.fees ?? '',
+        pickup_location: reservation.pickupLocation ?? '',
+        dropoff_location: reservation.dropoffLocation ?? '',
+      },
+    };
+  });
 }

@@ -33,7 +33,7 @@ export function seatsOf(rows: Pick<ReservationRow, 'seats'>[]): number {
 
 /** "From Maadi to Cairo on 7/3/2024 at 07:30", for notification texts. */
 export function tripLabel(booking: Pick<BookingRow, 'from' | 'to' | 'date' | 'time'>): string {
-  const [y, m, d] = booking.date.split('-').map(Number);
+  const [y = NaN, m = NaN, d = NaN] = booking.date.split('-').map(Number);
   return `from ${booking.from} to ${booking.to} on ${d}/${m}/${y} at ${booking.time}`;
 }
 

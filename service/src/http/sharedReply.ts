@@ -14,7 +14,7 @@ export type Encoding = 'br' | 'gzip' | 'identity';
 export function chooseEncoding(header: string | string[] | undefined): Encoding {
   const accepted = new Set<string>();
   for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
-    const [name, ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const [name = '', ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase());
     const weight = parameters.find((parameter) => parameter.startsWith('q='));
     if (name !== '' && !(weight !== undefined && Number(weight.slice(2)) === 0)) accepted.add(name);
   }

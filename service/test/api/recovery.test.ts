@@ -56,7 +56,7 @@ describe.each(testDatabases)('password reset and SMS codes on $name', (database)
       expect(mail?.channel).toBe('mail');
       const link = /(http:\/\/\S+\/reset-password)#(\S+)/.exec(mail?.text ?? '');
       expect(link).not.toBeNull();
-      token = link![2];
+      token = link![2]!;
       expect(mail!.text).not.toMatch(/fixture-pass-1/);
       const page = await call(service.base, 'reset-password');
       expect(page.headers.get('content-type')).toMatch(/text\/html/);
@@ -105,7 +105,7 @@ describe.each(testDatabases)('password reset and SMS codes on $name', (database)
       const other = await makeUser(service);
       await service.post('auth/forgetPassword', { email: other.email });
       const mail = (await outbox(service)).find((message) => message.to === other.email);
-      const expired = /#(\S+)/.exec(mail!.text)![1];
+      const expired = /#(\S+)/.exec(mail!.text)![1]!;
       service.clock.advance((service.settings.resetLinkMinutes + 1) * 60 * 1000);
       const reply = await call(service.base, 'reset-password', {
         method: 'POST',

@@ -3,13 +3,24 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { navigationRef } from '../navigation/navigationRef';
-import type { RootStackParamList } from '../navigation/routeNames';
+import type { RootStackParamList, RouteName } from '../navigation/routeNames';
 import { headerOptions } from '../ui/headerStyle';
-import { stackRoutes } from './routeTable';
-import { stackScreens } from './stackScreens';
+import { ScreenSuspense } from './lazyScreen';
+import { stackRoutes, type StackRoute } from './routeTable';
 import { useBackButtonRule } from './useBackButtonRule';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function stackScreen<N extends RouteName>(route: StackRoute<N>) {
+  return (
+    <Stack.Screen
+      key={route.name}
+      name={route.name}
+      component={route.component}
+      options={{ headerShown: route.header, title: route.title ?? '' }}
+    />
+  );
+}
 
 /**
  * The stack of screens with the whole route table, bound to the shared navigation handle.
@@ -19,15 +30,8 @@ export function RouterFunctionalComponent() {
   useBackButtonRule();
   return (
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="splashscreen" screenOptions={headerOptions}>
-        {stackRoutes.map((route) => (
-          <Stack.Screen
-            key={route.name}
-            name={route.name}
-            component={stackScreens[route.name]}
-            options={{ headerShown: route.headerShown, title: route.title ?? '' }}
-          />
-        ))}
+      <Stack.Navigator initialRouteName="splashscreen" screenOptions={headerOptions} screenLayout={ScreenSuspense}>
+        {stackRoutes.map((route) => stackScreen(route))}
       </Stack.Navigator>
     </NavigationContainer>
   );

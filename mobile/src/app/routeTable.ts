@@ -1,59 +1,95 @@
-import type { DrawerParamList, RouteName } from '../navigation/routeNames';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
-export interface RouteEntry<Name extends string> {
+import type { DrawerParamList, RootStackParamList, RouteName } from '../navigation/routeNames';
+import { AdminPassengers } from '../screens/admin/AdminPassengers/AdminPassengers';
+import { AdminView } from '../screens/admin/AdminView/AdminView';
+import { Buses } from '../screens/admin/Buses/Buses';
+import { BusRoute } from '../screens/admin/BusRoute/BusRoute';
+import { Passengers as CancelledPassengers } from '../screens/admin/CancelledPassengers/Passengers';
+import { CreateBusesForm } from '../screens/admin/CreateBusesForm/CreateBusesForm';
+import { CreateTripStepOne } from '../screens/admin/CreateTripStepOne/CreateTripStepOne';
+import { CreateTripStepTwo } from '../screens/admin/CreateTripStepTwo/CreateTripStepTwo';
+import { Trips } from '../screens/admin/Trips/Trips';
+import { BlockedUsers } from '../screens/admin/users/BlockedUsers';
+import { SearchUsers } from '../screens/admin/users/SearchUsers';
+import { UserTrips } from '../screens/admin/users/UserTrips';
+import { BlockedScreen } from '../screens/account/BlockedScreen';
+import { ForgotPassword } from '../screens/account/ForgotPassword';
+import { LoginForm } from '../screens/account/LoginForm';
+import { PhoneNumberVerificationScreen } from '../screens/account/PhoneNumberVerificationScreen';
+import { Settings } from '../screens/account/Settings/Settings';
+import { SignUpForm } from '../screens/account/SignUpForm';
+import { CompaniesView } from '../screens/places/companies/CompaniesView';
+import { LocationGroups } from '../screens/places/groups/LocationGroups';
+import { LocationsByGroup } from '../screens/places/groups/LocationsByGroup';
+import { LocationsItem } from '../screens/places/locations/LocationsItem';
+import { CancellationPolicy } from '../screens/rider/CancellationPolicy';
+import { Feedback } from '../screens/rider/Feedback';
+import { SelectTripForm } from '../screens/rider/SelectTripForm/SelectTripForm';
+import { YourRideForm } from '../screens/rider/YourRideForm/YourRideForm';
+import { YourRides } from '../screens/rider/YourRides/YourRides';
+import { ErrorForm } from './ErrorForm';
+import { HomeForm } from './HomeForm';
+import { lazyScreen } from './lazyScreen';
+import { Splashscreen } from './Splashscreen';
+
+// The drawer's own module reads this table, so it is loaded when "homescreen" is first shown.
+const DrawerNavigator = lazyScreen(() => import('./DrawerNavigator'), (module) => module.DrawerNavigator);
+
+/** One route: the screen it shows, its title (none for screens that show no title) and whether the navigator draws a header. */
+interface RouteEntry<Name extends string, Props> {
   name: Name;
-  /** The screen component's name. */
-  screen: string;
-  headerShown: boolean;
+  /** A screen that takes the route's props, or one that takes none. */
+  component: ComponentType<Props> | ComponentType<object>;
   title?: string;
+  header: boolean;
 }
 
+type StackEntries = { [N in RouteName]: RouteEntry<N, NativeStackScreenProps<RootStackParamList, N>> };
+type DrawerEntries = {
+  [N in keyof DrawerParamList]: RouteEntry<N, CompositeScreenProps<DrawerScreenProps<DrawerParamList, N>, NativeStackScreenProps<RootStackParamList>>>;
+};
+export type StackRoute<N extends RouteName = RouteName> = StackEntries[N];
+export type DrawerRoute<N extends keyof DrawerParamList = keyof DrawerParamList> = DrawerEntries[N];
+
 /** The stack, in order; its first route is where every run starts. */
-export const stackRoutes: RouteEntry<RouteName>[] = [
-  { name: 'splashscreen', screen: 'Splashscreen', headerShown: false },
-  { name: 'homescreen', screen: 'DrawerNavigator', headerShown: false },
-  { name: 'login', screen: 'LoginForm', headerShown: false },
-  { name: 'signUp', screen: 'SignUpForm', headerShown: true, title: 'Create new account' },
-  { name: 'forgotPassword', screen: 'ForgotPassword', headerShown: true, title: 'Create new password' },
-  { name: 'selectTrip', screen: 'SelectTripForm', headerShown: false, title: 'Select Trip' },
-  { name: 'yourRide', screen: 'YourRideForm', headerShown: false, title: 'Trip Details' },
-  { name: 'yourRides', screen: 'YourRides', headerShown: true, title: 'Your Trips' },
-  { name: 'createBuses', screen: 'CreateBusesForm', headerShown: true, title: 'Generate buses' },
-  { name: 'adminView', screen: 'AdminView', headerShown: true, title: 'Admin Settings' },
-  { name: 'adminTripsView', screen: 'Trips', headerShown: true, title: 'Admin Trips View' },
-  { name: 'createTripStepOne', screen: 'CreateTripStepOne', headerShown: true, title: 'Trip Information' },
-  { name: 'createTripStepTwo', screen: 'CreateTripStepTwo', headerShown: true, title: 'Select Route' },
-  { name: 'passengers', screen: 'AdminPassengers', headerShown: true, title: 'Passengers' },
-  { name: 'blockedUsers', screen: 'BlockedUsers', headerShown: true, title: 'Blocked Users' },
-  { name: 'companies', screen: 'CompaniesView', headerShown: true, title: 'Companies' },
-  { name: 'locations', screen: 'LocationsItem', headerShown: true, title: 'Locations' },
-  { name: 'locationGroups', screen: 'LocationGroups', headerShown: true, title: 'Location Groups' },
-  { name: 'locationsByGroup', screen: 'LocationsByGroup', headerShown: true, title: 'Locations by a group' },
-  { name: 'searchUsers', screen: 'SearchUsers', headerShown: true, title: 'Search Users By Phone Number' },
-  { name: 'userTrips', screen: 'UserTrips', headerShown: true, title: 'User Trips' },
-  { name: 'blockedScreen', screen: 'BlockedScreen', headerShown: true, title: 'Blocked' },
-  {
-    name: 'phoneNumberVerificationScreen',
-    screen: 'PhoneNumberVerificationScreen',
-    headerShown: true,
-    title: 'Phone Number Verification',
-  },
-  { name: 'cancelledPassengers', screen: 'Passengers', headerShown: true, title: 'Cancelled Passengers' },
-  { name: 'buses', screen: 'Buses', headerShown: true, title: 'View Buses' },
-  { name: 'busRoute', screen: 'BusRoute', headerShown: true, title: 'Bus Route' },
-  { name: 'error', screen: 'ErrorForm', headerShown: false },
+export const stackRoutes: StackRoute[] = [
+  { name: 'splashscreen', component: Splashscreen, header: false },
+  { name: 'homescreen', component: DrawerNavigator, header: false },
+  { name: 'login', component: LoginForm, header: false },
+  { name: 'signUp', component: SignUpForm, header: true, title: 'Create new account' },
+  { name: 'forgotPassword', component: ForgotPassword, header: true, title: 'Create new password' },
+  { name: 'selectTrip', component: SelectTripForm, header: false, title: 'Select Trip' },
+  { name: 'yourRide', component: YourRideForm, header: false, title: 'Trip Details' },
+  { name: 'yourRides', component: YourRides, header: true, title: 'Your Trips' },
+  { name: 'createBuses', component: CreateBusesForm, header: true, title: 'Generate buses' },
+  { name: 'adminView', component: AdminView, header: true, title: 'Admin Settings' },
+  { name: 'adminTripsView', component: Trips, header: true, title: 'Admin Trips View' },
+  { name: 'createTripStepOne', component: CreateTripStepOne, header: true, title: 'Trip Information' },
+  { name: 'createTripStepTwo', component: CreateTripStepTwo, header: true, title: 'Select Route' },
+  { name: 'passengers', component: AdminPassengers, header: true, title: 'Passengers' },
+  { name: 'blockedUsers', component: BlockedUsers, header: true, title: 'Blocked Users' },
+  { name: 'companies', component: CompaniesView, header: true, title: 'Companies' },
+  { name: 'locations', component: LocationsItem, header: true, title: 'Locations' },
+  { name: 'locationGroups', component: LocationGroups, header: true, title: 'Location Groups' },
+  { name: 'locationsByGroup', component: LocationsByGroup, header: true, title: 'Locations by a group' },
+  { name: 'searchUsers', component: SearchUsers, header: true, title: 'Search Users By Phone Number' },
+  { name: 'userTrips', component: UserTrips, header: true, title: 'User Trips' },
+  { name: 'blockedScreen', component: BlockedScreen, header: true, title: 'Blocked' },
+  { name: 'phoneNumberVerificationScreen', component: PhoneNumberVerificationScreen, header: true, title: 'Phone Number Verification' },
+  { name: 'cancelledPassengers', component: CancelledPassengers, header: true, title: 'Cancelled Passengers' },
+  { name: 'buses', component: Buses, header: true, title: 'View Buses' },
+  { name: 'busRoute', component: BusRoute, header: true, title: 'Bus Route' },
+  { name: 'error', component: ErrorForm, header: false },
 ];
 
-/** The drawer inside "homescreen"; it starts on "home". */
-export const drawerRoutes: (RouteEntry<keyof DrawerParamList> & { drawerLabel: string })[] = [
-  { name: 'home', screen: 'HomeForm', headerShown: true, title: 'Home', drawerLabel: 'Home' },
-  { name: 'settings', screen: 'Settings', headerShown: true, title: 'Settings', drawerLabel: 'Settings' },
-  { name: 'feedback', screen: 'Feedback', headerShown: true, title: 'Feedback', drawerLabel: 'Feedback' },
-  {
-    name: 'cancellationPolicy',
-    screen: 'CancellationPolicy',
-    headerShown: true,
-    title: 'Cancellation Policy',
-    drawerLabel: 'CancellationPolicy',
-  },
+/** The drawer inside "homescreen"; it starts on "home". Its side bar draws its own entries. */
+export const drawerRoutes: DrawerRoute[] = [
+  { name: 'home', component: HomeForm, header: true, title: 'Home' },
+  { name: 'settings', component: Settings, header: true, title: 'Settings' },
+  { name: 'feedback', component: Feedback, header: true, title: 'Feedback' },
+  { name: 'cancellationPolicy', component: CancellationPolicy, header: true, title: 'Cancellation Policy' },
 ];

@@ -1,0 +1,31 @@
+import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, Spinner } from '../ui';
+
+/**
+ * A screen whose code loads the first time it is shown. On the web each such import becomes a
+ * chunk of its own, so the first screen does not wait for code it does not use.
+ */
+export function lazyScreen<Module, Props extends object>(load: () => Promise<Module>, pick: (module: Module) => ComponentType<Props>) {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+/** What a navigator shows in a screen's place while its code is still loading. */
+export function ScreenSuspense({ children }: { children: ReactNode }) {
+  return (
+    <Suspense
+      fallback={
+        <View style={styles.page} testID="screen-loading">
+          <Spinner size="large" />
+        </View>
+      }
+    >
+      {children}
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,10 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
+import { Platform } from 'react-native';
 
+import { initialWebState, webLinking } from '../navigation/addresses';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '../navigation/routeNames';
 import { headerOptions } from '../ui/headerStyle';
+import { pageTitle } from './identity';
 import { ScreenSuspense } from './lazyScreen';
 import { stackRoutes, type StackRoute } from './routeTable';
 import { useBackButtonRule } from './useBackButtonRule';
@@ -22,14 +25,23 @@ function stackScreen<N extends RouteName>(route: StackRoute<N>) {
   );
 }
 
+const onWeb = Platform.OS === 'web';
+
 /**
- * The stack of screens with the whole route table, bound to the shared navigation handle.
- * No linking is configured: on the web the screens live in memory and the address stays "/".
+ * The stack of screens with the whole route table, bound to the shared navigation handle. In the
+ * browser every screen has an address, so the browser's back and forward move between screens
+ * and a reload or a link comes back to one; a run still starts at the splash, which carries the
+ * address through.
  */
 export function RouterFunctionalComponent() {
   useBackButtonRule();
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={onWeb ? webLinking : undefined}
+      initialState={onWeb ? initialWebState(window.location) : undefined}
+      documentTitle={{ formatter: (options) => pageTitle(options?.title) }}
+    >
       <Stack.Navigator initialRouteName="splashscreen" screenOptions={headerOptions} screenLayout={ScreenSuspense}>
         {stackRoutes.map((route) => stackScreen(route))}
       </Stack.Navigator>

@@ -1,17 +1,14 @@
 // Draws the "store" badge of the unsupported-version screen (assets/images/store.png): a dark
 // rounded badge with a store glyph and "GET IT ON / THE STORE". Plain Node: shapes are filled at
 // four times the size and averaged down for smooth edges, then written as an RGBA PNG.
-import { Buffer } from 'node:buffer';
-import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+
+import { createSurface, roundedRect } from './raster.mjs';
 
 const WIDTH = 480;
 const HEIGHT = 144;
-const SCALE = 4;
-const W = WIDTH * SCALE;
-const H = HEIGHT * SCALE;
+const { layer, fill, writePng } = createSurface(WIDTH, HEIGHT);
 
 // 5 x 7 letters, one text row per line, "#" for a filled cell.
 const FONT = {
@@ -26,26 +23,6 @@ const FONT = {
   T: ['#####', '..#..', '..#..', '..#..', '..#..', '..#..', '..#..'],
   ' ': ['.....', '.....', '.....', '.....', '.....', '.....', '.....'],
 };
-
-/** Coverage layers, each a colour and a mask at the large size. */
-const layers = [];
-function layer(color) {
-  const mask = new Uint8Array(W * H);
-  layers.push({ color, mask });
-  return mask;
-}
-const fill = (mask, inside) => {
-  for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) if (inside(x / SCALE, y / SCALE)) mask[y * W + x] = 1;
-};
-
-function roundedRect(x0, y0, x1, y1, r) {
-  return (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-    const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-    const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-  };
-}
 
 function text(mask, line, left, top, cell) {
   let x = left;
@@ -82,60 +59,5 @@ const white = layer([255, 255, 255]);
 text(white, 'GET IT ON', 132, 34, 3);
 text(white, 'THE STORE', 132, 66, 5.2);
 
-// Average each SCALE x SCALE block into one pixel, painting the layers in order.
-const raw = Buffer.alloc((WIDTH * 4 + 1) * HEIGHT);
-for (let y = 0; y < HEIGHT; y++) {
-  raw[y * (WIDTH * 4 + 1)] = 0;
-  for (let x = 0; x < WIDTH; x++) {
-    let [r, g, b, a] = [0, 0, 0, 0];
-    for (const { color, mask } of layers) {
-      let covered = 0;
-      for (let sy = 0; sy < SCALE; sy++) for (let sx = 0; sx < SCALE; sx++) covered += mask[(y * SCALE + sy) * W + x * SCALE + sx];
-      const alpha = covered / (SCALE * SCALE);
-      if (alpha === 0) continue;
-      const outA = alpha + a * (1 - alpha);
-      r = (color[0] * alpha + r * a * (1 - alpha)) / outA;
-      g = (color[1] * alpha + g * a * (1 - alpha)) / outA;
-      b = (color[2] * alpha + b * a * (1 - alpha)) / outA;
-      a = outA;
-    }
-    const at = y * (WIDTH * 4 + 1) + 1 + x * 4;
-    raw[at] = Math.round(r);
-    raw[at + 1] = Math.round(g);
-    raw[at + 2] = Math.round(b);
-    raw[at + 3] = Math.round(a * 255);
-  }
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (bytes) => {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-const header = Buffer.alloc(13);
-header.writeUInt32BE(WIDTH, 0);
-header.writeUInt32BE(HEIGHT, 4);
-header[8] = 8; // bit depth
-header[9] = 6; // RGBA
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(raw, { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images', 'store.png');
-writeFileSync(out, png);
-console.log(`wrote ${out} (${png.length} bytes)`);
+console.log(`wrote ${out} (${writePng(out)} bytes)`);

@@ -3,6 +3,7 @@ import React from 'react';
 
 import type { DrawerParamList } from '../navigation/routeNames';
 import { headerOptions } from '../ui/headerStyle';
+import { ScreenSuspense } from './lazyScreen';
 import { drawerRoutes, type DrawerRoute } from './routeTable';
 import { SideBar } from './SideBar';
 
@@ -20,6 +21,7 @@ export function DrawerNavigator() {
     <Drawer.Navigator
       initialRouteName="home"
       backBehavior="firstRoute"
+      screenLayout={ScreenSuspense}
       drawerContent={(props) => <SideBar {...props} />}
       screenOptions={{
         headerStyle: headerOptions.headerStyle,

@@ -4,12 +4,12 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { initialWebState, webLinking } from '../navigation/addresses';
-import { navigationRef } from '../navigation/navigationRef';
+import { currentRouteName, navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '../navigation/routeNames';
 import { headerOptions } from '../ui/headerStyle';
 import { pageTitle } from './identity';
 import { ScreenSuspense } from './lazyScreen';
-import { stackRoutes, type StackRoute } from './routeTable';
+import { drawerRoutes, preloadHome, stackRoutes, type StackRoute } from './routeTable';
 import { useBackButtonRule } from './useBackButtonRule';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -27,6 +27,10 @@ function stackScreen<N extends RouteName>(route: StackRoute<N>) {
 
 const onWeb = Platform.OS === 'web';
 
+// Titles by route, for the browser tab: read from the table, since a screen whose code is still
+// loading has not reported its options yet.
+const titles = new Map<string, string | undefined>([...stackRoutes, ...drawerRoutes].map((route) => [route.name, route.title]));
+
 /**
  * The stack of screens with the whole route table, bound to the shared navigation handle. In the
  * browser every screen has an address, so the browser's back and forward move between screens
@@ -40,7 +44,10 @@ export function RouterFunctionalComponent() {
       ref={navigationRef}
       linking={onWeb ? webLinking : undefined}
       initialState={onWeb ? initialWebState(window.location) : undefined}
-      documentTitle={{ formatter: (options) => pageTitle(options?.title) }}
+      documentTitle={{ formatter: (_options, route) => pageTitle(route && titles.get(route.name)) }}
+      onStateChange={() => {
+        if (currentRouteName() === 'login') preloadHome();
+      }}
     >
       <Stack.Navigator initialRouteName="splashscreen" screenOptions={headerOptions} screenLayout={ScreenSuspense}>
         {stackRoutes.map((route) => stackScreen(route))}

@@ -4,40 +4,47 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { DrawerParamList, RootStackParamList, RouteName } from '../navigation/routeNames';
-import { AdminPassengers } from '../screens/admin/AdminPassengers/AdminPassengers';
-import { AdminView } from '../screens/admin/AdminView/AdminView';
-import { Buses } from '../screens/admin/Buses/Buses';
-import { BusRoute } from '../screens/admin/BusRoute/BusRoute';
-import { Passengers as CancelledPassengers } from '../screens/admin/CancelledPassengers/Passengers';
-import { CreateBusesForm } from '../screens/admin/CreateBusesForm/CreateBusesForm';
-import { CreateTripStepOne } from '../screens/admin/CreateTripStepOne/CreateTripStepOne';
-import { CreateTripStepTwo } from '../screens/admin/CreateTripStepTwo/CreateTripStepTwo';
-import { Trips } from '../screens/admin/Trips/Trips';
-import { BlockedUsers } from '../screens/admin/users/BlockedUsers';
-import { SearchUsers } from '../screens/admin/users/SearchUsers';
-import { UserTrips } from '../screens/admin/users/UserTrips';
-import { BlockedScreen } from '../screens/account/BlockedScreen';
-import { ForgotPassword } from '../screens/account/ForgotPassword';
 import { LoginForm } from '../screens/account/LoginForm';
-import { PhoneNumberVerificationScreen } from '../screens/account/PhoneNumberVerificationScreen';
-import { Settings } from '../screens/account/Settings/Settings';
-import { SignUpForm } from '../screens/account/SignUpForm';
-import { CompaniesView } from '../screens/places/companies/CompaniesView';
-import { LocationGroups } from '../screens/places/groups/LocationGroups';
-import { LocationsByGroup } from '../screens/places/groups/LocationsByGroup';
-import { LocationsItem } from '../screens/places/locations/LocationsItem';
-import { CancellationPolicy } from '../screens/rider/CancellationPolicy';
-import { Feedback } from '../screens/rider/Feedback';
-import { SelectTripForm } from '../screens/rider/SelectTripForm/SelectTripForm';
-import { YourRideForm } from '../screens/rider/YourRideForm/YourRideForm';
-import { YourRides } from '../screens/rider/YourRides/YourRides';
-import { ErrorForm } from './ErrorForm';
 import { HomeForm } from './HomeForm';
 import { lazyScreen } from './lazyScreen';
 import { Splashscreen } from './Splashscreen';
 
-// The drawer's own module reads this table, so it is loaded when "homescreen" is first shown.
+// Only the splash, the login and the small home screen load with the app; every other screen's
+// code loads the first time it is shown (on the web, as a chunk of its own). The drawer's module
+// reads this table.
+const BlockedScreen = lazyScreen(() => import('../screens/account/BlockedScreen'), (module) => module.BlockedScreen);
+const ForgotPassword = lazyScreen(() => import('../screens/account/ForgotPassword'), (module) => module.ForgotPassword);
+const PhoneNumberVerificationScreen = lazyScreen(() => import('../screens/account/PhoneNumberVerificationScreen'), (module) => module.PhoneNumberVerificationScreen);
+const Settings = lazyScreen(() => import('../screens/account/Settings/Settings'), (module) => module.Settings);
+const SignUpForm = lazyScreen(() => import('../screens/account/SignUpForm'), (module) => module.SignUpForm);
+const AdminPassengers = lazyScreen(() => import('../screens/admin/AdminPassengers/AdminPassengers'), (module) => module.AdminPassengers);
+const AdminView = lazyScreen(() => import('../screens/admin/AdminView/AdminView'), (module) => module.AdminView);
+const BusRoute = lazyScreen(() => import('../screens/admin/BusRoute/BusRoute'), (module) => module.BusRoute);
+const Buses = lazyScreen(() => import('../screens/admin/Buses/Buses'), (module) => module.Buses);
+const CancelledPassengers = lazyScreen(() => import('../screens/admin/CancelledPassengers/Passengers'), (module) => module.Passengers);
+const CreateBusesForm = lazyScreen(() => import('../screens/admin/CreateBusesForm/CreateBusesForm'), (module) => module.CreateBusesForm);
+const CreateTripStepOne = lazyScreen(() => import('../screens/admin/CreateTripStepOne/CreateTripStepOne'), (module) => module.CreateTripStepOne);
+const CreateTripStepTwo = lazyScreen(() => import('../screens/admin/CreateTripStepTwo/CreateTripStepTwo'), (module) => module.CreateTripStepTwo);
+const Trips = lazyScreen(() => import('../screens/admin/Trips/Trips'), (module) => module.Trips);
+const BlockedUsers = lazyScreen(() => import('../screens/admin/users/BlockedUsers'), (module) => module.BlockedUsers);
+const SearchUsers = lazyScreen(() => import('../screens/admin/users/SearchUsers'), (module) => module.SearchUsers);
+const UserTrips = lazyScreen(() => import('../screens/admin/users/UserTrips'), (module) => module.UserTrips);
+const CompaniesView = lazyScreen(() => import('../screens/places/companies/CompaniesView'), (module) => module.CompaniesView);
+const LocationGroups = lazyScreen(() => import('../screens/places/groups/LocationGroups'), (module) => module.LocationGroups);
+const LocationsByGroup = lazyScreen(() => import('../screens/places/groups/LocationsByGroup'), (module) => module.LocationsByGroup);
+const LocationsItem = lazyScreen(() => import('../screens/places/locations/LocationsItem'), (module) => module.LocationsItem);
+const CancellationPolicy = lazyScreen(() => import('../screens/rider/CancellationPolicy'), (module) => module.CancellationPolicy);
+const Feedback = lazyScreen(() => import('../screens/rider/Feedback'), (module) => module.Feedback);
+const SelectTripForm = lazyScreen(() => import('../screens/rider/SelectTripForm/SelectTripForm'), (module) => module.SelectTripForm);
+const YourRideForm = lazyScreen(() => import('../screens/rider/YourRideForm/YourRideForm'), (module) => module.YourRideForm);
+const YourRides = lazyScreen(() => import('../screens/rider/YourRides/YourRides'), (module) => module.YourRides);
 const DrawerNavigator = lazyScreen(() => import('./DrawerNavigator'), (module) => module.DrawerNavigator);
+const ErrorForm = lazyScreen(() => import('./ErrorForm'), (module) => module.ErrorForm);
+
+/** Loads the home screen's code in the background (while the login is shown, so signing in does not wait for it). */
+export function preloadHome(): void {
+  DrawerNavigator.preload();
+}
 
 /** One route: the screen it shows, its title (none for screens that show no title) and whether the navigator draws a header. */
 interface RouteEntry<Name extends string, Props> {

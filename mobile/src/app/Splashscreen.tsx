@@ -7,6 +7,7 @@ import { sessionStore } from '../api/session/sessionStore';
 import { historyAfterStart } from '../navigation/addresses';
 import type { RootStackParamList } from '../navigation/routeNames';
 import { Animation, animations, CardSection } from '../ui';
+import { loadAppFonts } from '../ui/fonts';
 
 /** How long the splash shows before the run starts on login or home. */
 export const SPLASH_MS = 1500;
@@ -22,8 +23,10 @@ export function Splashscreen({ navigation, route }: Props) {
   const next = route.params?.next;
 
   useEffect(() => {
-    // Storage is read only after the wait, so the wait never depends on how long reading takes.
+    // Storage is read only after the wait, so the wait never depends on how long reading takes. The
+    // next screen has text: it waits for the fonts too, which load meanwhile.
     setTimeout(async () => {
+      await loadAppFonts();
       const session = await sessionStore.read();
       navigation.dispatch(CommonActions.reset(historyAfterStart(next, session !== null)));
     }, SPLASH_MS);

@@ -27,9 +27,21 @@ function stackScreen<N extends RouteName>(route: StackRoute<N>) {
 
 const onWeb = Platform.OS === 'web';
 
-// Titles by route, for the browser tab: read from the table, since a screen whose code is still
-// loading has not reported its options yet.
 const titles = new Map<string, string | undefined>([...stackRoutes, ...drawerRoutes].map((route) => [route.name, route.title]));
+
+/**
+ * The browser tab's title follows the screen in front, from the route table: the navigator's own
+ * title only follows a screen once its code has loaded and reported its options.
+ */
+function showTitle(): void {
+  if (onWeb) document.title = pageTitle(titles.get(currentRouteName() ?? ''));
+}
+
+/** What the app does whenever the screen in front changes. */
+function onScreenChange(): void {
+  showTitle();
+  if (currentRouteName() === 'login') preloadHome();
+}
 
 /**
  * The stack of screens with the whole route table, bound to the shared navigation handle. In the
@@ -44,10 +56,9 @@ export function RouterFunctionalComponent() {
       ref={navigationRef}
       linking={onWeb ? webLinking : undefined}
       initialState={onWeb ? initialWebState(window.location) : undefined}
-      documentTitle={{ formatter: (_options, route) => pageTitle(route && titles.get(route.name)) }}
-      onStateChange={() => {
-        if (currentRouteName() === 'login') preloadHome();
-      }}
+      documentTitle={{ enabled: false }}
+      onReady={onScreenChange}
+      onStateChange={onScreenChange}
     >
       <Stack.Navigator initialRouteName="splashscreen" screenOptions={headerOptions} screenLayout={ScreenSuspense}>
         {stackRoutes.map((route) => stackScreen(route))}

@@ -4,7 +4,7 @@
 //
 //   node scripts/precompress.mjs dist
 import { Buffer } from 'node:buffer';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -25,6 +25,9 @@ if (!dir) {
   console.error('usage: node scripts/precompress.mjs <export folder>');
   process.exit(2);
 }
+
+// Copies left from an earlier build would be sent in place of files that changed since.
+for (const file of filesUnder(dir)) if (/\.(br|gz)$/.test(file)) rmSync(file);
 
 let before = 0;
 let after = 0;

@@ -5,7 +5,9 @@ import { BackHandler } from 'react-native';
 import { sessionStore } from '../api/session/sessionStore';
 import { navigationRef } from '../navigation/navigationRef';
 import { historyNames } from '../test/navigationHarness';
+import { history, renderScreen } from '../test/screenHarness';
 import App from './App';
+import { Splashscreen } from './Splashscreen';
 
 let pressBack: (...args: never[]) => boolean | null | undefined;
 
@@ -53,6 +55,19 @@ describe('start of a run', () => {
     await waitOutSplash();
     expect(historyNames()).toEqual(['homescreen']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('home');
+  });
+});
+
+describe('a run opened at a screen\'s address', () => {
+  it.each([
+    ['opens the screen above home for a signed-in user', true, ['homescreen/home', 'yourRides']],
+    ['shows the login first, carrying the screen', false, ['login']],
+  ])('%s', async (_case, signedIn, after) => {
+    if (signedIn) await sessionStore.write({ _id: 'u1', token: 't', type: 'user', name: 'Mona' });
+    await renderScreen('splashscreen', Splashscreen, { others: ['yourRides'], params: { next: '/app/yourRides' } });
+    await waitOutSplash();
+    expect(history()).toEqual(after);
+    if (!signedIn) expect(navigationRef.getCurrentRoute()?.params).toEqual({ next: '/app/yourRides' });
   });
 });
 

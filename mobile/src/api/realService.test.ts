@@ -8,7 +8,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import type * as Api from './index';
 import type * as Push from './push';
 import { seeded, startRealService } from './testing/realService';
-import type { Booking, SessionRecord } from './types';
+import type { Accepted, Booking, ReplyData, SessionRecord } from './types';
 
 jest.setTimeout(30_000);
 
@@ -35,11 +35,11 @@ afterAll(async () => {
 });
 
 /** The reply came back and the service accepted the request; on a refusal, its message shows. */
-function accepted<T extends { data: unknown } | undefined>(reply: T): NonNullable<T> {
-  expect(reply).toBeDefined();
-  const data = reply!.data as { error?: boolean; message?: string };
-  expect(data.error ? `refused: ${data.message}` : 'accepted').toBe('accepted');
-  return reply as NonNullable<T>;
+function accepted<Payload>(reply: { data?: ReplyData<Payload> } | undefined): { data: Accepted<Payload> } {
+  const data = reply?.data;
+  if (!data) throw new Error('no reply');
+  if (data.error) throw new Error(`refused: ${data.message}`);
+  return { data };
 }
 
 async function signIn(who: { email: string; password: string }): Promise<SessionRecord> {
@@ -181,10 +181,9 @@ describe('trips', () => {
 describe('a rider books, edits and comments', () => {
   it('loginUser (rider), getBookingsByDays', async () => {
     riderRecord = await signIn(seeded.rider);
-    const days = await api.getBookingsByDays();
-    expect(days.data?.error).toBeFalsy();
-    expect(Object.keys(days.data?.bookings ?? {})).toEqual(['dayOne', 'dayTwo', 'dayThree', 'dayFour']);
-    expect(days.data?.current_day).toMatch(/^(SUN|MON|TUES|WEDNES|THURS|FRI|SATUR)DAY$/);
+    const days = accepted(await api.getBookingsByDays());
+    expect(Object.keys(days.data.bookings)).toEqual(['dayOne', 'dayTwo', 'dayThree', 'dayFour']);
+    expect(days.data.current_day).toMatch(/^(SUN|MON|TUES|WEDNES|THURS|FRI|SATUR)DAY$/);
   });
 
   it('getLocationsByGroup for the trip, updateBooking; the administrators hear of it', async () => {

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../../navigation/routeNames';
 import { showAlert, Spinner, startToast, useActionSheet } from '../../../ui';
 import { PassengerRow } from '../shared/PassengerRow';
 import { passengerRowText } from '../shared/passengerRowText';
+import { acceptedPayload } from '../../shared/replyToast';
 import { usePassengerDetails } from '../../shared/usePassengerDetails';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'passengers'>;
@@ -23,11 +24,7 @@ export function AdminPassengers({ navigation, route }: Props) {
 
   const removePassenger = async (user: PassengerDetails) => {
     const reply = await cancelBooking(user._id, booking_id, user.bus_id, user.trip_id);
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast('Error occured', 'danger');
-      return;
-    }
+    if (!acceptedPayload(reply, { text: 'Error occured' })) return;
     startToast('User is removed from the trip succesffully', 'success');
     navigation.goBack();
   };

@@ -15,7 +15,7 @@ import {
 import type { RootStackParamList } from '../../../navigation/routeNames';
 import { CardSection, colors, fonts, scaleFontSize, startToast, useActionSheet } from '../../../ui';
 import { useOnFocus } from '../../shared/useOnFocus';
-import { showReplyMessage } from '../../shared/replyToast';
+import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
 import { AdminTrip } from './AdminTrip';
 import { NotificationDialog } from './NotificationDialog';
 import { AdminNotificationsDialog, CancellationPolicyDialog, DeleteTripDialog, SeatsDialog } from './TripDialogs';
@@ -45,12 +45,8 @@ export function AdminView({ navigation }: Props) {
     setLoading(true);
     const reply = await getBookings();
     setLoading(false);
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast(reply.data.message ?? '', 'danger');
-      return;
-    }
-    setTrips(reply.data.bookings ?? []);
+    const found = acceptedPayload(reply);
+    if (found) setTrips(found.bookings ?? []);
   }, []);
   useOnFocus(loadBookings);
 
@@ -140,12 +136,7 @@ export function AdminView({ navigation }: Props) {
 
   const handleDelete = async () => {
     closeDialog();
-    const reply = await deleteBooking(bookingId, deletionNotificationsStatus);
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast(reply.data.message ?? '', 'danger');
-      return;
-    }
+    if (!acceptedPayload(await deleteBooking(bookingId, deletionNotificationsStatus))) return;
     startToast('Deleted successfully', 'success');
     navigation.goBack();
   };

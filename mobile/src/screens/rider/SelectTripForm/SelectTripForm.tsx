@@ -6,6 +6,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { getBookingsByDays, getLocationsByGroup, type Booking, type DayBookings } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
 import { colors, LoadingView, startToast, TabItem, useActionSheet } from '../../../ui';
+import { acceptedPayload } from '../../shared/replyToast';
 import { ScreenHeader } from '../../shared/ScreenHeader';
 import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
 import { useOnFocus } from '../../shared/useOnFocus';
@@ -55,14 +56,11 @@ export function SelectTripForm({ navigation }: Props) {
     const reply = await getBookingsByDays();
     setLoading(false);
     setFailed(!reply.data);
-    if (!reply.data) return;
-    if (reply.data.error) {
-      startToast(reply.data.message ?? '', 'danger');
-      return;
-    }
+    const found = acceptedPayload(reply);
+    if (!found) return;
     // A reply without day lists counts as one without trips.
-    setTrips(reply.data.bookings ?? {});
-    setCurrentDay(reply.data.current_day ?? '');
+    setTrips(found.bookings ?? {});
+    setCurrentDay(found.current_day ?? '');
   }, []);
   useOnFocus(() => {
     if (reopenDialog.current) setDialogVisible(true);
@@ -73,12 +71,9 @@ export function SelectTripForm({ navigation }: Props) {
   const loadLocations = async (kind: LocationKind, bookingId: string) => {
     locationsFor.current = bookingId;
     const reply = await getLocationsByGroup(locationSortOf(kind), kind, bookingId, null);
-    if (!reply || locationsFor.current !== bookingId) return;
-    if (reply.data.error) {
-      startToast(reply.data.message ?? '', 'danger');
-      return;
-    }
-    setLocations([CANCEL_OPTION, ...(reply.data.locations ?? []).map((location) => location.location)]);
+    if (locationsFor.current !== bookingId) return;
+    const found = acceptedPayload(reply);
+    if (found) setLocations([CANCEL_OPTION, ...(found.locations ?? []).map((location) => location.location)]);
   };
 
   const onButtonPress = (tapped: Booking) => {

@@ -13,7 +13,7 @@ import { UiRoot } from '../ui/UiRoot';
 /** Replies of the stand-in service by path after "api/" (or after the base URL), e.g. "auth/login". */
 export type Routes = Record<string, (request: RecordedRequest) => Reply | Promise<Reply>>;
 
-const pathOf = (url: string) => url.split('?')[0].replace(/^\/(api\/)?/, '');
+const pathOf = (url: string) => url.replace(/\?.*/, '').replace(/^\/(api\/)?/, '');
 
 /**
  * A local stand-in for the service; paths without a reply answer 404. The client reads the
@@ -120,7 +120,7 @@ export function history(): string[] {
   const state = navigationRef.getRootState();
   return (state?.routes ?? []).map((route) => {
     const inner = route.state as { index?: number; routes: { name: string }[] } | undefined;
-    return inner ? `${route.name}/${inner.routes[inner.index ?? 0].name}` : route.name;
+    return inner ? `${route.name}/${inner.routes[inner.index ?? 0]?.name}` : route.name;
   });
 }
 
@@ -144,7 +144,14 @@ export function watchActionSheets() {
         }),
     });
   });
-  return { last: () => opened[opened.length - 1], count: () => opened.length };
+  return {
+    last() {
+      const sheet = opened[opened.length - 1];
+      if (!sheet) throw new Error('no action sheet has been opened');
+      return sheet;
+    },
+    count: () => opened.length,
+  };
 }
 
 /** System alerts shown through the platform, with a way to press one of their buttons. */

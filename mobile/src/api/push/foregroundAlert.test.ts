@@ -7,6 +7,7 @@ import { admin, rider } from '../testing/apiHarness';
 import type { SessionRecord } from '../types';
 import { foregroundAlertFor, showForegroundAlert } from './foregroundAlert';
 import type { PushMessage } from './types';
+import { entryAt } from '../../test/entryAt';
 
 /** A message as the gateway sends it: the texts in the notification part and repeated in the data part. */
 const messageOf = (type: string): PushMessage => ({
@@ -54,7 +55,7 @@ describe('showForegroundAlert', () => {
   afterEach(() => jest.restoreAllMocks());
 
   async function pressMoreDetails(index = 0) {
-    const button = alerts[index].buttons?.find((b) => b.text === 'More Details');
+    const button = entryAt(alerts, index).buttons?.find((b) => b.text === 'More Details');
     await act(async () => {
       button?.onPress?.();
       // The session is read when the button is pressed.
@@ -65,9 +66,10 @@ describe('showForegroundAlert', () => {
   it('shows one alert with "Cancel" and "More Details" (iOS texts from the data part)', () => {
     showForegroundAlert(messageOf('busDeletion'));
     expect(alerts).toHaveLength(1);
-    expect(alerts[0].title).toBe('You got a new notification');
-    expect(alerts[0].message).toBe('Data title \nData body');
-    expect(alerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([
+    const alert = entryAt(alerts);
+    expect(alert.title).toBe('You got a new notification');
+    expect(alert.message).toBe('Data title \nData body');
+    expect(alert.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['More Details', undefined],
     ]);

@@ -4,6 +4,7 @@ import { sessionStore } from '../session/sessionStore';
 import { admin, rider } from '../testing/apiHarness';
 import { createPushLayer } from './pushLayer';
 import type { MessageHandler, Messaging, PermissionStatus } from './types';
+import { entryAt } from '../../test/entryAt';
 
 /** A stand-in for the platform's messaging service that records what the app asks of it. */
 function fakeMessaging({
@@ -100,7 +101,7 @@ describe('init', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const fake = fakeMessaging();
     await createPushLayer(fake.messaging).init();
-    fake.inFront[0]({ data: { type: 'busGeneration', notification: { title: 'Bus 2', body: 'Ready' } } });
+    entryAt(fake.inFront)({ data: { type: 'busGeneration', notification: { title: 'Bus 2', body: 'Ready' } } });
     expect(alert).toHaveBeenCalledWith('You got a new notification', 'Bus 2 \nReady', expect.any(Array), expect.any(Object));
   });
 });

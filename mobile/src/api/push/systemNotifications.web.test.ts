@@ -1,5 +1,6 @@
 import * as web from './systemNotifications.web';
 import type { PushMessage } from './types';
+import { entryAt } from '../../test/entryAt';
 
 /** The browser pieces the web layer uses: page visibility, window focus and the Notification API. */
 class FakeNotification {
@@ -109,7 +110,7 @@ describe('a message while the page is hidden', () => {
     FakeNotification.permission = 'granted';
     const onTap = jest.fn();
     expect(web.showInBackground(message, onTap)).toBe(true);
-    const [shown] = FakeNotification.shown;
+    const shown = entryAt(FakeNotification.shown);
     expect([shown.title, shown.options.body]).toEqual(['Your bus', 'Is at the gate']);
     expect(onTap).not.toHaveBeenCalled();
     shown.onclick?.();

@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import type { sessionStore as SessionStore } from '../../api/session/sessionStore';
 import { navigationRef } from '../../navigation/navigationRef';
 import { clearToasts, renderScreen, riderService, toasts } from './test/riderHarness';
+import { entryAt } from '../../test/entryAt';
 
 const service = riderService();
 let CancellationPolicy: typeof import('./CancellationPolicy').CancellationPolicy;
@@ -30,7 +31,7 @@ describe('CancellationPolicy', () => {
     expect(screen.getByText('Cancel for free until the day before.')).toBeTruthy();
     expect(screen.getByText('Same day: extra fee')).toBeTruthy();
     expect(screen.getByText('No show: full fare')).toBeTruthy();
-    const [request] = service.requestsTo('cancellationPolicy');
+    const request = entryAt(service.requestsTo('cancellationPolicy'));
     expect(request.url).toBe('/cancellationPolicy');
     expect(request.headers.authorization).toBeUndefined();
   });

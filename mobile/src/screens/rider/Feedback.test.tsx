@@ -54,8 +54,8 @@ describe('Feedback', () => {
   it('sends the text as typed, goes back, then confirms', async () => {
     await submit('  the 7:05 bus was late  ');
     await waitFor(() => expect(history()).toEqual(['homescreen/home']));
-    expect(service.requestsTo('feedback/sendFeedback')[0].body).toEqual({ feedback: '  the 7:05 bus was late  ' });
-    expect(service.requestsTo('feedback/sendFeedback')[0].headers.authorization).toBe('Bearer tok-1');
+    expect(service.requestsTo('feedback/sendFeedback')[0]?.body).toEqual({ feedback: '  the 7:05 bus was late  ' });
+    expect(service.requestsTo('feedback/sendFeedback')[0]?.headers.authorization).toBe('Bearer tok-1');
     expect(toasts()).toEqual([{ message: 'Feedback sent successfully', type: 'success' }]);
   });
 

@@ -12,6 +12,7 @@ import {
   watchActionSheets,
   watchAlerts,
 } from '../../../test/screenHarness';
+import { entryAt } from '../../../test/entryAt';
 
 const service = standInService();
 const gateway = installFakePushGateway();
@@ -171,7 +172,7 @@ describe('settings: leaving the account', () => {
     await tap('Delete Account');
     await alerts.press('Yes');
     await waitFor(() => expect(history()).toEqual(['login']));
-    const [request] = service.requestsTo('auth/');
+    const request = entryAt(service.requestsTo('auth/'));
     expect([request.method, request.body]).toEqual(['DELETE', undefined]);
     expect(toasts()).toEqual([{ message: 'Your account is deleted', type: 'success' }]);
     expect(await sessionStore.read()).toBeNull();

@@ -4,7 +4,7 @@ import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-nativ
 
 import { cancelBooking, type PassengerDetails } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { showAlert, Spinner, startToast, useActionSheet } from '../../../ui';
+import { chosenOption, showAlert, Spinner, startToast, useActionSheet } from '../../../ui';
 import { PassengerRow } from '../shared/PassengerRow';
 import { passengerRowText } from '../shared/passengerRowText';
 import { acceptedPayload } from '../../shared/replyToast';
@@ -50,8 +50,8 @@ export function AdminPassengers({ navigation, route }: Props) {
     showActionSheetWithOptions(
       { options, cancelButtonIndex: 0, destructiveButtonIndex: admin ? 3 : undefined, useModal: true },
       (picked) => {
-        if (picked === undefined || picked <= 0) return;
-        onOption(options[picked], user);
+        const option = chosenOption(options, picked);
+        if (option) onOption(option, user);
       },
     );
   };

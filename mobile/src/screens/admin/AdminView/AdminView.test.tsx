@@ -29,7 +29,7 @@ const closedTrip = trip({
   admin_notifications: true,
 });
 const openTrip = trip({ _id: 'b2', from: 'Cairo', to: 'Alex', time: '13:05' });
-const LINES = ['From Maadi to Smart Village on Mon ( 4/3/2024 ) at 7:30 AM', 'From Cairo to Alex on Mon ( 4/3/2024 ) at 1:05 PM'];
+const LINES = ['From Maadi to Smart Village on Mon ( 4/3/2024 ) at 7:30 AM', 'From Cairo to Alex on Mon ( 4/3/2024 ) at 1:05 PM'] as const;
 
 const OTHERS = ['createTripStepOne', 'createBuses', 'passengers', 'buses', 'cancelledPassengers', 'searchUsers', 'blockedUsers', 'companies', 'locations'];
 let sheets: ReturnType<typeof watchActionSheets>;

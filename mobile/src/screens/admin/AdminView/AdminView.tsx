@@ -13,7 +13,7 @@ import {
   type Booking,
 } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { CardSection, colors, fonts, scaleFontSize, startToast, useActionSheet } from '../../../ui';
+import { CardSection, chosenOption, colors, fonts, scaleFontSize, startToast, useActionSheet } from '../../../ui';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
 import { AdminTrip } from './AdminTrip';
@@ -95,8 +95,8 @@ export function AdminView({ navigation }: Props) {
     showActionSheetWithOptions(
       { options: [...TRIP_OPTIONS], cancelButtonIndex: 0, destructiveButtonIndex: TRIP_OPTIONS.indexOf('Delete'), useModal: true },
       (picked) => {
-        if (picked === undefined || picked <= 0) return;
-        onTripOption(TRIP_OPTIONS[picked], tapped);
+        const option = chosenOption(TRIP_OPTIONS, picked);
+        if (option) onTripOption(option, tapped);
       },
     );
   };
@@ -118,8 +118,8 @@ export function AdminView({ navigation }: Props) {
 
   const renderAdminSettingsActionSheet = () => {
     showActionSheetWithOptions({ options: [...ADMIN_SETTINGS_OPTIONS], cancelButtonIndex: 0, useModal: true }, (picked) => {
-      if (picked === undefined || picked <= 0) return;
-      onAdminSetting(ADMIN_SETTINGS_OPTIONS[picked]);
+      const option = chosenOption(ADMIN_SETTINGS_OPTIONS, picked);
+      if (option) onAdminSetting(option);
     });
   };
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { editBus, getBookingById, getBusById, sendNotificationsToBus, type Booking } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { Card, colors, fonts, LoadingView, scaleFontSize, startToast, useActionSheet } from '../../../ui';
+import { Card, chosenOption, colors, fonts, LoadingView, scaleFontSize, startToast, useActionSheet } from '../../../ui';
 import { locationKindOf } from '../../shared/tripKind';
 import { NotificationDialog } from '../AdminView/NotificationDialog';
 import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
@@ -58,8 +58,8 @@ export function Buses({ navigation, route }: Props) {
   const onBusPress = (bus_id: string, trip: Booking) => {
     setBusId(bus_id);
     showActionSheetWithOptions({ options: [...BUS_OPTIONS], cancelButtonIndex: 0, useModal: true }, (picked) => {
-      if (picked === undefined || picked <= 0) return;
-      onBusOption(BUS_OPTIONS[picked], bus_id, trip);
+      const option = chosenOption(BUS_OPTIONS, picked);
+      if (option) onBusOption(option, bus_id, trip);
     });
   };
 

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { getBookings, getLocationsByGroup, movePassenger, type Booking } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { useActionSheet } from '../../../ui';
+import { chosenOption, useActionSheet } from '../../../ui';
 import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
 import { AdminTrip } from '../AdminView/AdminTrip';
 import { locationOptions, moveTargets, newLocations } from './moveTarget';
@@ -65,8 +65,8 @@ export function Trips({ navigation, route }: Props) {
     // The sheet opens with this trip's own locations only.
     const options = locationOptions(found.locations);
     showActionSheetWithOptions({ title: locationPrompt[kind], options, cancelButtonIndex: 0, useModal: true }, (picked) => {
-      if (picked === undefined || picked <= 0) return;
-      void move(kind, options[picked], target._id);
+      const location = chosenOption(options, picked);
+      if (location !== undefined) void move(kind, location, target._id);
     });
   };
 

@@ -5,7 +5,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { getBookingsByDays, getLocationsByGroup, type Booking, type DayBookings } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { colors, LoadingView, startToast, TabItem, useActionSheet } from '../../../ui';
+import { chosenOption, colors, LoadingView, startToast, TabItem, useActionSheet } from '../../../ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { ScreenHeader } from '../../shared/ScreenHeader';
 import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
@@ -90,8 +90,8 @@ export function SelectTripForm({ navigation }: Props) {
     showActionSheetWithOptions(
       { title: locationPrompt[type], options: locations, cancelButtonIndex: 0, useModal: true },
       (picked) => {
-        if (picked === undefined || picked === 0) return;
-        setChosen((current) => ({ ...current, [type]: locations[picked] }));
+        const location = chosenOption(locations, picked);
+        if (location !== undefined) setChosen((current) => ({ ...current, [type]: location }));
       },
     );
   };
@@ -162,7 +162,7 @@ export function SelectTripForm({ navigation }: Props) {
             <TabBar
               {...props}
               renderTabBarItem={({ key, route, onPress, onLayout }) => (
-                <TabItem key={key} label={dayTabText(route.key, currentDay)} selected={ROUTES[index].key === route.key} onPress={onPress} onLayout={onLayout}>
+                <TabItem key={key} label={dayTabText(route.key, currentDay)} selected={ROUTES[index]?.key === route.key} onPress={onPress} onLayout={onLayout}>
                   {getTabBarIcon(route, index, currentDay)}
                 </TabItem>
               )}

@@ -17,7 +17,7 @@ import {
   type RideEntry,
 } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { CardSection, colors, fonts, LoadingView, OptionSheet, scaleFontSize, startToast, TabItem } from '../../../ui';
+import { CardSection, chosenOption, colors, fonts, LoadingView, OptionSheet, scaleFontSize, startToast, TabItem } from '../../../ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { ScreenHeader } from '../../shared/ScreenHeader';
 import { locationKindOf, locationPrompt, locationSortOf } from '../../shared/tripKind';
@@ -84,7 +84,8 @@ export function YourRideForm({ navigation, route }: Props) {
 
   const onLocationPicked = (picked: number | undefined) => {
     setSheetOpen(false);
-    if (picked !== undefined && picked !== 0) void editProfile(locations[picked]);
+    const location = chosenOption(locations, picked);
+    if (location !== undefined) void editProfile(location);
   };
 
   const editProfile = async (picked: string) => {
@@ -191,7 +192,7 @@ export function YourRideForm({ navigation, route }: Props) {
                 indicatorStyle={styles.indicator}
                 renderTabBarItem={({ key, route: tab, onPress, onLayout }) => {
                   const { label, icon } = TABS.find((candidate) => candidate.key === tab.key)!;
-                  const color = TABS[index].key === tab.key ? colors.accent : '#555';
+                  const color = TABS[index]?.key === tab.key ? colors.accent : '#555';
                   return (
                     <TabItem key={key} label={label} selected={color === colors.accent} onPress={onPress} onLayout={onLayout} style={styles.tab}>
                       <MaterialCommunityIcons name={icon} size={20} color={color} aria-hidden />

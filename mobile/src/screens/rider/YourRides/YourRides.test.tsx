@@ -47,7 +47,7 @@ describe('your rides', () => {
         'THURSDAY 7:05 AM 7/3/2024 From earlier To earlier ----- 100 LE',
       ]),
     );
-    expect(service.requestsTo('booking/getBookingsByUserId')[0].body).toEqual({ user_id: 'u1' });
+    expect(service.requestsTo('booking/getBookingsByUserId')[0]?.body).toEqual({ user_id: 'u1' });
   });
 
   it('shows placeholders for 500 ms, then the bus, the fare and the date of each ride', async () => {

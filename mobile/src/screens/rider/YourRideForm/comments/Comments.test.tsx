@@ -64,7 +64,7 @@ describe('Comments', () => {
     expect(commentButton()).toBeEnabled();
     fireEvent.press(commentButton());
     await waitFor(() => expect(toasts()).toEqual([{ message: 'Comment added successfully', type: 'success' }]));
-    expect(service.requestsTo('bus/createComment')[0].body).toEqual({ bus_id: 'bus-1', comment: ' ', user_id: 'u1' });
+    expect(service.requestsTo('bus/createComment')[0]?.body).toEqual({ bus_id: 'bus-1', comment: ' ', user_id: 'u1' });
     // The list is the bus's comments as the service now returns them, and the field is empty again.
     await waitFor(() => expect(screen.getAllByTestId('comment')).toHaveLength(2));
     expect(field().props.value).toBe('');

@@ -1,5 +1,7 @@
 import { startLocalService } from '../test/localService';
+import { uiNotices } from '../test/apiStart';
 import { toastStore } from '../ui/toast/startToast';
+import { handNotices } from './notices';
 import type { callApi as CallApi } from './callApi';
 import type * as Client from './client';
 import type { sessionStore as SessionStore } from './session/sessionStore';
@@ -18,6 +20,7 @@ beforeAll(async () => {
   client = require('./client');
   callApi = require('./callApi').callApi;
   sessionStore = require('./session/sessionStore').sessionStore;
+  handNotices(uiNotices);
 });
 afterAll(() => service.close());
 

@@ -7,6 +7,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 
 import type * as Api from './index';
 import type * as Push from './push';
+import { uiNotices } from '../test/apiStart';
 import { entryAt } from '../test/entryAt';
 import { seeded, startRealService } from './testing/realService';
 import type { Accepted, Booking, ReplyData, SessionRecord } from './types';
@@ -26,6 +27,7 @@ beforeAll(async () => {
   (AppState as { currentState: unknown }).currentState = 'active';
   jest.spyOn(Alert, 'alert').mockImplementation((title, message) => void alerts.push({ title, message }));
   api = require('./index');
+  api.startApi(uiNotices);
   push = require('./push');
 }, 180_000);
 

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
+import { messaging } from '../api/push';
 import { sessionStore } from '../api/session/sessionStore';
 import { navigationRef } from '../navigation/navigationRef';
 import { historyNames } from '../test/navigationHarness';
@@ -53,6 +54,21 @@ describe('start of a run', () => {
     await waitOutSplash();
     expect(historyNames()).toEqual(['homescreen']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('home');
+  });
+});
+
+describe('the API', () => {
+  it('starts with the app, following device token changes, and stops when the app goes', async () => {
+    const handlers = new Set<(token: string) => void>();
+    jest.spyOn(messaging, 'onTokenRefresh').mockImplementation((handler) => {
+      handlers.add(handler);
+      return () => void handlers.delete(handler);
+    });
+    const view = render(<App />);
+    await act(async () => {});
+    expect(handlers.size).toBe(1);
+    view.unmount();
+    expect(handlers.size).toBe(0);
   });
 });
 

@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { ActionSheetIOS, Alert, Text, type AlertButton } from 'react-native';
 
 import { navigationRef } from '../navigation/navigationRef';
+import { startApiAsApp } from './apiStart';
 import { networkActivity, startLocalService, type RecordedRequest, type Reply } from './localService';
 import { toastStore } from '../ui/toast/startToast';
 import { UiRoot } from '../ui/UiRoot';
@@ -17,10 +18,12 @@ const pathOf = (url: string) => url.replace(/\?.*/, '').replace(/^\/(api\/)?/, '
 
 /**
  * A local stand-in for the service; paths without a reply answer 404. The client reads the
- * service address when it is first loaded, so screens are required after `start()`.
+ * service address when it is first loaded, so screens are required after `start()`, which also
+ * starts the API as App does.
  */
 export function standInService() {
   let service: Awaited<ReturnType<typeof startLocalService>>;
+  let stopApi: () => void = () => undefined;
   let routes: Routes = {};
   return {
     async start() {
@@ -29,8 +32,12 @@ export function standInService() {
         return answer ? answer(request) : { status: 404, body: {} };
       });
       process.env.EXPO_PUBLIC_API_URL = service.url;
+      stopApi = startApiAsApp();
     },
-    stop: () => service.close(),
+    stop() {
+      stopApi();
+      return service.close();
+    },
     /** Sets the replies (and empties the request log). */
     answer(next: Routes) {
       routes = next;

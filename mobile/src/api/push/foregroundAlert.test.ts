@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { uiNotices } from '../../test/apiStart';
 import { historyNames, renderBoundStack } from '../../test/navigationHarness';
+import { handNotices } from '../notices';
 import { sessionStore } from '../session/sessionStore';
 import { admin, rider } from '../testing/apiHarness';
 import type { SessionRecord } from '../types';
@@ -45,6 +47,10 @@ describe('foregroundAlertFor', () => {
 
 describe('showForegroundAlert', () => {
   let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
+
+  // Shown through the UI kit's alert, as once App has started the API.
+  beforeAll(() => handNotices(uiNotices));
+  afterAll(() => handNotices(null));
 
   beforeEach(async () => {
     alerts = [];

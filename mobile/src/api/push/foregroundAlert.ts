@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { navigateTo } from '../../navigation/navigationRef';
 import type { RouteName } from '../../navigation/routeNames';
-import { showAlert } from '../../ui/alert/showAlert';
+import { notices } from '../notices';
 import { sessionStore } from '../session/sessionStore';
 import type { PushMessage } from './types';
 
@@ -54,7 +54,7 @@ async function openDetails(alert: ForegroundAlert): Promise<void> {
 export function showForegroundAlert(message: PushMessage): void {
   const alert = foregroundAlertFor(message);
   if (!alert) return;
-  showAlert(
+  notices.alert(
     alert.title,
     alert.message,
     [

@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+import { uiNotices } from '../../test/apiStart';
+import { handNotices } from '../notices';
 import { sessionStore } from '../session/sessionStore';
 import { admin, rider } from '../testing/apiHarness';
 import { createPushLayer } from './pushLayer';
@@ -99,9 +101,12 @@ describe('init', () => {
 
   it('shows the alert for a message that arrives in front', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    // The UI kit's alert, as once App has started the API.
+    handNotices(uiNotices);
     const fake = fakeMessaging();
     await createPushLayer(fake.messaging).init();
     entryAt(fake.inFront)({ data: { type: 'busGeneration', notification: { title: 'Bus 2', body: 'Ready' } } });
+    handNotices(null);
     expect(alert).toHaveBeenCalledWith('You got a new notification', 'Bus 2 \nReady', expect.any(Array), expect.any(Object));
   });
 });

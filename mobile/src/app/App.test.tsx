@@ -3,7 +3,7 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 
 import { messaging } from '../api/push';
-import { sessionStore } from '../api/session/sessionStore';
+import { sessionStore } from '../api';
 import { navigationRef } from '../navigation/navigationRef';
 import { historyNames } from '../test/navigationHarness';
 import App from './App';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { sessionStore as SessionStore } from '../../api/session/sessionStore';
+import type { sessionStore as SessionStore } from '../../api';
 import { navigationRef } from '../../navigation/navigationRef';
 import { clearToasts, renderScreen, riderService, toasts } from './test/riderHarness';
 import { entryAt } from '../../test/entryAt';
@@ -14,7 +14,7 @@ const POLICY = '<h1>Cancellation policy</h1><p>Cancel for free until the day bef
 beforeAll(async () => {
   await service.start();
   CancellationPolicy = require('./CancellationPolicy').CancellationPolicy;
-  sessionStore = require('../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../api').sessionStore;
 });
 afterAll(() => service.stop());
 

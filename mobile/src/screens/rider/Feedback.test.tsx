@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { sessionStore as SessionStore } from '../../api/session/sessionStore';
+import type { sessionStore as SessionStore } from '../../api';
 import { doubleTap } from '../../test/screenHarness';
 import { clearToasts, history, renderScreen, riderService, toasts } from './test/riderHarness';
 
@@ -12,7 +12,7 @@ let sessionStore: typeof SessionStore;
 beforeAll(async () => {
   await service.start();
   ({ Feedback, isEmptyFeedback } = require('./Feedback'));
-  sessionStore = require('../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../api').sessionStore;
 });
 afterAll(() => service.stop());
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { sessionStore as SessionStore } from '../../../api';
 import { installFakePushGateway } from '../../../test/fakePushGateway';
 import {
   clearToasts,
@@ -28,7 +28,7 @@ let alerts: ReturnType<typeof watchAlerts>;
 beforeAll(async () => {
   await service.start();
   Settings = require('./Settings').Settings;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(async () => {
   gateway.stopApp();

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { User } from '../../../api';
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { User, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
 import { entryAt } from '../../../test/entryAt';
@@ -31,7 +30,7 @@ const VERIFY = "Edit User's Phone Number Verification";
 beforeAll(async () => {
   await service.start();
   SearchUsers = require('./SearchUsers').SearchUsers;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

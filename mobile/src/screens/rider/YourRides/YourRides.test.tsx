@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { RideEntry } from '../../../api';
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { RideEntry, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { settle } from '../../../test/screenHarness';
 import { loadIconFonts } from '../test/iconFonts';
@@ -24,7 +23,7 @@ beforeAll(async () => {
   await loadIconFonts();
   await service.start();
   YourRides = require('./YourRides').YourRides;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import type { Bus } from '../../../../api';
-import type { sessionStore as SessionStore } from '../../../../api/session/sessionStore';
+import type { Bus, sessionStore as SessionStore } from '../../../../api';
 import { UiRoot } from '../../../../ui/UiRoot';
 import { doubleTap } from '../../../../test/screenHarness';
 import { loadIconFonts } from '../../test/iconFonts';
@@ -21,7 +20,7 @@ beforeAll(async () => {
   await loadIconFonts();
   await service.start();
   Comments = require('./Comments').Comments;
-  sessionStore = require('../../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { ActionSheetIOS, Linking, RefreshControl } from 'react-native';
 
-import type { sessionStore as SessionStore } from '../../../../api/session/sessionStore';
+import type { sessionStore as SessionStore } from '../../../../api';
 import { UiRoot } from '../../../../ui/UiRoot';
 import { loadIconFonts } from '../../test/iconFonts';
 import { clearToasts, riderService, toasts } from '../../test/riderHarness';
@@ -31,7 +31,7 @@ beforeAll(async () => {
   await loadIconFonts();
   await service.start();
   Passengers = require('./Passengers').Passengers;
-  sessionStore = require('../../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 

@@ -207,7 +207,7 @@ it('renames a location that a passenger chose, and the passenger\u2019s route st
   const dialog = page.getByTestId('location-dialog');
   await dialog.getByLabel('Location Name').fill('Maadi Grand Mall Gate 2');
   await dialog.getByRole('button', { name: 'EDIT Location' }).click();
-  await page.getByTestId('locations-screen').getByRole('button', { name: 'Maadi Grand Mall Gate 2', exact: true }).waitFor();
+  await page.getByTestId('locations-screen').getByRole('button', { name: rowName('Maadi Grand Mall Gate 2') }).waitFor();
 
   const riderApp = await openSignedIn(service, passenger);
   try {
@@ -232,5 +232,5 @@ it('refuses to delete a location that an upcoming passenger chose, saying how ma
   await dialog.getByRole('button', { name: 'DELETE Location' }).click();
   await toast(page, 'Maadi Grand Mall Gate 2 is used by 1 upcoming reservation and 1 bus route: move those riders to another location first');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
-  await page.getByTestId('locations-screen').getByRole('button', { name: 'Maadi Grand Mall Gate 2', exact: true }).waitFor();
+  await page.getByTestId('locations-screen').getByRole('button', { name: rowName('Maadi Grand Mall Gate 2') }).waitFor();
 });

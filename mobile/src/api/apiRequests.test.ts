@@ -1,5 +1,6 @@
 import { admin, connectivityToast, rider, startApiHarness } from './testing/apiHarness';
 import type { SessionRecord } from './types';
+import { entryAt } from '../test/entryAt';
 
 type Harness = Awaited<ReturnType<typeof startApiHarness>>;
 type Api = Harness['api'];
@@ -173,7 +174,7 @@ describe('each function sends its exact request and returns the whole reply', ()
     const reply = (await testCase.call(harness.api)) as { status: number; data: unknown };
 
     expect(harness.service.requests).toHaveLength(1);
-    const [request] = harness.service.requests;
+    const request = entryAt(harness.service.requests);
     expect({ method: request.method, url: request.url }).toEqual({ method: testCase.method, url: testCase.url });
     expect(request.body).toEqual(testCase.body);
     // Same fields in the same order.

@@ -1,9 +1,9 @@
 import { create, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { resetTo } from '../navigation/navigationRef';
-import { startToast } from '../ui/toast/startToast';
 import { baseURL, clientBase, defaultHeaders } from './config';
 import { endpoints } from './endpoints';
+import { notices } from './notices';
 import { sessionStore } from './session/sessionStore';
 
 function createClient(base: string): AxiosInstance {
@@ -42,9 +42,10 @@ export class SessionEnded extends Error {
 
 /**
  * The sign-out the session-expiry rule runs on the device: tell the service, leave the push topics,
- * forget the record (the account API gives it when it is loaded). Its failures are its own.
+ * forget the record (startApi hands in the account API's; null takes it back). Its failures are
+ * its own.
  */
-export function setSessionExpiryLogout(signOut: SignOut): void {
+export function setSessionExpiryLogout(signOut: SignOut | null): void {
   signOutOnExpiry = signOut;
 }
 
@@ -61,7 +62,7 @@ async function endSession(): Promise<void> {
   }
   await sessionStore.remove();
   resetTo('login');
-  startToast(SESSION_ENDED_MESSAGE, 'warning');
+  notices.toast(SESSION_ENDED_MESSAGE, 'warning');
 }
 
 /**

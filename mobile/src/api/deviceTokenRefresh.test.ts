@@ -1,11 +1,12 @@
+import { uiNotices } from '../test/apiStart';
 import { startLocalService } from '../test/localService';
 import { toastStore } from '../ui/toast/startToast';
 import type * as Api from './index';
 import type * as Push from './push';
 import { rider } from './testing/apiHarness';
 
-// The API wires itself to the push layer when it is loaded, so the handler it gives for a replaced
-// device token is caught on the way in.
+// Starting the API wires it to the push layer, so the handler it gives for a replaced device token
+// is caught on the way in.
 let service: Awaited<ReturnType<typeof startLocalService>>;
 let api: typeof Api;
 let tokenReplaced: (token: string) => void = () => undefined;
@@ -20,6 +21,7 @@ beforeAll(async () => {
   });
   jest.spyOn(push.messaging, 'getToken').mockResolvedValue('device-token-2');
   api = require('./index');
+  api.startApi(uiNotices);
 });
 afterAll(() => service.close());
 

@@ -7,8 +7,10 @@ import { WebSocket as NodeWebSocket } from 'ws';
 
 import type * as Api from './index';
 import type * as Push from './push';
+import { uiNotices } from '../test/apiStart';
+import { entryAt } from '../test/entryAt';
 import { seeded, startRealService } from './testing/realService';
-import type { Booking, SessionRecord } from './types';
+import type { Accepted, Booking, ReplyData, SessionRecord } from './types';
 
 jest.setTimeout(30_000);
 
@@ -25,6 +27,7 @@ beforeAll(async () => {
   (AppState as { currentState: unknown }).currentState = 'active';
   jest.spyOn(Alert, 'alert').mockImplementation((title, message) => void alerts.push({ title, message }));
   api = require('./index');
+  api.startApi(uiNotices);
   push = require('./push');
 }, 180_000);
 
@@ -35,11 +38,11 @@ afterAll(async () => {
 });
 
 /** The reply came back and the service accepted the request; on a refusal, its message shows. */
-function accepted<T extends { data: unknown } | undefined>(reply: T): NonNullable<T> {
-  expect(reply).toBeDefined();
-  const data = reply!.data as { error?: boolean; message?: string };
-  expect(data.error ? `refused: ${data.message}` : 'accepted').toBe('accepted');
-  return reply as NonNullable<T>;
+function accepted<Payload>(reply: { data?: ReplyData<Payload> } | undefined): { data: Accepted<Payload> } {
+  const data = reply?.data;
+  if (!data) throw new Error('no reply');
+  if (data.error) throw new Error(`refused: ${data.message}`);
+  return { data };
 }
 
 async function signIn(who: { email: string; password: string }): Promise<SessionRecord> {
@@ -114,10 +117,10 @@ describe('signing up and in', () => {
   it('getUsers, verifyPhoneNumber, getUsersByIds', async () => {
     const found = accepted(await api.getUsers({ phone_number: newRider.phone })).data.users;
     expect(found.map((u) => u.email)).toEqual([newRider.email]);
-    newRiderId = found[0]._id;
+    newRiderId = entryAt(found)._id;
     accepted(await api.getUsers({ hidden: true }));
     accepted(await api.verifyPhoneNumber(newRiderId, true));
-    const [user] = accepted(await api.getUsersByIds([newRiderId])).data.users;
+    const user = entryAt(accepted(await api.getUsersByIds([newRiderId])).data.users);
     expect(user.phone_number_verified).toBe(true);
   });
 
@@ -157,7 +160,8 @@ describe('trips', () => {
     const all = accepted(await api.getBookings()).data.bookings;
     const maadi = all.filter((b) => b.from === 'Maadi').sort((a, b) => a.date.localeCompare(b.date));
     // Trips of later days, so none has left yet whatever the hour.
-    [pickupTrip, otherPickupTrip] = maadi.slice(-2);
+    pickupTrip = entryAt(maadi, maadi.length - 2);
+    otherPickupTrip = entryAt(maadi, maadi.length - 1);
     const day = pickupTrip.date.slice(0, 10);
     const created = accepted(await api.createBooking('Maadi', 'Cairo', day, '09:15', 'Select Criteria', 80, ['Maadi'], []));
     createdBookingId = (created.data as { booking?: { _id: string } }).booking?._id ?? '';
@@ -181,16 +185,15 @@ describe('trips', () => {
 describe('a rider books, edits and comments', () => {
   it('loginUser (rider), getBookingsByDays', async () => {
     riderRecord = await signIn(seeded.rider);
-    const days = await api.getBookingsByDays();
-    expect(days.data?.error).toBeFalsy();
-    expect(Object.keys(days.data?.bookings ?? {})).toEqual(['dayOne', 'dayTwo', 'dayThree', 'dayFour']);
-    expect(days.data?.current_day).toMatch(/^(SUN|MON|TUES|WEDNES|THURS|FRI|SATUR)DAY$/);
+    const days = accepted(await api.getBookingsByDays());
+    expect(Object.keys(days.data.bookings)).toEqual(['dayOne', 'dayTwo', 'dayThree', 'dayFour']);
+    expect(days.data.current_day).toMatch(/^(SUN|MON|TUES|WEDNES|THURS|FRI|SATUR)DAY$/);
   });
 
   it('getLocationsByGroup for the trip, updateBooking; the administrators hear of it', async () => {
     pickupStops = accepted(await api.getLocationsByGroup('ascending', 'pickup', pickupTrip._id, null)).data.locations.map((l) => l.location);
     expect(pickupStops.length).toBeGreaterThan(1);
-    accepted(await api.updateBooking(riderRecord, pickupStops[0], null, pickupTrip._id, 2));
+    accepted(await api.updateBooking(riderRecord, entryAt(pickupStops), null, pickupTrip._id, 2));
     // This device joined "adminNotifications" when the administrator signed in.
     await alertShown('You got a new notification');
   });
@@ -234,7 +237,7 @@ describe('buses', () => {
     accepted(await api.createBuses(pickupTrip._id, [seats], false));
     const booking = accepted(await api.getBookingById(pickupTrip._id)).data.booking;
     expect(booking.buses).toHaveLength(1);
-    busId = booking.buses![0];
+    busId = entryAt(booking.buses ?? []);
   });
 
   it('getBusById, editBus with and without a fare, orderLocationsByBus', async () => {
@@ -276,7 +279,7 @@ describe('moving, cancelling and removing', () => {
 
   it('cancelBooking in the own form', async () => {
     await use(riderRecord);
-    accepted(await api.updateBooking(riderRecord, pickupStops[0], null, otherPickupTrip._id, 1));
+    accepted(await api.updateBooking(riderRecord, entryAt(pickupStops), null, otherPickupTrip._id, 1));
     const ride = accepted(await api.getBookingsByUserId()).data.trips.find((r) => r.booking._id === otherPickupTrip._id);
     accepted(await api.cancelBooking(null, otherPickupTrip._id, ride!.trip.bus_id, ride!.trip._id));
     const after = accepted(await api.getBookingsByUserId()).data.trips;

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { sessionStore } from '../api/session/sessionStore';
+import { messaging } from '../api/push';
+import { sessionStore } from '../api';
 import { navigationRef } from '../navigation/navigationRef';
 import { historyNames } from '../test/navigationHarness';
 import { history, renderScreen } from '../test/screenHarness';
@@ -68,6 +69,21 @@ describe('a run opened at a screen\'s address', () => {
     await waitOutSplash();
     expect(history()).toEqual(after);
     if (!signedIn) expect(navigationRef.getCurrentRoute()?.params).toEqual({ next: '/app/yourRides' });
+  });
+});
+
+describe('the API', () => {
+  it('starts with the app, following device token changes, and stops when the app goes', async () => {
+    const handlers = new Set<(token: string) => void>();
+    jest.spyOn(messaging, 'onTokenRefresh').mockImplementation((handler) => {
+      handlers.add(handler);
+      return () => void handlers.delete(handler);
+    });
+    const view = render(<App />);
+    await act(async () => {});
+    expect(handlers.size).toBe(1);
+    view.unmount();
+    expect(handlers.size).toBe(0);
   });
 });
 

@@ -3,8 +3,7 @@ import { DrawerContentScrollView, type DrawerContentComponentProps } from '@reac
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sessionStore } from '../api/session/sessionStore';
-import type { SessionRecord } from '../api/types';
+import { sessionStore, type SessionRecord } from '../api';
 import type { DrawerParamList } from '../navigation/routeNames';
 import { colors, fonts, scaleFontSize } from '../ui';
 

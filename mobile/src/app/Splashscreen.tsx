@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { sessionStore } from '../api/session/sessionStore';
+import { sessionStore } from '../api';
 import { historyAfterStart } from '../navigation/addresses';
 import type { RootStackParamList } from '../navigation/routeNames';
 import { Animation, animations, CardSection } from '../ui';

@@ -1,6 +1,7 @@
 import { memoryTokenStore, startFakePushGateway, wsSocket } from '../testing/fakePushGateway';
 import { createGatewayConnection, reconnectDelay, type GatewayOptions, type GatewayTiming } from './gatewayConnection';
 import type { PushMessage } from './types';
+import { entryAt } from '../../test/entryAt';
 
 type Gateway = Awaited<ReturnType<typeof startFakePushGateway>>;
 
@@ -198,10 +199,10 @@ describe('reconnecting', () => {
     await connection.start();
     await gateway.waitFor(() => attempts.length >= 5, 'five attempts');
     connection.stop();
-    const gaps = attempts.slice(1, 5).map((at, index) => at - attempts[index]);
+    const gap = (after: number) => entryAt(attempts, after + 1) - entryAt(attempts, after);
     // Waits of about 20, 40, 80 and 160 ms: the fourth is several times the first (a fixed wait
     // would keep them alike).
-    expect(gaps[3]).toBeGreaterThan(gaps[0] * 3);
+    expect(gap(3)).toBeGreaterThan(gap(0) * 3);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { memoryTokenStore, startFakePushGateway, wsSocket } from '../testing/fakePushGateway';
 import { createMessaging, type SystemNotifications } from './messaging';
 import type { PushMessage } from './types';
+import { entryAt } from '../../test/entryAt';
 
 type Gateway = Awaited<ReturnType<typeof startFakePushGateway>>;
 
@@ -82,7 +83,7 @@ describe('messaging over the gateway', () => {
     await gateway.waitFor(() => gateway.framesOf('ack').length === 1, 'the ack');
     expect(platform.shown.map((entry) => entry.message)).toEqual([news]);
     expect(inFront).toEqual([]);
-    platform.shown[0].tap();
+    entryAt(platform.shown).tap();
     expect(tapped).toEqual([news]);
   });
 

@@ -1,5 +1,6 @@
 import type * as Api from '../index';
 import type * as Push from '../push';
+import { uiNotices } from '../../test/apiStart';
 import { startLocalService } from '../../test/localService';
 import { toastStore } from '../../ui/toast/startToast';
 import type { SessionRecord } from '../types';
@@ -27,14 +28,16 @@ export const admin: SessionRecord = {
 export const connectivityToast = { message: 'Please check your internet connectivity', type: 'danger' };
 
 /**
- * The API as screens use it (the barrel), loaded against a local stand-in for the service: the
- * service address is read when the client is first loaded, so the stand-in starts first.
+ * The API as screens use it (the barrel), loaded against a local stand-in for the service and
+ * started as App starts it: the service address is read when the client is first loaded, so the
+ * stand-in starts first.
  */
 export async function startApiHarness() {
   const service = await startLocalService();
   process.env.EXPO_PUBLIC_API_URL = service.url;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the address is set
   const api: typeof Api = require('../index');
+  api.startApi(uiNotices);
   // The platform push interface behind the API, for spying on what the messaging service answers.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the instance the API uses
   const { messaging }: typeof Push = require('../push');

@@ -59,7 +59,11 @@ export async function startFakePushGateway({ adminToken = 'admin-secret-token' }
     });
   });
 
-  const latest = () => connections[connections.length - 1];
+  const latest = () => {
+    const socket = connections[connections.length - 1];
+    if (!socket) throw new Error('nobody is connected to the fake gateway');
+    return socket;
+  };
 
   return {
     url: `ws://127.0.0.1:${port}/push`,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { sessionStore as SessionStore } from '../../api/session/sessionStore';
+import type { sessionStore as SessionStore } from '../../api';
 import { navigationRef } from '../../navigation/navigationRef';
 import { installFakePushGateway } from '../../test/fakePushGateway';
 import { clearToasts, doubleTap, history, renderScreen, standInService, toasts } from '../../test/screenHarness';
@@ -15,7 +15,7 @@ const record = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: '
 beforeAll(async () => {
   await service.start();
   LoginForm = require('./LoginForm').LoginForm;
-  sessionStore = require('../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../api').sessionStore;
 });
 afterAll(async () => {
   gateway.stopApp();

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../navigation/routeNames';
 import { Animation, animations, Button, CardSection, colors, fonts, scaleFontSize, startToast } from '../../ui';
 import { IconField } from './shared/IconField';
 import { checkEmail, checkLoginPassword, hasErrors } from './validation';
+import { acceptedPayload } from '../shared/replyToast';
 import { usePendingAction } from '../shared/usePendingAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
@@ -50,15 +51,11 @@ export function LoginForm({ navigation, route }: Props) {
       startToast('Some fields are missing!', 'warning');
       return;
     }
-    const reply = await loginUser(email, password);
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast(String(reply.data.message ?? ''), 'warning');
-      return;
-    }
-    await sessionStore.write(reply.data);
+    const record = acceptedPayload(await loginUser(email, password), { type: 'warning' });
+    if (!record) return;
+    await sessionStore.write(record);
     // Join the push topics for this user now, not only at the next start of the app.
-    subscribeAfterLogin(reply.data);
+    subscribeAfterLogin(record);
     goOn();
   });
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { User } from '../../../api';
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { User, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
+import { entryAt } from '../../../test/entryAt';
 
 const service = standInService();
 let SearchUsers: typeof import('./SearchUsers').SearchUsers;
@@ -30,7 +30,7 @@ const VERIFY = "Edit User's Phone Number Verification";
 beforeAll(async () => {
   await service.start();
   SearchUsers = require('./SearchUsers').SearchUsers;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {
@@ -146,10 +146,10 @@ describe('searching users', () => {
     await typeAndWait('010123');
     expect(field.props.value).toBe('010123');
     // The later search answers first; the earlier one, answering after it, does not undo it.
-    answers[1]({ body: { users: [karim] } });
+    entryAt(answers, 1)({ body: { users: [karim] } });
     await waitFor(() => expect(rows()).toEqual(['01012399999, Karim']));
     expect(screen.queryByTestId('search-wait')).toBeNull();
-    answers[0]({ body: { users: [mona, karim] } });
+    entryAt(answers, 0)({ body: { users: [mona, karim] } });
     await settle();
     expect(rows()).toEqual(['01012399999, Karim']);
   });
@@ -219,8 +219,8 @@ describe('the user dialog', () => {
     await flip(VERIFY, true);
     await tap('Update');
     await settle();
-    const [block] = service.requestsTo('auth/editProfile');
-    const [verify] = service.requestsTo('auth/verifyPhoneNumber');
+    const block = entryAt(service.requestsTo('auth/editProfile'));
+    const verify = entryAt(service.requestsTo('auth/verifyPhoneNumber'));
     expect(service.requests.indexOf(block)).toBeLessThan(service.requests.indexOf(verify));
     expect(block.body).toMatchObject({ user_id: 'u2', admin_id: 'a1', new_hidden: true, new_name: null });
     expect(verify.body).toEqual({ is_verified: true, user_id: 'u2' });

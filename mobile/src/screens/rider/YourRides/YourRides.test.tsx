@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { RideEntry } from '../../../api';
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { RideEntry, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { settle } from '../../../test/screenHarness';
 import { loadIconFonts } from '../test/iconFonts';
@@ -24,7 +23,7 @@ beforeAll(async () => {
   await loadIconFonts();
   await service.start();
   YourRides = require('./YourRides').YourRides;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 
@@ -47,7 +46,7 @@ describe('your rides', () => {
         'THURSDAY 7:05 AM 7/3/2024 From earlier To earlier ----- 100 LE',
       ]),
     );
-    expect(service.requestsTo('booking/getBookingsByUserId')[0].body).toEqual({ user_id: 'u1' });
+    expect(service.requestsTo('booking/getBookingsByUserId')[0]?.body).toEqual({ user_id: 'u1' });
   });
 
   it('shows placeholders for 500 ms, then the bus, the fare and the date of each ride', async () => {

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import type { Bus } from '../../../../api';
-import type { sessionStore as SessionStore } from '../../../../api/session/sessionStore';
+import type { Bus, sessionStore as SessionStore } from '../../../../api';
 import { UiRoot } from '../../../../ui/UiRoot';
 import { doubleTap } from '../../../../test/screenHarness';
 import { loadIconFonts } from '../../test/iconFonts';
@@ -21,7 +20,7 @@ beforeAll(async () => {
   await loadIconFonts();
   await service.start();
   Comments = require('./Comments').Comments;
-  sessionStore = require('../../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 
@@ -64,7 +63,7 @@ describe('Comments', () => {
     expect(commentButton()).toBeEnabled();
     fireEvent.press(commentButton());
     await waitFor(() => expect(toasts()).toEqual([{ message: 'Comment added successfully', type: 'success' }]));
-    expect(service.requestsTo('bus/createComment')[0].body).toEqual({ bus_id: 'bus-1', comment: ' ', user_id: 'u1' });
+    expect(service.requestsTo('bus/createComment')[0]?.body).toEqual({ bus_id: 'bus-1', comment: ' ', user_id: 'u1' });
     // The list is the bus's comments as the service now returns them, and the field is empty again.
     await waitFor(() => expect(screen.getAllByTestId('comment')).toHaveLength(2));
     expect(field().props.value).toBe('');

@@ -2,14 +2,35 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { sessionStore } from '../api/session/sessionStore';
+import type { sessionStore as SessionStore } from '../api/session/sessionStore';
 import { navigationRef } from '../navigation/navigationRef';
 import { historyNames } from '../test/navigationHarness';
-import App from './App';
+import { standInService } from '../test/screenHarness';
 
+// The whole app runs here, so the screens it opens ask the service for their data: a stand-in of
+// our own answers them, never whatever else may listen on this machine.
+const service = standInService();
+let App: typeof import('./App').default;
+let sessionStore: typeof SessionStore;
 let pressBack: (...args: never[]) => boolean | null | undefined;
 
+const mona = { _id: 'u1', token: 't', type: 'user', name: 'Mona', email: 'mona@x.co', phone_number: '0100', company: 'Acme' };
+
+beforeAll(async () => {
+  await service.start();
+  App = require('./App').default;
+  sessionStore = require('../api/session/sessionStore').sessionStore;
+});
+afterAll(() => service.stop());
+
 beforeEach(async () => {
+  service.answer({
+    'auth/getUserById': () => ({ body: { user: mona } }),
+    'auth/updateFirebaseToken': () => ({ body: {} }),
+    'booking/getBookingsByUserId': () => ({ body: { trips: [] } }),
+    'company/getCompanies': () => ({ body: { companies: [] } }),
+    'bus/getBusById': () => ({ body: { bus: { _id: 'bus-1', pickup_locations: [] } } }),
+  });
   jest.useFakeTimers();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     pressBack = handler as typeof pressBack;
@@ -48,7 +69,7 @@ describe('start of a run', () => {
   });
 
   it('goes to home when a session record is stored, even one the service may no longer accept', async () => {
-    await sessionStore.write({ _id: 'u1', token: 'old', type: 'user', name: 'Mona' });
+    await sessionStore.write({ ...mona, token: 'old' });
     await startApp();
     await waitOutSplash();
     expect(historyNames()).toEqual(['homescreen']);
@@ -65,7 +86,7 @@ describe('hardware back button on the running app', () => {
   });
 
   it('closes a screen, returns the drawer to home, and closes the app on home and login', async () => {
-    await sessionStore.write({ _id: 'u1', token: 't', type: 'user', name: 'Mona' });
+    await sessionStore.write(mona);
     await startApp();
     await waitOutSplash();
 

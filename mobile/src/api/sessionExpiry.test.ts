@@ -1,27 +1,33 @@
 import { act } from '@testing-library/react-native';
 
 import { startLocalService } from '../test/localService';
+import * as navigation from '../navigation/navigationRef';
 import { historyNames, renderBoundStack } from '../test/navigationHarness';
 import type { callApi as CallApi } from './callApi';
 import type * as Client from './client';
 import type { sessionStore as SessionStore } from './session/sessionStore';
 
-// The expiry rule is gone after the first 401 of a run: each run of this file is one app run.
+// The expiry rule is gone after the first 401 of a run, so every test starts a run of its own: a
+// fresh client with its own session store, moving the stack the test shows.
 let service: Awaited<ReturnType<typeof startLocalService>>;
-let client: typeof Client;
-let callApi: typeof CallApi;
-let sessionStore: typeof SessionStore;
 
 beforeAll(async () => {
   service = await startLocalService();
   process.env.EXPO_PUBLIC_API_URL = service.url;
-  client = require('./client');
-  callApi = require('./callApi').callApi;
-  sessionStore = require('./session/sessionStore').sessionStore;
 });
 afterAll(() => service.close());
 
+function startRun() {
+  let run!: { client: typeof Client; callApi: typeof CallApi; sessionStore: typeof SessionStore };
+  jest.isolateModules(() => {
+    jest.doMock('../navigation/navigationRef', () => navigation);
+    run = { client: require('./client'), callApi: require('./callApi').callApi, sessionStore: require('./session/sessionStore').sessionStore };
+  });
+  return run;
+}
+
 it('logs out once on the first 401 of a run; a later 401 only fails', async () => {
+  const { client, callApi, sessionStore } = startRun();
   await renderBoundStack(['homescreen', 'login', 'selectTrip'], 'homescreen');
   const logoutRequests: unknown[] = [];
   // The logout the rule is given sends through the client like any API function.
@@ -54,6 +60,13 @@ it('logs out once on the first 401 of a run; a later 401 only fails', async () =
 });
 
 it('lets every response reach the caller unchanged once the rule is gone', async () => {
+  const { client, callApi, sessionStore } = startRun();
+  client.setSessionExpiryLogout(async () => undefined);
+  await sessionStore.write({ _id: 'u1', token: 'expired-token' });
+  service.reply(() => ({ status: 401 }));
+  expect(await callApi(() => client.api.post('booking/getBookingsByUserId', {}))).toBeUndefined();
+  expect(await sessionStore.read()).toBeNull();
+
   service.reply(() => ({ status: 500 }));
   await expect(client.api.post('auth/getUserById', {})).rejects.toMatchObject({ response: { status: 500 } });
 });

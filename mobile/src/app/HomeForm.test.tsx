@@ -115,7 +115,8 @@ describe('home screen: tapped notifications', () => {
       return true;
     });
     await gateway.deliver(message);
-    await settle();
+    // The screen reads the stored session to decide; that read was queued before this one.
+    await act(() => api.sessionStore.read());
   }
 
   it.each([

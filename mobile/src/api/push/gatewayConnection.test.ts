@@ -1,9 +1,10 @@
 import { memoryTokenStore, startFakePushGateway, wsSocket } from '../testing/fakePushGateway';
-import { createGatewayConnection, reconnectDelay, type GatewayOptions, type GatewayTiming } from './gatewayConnection';
+import { createGatewayConnection, reconnectDelay, type GatewayOptions, type GatewayTiming, type SocketLike } from './gatewayConnection';
 import type { PushMessage } from './types';
 
 type Gateway = Awaited<ReturnType<typeof startFakePushGateway>>;
 
+const CLOSED = 3;
 const fast: Partial<GatewayTiming> = { reconnectInitialMs: 20, reconnectMaxMs: 200, pingEveryMs: 10_000, pongWithinMs: 1000, tokenWaitMs: 2000 };
 
 let gateway: Gateway;
@@ -13,6 +14,7 @@ beforeEach(async () => {
   gateway = await startFakePushGateway();
 });
 afterEach(async () => {
+  jest.useRealTimers();
   open.splice(0).forEach((connection) => connection.stop());
   await gateway.close();
 });
@@ -133,11 +135,20 @@ describe('messages', () => {
 
   it('acks only once the message has been handled', async () => {
     let finish = () => undefined as void;
-    const { connection } = connect({ onMessage: () => new Promise<void>((resolve) => (finish = resolve)) });
+    let handling = false;
+    const { connection } = connect({
+      onMessage: () => {
+        handling = true;
+        return new Promise<void>((resolve) => (finish = resolve));
+      },
+    });
     await connection.start();
     await connection.token();
     gateway.sendMessage(3, message('busDeletion'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await gateway.waitFor(() => handling, 'the message to be handed on');
+    // The gateway gets a connection's frames in order: once a later one is answered, an ack sent
+    // on arrival would be in.
+    await connection.subscribe('allUsers');
     expect(gateway.framesOf('ack')).toEqual([]);
     finish();
     await gateway.waitFor(() => gateway.framesOf('ack').length === 1, 'the ack');
@@ -227,11 +238,22 @@ describe('reconnecting', () => {
   });
 
   it('stays closed once stopped', async () => {
-    const { connection } = connect();
+    const sockets: SocketLike[] = [];
+    const { connection } = connect({
+      createSocket: (url) => {
+        const socket = wsSocket(url);
+        sockets.push(socket);
+        return socket;
+      },
+    });
     await connection.start();
     await connection.token();
+    // The reconnection delays run on a clock of the test's; the sockets keep the real one.
+    jest.useFakeTimers({ doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval'] });
     connection.stop();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await gateway.waitFor(() => sockets[0].readyState === CLOSED, 'the socket to close');
+    jest.advanceTimersByTime(2 * fast.reconnectMaxMs!);
+    expect(sockets.length).toBe(1);
     expect(gateway.framesOf('register')).toHaveLength(1);
   });
 });

@@ -9,11 +9,14 @@ function fakePlatform({ canShow }: { canShow: boolean }) {
   let inFront = true;
   let backInFront: () => void = () => undefined;
   const shown: { message: PushMessage; tap: () => void }[] = [];
+  /** Every message the system was asked to show, shown or not. */
+  const asked: PushMessage[] = [];
   const notifications: SystemNotifications = {
     isInFront: () => inFront,
     untilInFront: () => (inFront ? Promise.resolve() : new Promise<void>((resolve) => (backInFront = resolve))),
     requestPermission: async () => 'granted',
     showInBackground: (message, tap) => {
+      asked.push(message);
       if (!canShow) return false;
       shown.push({ message, tap });
       return true;
@@ -23,6 +26,7 @@ function fakePlatform({ canShow }: { canShow: boolean }) {
   return {
     notifications,
     shown,
+    asked,
     goAway: () => void (inFront = false),
     comeBack: () => {
       inFront = true;
@@ -81,10 +85,13 @@ describe('messaging over the gateway', () => {
 
   it('keeps a message the system cannot show until the app is back in front, and acks it then', async () => {
     const platform = fakePlatform({ canShow: false });
-    const { inFront } = await startMessaging(platform);
+    const { messaging, inFront } = await startMessaging(platform);
     platform.goAway();
     gateway.sendMessage(3, news);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await gateway.waitFor(() => platform.asked.length === 1, 'the system to be asked to show it');
+    // The gateway gets a connection's frames in order: once a later one is answered, an ack sent
+    // before would be in.
+    await messaging.subscribeToTopic('allUsers');
     expect(inFront).toEqual([]);
     expect(gateway.framesOf('ack')).toEqual([]);
     platform.comeBack();

@@ -5,6 +5,7 @@ import type { User } from '../../../api';
 import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
+import { SEARCH_PAUSE_MS } from './searchText';
 
 const service = standInService();
 let SearchUsers: typeof import('./SearchUsers').SearchUsers;
@@ -78,8 +79,11 @@ const tap = (label: string) => act(async () => fireEvent.press(screen.getByRole(
 /** Types the text, as a person does who then stops typing, and waits for the search it starts. */
 async function typeAndWait(text: string) {
   const before = searches().length;
+  fakePauseClock();
   fireEvent.changeText(screen.getByPlaceholderText(FIELD), text);
-  await waitFor(() => expect(searches()).toHaveLength(before + 1), { timeout: 2000 });
+  await act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+  jest.useRealTimers();
+  await waitFor(() => expect(searches()).toHaveLength(before + 1));
 }
 
 async function search(text: string) {
@@ -119,11 +123,12 @@ describe('searching users', () => {
 
   it('drops a search still waiting for its pause when the screen is closed', async () => {
     await open();
+    fakePauseClock();
     fireEvent.changeText(screen.getByPlaceholderText(FIELD), '01012');
     await act(async () => navigationRef.goBack());
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 1200));
-    });
+    await act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    jest.useRealTimers();
+    await settle();
     expect(searches()).toEqual([]);
   });
 

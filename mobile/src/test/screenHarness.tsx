@@ -158,6 +158,32 @@ export function watchAlerts() {
 }
 
 /**
+ * Puts the app's own timers (placeholder reveals, the search pause) on a clock the test moves with
+ * `jest.advanceTimersByTime`, while the network, the stand-in service and `settle` keep real time.
+ * Under it, wait for what the network brings with `settle`: `waitFor` and `findBy` move the clock
+ * as they poll.
+ */
+export function fakeAppClock(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+    ],
+  });
+}
+
+/**
  * Lets replies already on their way from the stand-in service reach the screen: waits until no
  * request is unanswered and nothing arrived or was answered for two steps of `ms`.
  */

@@ -4,7 +4,7 @@ import { ActionSheetIOS } from 'react-native';
 import type { Booking } from '../../../api';
 import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
 import { loadIconFonts } from '../test/iconFonts';
-import { clearToasts, history, renderScreen, riderService, toasts } from '../test/riderHarness';
+import { clearToasts, fakeAppClock, history, renderScreen, riderService, settle, toasts } from '../test/riderHarness';
 
 const service = riderService();
 let SelectTripForm: typeof import('./SelectTripForm').SelectTripForm;
@@ -61,7 +61,10 @@ beforeEach(async () => {
     'booking/updateBooking': () => ({ body: { message: 'ok' } }),
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function openScreen() {
   await renderScreen('selectTrip', SelectTripForm);
@@ -99,10 +102,15 @@ describe('day tabs', () => {
   });
 
   it('swaps the cards\u2019 placeholders for their content after 700 ms, and not before', async () => {
-    await openScreen();
+    fakeAppClock();
+    await renderScreen('selectTrip', SelectTripForm);
+    await settle();
+    expect(screen.getByText('Select trip')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(699));
     expect(screen.queryByText('THURSDAY')).toBeNull();
     expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
-    expect(await screen.findAllByText('THURSDAY', {}, { timeout: 1500 })).not.toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getAllByText('THURSDAY')).not.toHaveLength(0);
     expect(screen.getAllByText('60 LE')).not.toHaveLength(0);
   });
 

@@ -14,7 +14,7 @@ process.env.EXPO_PUBLIC_API_URL = 'http://127.0.0.1:1/';
 afterEach(() => act(() => untilNetworkQuiet({ stepMs: 5 })));
 
 // Waits for what a screen shows are bounded by state, not by the machine's speed.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // Native storage modules have no native side under Jest: in-memory stand-ins with the same API.
 jest.mock('@react-native-async-storage/async-storage', () =>

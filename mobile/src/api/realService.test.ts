@@ -13,8 +13,6 @@ import type * as Push from './push';
 import { seeded, startRealService } from './testing/realService';
 import type { Booking, SessionRecord } from './types';
 
-jest.setTimeout(30_000);
-
 let service: Awaited<ReturnType<typeof startRealService>>;
 let api: typeof Api;
 let push: typeof Push;

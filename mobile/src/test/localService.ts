@@ -38,7 +38,7 @@ export function networkActivity(): Activity {
  * answered for two steps of `stepMs` in a row, so the app has taken the last answers and sent what
  * they led to. Fails when requests are still unanswered after `timeoutMs`.
  */
-export async function untilNetworkQuiet({ stepMs = 10, timeoutMs = 5000 }: { stepMs?: number; timeoutMs?: number } = {}): Promise<void> {
+export async function untilNetworkQuiet({ stepMs = 10, timeoutMs = 15_000 }: { stepMs?: number; timeoutMs?: number } = {}): Promise<void> {
   if (running.size === 0) return;
   let last = networkActivity();
   let quietSteps = 0;

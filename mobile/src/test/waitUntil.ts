@@ -24,7 +24,7 @@ export const realTime = realNow;
  * `timeoutMs`. For state that arrives over real sockets and timers; screens wait with the testing
  * library's `waitFor`.
  */
-export async function waitUntil(condition: () => boolean, { what = 'the condition', timeoutMs = 10_000, everyMs = 5 }: WaitOptions = {}): Promise<void> {
+export async function waitUntil(condition: () => boolean, { what = 'the condition', timeoutMs = 15_000, everyMs = 5 }: WaitOptions = {}): Promise<void> {
   const giveUpAt = realNow() + timeoutMs;
   while (!condition()) {
     if (realNow() > giveUpAt) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);

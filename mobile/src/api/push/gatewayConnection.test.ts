@@ -5,7 +5,8 @@ import type { PushMessage } from './types';
 type Gateway = Awaited<ReturnType<typeof startFakePushGateway>>;
 
 const CLOSED = 3;
-const fast: Partial<GatewayTiming> = { reconnectInitialMs: 20, reconnectMaxMs: 200, pingEveryMs: 10_000, pongWithinMs: 1000, tokenWaitMs: 2000 };
+// Short reconnection waits; the bounds on answers (pongs, the token) only limit how long a test waits.
+const fast: Partial<GatewayTiming> = { reconnectInitialMs: 20, reconnectMaxMs: 200, pingEveryMs: 60_000, pongWithinMs: 10_000, tokenWaitMs: 15_000 };
 
 let gateway: Gateway;
 const open: { stop(): void }[] = [];
@@ -15,9 +16,15 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   open.splice(0).forEach((connection) => connection.stop());
   await gateway.close();
 });
+
+/** The connection's reconnection delays run on a clock of the test's; the sockets keep the real one. */
+function useReconnectClock() {
+  jest.useFakeTimers({ doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval'] });
+}
 
 function connect(overrides: Partial<GatewayOptions> = {}) {
   const received: PushMessage[] = [];
@@ -198,21 +205,25 @@ describe('reconnecting', () => {
 
   it('waits longer after each failed attempt', async () => {
     await gateway.close();
-    const attempts: number[] = [];
+    let attempts = 0;
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
     const { connection } = connect({
       createSocket: (url) => {
-        attempts.push(Date.now());
+        attempts += 1;
         return wsSocket(url);
       },
       timing: { ...fast, reconnectInitialMs: 20, reconnectMaxMs: 10_000 },
     });
+    useReconnectClock();
     await connection.start();
-    await gateway.waitFor(() => attempts.length >= 5, 'five attempts');
-    connection.stop();
-    const gaps = attempts.slice(1, 5).map((at, index) => at - attempts[index]);
-    // Waits of about 20, 40, 80 and 160 ms: the fourth is several times the first (a fixed wait
-    // would keep them alike).
-    expect(gaps[3]).toBeGreaterThan(gaps[0] * 3);
+    // Waits of 20, 40, 80 and 160 ms: each attempt comes at the end of its wait, not before.
+    for (const [failed, wait] of [20, 40, 80, 160].entries()) {
+      await gateway.waitFor(() => jest.getTimerCount() === 1, `the attempt after failure ${failed + 1} to be planned`);
+      jest.advanceTimersByTime(wait - 1);
+      expect(attempts).toBe(failed + 1);
+      jest.advanceTimersByTime(1);
+      expect(attempts).toBe(failed + 2);
+    }
   });
 
   it.each([
@@ -248,8 +259,7 @@ describe('reconnecting', () => {
     });
     await connection.start();
     await connection.token();
-    // The reconnection delays run on a clock of the test's; the sockets keep the real one.
-    jest.useFakeTimers({ doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval'] });
+    useReconnectClock();
     connection.stop();
     await gateway.waitFor(() => sockets[0].readyState === CLOSED, 'the socket to close');
     jest.advanceTimersByTime(2 * fast.reconnectMaxMs!);

@@ -179,8 +179,9 @@ describe('each function sends its exact request and returns the whole reply', ()
     expect(request.body).toEqual(testCase.body);
     // Same fields in the same order.
     expect(JSON.stringify(request.body)).toBe(JSON.stringify(testCase.body));
+    // Both default headers go with every request, with a body or without one.
     expect(request.headers.app_version).toBe('1.8');
-    expect(request.headers['content-type']).toMatch(/^application\/json/);
+    expect(request.headers['content-type']).toBe('application/json');
     const bearer = session && !testCase.publicText ? `Bearer ${session.token}` : undefined;
     expect(request.headers.authorization).toBe(bearer);
     expect(reply.status).toBe(200);

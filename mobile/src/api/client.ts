@@ -1,4 +1,4 @@
-import { create, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { create, type AxiosError, type AxiosInstance, type AxiosRequestTransformer, type AxiosResponse } from 'axios';
 
 import { resetTo } from '../navigation/navigationRef';
 import { baseURL, clientBase, defaultHeaders } from './config';
@@ -6,10 +6,15 @@ import { endpoints } from './endpoints';
 import { notices } from './notices';
 import { sessionStore } from './session/sessionStore';
 
+// The platforms' XMLHttpRequest layer drops "Content-Type" from a request without a body; an empty
+// body (sent as none) keeps it, so every request carries both default headers.
+const keepContentType: AxiosRequestTransformer = (data) => (data === undefined ? '' : data);
+
 function createClient(base: string): AxiosInstance {
   const client = create({ baseURL: base, headers: { ...defaultHeaders } });
   // Only our own default headers go out: drop the HTTP layer's "Accept" default.
   delete client.defaults.headers.common.Accept;
+  client.defaults.transformRequest = [...[client.defaults.transformRequest ?? []].flat(), keepContentType];
   return client;
 }
 

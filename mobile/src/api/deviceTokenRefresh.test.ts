@@ -1,5 +1,6 @@
 import { uiNotices } from '../test/apiStart';
 import { startLocalService } from '../test/localService';
+import { waitUntil } from '../test/waitUntil';
 import { toastStore } from '../ui/toast/startToast';
 import type * as Api from './index';
 import type * as Push from './push';
@@ -30,10 +31,7 @@ beforeEach(() => {
   toastStore.get().forEach((toast) => toastStore.remove(toast));
 });
 
-async function untilRequests(count: number) {
-  const started = Date.now();
-  while (service.requests.length < count && Date.now() - started < 3000) await new Promise((resolve) => setTimeout(resolve, 10));
-}
+const untilRequests = (count: number) => waitUntil(() => service.requests.length >= count, { what: `${count} request(s) to the service` });
 
 describe('a device token the gateway replaced', () => {
   it('goes to the service for the signed-in user', async () => {

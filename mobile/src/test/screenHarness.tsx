@@ -7,7 +7,7 @@ import { ActionSheetIOS, Alert, Text, type AlertButton } from 'react-native';
 
 import { navigationRef } from '../navigation/navigationRef';
 import { startApiAsApp } from './apiStart';
-import { networkActivity, startLocalService, type RecordedRequest, type Reply } from './localService';
+import { startLocalService, untilNetworkQuiet, type RecordedRequest, type Reply } from './localService';
 import { toastStore } from '../ui/toast/startToast';
 import { UiRoot } from '../ui/UiRoot';
 
@@ -181,20 +181,35 @@ export function watchAlerts() {
 }
 
 /**
- * Lets replies already on their way from the stand-in service reach the screen: waits in steps of
- * `ms` until no request is unanswered, none arrived during the last step, and the last answer is at
- * least one step old (so the screen has had time to take it). Gives up after a few seconds.
+ * Puts the app's own timers (placeholder reveals, the search pause) on a clock the test moves with
+ * `jest.advanceTimersByTime`, while the network, the stand-in service and `settle` keep real time.
+ * Under it, wait for what the network brings with `settle`: `waitFor` and `findBy` move the clock
+ * as they poll.
+ */
+export function fakeAppClock(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+    ],
+  });
+}
+
+/**
+ * Lets replies already on their way from the stand-in service reach the screen: waits until no
+ * request is unanswered and nothing arrived or was answered for two steps of `ms`.
  */
 export async function settle(ms = 30): Promise<void> {
-  const giveUpAt = Date.now() + 5000;
-  let seen = -1;
-  for (;;) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, ms));
-    });
-    const { received, inFlight, lastAnswered } = networkActivity();
-    const quiet = inFlight === 0 && received === seen && Date.now() - lastAnswered >= ms;
-    if (quiet || Date.now() > giveUpAt) return;
-    seen = received;
-  }
+  await act(() => untilNetworkQuiet({ stepMs: ms }));
 }

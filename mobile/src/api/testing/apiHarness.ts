@@ -1,3 +1,5 @@
+import { JSDOM } from 'jsdom';
+
 import type * as Api from '../index';
 import type * as Push from '../push';
 import { uiNotices } from '../../test/apiStart';
@@ -35,6 +37,10 @@ export const connectivityToast = { message: 'Please check your internet connecti
 export async function startApiHarness() {
   const service = await startLocalService();
   process.env.EXPO_PUBLIC_API_URL = service.url;
+  // Phones and browsers send through XMLHttpRequest, whose layer in the HTTP library treats headers
+  // its own way: requests go out through a browser's, from a page of the service's own origin. The
+  // HTTP library picks it when it is loaded, with the API below.
+  globalThis.XMLHttpRequest = new JSDOM('', { url: service.url }).window.XMLHttpRequest;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the address is set
   const api: typeof Api = require('../index');
   api.startApi(uiNotices);

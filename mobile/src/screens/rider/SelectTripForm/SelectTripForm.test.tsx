@@ -5,7 +5,7 @@ import type { Booking, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { doubleTap } from '../../../test/screenHarness';
 import { loadIconFonts } from '../test/iconFonts';
-import { clearToasts, history, renderScreen, riderService, toasts } from '../test/riderHarness';
+import { clearToasts, fakeAppClock, history, renderScreen, riderService, settle, toasts } from '../test/riderHarness';
 import { entryAt } from '../../../test/entryAt';
 
 const service = riderService();
@@ -64,7 +64,10 @@ beforeEach(async () => {
     'booking/updateBooking': () => ({ body: { message: 'ok' } }),
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function openScreen() {
   await renderScreen('selectTrip', SelectTripForm, { others: ['policy'] });
@@ -104,10 +107,15 @@ describe('day tabs', () => {
   });
 
   it('swaps the cards\u2019 placeholders for their content after 700 ms, and not before', async () => {
-    await openScreen();
+    fakeAppClock();
+    await renderScreen('selectTrip', SelectTripForm);
+    await settle();
+    expect(screen.getByText('Select trip')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(699));
     expect(screen.queryByText('THURSDAY')).toBeNull();
     expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
-    expect(await screen.findAllByText('THURSDAY', {}, { timeout: 1500 })).not.toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getAllByText('THURSDAY')).not.toHaveLength(0);
     expect(screen.getAllByText('60 LE')).not.toHaveLength(0);
   });
 

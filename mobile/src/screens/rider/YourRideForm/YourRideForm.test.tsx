@@ -155,8 +155,7 @@ describe('routes dialog', () => {
     expect(stopsShown.map((stop) => within(stop).queryByTestId('route-line') !== null)).toEqual([true, true, false]);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     // The dialog fades out before it goes.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(screen.queryAllByTestId('route-stop')).toHaveLength(0);
+    await waitFor(() => expect(screen.queryAllByTestId('route-stop')).toHaveLength(0));
   });
 });
 

@@ -32,6 +32,7 @@ beforeEach(async () => {
     'bus/getBusById': () => ({ body: { bus: bus([first, added]) } }),
   });
 });
+afterEach(() => jest.useRealTimers());
 
 const field = () => screen.getByLabelText('Add a comment');
 const commentButton = () => screen.getByRole('button', { name: 'Comment' });
@@ -46,11 +47,14 @@ function openWith(comments: Bus['comments'] = [first]) {
 
 describe('Comments', () => {
   it('shows the bus\u2019s comments behind placeholders for 1500 ms, a comment without author as an empty card', async () => {
+    jest.useFakeTimers();
     openWith([first, { comment: 'orphan', time: 'now' }]);
     expect(screen.getAllByTestId('comment')).toHaveLength(2);
+    await act(async () => jest.advanceTimersByTime(1499));
     expect(screen.queryByText('Omar')).toBeNull();
     expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
-    expect(await screen.findByText('Omar', {}, { timeout: 2000 })).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Omar')).toBeTruthy();
     expect(screen.getByText('Driver is early today')).toBeTruthy();
     expect(screen.getByText('7:01 AM')).toBeTruthy();
     expect(screen.queryByText('orphan')).toBeNull();

@@ -5,7 +5,7 @@ import { ActionSheetIOS, Linking, RefreshControl } from 'react-native';
 import type { sessionStore as SessionStore } from '../../../../api';
 import { UiRoot } from '../../../../ui/UiRoot';
 import { loadIconFonts } from '../../test/iconFonts';
-import { clearToasts, riderService, toasts } from '../../test/riderHarness';
+import { clearToasts, fakeAppClock, riderService, settle, toasts } from '../../test/riderHarness';
 import { entryAt } from '../../../../test/entryAt';
 
 const service = riderService();
@@ -49,19 +49,26 @@ beforeEach(async () => {
     'auth/getCustomUsersByIds': () => ({ body: { users: tenRiders } }),
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const rows = () => screen.getAllByRole('button', { name: /^\d+\. / });
 
 describe('Passengers of a bus', () => {
   it('lists the bus\u2019s passengers numbered from 1, showing their content after 1000 ms', async () => {
+    fakeAppClock();
     render(<UiRoot>{<Passengers bus_id="bus-1" />}</UiRoot>);
-    await waitFor(() => expect(rows()).toHaveLength(10));
+    await settle();
+    expect(rows()).toHaveLength(10);
     expect(entryAt(rows(), 0).props.accessibilityLabel).toBe('1. Rider 1');
     expect(entryAt(rows(), 9).props.accessibilityLabel).toBe('10. Rider 10');
     expect(service.requestsTo('auth/getCustomUsersByIds')[0]?.body).toMatchObject({ bus_id: 'bus-1', booking_id: null });
+    await act(async () => jest.advanceTimersByTime(999));
     expect(screen.queryByText('Rider 1')).toBeNull();
-    expect(await screen.findByText('Rider 1', {}, { timeout: 1500 })).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Rider 1')).toBeTruthy();
     expect(screen.getByText('Stop 1')).toBeTruthy();
   });
 
@@ -111,7 +118,7 @@ describe('Passengers of a booking', () => {
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(service.requestsTo('auth/getCustomUsersByIds')[0]?.body).toEqual({ ids: ['u1', 'u2'], booking_id: 'b1', bus_id: null });
     // Company above the dropoff for a rider without pickup, and dashes for no bus.
-    expect(await screen.findByText('Zamalek', {}, { timeout: 1500 })).toBeTruthy();
+    expect(await screen.findByText('Zamalek')).toBeTruthy();
     expect(screen.getByText('--')).toBeTruthy();
   });
 

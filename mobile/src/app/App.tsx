@@ -26,7 +26,7 @@ export default function App() {
   return (
     <UiRoot>
       <RouterFunctionalComponent />
-      {/* At the bottom, clear of the toasts at the top. */}
+      {/* A bar at the foot of the screen, below where the toasts show. */}
       <ConnectionBanner />
     </UiRoot>
   );

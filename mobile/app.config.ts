@@ -20,11 +20,12 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'velmora',
   userInterfaceStyle: 'light',
+  // Drawn by scripts/make-icons.mjs.
   icon: './assets/images/icon.png',
   platforms: ['ios', 'android', 'web'],
   ios: { bundleIdentifier: 'com.velmora.app', supportsTablet: false },
   android: { package: 'com.velmora.app' },
-  web: { bundler: 'metro', output: 'single', name: 'Velmora', shortName: 'Velmora' },
+  web: { bundler: 'metro', output: 'single', name: 'Velmora', shortName: 'Velmora', favicon: './assets/images/icon.png' },
   plugins: [
     'expo-secure-store',
     'expo-font',

@@ -1,4 +1,20 @@
 import 'react-native-gesture-handler/jestSetup';
+import { act, configure } from '@testing-library/react-native/pure';
+
+import { untilNetworkQuiet } from './src/test/localService';
+
+// No test reaches a service this machine happens to run: until a test starts its own stand-in and
+// names it, the app's address is a local port nothing listens on.
+process.env.EXPO_PUBLIC_API_URL = 'http://127.0.0.1:1/';
+
+// A test ends only once the answers on their way from its stand-in service have reached the app,
+// while its screen is still shown; nothing it started can then act on the next test's screen
+// (through the shared navigation handle, the toasts or the request log). Registered before the
+// testing library unmounts the screen after each test.
+afterEach(() => act(() => untilNetworkQuiet({ stepMs: 5 })));
+
+// Waits for what a screen shows are bounded by state, not by the machine's speed.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Native storage modules have no native side under Jest: in-memory stand-ins with the same API.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -4,7 +4,7 @@
 // the build is up to date. Used by `npm start` and by the browser journeys.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -22,7 +22,7 @@ const builds = {
   },
   web: {
     label: 'web app',
-    inputs: ['mobile/src', 'mobile/assets', 'mobile/index.ts', 'mobile/app.config.ts', 'mobile/package.json', 'package-lock.json'],
+    inputs: ['mobile/src', 'mobile/assets', 'mobile/index.ts', 'mobile/app.config.ts', 'mobile/babel.config.js', 'mobile/metro.config.js', 'mobile/scripts/precompress.mjs', 'mobile/package.json', 'package-lock.json'],
     output: 'mobile/dist',
     command: ['npm', ['run', 'build:web', '-w', 'mobile']],
     env: { EXPO_OFFLINE: '1', CI: '1' },
@@ -59,16 +59,68 @@ function inputHash(build) {
   return hash.digest('hex');
 }
 
+/** Blocks this process for `ms` milliseconds (the build helper is synchronous throughout). */
+function sleepSync(ms) {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/** Whether the process that took the lock has gone without giving it back. */
+function lockAbandoned(lock) {
+  const pidFile = join(lock, 'pid');
+  // The holder writes its pid just after taking the lock; a lock without one for long is left over.
+  if (!existsSync(pidFile)) return existsSync(lock) && Date.now() - statSync(lock).mtimeMs > 60_000;
+  try {
+    process.kill(Number(readFileSync(pidFile, 'utf8')), 0);
+    return false;
+  } catch (error) {
+    return error.code === 'ESRCH';
+  }
+}
+
+const LOCK_WAIT_MS = 15 * 60_000;
+
+/**
+ * Runs `work` while holding the build's lock, so that processes started together (test workers,
+ * a journey run beside `npm start`) never build into one folder at once, nor start what another
+ * is still writing.
+ */
+function withBuildLock(name, work) {
+  const lock = join(root, `.build-${name}.lock`);
+  const since = Date.now();
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(join(lock, 'pid'), String(process.pid));
+      break;
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+      if (lockAbandoned(lock)) rmSync(lock, { recursive: true, force: true });
+      else if (Date.now() - since > LOCK_WAIT_MS) throw new Error(`Another build of the ${builds[name].label} holds ${lock}.`);
+      else sleepSync(200);
+    }
+  }
+  try {
+    return work();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
 /** Builds `contract`, `web` or `service` unless its stamp matches its sources. Throws when the build fails. */
 export function ensureBuilt(name, log = console.log) {
   const build = builds[name];
   const stampFile = join(root, build.output, '.build-stamp');
   const wanted = inputHash(build);
-  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted) return false;
-  log(`Building the ${build.label}...`);
-  const [command, args] = build.command;
-  const result = spawnSync(command, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...build.env } });
-  if (result.status !== 0) throw new Error(`Building the ${build.label} failed (exit code ${result.status}).`);
-  writeFileSync(stampFile, wanted);
-  return true;
+  const upToDate = () => existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted;
+  if (upToDate()) return false;
+  return withBuildLock(name, () => {
+    // Another process may have built it while this one waited for the lock.
+    if (upToDate()) return false;
+    log(`Building the ${build.label}...`);
+    const [command, args] = build.command;
+    const result = spawnSync(command, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...build.env } });
+    if (result.status !== 0) throw new Error(`Building the ${build.label} failed (exit code ${result.status}).`);
+    writeFileSync(stampFile, wanted);
+    return true;
+  });
 }

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { openApp, type AppSession } from '../../src/browser';
 
@@ -26,6 +26,16 @@ export async function openFromSideBar(page: Page, entry: string): Promise<void> 
 /** An alert drawn by the app (the browser's stand-in for the system alert dialog). */
 export function appAlert(page: Page, title: string) {
   return page.getByRole('alert', { name: title, exact: true });
+}
+
+/**
+ * Waits until the home screen has stored the record its refresh brought, and drawn a frame since:
+ * it sets what it shows from that record as soon as it is stored.
+ */
+export async function refreshTaken(page: Page, refresh: Response): Promise<void> {
+  const { user } = await refresh.json();
+  await page.waitForFunction((stored) => localStorage.getItem('user') === stored, JSON.stringify(user));
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
 }
 
 /** The labels of the home screen's entries, top to bottom. */

@@ -4,7 +4,7 @@ import type { UserReply } from 'velmora-contract';
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
 import { must, SEEDED_ADMIN, SEEDED_RIDER, signIn, toast } from '../rider/riderSteps';
-import { appAlert, homeEntries, openFromSideBar, openOnLogin, typeLogin } from './accountSteps';
+import { appAlert, homeEntries, openFromSideBar, openOnLogin, refreshTaken, typeLogin } from './accountSteps';
 
 let service: RunningService;
 let app: AppSession | undefined;
@@ -21,19 +21,18 @@ afterAll(async () => {
   await service?.stop();
 });
 
-/** Signs in through the login screen and waits for the home screen's first refresh to answer. */
+/** Signs in through the login screen and waits until the home screen has taken its first refresh. */
 async function signInAs(who: { email: string; password: string }) {
   app = await openOnLogin(service.url);
   const refreshed = app.page.waitForResponse((response) => response.url().endsWith('/api/auth/getUserById'));
   await typeLogin(app.page, who);
   await app.page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
-  await refreshed;
+  await refreshTaken(app.page, await refreshed);
   return app.page;
 }
 
 it('shows a rider "My Trips" and "Book A Trip" only', async () => {
   const page = await signInAs(SEEDED_RIDER);
-  await page.waitForTimeout(300);
   expect(await homeEntries(page)).toEqual(['My Trips', 'Book A Trip']);
 });
 
@@ -77,8 +76,9 @@ it('saves a new name in the settings, then logs out to a login screen that a rel
   // Nothing signed in is left in the history.
   expect(await page.getByTestId('settings-screen').count()).toBe(0);
 
+  // Splash and login screen both go home on a stored record: with none stored, the login screen stays.
   await page.reload();
   await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
   expect(await page.getByTestId('home-screen').count()).toBe(0);
 });

@@ -104,10 +104,20 @@ it('shows a fully booked trip as "Full" and ignores taps on it', async () => {
   await card.waitFor();
   expect(await cardStatus(card)).toBe('Full');
   expect(await card.getAttribute('aria-disabled')).toBe('true');
+  // A tapped card asks for its trip's locations before its dialog opens.
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/location/getLocationsByGroup')) asked.push(JSON.parse(request.postData() ?? '{}').booking_id);
+  });
   await card.click({ force: true });
-  await page.waitForTimeout(500);
-  expect(await page.getByText('Are you sure you want to book this ride?').count()).toBe(0);
   // The other trips of that day stay open.
   const open = DAY_KEYS.flatMap((key) => days.bookings[key]).find((trip) => trip._id !== closed._id && trip.date === closed.date)!;
-  expect(await cardStatus(tripCard(page, open).first())).toBe('Available');
+  const openCard = tripCard(page, open).first();
+  expect(await cardStatus(openCard)).toBe('Available');
+  // Taps are taken in order: once a later tap on an open trip has opened its dialog, the tap on the
+  // full one would have asked first.
+  await openCard.click();
+  await page.getByTestId('booking-dialog').getByText('Are you sure you want to book this ride?').waitFor();
+  expect(asked).toHaveLength(1);
+  expect(asked).not.toContain(closed._id);
 });

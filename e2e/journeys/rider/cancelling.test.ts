@@ -3,9 +3,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
 import {
-  DAY_KEYS,
   locationsOf,
-  must,
+  nextChargeableTrip,
   openSignedIn,
   reserve,
   SEEDED_ADMIN,
@@ -17,6 +16,7 @@ import {
   tripDays,
   type Session,
   type TripRecord,
+  withCancellationPolicy,
 } from './riderSteps';
 
 let service: RunningService;
@@ -34,14 +34,10 @@ beforeAll(async () => {
   admin = await signIn(service, SEEDED_ADMIN);
   rider = await signIn(service, SEEDED_RIDER);
   const days = await tripDays(service, rider);
-  // The first trip that leaves in more than half an hour (so not while the journey runs) and within a day.
-  const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
-  const now = minutes(days.current_time);
-  soon = DAY_KEYS.flatMap((key, day) => days.bookings[key].map((trip) => ({ trip, wait: day * 1440 + minutes(trip.time) - now })))
-    .find(({ wait }) => wait >= 30 && wait <= 23 * 60)!.trip;
+  soon = nextChargeableTrip(days);
   later = days.bookings.dayFour.find((trip) => trip.from !== soon.from || trip.to !== soon.to)!;
   for (const trip of [soon, later]) {
-    await must(service, 'booking/updateCancellationPolicy', { booking_id: trip._id, cancellation_policy: true, cancellation_extra_fees: '40', user_id: admin._id }, admin.token);
+    await withCancellationPolicy(service, admin, trip);
     await reserve(service, rider, trip, (await locationsOf(service, rider, trip))[0]!, 2);
   }
 });

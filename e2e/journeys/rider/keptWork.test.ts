@@ -3,8 +3,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
 import {
-  DAY_KEYS,
   locationsOf,
+  nextChargeableTrip,
   must,
   openSignedIn,
   reserve,
@@ -17,6 +17,7 @@ import {
   tripDays,
   type Session,
   type TripRecord,
+  withCancellationPolicy,
 } from './riderSteps';
 
 let service: RunningService;
@@ -33,13 +34,10 @@ beforeAll(async () => {
   admin = await signIn(service, SEEDED_ADMIN);
   rider = await signIn(service, SEEDED_RIDER);
   const days = await tripDays(service, rider);
-  const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
-  const now = minutes(days.current_time);
-  // The first trip that leaves in more than half an hour and within a day: cancelling it is chargeable.
-  ride = DAY_KEYS.flatMap((key, day) => days.bookings[key].map((trip) => ({ trip, wait: day * 1440 + minutes(trip.time) - now })))
-    .find(({ wait }) => wait >= 30 && wait <= 23 * 60)!.trip;
+  // Cancelling this ride is chargeable.
+  ride = nextChargeableTrip(days);
   other = days.bookings.dayTwo.find((trip) => trip._id !== ride._id && trip.from !== 'Cairo')!;
-  await must(service, 'booking/updateCancellationPolicy', { booking_id: ride._id, cancellation_policy: true, cancellation_extra_fees: '40', user_id: admin._id }, admin.token);
+  await withCancellationPolicy(service, admin, ride);
   await reserve(service, rider, ride, (await locationsOf(service, rider, ride))[0]!, 1);
   await must(service, 'bus/createBus', { booking_id: ride._id, no_of_passengers: [1], notifications: false }, admin.token);
   expect((await tripById(service, admin, ride._id)).buses).toHaveLength(1);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import {
+  DAY_KEYS,
   WEEKDAYS,
   type Booking,
   type BookingReply,
@@ -49,6 +50,25 @@ export async function newRider(service: RunningService, admin: Session, name: st
 /** The riders' four day lists and today's weekday, as the trip selection gets them. */
 export async function tripDays(service: RunningService, session: Session): Promise<TripDaysReply> {
   return must<TripDaysReply>(service, 'booking/getBookingsByDays', { days: true }, session.token);
+}
+
+/**
+ * The first trip of the four days that leaves in more than half an hour (so not while a journey
+ * runs) and within 23 hours: cancelling it is chargeable under a 24-hour window.
+ */
+export function nextChargeableTrip(days: TripDaysReply): TripRecord {
+  const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+  const now = minutes(days.current_time);
+  const found = DAY_KEYS.flatMap((key, day) => days.bookings[key].map((trip) => ({ trip, wait: day * 1440 + minutes(trip.time) - now }))).find(
+    ({ wait }) => wait >= 30 && wait <= 23 * 60,
+  );
+  if (!found) throw new Error('no trip leaves between half an hour and a day from now');
+  return found.trip;
+}
+
+/** Turns the trip's cancellation policy on, with an extra fee, as an administrator. */
+export function withCancellationPolicy(service: RunningService, admin: Session, trip: TripRecord, fee = '40') {
+  return must(service, 'booking/updateCancellationPolicy', { booking_id: trip._id, cancellation_policy: true, cancellation_extra_fees: fee, user_id: admin._id }, admin.token);
 }
 
 export async function tripById(service: RunningService, admin: Session, id: string): Promise<Booking> {

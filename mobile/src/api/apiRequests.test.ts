@@ -1,5 +1,6 @@
 import { admin, connectivityToast, rider, startApiHarness } from './testing/apiHarness';
 import type { SessionRecord } from './types';
+import { entryAt } from '../test/entryAt';
 
 type Harness = Awaited<ReturnType<typeof startApiHarness>>;
 type Api = Harness['api'];
@@ -173,13 +174,14 @@ describe('each function sends its exact request and returns the whole reply', ()
     const reply = (await testCase.call(harness.api)) as { status: number; data: unknown };
 
     expect(harness.service.requests).toHaveLength(1);
-    const [request] = harness.service.requests;
+    const request = entryAt(harness.service.requests);
     expect({ method: request.method, url: request.url }).toEqual({ method: testCase.method, url: testCase.url });
     expect(request.body).toEqual(testCase.body);
     // Same fields in the same order.
     expect(JSON.stringify(request.body)).toBe(JSON.stringify(testCase.body));
+    // Both default headers go with every request, with a body or without one.
     expect(request.headers.app_version).toBe('1.8');
-    expect(request.headers['content-type']).toMatch(/^application\/json/);
+    expect(request.headers['content-type']).toBe('application/json');
     const bearer = session && !testCase.publicText ? `Bearer ${session.token}` : undefined;
     expect(request.headers.authorization).toBe(bearer);
     expect(reply.status).toBe(200);

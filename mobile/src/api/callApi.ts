@@ -1,9 +1,9 @@
 import type { AxiosResponse } from 'axios';
 
-import { startToast } from '../ui/toast/startToast';
 import { checkError } from './checkError';
 import { SessionEnded } from './client';
 import { debugLog, describeFailure } from './debugLog';
+import { notices } from './notices';
 import type { ReplyData } from './types';
 
 export type ApiReply<Payload = Record<string, unknown>> = AxiosResponse<ReplyData<Payload>>;
@@ -34,7 +34,7 @@ export async function callApi<Payload = Record<string, unknown>>(
   } catch (failure) {
     if (logFailures) debugLog('error', describeFailure(failure));
     // An ended session has been reported by the expiry rule: it is no connectivity problem.
-    if (!(failure instanceof SessionEnded)) startToast(CONNECTIVITY_MESSAGE, 'danger');
+    if (!(failure instanceof SessionEnded)) notices.toast(CONNECTIVITY_MESSAGE, 'danger');
     return undefined;
   }
 }

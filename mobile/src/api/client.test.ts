@@ -1,8 +1,11 @@
 import { startLocalService } from '../test/localService';
+import { uiNotices } from '../test/apiStart';
 import { toastStore } from '../ui/toast/startToast';
+import { handNotices } from './notices';
 import type { callApi as CallApi } from './callApi';
 import type * as Client from './client';
 import type { sessionStore as SessionStore } from './session/sessionStore';
+import { entryAt } from '../test/entryAt';
 
 // The service address is a build setting read when the client is first loaded, so the local
 // stand-in starts first and the client is loaded after it.
@@ -17,6 +20,7 @@ beforeAll(async () => {
   client = require('./client');
   callApi = require('./callApi').callApi;
   sessionStore = require('./session/sessionStore').sessionStore;
+  handNotices(uiNotices);
 });
 afterAll(() => service.close());
 
@@ -33,7 +37,7 @@ const connectivityToast = { message: 'Please check your internet connectivity', 
 describe('request rule', () => {
   it('sends only the default headers while nobody is signed in', async () => {
     await client.api.post('auth/login', { email: 'a@b.co', password: 'secret1' });
-    const [request] = service.requests;
+    const request = entryAt(service.requests);
     expect(request.url).toBe('/api/auth/login');
     expect(request.headers.app_version).toBe('1.8');
     expect(request.headers['content-type']).toMatch(/^application\/json/);
@@ -57,7 +61,7 @@ describe('request rule', () => {
 
   it('leaves absent fields out of the body and keeps nulls', async () => {
     await client.api.post('booking/updateBooking', { passenger: { pickup_location: 'Maadi', dropoff_location: null, skipped: undefined } });
-    expect(service.requests[0].body).toEqual({ passenger: { pickup_location: 'Maadi', dropoff_location: null } });
+    expect(entryAt(service.requests).body).toEqual({ passenger: { pickup_location: 'Maadi', dropoff_location: null } });
   });
 });
 
@@ -99,9 +103,10 @@ describe('plain client for the public texts', () => {
     service.reply(() => ({ body: { supportPhoneNumber: '01000000000' } }));
     const reply = await client.plainClient.get('supportPhoneNumber');
     expect(reply.data).toEqual({ supportPhoneNumber: '01000000000' });
-    expect(service.requests[0].url).toBe('/supportPhoneNumber');
-    expect(service.requests[0].headers.app_version).toBe('1.8');
-    expect(service.requests[0].headers.authorization).toBeUndefined();
+    const request = entryAt(service.requests);
+    expect(request.url).toBe('/supportPhoneNumber');
+    expect(request.headers.app_version).toBe('1.8');
+    expect(request.headers.authorization).toBeUndefined();
   });
 
   it('fails on a 401 without ending the session', async () => {

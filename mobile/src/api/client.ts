@@ -1,15 +1,20 @@
-import { create, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { create, type AxiosError, type AxiosInstance, type AxiosRequestTransformer, type AxiosResponse } from 'axios';
 
 import { resetTo } from '../navigation/navigationRef';
-import { startToast } from '../ui/toast/startToast';
 import { baseURL, clientBase, defaultHeaders } from './config';
 import { endpoints } from './endpoints';
+import { notices } from './notices';
 import { sessionStore } from './session/sessionStore';
+
+// The platforms' XMLHttpRequest layer drops "Content-Type" from a request without a body; an empty
+// body (sent as none) keeps it, so every request carries both default headers.
+const keepContentType: AxiosRequestTransformer = (data) => (data === undefined ? '' : data);
 
 function createClient(base: string): AxiosInstance {
   const client = create({ baseURL: base, headers: { ...defaultHeaders } });
   // Only our own default headers go out: drop the HTTP layer's "Accept" default.
   delete client.defaults.headers.common.Accept;
+  client.defaults.transformRequest = [...[client.defaults.transformRequest ?? []].flat(), keepContentType];
   return client;
 }
 
@@ -42,9 +47,10 @@ export class SessionEnded extends Error {
 
 /**
  * The sign-out the session-expiry rule runs on the device: tell the service, leave the push topics,
- * forget the record (the account API gives it when it is loaded). Its failures are its own.
+ * forget the record (startApi hands in the account API's; null takes it back). Its failures are
+ * its own.
  */
-export function setSessionExpiryLogout(signOut: SignOut): void {
+export function setSessionExpiryLogout(signOut: SignOut | null): void {
   signOutOnExpiry = signOut;
 }
 
@@ -61,7 +67,7 @@ async function endSession(): Promise<void> {
   }
   await sessionStore.remove();
   resetTo('login');
-  startToast(SESSION_ENDED_MESSAGE, 'warning');
+  notices.toast(SESSION_ENDED_MESSAGE, 'warning');
 }
 
 /**

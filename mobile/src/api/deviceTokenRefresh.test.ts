@@ -1,11 +1,13 @@
+import { uiNotices } from '../test/apiStart';
 import { startLocalService } from '../test/localService';
+import { waitUntil } from '../test/waitUntil';
 import { toastStore } from '../ui/toast/startToast';
 import type * as Api from './index';
 import type * as Push from './push';
 import { rider } from './testing/apiHarness';
 
-// The API wires itself to the push layer when it is loaded, so the handler it gives for a replaced
-// device token is caught on the way in.
+// Starting the API wires it to the push layer, so the handler it gives for a replaced device token
+// is caught on the way in.
 let service: Awaited<ReturnType<typeof startLocalService>>;
 let api: typeof Api;
 let tokenReplaced: (token: string) => void = () => undefined;
@@ -20,6 +22,7 @@ beforeAll(async () => {
   });
   jest.spyOn(push.messaging, 'getToken').mockResolvedValue('device-token-2');
   api = require('./index');
+  api.startApi(uiNotices);
 });
 afterAll(() => service.close());
 
@@ -28,10 +31,7 @@ beforeEach(() => {
   toastStore.get().forEach((toast) => toastStore.remove(toast));
 });
 
-async function untilRequests(count: number) {
-  const started = Date.now();
-  while (service.requests.length < count && Date.now() - started < 3000) await new Promise((resolve) => setTimeout(resolve, 10));
-}
+const untilRequests = (count: number) => waitUntil(() => service.requests.length >= count, { what: `${count} request(s) to the service` });
 
 describe('a device token the gateway replaced', () => {
   it('goes to the service for the signed-in user', async () => {

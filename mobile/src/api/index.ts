@@ -1,12 +1,9 @@
-import * as auth from './auth';
-import { setSessionExpiryLogout } from './client';
-import { onDeviceTokenRefresh } from './push';
-import { sessionStore } from './session/sessionStore';
-
 export { api, plainClient, SESSION_ENDED_MESSAGE } from './client';
 export { checkError } from './checkError';
 export { callApi, CONNECTIVITY_MESSAGE, NotSignedIn, type ApiReply } from './callApi';
 export { sessionStore } from './session/sessionStore';
+export { startApi } from './start';
+export type { Notices, NoticeType } from './notices';
 export { endpoints } from './endpoints';
 export {
   init,
@@ -29,15 +26,3 @@ export * from './feedback';
 export * from './requests';
 export * from './publicTexts';
 export type * from './types';
-
-// A 401 signs the device out through the account API.
-setSessionExpiryLogout(auth.signOutOnDevice);
-
-// A device token the gateway replaced goes to the service too, so messages to this user keep
-// arriving; while nobody is signed in the home screen sends it after the next login.
-onDeviceTokenRefresh(() => {
-  sessionStore
-    .read()
-    .then((session) => (session ? auth.updateFirebaseToken() : undefined))
-    .catch(() => undefined);
-});

@@ -1,9 +1,9 @@
 import type { AxiosResponse } from 'axios';
 
-import { startToast } from '../ui/toast/startToast';
 import { CONNECTIVITY_MESSAGE } from './callApi';
 import { plainClient } from './client';
 import { endpoints } from './endpoints';
+import { notices } from './notices';
 
 /**
  * The public texts live on the base URL itself and go through the plain client: no bearer token,
@@ -13,7 +13,7 @@ async function getPublicText<Data>(path: string): Promise<AxiosResponse<Data> | 
   try {
     return await plainClient.get<Data>(path);
   } catch {
-    startToast(CONNECTIVITY_MESSAGE, 'danger');
+    notices.toast(CONNECTIVITY_MESSAGE, 'danger');
     return undefined;
   }
 }

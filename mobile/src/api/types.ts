@@ -130,8 +130,17 @@ export interface User extends Extra {
   phone_number_verified?: boolean;
 }
 
-/** The service's reply body: a refusal (error true, message) or a payload. */
-export type ReplyData<Payload = Extra> = Payload & { error?: boolean; message?: string };
+/** The service declined the request; `message` says why, in words for the user. */
+export interface Refusal {
+  error: true;
+  message: string;
+}
+
+/** The service did what was asked: the payload, perhaps with a message (`error` may be left out). */
+export type Accepted<Payload = Extra> = Payload & { error?: false; message?: string };
+
+/** The service's reply body: a refusal or a payload. Testing `error` tells which one it is. */
+export type ReplyData<Payload = Extra> = Accepted<Payload> | Refusal;
 
 /**
  * A trip of the riders' four-day list: only what the trip card and the booking dialog read. A trip

@@ -2,14 +2,40 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { sessionStore } from '../api/session/sessionStore';
+import type { messaging as Messaging } from '../api/push';
+import type { sessionStore as SessionStore } from '../api';
 import { navigationRef } from '../navigation/navigationRef';
 import { historyNames } from '../test/navigationHarness';
-import App from './App';
+import { history, renderScreen, standInService } from '../test/screenHarness';
 
+// The whole app runs here, so the screens it opens ask the service for their data: a stand-in of
+// our own answers them, never whatever else may listen on this machine.
+const service = standInService();
+let App: typeof import('./App').default;
+let Splashscreen: typeof import('./Splashscreen').Splashscreen;
+let sessionStore: typeof SessionStore;
+let messaging: typeof Messaging;
 let pressBack: (...args: never[]) => boolean | null | undefined;
 
+const mona = { _id: 'u1', token: 't', type: 'user', name: 'Mona', email: 'mona@x.co', phone_number: '0100', company: 'Acme' };
+
+beforeAll(async () => {
+  await service.start();
+  App = require('./App').default;
+  Splashscreen = require('./Splashscreen').Splashscreen;
+  sessionStore = require('../api').sessionStore;
+  messaging = require('../api/push').messaging;
+});
+afterAll(() => service.stop());
+
 beforeEach(async () => {
+  service.answer({
+    'auth/getUserById': () => ({ body: { user: mona } }),
+    'auth/updateFirebaseToken': () => ({ body: {} }),
+    'booking/getBookingsByUserId': () => ({ body: { trips: [] } }),
+    'company/getCompanies': () => ({ body: { companies: [] } }),
+    'bus/getBusById': () => ({ body: { bus: { _id: 'bus-1', pickup_locations: [] } } }),
+  });
   jest.useFakeTimers();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     pressBack = handler as typeof pressBack;
@@ -48,11 +74,39 @@ describe('start of a run', () => {
   });
 
   it('goes to home when a session record is stored, even one the service may no longer accept', async () => {
-    await sessionStore.write({ _id: 'u1', token: 'old', type: 'user', name: 'Mona' });
+    await sessionStore.write({ ...mona, token: 'old' });
     await startApp();
     await waitOutSplash();
     expect(historyNames()).toEqual(['homescreen']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('home');
+  });
+});
+
+describe('a run opened at a screen\'s address', () => {
+  it.each([
+    ['opens the screen above home for a signed-in user', true, ['homescreen/home', 'yourRides']],
+    ['shows the login first, carrying the screen', false, ['login']],
+  ])('%s', async (_case, signedIn, after) => {
+    if (signedIn) await sessionStore.write({ _id: 'u1', token: 't', type: 'user', name: 'Mona' });
+    await renderScreen('splashscreen', Splashscreen, { others: ['yourRides'], params: { next: '/app/yourRides' } });
+    await waitOutSplash();
+    expect(history()).toEqual(after);
+    if (!signedIn) expect(navigationRef.getCurrentRoute()?.params).toEqual({ next: '/app/yourRides' });
+  });
+});
+
+describe('the API', () => {
+  it('starts with the app, following device token changes, and stops when the app goes', async () => {
+    const handlers = new Set<(token: string) => void>();
+    jest.spyOn(messaging, 'onTokenRefresh').mockImplementation((handler) => {
+      handlers.add(handler);
+      return () => void handlers.delete(handler);
+    });
+    const view = render(<App />);
+    await act(async () => {});
+    expect(handlers.size).toBe(1);
+    view.unmount();
+    expect(handlers.size).toBe(0);
   });
 });
 
@@ -65,7 +119,7 @@ describe('hardware back button on the running app', () => {
   });
 
   it('closes a screen, returns the drawer to home, and closes the app on home and login', async () => {
-    await sessionStore.write({ _id: 'u1', token: 't', type: 'user', name: 'Mona' });
+    await sessionStore.write(mona);
     await startApp();
     await waitOutSplash();
 

@@ -1,26 +1,32 @@
 import React, { useEffect } from 'react';
-import { View } from 'react-native';
 
-import { init } from '../api/push';
+import { init, startApi } from '../api';
+import { showAlert } from '../ui/alert/showAlert';
 import { ConnectionBanner } from '../ui/connection/ConnectionBanner';
-import { useAppFonts } from '../ui/fonts';
+import { loadAppFonts } from '../ui/fonts';
+import { startToast } from '../ui/toast/startToast';
 import { UiRoot } from '../ui/UiRoot';
 import { RouterFunctionalComponent } from './RouterFunctionalComponent';
 
-/** The root: the UI kit's provider around the stack; push messaging starts once it has been shown. */
+/**
+ * The root: the UI kit's provider around the stack. The API starts with it, showing its toasts and
+ * alerts through the UI kit; push messaging starts once the root has been shown.
+ */
 export default function App() {
-  const fontsReady = useAppFonts();
-
   useEffect(() => {
+    const stopApi = startApi({ toast: startToast, alert: showAlert });
+    // The splash draws no text, so it shows at once while the fonts load; it waits for them
+    // before the first screen with text.
+    void loadAppFonts();
     // Push messaging is set up beside the splash timer; a failure there leaves the app working.
     init().catch(() => undefined);
+    return stopApi;
   }, []);
 
-  if (!fontsReady) return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
   return (
     <UiRoot>
       <RouterFunctionalComponent />
-      {/* At the bottom, clear of the toasts at the top. */}
+      {/* A bar at the foot of the screen, below where the toasts show. */}
       <ConnectionBanner />
     </UiRoot>
   );

@@ -3,11 +3,17 @@ import React from 'react';
 
 import type { DrawerParamList } from '../navigation/routeNames';
 import { headerOptions } from '../ui/headerStyle';
-import { drawerScreens } from './drawerScreens';
-import { drawerRoutes } from './routeTable';
+import { ScreenSuspense } from './lazyScreen';
+import { drawerRoutes, type DrawerRoute } from './routeTable';
 import { SideBar } from './SideBar';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+function drawerScreen<N extends keyof DrawerParamList>(route: DrawerRoute<N>) {
+  return (
+    <Drawer.Screen key={route.name} name={route.name} component={route.component} options={{ title: route.title, headerShown: route.header }} />
+  );
+}
 
 /** "homescreen": the drawer whose first route is the home screen, with SideBar as its panel. */
 export function DrawerNavigator() {
@@ -15,6 +21,7 @@ export function DrawerNavigator() {
     <Drawer.Navigator
       initialRouteName="home"
       backBehavior="firstRoute"
+      screenLayout={ScreenSuspense}
       drawerContent={(props) => <SideBar {...props} />}
       screenOptions={{
         headerStyle: headerOptions.headerStyle,
@@ -22,14 +29,7 @@ export function DrawerNavigator() {
         headerTitleStyle: headerOptions.headerTitleStyle,
       }}
     >
-      {drawerRoutes.map((route) => (
-        <Drawer.Screen
-          key={route.name}
-          name={route.name}
-          component={drawerScreens[route.name]}
-          options={{ title: route.title, drawerLabel: route.drawerLabel, headerShown: route.headerShown }}
-        />
-      ))}
+      {drawerRoutes.map((route) => drawerScreen(route))}
     </Drawer.Navigator>
   );
 }

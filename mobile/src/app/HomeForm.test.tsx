@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as Api from '../api';
 import type * as SystemNotifications from '../api/push/systemNotifications';
 import { navigationRef } from '../navigation/navigationRef';
+import { entryAt } from '../test/entryAt';
 import { fakeNotifications } from '../test/fakeExpoNotifications';
 import { installFakePushGateway } from '../test/fakePushGateway';
 import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../test/screenHarness';
@@ -114,7 +115,7 @@ describe('home screen: tapped notifications', () => {
     const before = fakeNotifications.scheduled.length;
     await gateway.deliver(message);
     await waitFor(() => expect(fakeNotifications.scheduled.length).toBe(before + 1));
-    await act(async () => fakeNotifications.tap(fakeNotifications.scheduled[before]));
+    await act(async () => fakeNotifications.tap(entryAt(fakeNotifications.scheduled, before)));
     await settle();
   }
 

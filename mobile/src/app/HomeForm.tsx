@@ -16,7 +16,8 @@ import {
   type User,
 } from '../api';
 import type { DrawerParamList, RootStackParamList } from '../navigation/routeNames';
-import { CardSection, colors, fonts, scaleFontSize, startToast } from '../ui';
+import { CardSection, colors, fonts, scaleFontSize } from '../ui';
+import { acceptedPayload } from '../screens/shared/replyToast';
 import { useOnFocus } from '../screens/shared/useOnFocus';
 import { isDepartureReminder, routeForInitialNotification, routeForTappedNotification, type HomeRoute } from './notificationRoutes';
 
@@ -29,13 +30,9 @@ export function HomeForm({ navigation }: Props) {
   // Each return to the front refreshes the session record (and with it "Admin Settings").
   useOnFocus(() => {
     void (async () => {
-      const reply = await getUserById();
-      if (!reply) return;
-      if (reply.data.error) {
-        startToast(String(reply.data.message ?? ''), 'danger');
-        return;
-      }
-      const fresh = reply.data.user;
+      const found = acceptedPayload(await getUserById());
+      if (!found) return;
+      const fresh = found.user;
       // A reply without a user record must not replace the session with nothing.
       if (!fresh || typeof fresh !== 'object') return;
       await sessionStore.write(fresh);
@@ -59,9 +56,8 @@ export function HomeForm({ navigation }: Props) {
     getInitialNotification()
       .then((message) => follow(message, routeForInitialNotification))
       .catch(() => undefined);
-    void updateFirebaseToken().then((reply) => {
-      if (reply?.data.error) startToast(String(reply.data.message ?? ''), 'danger');
-    });
+    // Nothing to go on with: a refusal is only shown.
+    void updateFirebaseToken().then((reply) => acceptedPayload(reply));
     // A home screen created again (after a new login) registers its own handler.
     return stopListening;
   }, [navigation]);

@@ -1,34 +1,67 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
+import { Platform } from 'react-native';
 
-import { navigationRef } from '../navigation/navigationRef';
-import type { RootStackParamList } from '../navigation/routeNames';
+import { initialWebState, webLinking } from '../navigation/addresses';
+import { currentRouteName, navigationRef } from '../navigation/navigationRef';
+import type { RootStackParamList, RouteName } from '../navigation/routeNames';
 import { headerOptions } from '../ui/headerStyle';
-import { stackRoutes } from './routeTable';
-import { stackScreens } from './stackScreens';
+import { pageTitle } from './identity';
+import { ScreenSuspense } from './lazyScreen';
+import { drawerRoutes, preloadHome, stackRoutes, type StackRoute } from './routeTable';
 import { useBackButtonRule } from './useBackButtonRule';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+function stackScreen<N extends RouteName>(route: StackRoute<N>) {
+  return (
+    <Stack.Screen
+      key={route.name}
+      name={route.name}
+      component={route.component}
+      options={{ headerShown: route.header, title: route.title ?? '' }}
+    />
+  );
+}
+
+const onWeb = Platform.OS === 'web';
+
+const titles = new Map<string, string | undefined>([...stackRoutes, ...drawerRoutes].map((route) => [route.name, route.title]));
+
 /**
- * The stack of screens with the whole route table, bound to the shared navigation handle.
- * No linking is configured: on the web the screens live in memory and the address stays "/".
+ * The browser tab's title follows the screen in front, from the route table: the navigator's own
+ * title only follows a screen once its code has loaded and reported its options.
+ */
+function showTitle(): void {
+  if (onWeb) document.title = pageTitle(titles.get(currentRouteName() ?? ''));
+}
+
+/** What the app does whenever the screen in front changes. */
+function onScreenChange(): void {
+  showTitle();
+  if (currentRouteName() === 'login') preloadHome();
+}
+
+/**
+ * The stack of screens with the whole route table, bound to the shared navigation handle. In the
+ * browser every screen has an address, so the browser's back and forward move between screens
+ * and a reload or a link comes back to one; a run still starts at the splash, which carries the
+ * address through.
  */
 export function RouterFunctionalComponent() {
   useBackButtonRule();
   return (
-    // The browser tab always has a title (screens without a title of their own would empty it).
-    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Velmora' }}>
-      <Stack.Navigator initialRouteName="splashscreen" screenOptions={headerOptions}>
-        {stackRoutes.map((route) => (
-          <Stack.Screen
-            key={route.name}
-            name={route.name}
-            component={stackScreens[route.name]}
-            options={{ headerShown: route.headerShown, title: route.title ?? '' }}
-          />
-        ))}
+    <NavigationContainer
+      ref={navigationRef}
+      linking={onWeb ? webLinking : undefined}
+      initialState={onWeb ? initialWebState(window.location) : undefined}
+      documentTitle={{ enabled: false }}
+      onReady={onScreenChange}
+      onStateChange={onScreenChange}
+    >
+      <Stack.Navigator initialRouteName="splashscreen" screenOptions={headerOptions} screenLayout={ScreenSuspense}>
+        {stackRoutes.map((route) => stackScreen(route))}
       </Stack.Navigator>
     </NavigationContainer>
   );

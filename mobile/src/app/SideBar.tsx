@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sessionStore } from '../api/session/sessionStore';
-import type { SessionRecord } from '../api/types';
+import { sessionStore, type SessionRecord } from '../api';
 import type { DrawerParamList } from '../navigation/routeNames';
 import { colors, fonts, scaleFontSize } from '../ui';
 

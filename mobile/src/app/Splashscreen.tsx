@@ -1,27 +1,36 @@
+import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { sessionStore } from '../api/session/sessionStore';
+import { sessionStore } from '../api';
+import { historyAfterStart } from '../navigation/addresses';
 import type { RootStackParamList } from '../navigation/routeNames';
 import { Animation, animations, CardSection } from '../ui';
+import { loadAppFonts } from '../ui/fonts';
 
 /** How long the splash shows before the run starts on login or home. */
 export const SPLASH_MS = 1500;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'splashscreen'>;
 
-/** The first screen of every run: after a fixed wait, login when nobody is stored, else home. */
-export function Splashscreen({ navigation }: Props) {
+/**
+ * The first screen of every run: after a fixed wait, login when nobody is stored, else home; or,
+ * when the page was opened at a screen's address, that screen (after the login if need be).
+ */
+export function Splashscreen({ navigation, route }: Props) {
   const { width, height } = useWindowDimensions();
+  const next = route.params?.next;
 
   useEffect(() => {
-    // Storage is read only after the wait, so the wait never depends on how long reading takes.
+    // Storage is read only after the wait, so the wait never depends on how long reading takes. The
+    // next screen has text: it waits for the fonts too, which load meanwhile.
     setTimeout(async () => {
+      await loadAppFonts();
       const session = await sessionStore.read();
-      navigation.replace(session ? 'homescreen' : 'login');
+      navigation.dispatch(CommonActions.reset(historyAfterStart(next, session !== null)));
     }, SPLASH_MS);
-  }, [navigation]);
+  }, [navigation, next]);
 
   return (
     <CardSection style={styles.page} testID="splashscreen">

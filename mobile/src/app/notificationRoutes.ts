@@ -33,8 +33,9 @@ const STARTED_THE_APP: Record<string, Rule> = {
 
 function routeFor(table: Record<string, Rule>, message: PushMessage | null | undefined, session: StoredSession): HomeRoute | null {
   const type = message?.data?.type;
-  if (typeof type !== 'string' || !Object.hasOwn(table, type)) return null;
-  const { route, when } = table[type];
+  const rule = typeof type === 'string' && Object.hasOwn(table, type) ? table[type] : undefined;
+  if (!rule) return null;
+  const { route, when } = rule;
   if (when === 'signedIn' && !session) return null;
   if (when === 'admin' && session?.type !== 'admin') return null;
   return route;

@@ -1,61 +1,104 @@
-import type { DrawerParamList, RouteName } from '../navigation/routeNames';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
-export interface RouteEntry<Name extends string> {
-  name: Name;
-  /** The screen component's name. */
-  screen: string;
-  headerShown: boolean;
-  title?: string;
+import type { DrawerParamList, RootStackParamList, RouteName } from '../navigation/routeNames';
+import { LoginForm } from '../screens/account/LoginForm';
+import { HomeForm } from './HomeForm';
+import { lazyScreen } from './lazyScreen';
+import { Splashscreen } from './Splashscreen';
+
+// Only the splash, the login and the small home screen load with the app; every other screen's
+// code loads the first time it is shown (on the web, as a chunk of its own). The drawer's module
+// reads this table.
+const BlockedScreen = lazyScreen(() => import('../screens/account/BlockedScreen'), (module) => module.BlockedScreen);
+const ForgotPassword = lazyScreen(() => import('../screens/account/ForgotPassword'), (module) => module.ForgotPassword);
+const PhoneNumberVerificationScreen = lazyScreen(() => import('../screens/account/PhoneNumberVerificationScreen'), (module) => module.PhoneNumberVerificationScreen);
+const Settings = lazyScreen(() => import('../screens/account/Settings/Settings'), (module) => module.Settings);
+const SignUpForm = lazyScreen(() => import('../screens/account/SignUpForm'), (module) => module.SignUpForm);
+const AdminPassengers = lazyScreen(() => import('../screens/admin/AdminPassengers/AdminPassengers'), (module) => module.AdminPassengers);
+const AdminView = lazyScreen(() => import('../screens/admin/AdminView/AdminView'), (module) => module.AdminView);
+const BusRoute = lazyScreen(() => import('../screens/admin/BusRoute/BusRoute'), (module) => module.BusRoute);
+const Buses = lazyScreen(() => import('../screens/admin/Buses/Buses'), (module) => module.Buses);
+const CancelledPassengers = lazyScreen(() => import('../screens/admin/CancelledPassengers/Passengers'), (module) => module.Passengers);
+const CreateBusesForm = lazyScreen(() => import('../screens/admin/CreateBusesForm/CreateBusesForm'), (module) => module.CreateBusesForm);
+const CreateTripStepOne = lazyScreen(() => import('../screens/admin/CreateTripStepOne/CreateTripStepOne'), (module) => module.CreateTripStepOne);
+const CreateTripStepTwo = lazyScreen(() => import('../screens/admin/CreateTripStepTwo/CreateTripStepTwo'), (module) => module.CreateTripStepTwo);
+const Trips = lazyScreen(() => import('../screens/admin/Trips/Trips'), (module) => module.Trips);
+const BlockedUsers = lazyScreen(() => import('../screens/admin/users/BlockedUsers'), (module) => module.BlockedUsers);
+const SearchUsers = lazyScreen(() => import('../screens/admin/users/SearchUsers'), (module) => module.SearchUsers);
+const UserTrips = lazyScreen(() => import('../screens/admin/users/UserTrips'), (module) => module.UserTrips);
+const CompaniesView = lazyScreen(() => import('../screens/places/companies/CompaniesView'), (module) => module.CompaniesView);
+const LocationGroups = lazyScreen(() => import('../screens/places/groups/LocationGroups'), (module) => module.LocationGroups);
+const LocationsByGroup = lazyScreen(() => import('../screens/places/groups/LocationsByGroup'), (module) => module.LocationsByGroup);
+const LocationsItem = lazyScreen(() => import('../screens/places/locations/LocationsItem'), (module) => module.LocationsItem);
+const CancellationPolicy = lazyScreen(() => import('../screens/rider/CancellationPolicy'), (module) => module.CancellationPolicy);
+const Feedback = lazyScreen(() => import('../screens/rider/Feedback'), (module) => module.Feedback);
+const SelectTripForm = lazyScreen(() => import('../screens/rider/SelectTripForm/SelectTripForm'), (module) => module.SelectTripForm);
+const YourRideForm = lazyScreen(() => import('../screens/rider/YourRideForm/YourRideForm'), (module) => module.YourRideForm);
+const YourRides = lazyScreen(() => import('../screens/rider/YourRides/YourRides'), (module) => module.YourRides);
+const DrawerNavigator = lazyScreen(() => import('./DrawerNavigator'), (module) => module.DrawerNavigator);
+const ErrorForm = lazyScreen(() => import('./ErrorForm'), (module) => module.ErrorForm);
+
+/** Loads the home screen's code in the background (while the login is shown, so signing in does not wait for it). */
+export function preloadHome(): void {
+  DrawerNavigator.preload();
 }
 
+/** One route: the screen it shows, its title (none for screens that show no title) and whether the navigator draws a header. */
+interface RouteEntry<Name extends string, Props> {
+  name: Name;
+  /** A screen that takes the route's props, or one that takes none. */
+  component: ComponentType<Props> | ComponentType<object>;
+  title?: string;
+  header: boolean;
+}
+
+type StackEntries = { [N in RouteName]: RouteEntry<N, NativeStackScreenProps<RootStackParamList, N>> };
+type DrawerEntries = {
+  [N in keyof DrawerParamList]: RouteEntry<N, CompositeScreenProps<DrawerScreenProps<DrawerParamList, N>, NativeStackScreenProps<RootStackParamList>>>;
+};
+export type StackRoute<N extends RouteName = RouteName> = StackEntries[N];
+export type DrawerRoute<N extends keyof DrawerParamList = keyof DrawerParamList> = DrawerEntries[N];
+
 /** The stack, in order; its first route is where every run starts. */
-export const stackRoutes: RouteEntry<RouteName>[] = [
-  { name: 'splashscreen', screen: 'Splashscreen', headerShown: false },
-  { name: 'homescreen', screen: 'DrawerNavigator', headerShown: false },
-  { name: 'login', screen: 'LoginForm', headerShown: false },
-  { name: 'signUp', screen: 'SignUpForm', headerShown: true, title: 'Create new account' },
-  { name: 'forgotPassword', screen: 'ForgotPassword', headerShown: true, title: 'Create new password' },
-  { name: 'selectTrip', screen: 'SelectTripForm', headerShown: false, title: 'Select Trip' },
-  { name: 'yourRide', screen: 'YourRideForm', headerShown: false, title: 'Trip Details' },
-  { name: 'yourRides', screen: 'YourRides', headerShown: true, title: 'Your Trips' },
-  { name: 'createBuses', screen: 'CreateBusesForm', headerShown: true, title: 'Generate buses' },
-  { name: 'adminView', screen: 'AdminView', headerShown: true, title: 'Admin Settings' },
-  { name: 'adminTripsView', screen: 'Trips', headerShown: true, title: 'Admin Trips View' },
-  { name: 'createTripStepOne', screen: 'CreateTripStepOne', headerShown: true, title: 'Trip Information' },
-  { name: 'createTripStepTwo', screen: 'CreateTripStepTwo', headerShown: true, title: 'Select Route' },
-  { name: 'passengers', screen: 'AdminPassengers', headerShown: true, title: 'Passengers' },
-  { name: 'blockedUsers', screen: 'BlockedUsers', headerShown: true, title: 'Blocked Users' },
-  { name: 'companies', screen: 'CompaniesView', headerShown: true, title: 'Companies' },
-  { name: 'locations', screen: 'LocationsItem', headerShown: true, title: 'Locations' },
-  { name: 'locationGroups', screen: 'LocationGroups', headerShown: true, title: 'Location Groups' },
-  { name: 'locationsByGroup', screen: 'LocationsByGroup', headerShown: true, title: 'Locations by a group' },
-  { name: 'searchUsers', screen: 'SearchUsers', headerShown: true, title: 'Search Users By Phone Number' },
-  { name: 'userTrips', screen: 'UserTrips', headerShown: true, title: 'User Trips' },
-  { name: 'blockedScreen', screen: 'BlockedScreen', headerShown: true, title: 'Blocked' },
-  {
-    name: 'phoneNumberVerificationScreen',
-    screen: 'PhoneNumberVerificationScreen',
-    headerShown: true,
-    title: 'Phone Number Verification',
-  },
-  { name: 'cancelledPassengers', screen: 'Passengers', headerShown: true, title: 'Cancelled Passengers' },
-  { name: 'buses', screen: 'Buses', headerShown: true, title: 'View Buses' },
-  { name: 'busRoute', screen: 'BusRoute', headerShown: true, title: 'Bus Route' },
-  { name: 'error', screen: 'ErrorForm', headerShown: false },
+export const stackRoutes: StackRoute[] = [
+  { name: 'splashscreen', component: Splashscreen, header: false },
+  { name: 'homescreen', component: DrawerNavigator, header: false },
+  { name: 'login', component: LoginForm, header: false },
+  { name: 'signUp', component: SignUpForm, header: true, title: 'Create new account' },
+  { name: 'forgotPassword', component: ForgotPassword, header: true, title: 'Create new password' },
+  { name: 'selectTrip', component: SelectTripForm, header: false, title: 'Select Trip' },
+  { name: 'yourRide', component: YourRideForm, header: false, title: 'Trip Details' },
+  { name: 'yourRides', component: YourRides, header: true, title: 'Your Trips' },
+  { name: 'createBuses', component: CreateBusesForm, header: true, title: 'Generate buses' },
+  { name: 'adminView', component: AdminView, header: true, title: 'Admin Settings' },
+  { name: 'adminTripsView', component: Trips, header: true, title: 'Admin Trips View' },
+  { name: 'createTripStepOne', component: CreateTripStepOne, header: true, title: 'Trip Information' },
+  { name: 'createTripStepTwo', component: CreateTripStepTwo, header: true, title: 'Select Route' },
+  { name: 'passengers', component: AdminPassengers, header: true, title: 'Passengers' },
+  { name: 'blockedUsers', component: BlockedUsers, header: true, title: 'Blocked Users' },
+  { name: 'companies', component: CompaniesView, header: true, title: 'Companies' },
+  { name: 'locations', component: LocationsItem, header: true, title: 'Locations' },
+  { name: 'locationGroups', component: LocationGroups, header: true, title: 'Location Groups' },
+  { name: 'locationsByGroup', component: LocationsByGroup, header: true, title: 'Locations by a group' },
+  { name: 'searchUsers', component: SearchUsers, header: true, title: 'Search Users By Phone Number' },
+  { name: 'userTrips', component: UserTrips, header: true, title: 'User Trips' },
+  { name: 'blockedScreen', component: BlockedScreen, header: true, title: 'Blocked' },
+  { name: 'phoneNumberVerificationScreen', component: PhoneNumberVerificationScreen, header: true, title: 'Phone Number Verification' },
+  { name: 'cancelledPassengers', component: CancelledPassengers, header: true, title: 'Cancelled Passengers' },
+  { name: 'buses', component: Buses, header: true, title: 'View Buses' },
+  { name: 'busRoute', component: BusRoute, header: true, title: 'Bus Route' },
+  { name: 'error', component: ErrorForm, header: false },
   // The drawer's policy page opened above a rider's dialog, with a back arrow to it.
-  { name: 'policy', screen: 'CancellationPolicy', headerShown: true, title: 'Cancellation Policy' },
+  { name: 'policy', component: CancellationPolicy, header: true, title: 'Cancellation Policy' },
 ];
 
-/** The drawer inside "homescreen"; it starts on "home". */
-export const drawerRoutes: (RouteEntry<keyof DrawerParamList> & { drawerLabel: string })[] = [
-  { name: 'home', screen: 'HomeForm', headerShown: true, title: 'Home', drawerLabel: 'Home' },
-  { name: 'settings', screen: 'Settings', headerShown: true, title: 'Settings', drawerLabel: 'Settings' },
-  { name: 'feedback', screen: 'Feedback', headerShown: true, title: 'Feedback', drawerLabel: 'Feedback' },
-  {
-    name: 'cancellationPolicy',
-    screen: 'CancellationPolicy',
-    headerShown: true,
-    title: 'Cancellation Policy',
-    drawerLabel: 'CancellationPolicy',
-  },
+/** The drawer inside "homescreen"; it starts on "home". Its side bar draws its own entries. */
+export const drawerRoutes: DrawerRoute[] = [
+  { name: 'home', component: HomeForm, header: true, title: 'Home' },
+  { name: 'settings', component: Settings, header: true, title: 'Settings' },
+  { name: 'feedback', component: Feedback, header: true, title: 'Feedback' },
+  { name: 'cancellationPolicy', component: CancellationPolicy, header: true, title: 'Cancellation Policy' },
 ];

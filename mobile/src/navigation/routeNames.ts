@@ -19,11 +19,14 @@ export type PassengersOf = { admin?: boolean; booking?: Booking } & ({ booking_i
 /** The passenger to move to another trip; `old_booking_id` is absent for a passenger listed by bus. */
 export type MovedPassenger = { old_booking_id?: string; user_id: string; old_bus_id: string; old_trip_id: string };
 
+/** The web address of a screen a run was asked to open, kept while the splash and login come first. */
+export type WantedScreen = { next?: string };
+
 /** Every route of the stack, with the parameters its screen expects. */
 export type RootStackParamList = {
-  splashscreen: undefined;
+  splashscreen: WantedScreen | undefined;
   homescreen: NavigatorScreenParams<DrawerParamList> | undefined;
-  login: undefined;
+  login: WantedScreen | undefined;
   signUp: undefined;
   forgotPassword: undefined;
   selectTrip: undefined;

@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
 
+import { waitUntil } from './waitUntil';
+
 interface Frame {
   op: string;
   [field: string]: unknown;
@@ -64,13 +66,15 @@ export function installFakePushGateway(deviceToken = 'device-token-1') {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('../api/push') as typeof import('../api/push')).messaging.stop();
     },
-    /** Sends a message to the device, as the gateway does for a topic or a user. */
+    /** Sends a message to the device, as the gateway does for a topic or a user, and waits for its ack. */
     async deliver(message: unknown) {
       if (!open) throw new Error('the app has not connected to the push gateway');
       const socket = open;
+      const id = nextId++;
       await act(async () => {
-        socket.onmessage?.({ data: JSON.stringify({ op: 'message', id: nextId++, message }) });
-        await new Promise((resolve) => setTimeout(resolve, 10));
+        socket.onmessage?.({ data: JSON.stringify({ op: 'message', id, message }) });
+        // The app acks a message once its handlers have taken it.
+        await waitUntil(() => frames.some((frame) => frame.op === 'ack' && frame.id === id), { what: `the ack of message ${id}` });
       });
     },
   };

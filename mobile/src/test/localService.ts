@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { waitUntil } from './waitUntil';
+
 export interface RecordedRequest {
   method: string;
   url: string;
@@ -11,20 +13,46 @@ export interface RecordedRequest {
 export type Reply = { status?: number; body?: unknown };
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 
-// Every stand-in that is running, so tests can wait until the network has gone quiet.
-const running = new Set<{ inFlight: number; received: number; lastAnswered: number }>();
+interface Activity {
+  received: number;
+  inFlight: number;
+  answered: number;
+}
 
-/** Requests received so far by every running stand-in, those still unanswered, and when the last answer went out. */
-export function networkActivity(): { received: number; inFlight: number; lastAnswered: number } {
-  let received = 0;
-  let inFlight = 0;
-  let lastAnswered = 0;
+// Every stand-in that is running, so tests can wait until the network has gone quiet.
+const running = new Set<Activity>();
+
+/** Requests received so far by every running stand-in, those still unanswered, and those answered. */
+export function networkActivity(): Activity {
+  const total: Activity = { received: 0, inFlight: 0, answered: 0 };
   for (const activity of running) {
-    received += activity.received;
-    inFlight += activity.inFlight;
-    lastAnswered = Math.max(lastAnswered, activity.lastAnswered);
+    total.received += activity.received;
+    total.inFlight += activity.inFlight;
+    total.answered += activity.answered;
   }
-  return { received, inFlight, lastAnswered };
+  return total;
+}
+
+/**
+ * Waits until every request to the running stand-ins has been answered and nothing was received or
+ * answered for two steps of `stepMs` in a row, so the app has taken the last answers and sent what
+ * they led to. Fails when requests are still unanswered after `timeoutMs`.
+ */
+export async function untilNetworkQuiet({ stepMs = 10, timeoutMs = 15_000 }: { stepMs?: number; timeoutMs?: number } = {}): Promise<void> {
+  if (running.size === 0) return;
+  let last = networkActivity();
+  let quietSteps = 0;
+  await waitUntil(
+    () => {
+      const now = networkActivity();
+      const unchanged = now.received === last.received && now.answered === last.answered;
+      last = now;
+      quietSteps = now.inFlight === 0 && unchanged ? quietSteps + 1 : 0;
+      // The first look counts as a quiet step only once two whole steps have followed it.
+      return quietSteps > 2;
+    },
+    { what: 'the stand-in service to answer every request', timeoutMs, everyMs: stepMs },
+  );
 }
 
 /**
@@ -34,13 +62,13 @@ export function networkActivity(): { received: number; inFlight: number; lastAns
 export async function startLocalService(initial: Handler = () => ({ body: {} })) {
   const requests: RecordedRequest[] = [];
   let handler = initial;
-  const activity = { inFlight: 0, received: 0, lastAnswered: 0 };
+  const activity: Activity = { inFlight: 0, received: 0, answered: 0 };
   const server = http.createServer((req, res) => {
     activity.inFlight += 1;
     activity.received += 1;
     res.on('close', () => {
       activity.inFlight -= 1;
-      activity.lastAnswered = Date.now();
+      activity.answered += 1;
     });
     let raw = '';
     req.on('data', (chunk) => (raw += chunk));

@@ -17,7 +17,7 @@ function RouteLabel({ route }: { route: { name: string } }) {
  * A stack bound to the shared navigation handle, with the given routes drawn as plain labels, for
  * code that moves the app through the handle (response check, session expiry, alerts).
  */
-export async function renderBoundStack(routes: RouteName[], initial: RouteName = routes[0]) {
+export async function renderBoundStack(routes: [RouteName, ...RouteName[]], initial: RouteName = routes[0]) {
   const view = render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName={initial}>

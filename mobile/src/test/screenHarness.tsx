@@ -6,21 +6,24 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { ActionSheetIOS, Alert, Text, type AlertButton } from 'react-native';
 
 import { navigationRef } from '../navigation/navigationRef';
-import { networkActivity, startLocalService, type RecordedRequest, type Reply } from './localService';
+import { startApiAsApp } from './apiStart';
+import { startLocalService, untilNetworkQuiet, type RecordedRequest, type Reply } from './localService';
 import { toastStore } from '../ui/toast/startToast';
 import { UiRoot } from '../ui/UiRoot';
 
 /** Replies of the stand-in service by path after "api/" (or after the base URL), e.g. "auth/login". */
 export type Routes = Record<string, (request: RecordedRequest) => Reply | Promise<Reply>>;
 
-const pathOf = (url: string) => url.split('?')[0].replace(/^\/(api\/)?/, '');
+const pathOf = (url: string) => url.replace(/\?.*/, '').replace(/^\/(api\/)?/, '');
 
 /**
  * A local stand-in for the service; paths without a reply answer 404. The client reads the
- * service address when it is first loaded, so screens are required after `start()`.
+ * service address when it is first loaded, so screens are required after `start()`, which also
+ * starts the API as App does.
  */
 export function standInService() {
   let service: Awaited<ReturnType<typeof startLocalService>>;
+  let stopApi: () => void = () => undefined;
   let routes: Routes = {};
   return {
     async start() {
@@ -29,8 +32,12 @@ export function standInService() {
         return answer ? answer(request) : { status: 404, body: {} };
       });
       process.env.EXPO_PUBLIC_API_URL = service.url;
+      stopApi = startApiAsApp();
     },
-    stop: () => service.close(),
+    stop() {
+      stopApi();
+      return service.close();
+    },
     /** Sets the replies (and empties the request log). */
     answer(next: Routes) {
       routes = next;
@@ -120,7 +127,7 @@ export function history(): string[] {
   const state = navigationRef.getRootState();
   return (state?.routes ?? []).map((route) => {
     const inner = route.state as { index?: number; routes: { name: string }[] } | undefined;
-    return inner ? `${route.name}/${inner.routes[inner.index ?? 0].name}` : route.name;
+    return inner ? `${route.name}/${inner.routes[inner.index ?? 0]?.name}` : route.name;
   });
 }
 
@@ -144,7 +151,14 @@ export function watchActionSheets() {
         }),
     });
   });
-  return { last: () => opened[opened.length - 1], count: () => opened.length };
+  return {
+    last() {
+      const sheet = opened[opened.length - 1];
+      if (!sheet) throw new Error('no action sheet has been opened');
+      return sheet;
+    },
+    count: () => opened.length,
+  };
 }
 
 /** System alerts shown through the platform, with a way to press one of their buttons. */
@@ -167,20 +181,35 @@ export function watchAlerts() {
 }
 
 /**
- * Lets replies already on their way from the stand-in service reach the screen: waits in steps of
- * `ms` until no request is unanswered, none arrived during the last step, and the last answer is at
- * least one step old (so the screen has had time to take it). Gives up after a few seconds.
+ * Puts the app's own timers (placeholder reveals, the search pause) on a clock the test moves with
+ * `jest.advanceTimersByTime`, while the network, the stand-in service and `settle` keep real time.
+ * Under it, wait for what the network brings with `settle`: `waitFor` and `findBy` move the clock
+ * as they poll.
+ */
+export function fakeAppClock(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+    ],
+  });
+}
+
+/**
+ * Lets replies already on their way from the stand-in service reach the screen: waits until no
+ * request is unanswered and nothing arrived or was answered for two steps of `ms`.
  */
 export async function settle(ms = 30): Promise<void> {
-  const giveUpAt = Date.now() + 5000;
-  let seen = -1;
-  for (;;) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, ms));
-    });
-    const { received, inFlight, lastAnswered } = networkActivity();
-    const quiet = inFlight === 0 && received === seen && Date.now() - lastAnswered >= ms;
-    if (quiet || Date.now() > giveUpAt) return;
-    seen = received;
-  }
+  await act(() => untilNetworkQuiet({ stepMs: ms }));
 }

@@ -7,9 +7,8 @@ import { Shimmer, SHIMMER_DEFAULTS, sweepOffsets } from './Shimmer';
 /** Where the band's left edge stands, from the animated style as drawn. */
 function bandOffset(): number {
   const band = screen.getByTestId('shimmer').children[0] as unknown as { props: { style: unknown } };
-  const flat = StyleSheet.flatten(band.props.style as object) as { transform: { translateX: unknown }[] };
-  const transform = flat.transform;
-  const offset = transform[0].translateX;
+  const flat = StyleSheet.flatten(band.props.style as object) as { transform: [{ translateX: unknown }] };
+  const offset = flat.transform[0].translateX;
   // Drawn either as a number or as the animated value itself, depending on the driver.
   return typeof offset === 'number' ? offset : (offset as { __getValue(): number }).__getValue();
 }

@@ -43,7 +43,7 @@ export const SHIMMER_DEFAULTS = {
  * enters at the box's left edge, has left the right edge at half time, and travels on out of sight
  * for the rest of the sweep, so the box shows plain light grey for that half.
  */
-export function sweepOffsets(boxWidth: number, bandWidth: number): { inputRange: number[]; outputRange: number[] } {
+export function sweepOffsets(boxWidth: number, bandWidth: number): { inputRange: [number, number]; outputRange: [number, number] } {
   return { inputRange: [0, 1], outputRange: [-bandWidth, 2 * boxWidth + bandWidth] };
 }
 

@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AlertHost } from './alert/AlertHost';
+import { GestureRoot } from './GestureRoot';
+import { MD3LightTheme, PaperProvider } from './paperRoot';
 import { SheetsProvider } from './sheets/ActionSheets';
 import { colors } from './theme';
 import { ToastHost } from './toast/ToastHost';
@@ -14,11 +14,21 @@ const paperTheme = {
   colors: { ...MD3LightTheme.colors, primary: colors.accent },
 };
 
+/**
+ * In the browser the safe-area provider would draw nothing until it has measured the page; it
+ * starts from the window's size with no insets instead, and takes the measured ones when they come.
+ */
+function browserStartMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The UI kit's root: gestures, safe areas, dialogs, action sheets, and the toast and alert hosts. */
 export function UiRoot({ children }: { children: React.ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider initialMetrics={browserStartMetrics()}>
         <PaperProvider theme={paperTheme}>
           <SheetsProvider>
             <>{children}</>
@@ -27,7 +37,7 @@ export function UiRoot({ children }: { children: React.ReactNode }) {
         </PaperProvider>
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -19,8 +19,9 @@ export function bookingDateTexts(date: string | number | Date): BookingDateTexts
   if (Number.isNaN(parsed.getTime())) return { weekday: '', shortWeekday: '', dayMonthYear: '' };
   const weekdayIndex = parsed.getUTCDay();
   return {
-    weekday: getDays()[weekdayIndex],
-    shortWeekday: getDaysNameSmall()[weekdayIndex],
+    // A valid date's weekday is always one of the seven; '' is what an unreadable date shows.
+    weekday: getDays()[weekdayIndex] ?? '',
+    shortWeekday: getDaysNameSmall()[weekdayIndex] ?? '',
     dayMonthYear: `${parsed.getUTCDate()}/${parsed.getUTCMonth() + 1}/${parsed.getUTCFullYear()}`,
   };
 }

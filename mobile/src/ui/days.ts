@@ -18,6 +18,7 @@ export function getDaysNameSmall(): string[] {
  */
 export function getNextFourDays(day: string): string[] {
   const start = DAY_NAMES.indexOf(day);
-  if (start === -1) return ['', DAY_NAMES[0], DAY_NAMES[1], DAY_NAMES[2]];
-  return [0, 1, 2, 3].map((offset) => DAY_NAMES[(start + offset) % DAY_NAMES.length]);
+  if (start === -1) return ['', ...DAY_NAMES.slice(0, 3)];
+  // The week twice over holds the four days from any start in one piece.
+  return [...DAY_NAMES, ...DAY_NAMES].slice(start, start + 4);
 }

@@ -19,6 +19,7 @@ export { LoadingView } from './LoadingView';
 export { OptionSheet } from './OptionSheet';
 export { TabItem } from './TabItem';
 export { SheetsProvider, useActionSheet } from './sheets/ActionSheets';
+export { chosenOption } from './sheets/chosenOption';
 export { Shimmer, type ShimmerProps } from './Shimmer';
 export { PressableCard, StaticCard } from './PressableCard';
 export { ConnectionBanner } from './connection/ConnectionBanner';

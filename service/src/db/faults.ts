@@ -4,6 +4,10 @@ const UNAVAILABLE_CODES = new Set([
   '57P02', // crash_shutdown
   '57P03', // cannot_connect_now: the server is starting up or shutting down
   '53300', // too_many_connections
+  // A transaction the server rolled back to break a deadlock or a conflict between concurrent
+  // ones (an account deleted while its owner books): nothing was written, and trying again works.
+  '40P01', // deadlock_detected
+  '40001', // serialization_failure
 ]);
 const UNAVAILABLE_CLASSES = ['08']; // connection_exception and its kin
 const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH', 'EAI_AGAIN']);

@@ -335,15 +335,16 @@ async function issuedByGateway(db: Queryable, token: string): Promise<boolean> {
 }
 
 /**
- * Keeps the device's push token for the user; a device that changes hands follows its new user.
+ * Keeps the device's push token for the user, tied to the sign-in that gave it: a device that
+ * changes hands follows its new user, and one whose sign-in ended gets nothing more of the user's.
  * The gateway's own tokens are kept as their digest only.
  */
-export async function saveDeviceToken(ctx: AppContext, userId: string, token: string): Promise<void> {
+export async function saveDeviceToken(ctx: AppContext, userId: string, sessionId: string, token: string): Promise<void> {
   const stored = (await issuedByGateway(ctx.db, token))
     ? { token: hashDeviceToken(token), kind: 'gateway' as const }
     : { token, kind: 'other' as const };
   await ctx.db
     .insert(deviceTokens)
-    .values({ ...stored, userId, updatedAt: ctx.now() })
-    .onConflictDoUpdate({ target: deviceTokens.token, set: { userId, updatedAt: ctx.now() } });
+    .values({ ...stored, userId, sessionId, updatedAt: ctx.now() })
+    .onConflictDoUpdate({ target: deviceTokens.token, set: { userId, sessionId, updatedAt: ctx.now() } });
 }

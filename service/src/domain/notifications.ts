@@ -1,6 +1,6 @@
-import { inArray } from 'drizzle-orm';
+import { and, eq, inArray, isNull, or } from 'drizzle-orm';
 import type { Db, Queryable } from '../db/database.js';
-import { deviceTokens } from '../db/tables.js';
+import { deviceTokens, sessions } from '../db/tables.js';
 import { loggableError } from './errors.js';
 import { pushMessage, type PushMessage, type PushMessageType, type PushSender } from '../push/types.js';
 
@@ -48,13 +48,18 @@ export class Notifier {
     }
   }
 
-  /** To every device of the given users, as part of the caller's transaction; failures are the caller's. */
+  /**
+   * To every device of the given users whose sign-in has not ended (signed out, or ended by a new
+   * password or an administrator), as part of the caller's transaction; failures are the caller's.
+   * Tokens kept from before sign-ins were recorded have none and still count.
+   */
   async toUsersWithin(db: Queryable, userIds: string[], message: PushMessage): Promise<void> {
     if (userIds.length === 0) return;
     const rows = await db
       .select({ token: deviceTokens.token, kind: deviceTokens.kind })
       .from(deviceTokens)
-      .where(inArray(deviceTokens.userId, [...new Set(userIds)]));
+      .leftJoin(sessions, eq(sessions.id, deviceTokens.sessionId))
+      .where(and(inArray(deviceTokens.userId, [...new Set(userIds)]), or(isNull(deviceTokens.sessionId), isNull(sessions.revokedAt))));
     // Gateway tokens are kept as digests only; any other kind is kept as issued.
     const digests = rows.filter((row) => row.kind === 'gateway').map((row) => row.token);
     const others = rows.filter((row) => row.kind !== 'gateway').map((row) => row.token);

@@ -17,9 +17,23 @@ function isAppPath(url: string): boolean {
   return !last.includes('.');
 }
 
+/** The build names files after a digest of their content ("index-<32 hex>.js", "font.<32 hex>.ttf"). */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[^./]+$/;
+
 /**
- * Serves the exported web build at `/`, falls back to its index.html for app paths, and says
- * plainly when the build is missing. Everything else that matches no route is a 404.
+ * How long a browser may keep a file: a content-hashed one never changes under its name, so for a
+ * year without asking; anything else (index.html above all, which names the current files) only
+ * after asking whether it changed.
+ */
+export function cacheControlFor(path: string): string {
+  const file = path.replace(/\.(br|gz)$/, '');
+  return CONTENT_HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * Serves the exported web build at `/`, as a web server would: the build's brotli or gzip copy of
+ * a file when the browser accepts it, hashed files cached for good, and index.html for the app's
+ * paths. Says plainly when the build is missing; anything else that matches no route is a 404.
  */
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const index = join(webDir, 'index.html');
@@ -29,8 +43,11 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
       root: webDir,
       wildcard: true,
       index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
       setHeaders(reply, path) {
-        if (path.endsWith('.wasm')) reply.header('content-type', 'application/wasm');
+        reply.header('cache-control', cacheControlFor(path));
+        if (path.replace(/\.(br|gz)$/, '').endsWith('.wasm')) reply.header('content-type', 'application/wasm');
       },
     });
   } else {

@@ -117,7 +117,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
     async (request) => {
       checkSelf(request, request.body.user_id);
-      await accounts.saveDeviceToken(ctx, me(request).id, request.body.firebase_token);
+      await accounts.saveDeviceToken(ctx, me(request).id, mySession(request).sessionId, request.body.firebase_token);
       if (request.body.platform_push) {
         await registerPlatformAddress(ctx, request.body.firebase_token, request.body.platform_push, mySession(request).sessionId);
       }

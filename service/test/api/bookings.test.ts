@@ -12,6 +12,8 @@ describe.each(testDatabases)('bookings on $name', (database) => {
   let service: TestService;
   let admin: { token: string; id: string };
   let rider: Member;
+  // The four days as a rider sees the seeded trips alone, before any test adds trips of its own.
+  let seededDays: Awaited<ReturnType<typeof days>>;
 
   beforeAll(async () => {
     const clock = new TestClock();
@@ -19,14 +21,15 @@ describe.each(testDatabases)('bookings on $name', (database) => {
     service = await startTestService(database, { clock });
     admin = await service.signIn(ADMIN.email, ADMIN.password);
     rider = await makeUser(service);
+    seededDays = await days();
   });
   afterAll(() => service?.close());
 
   const days = async (token = rider.token) => (await service.post('booking/getBookingsByDays', { days: true }, token)).data;
 
   describe('the riders\' four days', () => {
-    it('lists today (without trips that have left) and the next three days by time, in Cairo time', async () => {
-      const data = await days();
+    it('lists today (without trips that have left) and the next three days by time, in Cairo time', () => {
+      const data = seededDays;
       expect(data).toMatchObject({ error: false, current_day: 'MONDAY', current_time: '10:00' });
       const times = (key: string) => data.bookings[key].map((booking: Listed) => booking.time);
       expect(times('dayOne')).toEqual(['17:00', '17:30', '23:30']);

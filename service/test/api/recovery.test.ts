@@ -29,12 +29,13 @@ describe.each(testDatabases)('password reset and SMS codes on $name', (database)
   afterAll(() => service?.close());
 
   describe('reset link', () => {
-    let member: Member;
-    let token: string;
-
-    beforeAll(async () => {
-      member = await makeUser(service);
-    });
+    /** A member of this test alone, and the token of the reset link mailed to them. */
+    async function mailedLink(): Promise<{ member: Member; token: string }> {
+      const member = await makeUser(service);
+      await service.post('auth/forgetPassword', { email: member.email });
+      const mail = (await outbox(service)).find((message) => message.to === member.email);
+      return { member, token: /#(\S+)/.exec(mail!.text)![1]! };
+    }
 
     const answer = { error: false, message: 'If an account uses this email, we sent it a link to set a new password' };
 
@@ -50,13 +51,13 @@ describe.each(testDatabases)('password reset and SMS codes on $name', (database)
     });
 
     it('mails a one-time link whose token rides in the fragment', async () => {
+      const member = await makeUser(service);
       const reply = await service.post('auth/forgetPassword', { email: member.email.toUpperCase() });
       expect(reply.data).toEqual(answer);
       const mail = (await outbox(service)).find((message) => message.to === member.email);
       expect(mail?.channel).toBe('mail');
       const link = /(http:\/\/\S+\/reset-password)#(\S+)/.exec(mail?.text ?? '');
       expect(link).not.toBeNull();
-      token = link![2]!;
       expect(mail!.text).not.toMatch(/fixture-pass-1/);
       const page = await call(service.base, 'reset-password');
       expect(page.headers.get('content-type')).toMatch(/text\/html/);
@@ -68,6 +69,7 @@ describe.each(testDatabases)('password reset and SMS codes on $name', (database)
       [{ password: 'Good-pass-1', confirmation: 'Other-pass-1' }, 'Password and confirmation must match'],
       [{ token: 'forged-token', password: 'Good-pass-1', confirmation: 'Good-pass-1' }, 'This link has expired or was already used'],
     ])('the page refuses %j', async (fields, message) => {
+      const { token } = await mailedLink();
       const reply = await call(service.base, 'reset-password', { method: 'POST', ...form({ token, ...fields }) });
       expect(reply.status).toBe(200);
       expect(reply.text).toContain(message);
@@ -86,6 +88,13 @@ describe.each(testDatabases)('password reset and SMS codes on $name', (database)
     });
 
     it('sets the new password once, ends the sessions, and the old password stops working', async () => {
+      const { member, token } = await mailedLink();
+      // A refused attempt leaves the link as it was.
+      const refused = await call(service.base, 'reset-password', {
+        method: 'POST',
+        ...form({ token, password: 'After-reset#1', confirmation: 'Other-reset#1' }),
+      });
+      expect(refused.text).toContain('Password and confirmation must match');
       const reply = await call(service.base, 'reset-password', {
         method: 'POST',
         ...form({ token, password: 'After-reset#1', confirmation: 'After-reset#1' }),
@@ -102,10 +111,7 @@ describe.each(testDatabases)('password reset and SMS codes on $name', (database)
     });
 
     it('a link expires', async () => {
-      const other = await makeUser(service);
-      await service.post('auth/forgetPassword', { email: other.email });
-      const mail = (await outbox(service)).find((message) => message.to === other.email);
-      const expired = /#(\S+)/.exec(mail!.text)![1]!;
+      const { token: expired } = await mailedLink();
       service.clock.advance((service.settings.resetLinkMinutes + 1) * 60 * 1000);
       const reply = await call(service.base, 'reset-password', {
         method: 'POST',

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { reservations } from '../../src/db/tables.js';
 import { testDatabases } from '../support/databases.js';
-import { book, makeTrip, makeUser, reservationsOn, type Member } from '../support/fixtures.js';
+import { book, FIXTURE_PASSWORD, makeTrip, makeUser, reservationsOn, type Member } from '../support/fixtures.js';
 import { ADMIN, startTestService, TestClock, type TestService } from '../support/service.js';
 
 // Monday 4 March 2030, 10:00 in Cairo.
@@ -167,6 +167,23 @@ describe.each(testDatabases)('seat reservations on $name', (database) => {
       const asAdmin = await service.post('booking/deletePassenger', { user_id: owner.id, admin_id: intruder.id, trip_id: tripId }, intruder.token);
       expect(asAdmin.data).toEqual({ error: true, message: 'Only administrators can do this' });
       expect(await reservationsOn(service, trip.id)).toHaveLength(1);
+    });
+
+    it('tells only the devices whose sign-in has not ended, signed out or ended by a new password', async () => {
+      const trip = await makeTrip(service, { day: 1 });
+      const rider = await withDevice(await makeUser(service), 'signed-out-phone');
+      const signedInAgain = async (): Promise<Member> => ({ ...rider, token: (await service.signIn(rider.email, FIXTURE_PASSWORD)).token });
+      await withDevice(await signedInAgain(), 'tablet');
+      const laptop = await withDevice(await signedInAgain(), 'laptop');
+      await book(service, rider, trip.id, 1, { pickup: 'Maadi Degla' });
+      expect((await service.post('auth/logout', { user_id: rider.id }, rider.token)).data.error).toBe(false);
+      const edited = await service.post('auth/editProfile', { user_id: rider.id, new_password: 'Another-pass-2' }, laptop.token);
+      expect(edited.data.error).toBe(false);
+
+      const removed = await service.post('booking/deletePassenger', { booking_id: trip.id, user_id: rider.id, admin_id: admin.id }, admin.token);
+      expect(removed.data.error).toBe(false);
+      // The phone signed out and the tablet's sign-in was ended by the laptop's new password.
+      expect(service.push.sent.at(-1)).toMatchObject({ kind: 'devices', deviceTokens: ['laptop'], message: { data: { type: 'oneUser' } } });
     });
 
     it('an administrator removes a passenger by reservation (bus list) or by booking (user trips), and tells them', async () => {

@@ -15,6 +15,8 @@ describe('telling a lost database from a faulty query', () => {
     ['a dropped socket', failure('Connection terminated unexpectedly')],
     ['a client already broken', failure('Client has encountered a connection error and is not queryable')],
     ['a pool that waited too long', failure('timeout exceeded when trying to connect')],
+    ['a transaction ended to break a deadlock', failure('deadlock detected', '40P01')],
+    ['a transaction ended by a concurrent one', failure('could not serialize access due to concurrent update', '40001')],
     ['a wrapped query failure', failure('Failed query: select 1\nparams: ', undefined, failure('x', '57P01'))],
   ])('%s counts as unavailable', (_case, error) => {
     expect(isDatabaseUnavailable(error)).toBe(true);

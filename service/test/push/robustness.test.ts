@@ -143,7 +143,9 @@ describe('heartbeat', () => {
     const { device: healthy } = await TestDevice.register(instance.url);
 
     expect((await dead.waitClosed()).code).toBe(1006);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Every heartbeat drops a connection that did not answer the one before: one that is pinged
+    // twice more has been kept.
+    await healthy.nextPings(2);
     expect(healthy.closed).toBeNull();
     await healthy.close();
   });

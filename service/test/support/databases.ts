@@ -24,6 +24,26 @@ async function adminQuery(url: string, text: string): Promise<void> {
 }
 
 /**
+ * Waits until the server holds no connection to the database. A pool's `end` lets go of its
+ * clients before their connections have closed; dropping the database with force before then
+ * would end those connections under the closing clients.
+ */
+async function untilUnused(url: string, name: string, timeoutMs = 15_000): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const giveUpAt = Date.now() + timeoutMs;
+    for (;;) {
+      const { rows } = await client.query('select count(*)::int as open from pg_stat_activity where datname = $1', [name]);
+      if (rows[0].open === 0 || Date.now() > giveUpAt) return;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  } finally {
+    await client.end();
+  }
+}
+
+/**
  * Drops a test database. `with (force)` ends the other sessions on it, but the server refuses when
  * one of them belongs to a superuser, which is an autovacuum worker that happened to start there:
  * such a worker ends soon by itself, so the drop is tried again for a while.
@@ -52,6 +72,7 @@ async function openPostgres(url: string): Promise<Database> {
     ...database,
     async close() {
       await database.close();
+      await untilUnused(url, name);
       await dropDatabase(url, name);
     },
   };

@@ -1,12 +1,15 @@
 import { act } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { uiNotices } from '../../test/apiStart';
 import { historyNames, renderBoundStack } from '../../test/navigationHarness';
+import { handNotices } from '../notices';
 import { sessionStore } from '../session/sessionStore';
 import { admin, rider } from '../testing/apiHarness';
 import type { SessionRecord } from '../types';
 import { ALERT_GATHER_MS, createForegroundAlerts, foregroundAlertFor, showForegroundAlert, type ForegroundAlert } from './foregroundAlert';
 import type { PushMessage } from './types';
+import { entryAt } from '../../test/entryAt';
 
 /** A message as the gateway sends it: the texts in the notification part and repeated in the data part. */
 const messageOf = (type: string): PushMessage => ({
@@ -51,6 +54,10 @@ describe('foregroundAlertFor', () => {
 describe('showForegroundAlert', () => {
   let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 
+  // Shown through the UI kit's alert, as once App has started the API.
+  beforeAll(() => handNotices(uiNotices));
+  afterAll(() => handNotices(null));
+
   beforeEach(async () => {
     alerts = [];
     jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => void alerts.push({ title, message, buttons }));
@@ -60,7 +67,7 @@ describe('showForegroundAlert', () => {
   afterEach(() => jest.restoreAllMocks());
 
   async function pressMoreDetails(index = 0) {
-    const button = alerts[index].buttons?.find((b) => b.text === 'More Details');
+    const button = entryAt(alerts, index).buttons?.find((b) => b.text === 'More Details');
     await act(async () => {
       button?.onPress?.();
       // The session is read when the button is pressed.
@@ -71,9 +78,10 @@ describe('showForegroundAlert', () => {
   it('shows one alert with "Cancel" and "More Details" (iOS texts from the data part)', () => {
     showForegroundAlert(messageOf('busDeletion'));
     expect(alerts).toHaveLength(1);
-    expect(alerts[0].title).toBe('You got a new notification');
-    expect(alerts[0].message).toBe('Data title \nData body');
-    expect(alerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([
+    const alert = entryAt(alerts);
+    expect(alert.title).toBe('You got a new notification');
+    expect(alert.message).toBe('Data title \nData body');
+    expect(alert.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['More Details', undefined],
     ]);

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { navigateTo, navigationRef } from '../../navigation/navigationRef';
 import type { RouteName } from '../../navigation/routeNames';
-import { showAlert } from '../../ui/alert/showAlert';
+import { notices } from '../notices';
 import { sessionStore } from '../session/sessionStore';
 import { DEPARTURE_REMINDER, rideOfMessage } from './rideOfMessage';
 import type { PushMessage } from './types';
@@ -72,13 +72,14 @@ export const ALERT_GATHER_MS = 250;
  * The one alert for several messages that arrived together (those that waited while the app was
  * closed come in a burst): their texts as a list, newest last; "More Details" follows the newest.
  */
-export function alertForMany(alerts: ForegroundAlert[]): ForegroundAlert {
-  const newest = alerts[alerts.length - 1];
+export function alertForMany([first, ...others]: [ForegroundAlert, ...ForegroundAlert[]]): ForegroundAlert {
+  const alerts = [first, ...others];
+  const newest = others.at(-1) ?? first;
   return { ...newest, title: `You got ${alerts.length} new notifications`, message: alerts.map((alert) => alert.message).join('\n\n') };
 }
 
 function present(alert: ForegroundAlert): void {
-  showAlert(
+  notices.alert(
     alert.title,
     alert.message,
     [
@@ -99,9 +100,9 @@ export function createForegroundAlerts(show: (alert: ForegroundAlert) => void = 
   let timer: ReturnType<typeof setTimeout> | null = null;
   const flush = () => {
     timer = null;
-    const alerts = gathered;
+    const [first, ...others] = gathered;
     gathered = [];
-    if (alerts.length > 0) show(alerts.length === 1 ? alerts[0] : alertForMany(alerts));
+    if (first) show(others.length === 0 ? first : alertForMany([first, ...others]));
   };
   return (message: PushMessage): void => {
     const alert = foregroundAlertFor(message);

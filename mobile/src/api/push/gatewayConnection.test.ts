@@ -1,10 +1,13 @@
 import { memoryTokenStore, startFakePushGateway, wsSocket } from '../testing/fakePushGateway';
-import { createGatewayConnection, reconnectDelay, type GatewayOptions, type GatewayTiming } from './gatewayConnection';
+import { createGatewayConnection, reconnectDelay, type GatewayOptions, type GatewayTiming, type SocketLike } from './gatewayConnection';
 import type { PushMessage } from './types';
+import { entryAt } from '../../test/entryAt';
 
 type Gateway = Awaited<ReturnType<typeof startFakePushGateway>>;
 
-const fast: Partial<GatewayTiming> = { reconnectInitialMs: 20, reconnectMaxMs: 200, pingEveryMs: 10_000, pongWithinMs: 1000, tokenWaitMs: 2000 };
+const CLOSED = 3;
+// Short reconnection waits; the bounds on answers (pongs, the token) only limit how long a test waits.
+const fast: Partial<GatewayTiming> = { reconnectInitialMs: 20, reconnectMaxMs: 200, pingEveryMs: 60_000, pongWithinMs: 10_000, tokenWaitMs: 15_000 };
 
 let gateway: Gateway;
 const open: { stop(): void }[] = [];
@@ -13,9 +16,16 @@ beforeEach(async () => {
   gateway = await startFakePushGateway();
 });
 afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
   open.splice(0).forEach((connection) => connection.stop());
   await gateway.close();
 });
+
+/** The connection's reconnection delays run on a clock of the test's; the sockets keep the real one. */
+function useReconnectClock() {
+  jest.useFakeTimers({ doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval'] });
+}
 
 function connect(overrides: Partial<GatewayOptions> = {}) {
   const received: PushMessage[] = [];
@@ -133,11 +143,20 @@ describe('messages', () => {
 
   it('acks only once the message has been handled', async () => {
     let finish = () => undefined as void;
-    const { connection } = connect({ onMessage: () => new Promise<void>((resolve) => (finish = resolve)) });
+    let handling = false;
+    const { connection } = connect({
+      onMessage: () => {
+        handling = true;
+        return new Promise<void>((resolve) => (finish = resolve));
+      },
+    });
     await connection.start();
     await connection.token();
     gateway.sendMessage(3, message('busDeletion'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await gateway.waitFor(() => handling, 'the message to be handed on');
+    // The gateway gets a connection's frames in order: once a later one is answered, an ack sent
+    // on arrival would be in.
+    await connection.subscribe('allUsers');
     expect(gateway.framesOf('ack')).toEqual([]);
     finish();
     await gateway.waitFor(() => gateway.framesOf('ack').length === 1, 'the ack');
@@ -187,21 +206,25 @@ describe('reconnecting', () => {
 
   it('waits longer after each failed attempt', async () => {
     await gateway.close();
-    const attempts: number[] = [];
+    let attempts = 0;
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
     const { connection } = connect({
       createSocket: (url) => {
-        attempts.push(Date.now());
+        attempts += 1;
         return wsSocket(url);
       },
       timing: { ...fast, reconnectInitialMs: 20, reconnectMaxMs: 10_000 },
     });
+    useReconnectClock();
     await connection.start();
-    await gateway.waitFor(() => attempts.length >= 5, 'five attempts');
-    connection.stop();
-    const gaps = attempts.slice(1, 5).map((at, index) => at - attempts[index]);
-    // Waits of about 20, 40, 80 and 160 ms: the fourth is several times the first (a fixed wait
-    // would keep them alike).
-    expect(gaps[3]).toBeGreaterThan(gaps[0] * 3);
+    // Waits of 20, 40, 80 and 160 ms: each attempt comes at the end of its wait, not before.
+    for (const [failed, wait] of [20, 40, 80, 160].entries()) {
+      await gateway.waitFor(() => jest.getTimerCount() === 1, `the attempt after failure ${failed + 1} to be planned`);
+      jest.advanceTimersByTime(wait - 1);
+      expect(attempts).toBe(failed + 1);
+      jest.advanceTimersByTime(1);
+      expect(attempts).toBe(failed + 2);
+    }
   });
 
   it.each([
@@ -227,11 +250,21 @@ describe('reconnecting', () => {
   });
 
   it('stays closed once stopped', async () => {
-    const { connection } = connect();
+    const sockets: SocketLike[] = [];
+    const { connection } = connect({
+      createSocket: (url) => {
+        const socket = wsSocket(url);
+        sockets.push(socket);
+        return socket;
+      },
+    });
     await connection.start();
     await connection.token();
+    useReconnectClock();
     connection.stop();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await gateway.waitFor(() => entryAt(sockets).readyState === CLOSED, 'the socket to close');
+    jest.advanceTimersByTime(2 * fast.reconnectMaxMs!);
+    expect(sockets.length).toBe(1);
     expect(gateway.framesOf('register')).toHaveLength(1);
   });
 });

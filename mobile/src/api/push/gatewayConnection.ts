@@ -232,8 +232,9 @@ export function createGatewayConnection(options: GatewayOptions) {
 
   function settleTopicOp(op: TopicOp, topic: unknown, refusal?: string): void {
     const index = pending.findIndex((entry) => entry.sent && entry.op === op && entry.topic === topic);
-    if (index < 0) return;
-    const [entry] = pending.splice(index, 1);
+    const entry = pending[index];
+    if (!entry) return;
+    pending.splice(index, 1);
     if (refusal === undefined) entry.resolve();
     else entry.reject(new Error(refusal));
   }

@@ -1,6 +1,7 @@
 import { memoryTokenStore, startFakePushGateway, wsSocket } from '../testing/fakePushGateway';
 import { createMessaging, type SystemNotifications } from './messaging';
 import type { PushMessage } from './types';
+import { entryAt } from '../../test/entryAt';
 
 type Gateway = Awaited<ReturnType<typeof startFakePushGateway>>;
 
@@ -10,11 +11,14 @@ function fakePlatform({ canShow }: { canShow: boolean }) {
   let backInFront: () => void = () => undefined;
   const tapHandlers = new Set<(message: PushMessage) => void>();
   const shown: { message: PushMessage; tap: () => void }[] = [];
+  /** Every message the system was asked to show, shown or not. */
+  const asked: PushMessage[] = [];
   const notifications: SystemNotifications = {
     isInFront: () => inFront,
     untilInFront: () => (inFront ? Promise.resolve() : new Promise<void>((resolve) => (backInFront = resolve))),
     requestPermission: async () => 'granted',
     showInBackground: async (message) => {
+      asked.push(message);
       if (!canShow) return false;
       shown.push({ message, tap: () => tapHandlers.forEach((handler) => handler(message)) });
       return true;
@@ -30,6 +34,7 @@ function fakePlatform({ canShow }: { canShow: boolean }) {
   return {
     notifications,
     shown,
+    asked,
     goAway: () => void (inFront = false),
     comeBack: () => {
       inFront = true;
@@ -82,16 +87,19 @@ describe('messaging over the gateway', () => {
     await gateway.waitFor(() => gateway.framesOf('ack').length === 1, 'the ack');
     expect(platform.shown.map((entry) => entry.message)).toEqual([news]);
     expect(inFront).toEqual([]);
-    platform.shown[0].tap();
+    entryAt(platform.shown).tap();
     expect(tapped).toEqual([news]);
   });
 
   it('keeps a message the system cannot show until the app is back in front, and acks it then', async () => {
     const platform = fakePlatform({ canShow: false });
-    const { inFront } = await startMessaging(platform);
+    const { messaging, inFront } = await startMessaging(platform);
     platform.goAway();
     gateway.sendMessage(3, news);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await gateway.waitFor(() => platform.asked.length === 1, 'the system to be asked to show it');
+    // The gateway gets a connection's frames in order: once a later one is answered, an ack sent
+    // before would be in.
+    await messaging.subscribeToTopic('allUsers');
     expect(inFront).toEqual([]);
     expect(gateway.framesOf('ack')).toEqual([]);
     platform.comeBack();

@@ -1,10 +1,13 @@
 import { Alert } from 'react-native';
 
+import { uiNotices } from '../../test/apiStart';
+import { handNotices } from '../notices';
 import { sessionStore } from '../session/sessionStore';
 import { admin, rider } from '../testing/apiHarness';
 import { ALERT_GATHER_MS } from './foregroundAlert';
 import { createPushLayer } from './pushLayer';
 import type { MessageHandler, Messaging, PermissionStatus } from './types';
+import { entryAt } from '../../test/entryAt';
 
 /** A stand-in for the platform's messaging service that records what the app asks of it. */
 function fakeMessaging({
@@ -100,12 +103,15 @@ describe('init', () => {
 
   it('shows the alert for a message that arrives in front', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    // The UI kit's alert, as once App has started the API.
+    handNotices(uiNotices);
     const fake = fakeMessaging();
     await createPushLayer(fake.messaging).init();
     jest.useFakeTimers();
-    fake.inFront[0]({ data: { type: 'busGeneration', notification: { title: 'Bus 2', body: 'Ready' } } });
+    entryAt(fake.inFront)({ data: { type: 'busGeneration', notification: { title: 'Bus 2', body: 'Ready' } } });
     jest.advanceTimersByTime(ALERT_GATHER_MS);
     jest.useRealTimers();
+    handNotices(null);
     expect(alert).toHaveBeenCalledWith('You got a new notification', 'Bus 2 \nReady', expect.any(Array), expect.any(Object));
   });
 });

@@ -1,5 +1,6 @@
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
+import { entryAt } from '../../test/entryAt';
 import type * as Fake from '../../test/fakeExpoNotifications';
 import type * as Phone from './systemNotifications';
 
@@ -79,7 +80,7 @@ describe('a gateway message while the app is in the background', () => {
     const tapped = jest.fn();
     phone.onTapped(tapped);
     await expect(phone.showInBackground({ data, notification: data.notification })).resolves.toBe(true);
-    const [shown] = fakeNotifications.scheduled;
+    const shown = entryAt(fakeNotifications.scheduled);
     expect(shown.request.content).toEqual({ title: 'Moved', body: 'To the 9:00 trip', data });
     fakeNotifications.tap(shown);
     expect(tapped).toHaveBeenCalledWith({ data, notification: { title: 'Moved', body: 'To the 9:00 trip' } });

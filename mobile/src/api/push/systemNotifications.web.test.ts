@@ -1,5 +1,6 @@
 import * as web from './systemNotifications.web';
 import type { PushMessage } from './types';
+import { entryAt } from '../../test/entryAt';
 
 /** The browser pieces the web layer uses: page visibility, window focus and the Notification API. */
 class FakeNotification {
@@ -110,7 +111,7 @@ describe('a message while the page is hidden', () => {
     const onTap = jest.fn();
     const stop = web.onTapped(onTap);
     await expect(web.showInBackground(message)).resolves.toBe(true);
-    const [shown] = FakeNotification.shown;
+    const shown = entryAt(FakeNotification.shown);
     expect([shown.title, shown.options.body]).toEqual(['Your bus', 'Is at the gate']);
     expect(onTap).not.toHaveBeenCalled();
     shown.onclick?.();
@@ -212,7 +213,7 @@ describe('with the service worker', () => {
       subscription: { endpoint: 'https://fcm.googleapis.com/fcm/send/1', keys: { p256dh: 'p256dh-key', auth: 'auth-secret' } },
     });
     expect(worker.subscriptions.map((entry) => entry.unsubscribed)).toEqual([true, false]);
-    expect(worker.subscriptions[1].key).toEqual(keyBytes);
+    expect(entryAt(worker.subscriptions, 1).key).toEqual(keyBytes);
     expect(worker.registration.pushManager.subscribe).toHaveBeenCalledWith(expect.objectContaining({ userVisibleOnly: true }));
 
     await fresh.platformAddress(async () => key);

@@ -116,10 +116,10 @@ export function onReceivedInFront(handler: MessageHandler) {
 }
 
 /**
- * The message of the notification whose click opened this page (the worker puts it in the address);
- * it is taken out of the address, so a reload does not open its screen again.
+ * The message of the notification whose click opened this page (the worker puts it in the address),
+ * taken out of the address so that a reload does not open its screen again.
  */
-export async function initialNotification(): Promise<PushMessage | null> {
+function takeNotificationFromAddress(): PushMessage | null {
   if (typeof window === 'undefined' || !window.location) return null;
   const url = new URL(window.location.href);
   const raw = url.searchParams.get(NOTIFICATION_PARAM);
@@ -132,6 +132,17 @@ export async function initialNotification(): Promise<PushMessage | null> {
   } catch {
     return null;
   }
+}
+
+// Read as the app loads: the navigator takes the address for the screen to open, and soon shows
+// the screen's own address instead, long before the home screen asks for this message.
+let openedWith = takeNotificationFromAddress();
+
+/** The message of the notification whose click opened this page, once. */
+export async function initialNotification(): Promise<PushMessage | null> {
+  const message = openedWith ?? takeNotificationFromAddress();
+  openedWith = null;
+  return message;
 }
 
 function keyBytes(base64url: string): Uint8Array {

@@ -1,5 +1,8 @@
+import { JSDOM } from 'jsdom';
+
 import type * as Api from '../index';
 import type * as Push from '../push';
+import { uiNotices } from '../../test/apiStart';
 import { startLocalService } from '../../test/localService';
 import { toastStore } from '../../ui/toast/startToast';
 import type { SessionRecord } from '../types';
@@ -27,14 +30,20 @@ export const admin: SessionRecord = {
 export const connectivityToast = { message: 'Please check your internet connectivity', type: 'danger' };
 
 /**
- * The API as screens use it (the barrel), loaded against a local stand-in for the service: the
- * service address is read when the client is first loaded, so the stand-in starts first.
+ * The API as screens use it (the barrel), loaded against a local stand-in for the service and
+ * started as App starts it: the service address is read when the client is first loaded, so the
+ * stand-in starts first.
  */
 export async function startApiHarness() {
   const service = await startLocalService();
   process.env.EXPO_PUBLIC_API_URL = service.url;
+  // Phones and browsers send through XMLHttpRequest, whose layer in the HTTP library treats headers
+  // its own way: requests go out through a browser's, from a page of the service's own origin. The
+  // HTTP library picks it when it is loaded, with the API below.
+  globalThis.XMLHttpRequest = new JSDOM('', { url: service.url }).window.XMLHttpRequest;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the address is set
   const api: typeof Api = require('../index');
+  api.startApi(uiNotices);
   // The platform push interface behind the API, for spying on what the messaging service answers.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the instance the API uses
   const { messaging }: typeof Push = require('../push');

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 
+import { waitUntil } from '../../test/waitUntil';
 import type { SocketLike } from '../push/gatewayConnection';
 
 export interface ReceivedFrame {
@@ -59,7 +60,11 @@ export async function startFakePushGateway({ adminToken = 'admin-secret-token' }
     });
   });
 
-  const latest = () => connections[connections.length - 1];
+  const latest = () => {
+    const socket = connections[connections.length - 1];
+    if (!socket) throw new Error('nobody is connected to the fake gateway');
+    return socket;
+  };
 
   return {
     url: `ws://127.0.0.1:${port}/push`,
@@ -78,14 +83,8 @@ export async function startFakePushGateway({ adminToken = 'admin-secret-token' }
     dropConnections() {
       connections.forEach((socket) => socket.terminate());
     },
-    /** Polls until the condition holds (the client works over real sockets and timers). */
-    async waitFor(condition: () => boolean, what = 'the condition', timeoutMs = 3000) {
-      const started = Date.now();
-      while (!condition()) {
-        if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-    },
+    /** Waits until the condition holds (the client works over real sockets and timers). */
+    waitFor: (condition: () => boolean, what = 'the condition') => waitUntil(condition, { what }),
     close: () =>
       new Promise<void>((resolve) => {
         connections.forEach((socket) => socket.terminate());

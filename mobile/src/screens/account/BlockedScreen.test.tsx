@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { clearToasts, renderScreen, settle, standInService, toasts } from '../../test/screenHarness';
+import { entryAt } from '../../test/entryAt';
 
 const service = standInService();
 let BlockedScreen: typeof import('./BlockedScreen').BlockedScreen;
@@ -30,7 +31,7 @@ describe('blocked screen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '01000000000' })));
     expect(openURL).toHaveBeenCalledWith('tel:01000000000');
     expect(service.requestsTo('supportPhoneNumber')).toHaveLength(1);
-    expect(service.requestsTo('supportPhoneNumber')[0].headers.authorization).toBeUndefined();
+    expect(entryAt(service.requestsTo('supportPhoneNumber')).headers.authorization).toBeUndefined();
   });
 
   it.each([

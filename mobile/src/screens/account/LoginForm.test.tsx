@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { sessionStore as SessionStore } from '../../api/session/sessionStore';
+import type { sessionStore as SessionStore } from '../../api';
+import { navigationRef } from '../../navigation/navigationRef';
 import { installFakePushGateway } from '../../test/fakePushGateway';
 import { clearToasts, doubleTap, history, renderScreen, standInService, toasts } from '../../test/screenHarness';
 
@@ -14,7 +15,7 @@ const record = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: '
 beforeAll(async () => {
   await service.start();
   LoginForm = require('./LoginForm').LoginForm;
-  sessionStore = require('../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../api').sessionStore;
 });
 afterAll(async () => {
   gateway.stopApp();
@@ -132,6 +133,21 @@ describe('login screen', () => {
     await sessionStore.write(record);
     await renderScreen('login', LoginForm);
     await waitFor(() => expect(history()).toEqual(['homescreen/home']));
+  });
+
+  it.each([
+    ['after signing in', false],
+    ['at once for a session already stored', true],
+  ])('opens the screen it was opened for, above home, %s', async (_case, stored) => {
+    if (stored) await sessionStore.write(record);
+    await renderScreen('login', LoginForm, { others: ['buses'], params: { next: '/app/buses?booking_id=b7' } });
+    if (!stored) {
+      type('Email', 'mona@velmora.com');
+      type('Password', 'secret1');
+      await pressLogin();
+    }
+    await waitFor(() => expect(history()).toEqual(['homescreen/home', 'buses']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ booking_id: 'b7' });
   });
 
   it.each([

@@ -1,34 +1,41 @@
+import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
 
 import { loginUser, sessionStore, subscribeAfterLogin } from '../../api';
+import { historyAfterStart } from '../../navigation/addresses';
 import type { RootStackParamList } from '../../navigation/routeNames';
 import { Animation, animations, Button, CardSection, colors, fonts, scaleFontSize, startToast } from '../../ui';
 import { IconField } from './shared/IconField';
 import { checkEmail, checkLoginPassword, hasErrors } from './validation';
+import { acceptedPayload } from '../shared/replyToast';
 import { usePendingAction } from '../shared/usePendingAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
 
 /** Sign-in with email and password; on success the service's record becomes the session. */
-export function LoginForm({ navigation }: Props) {
+export function LoginForm({ navigation, route }: Props) {
   const { width, height } = useWindowDimensions();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState({ email: '', password: '' });
   const passwordField = useRef<TextInput>(null);
 
-  // Someone already signed in goes straight home.
+  // Signed in: home, or the screen the login was opened for.
+  const next = route.params?.next;
+  const goOn = useCallback(() => navigation.dispatch(CommonActions.reset(historyAfterStart(next, true))), [navigation, next]);
+
+  // Someone already signed in goes straight on.
   useEffect(() => {
     let mounted = true;
     void sessionStore.read().then((session) => {
-      if (mounted && session) navigation.replace('homescreen');
+      if (mounted && session) goOn();
     });
     return () => {
       mounted = false;
     };
-  }, [navigation]);
+  }, [goOn]);
 
   const changeEmail = (text: string) => {
     setErrors((current) => ({ ...current, email: checkEmail(text) }));
@@ -44,16 +51,12 @@ export function LoginForm({ navigation }: Props) {
       startToast('Some fields are missing!', 'warning');
       return;
     }
-    const reply = await loginUser(email, password);
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast(String(reply.data.message ?? ''), 'warning');
-      return;
-    }
-    await sessionStore.write(reply.data);
+    const record = acceptedPayload(await loginUser(email, password), { type: 'warning' });
+    if (!record) return;
+    await sessionStore.write(record);
     // Join the push topics for this user now, not only at the next start of the app.
-    subscribeAfterLogin(reply.data);
-    navigation.replace('homescreen');
+    subscribeAfterLogin(record);
+    goOn();
   });
 
   return (

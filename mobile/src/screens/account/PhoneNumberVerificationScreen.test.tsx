@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { sessionStore as SessionStore } from '../../api/session/sessionStore';
+import type { sessionStore as SessionStore } from '../../api';
 import { navigationRef } from '../../navigation/navigationRef';
 import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../test/screenHarness';
 
@@ -15,7 +15,7 @@ const notVerified = { body: { phone_number_verified: false, sms_code: null } };
 beforeAll(async () => {
   await service.start();
   PhoneNumberVerificationScreen = require('./PhoneNumberVerificationScreen').PhoneNumberVerificationScreen;
-  sessionStore = require('../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

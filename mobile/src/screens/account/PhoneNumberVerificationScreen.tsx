@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getPhoneNumberVerificationStatus, sessionStore, type SessionRecord } from '../../api';
 import type { RootStackParamList } from '../../navigation/routeNames';
-import { colors, fonts, scaleFontSize, startToast } from '../../ui';
+import { colors, fonts, scaleFontSize } from '../../ui';
+import { acceptedPayload } from '../shared/replyToast';
 import { useOnFocus } from '../shared/useOnFocus';
 import { SupportPhoneCard } from './shared/SupportPhoneCard';
 import { useSupportPhoneNumber } from './shared/useSupportPhoneNumber';
@@ -30,9 +31,8 @@ export function PhoneNumberVerificationScreen({ navigation }: Props) {
 
   useOnFocus(() => {
     void (async () => {
-      const reply = await getPhoneNumberVerificationStatus();
-      if (reply?.data?.error) startToast(String(reply.data.message ?? ''), 'danger');
-      else if (isPhoneNumberVerified(reply?.data)) navigation.reset({ index: 0, routes: [{ name: 'homescreen' }] });
+      const status = acceptedPayload(await getPhoneNumberVerificationStatus());
+      if (isPhoneNumberVerified(status)) navigation.reset({ index: 0, routes: [{ name: 'homescreen' }] });
     })().catch(() => undefined);
   });
 

@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { sessionStore as SessionStore } from '../../api/session/sessionStore';
+import type { sessionStore as SessionStore } from '../../api';
 import { navigationRef } from '../../navigation/navigationRef';
 import { clearToasts, renderScreen, riderService, toasts } from './test/riderHarness';
+import { entryAt } from '../../test/entryAt';
 
 const service = riderService();
 let CancellationPolicy: typeof import('./CancellationPolicy').CancellationPolicy;
@@ -13,7 +14,7 @@ const POLICY = '<h1>Cancellation policy</h1><p>Cancel for free until the day bef
 beforeAll(async () => {
   await service.start();
   CancellationPolicy = require('./CancellationPolicy').CancellationPolicy;
-  sessionStore = require('../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../api').sessionStore;
 });
 afterAll(() => service.stop());
 
@@ -30,7 +31,7 @@ describe('CancellationPolicy', () => {
     expect(screen.getByText('Cancel for free until the day before.')).toBeTruthy();
     expect(screen.getByText('Same day: extra fee')).toBeTruthy();
     expect(screen.getByText('No show: full fare')).toBeTruthy();
-    const [request] = service.requestsTo('cancellationPolicy');
+    const request = entryAt(service.requestsTo('cancellationPolicy'));
     expect(request.url).toBe('/cancellationPolicy');
     expect(request.headers.authorization).toBeUndefined();
   });

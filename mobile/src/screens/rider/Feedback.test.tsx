@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { sessionStore as SessionStore } from '../../api/session/sessionStore';
+import type { sessionStore as SessionStore } from '../../api';
 import { doubleTap } from '../../test/screenHarness';
 import { clearToasts, history, renderScreen, riderService, toasts } from './test/riderHarness';
 
@@ -12,7 +12,7 @@ let sessionStore: typeof SessionStore;
 beforeAll(async () => {
   await service.start();
   ({ Feedback, isEmptyFeedback } = require('./Feedback'));
-  sessionStore = require('../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../api').sessionStore;
 });
 afterAll(() => service.stop());
 
@@ -54,8 +54,8 @@ describe('Feedback', () => {
   it('sends the text as typed, goes back, then confirms', async () => {
     await submit('  the 7:05 bus was late  ');
     await waitFor(() => expect(history()).toEqual(['homescreen/home']));
-    expect(service.requestsTo('feedback/sendFeedback')[0].body).toEqual({ feedback: '  the 7:05 bus was late  ' });
-    expect(service.requestsTo('feedback/sendFeedback')[0].headers.authorization).toBe('Bearer tok-1');
+    expect(service.requestsTo('feedback/sendFeedback')[0]?.body).toEqual({ feedback: '  the 7:05 bus was late  ' });
+    expect(service.requestsTo('feedback/sendFeedback')[0]?.headers.authorization).toBe('Bearer tok-1');
     expect(toasts()).toEqual([{ message: 'Feedback sent successfully', type: 'success' }]);
   });
 

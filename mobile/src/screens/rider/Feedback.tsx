@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 import { feedBack } from '../../api';
 import type { DrawerParamList } from '../../navigation/routeNames';
 import { Button, CardSection, fonts, Input, scaleFontSize, startToast } from '../../ui';
+import { acceptedPayload } from '../shared/replyToast';
 import { usePendingAction } from '../shared/usePendingAction';
 
 type Props = DrawerScreenProps<DrawerParamList, 'feedback'>;
@@ -23,12 +24,7 @@ export function Feedback({ navigation }: Props) {
       startToast('Feedback is empty', 'warning');
       return;
     }
-    const reply = await feedBack(feedback);
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast(reply.data.message ?? '', 'danger');
-      return;
-    }
+    if (!acceptedPayload(await feedBack(feedback))) return;
     // Sent: the field starts empty next time, so the same text is not sent twice by mistake.
     setFeedback('');
     navigation.goBack();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { getBookingById, getBusById, getCustomUsersByIds, type PassengerDetails } from '../../api';
-import { startToast } from '../../ui';
+import { acceptedPayload } from './replyToast';
 
 /**
  * The passenger details of a bus (when a bus id is given) or else of a booking: loaded when the
@@ -15,20 +15,16 @@ export function usePassengerDetails(bus_id: string | null | undefined, booking_i
   const load = useCallback(async () => {
     try {
       if (bus_id) {
-        const reply = await getBusById(bus_id);
-        if (!reply) return;
-        if (reply.data.error) return startToast(reply.data.message ?? '', 'danger');
-        const passengers = reply.data.bus.passengers ?? [];
+        const found = acceptedPayload(await getBusById(bus_id));
+        if (!found) return;
+        const passengers = found.bus.passengers ?? [];
         if (passengers.length === 0) return setUsers([]);
-        const details = await getCustomUsersByIds(passengers, null, bus_id);
-        if (!details) return;
-        if (details.data.error) return startToast(details.data.message ?? '', 'danger');
-        setUsers(details.data.users ?? []);
+        const details = acceptedPayload(await getCustomUsersByIds(passengers, null, bus_id));
+        if (details) setUsers(details.users ?? []);
       } else if (booking_id) {
-        const reply = await getBookingById(booking_id);
-        if (!reply) return;
-        if (reply.data.error) return startToast(reply.data.message ?? '', 'danger');
-        const passengers = reply.data.booking.passengers ?? [];
+        const found = acceptedPayload(await getBookingById(booking_id));
+        if (!found) return;
+        const passengers = found.booking.passengers ?? [];
         if (passengers.length === 0) return setUsers([]);
         const details = await getCustomUsersByIds(passengers, booking_id, null);
         // A refused list of a booking's passengers ends quietly.

@@ -55,6 +55,8 @@ export const deviceTokens = pgTable(
     userId: text('user_id')
       .notNull()
       .references(() => users.id, { onDelete: 'cascade' }),
+    /** The sign-in that gave the token; once it has ended, the device no longer gets the user's messages. */
+    sessionId: text('session_id').references(() => sessions.id, { onDelete: 'cascade' }),
     updatedAt: timestamp('updated_at', { withTimezone: true }).notNull().defaultNow(),
   },
   (table) => [index('device_tokens_user_idx').on(table.userId)],

@@ -11,10 +11,16 @@ export class TestDevice {
   private waiters: Array<() => void> = [];
   private readonly taken = new Set<Frame>();
   closed: { code: number; reason: string } | null = null;
+  /** Heartbeat pings received (answered on their own unless `autoPong` is off). */
+  pings = 0;
 
   private constructor(readonly socket: WebSocket) {
     socket.on('message', (data) => {
       this.frames.push(JSON.parse(data.toString()) as Frame);
+      this.notify();
+    });
+    socket.on('ping', () => {
+      this.pings += 1;
       this.notify();
     });
     socket.on('close', (code, reason) => {
@@ -87,6 +93,12 @@ export class TestDevice {
     const before = this.frames.filter((frame) => frame.op === 'pong').length;
     this.send({ op: 'ping' });
     await this.until(() => this.frames.filter((frame) => frame.op === 'pong').length > before, 'a pong');
+  }
+
+  /** Waits for `count` more heartbeat pings, or for the connection to close. */
+  async nextPings(count: number): Promise<void> {
+    const target = this.pings + count;
+    await this.until(() => this.pings >= target || this.closed !== null, `${count} more heartbeat pings`);
   }
 
   async waitClosed(): Promise<{ code: number; reason: string }> {

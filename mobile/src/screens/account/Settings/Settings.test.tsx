@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { sessionStore as SessionStore } from '../../../api';
 import { installFakePushGateway } from '../../../test/fakePushGateway';
 import {
   clearToasts,
@@ -12,6 +12,7 @@ import {
   watchActionSheets,
   watchAlerts,
 } from '../../../test/screenHarness';
+import { entryAt } from '../../../test/entryAt';
 
 const service = standInService();
 const gateway = installFakePushGateway();
@@ -27,7 +28,7 @@ let alerts: ReturnType<typeof watchAlerts>;
 beforeAll(async () => {
   await service.start();
   Settings = require('./Settings').Settings;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(async () => {
   gateway.stopApp();
@@ -171,7 +172,7 @@ describe('settings: leaving the account', () => {
     await tap('Delete Account');
     await alerts.press('Yes');
     await waitFor(() => expect(history()).toEqual(['login']));
-    const [request] = service.requestsTo('auth/');
+    const request = entryAt(service.requestsTo('auth/'));
     expect([request.method, request.body]).toEqual(['DELETE', undefined]);
     expect(toasts()).toEqual([{ message: 'Your account is deleted', type: 'success' }]);
     expect(await sessionStore.read()).toBeNull();

@@ -19,8 +19,8 @@ import { useCompanyOptions } from '../shared/useCompanyOptions';
 import { useCompanySheet } from '../shared/useCompanySheet';
 import { EditTextDialog } from './EditTextDialog';
 import { ProfileCard } from './ProfileCard';
+import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
 import { RemindersCard } from './RemindersCard';
-import { showReplyMessage } from '../../shared/replyToast';
 
 type Props = DrawerScreenProps<DrawerParamList, 'settings'>;
 
@@ -55,14 +55,11 @@ export function Settings({ navigation }: Props) {
     const reply = await editUser(newPassword, newName, newCompany, null, null, null);
     setNewPassword('');
     setNewName('');
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast(String(reply.data.message ?? ''), 'danger');
-      return;
-    }
-    setUser(reply.data);
-    setCompany(reply.data.company ?? '');
-    await sessionStore.write(reply.data);
+    const record = acceptedPayload(reply);
+    if (!record) return;
+    setUser(record);
+    setCompany(record.company ?? '');
+    await sessionStore.write(record);
     startToast('Profile is edited successfully', 'success');
   };
 
@@ -100,12 +97,7 @@ export function Settings({ navigation }: Props) {
   };
 
   const logoutNow = async () => {
-    const reply = await logout();
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast(String(reply.data.message ?? ''), 'danger');
-      return;
-    }
+    if (!acceptedPayload(await logout())) return;
     await sessionStore.remove();
     showLogin();
   };

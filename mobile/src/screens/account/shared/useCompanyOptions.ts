@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getCompanies } from '../../../api';
-import { startToast } from '../../../ui';
+import { acceptedPayload } from '../../shared/replyToast';
 import { CANCEL_OPTION, companyOptions } from './companies';
 
 /**
@@ -13,9 +13,9 @@ export function useCompanyOptions(): string[] {
   useEffect(() => {
     let mounted = true;
     void getCompanies().then((reply) => {
-      if (!reply || !mounted) return;
-      if (reply.data.error) startToast(String(reply.data.message ?? ''), 'danger');
-      else setOptions(companyOptions(reply.data.companies));
+      if (!mounted) return;
+      const found = acceptedPayload(reply);
+      if (found) setOptions(companyOptions(found.companies));
     });
     return () => {
       mounted = false;

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useActionSheet } from '../../../ui';
+import { chosenOption, useActionSheet } from '../../../ui';
 
 /**
  * Opens the company sheet: the options with "Cancel" at index 0 as its cancel button. `onChoose`
@@ -10,8 +10,8 @@ export function useCompanySheet(): (title: string, options: string[], onChoose: 
   return useCallback(
     (title, options, onChoose) => {
       showActionSheetWithOptions({ title, options, cancelButtonIndex: 0 }, (index) => {
-        if (index === undefined || index === 0 || index >= options.length) return;
-        onChoose(options[index]);
+        const company = chosenOption(options, index);
+        if (company !== undefined) onChoose(company);
       });
     },
     [showActionSheetWithOptions],

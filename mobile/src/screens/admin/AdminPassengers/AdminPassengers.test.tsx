@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, RefreshControl } from 'react-native';
 
-import type { PassengerDetails } from '../../../api';
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { PassengerDetails, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets, watchAlerts } from '../../../test/screenHarness';
+import { entryAt } from '../../../test/entryAt';
 
 const service = standInService();
 let AdminPassengers: typeof import('./AdminPassengers').AdminPassengers;
@@ -25,7 +25,7 @@ const person = (n: number, fields: Partial<PassengerDetails> = {}): PassengerDet
 });
 const sara = person(1, { name: 'Sara' });
 const omar = person(2, { name: 'Omar', pickup_location: '', bus_name: '', bus_id: '' });
-const LINES = ['1- Sara From Gate 1 ( Plant A ) ( Blue )', '2- Omar From Plant A'];
+const LINES = ['1- Sara From Gate 1 ( Plant A ) ( Blue )', '2- Omar From Plant A'] as const;
 
 let sheets: ReturnType<typeof watchActionSheets>;
 let alerts: ReturnType<typeof watchAlerts>;
@@ -33,7 +33,7 @@ let alerts: ReturnType<typeof watchAlerts>;
 beforeAll(async () => {
   await service.start();
   AdminPassengers = require('./AdminPassengers').AdminPassengers;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {
@@ -108,7 +108,7 @@ describe('passengers of a booking', () => {
     await open();
     await choose(LINES[1], 'Delete');
     expect(alerts.shown).toMatchObject([{ title: '', message: 'Are you sure you want to delete this passenger?' }]);
-    expect(alerts.shown[0].buttons.map((button) => button.text)).toEqual(['No', 'Yes']);
+    expect(entryAt(alerts.shown).buttons.map((button) => button.text)).toEqual(['No', 'Yes']);
     await alerts.press('Yes');
     await settle();
     // Omar is on no bus: his empty bus id goes as null.

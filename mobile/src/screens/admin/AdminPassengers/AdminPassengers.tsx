@@ -4,9 +4,10 @@ import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-nativ
 
 import { cancelBooking, type PassengerDetails } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { showAlert, Spinner, startToast, useActionSheet } from '../../../ui';
+import { chosenOption, showAlert, Spinner, startToast, useActionSheet } from '../../../ui';
 import { PassengerRow } from '../shared/PassengerRow';
 import { passengerRowText } from '../shared/passengerRowText';
+import { acceptedPayload } from '../../shared/replyToast';
 import { usePassengerDetails } from '../../shared/usePassengerDetails';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'passengers'>;
@@ -23,11 +24,7 @@ export function AdminPassengers({ navigation, route }: Props) {
 
   const removePassenger = async (user: PassengerDetails) => {
     const reply = await cancelBooking(user._id, booking_id, user.bus_id, user.trip_id);
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast('Error occured', 'danger');
-      return;
-    }
+    if (!acceptedPayload(reply, { text: 'Error occured' })) return;
     startToast('User is removed from the trip succesffully', 'success');
     navigation.goBack();
   };
@@ -53,8 +50,8 @@ export function AdminPassengers({ navigation, route }: Props) {
     showActionSheetWithOptions(
       { options, cancelButtonIndex: 0, destructiveButtonIndex: admin ? 3 : undefined, useModal: true },
       (picked) => {
-        if (picked === undefined || picked <= 0) return;
-        onOption(options[picked], user);
+        const option = chosenOption(options, picked);
+        if (option) onOption(option, user);
       },
     );
   };

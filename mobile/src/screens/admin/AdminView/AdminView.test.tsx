@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { Booking } from '../../../api';
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { Booking, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
 
@@ -29,7 +28,7 @@ const closedTrip = trip({
   admin_notifications: true,
 });
 const openTrip = trip({ _id: 'b2', from: 'Cairo', to: 'Alex', time: '13:05' });
-const LINES = ['From Maadi to Smart Village on Mon ( 4/3/2024 ) at 7:30 AM', 'From Cairo to Alex on Mon ( 4/3/2024 ) at 1:05 PM'];
+const LINES = ['From Maadi to Smart Village on Mon ( 4/3/2024 ) at 7:30 AM', 'From Cairo to Alex on Mon ( 4/3/2024 ) at 1:05 PM'] as const;
 
 const OTHERS = ['createTripStepOne', 'createBuses', 'passengers', 'buses', 'cancelledPassengers', 'searchUsers', 'blockedUsers', 'companies', 'locations'];
 let sheets: ReturnType<typeof watchActionSheets>;
@@ -43,7 +42,7 @@ function storeChange(request: { body: unknown }, change: (body: Record<string, u
 beforeAll(async () => {
   await service.start();
   AdminView = require('./AdminView').AdminView;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

@@ -13,9 +13,9 @@ import {
   type Booking,
 } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { CardSection, colors, fonts, scaleFontSize, startToast, useActionSheet } from '../../../ui';
+import { CardSection, chosenOption, colors, fonts, scaleFontSize, startToast, useActionSheet } from '../../../ui';
 import { useOnFocus } from '../../shared/useOnFocus';
-import { showReplyMessage } from '../../shared/replyToast';
+import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
 import { AdminTrip } from './AdminTrip';
 import { NotificationDialog } from './NotificationDialog';
 import { AdminNotificationsDialog, CancellationPolicyDialog, DeleteTripDialog, SeatsDialog } from './TripDialogs';
@@ -45,12 +45,8 @@ export function AdminView({ navigation }: Props) {
     setLoading(true);
     const reply = await getBookings();
     setLoading(false);
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast(reply.data.message ?? '', 'danger');
-      return;
-    }
-    setTrips(reply.data.bookings ?? []);
+    const found = acceptedPayload(reply);
+    if (found) setTrips(found.bookings ?? []);
   }, []);
   useOnFocus(loadBookings);
 
@@ -99,8 +95,8 @@ export function AdminView({ navigation }: Props) {
     showActionSheetWithOptions(
       { options: [...TRIP_OPTIONS], cancelButtonIndex: 0, destructiveButtonIndex: TRIP_OPTIONS.indexOf('Delete'), useModal: true },
       (picked) => {
-        if (picked === undefined || picked <= 0) return;
-        onTripOption(TRIP_OPTIONS[picked], tapped);
+        const option = chosenOption(TRIP_OPTIONS, picked);
+        if (option) onTripOption(option, tapped);
       },
     );
   };
@@ -122,8 +118,8 @@ export function AdminView({ navigation }: Props) {
 
   const renderAdminSettingsActionSheet = () => {
     showActionSheetWithOptions({ options: [...ADMIN_SETTINGS_OPTIONS], cancelButtonIndex: 0, useModal: true }, (picked) => {
-      if (picked === undefined || picked <= 0) return;
-      onAdminSetting(ADMIN_SETTINGS_OPTIONS[picked]);
+      const option = chosenOption(ADMIN_SETTINGS_OPTIONS, picked);
+      if (option) onAdminSetting(option);
     });
   };
 
@@ -140,12 +136,7 @@ export function AdminView({ navigation }: Props) {
 
   const handleDelete = async () => {
     closeDialog();
-    const reply = await deleteBooking(bookingId, deletionNotificationsStatus);
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast(reply.data.message ?? '', 'danger');
-      return;
-    }
+    if (!acceptedPayload(await deleteBooking(bookingId, deletionNotificationsStatus))) return;
     startToast('Deleted successfully', 'success');
     navigation.goBack();
   };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { UiRoot } from '../../../ui/UiRoot';
@@ -44,10 +44,7 @@ describe('NotificationDialog', () => {
       </UiRoot>,
     );
     // The dialog's closing animation ends first.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-    expect(screen.queryByLabelText('Title')).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText('Title')).toBeNull());
     view.rerender(
       <UiRoot>
         <NotificationDialog title="Send Notifications To All Users" isVisible onCancel={onCancel} onSend={onSend} />

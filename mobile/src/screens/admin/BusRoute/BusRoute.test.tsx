@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { sessionStore as SessionStore } from '../../../api';
 import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
 
 const service = standInService();
@@ -13,7 +13,7 @@ const STOPS = ['Zamalek', 'Dokki', 'Maadi Degla', 'Maadi Sarayat'];
 beforeAll(async () => {
   await service.start();
   BusRoute = require('./BusRoute').BusRoute;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

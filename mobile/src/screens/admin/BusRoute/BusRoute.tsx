@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getBusById, orderLocationsByBus } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
 import { Button, CardSection, colors, fonts, scaleFontSize, startToast } from '../../../ui';
+import { acceptedPayload } from '../../shared/replyToast';
 import { OrderedMultiSelect } from './OrderedMultiSelect';
 import { selectedItemsText as numberedOrder, stopEntriesOf, type StopEntry } from './routeOrder';
 
@@ -20,13 +21,8 @@ export function BusRoute({ navigation, route }: Props) {
 
   useEffect(() => {
     const load = async () => {
-      const reply = await getBusById(bus_id);
-      if (!reply) return;
-      if (reply.data.error) {
-        startToast(reply.data.message ?? '', 'danger');
-        return;
-      }
-      setBusLocations(stopEntriesOf(reply.data.bus.pickup_locations));
+      const found = acceptedPayload(await getBusById(bus_id));
+      if (found) setBusLocations(stopEntriesOf(found.bus.pickup_locations));
     };
     void load();
   }, [bus_id]);
@@ -41,11 +37,7 @@ export function BusRoute({ navigation, route }: Props) {
     setSending(true);
     const reply = await orderLocationsByBus(bus_id, [...selectedItems]);
     setSending(false);
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast('Something went wrong', 'danger');
-      return;
-    }
+    if (!acceptedPayload(reply, { text: 'Something went wrong' })) return;
     startToast('Route is successfully updated', 'success');
     navigation.goBack();
   };

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Booking } from '../../../api';
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { Booking, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
+import { entryAt } from '../../../test/entryAt';
 
 const service = standInService();
 let Buses: typeof import('./Buses').Buses;
@@ -29,7 +29,7 @@ const STORED: Record<string, object> = {
 beforeAll(async () => {
   await service.start();
   Buses = require('./Buses').Buses;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {
@@ -142,7 +142,7 @@ describe('editing a bus', () => {
     fireEvent.changeText(screen.getByLabelText('Example: Ahmed'), 'Hassan');
     fireEvent.changeText(screen.getByLabelText('Example: 178 عسح'), '178 عسح');
     await press('Done');
-    const [body] = edits() as Record<string, unknown>[];
+    const body = entryAt(edits() as Record<string, unknown>[]);
     expect(body).toEqual({ bus_id: 'bus-y', user_id: 'a1', drive_name: 'Hassan', drive_number: '01011112222', plate_no: '178 عسح', fees: '50' });
     expect(Object.keys(body).pop()).toBe('fees');
   });

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { editBus, getBookingById, getBusById, sendNotificationsToBus, type Booking } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { Card, colors, fonts, LoadingView, scaleFontSize, startToast, useActionSheet } from '../../../ui';
+import { Card, chosenOption, colors, fonts, LoadingView, scaleFontSize, startToast, useActionSheet } from '../../../ui';
 import { locationKindOf } from '../../shared/tripKind';
 import { NotificationDialog } from '../AdminView/NotificationDialog';
-import { showReplyMessage } from '../../shared/replyToast';
+import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
 import { Bus } from './Bus';
 import { BUS_OPTIONS, busCaption, type BusOption } from './busOptions';
 import { busFieldsOf, NO_BUS_FIELDS, ROUTE_FOLLOWS_LOCATIONS, type BusFields } from './busFields';
@@ -33,12 +33,8 @@ export function Buses({ navigation, route }: Props) {
       setLoading(true);
       const reply = await getBookingById(booking_id);
       setLoading(false);
-      if (!reply) return;
-      if (reply.data.error) {
-        startToast(reply.data.message ?? '', 'danger');
-        return;
-      }
-      setBooking(reply.data.booking);
+      const found = acceptedPayload(reply);
+      if (found) setBooking(found.booking);
     };
     void load();
   }, [booking_id]);
@@ -62,20 +58,16 @@ export function Buses({ navigation, route }: Props) {
   const onBusPress = (bus_id: string, trip: Booking) => {
     setBusId(bus_id);
     showActionSheetWithOptions({ options: [...BUS_OPTIONS], cancelButtonIndex: 0, useModal: true }, (picked) => {
-      if (picked === undefined || picked <= 0) return;
-      onBusOption(BUS_OPTIONS[picked], bus_id, trip);
+      const option = chosenOption(BUS_OPTIONS, picked);
+      if (option) onBusOption(option, bus_id, trip);
     });
   };
 
   /** Opens the dialog at what the bus has stored, so the administrator sees it before changing it. */
   const openEditBus = async (bus_id: string) => {
-    const reply = await getBusById(bus_id);
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast(reply.data.message ?? '', 'danger');
-      return;
-    }
-    setFields(busFieldsOf(reply.data.bus));
+    const found = acceptedPayload(await getBusById(bus_id));
+    if (!found) return;
+    setFields(busFieldsOf(found.bus));
     setEditBusDialogVisible(true);
   };
 

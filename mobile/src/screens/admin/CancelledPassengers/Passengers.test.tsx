@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, RefreshControl } from 'react-native';
 
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { sessionStore as SessionStore } from '../../../api';
 import { clearToasts, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
 
 const service = standInService();
@@ -16,7 +16,7 @@ let sheets: ReturnType<typeof watchActionSheets>;
 beforeAll(async () => {
   await service.start();
   Passengers = require('./Passengers').Passengers;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

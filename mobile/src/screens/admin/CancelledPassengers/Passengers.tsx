@@ -4,7 +4,8 @@ import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-nativ
 
 import { getCancelledPassengers, type CancelledPassenger } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { LoadingView, startToast, useActionSheet } from '../../../ui';
+import { LoadingView, useActionSheet } from '../../../ui';
+import { acceptedPayload } from '../../shared/replyToast';
 import { PassengerRow } from '../shared/PassengerRow';
 import { cancelledRowText } from './cancelledRowText';
 
@@ -22,10 +23,8 @@ export function Passengers({ route }: Props) {
   // The load itself; the first one runs with the animation already showing.
   const load = useCallback(async () => {
     try {
-      const reply = await getCancelledPassengers(booking_id);
-      if (!reply) return;
-      if (reply.data.error) return startToast(reply.data.message ?? '', 'danger');
-      setUsers(reply.data.cancelledPassengers ?? []);
+      const found = acceptedPayload(await getCancelledPassengers(booking_id));
+      if (found) setUsers(found.cancelledPassengers ?? []);
     } finally {
       setLoading(false);
     }

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { sessionStore as SessionStore } from '../../../api';
 import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
 
 const service = standInService();
@@ -14,7 +14,7 @@ const passengers = (count: number) => () => ({ body: { no_of_passengers: count }
 beforeAll(async () => {
   await service.start();
   CreateBusesForm = require('./CreateBusesForm').CreateBusesForm;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

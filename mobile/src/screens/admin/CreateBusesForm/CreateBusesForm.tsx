@@ -6,6 +6,7 @@ import { Switch } from 'react-native-paper';
 import { createBuses, getPassengers } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
 import { Button, CardSection, colors, fonts, Input, LoadingView, scaleFontSize, startToast } from '../../../ui';
+import { acceptedPayload } from '../../shared/replyToast';
 import { SettingsDialog } from '../shared/SettingsDialog';
 import { addBus, busSizeOf, NOT_A_BUS_SIZE } from './busSplit';
 
@@ -32,13 +33,10 @@ export function CreateBusesForm({ navigation, route }: Props) {
       setLoading(true);
       const reply = await getPassengers(booking);
       setLoading(false);
-      if (!reply) return;
-      if (reply.data.error) {
-        startToast(reply.data.message ?? '', 'danger');
-        return;
-      }
-      setPassengersNumber(reply.data.no_of_passengers);
-      setRemainingPassengersNumber(reply.data.no_of_passengers);
+      const found = acceptedPayload(reply);
+      if (!found) return;
+      setPassengersNumber(found.no_of_passengers);
+      setRemainingPassengersNumber(found.no_of_passengers);
     };
     void load();
   }, [booking]);
@@ -68,11 +66,7 @@ export function CreateBusesForm({ navigation, route }: Props) {
     const reply = await createBuses(booking, items, notificationStatus);
     setGenerating(false);
     // Without an answer, or after a refusal, the dialog stays open with the list intact.
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast(reply.data.message ?? '', 'danger');
-      return;
-    }
+    if (!acceptedPayload(reply)) return;
     startToast('Buses created succesffuly', 'success');
     navigation.goBack();
   };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
+import { entryAt } from '../../../test/entryAt';
 
 const service = standInService();
 let CreateTripStepOne: typeof import('./CreateTripStepOne').CreateTripStepOne;
@@ -40,9 +41,9 @@ async function pickDate(typed: string) {
 async function pickTime(hour: string, minutes: string, half: 'AM' | 'PM') {
   fireEvent.press(form().getByRole('button', { name: /^(Pick a time|\d\d:\d\d)$/ }));
   await settle();
-  const [hours, mins] = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'TextInput' && node.props.placeholder === '00');
-  fireEvent.changeText(hours, hour);
-  fireEvent.changeText(mins, minutes);
+  const clockFields = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'TextInput' && node.props.placeholder === '00');
+  fireEvent.changeText(entryAt(clockFields, 0), hour);
+  fireEvent.changeText(entryAt(clockFields, 1), minutes);
   await act(async () => {});
   fireEvent.press(screen.getByRole('button', { name: half }));
   await act(async () => {});
@@ -129,7 +130,7 @@ describe('create trip, step one', () => {
     await open();
     fireEvent.press(form().getByRole('button', { name: 'Pick a time' }));
     await settle();
-    const [hours] = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'TextInput' && node.props.placeholder === '00');
+    const hours = entryAt(screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'TextInput' && node.props.placeholder === '00'));
     fireEvent.changeText(hours, '25');
     await act(async () => {});
     fireEvent.press(screen.getByText('Ok'));

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { sessionStore as SessionStore } from '../../../api';
 import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
 
 const service = standInService();
@@ -13,7 +13,7 @@ const stepOne = { from: 'Maadi', to: 'Alex', date: '2027/3/7', time: '19:05', se
 beforeAll(async () => {
   await service.start();
   CreateTripStepTwo = require('./CreateTripStepTwo').CreateTripStepTwo;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

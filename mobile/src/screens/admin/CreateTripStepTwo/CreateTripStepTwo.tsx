@@ -6,6 +6,7 @@ import { Checkbox } from 'react-native-paper';
 import { createBooking, getLocationGroups } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
 import { Button, CardSection, colors, fonts, scaleFontSize, Spinner, startToast } from '../../../ui';
+import { acceptedPayload } from '../../shared/replyToast';
 import { createTripRefusal, groupEntriesOf, toggleGroup, tripGroups, type GroupEntry } from './groupChoice';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'createTripStepTwo'>;
@@ -21,12 +22,8 @@ export function CreateTripStepTwo({ navigation, route }: Props) {
       setLoading(true);
       const reply = await getLocationGroups();
       setLoading(false);
-      if (!reply) return;
-      if (reply.data.error) {
-        startToast(reply.data.message ?? '', 'danger');
-        return;
-      }
-      setGroups(groupEntriesOf(reply.data.groups ?? []));
+      const found = acceptedPayload(reply);
+      if (found) setGroups(groupEntriesOf(found.groups ?? []));
     };
     void loadGroups();
   }, []);
@@ -37,12 +34,9 @@ export function CreateTripStepTwo({ navigation, route }: Props) {
     const { pickup, dropoff } = tripGroups(from, groups);
     const reply = await createBooking(from, to, date, time, selecting_criteria, fees, pickup, dropoff);
     setLoading(false);
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast(createTripRefusal(reply.data.message), 'danger');
-      return;
-    }
-    startToast(reply.data.message ?? '', 'success');
+    const created = acceptedPayload(reply, { text: createTripRefusal });
+    if (!created) return;
+    startToast(created.message ?? '', 'success');
     navigation.reset({ index: 0, routes: [{ name: 'homescreen' }] });
   };
 

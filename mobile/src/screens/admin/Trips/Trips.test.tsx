@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { Booking } from '../../../api';
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { Booking, sessionStore as SessionStore } from '../../../api';
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
 
 const service = standInService();
@@ -23,7 +22,7 @@ let sheets: ReturnType<typeof watchActionSheets>;
 beforeAll(async () => {
   await service.start();
   Trips = require('./Trips').Trips;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

@@ -4,11 +4,11 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { getBookings, getLocationsByGroup, movePassenger, type Booking } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { startToast, useActionSheet } from '../../../ui';
+import { chosenOption, useActionSheet } from '../../../ui';
 import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
 import { AdminTrip } from '../AdminView/AdminTrip';
 import { locationOptions, moveTargets, newLocations } from './moveTarget';
-import { showReplyMessage } from '../../shared/replyToast';
+import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'adminTripsView'>;
 
@@ -29,8 +29,8 @@ export function Trips({ navigation, route }: Props) {
     try {
       const reply = await getBookings();
       if (!reply) return setBookings([]);
-      if (reply.data.error) return startToast(reply.data.message ?? '', 'danger');
-      setBookings(moveTargets(reply.data.bookings ?? [], old_booking_id));
+      const found = acceptedPayload(reply);
+      if (found) setBookings(moveTargets(found.bookings ?? [], old_booking_id));
     } finally {
       setRefreshing(false);
     }
@@ -59,16 +59,14 @@ export function Trips({ navigation, route }: Props) {
     const kind = locationKindOf(target);
     tappedLast.current = target._id;
     const reply = await getLocationsByGroup(locationSortOf(kind), kind, target._id, null);
-    if (!reply || tappedLast.current !== target._id) return;
-    if (reply.data.error) {
-      startToast(reply.data.message ?? '', 'danger');
-      return;
-    }
+    if (tappedLast.current !== target._id) return;
+    const found = acceptedPayload(reply);
+    if (!found) return;
     // The sheet opens with this trip's own locations only.
-    const options = locationOptions(reply.data.locations);
+    const options = locationOptions(found.locations);
     showActionSheetWithOptions({ title: locationPrompt[kind], options, cancelButtonIndex: 0, useModal: true }, (picked) => {
-      if (picked === undefined || picked <= 0) return;
-      void move(kind, options[picked], target._id);
+      const location = chosenOption(options, picked);
+      if (location !== undefined) void move(kind, location, target._id);
     });
   };
 

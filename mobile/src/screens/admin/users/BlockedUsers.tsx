@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { editUser, getUsers, type User } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { colors, startToast, useActionSheet } from '../../../ui';
-import { showReplyMessage } from '../../shared/replyToast';
+import { colors, useActionSheet } from '../../../ui';
+import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
 import { useLoadOnOpen } from './useLoadOnOpen';
 import { Users } from './Users';
 
@@ -23,11 +23,8 @@ export function BlockedUsers({ navigation }: Props) {
 
   const fetchData = useCallback(async () => {
     setLoading(true);
-    const reply = await getUsers({ hidden: true });
-    if (reply) {
-      if (reply.data.error) startToast(String(reply.data.message ?? ''), 'danger');
-      else setUsers(reply.data.users ?? []);
-    }
+    const found = acceptedPayload(await getUsers({ hidden: true }));
+    if (found) setUsers(found.users ?? []);
     setLoading(false);
   }, []);
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { User } from '../../../api';
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { User, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
-import { clearToasts, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
+import { clearToasts, fakeAppClock, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
+import { entryAt } from '../../../test/entryAt';
+import { SEARCH_PAUSE_MS } from './searchText';
 
 const service = standInService();
 let SearchUsers: typeof import('./SearchUsers').SearchUsers;
@@ -30,7 +31,7 @@ const VERIFY = "Edit User's Phone Number Verification";
 beforeAll(async () => {
   await service.start();
   SearchUsers = require('./SearchUsers').SearchUsers;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {
@@ -49,27 +50,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Only the search pause runs on a fake clock; the stand-in service needs the real event loop. */
-function fakePauseClock() {
-  jest.useFakeTimers({
-    doNotFake: [
-      'Date',
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-    ],
-  });
-}
-
 const open = () => renderScreen('searchUsers', SearchUsers, { under: ['adminView'] });
 const searches = () => service.requestsTo('auth/getUsers').map((request) => request.url);
 const rows = () => screen.queryAllByRole('button', { name: /^010/ }).map((row) => row.props.accessibilityLabel);
@@ -78,8 +58,11 @@ const tap = (label: string) => act(async () => fireEvent.press(screen.getByRole(
 /** Types the text, as a person does who then stops typing, and waits for the search it starts. */
 async function typeAndWait(text: string) {
   const before = searches().length;
+  fakeAppClock();
   fireEvent.changeText(screen.getByPlaceholderText(FIELD), text);
-  await waitFor(() => expect(searches()).toHaveLength(before + 1), { timeout: 2000 });
+  await act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+  jest.useRealTimers();
+  await waitFor(() => expect(searches()).toHaveLength(before + 1));
 }
 
 async function search(text: string) {
@@ -98,7 +81,7 @@ const flip = (label: string, value: boolean) => act(async () => fireEvent(screen
 describe('searching users', () => {
   it('searches only after a pause of 1000 ms after the last keystroke, with 5 characters or more', async () => {
     await open();
-    fakePauseClock();
+    fakeAppClock();
     fireEvent.changeText(screen.getByPlaceholderText(FIELD), '0100');
     await act(async () => jest.advanceTimersByTime(1000));
     fireEvent.changeText(screen.getByPlaceholderText(FIELD), '01001');
@@ -108,7 +91,7 @@ describe('searching users', () => {
     jest.useRealTimers();
     await settle(100);
     expect(searches()).toEqual([]);
-    fakePauseClock();
+    fakeAppClock();
     // The pending search runs once, for the last text: only the one timer fires.
     fireEvent.changeText(screen.getByPlaceholderText(FIELD), '0100123');
     await act(async () => jest.advanceTimersByTime(1000));
@@ -119,11 +102,12 @@ describe('searching users', () => {
 
   it('drops a search still waiting for its pause when the screen is closed', async () => {
     await open();
+    fakeAppClock();
     fireEvent.changeText(screen.getByPlaceholderText(FIELD), '01012');
     await act(async () => navigationRef.goBack());
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 1200));
-    });
+    await act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    jest.useRealTimers();
+    await settle();
     expect(searches()).toEqual([]);
   });
 
@@ -146,10 +130,10 @@ describe('searching users', () => {
     await typeAndWait('010123');
     expect(field.props.value).toBe('010123');
     // The later search answers first; the earlier one, answering after it, does not undo it.
-    answers[1]({ body: { users: [karim] } });
+    entryAt(answers, 1)({ body: { users: [karim] } });
     await waitFor(() => expect(rows()).toEqual(['01012399999, Karim']));
     expect(screen.queryByTestId('search-wait')).toBeNull();
-    answers[0]({ body: { users: [mona, karim] } });
+    entryAt(answers, 0)({ body: { users: [mona, karim] } });
     await settle();
     expect(rows()).toEqual(['01012399999, Karim']);
   });
@@ -219,8 +203,8 @@ describe('the user dialog', () => {
     await flip(VERIFY, true);
     await tap('Update');
     await settle();
-    const [block] = service.requestsTo('auth/editProfile');
-    const [verify] = service.requestsTo('auth/verifyPhoneNumber');
+    const block = entryAt(service.requestsTo('auth/editProfile'));
+    const verify = entryAt(service.requestsTo('auth/verifyPhoneNumber'));
     expect(service.requests.indexOf(block)).toBeLessThan(service.requests.indexOf(verify));
     expect(block.body).toMatchObject({ user_id: 'u2', admin_id: 'a1', new_hidden: true, new_name: null });
     expect(verify.body).toEqual({ is_verified: true, user_id: 'u2' });

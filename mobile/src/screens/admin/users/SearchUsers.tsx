@@ -1,13 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { editUser, getUsers, verifyPhoneNumber, type User } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { colors, debounce, Input, startToast, type DebounceHolder } from '../../../ui';
+import { colors, debounce, Input, type DebounceHolder } from '../../../ui';
 import { isSearchable, SEARCH_PAUSE_MS, searchTextOf } from './searchText';
-import { showReplyMessage } from '../../shared/replyToast';
+import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
 import { UserDialog } from './UserDialog';
 import { Users } from './Users';
 import { changedSwitches, switchesOf, type UserSwitches } from './userSwitches';
@@ -40,10 +40,8 @@ export function SearchUsers(_props: Props) {
     setLoading(true);
     const reply = await getUsers({ phone_number: text });
     if (search !== latestSearch.current) return;
-    if (reply) {
-      if (reply.data.error) startToast(String(reply.data.message ?? ''), 'danger');
-      else setUsers(reply.data.users ?? []);
-    }
+    const found = acceptedPayload(reply);
+    if (found) setUsers(found.users ?? []);
     setLoading(false);
   }, []);
 

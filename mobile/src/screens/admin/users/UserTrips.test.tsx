@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { RideEntry, User } from '../../../api';
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { RideEntry, User, sessionStore as SessionStore } from '../../../api';
 import { clearToasts, renderScreen, settle, standInService, toasts, watchAlerts } from '../../../test/screenHarness';
 
 const service = standInService();
@@ -28,7 +27,7 @@ let alerts: ReturnType<typeof watchAlerts>;
 beforeAll(async () => {
   await service.start();
   UserTrips = require('./UserTrips').UserTrips;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { cancelBooking, getBookingsByUserId, getCustomUsersByIds, type PassengerDetails, type RideEntry } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
 import { colors, showAlert, Spinner, startToast } from '../../../ui';
+import { acceptedPayload } from '../../shared/replyToast';
 import { AdminTrip } from '../AdminView/AdminTrip';
 import { useLoadOnOpen } from './useLoadOnOpen';
 import { REMOVAL_REFUSED, REMOVE_FROM_TRIP_TITLE, REMOVED_FROM_TRIP, seatIdsOf } from './userTripsTexts';
@@ -21,8 +22,8 @@ export function UserTrips({ route }: Props) {
     setRefreshing(true);
     const reply = await getBookingsByUserId(user._id);
     if (!reply) setTrips([]);
-    else if (reply.data.error) startToast(String(reply.data.message ?? ''), 'danger');
-    else setTrips(reply.data.trips ?? []);
+    const found = acceptedPayload(reply);
+    if (found) setTrips(found.trips ?? []);
     setRefreshing(false);
   }, [user._id]);
   useLoadOnOpen(loadBookings);
@@ -32,11 +33,7 @@ export function UserTrips({ route }: Props) {
     const { bus_id, trip_id } = seatIdsOf(details);
     const reply = await cancelBooking(user._id, entry.booking._id, bus_id, trip_id);
     setRefreshing(false);
-    if (!reply) return;
-    if (reply.data.error) {
-      startToast(REMOVAL_REFUSED, 'danger');
-      return;
-    }
+    if (!acceptedPayload(reply, { text: REMOVAL_REFUSED })) return;
     void loadBookings();
     startToast(REMOVED_FROM_TRIP, 'success');
   };

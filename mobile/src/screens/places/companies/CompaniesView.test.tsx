@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { sessionStore as SessionStore } from '../../../api';
 import { clearToasts, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
 
 const service = standInService();
@@ -18,7 +18,7 @@ let sheets: ReturnType<typeof watchActionSheets>;
 beforeAll(async () => {
   await service.start();
   CompaniesView = require('./CompaniesView').CompaniesView;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

@@ -2,7 +2,8 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { createCompany, deleteCompany, editCompany, getCompanies, type Company } from '../../../api';
-import { colors, startToast } from '../../../ui';
+import { colors } from '../../../ui';
+import { acceptedPayload } from '../../shared/replyToast';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { CardButton } from '../shared/CardButton';
 import { useEditDeleteSheet } from '../shared/useEditDeleteSheet';
@@ -19,9 +20,8 @@ export function CompaniesView() {
 
   const load = useCallback(async () => {
     setLoading(true);
-    const reply = await getCompanies();
-    if (reply?.data.error) startToast(String(reply.data.message ?? ''), 'danger');
-    else if (reply) setCompanies(reply.data.companies ?? []);
+    const found = acceptedPayload(await getCompanies());
+    if (found) setCompanies(found.companies ?? []);
     setLoading(false);
   }, []);
   useOnFocus(load);

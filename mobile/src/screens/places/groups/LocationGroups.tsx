@@ -4,7 +4,8 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { getLocationGroups } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { colors, startToast } from '../../../ui';
+import { colors } from '../../../ui';
+import { acceptedPayload } from '../../shared/replyToast';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { LocationItem } from '../locations/LocationItem';
 
@@ -19,8 +20,8 @@ export function LocationGroups({ navigation }: Props) {
     setLoading(true);
     const reply = await getLocationGroups();
     if (!reply) setLocationGroups([]);
-    else if (reply.data.error) startToast(String(reply.data.message ?? ''), 'danger');
-    else setLocationGroups(reply.data.groups ?? []);
+    const found = acceptedPayload(reply);
+    if (found) setLocationGroups(found.groups ?? []);
     setLoading(false);
   }, []);
   useOnFocus(load);

@@ -4,7 +4,8 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { getLocationsByGroup, type Location } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { colors, startToast } from '../../../ui';
+import { colors } from '../../../ui';
+import { acceptedPayload } from '../../shared/replyToast';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { LocationItem } from '../locations/LocationItem';
 
@@ -20,8 +21,8 @@ export function LocationsByGroup({ route }: Props) {
     setLoading(true);
     const reply = await getLocationsByGroup('ascending', null, null, groupName);
     if (!reply) setLocationsByGroup([]);
-    else if (reply.data.error) startToast(String(reply.data.message ?? ''), 'danger');
-    else setLocationsByGroup(reply.data.locations ?? []);
+    const found = acceptedPayload(reply);
+    if (found) setLocationsByGroup(found.locations ?? []);
     setLoading(false);
   }, [groupName]);
   useOnFocus(load);

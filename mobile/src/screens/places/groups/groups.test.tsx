@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
 
@@ -16,7 +16,7 @@ beforeAll(async () => {
   await service.start();
   LocationGroups = require('./LocationGroups').LocationGroups;
   LocationsByGroup = require('./LocationsByGroup').LocationsByGroup;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

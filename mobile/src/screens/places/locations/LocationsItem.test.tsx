@@ -2,8 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { Location } from '../../../api';
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { Location, sessionStore as SessionStore } from '../../../api';
 import { loadIconFonts } from '../../rider/test/iconFonts';
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
 
@@ -25,7 +24,7 @@ beforeAll(async () => {
   await loadIconFonts();
   await service.start();
   LocationsItem = require('./LocationsItem').LocationsItem;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

@@ -4,7 +4,8 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { createLocation, deleteLocation, editLocation, getLocationGroups, getLocations, type Location } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { colors, startToast } from '../../../ui';
+import { colors } from '../../../ui';
+import { acceptedPayload } from '../../shared/replyToast';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { CardButton } from '../shared/CardButton';
 import { useEditDeleteSheet } from '../shared/useEditDeleteSheet';
@@ -24,17 +25,15 @@ export function LocationsItem({ navigation }: Props) {
 
   const loadLocations = useCallback(async () => {
     setLoading(true);
-    const reply = await getLocations();
-    if (reply?.data.error) startToast(String(reply.data.message ?? ''), 'danger');
-    else if (reply) setLocations(reply.data.locations ?? []);
+    const found = acceptedPayload(await getLocations());
+    if (found) setLocations(found.locations ?? []);
     setLoading(false);
   }, []);
 
   const loadGroups = useCallback(async () => {
     setLoading(true);
-    const reply = await getLocationGroups();
-    if (reply?.data.error) startToast(String(reply.data.message ?? ''), 'danger');
-    else if (reply) setLocationGroups(reply.data.groups ?? []);
+    const found = acceptedPayload(await getLocationGroups());
+    if (found) setLocationGroups(found.groups ?? []);
     setLoading(false);
   }, []);
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
-import type { Booking } from '../../../api';
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { Booking, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { doubleTap } from '../../../test/screenHarness';
 import { loadIconFonts } from '../test/iconFonts';
-import { clearToasts, history, renderScreen, riderService, toasts } from '../test/riderHarness';
+import { clearToasts, fakeAppClock, history, renderScreen, riderService, settle, toasts } from '../test/riderHarness';
+import { entryAt } from '../../../test/entryAt';
 
 const service = riderService();
 let SelectTripForm: typeof import('./SelectTripForm').SelectTripForm;
@@ -45,7 +45,7 @@ beforeAll(async () => {
   await loadIconFonts();
   await service.start();
   ({ SelectTripForm, LOAD_FAILED_MESSAGE } = require('./SelectTripForm'));
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 
@@ -64,7 +64,10 @@ beforeEach(async () => {
     'booking/updateBooking': () => ({ body: { message: 'ok' } }),
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function openScreen() {
   await renderScreen('selectTrip', SelectTripForm, { others: ['policy'] });
@@ -73,7 +76,7 @@ async function openScreen() {
 
 // Cards are named by the texts they show, once their placeholders have gone; in the lists here the
 // first card showing a place starts there.
-const card = async (from: string) => (await screen.findAllByRole('button', { name: from }, { timeout: 1500 }))[0];
+const card = async (from: string) => entryAt(await screen.findAllByRole('button', { name: from }, { timeout: 1500 }));
 
 async function openDialogFor(from: string) {
   const asked = service.requestsTo('location/getLocationsByGroup').length;
@@ -104,10 +107,15 @@ describe('day tabs', () => {
   });
 
   it('swaps the cards\u2019 placeholders for their content after 700 ms, and not before', async () => {
-    await openScreen();
+    fakeAppClock();
+    await renderScreen('selectTrip', SelectTripForm);
+    await settle();
+    expect(screen.getByText('Select trip')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(699));
     expect(screen.queryByText('THURSDAY')).toBeNull();
     expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
-    expect(await screen.findAllByText('THURSDAY', {}, { timeout: 1500 })).not.toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getAllByText('THURSDAY')).not.toHaveLength(0);
     expect(screen.getAllByText('60 LE')).not.toHaveLength(0);
   });
 
@@ -183,7 +191,7 @@ describe('booking dialog', () => {
   it('asks for pickup locations of a pickup trip and dropoff locations of a trip from Cairo', async () => {
     await openScreen();
     await openDialogFor('Cairo');
-    expect(service.requestsTo('location/getLocationsByGroup')[0].body).toEqual({
+    expect(service.requestsTo('location/getLocationsByGroup')[0]?.body).toEqual({
       sort: 'descending',
       type: 'dropoff',
       booking_id: 'b-drop',
@@ -242,8 +250,8 @@ describe('booking', () => {
 
     await waitFor(() => expect(history()).toEqual(['homescreen/home']));
     expect(toasts()).toEqual([{ message: 'Ride is booked successfully', type: 'success' }]);
-    expect(service.requestsTo('auth/getUserById')[0].body).toEqual({ user_id: 'u1' });
-    expect(service.requestsTo('booking/updateBooking')[0].body).toEqual({
+    expect(service.requestsTo('auth/getUserById')[0]?.body).toEqual({ user_id: 'u1' });
+    expect(service.requestsTo('booking/updateBooking')[0]?.body).toEqual({
       passenger: { pickup_location: 'Sarayat', dropoff_location: null, booking_id: 'b-pick', user_id: 'u1', no_of_seats: 2 },
     });
     expect((await sessionStore.read())?.name).toBe('Mona Refreshed');
@@ -265,7 +273,7 @@ describe('booking', () => {
     await chooseLocation('Sarayat');
     fireEvent.press(screen.getByRole('button', { name: 'Book' }));
     await waitFor(() => expect(history()).toEqual(['homescreen/home']));
-    expect(service.requestsTo('booking/updateBooking')[1].body).toMatchObject({
+    expect(service.requestsTo('booking/updateBooking')[1]?.body).toMatchObject({
       passenger: { pickup_location: 'Sarayat', dropoff_location: null, booking_id: 'b-pick' },
     });
   });
@@ -289,7 +297,7 @@ describe('booking', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Book' }));
     await waitFor(() => expect(history()).toEqual(['homescreen/home']));
     expect(toasts()).toEqual([{ message: 'Trip is fully booked', type: 'danger' }]);
-    expect(service.requestsTo('booking/updateBooking')[0].body).toMatchObject({
+    expect(service.requestsTo('booking/updateBooking')[0]?.body).toMatchObject({
       passenger: { pickup_location: null, dropoff_location: 'Zamalek', booking_id: 'b-drop', no_of_seats: 1 },
     });
   });

@@ -5,7 +5,8 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { getBookingsByDays, getLocationsByGroup, type DayBookings, type TripListing } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { colors, LoadingView, startToast, TabItem, useActionSheet } from '../../../ui';
+import { chosenOption, colors, LoadingView, startToast, TabItem, useActionSheet } from '../../../ui';
+import { acceptedPayload } from '../../shared/replyToast';
 import { ScreenHeader } from '../../shared/ScreenHeader';
 import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
 import { useOnFocus } from '../../shared/useOnFocus';
@@ -55,14 +56,11 @@ export function SelectTripForm({ navigation }: Props) {
     const reply = await getBookingsByDays();
     setLoading(false);
     setFailed(!reply.data);
-    if (!reply.data) return;
-    if (reply.data.error) {
-      startToast(reply.data.message ?? '', 'danger');
-      return;
-    }
+    const found = acceptedPayload(reply);
+    if (!found) return;
     // A reply without day lists counts as one without trips.
-    setTrips(reply.data.bookings ?? {});
-    setCurrentDay(reply.data.current_day ?? '');
+    setTrips(found.bookings ?? {});
+    setCurrentDay(found.current_day ?? '');
   }, []);
   useOnFocus(() => {
     if (reopenDialog.current) setDialogVisible(true);
@@ -73,12 +71,9 @@ export function SelectTripForm({ navigation }: Props) {
   const loadLocations = async (kind: LocationKind, bookingId: string) => {
     locationsFor.current = bookingId;
     const reply = await getLocationsByGroup(locationSortOf(kind), kind, bookingId, null);
-    if (!reply || locationsFor.current !== bookingId) return;
-    if (reply.data.error) {
-      startToast(reply.data.message ?? '', 'danger');
-      return;
-    }
-    setLocations([CANCEL_OPTION, ...(reply.data.locations ?? []).map((location) => location.location)]);
+    if (locationsFor.current !== bookingId) return;
+    const found = acceptedPayload(reply);
+    if (found) setLocations([CANCEL_OPTION, ...(found.locations ?? []).map((location) => location.location)]);
   };
 
   const onButtonPress = (tapped: TripListing) => {
@@ -95,8 +90,8 @@ export function SelectTripForm({ navigation }: Props) {
     showActionSheetWithOptions(
       { title: locationPrompt[type], options: locations, cancelButtonIndex: 0, useModal: true },
       (picked) => {
-        if (picked === undefined || picked === 0) return;
-        setChosen((current) => ({ ...current, [type]: locations[picked] }));
+        const location = chosenOption(locations, picked);
+        if (location !== undefined) setChosen((current) => ({ ...current, [type]: location }));
       },
     );
   };
@@ -167,7 +162,7 @@ export function SelectTripForm({ navigation }: Props) {
             <TabBar
               {...props}
               renderTabBarItem={({ key, route, onPress, onLayout }) => (
-                <TabItem key={key} label={dayTabText(route.key, currentDay)} selected={ROUTES[index].key === route.key} onPress={onPress} onLayout={onLayout}>
+                <TabItem key={key} label={dayTabText(route.key, currentDay)} selected={ROUTES[index]?.key === route.key} onPress={onPress} onLayout={onLayout}>
                   {getTabBarIcon(route, index, currentDay)}
                 </TabItem>
               )}

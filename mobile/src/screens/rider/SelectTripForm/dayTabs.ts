@@ -16,8 +16,8 @@ export const DAY_LIST_OF_TAB = {
 export function dayTabText(key: string, currentDay: string): string {
   if (key === 'first') return 'TODAY';
   if (key === 'second') return 'TOMORROW';
-  const days = getNextFourDays(currentDay);
-  return key === 'third' ? days[2] : days[3];
+  const [, , third = '', fourth = ''] = getNextFourDays(currentDay);
+  return key === 'third' ? third : fourth;
 }
 
 /** The position at which each tab counts as selected; any other key stands for the last tab. */

@@ -1,5 +1,6 @@
 import { getUserById, sessionStore, updateBooking, type Booking } from '../../../api';
 import { startToast } from '../../../ui';
+import { acceptedPayload } from '../../shared/replyToast';
 import { locationKindOf } from '../../shared/tripKind';
 
 export interface SeatRequest {
@@ -21,14 +22,13 @@ export async function reserveSeats({ booking, location, seats }: SeatRequest): P
   if (user) {
     const refreshed = await getUserById();
     if (!refreshed) return 'unanswered';
-    if (refreshed.data.error) startToast(refreshed.data.message ?? '', 'danger');
-    else await sessionStore.write(refreshed.data.user);
+    const fresh = acceptedPayload(refreshed);
+    if (fresh) await sessionStore.write(fresh.user);
   }
 
   const dropoffTrip = locationKindOf(booking) === 'dropoff';
   const reply = await updateBooking(user, dropoffTrip ? null : location, dropoffTrip ? location : null, booking._id, seats);
   if (!reply) return 'unanswered';
-  if (reply.data.error) startToast(reply.data.message ?? '', 'danger');
-  else startToast('Ride is booked successfully', 'success');
+  if (acceptedPayload(reply)) startToast('Ride is booked successfully', 'success');
   return 'answered';
 }

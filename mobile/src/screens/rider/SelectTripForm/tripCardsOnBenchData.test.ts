@@ -20,7 +20,7 @@ const serviceDir = resolve(__dirname, '../../../../../service');
 type FullRecord = Booking & { fully_booked: boolean; seats_booked: number; passengers: unknown[] };
 
 /** The benchmark's data set in a new data folder, written by the service's own benchmark code. */
-function prepareBenchData(): { env: Record<string, string>; riderToken: string; adminToken: string } {
+function prepareBenchData(): { env: Record<string, string> & { VELMORA_DATA_DIR: string }; riderToken: string; adminToken: string } {
   const tsx = join(serviceDir, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
   const result = spawnSync(process.execPath, [tsx, 'bench/prepareData.ts'], { cwd: serviceDir, encoding: 'utf8' });
   if (result.status !== 0) throw new Error(`preparing the data set failed:\n${result.stdout}\n${result.stderr}`);

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { Booking, Bus, RideEntry } from '../../../api';
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { Booking, Bus, RideEntry, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { doubleTap } from '../../../test/screenHarness';
 import { loadIconFonts } from '../test/iconFonts';
 import { clearToasts, history, renderScreen, riderService, toasts, type Routes } from '../test/riderHarness';
+import { entryAt } from '../../../test/entryAt';
 
 const service = riderService();
 let YourRideForm: typeof import('./YourRideForm').YourRideForm;
@@ -62,7 +62,7 @@ beforeAll(async () => {
   await loadIconFonts();
   await service.start();
   YourRideForm = require('./YourRideForm').YourRideForm;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 
@@ -94,8 +94,8 @@ describe('loading the ride', () => {
       position('location/getRoutes'),
     ];
     expect(order[0]).toBe(0);
-    expect(order.every((at, step) => at >= 0 && (step === 0 || at > order[step - 1]))).toBe(true);
-    expect(service.requestsTo('location/getRoutes')[0].body).toEqual({ sort: 'ascending', type: 'pickup', users });
+    expect(order.every((at, step) => at >= 0 && (step === 0 || at > entryAt(order, step - 1)))).toBe(true);
+    expect(service.requestsTo('location/getRoutes')[0]?.body).toEqual({ sort: 'ascending', type: 'pickup', users });
   });
 
   it('shows the details: ends, bus, date, time, fare, location, driver and plate', async () => {
@@ -112,7 +112,7 @@ describe('loading the ride', () => {
     service.answer(serviceWith({ from: 'Cairo', to: 'Zamalek' }));
     await openRide(entry({ pickup_location: '', dropoff_location: 'Zamalek North' }, { from: 'Cairo' }));
     await screen.findByRole('button', { name: 'View Routes' });
-    expect(service.requestsTo('location/getRoutes')[0].body).toEqual({ sort: 'descending', type: 'dropoff', users, bus_id: 'bus-1' });
+    expect(service.requestsTo('location/getRoutes')[0]?.body).toEqual({ sort: 'descending', type: 'dropoff', users, bus_id: 'bus-1' });
     expect(screen.getByText('Dropoff Location')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Zamalek North' })).toBeTruthy();
   });
@@ -122,7 +122,7 @@ describe('loading the ride', () => {
     expect(await screen.findByText('Not assigned to a bus yet')).toBeTruthy();
     tab('Passengers');
     await waitFor(() => expect(service.requestsTo('auth/getCustomUsersByIds')).toHaveLength(1));
-    expect(service.requestsTo('auth/getCustomUsersByIds')[0].body).toEqual({ ids: ['u1', 'u2'], bus_id: null, booking_id: 'b1' });
+    expect(service.requestsTo('auth/getCustomUsersByIds')[0]?.body).toEqual({ ids: ['u1', 'u2'], bus_id: null, booking_id: 'b1' });
     expect(screen.getByText('Not assigned to a bus yet')).toBeTruthy();
     expect(await screen.findAllByRole('button', { name: /^\d\. / })).toHaveLength(2);
     tab('Comments');
@@ -155,8 +155,7 @@ describe('routes dialog', () => {
     expect(stopsShown.map((stop) => within(stop).queryByTestId('route-line') !== null)).toEqual([true, true, false]);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     // The dialog fades out before it goes.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(screen.queryAllByTestId('route-stop')).toHaveLength(0);
+    await waitFor(() => expect(screen.queryAllByTestId('route-stop')).toHaveLength(0));
   });
 });
 
@@ -174,14 +173,14 @@ describe('changing the location', () => {
     expect(sheetOptions()).toEqual(['Cancel']);
     expect(sheet().getByLabelText('Loading')).toBeTruthy();
     await waitFor(() => expect(service.requestsTo('location/getLocationsByGroup')).toHaveLength(1));
-    expect(service.requestsTo('location/getLocationsByGroup')[0].body).toEqual({ sort: 'ascending', type: 'pickup', booking_id: 'b1', group: null });
+    expect(service.requestsTo('location/getLocationsByGroup')[0]?.body).toEqual({ sort: 'ascending', type: 'pickup', booking_id: 'b1', group: null });
     await act(async () => answerLocations({ body: { locations: [{ location: 'Maadi' }, { location: 'Sarayat' }] } }));
     await waitFor(() => expect(sheetOptions()).toEqual(['Maadi', 'Sarayat', 'Cancel']));
     expect(sheet().queryByLabelText('Loading')).toBeNull();
 
     fireEvent.press(sheet().getByRole('button', { name: 'Sarayat' }));
     expect(await screen.findByRole('button', { name: 'Sarayat' })).toBeTruthy();
-    expect(service.requestsTo('auth/editProfile')[0].body).toEqual({
+    expect(service.requestsTo('auth/editProfile')[0]?.body).toEqual({
       new_password: null,
       new_name: null,
       new_company: null,
@@ -202,8 +201,8 @@ describe('changing the location', () => {
     expect(sheet().getByRole('header')).toHaveTextContent('Select a Dropoff Location');
     fireEvent.press(await sheet().findByRole('button', { name: 'Sarayat' }));
     await waitFor(() => expect(service.requestsTo('auth/editProfile')).toHaveLength(1));
-    expect(service.requestsTo('location/getLocationsByGroup')[0].body).toMatchObject({ sort: 'descending', type: 'dropoff' });
-    expect(service.requestsTo('auth/editProfile')[0].body).toMatchObject({ new_pickup_location: null, new_dropoff_location: 'Sarayat' });
+    expect(service.requestsTo('location/getLocationsByGroup')[0]?.body).toMatchObject({ sort: 'descending', type: 'dropoff' });
+    expect(service.requestsTo('auth/editProfile')[0]?.body).toMatchObject({ new_pickup_location: null, new_dropoff_location: 'Sarayat' });
   });
 
   it('keeps the options held before when the list is refused, and "Cancel" changes nothing', async () => {
@@ -235,11 +234,11 @@ describe('cancelling', () => {
     await openRide();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(await screen.findByText('Are you sure you want to cancel this ride?')).toBeTruthy();
-    expect(service.requestsTo('booking/cancellationPolicyStatus')[0].url).toBe('/api/booking/cancellationPolicyStatus?booking_id=b1&trip_id=t1');
+    expect(service.requestsTo('booking/cancellationPolicyStatus')[0]?.url).toBe('/api/booking/cancellationPolicyStatus?booking_id=b1&trip_id=t1');
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(history()).toEqual(['homescreen/home']));
     expect(toasts()).toEqual([{ message: 'Ride is cancelled succesffully', type: 'success' }]);
-    expect(service.requestsTo('booking/deletePassenger')[0].body).toEqual({
+    expect(service.requestsTo('booking/deletePassenger')[0]?.body).toEqual({
       token: 'tok-1',
       booking_id: 'b1',
       user_id: 'u1',
@@ -258,7 +257,7 @@ describe('cancelling', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(history()).toEqual(['homescreen/home']));
     expect(toasts()).toEqual([{ message: 'Ride is cancelled successfully', type: 'success' }]);
-    expect(service.requestsTo('booking/deletePassenger')[0].body).toMatchObject({ bus_id: null, trip_id: 't1' });
+    expect(service.requestsTo('booking/deletePassenger')[0]?.body).toMatchObject({ bus_id: null, trip_id: 't1' });
   });
 
   it('opens the policy above the ride; back again, the ride is as it was and asks again', async () => {

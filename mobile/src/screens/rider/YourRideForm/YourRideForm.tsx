@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -17,7 +17,8 @@ import {
   type RideEntry,
 } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
-import { CardSection, colors, fonts, LoadingView, OptionSheet, scaleFontSize, startToast, TabItem } from '../../../ui';
+import { CardSection, chosenOption, colors, fonts, LoadingView, OptionSheet, scaleFontSize, startToast, TabItem } from '../../../ui';
+import { acceptedPayload } from '../../shared/replyToast';
 import { ScreenHeader } from '../../shared/ScreenHeader';
 import { locationKindOf, locationPrompt, locationSortOf } from '../../shared/tripKind';
 import { useOnFocus } from '../../shared/useOnFocus';
@@ -77,24 +78,24 @@ export function YourRideForm({ navigation, route }: Props) {
     setLocationsLoading(true);
     const reply = await getLocationsByGroup(locationSortOf(kind), kind, booking._id, null);
     setLocationsLoading(false);
-    if (reply?.data.error) startToast(reply.data.message ?? '', 'danger');
-    else if (reply) setLocations([CANCEL_OPTION, ...(reply.data.locations ?? []).map((location) => location.location)]);
+    const found = acceptedPayload(reply);
+    if (found) setLocations([CANCEL_OPTION, ...(found.locations ?? []).map((location) => location.location)]);
   };
 
   const onLocationPicked = (picked: number | undefined) => {
     setSheetOpen(false);
-    if (picked !== undefined && picked !== 0) void editProfile(locations[picked]);
+    const location = chosenOption(locations, picked);
+    if (location !== undefined) void editProfile(location);
   };
 
   const editProfile = async (picked: string) => {
     const pickup = kind === 'pickup' ? picked : null;
     const dropoff = kind === 'dropoff' ? picked : null;
-    const reply = await editUser(null, null, null, pickup, dropoff, trip._id, null, null);
-    if (!reply) return;
-    if (reply.data.error) return startToast(reply.data.message ?? '', 'danger');
+    const record = acceptedPayload(await editUser(null, null, null, pickup, dropoff, trip._id, null, null));
+    if (!record) return;
     const field = kind === 'pickup' ? 'pickup_location' : 'dropoff_location';
     setEntry((current) => ({ ...current, trip: { ...current.trip, [field]: picked } }));
-    await sessionStore.write(reply.data);
+    await sessionStore.write(record);
     startToast('Profile is edited successfully', 'success');
   };
 
@@ -102,14 +103,15 @@ export function YourRideForm({ navigation, route }: Props) {
     if (loading || working) return;
     setWorking(true);
     try {
-      const fresh = await getBookingById(trip.booking_id);
+      const fresh = acceptedPayload(await getBookingById(trip.booking_id));
       if (!fresh) return;
-      if (fresh.data.error) return startToast(fresh.data.message ?? '', 'danger');
       const status = await getCancellationPolicyStatus(trip.booking_id, trip._id);
       // Without an answer nobody knows whether cancelling now costs something: ask nothing yet.
       if (!status) return;
-      if (fresh.data.booking) setBooking(fresh.data.booking);
-      if (fresh.data.booking && status.data.cancellationStatus === true) setShowChargeableDialog(true);
+      if (fresh.booking) setBooking(fresh.booking);
+      // Only a status the service gives as true is chargeable; a refused one asks plainly.
+      const chargeable = !status.data.error && status.data.cancellationStatus === true;
+      if (fresh.booking && chargeable) setShowChargeableDialog(true);
       else setShowCancellationDialog(true);
     } finally {
       setWorking(false);
@@ -122,8 +124,7 @@ export function YourRideForm({ navigation, route }: Props) {
     setWorking(true);
     const reply = await cancelBooking(null, trip.booking_id, trip.bus_id, trip._id);
     setWorking(false);
-    if (!reply) return;
-    if (reply.data.error) return startToast('Error occured', 'danger');
+    if (!acceptedPayload(reply, { text: 'Error occured' })) return;
     startToast(successMessage, 'success');
     navigation.goBack();
   });
@@ -191,7 +192,7 @@ export function YourRideForm({ navigation, route }: Props) {
                 indicatorStyle={styles.indicator}
                 renderTabBarItem={({ key, route: tab, onPress, onLayout }) => {
                   const { label, icon } = TABS.find((candidate) => candidate.key === tab.key)!;
-                  const color = TABS[index].key === tab.key ? colors.accent : '#555';
+                  const color = TABS[index]?.key === tab.key ? colors.accent : '#555';
                   return (
                     <TabItem key={key} label={label} selected={color === colors.accent} onPress={onPress} onLayout={onLayout} style={styles.tab}>
                       <MaterialCommunityIcons name={icon} size={20} color={color} aria-hidden />

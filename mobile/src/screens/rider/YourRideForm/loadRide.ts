@@ -1,5 +1,5 @@
 import { getBookingById, getBusById, getCustomUsersByIds, getRoutes, type Booking, type Bus, type Location, type PassengerRecord } from '../../../api';
-import { startToast } from '../../../ui';
+import { acceptedPayload } from '../../shared/replyToast';
 import { locationKindOf, locationSortOf } from '../../shared/tripKind';
 
 export interface RideParts {
@@ -17,30 +17,25 @@ export interface RideParts {
 export async function loadRide(trip: PassengerRecord | undefined, parts: RideParts): Promise<void> {
   let booking: Booking | null = null;
   if (trip?.booking_id) {
-    const reply = await getBookingById(trip.booking_id);
-    if (reply?.data.error) startToast(reply.data.message ?? '', 'danger');
-    else if (reply) {
-      booking = reply.data.booking;
-      parts.setBooking(booking);
+    const found = acceptedPayload(await getBookingById(trip.booking_id));
+    if (found) {
+      booking = found.booking;
+      parts.setBooking(found.booking);
     }
   }
   parts.bookingSettled();
 
   if (!trip?.bus_id) return;
-  const busReply = await getBusById(trip.bus_id);
-  if (!busReply) return;
-  if (busReply.data.error) return startToast(busReply.data.message ?? '', 'danger');
-  const bus = busReply.data.bus;
+  const onBus = acceptedPayload(await getBusById(trip.bus_id));
+  if (!onBus) return;
+  const bus = onBus.bus;
   parts.setBus(bus);
   if (!bus.passengers?.length || !booking) return;
 
-  const users = await getCustomUsersByIds(bus.passengers, null, trip.bus_id);
-  if (!users) return;
-  if (users.data.error) return startToast(users.data.message ?? '', 'danger');
+  const riders = acceptedPayload(await getCustomUsersByIds(bus.passengers, null, trip.bus_id));
+  if (!riders) return;
 
   const kind = locationKindOf(booking);
-  const stops = await getRoutes(locationSortOf(kind), kind, users.data.users ?? [], kind === 'dropoff' ? bus._id : undefined);
-  if (!stops) return;
-  if (stops.data.error) return startToast(stops.data.message ?? '', 'danger');
-  parts.setBusRoutes(stops.data.locations ?? []);
+  const stops = acceptedPayload(await getRoutes(locationSortOf(kind), kind, riders.users ?? [], kind === 'dropoff' ? bus._id : undefined));
+  if (stops) parts.setBusRoutes(stops.locations ?? []);
 }

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { RideEntry } from '../../../api';
-import type { sessionStore as SessionStore } from '../../../api/session/sessionStore';
+import type { RideEntry, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
-import { settle } from '../../../test/screenHarness';
 import { loadIconFonts } from '../test/iconFonts';
-import { clearToasts, history, readAloud, renderScreen, riderService, toasts } from '../test/riderHarness';
+import { clearToasts, fakeAppClock, history, readAloud, renderScreen, riderService, settle, toasts } from '../test/riderHarness';
 
 const service = riderService();
 let YourRides: typeof import('./YourRides').YourRides;
@@ -24,7 +22,7 @@ beforeAll(async () => {
   await loadIconFonts();
   await service.start();
   YourRides = require('./YourRides').YourRides;
-  sessionStore = require('../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 
@@ -33,6 +31,7 @@ beforeEach(async () => {
   await sessionStore.write({ _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona' });
   service.answer({ 'booking/getBookingsByUserId': () => ({ body: { trips: [later, earlier] } }) });
 });
+afterEach(() => jest.useRealTimers());
 
 const open = () => renderScreen('yourRides', YourRides, { others: ['yourRide', 'selectTrip', 'login'] });
 const rowLabels = () => screen.getAllByRole('button', { name: /From / }).map(readAloud);
@@ -47,15 +46,19 @@ describe('your rides', () => {
         'THURSDAY 7:05 AM 7/3/2024 From earlier To earlier ----- 100 LE',
       ]),
     );
-    expect(service.requestsTo('booking/getBookingsByUserId')[0].body).toEqual({ user_id: 'u1' });
+    expect(service.requestsTo('booking/getBookingsByUserId')[0]?.body).toEqual({ user_id: 'u1' });
   });
 
   it('shows placeholders for 500 ms, then the bus, the fare and the date of each ride', async () => {
+    fakeAppClock();
     await open();
+    await settle();
     // The rows are there, without a readable text yet.
-    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(2));
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    await act(async () => jest.advanceTimersByTime(499));
     expect(screen.queryByText('Bus 7')).toBeNull();
-    expect(await screen.findByText('Bus 7', {}, { timeout: 1000 })).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Bus 7')).toBeTruthy();
     // The bus fare replaces the trip's once set; 0 counts as none.
     expect(screen.getByText('120 LE')).toBeTruthy();
     expect(screen.getByText('100 LE')).toBeTruthy();

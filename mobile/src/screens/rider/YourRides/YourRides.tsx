@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View }
 import { CONNECTIVITY_MESSAGE, getBookingsByUserId, type RideEntry } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
 import { Animation, animations, Button, CardSection, fonts, LoadingView, scaleFontSize, startToast } from '../../../ui';
+import { acceptedPayload } from '../../shared/replyToast';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { useRevealAfter } from '../../shared/useRevealAfter';
 import { RideRow } from './RideRow';
@@ -23,12 +24,13 @@ export function YourRides({ navigation }: Props) {
     setLoading(false);
     // An ended session has already left this screen for the login screen, and said so.
     if (!navigation.isFocused()) return;
-    if (!reply || reply.data.error) {
-      startToast(reply ? (reply.data.message ?? '') : CONNECTIVITY_MESSAGE, 'danger');
+    const found = acceptedPayload(reply);
+    if (!found) {
+      if (!reply) startToast(CONNECTIVITY_MESSAGE, 'danger');
       navigation.goBack();
       return;
     }
-    setTrips(reply.data.trips ?? []);
+    setTrips(found.trips ?? []);
   }, [navigation]);
   useOnFocus(load);
 

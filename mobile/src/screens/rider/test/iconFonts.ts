@@ -1,4 +1,5 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 /** Loads the icon fonts up front, so icons draw at once instead of updating after the test's act. */
 export function loadIconFonts(): Promise<unknown> {

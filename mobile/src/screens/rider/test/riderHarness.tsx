@@ -11,7 +11,7 @@ import { UiRoot } from '../../../ui/UiRoot';
 
 // The stand-in service, toasts and history are the shared screen-test ones; only the way a rider
 // screen is opened (above "homescreen", with its parameters) is particular to these tests.
-export { clearToasts, history, toasts, type Routes } from '../../../test/screenHarness';
+export { clearToasts, fakeAppClock, history, settle, toasts, type Routes } from '../../../test/screenHarness';
 export { standInService as riderService } from '../../../test/screenHarness';
 
 /**

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import type { Bus } from '../../../../api';
-import type { sessionStore as SessionStore } from '../../../../api/session/sessionStore';
+import type { Bus, sessionStore as SessionStore } from '../../../../api';
 import { UiRoot } from '../../../../ui/UiRoot';
 import { doubleTap } from '../../../../test/screenHarness';
 import { loadIconFonts } from '../../test/iconFonts';
@@ -21,7 +20,7 @@ beforeAll(async () => {
   await loadIconFonts();
   await service.start();
   Comments = require('./Comments').Comments;
-  sessionStore = require('../../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 
@@ -33,6 +32,7 @@ beforeEach(async () => {
     'bus/getBusById': () => ({ body: { bus: bus([first, added]) } }),
   });
 });
+afterEach(() => jest.useRealTimers());
 
 const field = () => screen.getByLabelText('Add a comment');
 const commentButton = () => screen.getByRole('button', { name: 'Comment' });
@@ -47,11 +47,14 @@ function openWith(comments: Bus['comments'] = [first]) {
 
 describe('Comments', () => {
   it('shows the bus\u2019s comments behind placeholders for 1500 ms, a comment without author as an empty card', async () => {
+    jest.useFakeTimers();
     openWith([first, { comment: 'orphan', time: 'now' }]);
     expect(screen.getAllByTestId('comment')).toHaveLength(2);
+    await act(async () => jest.advanceTimersByTime(1499));
     expect(screen.queryByText('Omar')).toBeNull();
     expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
-    expect(await screen.findByText('Omar', {}, { timeout: 2000 })).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Omar')).toBeTruthy();
     expect(screen.getByText('Driver is early today')).toBeTruthy();
     expect(screen.getByText('7:01 AM')).toBeTruthy();
     expect(screen.queryByText('orphan')).toBeNull();
@@ -64,7 +67,7 @@ describe('Comments', () => {
     expect(commentButton()).toBeEnabled();
     fireEvent.press(commentButton());
     await waitFor(() => expect(toasts()).toEqual([{ message: 'Comment added successfully', type: 'success' }]));
-    expect(service.requestsTo('bus/createComment')[0].body).toEqual({ bus_id: 'bus-1', comment: ' ', user_id: 'u1' });
+    expect(service.requestsTo('bus/createComment')[0]?.body).toEqual({ bus_id: 'bus-1', comment: ' ', user_id: 'u1' });
     // The list is the bus's comments as the service now returns them, and the field is empty again.
     await waitFor(() => expect(screen.getAllByTestId('comment')).toHaveLength(2));
     expect(field().props.value).toBe('');

@@ -3,6 +3,7 @@ import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, V
 
 import { addComment, getBusById, type Bus, type Comment as CommentRecord } from '../../../../api';
 import { Animation, animations, Button, Input, startToast } from '../../../../ui';
+import { acceptedPayload } from '../../../shared/replyToast';
 import { useRevealAfter } from '../../../shared/useRevealAfter';
 import { Comment } from './Comment';
 import { usePendingAction } from '../../../shared/usePendingAction';
@@ -15,10 +16,8 @@ export function Comments({ bus }: { bus: Bus }) {
   const isVisible = useRevealAfter(1500);
 
   const onRefresh = async () => {
-    const reply = await getBusById(bus._id);
-    if (!reply) return;
-    if (reply.data.error) startToast(reply.data.message ?? '', 'danger');
-    else setComments(reply.data.bus.comments ?? []);
+    const found = acceptedPayload(await getBusById(bus._id));
+    if (found) setComments(found.bus.comments ?? []);
   };
 
   const { run: onButtonPress } = usePendingAction(async () => {
@@ -26,8 +25,7 @@ export function Comments({ bus }: { bus: Bus }) {
     const sent = await addComment(bus._id, text);
     // No answer: the typed comment stays, to send again.
     if (!sent) return setLoading(false);
-    if (sent.data.error) {
-      startToast(sent.data.message ?? '', 'danger');
+    if (!acceptedPayload(sent)) {
       setText('');
       return setLoading(false);
     }

@@ -5,6 +5,7 @@ import React from 'react';
 import type { Booking, Bus, PassengerRecord } from '../../../../api';
 import { UiRoot } from '../../../../ui/UiRoot';
 import { loadIconFonts } from '../../test/iconFonts';
+import { entryAt } from '../../../../test/entryAt';
 import { RideDetails, type RideDetailsProps } from './RideDetails';
 
 const booking: Booking = { _id: 'b1', from: 'Maadi', to: 'Smart Village', date: '2024-03-07T00:00:00.000Z', time: '07:05', fees: 100 };
@@ -67,12 +68,12 @@ describe('RideDetails', () => {
     expect(play).toHaveBeenCalledTimes(5);
     play.mockClear();
 
-    finish(players()[0]);
+    finish(entryAt(players(), 0));
     expect(play).toHaveBeenCalledTimes(1);
-    finish(players()[0]);
-    finish(players()[0]);
+    finish(entryAt(players(), 0));
+    finish(entryAt(players(), 0));
     expect(play).toHaveBeenCalledTimes(1);
-    finish(players()[1]);
+    finish(entryAt(players(), 1));
     expect(play).toHaveBeenCalledTimes(2);
 
     view.rerender(
@@ -82,7 +83,7 @@ describe('RideDetails', () => {
     );
     expect(players()).toHaveLength(6);
     expect(play).toHaveBeenCalledTimes(3);
-    const routes = players()[4];
+    const routes = entryAt(players(), 4);
     finish(routes);
     finish(routes);
     expect(play).toHaveBeenCalledTimes(4);

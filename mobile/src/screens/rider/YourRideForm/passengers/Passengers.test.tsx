@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { ActionSheetIOS, Linking, RefreshControl } from 'react-native';
 
-import type { sessionStore as SessionStore } from '../../../../api/session/sessionStore';
+import type { sessionStore as SessionStore } from '../../../../api';
 import { UiRoot } from '../../../../ui/UiRoot';
 import { loadIconFonts } from '../../test/iconFonts';
-import { clearToasts, riderService, toasts } from '../../test/riderHarness';
+import { clearToasts, fakeAppClock, riderService, settle, toasts } from '../../test/riderHarness';
+import { entryAt } from '../../../../test/entryAt';
 
 const service = riderService();
 let Passengers: typeof import('./Passengers').Passengers;
@@ -30,7 +31,7 @@ beforeAll(async () => {
   await loadIconFonts();
   await service.start();
   Passengers = require('./Passengers').Passengers;
-  sessionStore = require('../../../../api/session/sessionStore').sessionStore;
+  sessionStore = require('../../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 
@@ -48,29 +49,36 @@ beforeEach(async () => {
     'auth/getCustomUsersByIds': () => ({ body: { users: tenRiders } }),
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const rows = () => screen.getAllByRole('button', { name: /^\d+\. / });
 
 describe('Passengers of a bus', () => {
   it('lists the bus\u2019s passengers numbered from 1, showing their content after 1000 ms', async () => {
+    fakeAppClock();
     render(<UiRoot>{<Passengers bus_id="bus-1" />}</UiRoot>);
-    await waitFor(() => expect(rows()).toHaveLength(10));
-    expect(rows()[0].props.accessibilityLabel).toBe('1. Rider 1');
-    expect(rows()[9].props.accessibilityLabel).toBe('10. Rider 10');
-    expect(service.requestsTo('auth/getCustomUsersByIds')[0].body).toMatchObject({ bus_id: 'bus-1', booking_id: null });
+    await settle();
+    expect(rows()).toHaveLength(10);
+    expect(entryAt(rows(), 0).props.accessibilityLabel).toBe('1. Rider 1');
+    expect(entryAt(rows(), 9).props.accessibilityLabel).toBe('10. Rider 10');
+    expect(service.requestsTo('auth/getCustomUsersByIds')[0]?.body).toMatchObject({ bus_id: 'bus-1', booking_id: null });
+    await act(async () => jest.advanceTimersByTime(999));
     expect(screen.queryByText('Rider 1')).toBeNull();
-    expect(await screen.findByText('Rider 1', {}, { timeout: 1500 })).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Rider 1')).toBeTruthy();
     expect(screen.getByText('Stop 1')).toBeTruthy();
   });
 
   it('calls a passenger through the row\u2019s sheet, and "Cancel" does nothing', async () => {
     render(<UiRoot>{<Passengers bus_id="bus-1" />}</UiRoot>);
     await waitFor(() => expect(rows()).toHaveLength(10));
-    fireEvent.press(rows()[2]);
+    fireEvent.press(entryAt(rows(), 2));
     chooseFromSheet(0);
     expect(Linking.openURL).not.toHaveBeenCalled();
-    fireEvent.press(rows()[2]);
+    fireEvent.press(entryAt(rows(), 2));
     chooseFromSheet(1);
     expect(Linking.openURL).toHaveBeenCalledWith('tel:01000003');
   });
@@ -108,9 +116,9 @@ describe('Passengers of a booking', () => {
     service.alsoAnswer({ 'auth/getCustomUsersByIds': () => ({ body: { users: [person(1), person(2, { pickup_location: '', dropoff_location: 'Zamalek', bus_name: '' })] } }) });
     render(<UiRoot>{<Passengers booking_id="b1" />}</UiRoot>);
     await waitFor(() => expect(rows()).toHaveLength(2));
-    expect(service.requestsTo('auth/getCustomUsersByIds')[0].body).toEqual({ ids: ['u1', 'u2'], booking_id: 'b1', bus_id: null });
+    expect(service.requestsTo('auth/getCustomUsersByIds')[0]?.body).toEqual({ ids: ['u1', 'u2'], booking_id: 'b1', bus_id: null });
     // Company above the dropoff for a rider without pickup, and dashes for no bus.
-    expect(await screen.findByText('Zamalek', {}, { timeout: 1500 })).toBeTruthy();
+    expect(await screen.findByText('Zamalek')).toBeTruthy();
     expect(screen.getByText('--')).toBeTruthy();
   });
 

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+import { closeBrowser, openApp, type AppSession } from '../src/browser';
+import { startService, type RunningService } from '../src/service';
+import { typeLogin } from './account/accountSteps';
+import { SEEDED_RIDER, signIn, signInThroughUi } from './rider/riderSteps';
+
+let service: RunningService;
+const opened: AppSession[] = [];
+
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(async () => {
+  for (const app of opened) await app.close();
+  await closeBrowser();
+  await service?.stop();
+});
+
+const addressOf = (app: AppSession) => new URL(app.page.url()).pathname + new URL(app.page.url()).search;
+
+it('moves between screens with the browser\u2019s back and forward, and a reload stays on the screen', async () => {
+  const app = await signInThroughUi(service, SEEDED_RIDER);
+  opened.push(app);
+  const { page } = app;
+  expect(addressOf(app)).toBe('/app/home');
+  expect(await page.title()).toBe('Home \u2013 Velmora');
+
+  await page.getByRole('button', { name: 'My Trips' }).click();
+  await page.getByTestId('yourRides-screen').waitFor();
+  expect(addressOf(app)).toBe('/app/yourRides');
+  expect(await page.title()).toBe('Your Trips \u2013 Velmora');
+
+  await page.goBack();
+  await page.getByTestId('home-screen').waitFor();
+  expect(addressOf(app)).toBe('/app/home');
+  expect(await page.getByTestId('yourRides-screen').count()).toBe(0);
+
+  await page.goForward();
+  await page.getByTestId('yourRides-screen').waitFor();
+  expect(addressOf(app)).toBe('/app/yourRides');
+
+  // A reload starts a new run at the splash, which comes back to the same screen, home beneath it.
+  await page.reload();
+  await page.getByTestId('splashscreen').waitFor();
+  expect(addressOf(app)).toBe('/app/yourRides');
+  await page.getByTestId('yourRides-screen').waitFor({ timeout: 10_000 });
+  expect(await page.title()).toBe('Your Trips \u2013 Velmora');
+  await page.goBack();
+  await page.getByTestId('home-screen').waitFor();
+  expect(addressOf(app)).toBe('/app/home');
+});
+
+it('opens a linked screen after sign-in, and a screen whose record is gone falls back to home', async () => {
+  const app = await openApp(new URL('app/yourRides', service.url).href);
+  opened.push(app);
+  const { page } = app;
+  await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+  expect(addressOf(app)).toBe(`/app/login?next=${encodeURIComponent('/app/yourRides')}`);
+  await typeLogin(page, SEEDED_RIDER);
+  await page.getByTestId('yourRides-screen').waitFor({ timeout: 15_000 });
+  expect(addressOf(app)).toBe('/app/yourRides');
+  // Home lies beneath, as if the rider had come from there.
+  await page.getByRole('link', { name: 'Go back' }).last().click();
+  await page.getByTestId('home-screen').waitFor();
+
+  // A ride's screen needs the ride's record, which an address does not carry.
+  const session = await signIn(service, SEEDED_RIDER);
+  await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), session);
+  await page.goto(new URL('app/yourRide', service.url).href);
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  expect(addressOf(app)).toBe('/app/home');
+});
+
+it('gives the browser tab the app\u2019s icon', async () => {
+  const page = await (await fetch(service.url)).text();
+  expect(page).toMatch(/<link rel="icon" href="\/favicon.ico"\/?>/);
+  const icon = await fetch(new URL('favicon.ico', service.url));
+  expect(icon.status).toBe(200);
+  expect(icon.headers.get('content-type')).toMatch(/^image\//);
+  // An icon resource starts with a reserved zero and the type 1.
+  expect([...new Uint8Array(await icon.arrayBuffer()).slice(0, 4)]).toEqual([0, 0, 1, 0]);
+});

@@ -1,0 +1,36 @@
+import { signOutOnDevice, updateFirebaseToken } from './auth';
+import { setSessionExpiryLogout } from './client';
+import { handNotices, type Notices } from './notices';
+import { onDeviceTokenRefresh } from './push';
+import { sessionStore } from './session/sessionStore';
+
+let stopRunning: (() => void) | null = null;
+
+/**
+ * Starts the API for this run of the app (loading it starts nothing): its toasts and alerts show
+ * through `ui`, a 401 signs the device out through the account API, and a device token the gateway
+ * replaced goes to the service. A second start replaces the first; the function returned undoes
+ * this start.
+ */
+export function startApi(ui: Notices): () => void {
+  stopRunning?.();
+  handNotices(ui);
+  setSessionExpiryLogout(signOutOnDevice);
+  // A replaced device token goes to the service too, so messages to this user keep arriving; while
+  // nobody is signed in the home screen sends it after the next login.
+  const stopTokenRefresh = onDeviceTokenRefresh(() => {
+    sessionStore
+      .read()
+      .then((session) => (session ? updateFirebaseToken() : undefined))
+      .catch(() => undefined);
+  });
+  const stop = () => {
+    if (stopRunning !== stop) return;
+    stopRunning = null;
+    stopTokenRefresh();
+    setSessionExpiryLogout(null);
+    handNotices(null);
+  };
+  stopRunning = stop;
+  return stop;
+}

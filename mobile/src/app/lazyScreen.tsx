@@ -1,0 +1,34 @@
+import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, Spinner } from '../ui';
+
+/**
+ * A screen whose code loads the first time it is shown, or earlier through `preload` when it is
+ * likely to come next. On the web each such import becomes a chunk of its own, so the first
+ * screen does not wait for code it does not use.
+ */
+export function lazyScreen<Module, Props extends object>(load: () => Promise<Module>, pick: (module: Module) => ComponentType<Props>) {
+  let loading: Promise<{ default: ComponentType<Props> }> | undefined;
+  const start = () => (loading ??= load().then((module) => ({ default: pick(module) })));
+  return Object.assign(lazy(start), { preload: () => void start() });
+}
+
+/** What a navigator shows in a screen's place while its code is still loading. */
+export function ScreenSuspense({ children }: { children: ReactNode }) {
+  return (
+    <Suspense
+      fallback={
+        <View style={styles.page} testID="screen-loading">
+          <Spinner size="large" />
+        </View>
+      }
+    >
+      {children}
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+});

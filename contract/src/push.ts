@@ -23,10 +23,10 @@ export type PushMessage = Static<typeof PushMessage>;
 
 /** Frames a device sends. */
 export const DeviceFrame = Type.Union([
-  /** The device token it had (null: a new device). */
-  Type.Object({ op: Type.Literal('register'), token: Type.Union([Type.String(), Type.Null()]) }),
+  /** The device token it had (absent or null: a new device). */
+  Type.Object({ op: Type.Literal('register'), token: Type.Optional(Type.Union([Type.String(), Type.Null()])) }),
   /** `auth`: a bearer token, for topics only administrators may join. */
-  Type.Object({ op: Type.Literal('subscribe'), topic: Type.String(), auth: Type.Union([Type.String(), Type.Null()]) }),
+  Type.Object({ op: Type.Literal('subscribe'), topic: Type.String(), auth: Type.Optional(Type.Union([Type.String(), Type.Null()])) }),
   Type.Object({ op: Type.Literal('unsubscribe'), topic: Type.String() }),
   Type.Object({ op: Type.Literal('ack'), id: Type.Integer() }),
   Type.Object({ op: Type.Literal('ping') }),

@@ -1,2 +1,2 @@
 export declare const root: string;
-export declare function ensureBuilt(name: 'web' | 'service', log?: (line: string) => void): boolean;
+export declare function ensureBuilt(name: 'contract' | 'web' | 'service', log?: (line: string) => void): boolean;

@@ -1,4 +1,5 @@
-// Builds the web app and the service when their sources changed since the last build.
+// Builds the web app, the service and the contract they share when their sources changed since the
+// last build.
 // Each build leaves a stamp (a hash of its inputs) in its output folder; a matching stamp means
 // the build is up to date. Used by `npm start` and by the browser journeys.
 import { spawnSync } from 'node:child_process';
@@ -9,7 +10,16 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+const CONTRACT_INPUTS = ['contract/src', 'contract/package.json', 'contract/tsconfig.json', 'tsconfig.base.json'];
+
 const builds = {
+  contract: {
+    label: 'contract',
+    inputs: [...CONTRACT_INPUTS, 'package-lock.json'],
+    output: 'contract/dist',
+    command: ['npm', ['run', 'build', '-w', 'contract']],
+    env: {},
+  },
   web: {
     label: 'web app',
     inputs: ['mobile/src', 'mobile/assets', 'mobile/index.ts', 'mobile/app.config.ts', 'mobile/babel.config.js', 'mobile/metro.config.js', 'mobile/scripts/precompress.mjs', 'mobile/package.json', 'package-lock.json'],
@@ -19,7 +29,7 @@ const builds = {
   },
   service: {
     label: 'service',
-    inputs: ['service/src', 'service/package.json', 'service/tsconfig.json', 'service/tsconfig.build.json', 'package-lock.json'],
+    inputs: ['service/src', 'service/package.json', 'service/tsconfig.json', 'service/tsconfig.build.json', ...CONTRACT_INPUTS, 'package-lock.json'],
     output: 'service/dist',
     command: ['npm', ['run', 'build', '-w', 'service']],
     env: {},
@@ -96,7 +106,7 @@ function withBuildLock(name, work) {
   }
 }
 
-/** Builds `web` or `service` unless its stamp matches its sources. Throws when the build fails. */
+/** Builds `contract`, `web` or `service` unless its stamp matches its sources. Throws when the build fails. */
 export function ensureBuilt(name, log = console.log) {
   const build = builds[name];
   const stampFile = join(root, build.output, '.build-stamp');

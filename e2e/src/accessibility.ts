@@ -24,7 +24,9 @@ export interface Violation {
  * page has stopped adding and removing elements, and reports its critical and serious findings.
  */
 function watchScreens(failing: string[]): void {
-  type Axe = { run(context: Document, options: object): Promise<{ violations: any[] }> };
+  type Node = { target: unknown; html: string; failureSummary?: string };
+  type Finding = { id: string; impact: string; help: string; nodes: Node[] };
+  type Axe = { run(context: Document, options: object): Promise<{ violations: Finding[] }> };
   const win = window as unknown as {
     axe: Axe;
     __reportViolations(found: unknown[]): Promise<void>;
@@ -38,7 +40,7 @@ function watchScreens(failing: string[]): void {
   const QUIET_MS = 300;
   const RECHECK_AFTER_MS = 600;
 
-  async function failingNow(): Promise<any[]> {
+  async function failingNow(): Promise<Finding[]> {
     const { violations } = await win.axe.run(document, { resultTypes: ['violations'] });
     return violations.filter((violation) => failing.includes(violation.impact));
   }
@@ -62,10 +64,10 @@ function watchScreens(failing: string[]): void {
     // element still fails the same rule a moment later.
     if (violations.length > 0) {
       await new Promise((resolve) => setTimeout(resolve, RECHECK_AFTER_MS));
-      const nodeKey = (id: string, node: { target: unknown }) => `${id} ${JSON.stringify(node.target)}`;
-      const again = new Set((await failingNow()).flatMap((violation) => violation.nodes.map((node: { target: unknown }) => nodeKey(violation.id, node))));
+      const nodeKey = (id: string, node: Node) => `${id} ${JSON.stringify(node.target)}`;
+      const again = new Set((await failingNow()).flatMap((violation) => violation.nodes.map((node) => nodeKey(violation.id, node))));
       violations = violations
-        .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node: { target: unknown }) => again.has(nodeKey(violation.id, node))) }))
+        .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => again.has(nodeKey(violation.id, node))) }))
         .filter((violation) => violation.nodes.length > 0);
     }
     const found = violations
@@ -76,7 +78,7 @@ function watchScreens(failing: string[]): void {
         help: violation.help,
         nodes: violation.nodes
           .slice(0, 5)
-          .map((node: { html: string; failureSummary?: string }) => `${node.html.slice(0, 300)}\n    ${(node.failureSummary ?? '').split('\n').slice(1).join(' ').trim()}`),
+          .map((node) => `${node.html.slice(0, 300)}\n    ${(node.failureSummary ?? '').split('\n').slice(1).join(' ').trim()}`),
       }));
     if (found.length > 0) await win.__reportViolations(found);
     await win.__reportChecked(fresh);

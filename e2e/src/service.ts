@@ -3,12 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Confirmation, Reply } from 'velmora-contract';
+
 import { repoRoot } from './paths';
 
 export interface RunningService {
   url: string;
-  /** POSTs (or GETs, without a body) to an /api/ route the way the app does. */
-  call(path: string, body?: unknown, token?: string): Promise<any>;
+  /** POSTs (or GETs, without a body) to an /api/ route the way the app does; `T` is the accepted reply. */
+  call<T extends { error: false } = Confirmation>(path: string, body?: unknown, token?: string): Promise<Reply<T>>;
   stop(): Promise<void>;
 }
 
@@ -29,7 +31,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /Velmora is running at (\S+)/.exec(output);
-      if (match) {
+      if (match?.[1]) {
         clearTimeout(timer);
         resolve(match[1].replace('localhost', '127.0.0.1'));
       }
@@ -54,7 +56,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
         },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
-      return response.json();
+      return (await response.json()) as Reply<never>;
     },
     async stop() {
       if (child.exitCode === null) {

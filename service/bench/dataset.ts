@@ -69,7 +69,7 @@ export async function loadDataset(target: Target, db: Db, zone: string, size: Da
   const tokens = people.map(() => randomBytes(32).toString('base64url'));
   const expiresAt = new Date(Date.now() + 30 * 24 * 3600 * 1000);
   await insertChunked(
-    people.map((user, index) => ({ userId: user.id, tokenHash: tokenDigest(tokens[index]), expiresAt })),
+    people.map((user, index) => ({ userId: user.id, tokenHash: tokenDigest(tokens[index]!), expiresAt })),
     (chunk) => db.insert(sessions).values(chunk),
   );
 
@@ -81,9 +81,9 @@ export async function loadDataset(target: Target, db: Db, zone: string, size: Da
     const date = addDays(today, day);
     for (let index = 0; index < size.bookingsPerDay; index += 1) {
       const id = `trip-${day}-${index}`;
-      const group = groups[index % groups.length];
+      const group = groups[index % groups.length]!;
       const dropoff = index % 2 === 1;
-      const stop = SEED_LOCATIONS[group][0];
+      const stop = SEED_LOCATIONS[group]![0]!;
       // Distinct riders on one trip: a rider holds at most one reservation per trip.
       const count = Math.min(size.reservationsPerBooking, riderRows.length);
       let seatsTaken = 0;
@@ -92,7 +92,7 @@ export async function loadDataset(target: Target, db: Db, zone: string, size: Da
         seatsTaken += seats;
         reservationRows.push({
           bookingId: id,
-          userId: riderRows[rider % riderRows.length].id,
+          userId: riderRows[rider % riderRows.length]!.id,
           seats,
           pickupLocation: dropoff ? null : stop,
           dropoffLocation: dropoff ? stop : null,
@@ -118,14 +118,14 @@ export async function loadDataset(target: Target, db: Db, zone: string, size: Da
       });
     }
   }
-  const race = { ...bookingRows[1], id: 'race-trip', maxPassengers: raceSeats, fullyBooked: false, seatsSold: 0 };
+  const race = { ...bookingRows[1]!, id: 'race-trip', maxPassengers: raceSeats, fullyBooked: false, seatsSold: 0 };
   await insertChunked([...bookingRows, race], (chunk) => db.insert(bookings).values(chunk));
   await insertChunked(reservationRows, (chunk) => db.insert(reservations).values(chunk));
   return {
     riderIds: riderRows.map((row) => row.id),
     riderTokens: tokens.slice(0, riderRows.length),
-    adminToken: tokens[riderRows.length],
+    adminToken: tokens[riderRows.length]!,
     raceTripId: race.id,
-    raceStop: SEED_LOCATIONS[race.pickupLocationGroups[0] ?? race.dropoffLocationGroups[0]][0],
+    raceStop: SEED_LOCATIONS[race.pickupLocationGroups[0] ?? race.dropoffLocationGroups[0] ?? '']?.[0] ?? '',
   };
 }

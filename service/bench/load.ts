@@ -77,7 +77,7 @@ function summary(result: autocannon.Result): Measurement {
 
 export function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? 0;
 }
 
 interface ProcessResult {
@@ -175,7 +175,7 @@ export async function loadOnce(
         method: 'POST',
         path,
         setupRequest(request) {
-          const call = calls[turn % calls.length];
+          const call = calls[turn % calls.length]!;
           turn += 1;
           return {
             ...request,

@@ -108,7 +108,7 @@ export async function prepareDatabase(
         const counted = (await hasCount())
           ? Number((await query('select seats_sold from bookings where id = $1', [bookingId])).rows[0]?.seats_sold)
           : null;
-        return { reserved: Number(reserved.n), counted };
+        return { reserved: Number(reserved?.n), counted };
       },
       async miscounted() {
         if (!(await hasCount())) return [];

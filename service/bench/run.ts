@@ -121,19 +121,21 @@ async function main(): Promise<void> {
         const results = measured.map(({ name }) => ({ name, rounds: [] as ScenarioRounds['rounds'] }));
         for (let round = 0; round < rounds; round += 1) {
           let bare: Measurement | null = null;
-          for (const [index, { route }] of measured.entries()) {
+          for (const [index, { name, route }] of measured.entries()) {
             const measurement = await loadRoute(service.url, route, { connections, seconds, processes });
             bare ??= measurement;
-            results[index].rounds.push({ measurement, bare });
-            if (measurement.failures > 0) problems.push(`${measured[index].name}: ${measurement.failures} requests failed`);
-            if (measurement.requests === 0) problems.push(`${measured[index].name}: no reply within round ${round + 1}`);
+            results[index]!.rounds.push({ measurement, bare });
+            if (measurement.failures > 0) problems.push(`${name}: ${measurement.failures} requests failed`);
+            if (measurement.requests === 0) problems.push(`${name}: no reply within round ${round + 1}`);
           }
         }
         scenarios.push(...results);
         if (scale === scales[0]) {
           raced = await race(service.url, database);
-          const bare = results[0].rounds.map((round) => round.bare.perSecond);
-          const medianBare = results[0].rounds.find((round) => round.bare.perSecond === median(bare))?.bare ?? results[0].rounds[0].bare;
+          // Each scenario's rounds carry that round's bare measurement; the first scenario's serve.
+          const { rounds: bareRounds } = results[0]!;
+          const bare = bareRounds.map((round) => round.bare.perSecond);
+          const medianBare = bareRounds.find((round) => round.bare.perSecond === median(bare))?.bare ?? bareRounds[0]!.bare;
           scenarios.push({
             name: `updateBooking, ${racers} riders racing for ${raceSeats} seats`,
             rounds: [{ measurement: raced.measurement, bare: medianBare }],

@@ -1,5 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
+import Type from 'typebox';
 import type { AppContext } from './context.js';
 import { startChangeFeed } from './db/changeFeed.js';
 import { databaseAnswers, openDatabase, type Database } from './db/database.js';
@@ -14,7 +16,7 @@ import { accessCheck } from './http/access.js';
 import { appVersionCheck } from './http/appVersion.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBody } from './http/jsonBody.js';
-import { noQuery } from './http/schemas.js';
+import { noQuery, publicAnswers } from './http/schemas.js';
 import { loggerOptions } from './http/logging.js';
 import { registerServiceWorker } from './http/serviceWorker.js';
 import { registerWebApp } from './http/web.js';
@@ -27,11 +29,13 @@ import { authRoutes } from './routes/auth.js';
 import { bookingRoutes } from './routes/booking.js';
 import { busRoutes } from './routes/bus.js';
 import { companyRoutes } from './routes/company.js';
+import { feedbackRoutes } from './routes/feedback.js';
 import { locationRoutes } from './routes/location.js';
+import { outboxRoutes } from './routes/outbox.js';
 import { publicTextRoutes } from './routes/publicTexts.js';
 import { platformPushRoutes } from './routes/platformPush.js';
-import { requestRoutes } from './routes/requests.js';
 import { resetPasswordRoutes } from './routes/resetPassword.js';
+import { tripRequestRoutes } from './routes/tripRequests.js';
 import type { Settings } from './settings.js';
 
 /** How often departure reminders are looked for. */
@@ -112,8 +116,19 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   if (settings.seed && (await seedDemoData(ctx))) app.log.debug('seeded the demo data set');
 
   await app.register(rateLimit, { global: false });
-  app.get('/health', { schema: { querystring: noQuery } }, async (_request, reply) =>
-    (await databaseAnswers(db)) ? { status: 'ok' } : reply.code(503).send({ status: 'database unavailable' }),
+  app.withTypeProvider<TypeBoxTypeProvider>().get(
+    '/health',
+    {
+      schema: {
+        querystring: noQuery,
+        response: {
+          ...publicAnswers(Type.Object({ status: Type.Literal('ok') })),
+          503: Type.Object({ status: Type.Literal('database unavailable') }),
+        },
+      },
+    },
+    async (_request, reply) =>
+      (await databaseAnswers(db)) ? { status: 'ok' as const } : reply.code(503).send({ status: 'database unavailable' }),
   );
   await app.register(publicTextRoutes, { ctx });
   await app.register(resetPasswordRoutes, { ctx });
@@ -126,7 +141,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       await api.register(busRoutes, { ctx, prefix: '/bus' });
       await api.register(locationRoutes, { ctx, prefix: '/location' });
       await api.register(companyRoutes, { ctx, prefix: '/company' });
-      await api.register(requestRoutes, { ctx });
+      await api.register(feedbackRoutes, { ctx, prefix: '/feedback' });
+      await api.register(tripRequestRoutes, { ctx });
+      await api.register(outboxRoutes, { ctx, prefix: '/outbox' });
       await api.register(platformPushRoutes, { ctx, prefix: '/push' });
     },
     { prefix: '/api' },

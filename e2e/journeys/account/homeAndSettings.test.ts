@@ -1,4 +1,5 @@
 import { afterEach, afterAll, beforeAll, expect, it } from 'vitest';
+import type { UserReply } from 'velmora-contract';
 
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
@@ -46,9 +47,9 @@ it('shows the administrator "Admin Settings" as well, and the drawer opens each 
     ['Settings', 'settings', 'Settings'],
     ['Home', 'home', 'Home'],
   ]) {
-    await openFromSideBar(page, entry);
+    await openFromSideBar(page, entry!);
     await page.getByTestId(`${route}-screen`).waitFor();
-    await page.getByText(title, { exact: true }).first().waitFor();
+    await page.getByText(title!, { exact: true }).first().waitFor();
   }
 });
 
@@ -65,7 +66,7 @@ it('saves a new name in the settings, then logs out to a login screen that a rel
   await toast(page, 'Profile is edited successfully');
   await settings.getByText('Rania Renamed', { exact: true }).waitFor();
   const session = await signIn(service, SEEDED_RIDER);
-  expect((await must(service, 'auth/getUserById', { user_id: session._id }, session.token)).user.name).toBe('Rania Renamed');
+  expect((await must<UserReply>(service, 'auth/getUserById', { user_id: session._id }, session.token)).user.name).toBe('Rania Renamed');
 
   await settings.getByRole('button', { name: 'Logout', exact: true }).click();
   await appAlert(page, 'Are you sure you want to logout?').waitFor();

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { CompaniesReply, UsersReply } from 'velmora-contract';
 
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
@@ -46,14 +47,14 @@ it('registers a new rider with a company from the sheet and returns to login', a
   await form.getByLabel('Confirm Password', { exact: true }).fill(newRider.password);
 
   // The sheet lists "Cancel" and then the service's companies, in its order.
-  const { companies } = await must(service, 'company/getCompanies', {}, admin.token);
+  const { companies } = await must<CompaniesReply>(service, 'company/getCompanies', {}, admin.token);
   const names: string[] = companies.map((entry: { company: string }) => entry.company);
   expect(names.length).toBeGreaterThan(1);
   await form.getByRole('button', { name: 'Choose Company' }).click();
   await page.getByText('Choose Company', { exact: true }).last().waitFor();
   for (const option of ['Cancel', ...names]) await page.getByText(option, { exact: true }).last().waitFor();
-  await page.getByText(names[1], { exact: true }).last().click();
-  await form.getByText(names[1], { exact: true }).waitFor();
+  await page.getByText(names[1]!, { exact: true }).last().click();
+  await form.getByText(names[1]!, { exact: true }).waitFor();
 
   await form.getByRole('button', { name: 'Create account' }).click();
   await page.getByTestId('login-screen').waitFor();
@@ -72,8 +73,8 @@ it('holds the unverified rider on the verification screen until an administrator
   // The screen replaced the whole history: no back step.
   expect(await page.getByTestId('home-screen').count()).toBe(0);
 
-  const { users } = await must(service, `auth/getUsers?phone_number=${newRider.mobile}`, undefined, admin.token);
-  await must(service, 'auth/verifyPhoneNumber', { is_verified: true, user_id: users[0]._id }, admin.token);
+  const { users } = await must<UsersReply>(service, `auth/getUsers?phone_number=${newRider.mobile}`, undefined, admin.token);
+  await must(service, 'auth/verifyPhoneNumber', { is_verified: true, user_id: users[0]!._id }, admin.token);
 
   // Started again (after the call), the app goes on to the home screen.
   await page.reload();

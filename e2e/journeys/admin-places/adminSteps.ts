@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import type { User, UsersReply } from 'velmora-contract';
+
 import type { RunningService } from '../../src/service';
 import { must, type Session } from '../rider/riderSteps';
 
@@ -28,6 +30,6 @@ export async function goBack(page: Page, to: string): Promise<void> {
 }
 
 /** The users the service lists for an administrator's query ("hidden=true", "phone_number=..."). */
-export async function usersWhere(service: RunningService, admin: Session, query: string): Promise<any[]> {
-  return (await must(service, `auth/getUsers?${query}`, undefined, admin.token)).users;
+export async function usersWhere(service: RunningService, admin: Session, query: string): Promise<User[]> {
+  return (await must<UsersReply>(service, `auth/getUsers?${query}`, undefined, admin.token)).users;
 }

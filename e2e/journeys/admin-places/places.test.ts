@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { CompaniesReply, LocationGroupsReply, LocationsReply } from 'velmora-contract';
 
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
@@ -54,7 +55,7 @@ async function signUpOffers(company: string): Promise<boolean> {
 }
 
 async function companyNames(): Promise<string[]> {
-  return (await must(service, 'company/getCompanies', {}, admin.token)).companies.map((entry: { company: string }) => entry.company);
+  return (await must<CompaniesReply>(service, 'company/getCompanies', {}, admin.token)).companies.map((entry) => entry.company);
 }
 
 /** A row's name: its title alone, or followed by its second line (a location's order and group). */
@@ -167,15 +168,15 @@ it('adds a location in a new group, edits it, finds it under its group and delet
   await dialog.getByText('Warning: Deleting or editing a location will not reflect', { exact: false }).waitFor();
   await dialog.getByRole('button', { name: 'DELETE Location' }).click();
   await locations.getByRole('button', { name: rowName('Garden City East') }).waitFor({ state: 'detached' });
-  const { locations: left } = await must(service, 'location/getLocations', {}, admin.token);
+  const { locations: left } = await must<LocationsReply>(service, 'location/getLocations', {}, admin.token);
   expect(left.map((entry: { location: string }) => entry.location)).not.toContain('Garden City East');
 });
 
 it('opens a location group\u2019s locations in ascending order', async () => {
   const { page } = app;
-  const { groups } = await must(service, 'location/getLocationGroups', {}, admin.token);
+  const { groups } = await must<LocationGroupsReply>(service, 'location/getLocationGroups', {}, admin.token);
   expect(groups).toContain('Maadi');
-  const { locations } = await must(
+  const { locations } = await must<LocationsReply>(
     service,
     'location/getLocationsByGroup',
     { sort: 'ascending', type: null, booking_id: null, group: 'Maadi' },
@@ -188,7 +189,7 @@ it('opens a location group\u2019s locations in ascending order', async () => {
   const byGroup = page.getByTestId('locationsByGroup-screen');
   await page.getByText('Locations by a group', { exact: true }).first().waitFor();
   const expected = locations.map((entry: { location: string; order: number }) => [entry.location, `Order: ${entry.order}, Group: Maadi`]).flat();
-  await byGroup.getByText(expected[0], { exact: true }).waitFor();
+  await byGroup.getByText(expected[0]!, { exact: true }).waitFor();
   const shown = await byGroup.locator('[dir="auto"]').allTextContents();
   expect(shown).toEqual(expected);
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { RidesReply } from 'velmora-contract';
 
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
@@ -80,7 +81,7 @@ it('blocks the rider, who then shows in the blocked list, and unblocks them ther
 it('verifies a new rider\u2019s phone number', async () => {
   const { page } = app;
   await must(service, 'auth/register', newcomer);
-  expect((await usersWhere(service, admin, `phone_number=${newcomer.phone_number}`))[0].phone_number_verified).toBe(false);
+  expect((await usersWhere(service, admin, `phone_number=${newcomer.phone_number}`))[0]!.phone_number_verified).toBe(false);
 
   await openMoreAdminSetting(page, 'Users', 'searchUsers');
   await page.getByLabel('Search Users By Phone Number').fill(newcomer.phone_number);
@@ -92,7 +93,7 @@ it('verifies a new rider\u2019s phone number', async () => {
   await page.getByTestId('user-dialog').getByRole('button', { name: 'Update' }).click();
   await toast(page, 'Phone number is verified');
   await row.waitFor();
-  expect((await usersWhere(service, admin, `phone_number=${newcomer.phone_number}`))[0].phone_number_verified).toBe(true);
+  expect((await usersWhere(service, admin, `phone_number=${newcomer.phone_number}`))[0]!.phone_number_verified).toBe(true);
   // The rider may now use the app: the service no longer holds them at verification.
   const session = await signIn(service, newcomer);
   expect((await service.call('auth/getUserById', { user_id: session._id }, session.token)).error).toBe(false);
@@ -112,7 +113,7 @@ it('refuses to let an administrator mark their own number as not verified, which
   await dialog.getByRole('button', { name: 'Update' }).click();
   await toast(page, 'You cannot mark your own phone number as not verified');
   await row.waitFor();
-  expect((await usersWhere(service, admin, `phone_number=${admin.phone_number}`))[0].phone_number_verified).toBe(true);
+  expect((await usersWhere(service, admin, `phone_number=${admin.phone_number}`))[0]!.phone_number_verified).toBe(true);
   // Everything stays open to them, the outbox included.
   expect((await service.call('outbox', undefined, admin.token)).error).toBe(false);
   await goBack(page, 'adminView');
@@ -122,7 +123,7 @@ it('opens a blocked user\u2019s trips and removes the user from one', async () =
   const { page } = app;
   const { bookings } = await tripDays(service, rider);
   const trip = DAY_KEYS.map((day) => bookings[day]).flat().find((booking) => booking.from !== 'Cairo')!;
-  await reserve(service, rider, trip, (await locationsOf(service, rider, trip))[0]);
+  await reserve(service, rider, trip, (await locationsOf(service, rider, trip))[0]!);
   await must(service, 'auth/editProfile', { user_id: rider._id, token: admin.token, admin_id: admin._id, new_hidden: true }, admin.token);
 
   await openMoreAdminSetting(page, 'Blocked Users', 'blockedUsers');
@@ -135,6 +136,6 @@ it('opens a blocked user\u2019s trips and removes the user from one', async () =
   await alert.getByRole('button', { name: 'Yes' }).click();
   await toast(page, 'User is removed from the trip succesffully');
   await row.waitFor({ state: 'detached' });
-  const { trips: left } = await must(service, 'booking/getBookingsByUserId', { user_id: rider._id }, admin.token);
+  const { trips: left } = await must<RidesReply>(service, 'booking/getBookingsByUserId', { user_id: rider._id }, admin.token);
   expect(left).toEqual([]);
 });

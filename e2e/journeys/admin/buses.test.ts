@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Booking, BusReply } from 'velmora-contract';
 
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
@@ -22,7 +23,7 @@ import { tripAction } from './tripSteps';
 let service: RunningService;
 let app: AppSession;
 let admin: Session;
-let trip: TripRecord;
+let trip: TripRecord & Partial<Pick<Booking, 'buses'>>;
 let stops: string[];
 
 beforeAll(async () => {
@@ -32,10 +33,10 @@ beforeAll(async () => {
   const riders = await Promise.all(
     ['Mona', 'Karim', 'Salma'].map((name, index) => newRider(service, admin, name, `${name.toLowerCase()}@example.com`, `0101234567${index}`)),
   );
-  const { bookings } = await tripDays(service, riders[0]);
+  const { bookings } = await tripDays(service, riders[0]!);
   trip = bookings.dayTwo.find((booking) => booking.from === 'Cairo' && booking.to === 'Maadi')!;
-  stops = (await locationsOf(service, riders[0], trip)).slice(0, 3);
-  for (const [index, rider] of riders.entries()) await reserve(service, rider, trip, stops[index]);
+  stops = (await locationsOf(service, riders[0]!, trip)).slice(0, 3);
+  for (const [index, rider] of riders.entries()) await reserve(service, rider, trip, stops[index]!);
   app = await signInThroughUi(service, SEEDED_ADMIN);
   await openAdminView(app.page);
 });
@@ -45,7 +46,7 @@ afterAll(async () => {
   await service?.stop();
 });
 
-const busOf = async (bus_id: string) => (await must(service, 'bus/getBusById', { bus_id }, admin.token)).bus;
+const busOf = async (bus_id: string) => (await must<BusReply>(service, 'bus/getBusById', { bus_id }, admin.token)).bus;
 
 async function openBus(option: string): Promise<void> {
   const { page } = app;
@@ -61,9 +62,9 @@ it('splits the riders into two buses and generates them', async () => {
   const form = page.getByTestId('createBuses-screen');
   await form.getByText('3 passengers', { exact: true }).waitFor();
   for (const [size, left] of [['2', '1 passengers'], ['5', '0 passengers']]) {
-    await form.getByLabel('Add a bus').fill(size);
+    await form.getByLabel('Add a bus').fill(size!);
     await form.getByRole('button', { name: 'Add Bus', exact: true }).click();
-    await form.getByText(left, { exact: true }).waitFor();
+    await form.getByText(left!, { exact: true }).waitFor();
   }
   // The second bus was cut down to the one rider left.
   expect(await form.getByTestId('bus-size').allInnerTexts()).toEqual(['2', '1']);
@@ -94,12 +95,12 @@ it('edits the first bus\u2019s driver, the dialog opening at what the bus has st
   await dialog.getByRole('button', { name: 'Done', exact: true }).click();
   await toast(page, 'Bus is updated successfully');
   await page.getByTestId('adminView-screen').waitFor();
-  expect(await busOf(trip.buses![0])).toMatchObject({ drive_name: 'Hassan Aly', drive_number: '01099887766', plate_no: '178 عسح' });
+  expect(await busOf(trip.buses![0]!)).toMatchObject({ drive_name: 'Hassan Aly', drive_number: '01099887766', plate_no: '178 عسح' });
 });
 
 it('orders the first bus\u2019s stops the other way round', async () => {
   const { page } = app;
-  const before: string[] = (await busOf(trip.buses![0])).pickup_locations;
+  const before: string[] = (await busOf(trip.buses![0]!)).pickup_locations;
   expect(before).toHaveLength(2);
   const wanted = [...before].reverse();
 
@@ -114,5 +115,5 @@ it('orders the first bus\u2019s stops the other way round', async () => {
   await route.getByRole('button', { name: 'Done', exact: true }).click();
   await toast(page, 'Route is successfully updated');
   await page.getByTestId('buses-screen').waitFor();
-  expect((await busOf(trip.buses![0])).pickup_locations).toEqual(wanted);
+  expect((await busOf(trip.buses![0]!)).pickup_locations).toEqual(wanted);
 });

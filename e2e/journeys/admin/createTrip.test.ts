@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { BookingsReply } from 'velmora-contract';
 
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
@@ -28,7 +29,7 @@ afterAll(async () => {
 function dayInZone(days: number) {
   const parts = (at: Date) => {
     const text = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: 'numeric', day: 'numeric' }).format(at);
-    const [year, month, day] = text.split('-').map(Number);
+    const [year = NaN, month = NaN, day = NaN] = text.split('-').map(Number);
     return { year, month, day };
   };
   const today = parts(new Date());
@@ -68,7 +69,7 @@ it('creates a trip in two steps, and the admin view lists it on the picked day',
   await toast(page, 'Trip is created successfully');
   await page.getByTestId('home-screen').waitFor();
 
-  const { bookings } = await must(service, 'booking/getBookings', undefined, admin.token);
+  const { bookings } = await must<BookingsReply>(service, 'booking/getBookings', undefined, admin.token);
   const created = (bookings as TripRecord[]).find((trip) => trip.to === 'Smart Village')!;
   const isoDay = `${target.year}-${String(target.month).padStart(2, '0')}-${String(target.day).padStart(2, '0')}`;
   expect(created).toMatchObject({ from: 'Maadi', date: `${isoDay}T00:00:00.000Z`, time: '19:05', pickup_location_groups: ['Maadi'] });

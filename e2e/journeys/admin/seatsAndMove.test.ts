@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { RidesReply } from 'velmora-contract';
 
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
@@ -60,7 +61,7 @@ async function riderCardStatus(trip: TripRecord): Promise<string> {
 it('sets a trip\u2019s seat limit, and the rider\u2019s card reads "Full", then "Available" once the limit is gone', async () => {
   const { page } = adminApp;
   const trip = pickupTrip(days.bookings.dayTwo, 'Maadi');
-  await reserve(service, rider, trip, (await locationsOf(service, rider, trip))[0]);
+  await reserve(service, rider, trip, (await locationsOf(service, rider, trip))[0]!);
   expect(await riderCardStatus(trip)).toBe('Available');
 
   await tripAction(page, trip, 'Edit Trip Seats');
@@ -87,7 +88,7 @@ it('refuses a limit below the seats already booked, keeping the dialog open', as
   const { page } = adminApp;
   const trip = pickupTrip(days.bookings.dayTwo, 'Maadi');
   const second = await newRider(service, admin, 'Karim', 'karim@example.com', '01012345670');
-  await reserve(service, second, trip, (await locationsOf(service, second, trip))[0], 2);
+  await reserve(service, second, trip, (await locationsOf(service, second, trip))[0]!, 2);
   await tripAction(page, trip, 'Edit Trip Seats');
   const dialog = page.getByTestId('seats-dialog');
   await dialog.getByLabel('Max Seats (Optional)').fill('1');
@@ -103,7 +104,7 @@ it('moves a passenger to another trip at a location of that trip', async () => {
   const { page } = adminApp;
   const from = pickupTrip(days.bookings.dayThree, 'Maadi');
   const to = pickupTrip(days.bookings.dayThree, 'New Cairo');
-  await reserve(service, rider, from, (await locationsOf(service, rider, from))[0]);
+  await reserve(service, rider, from, (await locationsOf(service, rider, from))[0]!);
   const newStop = (await locationsOf(service, rider, to))[1];
 
   await tripAction(page, from, 'View Passengers');
@@ -118,11 +119,11 @@ it('moves a passenger to another trip at a location of that trip', async () => {
 
   await trips.getByRole('button', { name: adminTripLine(to), exact: true }).click();
   await page.getByText('Select a Pickup Location', { exact: true }).waitFor();
-  await chooseFromSheet(page, newStop);
+  await chooseFromSheet(page, newStop!);
   await toast(page, 'Passenger is moved to the new trip');
   await page.getByTestId('home-screen').waitFor();
 
-  const { trips: rides } = await must(service, 'booking/getBookingsByUserId', { user_id: rider._id }, admin.token);
+  const { trips: rides } = await must<RidesReply>(service, 'booking/getBookingsByUserId', { user_id: rider._id }, admin.token);
   const onThirdDay = rides.filter((ride: { booking: TripRecord }) => [from._id, to._id].includes(ride.booking._id));
   expect(onThirdDay.map((ride: { booking: TripRecord; trip: { pickup_location: string } }) => [ride.booking._id, ride.trip.pickup_location])).toEqual([
     [to._id, newStop],

@@ -103,15 +103,15 @@ it('opens the cancellation policy at each trip\u2019s stored switch and fee, and
 it('refuses a generation that would split a booking, with its message, and creates no bus', async () => {
   const { page } = app;
   const party = await newRider(service, admin, 'Party Of Three', 'party.of.three@example.com', '01055556666');
-  await reserve(service, party, quiet, (await locationsOf(service, party, quiet))[0], 3);
+  await reserve(service, party, quiet, (await locationsOf(service, party, quiet))[0]!, 3);
 
   await tripAction(page, quiet, 'Generate Buses');
   const form = page.getByTestId('createBuses-screen');
   await form.getByText('3 passengers', { exact: true }).waitFor();
   for (const [size, left] of [['2', '1 passengers'], ['1', '0 passengers']]) {
-    await form.getByLabel('Add a bus').fill(size);
+    await form.getByLabel('Add a bus').fill(size!);
     await form.getByRole('button', { name: 'Add Bus', exact: true }).click();
-    await form.getByText(left, { exact: true }).waitFor();
+    await form.getByText(left!, { exact: true }).waitFor();
   }
   await form.getByRole('button', { name: 'Generate all buses', exact: true }).click();
   const dialog = page.getByTestId('generate-dialog');

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { WEEKDAYS, type RidesReply } from 'velmora-contract';
 
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
@@ -27,8 +28,6 @@ let days: Awaited<ReturnType<typeof tripDays>>;
 let chosen: TripRecord;
 let closed: TripRecord;
 
-const NEXT_DAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
-
 beforeAll(async () => {
   service = await startService();
   admin = await signIn(service, SEEDED_ADMIN);
@@ -36,7 +35,7 @@ beforeAll(async () => {
   const seeded = await tripDays(service, rider);
   // The third day goes without trips; on the fourth one trip is closed to bookings.
   for (const trip of seeded.bookings.dayThree) await must(service, 'booking/deleteBookingById', { booking_id: trip._id }, admin.token);
-  closed = seeded.bookings.dayFour[0];
+  closed = seeded.bookings.dayFour[0]!;
   await must(service, 'booking/updateBookingAvailability', { booking_id: closed._id, fully_booked: true, user_id: admin._id, max_passengers: 0 }, admin.token);
   days = await tripDays(service, rider);
   chosen = days.bookings.dayTwo.find((trip) => trip.from !== 'Cairo')!;
@@ -53,8 +52,8 @@ it('books three seats on tomorrow\u2019s trip from the home screen, and the serv
   await page.getByRole('button', { name: 'Book A Trip' }).click();
   await page.getByTestId('selectTrip-screen').waitFor();
 
-  const today = NEXT_DAYS.indexOf(days.current_day);
-  const labels = ['TODAY', 'TOMORROW', NEXT_DAYS[(today + 2) % 7], NEXT_DAYS[(today + 3) % 7]];
+  const today = WEEKDAYS.indexOf(days.current_day);
+  const labels = ['TODAY', 'TOMORROW', WEEKDAYS[(today + 2) % 7], WEEKDAYS[(today + 3) % 7]];
   await page.getByRole('tab', { name: 'TODAY', exact: true }).waitFor();
   expect(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')))).toEqual(labels);
 
@@ -82,7 +81,7 @@ it('books three seats on tomorrow\u2019s trip from the home screen, and the serv
 
   const [location] = await locationsOf(service, rider, chosen);
   await dialog.getByRole('button', { name: 'Select a Pickup Location' }).click();
-  await page.getByText(location, { exact: true }).last().click();
+  await page.getByText(location!, { exact: true }).last().click();
   await dialog.getByRole('button', { name: location }).waitFor();
   await dialog.getByRole('button', { name: 'Book', exact: true }).click();
 
@@ -92,7 +91,7 @@ it('books three seats on tomorrow\u2019s trip from the home screen, and the serv
 
   const held = await tripById(service, admin, chosen._id);
   expect(held.passengers).toEqual([expect.objectContaining({ user_id: rider._id, no_of_seats: 3 })]);
-  const rides = await must(service, 'booking/getBookingsByUserId', { user_id: rider._id }, rider.token);
+  const rides = await must<RidesReply>(service, 'booking/getBookingsByUserId', { user_id: rider._id }, rider.token);
   expect(rides.trips).toEqual([expect.objectContaining({ trip: expect.objectContaining({ booking_id: chosen._id, pickup_location: location, dropoff_location: '' }) })]);
 });
 
@@ -100,7 +99,7 @@ it('shows a fully booked trip as "Full" and ignores taps on it', async () => {
   const { page } = app;
   await page.getByRole('button', { name: 'Book A Trip' }).click();
   await page.getByTestId('selectTrip-screen').waitFor();
-  await page.getByRole('tab', { name: NEXT_DAYS[(NEXT_DAYS.indexOf(days.current_day) + 3) % 7] }).click();
+  await page.getByRole('tab', { name: WEEKDAYS[(WEEKDAYS.indexOf(days.current_day) + 3) % 7] }).click();
   const card = tripCard(page, closed).first();
   await card.waitFor();
   expect(await cardStatus(card)).toBe('Full');

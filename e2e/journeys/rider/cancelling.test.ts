@@ -38,7 +38,7 @@ beforeAll(async () => {
   later = days.bookings.dayFour.find((trip) => trip.from !== soon.from || trip.to !== soon.to)!;
   for (const trip of [soon, later]) {
     await withCancellationPolicy(service, admin, trip);
-    await reserve(service, rider, trip, (await locationsOf(service, rider, trip))[0], 2);
+    await reserve(service, rider, trip, (await locationsOf(service, rider, trip))[0]!, 2);
   }
 });
 afterAll(async () => {

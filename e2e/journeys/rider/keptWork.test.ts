@@ -38,7 +38,7 @@ beforeAll(async () => {
   ride = nextChargeableTrip(days);
   other = days.bookings.dayTwo.find((trip) => trip._id !== ride._id && trip.from !== 'Cairo')!;
   await withCancellationPolicy(service, admin, ride);
-  await reserve(service, rider, ride, (await locationsOf(service, rider, ride))[0], 1);
+  await reserve(service, rider, ride, (await locationsOf(service, rider, ride))[0]!, 1);
   await must(service, 'bus/createBus', { booking_id: ride._id, no_of_passengers: [1], notifications: false }, admin.token);
   expect((await tripById(service, admin, ride._id)).buses).toHaveLength(1);
   app = await openSignedIn(service, rider);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { RidesReply } from 'velmora-contract';
 
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
@@ -38,8 +39,8 @@ beforeAll(async () => {
   const days = await tripDays(service, rider);
   trip = days.bookings.dayThree.find((candidate) => candidate.from !== 'Cairo')!;
   stops = await locationsOf(service, rider, trip);
-  await reserve(service, rider, trip, stops[0], 2);
-  await reserve(service, fellow, trip, stops[1], 1);
+  await reserve(service, rider, trip, stops[0]!, 2);
+  await reserve(service, fellow, trip, stops[1]!, 1);
 });
 afterAll(async () => {
   await riderApp?.close();
@@ -71,11 +72,11 @@ it('changes the ride\u2019s pickup location through the sheet', async () => {
   const details = page.getByTestId('yourRide-screen');
   await details.getByRole('button', { name: stops[0] }).click();
   await page.getByText('Select a Pickup Location', { exact: true }).waitFor();
-  await page.getByText(stops[2], { exact: true }).last().click();
+  await page.getByText(stops[2]!, { exact: true }).last().click();
   await toast(page, 'Profile is edited successfully');
   await details.getByRole('button', { name: stops[2] }).waitFor();
-  const rides = await must(service, 'booking/getBookingsByUserId', { user_id: rider._id }, rider.token);
-  expect(rides.trips[0].trip.pickup_location).toBe(stops[2]);
+  const rides = await must<RidesReply>(service, 'booking/getBookingsByUserId', { user_id: rider._id }, rider.token);
+  expect(rides.trips[0]!.trip.pickup_location).toBe(stops[2]);
 });
 
 it('shows the bus, the driver, the route and the fellow passengers once the buses are generated', async () => {

@@ -1,4 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
+import {
+  DAY_KEYS,
+  WEEKDAYS,
+  type Booking,
+  type BookingReply,
+  type Confirmation,
+  type LocationsReply,
+  type SessionRecord,
+  type SignInReply,
+  type TripDaysReply,
+  type TripListing,
+} from 'velmora-contract';
 
 import { openApp, type AppSession } from '../../src/browser';
 import type { RunningService } from '../../src/service';
@@ -7,37 +19,23 @@ import type { RunningService } from '../../src/service';
 export const SEEDED_RIDER = { email: 'rider@example.com', password: 'velmora-rider' };
 export const SEEDED_ADMIN = { email: 'admin@example.com', password: 'velmora-admin' };
 
-export interface Session {
-  _id: string;
-  token: string;
-  name: string;
-  [field: string]: unknown;
-}
+export { DAY_KEYS, type DayKey } from 'velmora-contract';
 
-export interface TripRecord {
-  _id: string;
-  from: string;
-  to: string;
-  date: string;
-  time: string;
-  fees: number | string;
-  passengers?: { _id: string; user_id: string; no_of_seats: number; bus_id: string }[];
-  buses?: string[];
-  [field: string]: unknown;
-}
+/** A signed-in user as the app stores the session. */
+export type Session = SessionRecord;
 
-export type DayKey = 'dayOne' | 'dayTwo' | 'dayThree' | 'dayFour';
-export const DAY_KEYS: DayKey[] = ['dayOne', 'dayTwo', 'dayThree', 'dayFour'];
+/** What every trip record has, whether from the riders' lists or the administrators' full record. */
+export type TripRecord = Pick<TripListing, '_id' | 'from' | 'to' | 'date' | 'time' | 'fees'>;
 
-/** Calls the service and fails the journey on a refusal, naming the call. */
-export async function must(service: RunningService, path: string, body: unknown, token?: string): Promise<any> {
-  const reply = await service.call(path, body, token);
-  if (reply?.error) throw new Error(`${path} was refused: ${reply.message}`);
+/** Calls the service and fails the journey on a refusal, naming the call; `T` is the accepted reply. */
+export async function must<T extends { error: false } = Confirmation>(service: RunningService, path: string, body: unknown, token?: string): Promise<T> {
+  const reply = await service.call<T>(path, body, token);
+  if (reply.error) throw new Error(`${path} was refused: ${reply.message}`);
   return reply;
 }
 
 export function signIn(service: RunningService, who: { email: string; password: string }): Promise<Session> {
-  return must(service, 'auth/login', who);
+  return must<SignInReply>(service, 'auth/login', who);
 }
 
 /** A new rider with a verified number, signed in. */
@@ -50,20 +48,15 @@ export async function newRider(service: RunningService, admin: Session, name: st
 }
 
 /** The riders' four day lists and today's weekday, as the trip selection gets them. */
-export async function tripDays(
-  service: RunningService,
-  session: Session,
-): Promise<{ bookings: Record<DayKey, TripRecord[]>; current_day: string; current_time: string }> {
-  return must(service, 'booking/getBookingsByDays', { days: true }, session.token);
+export async function tripDays(service: RunningService, session: Session): Promise<TripDaysReply> {
+  return must<TripDaysReply>(service, 'booking/getBookingsByDays', { days: true }, session.token);
 }
-
-type TripDays = Awaited<ReturnType<typeof tripDays>>;
 
 /**
  * The first trip of the four days that leaves in more than half an hour (so not while a journey
  * runs) and within 23 hours: cancelling it is chargeable under a 24-hour window.
  */
-export function nextChargeableTrip(days: TripDays): TripRecord {
+export function nextChargeableTrip(days: TripDaysReply): TripRecord {
   const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
   const now = minutes(days.current_time);
   const found = DAY_KEYS.flatMap((key, day) => days.bookings[key].map((trip) => ({ trip, wait: day * 1440 + minutes(trip.time) - now }))).find(
@@ -78,8 +71,8 @@ export function withCancellationPolicy(service: RunningService, admin: Session, 
   return must(service, 'booking/updateCancellationPolicy', { booking_id: trip._id, cancellation_policy: true, cancellation_extra_fees: fee, user_id: admin._id }, admin.token);
 }
 
-export async function tripById(service: RunningService, admin: Session, id: string): Promise<TripRecord> {
-  return (await must(service, 'booking/getBookingById', { booking_id: id }, admin.token)).booking;
+export async function tripById(service: RunningService, admin: Session, id: string): Promise<Booking> {
+  return (await must<BookingReply>(service, 'booking/getBookingById', { booking_id: id }, admin.token)).booking;
 }
 
 /** Reserves seats for a rider the way the booking dialog does. */
@@ -104,13 +97,13 @@ export function reserve(service: RunningService, rider: Session, trip: TripRecor
 /** The names of the locations a rider may choose on a trip, in the service's order. */
 export async function locationsOf(service: RunningService, session: Session, trip: TripRecord): Promise<string[]> {
   const dropoff = trip.from === 'Cairo';
-  const reply = await must(
+  const reply = await must<LocationsReply>(
     service,
     'location/getLocationsByGroup',
     { sort: dropoff ? 'descending' : 'ascending', type: dropoff ? 'dropoff' : 'pickup', booking_id: trip._id, group: null },
     session.token,
   );
-  return reply.locations.map((location: { location: string }) => location.location);
+  return reply.locations.map((location) => location.location);
 }
 
 /** Signs in through the login screen, as a person does, and waits for the home screen. */
@@ -156,7 +149,7 @@ function escape(text: string): string {
 
 /** The weekday name of a trip's date, as cards show it. */
 export function weekdayOf(date: string): string {
-  return ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'][new Date(date).getUTCDay()];
+  return WEEKDAYS[new Date(date).getUTCDay()] ?? '';
 }
 
 /** "d/m/yyyy" without leading zeros, as the rider screens show a trip's date. */
@@ -167,6 +160,6 @@ export function dayMonthYearOf(date: string): string {
 
 /** "7:05 AM" from "07:05", as the rider screens show a time. */
 export function twelveHour(time: string): string {
-  const [hours, minutes] = time.split(':').map(Number);
+  const [hours = NaN, minutes = NaN] = time.split(':').map(Number);
   return `${hours % 12 === 0 ? 12 : hours % 12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
 }

@@ -36,7 +36,7 @@ export function getLocationGroups() {
 }
 
 /** The stops of a bus's riders in route order; `bus_id` goes only when one is given. */
-export function getRoutes(sort: LocationSort, type: LocationKind, users: PassengerDetails[], bus_id?: string | null) {
+export function getRoutes(sort: LocationSort, type: LocationKind, users: readonly Partial<PassengerDetails>[], bus_id?: string | null) {
   return callApi<{ locations: Location[] }>(() =>
     api.post(endpoints.getRoutesAPI, bus_id === null || bus_id === undefined ? { sort, type, users } : { sort, type, users, bus_id }),
   );

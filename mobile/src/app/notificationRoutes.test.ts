@@ -1,7 +1,7 @@
 import { routeForInitialNotification, routeForTappedNotification } from './notificationRoutes';
 
-const rider = { type: 'user' };
-const admin = { type: 'admin' };
+const rider = { type: 'user' } as const;
+const admin = { type: 'admin' } as const;
 const message = (type?: string) => ({ data: type === undefined ? {} : { type }, notification: { title: 't', body: 'b' } });
 
 describe('tapped notifications', () => {

@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { sql } from 'drizzle-orm';
 import { decodeChange, encodeChange, type Change, type ChangeListener, type Changes } from '../domain/changes.js';
-import { PUSH_CHANNEL } from '../push/channel.js';
-import { listenOnPostgres, type ListenerLog } from '../push/postgresAnnouncements.js';
 import type { Database } from './database.js';
+import { listenOnPostgres, NOTIFY_CHANNEL, type ListenerLog } from './listen.js';
 
 /**
  * Changes share the LISTEN/NOTIFY channel of the push fan-out; their payloads start with this
@@ -57,7 +56,7 @@ export async function startChangeFeed(database: Database, log: FeedLog): Promise
   const handle = database.pushHandle;
   const stopListening =
     handle.kind === 'pglite'
-      ? await handle.client.listen(PUSH_CHANNEL, onPayload)
+      ? await handle.client.listen(NOTIFY_CHANNEL, onPayload)
       : await listenOnPostgres(handle.config, log, 'changes', onPayload, () => deliver(null));
 
   return {
@@ -81,7 +80,7 @@ export async function startChangeFeed(database: Database, log: FeedLog): Promise
         awaitingEcho.set(nonce, done);
       });
       try {
-        await database.db.execute(sql`select pg_notify(${PUSH_CHANNEL}, ${`${MARK}${nonce}:${encodeChange(change)}`})`);
+        await database.db.execute(sql`select pg_notify(${NOTIFY_CHANNEL}, ${`${MARK}${nonce}:${encodeChange(change)}`})`);
       } catch (error) {
         // The change itself is stored; other instances only learn of it late (their caches are short-lived).
         log.warn({ err: error }, 'changes: telling the other instances failed');

@@ -8,7 +8,7 @@ import { migrate as migratePglite } from 'drizzle-orm/pglite/migrator';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { PushDatabaseHandle } from '../push/index.js';
+import type pg from 'pg';
 import { connectionConfig, ResilientPool, silentLog, type ConnectionLog } from './pool.js';
 
 /** The migrations live beside the schema in src/db, also for the built service in dist/. */
@@ -21,11 +21,16 @@ export type Tx = Parameters<Parameters<Db['transaction']>[0]>[0];
 /** A database or a transaction on it: what the domain functions take. */
 export type Queryable = Db | Tx;
 
+/** The database with what listening on it takes: the embedded client, or a connection's settings. */
+export type ListenableDatabase =
+  | { kind: 'pglite'; db: Db; client: PGlite }
+  | { kind: 'postgres'; db: Db; config: pg.ClientConfig };
+
 export interface Database {
   kind: 'pglite' | 'postgres';
   db: Db;
-  /** What the push gateway needs to share this database and listen on it. */
-  pushHandle: PushDatabaseHandle;
+  /** What the push gateway and the change feed need to share this database and listen on it. */
+  pushHandle: ListenableDatabase;
   close(): Promise<void>;
 }
 

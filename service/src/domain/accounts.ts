@@ -1,12 +1,14 @@
 import { and, asc, count, eq, gt, inArray, isNull, ne, sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
+import { onlyRow } from '../db/rows.js';
 import { pushDevices } from '../db/schema/push.js';
 import { companies, deviceTokens, loginFailures, reservations, sessions, users } from '../db/tables.js';
 import { addSeatsSold } from './bookings.js';
-import { Refusal } from './refusal.js';
+import { MESSAGES, Refusal } from './refusal.js';
 import { isUniqueViolation } from './errors.js';
 import type { UserRow } from './records.js';
+import { isAdmin } from './roles.js';
 import { isValidEmail, isValidMobile, isValidPassword, MAX_NAME_LENGTH, RULE_MESSAGES } from './rules.js';
 import { hashPassword, needsRehash, newToken, tokenDigest, verifyPassword } from './secrets.js';
 import { hashDeviceToken, isGatewayDeviceToken } from '../push/tokens.js';
@@ -17,27 +19,9 @@ export interface SignedInUser {
   expiresAt: Date;
 }
 
-export const MESSAGES = {
-  wrongSignIn: 'Email or password is not correct',
-  blocked: 'Blocked',
-  unverified: 'Please verify your phone number',
-  tooManyFailures: 'Too many failed sign-ins, please try again in an hour',
-  notAdmin: 'Only administrators can do this',
-  notYours: 'You can only do this for your own account',
-} as const;
-
 const HOUR = 3600 * 1000;
 // A digest to compare against when the email is unknown, so both cases take as long.
 let unknownUserDigest: Promise<string> | null = null;
-
-export async function companyExists(db: Queryable, name: string): Promise<boolean> {
-  const [row] = await db
-    .select({ id: companies.id })
-    .from(companies)
-    .where(sql`lower(${companies.name}) = ${name.trim().toLowerCase()}`)
-    .limit(1);
-  return row !== undefined;
-}
 
 /** The company's name as stored (its own letter case). */
 async function companyName(db: Queryable, name: string): Promise<string | null> {
@@ -73,11 +57,12 @@ export async function register(ctx: AppContext, input: Registration): Promise<Us
   if (company === null) throw new Refusal('Please choose your company');
   const passwordHash = await hashPassword(input.password);
   try {
-    const [user] = await ctx.db
-      .insert(users)
-      .values({ email, passwordHash, name, phoneNumber: input.phone_number, company, type: 'user' })
-      .returning();
-    return user;
+    return onlyRow(
+      await ctx.db
+        .insert(users)
+        .values({ email, passwordHash, name, phoneNumber: input.phone_number, company, type: 'user' })
+        .returning(),
+    );
   } catch (error) {
     if (isUniqueViolation(error)) throw new Refusal('This email is already registered');
     throw error;
@@ -177,7 +162,7 @@ export async function authenticate(ctx: Pick<AppContext, 'db' | 'now'>, token: s
 
 export async function isAdminToken(ctx: Pick<AppContext, 'db' | 'now'>, token: string): Promise<boolean> {
   const found = await authenticate(ctx, token);
-  return found !== null && found.user.type === 'admin' && !found.user.hidden;
+  return found !== null && isAdmin(found.user) && !found.user.hidden;
 }
 
 export async function logout(ctx: AppContext, sessionId: string): Promise<void> {
@@ -238,6 +223,7 @@ export async function applyProfileChanges(
     return (await findUser(ctx.db, signedIn.user.id)) ?? signedIn.user;
   }
   const [user] = await ctx.db.update(users).set(update).where(eq(users.id, signedIn.user.id)).returning();
+  if (!user) throw new Refusal('This user does not exist');
   // A new password signs out every other device.
   if (update.passwordHash) await revokeSessions(ctx, user.id, signedIn.sessionId);
   else await ctx.changes.publish({ kind: 'user', id: user.id });
@@ -291,7 +277,7 @@ export async function setPhoneVerified(ctx: AppContext, admin: UserRow, userId: 
 
 /** Deletes the account; its sessions, devices and reservations go with it (freeing the seats). */
 export async function deleteAccount(ctx: AppContext, user: UserRow): Promise<void> {
-  if (user.type === 'admin') {
+  if (isAdmin(user)) {
     const [row] = await ctx.db.select({ n: count() }).from(users).where(eq(users.type, 'admin'));
     if ((row?.n ?? 0) <= 1) throw new Refusal('The last administrator account cannot be deleted');
   }

@@ -1,6 +1,8 @@
 import { and, asc, desc, eq, gt, gte, inArray, isNull, lte, sql, type SQLWrapper } from 'drizzle-orm';
+import { DAY_KEYS, type Booking, type CancelledPassenger, type DayBookings, type TripListing, type Weekday } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
+import { onlyRow } from '../db/rows.js';
 import { bookings, buses, cancelledPassengers, reservations } from '../db/tables.js';
 import { Refusal } from './refusal.js';
 import { unknownGroups } from './locations.js';
@@ -12,9 +14,7 @@ import {
   tripKind,
   tripLabel,
   tripListing,
-  type BookingRecord,
   type BookingRow,
-  type TripListing,
 } from './trips.js';
 
 const MAX_PLACE_LENGTH = 100;
@@ -76,7 +76,7 @@ async function busIdsOf(db: Queryable, bookingIds: SQLWrapper | string[]): Promi
 }
 
 /** Full records for many bookings, with two queries for all their passengers and buses. */
-export async function bookingRecords(db: Queryable, rows: BookingRow[]): Promise<BookingRecord[]> {
+export async function bookingRecords(db: Queryable, rows: BookingRow[]): Promise<Booking[]> {
   if (rows.length === 0) return [];
   const ids = rows.map((row) => row.id);
   const [passengerRows, busesOf] = await Promise.all([
@@ -91,9 +91,8 @@ export async function bookingRecords(db: Queryable, rows: BookingRow[]): Promise
   return rows.map((row) => bookingRecord(row, passengersOf.get(row.id) ?? [], busesOf.get(row.id) ?? []));
 }
 
-export async function bookingRecordById(ctx: AppContext, id: string): Promise<BookingRecord> {
-  const [record] = await bookingRecords(ctx.db, [await existingBooking(ctx.db, id)]);
-  return record;
+export async function bookingRecordById(ctx: AppContext, id: string): Promise<Booking> {
+  return onlyRow(await bookingRecords(ctx.db, [await existingBooking(ctx.db, id)]));
 }
 
 export interface NewBooking {
@@ -129,7 +128,7 @@ export async function createBooking(ctx: AppContext, input: NewBooking): Promise
   }
   const unknown = await unknownGroups(ctx.db, [...pickupGroups, ...dropoffGroups]);
   if (unknown.length > 0) throw new Refusal(`Unknown location group: ${unknown.join(', ')}`);
-  const [row] = await ctx.db
+  const created = await ctx.db
     .insert(bookings)
     .values({
       from: input.from,
@@ -144,11 +143,11 @@ export async function createBooking(ctx: AppContext, input: NewBooking): Promise
     })
     .returning();
   await ctx.changes.publish({ kind: 'trips' });
-  return row;
+  return onlyRow(created);
 }
 
 /** Upcoming trips by departure, then those of the last seven days, newest first. */
-export async function bookingsForAdministrators(ctx: AppContext): Promise<BookingRecord[]> {
+export async function bookingsForAdministrators(ctx: AppContext): Promise<Booking[]> {
   const now = ctx.now();
   const upcoming = await ctx.db.select().from(bookings).where(gt(bookings.departsAt, now)).orderBy(asc(bookings.departsAt));
   const past = await ctx.db
@@ -159,7 +158,6 @@ export async function bookingsForAdministrators(ctx: AppContext): Promise<Bookin
   return bookingRecords(ctx.db, [...upcoming, ...past]);
 }
 
-const DAY_KEYS = ['dayOne', 'dayTwo', 'dayThree', 'dayFour'] as const;
 const MINUTE_MS = 60 * 1000;
 
 /** The minute `now` falls in, as a number: the riders' trip list is the same all through one. */
@@ -168,8 +166,8 @@ export function listMinute(now: Date): number {
 }
 
 export interface TripDays {
-  bookings: Record<(typeof DAY_KEYS)[number], TripListing[]>;
-  current_day: string;
+  bookings: DayBookings;
+  current_day: Weekday;
   current_time: string;
 }
 
@@ -197,8 +195,12 @@ export async function bookingsByDays(ctx: AppContext, now: Date = ctx.now()): Pr
     .from(bookings)
     .where(and(inArray(bookings.date, days), gt(bookings.departsAt, minute)))
     .orderBy(asc(bookings.date), asc(bookings.time), asc(bookings.createdAt));
-  const lists = Object.fromEntries(DAY_KEYS.map((key) => [key, [] as TripListing[]])) as TripDays['bookings'];
-  for (const row of rows) lists[DAY_KEYS[days.indexOf(row.date)]].push(tripListing(row));
+  const lists = Object.fromEntries(DAY_KEYS.map((key) => [key, [] as TripListing[]])) as DayBookings;
+  for (const row of rows) {
+    // The query asked for these four days only.
+    const day = DAY_KEYS[days.indexOf(row.date)];
+    if (day) lists[day].push(tripListing(row));
+  }
   return { bookings: lists, current_day: today.weekday, current_time: today.time };
 }
 
@@ -248,7 +250,7 @@ export async function updateAdminNotifications(ctx: AppContext, id: string, on: 
   await ctx.db.update(bookings).set({ adminNotifications: on }).where(eq(bookings.id, id));
 }
 
-export async function cancelledPassengersOf(ctx: AppContext, id: string) {
+export async function cancelledPassengersOf(ctx: AppContext, id: string): Promise<CancelledPassenger[]> {
   await existingBooking(ctx.db, id);
   const rows = await ctx.db
     .select()

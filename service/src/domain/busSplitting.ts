@@ -24,7 +24,7 @@ export function splitIntoBuses(waiting: readonly WaitingRider[], sizes: readonly
   let free = sizes[0] ?? 0;
   for (const rider of waiting) {
     // The current bus already carries someone and this reservation does not fit what is left.
-    while (bus < sizes.length && rider.seats > free && free < sizes[bus]) {
+    while (bus < sizes.length && rider.seats > free && free < (sizes[bus] ?? 0)) {
       bus += 1;
       free = sizes[bus] ?? 0;
     }
@@ -32,7 +32,7 @@ export function splitIntoBuses(waiting: readonly WaitingRider[], sizes: readonly
       left.push(rider.id);
       continue;
     }
-    loads[bus].push(rider.id);
+    loads[bus]?.push(rider.id);
     free -= rider.seats;
     if (free === 0) {
       bus += 1;

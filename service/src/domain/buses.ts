@@ -1,6 +1,8 @@
 import { and, asc, eq, inArray, isNull, max } from 'drizzle-orm';
+import type { Bus, Location } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import type { Queryable } from '../db/database.js';
+import { onlyRow } from '../db/rows.js';
 import { buses, comments, reservations, users } from '../db/tables.js';
 import { Refusal } from './refusal.js';
 import { existingBooking, lockBooking } from './bookings.js';
@@ -8,6 +10,7 @@ import { planBuses } from './busSplitting.js';
 import { NOT_SENT } from './notifications.js';
 import { locationRecord, locationsNamed, locationsOfGroups } from './locations.js';
 import type { UserRow } from './records.js';
+import { isAdmin } from './roles.js';
 import { parseAmount } from './rules.js';
 import { orderStops } from './stops.js';
 import { zonedMoment } from './time.js';
@@ -90,7 +93,7 @@ export async function generateBuses(ctx: AppContext, bookingId: string, sizes: n
     const plan = planBuses(sorted, sizes);
     if ('refusal' in plan) throw new Refusal(plan.refusal);
     const loads = plan.loads;
-    const [{ highest }] = await tx.select({ highest: max(buses.number) }).from(buses).where(eq(buses.bookingId, booking.id));
+    const { highest } = onlyRow(await tx.select({ highest: max(buses.number) }).from(buses).where(eq(buses.bookingId, booking.id)));
     const byId = new Map(waiting.map((row) => [row.id, row]));
     const created: GeneratedBus[] = [];
     for (const [index, load] of loads.entries()) {
@@ -102,10 +105,9 @@ export async function generateBuses(ctx: AppContext, bookingId: string, sizes: n
         orders,
         kindSort(tripKind(booking)),
       ).filter((name) => name !== '');
-      const [bus] = await tx
-        .insert(buses)
-        .values({ bookingId: booking.id, number, name: `Bus ${number}`, route })
-        .returning();
+      const bus = onlyRow(
+        await tx.insert(buses).values({ bookingId: booking.id, number, name: `Bus ${number}`, route }).returning(),
+      );
       await tx.update(reservations).set({ busId: bus.id }).where(inArray(reservations.id, load));
       created.push({ id: bus.id, name: bus.name, riders: riders.map((row) => row.userId) });
     }
@@ -127,7 +129,7 @@ async function ridersOf(db: Queryable, busId: string): Promise<ReservationRow[]>
 
 /** Riders may look at their own bus only. */
 async function checkOnBus(db: Queryable, caller: UserRow, busId: string): Promise<void> {
-  if (caller.type === 'admin') return;
+  if (isAdmin(caller)) return;
   const [mine] = await db
     .select({ id: reservations.id })
     .from(reservations)
@@ -136,7 +138,7 @@ async function checkOnBus(db: Queryable, caller: UserRow, busId: string): Promis
   if (!mine) throw new Refusal('You can only see your own bus');
 }
 
-export async function busRecord(ctx: AppContext, caller: UserRow, busId: string) {
+export async function busRecord(ctx: AppContext, caller: UserRow, busId: string): Promise<Bus> {
   const bus = await existingBus(ctx.db, busId);
   await checkOnBus(ctx.db, caller, bus.id);
   const booking = await existingBooking(ctx.db, bus.bookingId);
@@ -234,7 +236,7 @@ export async function notifyBus(ctx: AppContext, busId: string, title: string, b
 
 export async function addComment(ctx: AppContext, caller: UserRow, busId: string, text: string): Promise<void> {
   const bus = await existingBus(ctx.db, busId);
-  if (caller.type !== 'admin') {
+  if (!isAdmin(caller)) {
     const [mine] = await ctx.db
       .select({ id: reservations.id })
       .from(reservations)
@@ -260,7 +262,7 @@ export interface RouteQuery {
  * in the given direction. Only names of known locations come back; a rider gets the route order of
  * their own bus only.
  */
-export async function routeStops(ctx: AppContext, caller: UserRow, query: RouteQuery) {
+export async function routeStops(ctx: AppContext, caller: UserRow, query: RouteQuery): Promise<Location[]> {
   const names = query.riders
     .map((rider) => (query.type === 'dropoff' ? rider.dropoff_location : rider.pickup_location) ?? '')
     .filter((name) => name.trim() !== '');
@@ -272,7 +274,7 @@ export async function routeStops(ctx: AppContext, caller: UserRow, query: RouteQ
         .selectDistinct({ busId: reservations.busId })
         .from(reservations)
         .where(inArray(reservations.id, tripIds));
-      if (held.length === 1) busId = held[0].busId;
+      if (held.length === 1) busId = held[0]?.busId ?? null;
     }
   }
   let route: string[] = [];

@@ -1,12 +1,14 @@
 import { asc, eq, sql } from 'drizzle-orm';
+import type { Company } from 'velmora-contract';
 import type { AppContext } from '../context.js';
+import { onlyRow } from '../db/rows.js';
 import { companies, users } from '../db/tables.js';
 import { Refusal } from './refusal.js';
 import { isUniqueViolation } from './errors.js';
 
 export const MAX_COMPANY_LENGTH = 100;
 
-export function companyRecord(row: typeof companies.$inferSelect) {
+export function companyRecord(row: typeof companies.$inferSelect): Company {
   return { _id: row.id, company: row.name };
 }
 
@@ -23,8 +25,7 @@ export async function listCompanies(ctx: AppContext) {
 
 export async function createCompany(ctx: AppContext, name: string) {
   try {
-    const [row] = await ctx.db.insert(companies).values({ name: cleanName(name) }).returning();
-    return row;
+    return onlyRow(await ctx.db.insert(companies).values({ name: cleanName(name) }).returning());
   } catch (error) {
     if (isUniqueViolation(error)) throw new Refusal('This company already exists');
     throw error;
@@ -38,7 +39,7 @@ export async function renameCompany(ctx: AppContext, id: string, name: string) {
     const renamed = await ctx.db.transaction(async (tx) => {
       const [old] = await tx.select().from(companies).where(eq(companies.id, id)).for('update');
       if (!old) throw new Refusal('This company does not exist');
-      const [row] = await tx.update(companies).set({ name: newName }).where(eq(companies.id, id)).returning();
+      const row = onlyRow(await tx.update(companies).set({ name: newName }).where(eq(companies.id, id)).returning());
       await tx.update(users).set({ company: newName }).where(sql`lower(${users.company}) = ${old.name.toLowerCase()}`);
       return row;
     });

@@ -1,6 +1,8 @@
 import { and, asc, desc, eq, inArray, ne, sql } from 'drizzle-orm';
+import type { Location } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
+import { onlyRow } from '../db/rows.js';
 import { locations } from '../db/tables.js';
 import { Refusal } from './refusal.js';
 import { isUniqueViolation } from './errors.js';
@@ -11,7 +13,7 @@ export type SortOrder = 'ascending' | 'descending';
 
 export const MAX_LOCATION_LENGTH = 100;
 
-export function locationRecord(row: LocationRow) {
+export function locationRecord(row: LocationRow): Location {
   return { _id: row.id, location: row.name, order: row.order, group: row.group };
 }
 
@@ -86,8 +88,7 @@ export async function createLocation(ctx: AppContext, input: LocationInput) {
   const values = clean(input);
   const row = await uniquely(() =>
     ctx.db.transaction(async (tx) => {
-      const [created] = await tx.insert(locations).values(await placed(tx, values)).returning();
-      return created;
+      return onlyRow(await tx.insert(locations).values(await placed(tx, values)).returning());
     }),
   );
   await ctx.changes.publish({ kind: 'places' });
@@ -117,8 +118,7 @@ export async function editLocation(ctx: AppContext, id: string, input: LocationI
         await refuseIfGroupNeeded(tx, place, ctx.now());
       }
       if (change.name !== old.name) await renameInTrips(tx, place, change.name);
-      const [changed] = await tx.update(locations).set(change).where(eq(locations.id, id)).returning();
-      return changed;
+      return onlyRow(await tx.update(locations).set(change).where(eq(locations.id, id)).returning());
     }),
   );
   await ctx.changes.publish({ kind: 'places' });

@@ -1,9 +1,13 @@
-import type { FastifyBaseLogger } from 'fastify';
 import { and, eq, inArray, isNull, or } from 'drizzle-orm';
 import type { Db, Queryable } from '../db/database.js';
 import { deviceTokens, sessions } from '../db/tables.js';
 import { loggableError } from './errors.js';
 import { pushMessage, type PushMessage, type PushMessageType, type PushSender } from '../push/types.js';
+
+/** Where the notifier reports a message it could not send. */
+export interface NotifierLog {
+  error(object: object, message: string): void;
+}
 
 export const TOPICS = { allUsers: 'allUsers', adminNotifications: 'adminNotifications' } as const;
 
@@ -20,7 +24,7 @@ export class Notifier {
   constructor(
     private readonly db: Db,
     private readonly push: PushSender,
-    private readonly log: FastifyBaseLogger,
+    private readonly log: NotifierLog,
   ) {}
 
   async toTopic(topic: string, type: PushMessageType, title: string, body: string): Promise<boolean> {

@@ -1,10 +1,12 @@
 import { and, asc, desc, eq, gt, inArray, lte, type SQL } from 'drizzle-orm';
+import type { PassengerDetails, RideEntry } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import { bookings, buses, reservations, users } from '../db/tables.js';
 import { Refusal } from './refusal.js';
 import { bookingRecords, existingBooking } from './bookings.js';
 import { existingBus } from './buses.js';
 import type { UserRow } from './records.js';
+import { isAdmin } from './roles.js';
 
 /** How many past rides a rider's list keeps. */
 const PAST_RIDES_LISTED = 50;
@@ -18,7 +20,7 @@ export interface PassengerScope {
  * The passenger details (user and reservation) of the given users on one bus or booking, in the
  * order asked. Administrators see any; riders only the bus or booking they ride on themselves.
  */
-export async function passengerDetails(ctx: AppContext, caller: UserRow, ids: string[], scope: PassengerScope) {
+export async function passengerDetails(ctx: AppContext, caller: UserRow, ids: string[], scope: PassengerScope): Promise<PassengerDetails[]> {
   let where: SQL;
   if (scope.busId) {
     const bus = await existingBus(ctx.db, scope.busId);
@@ -29,7 +31,7 @@ export async function passengerDetails(ctx: AppContext, caller: UserRow, ids: st
   } else {
     throw new Refusal('Trip or bus is required');
   }
-  if (caller.type !== 'admin') {
+  if (!isAdmin(caller)) {
     const [mine] = await ctx.db
       .select({ id: reservations.id })
       .from(reservations)
@@ -67,7 +69,7 @@ export async function passengerDetails(ctx: AppContext, caller: UserRow, ids: st
 }
 
 /** A user's rides: upcoming ones by departure, then past ones, newest first. */
-export async function ridesOf(ctx: AppContext, userId: string) {
+export async function ridesOf(ctx: AppContext, userId: string): Promise<RideEntry[]> {
   const now = ctx.now();
   const query = (when: SQL, order: SQL, limit: number) =>
     ctx.db
@@ -85,18 +87,22 @@ export async function ridesOf(ctx: AppContext, userId: string) {
     ctx.db,
     rows.map((row) => row.booking),
   );
-  return rows.map(({ reservation, bus }, index) => ({
-    booking: records[index],
-    trip: {
-      _id: reservation.id,
-      booking_id: reservation.bookingId,
-      user_id: reservation.userId,
-      no_of_seats: reservation.seats,
-      bus_id: reservation.busId ?? '',
-      bus_name: bus?.name ?? '',
-      bus_fees: bus?.fees ?? '',
-      pickup_location: reservation.pickupLocation ?? '',
-      dropoff_location: reservation.dropoffLocation ?? '',
-    },
-  }));
+  // One record per row, in the rows' order.
+  return records.map((booking, index) => {
+    const { reservation, bus } = rows[index]!;
+    return {
+      booking,
+      trip: {
+        _id: reservation.id,
+        booking_id: reservation.bookingId,
+        user_id: reservation.userId,
+        no_of_seats: reservation.seats,
+        bus_id: reservation.busId ?? '',
+        bus_name: bus?.name ?? '',
+        bus_fees: bus?.fees ?? '',
+        pickup_location: reservation.pickupLocation ?? '',
+        dropoff_location: reservation.dropoffLocation ?? '',
+      },
+    };
+  });
 }

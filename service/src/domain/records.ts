@@ -1,9 +1,10 @@
+import type { SessionRecord, User } from 'velmora-contract';
 import type { users } from '../db/tables.js';
 
 export type UserRow = typeof users.$inferSelect;
 
 /** A user as replies show it; never the password digest. */
-export function userRecord(user: UserRow) {
+export function userRecord(user: UserRow): User {
   return {
     _id: user.id,
     name: user.name,
@@ -18,6 +19,6 @@ export function userRecord(user: UserRow) {
 }
 
 /** The signed-in user's own record with the bearer token, which the app keeps as its session. */
-export function sessionRecord(user: UserRow, token: string) {
+export function sessionRecord(user: UserRow, token: string): SessionRecord {
   return { ...userRecord(user), token };
 }

@@ -14,6 +14,16 @@ export class Unauthorized extends Error {
   }
 }
 
+/** Refusals given in several places; the app moves to a screen of its own for the first two. */
+export const MESSAGES = {
+  blocked: 'Blocked',
+  unverified: 'Please verify your phone number',
+  wrongSignIn: 'Email or password is not correct',
+  tooManyFailures: 'Too many failed sign-ins, please try again in an hour',
+  notAdmin: 'Only administrators can do this',
+  notYours: 'You can only do this for your own account',
+} as const;
+
 export interface RefusalReply {
   error: true;
   message: string;

@@ -6,7 +6,7 @@ import { loggableError } from './errors.js';
 
 /** "07:00" as "7:00 AM", "19:05" as "7:05 PM", "00:30" as "12:30 AM". */
 export function twelveHourTime(time: string): string {
-  const [hours, minutes] = time.split(':').map(Number);
+  const [hours = NaN, minutes = NaN] = time.split(':').map(Number);
   const suffix = hours < 12 ? 'AM' : 'PM';
   return `${hours % 12 === 0 ? 12 : hours % 12}:${String(minutes).padStart(2, '0')} ${suffix}`;
 }

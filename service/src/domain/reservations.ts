@@ -1,24 +1,22 @@
 import { and, eq } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import type { Tx } from '../db/database.js';
+import { onlyRow } from '../db/rows.js';
 import { cancelledPassengers, reservations } from '../db/tables.js';
-import { Refusal } from './refusal.js';
-import { findUser, MESSAGES } from './accounts.js';
+import { MESSAGES, Refusal } from './refusal.js';
+import { findUser } from './accounts.js';
 import { addSeatsSold, existingBooking, hasLeft, lockBooking } from './bookings.js';
 import { isUniqueViolation } from './errors.js';
 import { isLocationOf } from './locations.js';
 import { TOPICS } from './notifications.js';
 import type { UserRow } from './records.js';
+import { isAdmin } from './roles.js';
 import { kindGroups, tripKind, tripLabel, type BookingRow, type ReservationRow } from './trips.js';
 
 export const MAX_SEATS = 5;
 
 export const RIDE_NOT_FOUND = 'This ride does not exist';
 const ALREADY_BOOKED = 'You already booked this trip';
-
-function isAdmin(user: UserRow): boolean {
-  return user.type === 'admin';
-}
 
 export interface StopChoice {
   pickup?: string | null;
@@ -85,12 +83,12 @@ export async function reserveSeats(ctx: AppContext, caller: UserRow, request: Re
         .where(and(eq(reservations.bookingId, booking.id), eq(reservations.userId, rider.id)));
       if (mine) throw new Refusal(ALREADY_BOOKED);
       checkSeatsLeft(booking, request.seats);
-      const [reservation] = await tx
+      const reservation = await tx
         .insert(reservations)
         .values({ bookingId: booking.id, userId: rider.id, seats: request.seats, ...stop })
         .returning();
       await addSeatsSold(tx, booking.id, request.seats);
-      return { booking, reservation };
+      return { booking, reservation: onlyRow(reservation) };
     });
     await ctx.changes.publish({ kind: 'trips' });
     const seats = request.seats === 1 ? '1 seat' : `${request.seats} seats`;
@@ -158,8 +156,9 @@ export async function cancelReservation(
     const booking = await lockBooking(tx, held.bookingId);
     if (!request.byAdministrator && hasLeft(ctx, booking)) throw new Refusal('This trip has already left');
     const deleted = await tx.delete(reservations).where(eq(reservations.id, held.id)).returning();
-    if (deleted.length === 0) throw new Refusal(RIDE_NOT_FOUND);
-    await addSeatsSold(tx, booking.id, -deleted[0].seats);
+    const [gone] = deleted;
+    if (!gone) throw new Refusal(RIDE_NOT_FOUND);
+    await addSeatsSold(tx, booking.id, -gone.seats);
     const chargeable = !request.byAdministrator && isChargeable(ctx, booking);
     await tx.insert(cancelledPassengers).values({
       bookingId: booking.id,
@@ -204,7 +203,7 @@ export async function movePassenger(ctx: AppContext, request: MoveRequest): Prom
   try {
     const target = await ctx.db.transaction(async (tx) => {
       // Both rows locked, always in the same order, so two opposite moves cannot deadlock.
-      const [firstId, secondId] = [held.bookingId, request.newBookingId].sort();
+      const [firstId, secondId] = [held.bookingId, request.newBookingId].sort() as [string, string];
       const first = await lockBooking(tx, firstId);
       const second = await lockBooking(tx, secondId);
       const target = first.id === request.newBookingId ? first : second;
@@ -217,8 +216,9 @@ export async function movePassenger(ctx: AppContext, request: MoveRequest): Prom
         .where(and(eq(reservations.bookingId, target.id), eq(reservations.userId, rider.id)));
       if (already) throw new Refusal('The passenger already booked this trip');
       const deleted = await tx.delete(reservations).where(eq(reservations.id, held.id)).returning();
-      if (deleted.length === 0) throw new Refusal(RIDE_NOT_FOUND);
-      await addSeatsSold(tx, held.bookingId, -deleted[0].seats);
+      const [gone] = deleted;
+      if (!gone) throw new Refusal(RIDE_NOT_FOUND);
+      await addSeatsSold(tx, held.bookingId, -gone.seats);
       checkSeatsLeft(target, held.seats);
       await tx.insert(reservations).values({ bookingId: target.id, userId: rider.id, seats: held.seats, ...stop });
       await addSeatsSold(tx, target.id, held.seats);

@@ -1,10 +1,11 @@
 import { count } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
+import { onlyRow } from '../db/rows.js';
 import { bookings, companies, locations, users } from '../db/tables.js';
 import { hashPassword } from './secrets.js';
 import { addDays, zonedInstant, zonedMoment } from './time.js';
 
-export const SEED_COMPANIES = ['Velmora Demo Company', 'Nile Textiles', 'Delta Software'];
+export const SEED_COMPANIES = ['Velmora Demo Company', 'Nile Textiles', 'Delta Software'] as const;
 
 export const SEED_LOCATIONS: Record<string, string[]> = {
   Maadi: ['Maadi Degla', 'Maadi Grand Mall', 'Maadi Corniche'],
@@ -37,7 +38,7 @@ export const SEED_TRIPS: SeedTrip[] = [
  * rider with a verified number, and trips for today and the next three days.
  */
 export async function seedDemoData(ctx: AppContext): Promise<boolean> {
-  const [{ n }] = await ctx.db.select({ n: count() }).from(users);
+  const { n } = onlyRow(await ctx.db.select({ n: count() }).from(users));
   if (n > 0) return false;
   const { settings } = ctx;
   const [adminHash, riderHash] = await Promise.all([

@@ -1,7 +1,6 @@
 /** Calendar dates ("YYYY-MM-DD"), clock times ("HH:MM") and instants in one time zone. */
 
-export const WEEKDAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'] as const;
-export type Weekday = (typeof WEEKDAYS)[number];
+import { WEEKDAYS, type Weekday } from 'velmora-contract';
 
 export interface ZonedMoment {
   date: string;
@@ -34,7 +33,8 @@ function wallClock(instant: Date, zone: string): { y: number; m: number; d: numb
   for (const part of formatter(zone).formatToParts(instant)) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
   }
-  return { y: parts.year, m: parts.month, d: parts.day, h: parts.hour, mi: parts.minute, s: parts.second };
+  const part = (type: string) => parts[type] ?? NaN;
+  return { y: part('year'), m: part('month'), d: part('day'), h: part('hour'), mi: part('minute'), s: part('second') };
 }
 
 const pad = (value: number): string => String(value).padStart(2, '0');
@@ -54,8 +54,8 @@ function offsetAt(instant: number, zone: string): number {
 
 /** The instant at which clocks in `zone` show `date` and `time`. */
 export function zonedInstant(date: string, time: string, zone: string): Date {
-  const [y, m, d] = date.split('-').map(Number);
-  const [h, mi] = time.split(':').map(Number);
+  const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number);
+  const [h = NaN, mi = NaN] = time.split(':').map(Number);
   const asUtc = Date.UTC(y, m - 1, d, h, mi);
   const first = asUtc - offsetAt(asUtc, zone);
   // A second pass settles times near a change of the zone's offset.
@@ -63,20 +63,22 @@ export function zonedInstant(date: string, time: string, zone: string): Date {
 }
 
 export function addDays(date: string, days: number): string {
-  const [y, m, d] = date.split('-').map(Number);
+  const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number);
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
 }
 
 export function weekdayOf(date: string): Weekday {
-  const [y, m, d] = date.split('-').map(Number);
-  return WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
+  const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number);
+  const weekday = WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
+  if (!weekday) throw new Error(`not a calendar date: ${date}`);
+  return weekday;
 }
 
 /** A real calendar date from "YYYY/M/D" or "YYYY-MM-DD"; null for anything else. */
 export function parseCalendarDate(text: string): string | null {
   const match = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})$/.exec(text.trim());
   if (!match) return null;
-  const [y, m, d] = match.slice(1).map(Number);
+  const [y = NaN, m = NaN, d = NaN] = match.slice(1).map(Number);
   const date = new Date(Date.UTC(y, m - 1, d));
   if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) return null;
   return `${y}-${pad(m)}-${pad(d)}`;

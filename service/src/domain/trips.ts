@@ -1,3 +1,4 @@
+import type { Booking, PassengerEntry, TripListing } from 'velmora-contract';
 import type { bookings, buses, reservations } from '../db/tables.js';
 import type { SortOrder } from './locations.js';
 import { dateForApp } from './time.js';
@@ -32,12 +33,12 @@ export function seatsOf(rows: Pick<ReservationRow, 'seats'>[]): number {
 
 /** "From Maadi to Cairo on 7/3/2024 at 07:30", for notification texts. */
 export function tripLabel(booking: Pick<BookingRow, 'from' | 'to' | 'date' | 'time'>): string {
-  const [y, m, d] = booking.date.split('-').map(Number);
+  const [y = NaN, m = NaN, d = NaN] = booking.date.split('-').map(Number);
   return `from ${booking.from} to ${booking.to} on ${d}/${m}/${y} at ${booking.time}`;
 }
 
 /** One entry of a booking's or a bus's `passengers`. */
-export function passengerEntry(reservation: ReservationRow) {
+export function passengerEntry(reservation: ReservationRow): PassengerEntry {
   return {
     _id: reservation.id,
     user_id: reservation.userId,
@@ -52,7 +53,7 @@ export function isClosed(booking: Pick<BookingRow, 'fullyBooked' | 'maxPassenger
 }
 
 /** A booking as the administrators read it, with its reservations and buses; `max_passengers` only with a limit. */
-export function bookingRecord(booking: BookingRow, passengers: ReservationRow[], busIds: string[]) {
+export function bookingRecord(booking: BookingRow, passengers: ReservationRow[], busIds: string[]): Booking {
   return {
     _id: booking.id,
     from: booking.from,
@@ -74,14 +75,14 @@ export function bookingRecord(booking: BookingRow, passengers: ReservationRow[],
   };
 }
 
-export type BookingRecord = ReturnType<typeof bookingRecord>;
-
 /**
  * A trip of the riders' lists: what their trip card and booking dialog read, and nothing about
  * other riders. A trip nobody can book carries an empty reservation list with a limit of 0, which
  * the card reads as "Full"; any other carries neither, which it reads as "Available".
  */
-export function tripListing(booking: Pick<BookingRow, 'id' | 'from' | 'to' | 'date' | 'time' | 'fees' | 'fullyBooked' | 'maxPassengers' | 'seatsSold'>) {
+export function tripListing(
+  booking: Pick<BookingRow, 'id' | 'from' | 'to' | 'date' | 'time' | 'fees' | 'fullyBooked' | 'maxPassengers' | 'seatsSold'>,
+): TripListing {
   return {
     _id: booking.id,
     from: booking.from,
@@ -89,8 +90,6 @@ export function tripListing(booking: Pick<BookingRow, 'id' | 'from' | 'to' | 'da
     date: dateForApp(booking.date),
     time: booking.time,
     fees: booking.fees,
-    ...(isClosed(booking) ? { max_passengers: 0, passengers: [] as never[] } : {}),
+    ...(isClosed(booking) ? { max_passengers: 0 as const, passengers: [] } : {}),
   };
 }
-
-export type TripListing = ReturnType<typeof tripListing>;

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
-import { authenticate, MESSAGES, type SignedInUser } from '../domain/accounts.js';
+import { authenticate, type SignedInUser } from '../domain/accounts.js';
 import type { UserRow } from '../domain/records.js';
-import { Refusal, Unauthorized } from '../domain/refusal.js';
+import { MESSAGES, Refusal, Unauthorized } from '../domain/refusal.js';
+import { isAdmin } from '../domain/roles.js';
 import { SessionCache } from './sessionCache.js';
 
 /** Who may call a route: anyone, a signed-in user, or an administrator. */
@@ -21,12 +22,14 @@ declare module 'fastify' {
     signedIn: SignedInUser | null;
     bearerToken: string | null;
   }
+  // Merged into Fastify's own route config, so that routes declare who may call them.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface FastifyContextConfig extends AccessConfig {}
 }
 
 export function bearerToken(header: string | undefined): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
-  return match ? match[1] : null;
+  return match?.[1] ?? null;
 }
 
 /**
@@ -52,7 +55,7 @@ export function accessCheck(ctx: AppContext) {
     if (ctx.settings.phoneVerificationRequired && !user.phoneNumberVerified && !config.allowUnverified) {
       throw new Refusal(MESSAGES.unverified);
     }
-    if (access === 'admin' && user.type !== 'admin') throw new Refusal(MESSAGES.notAdmin);
+    if (access === 'admin' && !isAdmin(user)) throw new Refusal(MESSAGES.notAdmin);
   };
 }
 
@@ -70,8 +73,4 @@ export function mySession(request: FastifyRequest): SignedInUser {
 /** A user id sent in a body must be the caller's own: ids from outside are never trusted. */
 export function checkSelf(request: FastifyRequest, id: string | null | undefined): void {
   if (id !== undefined && id !== null && id !== '' && id !== me(request).id) throw new Refusal(MESSAGES.notYours);
-}
-
-export function isAdmin(user: UserRow): boolean {
-  return user.type === 'admin';
 }

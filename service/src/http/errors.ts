@@ -17,7 +17,7 @@ export const BUSY_MESSAGE = 'The service is busy, please try again';
 
 /** What a failed request answers: the HTTP status and the text for the user. */
 export interface FailureReply {
-  status: number;
+  status: 200 | 401 | 500;
   message: string;
 }
 

@@ -5,6 +5,7 @@ import { Refusal } from '../domain/refusal.js';
  * Characters PostgreSQL cannot store: NUL, and a UTF-16 surrogate without its other half (half an
  * emoji), which `jsonb` refuses and UTF-8 text would garble. JSON may spell both as escapes.
  */
+// eslint-disable-next-line no-control-regex -- NUL is one of the characters looked for
 const UNSTORABLE = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 /** Deeper than any request of the app; such a body is refused rather than searched. */
 const MAX_DEPTH = 32;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { noQuery, textAnswers } from './schemas.js';
 
 /** The worker's template in the web build (from mobile/public/sw.js). */
 const WORKER_FILE = 'sw.js';
@@ -56,7 +57,7 @@ export function serviceWorkerScript(webDir: string): string {
 export function registerServiceWorker(app: FastifyInstance, webDir: string): void {
   if (!existsSync(join(webDir, WORKER_FILE)) || !existsSync(join(webDir, 'index.html'))) return;
   let script: string | null = null;
-  app.get(`/${WORKER_FILE}`, async (_request, reply) => {
+  app.get(`/${WORKER_FILE}`, { schema: { querystring: noQuery, response: textAnswers } }, async (_request, reply) => {
     script ??= serviceWorkerScript(webDir);
     return reply
       .type('text/javascript; charset=utf-8')

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -14,7 +14,7 @@ export type Encoding = 'br' | 'gzip' | 'identity';
 export function chooseEncoding(header: string | string[] | undefined): Encoding {
   const accepted = new Set<string>();
   for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
-    const [name, ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const [name = '', ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase());
     const weight = parameters.find((parameter) => parameter.startsWith('q='));
     if (name !== '' && !(weight !== undefined && Number(weight.slice(2)) === 0)) accepted.add(name);
   }
@@ -32,6 +32,17 @@ function compress(encoding: Exclude<Encoding, 'identity'>, json: Buffer): Promis
   return gzipped(json);
 }
 
+/** What a shared reply needs of the route's reply: its serialiser for HTTP 200 (from the route's schema), and sending. */
+export interface ReplyOut {
+  getSerializationFunction(httpStatus: string): ((payload: never) => string) | undefined;
+  type(contentType: string): unknown;
+  header(name: string, value: string): unknown;
+  /** Takes the route's payload type; the shared reply hands it that payload already serialised. */
+  send(payload: never): unknown;
+}
+
+type Serialize<T> = (payload: T) => string;
+
 interface Version {
   key: string;
   generation: number;
@@ -42,14 +53,15 @@ interface Version {
  * One JSON reply for every caller, serialised and compressed once: kept until `invalidate()` or
  * until the key (what the reply depends on besides the data, such as the minute) moves on. A reply
  * that was being made while the data changed serves the callers waiting for it but is not kept.
+ * It is serialised by the route's own response schema, so it carries no field the schema does not name.
  */
-export class SharedReply {
+export class SharedReply<T> {
   private current: Version | null = null;
   private generation = 0;
 
   constructor(
     private readonly keyOf: (now: Date) => string,
-    private readonly build: (now: Date) => Promise<unknown>,
+    private readonly build: (now: Date) => Promise<T>,
   ) {}
 
   invalidate(): void {
@@ -58,25 +70,28 @@ export class SharedReply {
   }
 
   /** The reply at `now`, encoded as the request accepts. */
-  async send(request: FastifyRequest, reply: FastifyReply, now: Date): Promise<FastifyReply> {
+  async send(request: FastifyRequest, reply: ReplyOut, now: Date): Promise<void> {
+    const serialize = reply.getSerializationFunction('200') as Serialize<T> | undefined;
+    if (!serialize) throw new Error('a shared reply needs the response schema of its route');
     const encoding = chooseEncoding(request.headers['accept-encoding']);
-    const body = await this.encoded(now, encoding);
-    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+    const body = await this.encoded(now, encoding, serialize);
+    reply.type('application/json; charset=utf-8');
+    reply.header('vary', 'accept-encoding');
     if (encoding !== 'identity') reply.header('content-encoding', encoding);
-    return reply.send(body);
+    reply.send(body as never);
   }
 
-  private version(now: Date): Version {
+  private version(now: Date, serialize: Serialize<T>): Version {
     const key = this.keyOf(now);
     if (this.current && this.current.key === key && this.current.generation === this.generation) return this.current;
     const version: Version = { key, generation: this.generation, encoded: new Map() };
-    this.keep(version, 'identity', this.build(now).then((value) => Buffer.from(JSON.stringify(value))));
+    this.keep(version, 'identity', this.build(now).then((value) => Buffer.from(serialize(value))));
     this.current = version;
     return version;
   }
 
-  private encoded(now: Date, encoding: Encoding): Promise<Buffer> {
-    const version = this.version(now);
+  private encoded(now: Date, encoding: Encoding, serialize: Serialize<T>): Promise<Buffer> {
+    const version = this.version(now, serialize);
     const body = version.encoded.get(encoding);
     if (body) return body;
     const json = version.encoded.get('identity')!;

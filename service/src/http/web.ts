@@ -12,7 +12,7 @@ function isServicePath(url: string): boolean {
 
 /** A path whose last segment has no dot is a screen of the web app, not a missing file. */
 function isAppPath(url: string): boolean {
-  const path = url.split('?')[0];
+  const [path = ''] = url.split('?');
   const last = path.slice(path.lastIndexOf('/') + 1);
   return !last.includes('.');
 }

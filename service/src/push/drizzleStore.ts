@@ -1,7 +1,8 @@
 import { and, eq, gt, inArray, lt, notExists, sql, type SQL } from 'drizzle-orm';
 import type { PgDatabase } from 'drizzle-orm/pg-core';
 import { pushAddresses, pushDevices, pushMessages, pushQueue, pushSubscriptions } from '../db/schema/push.js';
-import { PUSH_CHANNEL } from './channel.js';
+import { NOTIFY_CHANNEL } from '../db/listen.js';
+import { onlyRow } from '../db/rows.js';
 import type { PushStore, QueuedMessage, QueueLimits } from './store.js';
 import { hashDeviceToken, newDeviceToken } from './tokens.js';
 import type { PushMessage } from './types.js';
@@ -46,12 +47,11 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: (
         where device_id in (select device_id from ${pushQueue} where message_id = ${messageId})
       ) ranked
       where ${pushQueue.id} = ranked.id and ranked.position > ${limits.maxMessagesPerDevice}`);
-    await tx.execute(sql`select pg_notify(${PUSH_CHANNEL}, ${String(messageId)})`);
+    await tx.execute(sql`select pg_notify(${NOTIFY_CHANNEL}, ${String(messageId)})`);
   }
 
   async function insertMessage(tx: Transaction, message: PushMessage): Promise<number> {
-    const [row] = await tx.insert(pushMessages).values({ payload: message }).returning({ id: pushMessages.id });
-    return row.id;
+    return onlyRow(await tx.insert(pushMessages).values({ payload: message }).returning({ id: pushMessages.id })).id;
   }
 
   async function enqueueForDeviceDigests(hashes: string[], message: PushMessage, within?: PushDatabase): Promise<void> {
@@ -81,11 +81,11 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: (
         if (known) return { deviceId: known.id, token };
       }
       const fresh = newDeviceToken();
-      const [created] = await db
+      const created = await db
         .insert(pushDevices)
         .values({ tokenHash: hashDeviceToken(fresh) })
         .returning({ id: pushDevices.id });
-      return { deviceId: created.id, token: fresh };
+      return { deviceId: onlyRow(created).id, token: fresh };
     },
 
     async subscribe(deviceId, topic) {
@@ -170,7 +170,7 @@ async function insertedCount(tx: Transaction, insert: SQL): Promise<number> {
   const result = (await tx.execute(
     sql`with inserted as (${insert} returning 1) select count(*)::int as count from inserted`,
   )) as unknown as { rows: Array<{ count: number }> };
-  return result.rows[0].count;
+  return onlyRow(result.rows).count;
 }
 
 function chunks<T>(items: T[]): T[][] {

@@ -1,22 +1,6 @@
-import type { PushMessage } from './types.js';
+import type { DeviceFrame } from 'velmora-contract';
 
-/** Frames a device sends. */
-export type DeviceFrame =
-  | { op: 'register'; token: string | null }
-  | { op: 'subscribe'; topic: string; auth: string | null }
-  | { op: 'unsubscribe'; topic: string }
-  | { op: 'ack'; id: number }
-  | { op: 'ping' };
-
-/** Frames the gateway sends. */
-export type GatewayFrame =
-  | { op: 'registered'; token: string }
-  | { op: 'subscribed'; topic: string }
-  | { op: 'unsubscribed'; topic: string }
-  | { op: 'refused'; topic: string; message: string }
-  | { op: 'message'; id: number; message: PushMessage }
-  | { op: 'pong' }
-  | { op: 'error'; message: string };
+export type { DeviceFrame, GatewayFrame } from 'velmora-contract';
 
 export type ParseResult = { ok: true; frame: DeviceFrame } | { ok: false; message: string };
 

@@ -1,7 +1,6 @@
-import type { PGlite } from '@electric-sql/pglite';
 import type { FastifyInstance } from 'fastify';
-import type pg from 'pg';
-import { createDrizzleStore, type PushDatabase } from './drizzleStore.js';
+import type { ListenableDatabase } from '../db/database.js';
+import { createDrizzleStore } from './drizzleStore.js';
 import { startPushGateway } from './gateway.js';
 import { pgliteAnnouncements } from './pgliteAnnouncements.js';
 import { postgresAnnouncements } from './postgresAnnouncements.js';
@@ -48,13 +47,9 @@ export interface PlatformPush {
   pollMs?: number;
 }
 
-/** The database the gateway shares with the rest of the service, and how to listen on it. */
-export type PushDatabaseHandle =
-  | { kind: 'pglite'; db: PushDatabase; client: PGlite }
-  | { kind: 'postgres'; db: PushDatabase; config: pg.ClientConfig };
-
 export interface PushOptions {
-  database: PushDatabaseHandle;
+  /** The database the gateway shares with the rest of the service, and how to listen on it. */
+  database: ListenableDatabase;
   /** Provided by the accounts code: is this bearer token a signed-in administrator's? */
   isAdminToken: IsAdminToken;
   settings?: Partial<PushSettings>;

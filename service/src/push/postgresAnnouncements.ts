@@ -1,14 +1,6 @@
 import pg from 'pg';
-import { describeDatabaseError } from '../db/faults.js';
-import { PUSH_CHANNEL } from './channel.js';
+import { listenOnPostgres, type ListenerLog } from '../db/listen.js';
 import type { Announcements } from './store.js';
-
-const FIRST_RETRY_MS = 500;
-const LAST_RETRY_MS = 30_000;
-
-export interface ListenerLog {
-  warn(object: object, message: string): void;
-}
 
 /** Announcements on a PostgreSQL server: the ids of queued messages, heard on the push channel. */
 export function postgresAnnouncements(config: pg.ClientConfig, log: ListenerLog): Announcements {
@@ -18,74 +10,5 @@ export function postgresAnnouncements(config: pg.ClientConfig, log: ListenerLog)
         const id = Number(payload);
         if (Number.isSafeInteger(id)) onMessage(id);
       }, onResync),
-  };
-}
-
-/**
- * Every payload sent on the push channel, heard on one connection of its own, outside the pool,
- * that LISTENs. When it drops, it reconnects with growing pauses and then calls `onResync`, since
- * NOTIFYs sent meanwhile are lost to it. Resolves once listening; the result stops it.
- */
-export async function listenOnPostgres(
-  config: pg.ClientConfig,
-  log: ListenerLog,
-  label: string,
-  onPayload: (payload: string) => void,
-  onResync: () => void,
-): Promise<() => Promise<void>> {
-  let client: pg.Client | null = null;
-  let stopped = false;
-  let retryMs = FIRST_RETRY_MS;
-  let retryTimer: NodeJS.Timeout | null = null;
-
-  const connect = async (): Promise<void> => {
-    const next = new pg.Client(config);
-    next.on('notification', (notification) => {
-      if (notification.channel === PUSH_CHANNEL) onPayload(notification.payload ?? '');
-    });
-    next.on('error', (error) => {
-      log.warn({ err: describeDatabaseError(error) }, `${label}: listener connection lost`);
-      void next.end().catch(() => undefined);
-      if (client === next) reconnectLater();
-    });
-    next.on('end', () => {
-      if (client === next) reconnectLater();
-    });
-    try {
-      await next.connect();
-      await next.query(`LISTEN ${PUSH_CHANNEL}`);
-    } catch (error) {
-      void next.end().catch(() => undefined);
-      throw error;
-    }
-    client = next;
-    retryMs = FIRST_RETRY_MS;
-  };
-
-  const reconnectLater = (): void => {
-    client = null;
-    if (stopped || retryTimer) return;
-    retryTimer = setTimeout(() => {
-      retryTimer = null;
-      if (stopped) return;
-      connect().then(
-        () => (stopped ? void client?.end().catch(() => undefined) : onResync()),
-        (error: unknown) => {
-          log.warn({ err: describeDatabaseError(error) }, `${label}: listener reconnect failed`);
-          retryMs = Math.min(retryMs * 2, LAST_RETRY_MS);
-          reconnectLater();
-        },
-      );
-    }, retryMs);
-    retryTimer.unref();
-  };
-
-  await connect();
-  return async () => {
-    stopped = true;
-    if (retryTimer) clearTimeout(retryTimer);
-    const current = client;
-    client = null;
-    await current?.end();
   };
 }

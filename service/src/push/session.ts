@@ -89,12 +89,12 @@ export class PushSession {
 
   private async handle(frame: DeviceFrame): Promise<void> {
     if (frame.op === 'ping') return this.send({ op: 'pong' });
-    if (frame.op === 'register') return this.register(frame.token);
+    if (frame.op === 'register') return this.register(frame.token ?? null);
     const connection = this.connection;
     if (!connection) return this.send({ op: 'error', message: 'Register first' });
     switch (frame.op) {
       case 'subscribe':
-        return this.subscribe(connection.deviceId, frame.topic, frame.auth);
+        return this.subscribe(connection.deviceId, frame.topic, frame.auth ?? null);
       case 'unsubscribe':
         return this.unsubscribe(connection.deviceId, frame.topic);
       case 'ack':

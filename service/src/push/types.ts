@@ -1,13 +1,8 @@
 import type { PgDatabase, PgTransaction } from 'drizzle-orm/pg-core';
 
-/** What a device receives: the data part (with the texts repeated for iOS) and the notification part. */
-export interface PushMessage {
-  data: { type: string; notification: { title: string; body: string }; [field: string]: unknown };
-  notification: { title: string; body: string };
-}
+import type { PushMessage, PushMessageType } from 'velmora-contract';
 
-/** The message kinds the app reacts to. */
-export type PushMessageType = 'allUsers' | 'oneUser' | 'busDeletion' | 'busGeneration' | 'adminNotifications' | 'departureReminder';
+export type { PushMessage, PushMessageType } from 'velmora-contract';
 
 /** A database or a transaction on it, for sends that must commit with the caller's changes. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -26,7 +21,10 @@ export interface PushSender {
   sendToDeviceDigests(digests: string[], message: PushMessage, within?: PushQueryable): Promise<void>;
 }
 
-/** `extra` fields go into the data part beside the type (ids the app opens a screen with). */
-export function pushMessage(type: PushMessageType, title: string, body: string, extra: Record<string, string> = {}): PushMessage {
+/** Ids the app opens a screen with, in the data part beside the type. */
+export type PushMessageIds = Pick<PushMessage['data'], 'booking_id' | 'trip_id'>;
+
+/** A message of the given kind with its texts in both parts. */
+export function pushMessage(type: PushMessageType, title: string, body: string, extra: PushMessageIds = {}): PushMessage {
   return { data: { ...extra, type, notification: { title, body } }, notification: { title, body } };
 }

@@ -1,4 +1,13 @@
 import type { FastifyRequest } from 'fastify';
+import {
+  Confirmation,
+  PassengerDetailsReply,
+  ProfileReply,
+  SignInReply,
+  UserReply,
+  UsersReply,
+  VerificationStatusReply,
+} from 'velmora-contract';
 import * as accounts from '../domain/accounts.js';
 import { queuePasswordReset, RESET_REQUESTED } from '../domain/passwordReset.js';
 import { sessionRecord, userRecord } from '../domain/records.js';
@@ -6,24 +15,12 @@ import { NOT_SENT, TOPICS } from '../domain/notifications.js';
 import { passengerDetails } from '../domain/passengers.js';
 import { changeOwnReservationLocation } from '../domain/reservations.js';
 import { sendSmsCode, verifySmsCode } from '../domain/verification.js';
-import { checkSelf, isAdmin, me, mySession } from '../http/access.js';
-import { Refusal } from '../domain/refusal.js';
+import { MESSAGES, Refusal } from '../domain/refusal.js';
+import { isAdmin } from '../domain/roles.js';
+import { checkSelf, me, mySession } from '../http/access.js';
 import * as s from '../http/schemas.js';
-import { authRateLimit, type RoutesPlugin } from './plugin.js';
-import { platformPushSchema, registerPlatformAddress, type PlatformPushBody } from './platformPush.js';
-
-interface EditProfileBody {
-  new_password?: string | null;
-  new_name?: string | null;
-  new_company?: string | null;
-  new_pickup_location?: string | null;
-  new_dropoff_location?: string | null;
-  trip_id?: string | null;
-  user_id?: string | null;
-  admin_id?: string | null;
-  new_hidden?: boolean | null;
-  new_reminders?: boolean | null;
-}
+import { accepted, authRateLimit, type RoutesPlugin } from './plugin.js';
+import { platformPushSchema, registerPlatformAddress } from './platformPush.js';
 
 /** The address mailed links lead to: the configured public address, else this machine. */
 function publicBase(request: FastifyRequest, configured: string): string {
@@ -34,19 +31,19 @@ function publicBase(request: FastifyRequest, configured: string): string {
 export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
   const limited = authRateLimit(ctx);
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post(
     '/login',
     {
       config: { access: 'public', ...limited },
-      schema: { body: s.body(['email', 'password'], { email: s.text(300), password: s.text(200) }) },
+      schema: { body: s.body(['email', 'password'], { email: s.text(300), password: s.text(200) }), response: s.publicAnswers(SignInReply) },
     },
     async (request) => {
       const { user, token } = await accounts.login(ctx, request.body.email, request.body.password);
-      return { error: false, message: 'Signed in successfully', ...sessionRecord(user, token) };
+      return accepted({ message: 'Signed in successfully', ...sessionRecord(user, token) });
     },
   );
 
-  app.post<{ Body: accounts.Registration }>(
+  app.post(
     '/register',
     {
       config: { access: 'public', ...limited },
@@ -59,37 +56,41 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
           company: s.text(200),
           type: s.optionalText(20),
         }),
+        response: s.publicAnswers(Confirmation),
       },
     },
     async (request) => {
       await accounts.register(ctx, request.body);
-      return { error: false, message: 'Your account is created, you can sign in now' };
+      return accepted({ message: 'Your account is created, you can sign in now' });
     },
   );
 
-  app.post<{ Body: { user_id?: string | null } }>(
+  app.post(
     '/logout',
     {
       config: { allowBlocked: true, allowUnverified: true },
-      schema: { body: s.body([], { user_id: s.optionalId }) },
+      schema: { body: s.body([], { user_id: s.optionalId }), response: s.confirms },
     },
     async (request) => {
       checkSelf(request, request.body.user_id);
       await accounts.logout(ctx, mySession(request).sessionId);
-      return { error: false, message: 'Signed out successfully' };
+      return accepted({ message: 'Signed out successfully' });
     },
   );
 
-  app.delete('/', { config: { allowUnverified: true }, schema: { body: s.noBody } }, async (request) => {
+  app.delete('/', { config: { allowUnverified: true }, schema: { body: s.noBody, response: s.confirms } }, async (request) => {
     await accounts.deleteAccount(ctx, me(request));
-    return { error: false, message: 'Your account is deleted' };
+    return accepted({ message: 'Your account is deleted' });
   });
 
-  app.post<{ Body: { user_id?: string | null; title: string; body: string } }>(
+  app.post(
     '/sendNotificationsToUsers',
     {
       config: { access: 'admin' },
-      schema: { body: s.body(['title', 'body'], { user_id: s.optionalId, title: s.text(200), body: s.text(2000) }) },
+      schema: {
+        body: s.body(['title', 'body'], { user_id: s.optionalId, title: s.text(200), body: s.text(2000) }),
+        response: s.confirms,
+      },
     },
     async (request) => {
       checkSelf(request, request.body.user_id);
@@ -97,11 +98,11 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       const text = request.body.body.trim();
       if (title === '' || text === '') throw new Refusal('Please write a title and a description');
       if (!(await ctx.notifier.toTopic(TOPICS.allUsers, 'allUsers', title, text))) throw new Refusal(NOT_SENT);
-      return { error: false, message: 'Notification is sent to all users' };
+      return accepted({ message: 'Notification is sent to all users' });
     },
   );
 
-  app.post<{ Body: { user_id?: string | null; firebase_token: string; platform_push?: PlatformPushBody | null } }>(
+  app.post(
     '/updateFirebaseToken',
     {
       config: { allowUnverified: true },
@@ -111,6 +112,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
           firebase_token: s.filledText(4096),
           platform_push: platformPushSchema,
         }),
+        response: s.confirms,
       },
     },
     async (request) => {
@@ -119,97 +121,96 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       if (request.body.platform_push) {
         await registerPlatformAddress(ctx, request.body.firebase_token, request.body.platform_push, mySession(request).sessionId);
       }
-      return { error: false, message: 'Notifications are set up' };
+      return accepted({ message: 'Notifications are set up' });
     },
   );
 
-  app.post<{ Body: { ids: string[] } }>(
+  app.post(
     '/getUsersByIds',
-    { config: { access: 'admin' }, schema: { body: s.body(['ids'], { ids: s.idList() }) } },
+    { config: { access: 'admin' }, schema: { body: s.body(['ids'], { ids: s.idList() }), response: s.answers(UsersReply) } },
     async (request) => {
       const found = await accounts.usersByIds(ctx, request.body.ids);
-      return { error: false, users: found.map(userRecord) };
+      return accepted({ users: found.map(userRecord) });
     },
   );
 
-  app.post<{ Body: { ids: string[]; bus_id?: string | null; booking_id?: string | null } }>(
+  app.post(
     '/getCustomUsersByIds',
     {
       schema: {
         body: s.body(['ids'], { ids: s.idList(), bus_id: s.optionalId, booking_id: s.optionalId }),
+        response: s.answers(PassengerDetailsReply),
       },
     },
     async (request) => {
       const { ids, bus_id: busId, booking_id: bookingId } = request.body;
       const found = await passengerDetails(ctx, me(request), ids, { busId: busId || null, bookingId: bookingId || null });
-      return { error: false, users: found };
+      return accepted({ users: found });
     },
   );
 
-  app.post<{ Body: { user_id?: string | null } }>(
+  app.post(
     '/getUserById',
-    { schema: { body: s.body([], { user_id: s.optionalId }) } },
+    { schema: { body: s.body([], { user_id: s.optionalId }), response: s.answers(UserReply) } },
     async (request) => {
       const caller = me(request);
       const wanted = request.body.user_id || caller.id;
       if (wanted === caller.id) {
-        return { error: false, user: sessionRecord(caller, request.bearerToken ?? '') };
+        return accepted({ user: sessionRecord(caller, request.bearerToken ?? '') });
       }
-      if (!isAdmin(caller)) throw new Refusal(accounts.MESSAGES.notYours);
+      if (!isAdmin(caller)) throw new Refusal(MESSAGES.notYours);
       const user = await accounts.findUser(ctx.db, wanted);
       if (!user) throw new Refusal('This user does not exist');
-      return { error: false, user: userRecord(user) };
+      return accepted({ user: userRecord(user) });
     },
   );
 
-  app.get<{ Querystring: { user_id?: string } }>(
+  app.get(
     '/getPhoneNumberVerificationStatus',
     {
       config: { allowUnverified: true },
-      schema: { querystring: { type: 'object', properties: { user_id: s.text(100) } } },
+      schema: { querystring: s.body([], { user_id: s.text(100) }), response: s.answers(VerificationStatusReply) },
     },
     async (request) => {
       checkSelf(request, request.query.user_id);
       const verified = me(request).phoneNumberVerified;
       // `sms_code` only says "verified": a pending code is never sent back.
-      return { error: false, phone_number_verified: verified, sms_code: verified ? 'verified' : null };
+      return accepted({ phone_number_verified: verified, sms_code: verified ? ('verified' as const) : null });
     },
   );
 
-  app.post('/sendSMS', { config: { allowUnverified: true, ...limited }, schema: { body: s.noBody } }, async (request) => {
+  app.post('/sendSMS', { config: { allowUnverified: true, ...limited }, schema: { body: s.noBody, response: s.confirms } }, async (request) => {
     await sendSmsCode(ctx, me(request));
-    return { error: false, message: 'A code is sent to your phone number' };
+    return accepted({ message: 'A code is sent to your phone number' });
   });
 
-  app.post<{ Body: { sms_code: string } }>(
+  app.post(
     '/verifySMS',
     {
       config: { allowUnverified: true, ...limited },
-      schema: { body: s.body(['sms_code'], { sms_code: s.filledText(20) }) },
+      schema: { body: s.body(['sms_code'], { sms_code: s.filledText(20) }), response: s.confirms },
     },
     async (request) => {
       await verifySmsCode(ctx, me(request), request.body.sms_code);
-      return { error: false, message: 'Your phone number is verified' };
+      return accepted({ message: 'Your phone number is verified' });
     },
   );
 
-  app.get<{ Querystring: { phone_number?: string; hidden?: 'true' | 'false' } }>(
+  app.get(
     '/getUsers',
     {
       config: { access: 'admin' },
-      schema: {
-        querystring: { type: 'object', properties: { phone_number: s.text(50), hidden: s.queryFlag } },
-      },
+      schema: { querystring: s.body([], { phone_number: s.text(50), hidden: s.queryFlag }), response: s.answers(UsersReply) },
     },
     async (request) => {
       const phoneNumber = request.query.phone_number?.replace(/\s+/g, '') || undefined;
       const hidden = request.query.hidden === undefined ? undefined : request.query.hidden === 'true';
       const found = await accounts.findUsers(ctx, { phoneNumber, hidden });
-      return { error: false, users: found.map(userRecord) };
+      return accepted({ users: found.map(userRecord) });
     },
   );
 
-  app.post<{ Body: EditProfileBody }>(
+  app.post(
     '/editProfile',
     {
       schema: {
@@ -226,6 +227,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
           new_hidden: s.optionalFlag,
           new_reminders: s.optionalFlag,
         }),
+        response: s.answers(ProfileReply),
       },
     },
     async (request) => {
@@ -234,11 +236,11 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       // The administrators' form: block or unblock another user.
       if (body.admin_id) {
         checkSelf(request, body.admin_id);
-        if (!isAdmin(caller)) throw new Refusal(accounts.MESSAGES.notAdmin);
+        if (!isAdmin(caller)) throw new Refusal(MESSAGES.notAdmin);
         if (!body.user_id) throw new Refusal('User is required');
         if (typeof body.new_hidden !== 'boolean') throw new Refusal('Block status is required');
         const user = await accounts.setBlocked(ctx, caller, body.user_id, body.new_hidden);
-        return { error: false, message: user.hidden ? 'User is blocked' : 'User is unblocked', user: userRecord(user) };
+        return accepted({ message: user.hidden ? 'User is blocked' : 'User is unblocked', user: userRecord(user) });
       }
       checkSelf(request, body.user_id);
       const changes = await accounts.prepareProfileChanges(ctx, {
@@ -254,32 +256,34 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
         });
       }
       const user = await accounts.applyProfileChanges(ctx, mySession(request), changes);
-      return { error: false, message: 'Profile is edited successfully', ...sessionRecord(user, request.bearerToken ?? '') };
+      return accepted({ message: 'Profile is edited successfully', ...sessionRecord(user, request.bearerToken ?? '') });
     },
   );
 
-  app.post<{ Body: { user_id: string; is_verified: boolean } }>(
+  app.post(
     '/verifyPhoneNumber',
     {
       config: { access: 'admin' },
-      schema: { body: s.body(['user_id', 'is_verified'], { user_id: s.id, is_verified: s.flag }) },
+      schema: { body: s.body(['user_id', 'is_verified'], { user_id: s.id, is_verified: s.flag }), response: s.confirms },
     },
     async (request) => {
       const user = await accounts.setPhoneVerified(ctx, me(request), request.body.user_id, request.body.is_verified);
-      return {
-        error: false,
+      return accepted({
         message: user.phoneNumberVerified ? 'Phone number is verified' : 'Phone number is marked as not verified',
-      };
+      });
     },
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/forgetPassword',
-    { config: { access: 'public', ...limited }, schema: { body: s.body(['email'], { email: s.text(300) }) } },
+    {
+      config: { access: 'public', ...limited },
+      schema: { body: s.body(['email'], { email: s.text(300) }), response: s.publicAnswers(Confirmation) },
+    },
     async (request) => {
       await queuePasswordReset(ctx, request.body.email, publicBase(request, ctx.settings.publicUrl));
       ctx.resetMails.wake();
-      return { error: false, message: RESET_REQUESTED };
+      return accepted({ message: RESET_REQUESTED });
     },
   );
 };

@@ -1,12 +1,24 @@
+import Type from 'typebox';
+import {
+  BookingCreatedReply,
+  BookingReply,
+  BookingsReply,
+  CancellationReply,
+  CancellationStatusReply,
+  CancelledPassengersReply,
+  RidesReply,
+  TripDaysReply,
+  WaitingSeatsReply,
+} from 'velmora-contract';
 import * as bookings from '../domain/bookings.js';
-import { MESSAGES } from '../domain/accounts.js';
 import { ridesOf } from '../domain/passengers.js';
 import * as reservations from '../domain/reservations.js';
-import { checkSelf, isAdmin, me } from '../http/access.js';
+import { isAdmin } from '../domain/roles.js';
+import { checkSelf, me } from '../http/access.js';
 import { SharedReply } from '../http/sharedReply.js';
-import { Refusal } from '../domain/refusal.js';
+import { MESSAGES, Refusal } from '../domain/refusal.js';
 import * as s from '../http/schemas.js';
-import { confirmation, type RoutesPlugin } from './plugin.js';
+import { accepted, confirmation, type RoutesPlugin } from './plugin.js';
 
 const bookingId = s.body(['booking_id'], { booking_id: s.id });
 
@@ -21,7 +33,7 @@ function seatLimit(value: unknown): number {
 
 /** Bookings (scheduled trips), seat reservations and the administrators' trip settings. */
 export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
-  app.post<{ Body: bookings.NewBooking }>(
+  app.post(
     '/createbooking',
     {
       config: { access: 'admin' },
@@ -33,50 +45,45 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
           time: s.text(20),
           sorting: s.optionalText(100),
           fees: s.numberOrText,
-          pickup_location_groups: { type: ['array', 'null'], items: { type: 'string', maxLength: 200 }, maxItems: 100 },
-          dropoff_location_groups: { type: ['array', 'null'], items: { type: 'string', maxLength: 200 }, maxItems: 100 },
+          pickup_location_groups: s.optionalTextList(),
+          dropoff_location_groups: s.optionalTextList(),
         }),
+        response: s.answers(BookingCreatedReply),
       },
     },
     async (request) => {
       const booking = await bookings.createBooking(ctx, request.body);
-      return { error: false, message: 'Trip is created successfully', booking: await bookings.bookingRecordById(ctx, booking.id) };
+      return accepted({ message: 'Trip is created successfully', booking: await bookings.bookingRecordById(ctx, booking.id) });
     },
   );
 
-  app.get('/getBookings', { config: { access: 'admin' }, schema: { querystring: s.noQuery } }, async () => ({
-    error: false,
-    bookings: await bookings.bookingsForAdministrators(ctx),
-  }));
+  app.get(
+    '/getBookings',
+    { config: { access: 'admin' }, schema: { querystring: s.noQuery, response: s.answers(BookingsReply) } },
+    async () => accepted({ bookings: await bookings.bookingsForAdministrators(ctx) }),
+  );
 
   // The riders' trip list is the same for every rider within a minute: made once, sent to all.
-  const tripList = new SharedReply(
+  const tripList = new SharedReply<TripDaysReply>(
     (now) => String(bookings.listMinute(now)),
-    async (now) => ({ error: false, ...(await bookings.bookingsByDays(ctx, now)) }),
+    async (now) => accepted(await bookings.bookingsByDays(ctx, now)),
   );
   ctx.changes.subscribe((change) => {
     if (change === null || change.kind === 'trips') tripList.invalidate();
   });
-  app.post('/getBookingsByDays', { schema: { body: s.body([], { days: s.optionalFlag }) } }, (request, reply) =>
-    tripList.send(request, reply, ctx.now()),
+  app.post(
+    '/getBookingsByDays',
+    { schema: { body: s.body([], { days: s.optionalFlag }), response: s.answers(TripDaysReply) } },
+    (request, reply) => tripList.send(request, reply, ctx.now()),
   );
 
-  app.post<{ Body: { booking_id: string } }>('/getBookingById', { schema: { body: bookingId } }, async (request) => ({
-    error: false,
-    booking: await bookings.bookingRecordById(ctx, request.body.booking_id),
-  }));
+  app.post(
+    '/getBookingById',
+    { schema: { body: bookingId, response: s.answers(BookingReply) } },
+    async (request) => accepted({ booking: await bookings.bookingRecordById(ctx, request.body.booking_id) }),
+  );
 
-  app.post<{
-    Body: {
-      passenger: {
-        booking_id: string;
-        user_id?: string | null;
-        no_of_seats: number;
-        pickup_location?: string | null;
-        dropoff_location?: string | null;
-      };
-    };
-  }>(
+  app.post(
     '/updateBooking',
     {
       schema: {
@@ -84,11 +91,12 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
           passenger: s.body(['booking_id', 'no_of_seats'], {
             booking_id: s.id,
             user_id: s.optionalId,
-            no_of_seats: { type: 'integer', minimum: 1, maximum: reservations.MAX_SEATS },
+            no_of_seats: Type.Integer({ minimum: 1, maximum: reservations.MAX_SEATS }),
             pickup_location: s.optionalText(200),
             dropoff_location: s.optionalText(200),
           }),
         }),
+        response: s.confirms,
       },
     },
     async (request) => {
@@ -100,19 +108,17 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
         pickup: passenger.pickup_location,
         dropoff: passenger.dropoff_location,
       });
-      return { error: false, message: 'Ride is booked successfully' };
+      return accepted({ message: 'Ride is booked successfully' });
     },
   );
 
-  app.post<{ Body: { booking_id: string } }>(
+  app.post(
     '/getPassengers',
-    { config: { access: 'admin' }, schema: { body: bookingId } },
-    async (request) => ({ error: false, no_of_passengers: await bookings.seatsWithoutBus(ctx, request.body.booking_id) }),
+    { config: { access: 'admin' }, schema: { body: bookingId, response: s.answers(WaitingSeatsReply) } },
+    async (request) => accepted({ no_of_passengers: await bookings.seatsWithoutBus(ctx, request.body.booking_id) }),
   );
 
-  app.post<{
-    Body: { user_id?: string | null; admin_id?: string | null; booking_id?: string | null; trip_id?: string | null };
-  }>(
+  app.post(
     '/deletePassenger',
     {
       schema: {
@@ -124,6 +130,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
           admin_id: s.optionalId,
           trip_id: s.optionalId,
         }),
+        response: s.answers(CancellationReply),
       },
     },
     async (request) => {
@@ -143,29 +150,28 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
         tripId: body.trip_id,
         bookingId: body.booking_id,
       });
-      return {
-        error: false,
+      return accepted({
         message: byAdministrator
           ? confirmation('User is removed from the trip', notified, 'the user')
           : 'Ride is cancelled successfully',
         chargeable,
-      };
+      });
     },
   );
 
-  app.post<{ Body: { booking_id: string; notifications?: boolean | null } }>(
+  app.post(
     '/deleteBookingById',
     {
       config: { access: 'admin' },
-      schema: { body: s.body(['booking_id'], { booking_id: s.id, notifications: s.optionalFlag }) },
+      schema: { body: s.body(['booking_id'], { booking_id: s.id, notifications: s.optionalFlag }), response: s.confirms },
     },
     async (request) => {
       const { notified } = await bookings.deleteBooking(ctx, request.body.booking_id, request.body.notifications === true);
-      return { error: false, message: confirmation('Deleted successfully', notified, 'its riders') };
+      return accepted({ message: confirmation('Deleted successfully', notified, 'its riders') });
     },
   );
 
-  app.post<{ Body: { booking_id: string; fully_booked: boolean; user_id?: string | null; max_passengers?: number | null } }>(
+  app.post(
     '/updateBookingAvailability',
     {
       config: { access: 'admin' },
@@ -174,19 +180,20 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
           booking_id: s.id,
           fully_booked: s.flag,
           user_id: s.optionalId,
-          max_passengers: { type: ['number', 'null'], maximum: 100_000 },
+          max_passengers: s.orNull(Type.Number({ maximum: 100_000 })),
         }),
+        response: s.confirms,
       },
     },
     async (request) => {
       checkSelf(request, request.body.user_id);
       const limit = seatLimit(request.body.max_passengers);
       await bookings.updateAvailability(ctx, request.body.booking_id, request.body.fully_booked, limit);
-      return { error: false, message: 'Trip seats are updated' };
+      return accepted({ message: 'Trip seats are updated' });
     },
   );
 
-  app.post<{ Body: { booking_id: string; cancellation_policy: boolean; cancellation_extra_fees?: unknown; user_id?: string | null } }>(
+  app.post(
     '/updateCancellationPolicy',
     {
       config: { access: 'admin' },
@@ -197,63 +204,48 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
           cancellation_extra_fees: s.numberOrText,
           user_id: s.optionalId,
         }),
+        response: s.confirms,
       },
     },
     async (request) => {
       checkSelf(request, request.body.user_id);
       const body = request.body;
       await bookings.updateCancellationPolicy(ctx, body.booking_id, body.cancellation_policy, body.cancellation_extra_fees);
-      return { error: false, message: 'Cancellation policy is updated' };
+      return accepted({ message: 'Cancellation policy is updated' });
     },
   );
 
-  app.post<{ Body: { booking_id: string } }>(
+  app.post(
     '/getCancelledPassengers',
-    { config: { access: 'admin' }, schema: { body: bookingId } },
-    async (request) => ({
-      error: false,
-      cancelledPassengers: await bookings.cancelledPassengersOf(ctx, request.body.booking_id),
-    }),
+    { config: { access: 'admin' }, schema: { body: bookingId, response: s.answers(CancelledPassengersReply) } },
+    async (request) => accepted({ cancelledPassengers: await bookings.cancelledPassengersOf(ctx, request.body.booking_id) }),
   );
 
-  app.post<{ Body: { user_id?: string | null } }>(
+  app.post(
     '/getBookingsByUserId',
-    { schema: { body: s.body([], { user_id: s.optionalId }) } },
+    { schema: { body: s.body([], { user_id: s.optionalId }), response: s.answers(RidesReply) } },
     async (request) => {
       const caller = me(request);
       const userId = request.body.user_id || caller.id;
       if (userId !== caller.id && !isAdmin(caller)) throw new Refusal(MESSAGES.notYours);
-      return { error: false, trips: await ridesOf(ctx, userId) };
+      return accepted({ trips: await ridesOf(ctx, userId) });
     },
   );
 
-  app.get<{ Querystring: { booking_id: string; trip_id?: string } }>(
+  app.get(
     '/cancellationPolicyStatus',
     {
       schema: {
-        querystring: { type: 'object', required: ['booking_id'], properties: { booking_id: s.id, trip_id: s.text(100) } },
+        querystring: s.body(['booking_id'], { booking_id: s.id, trip_id: s.text(100) }),
+        response: s.answers(CancellationStatusReply),
       },
     },
-    async (request) => ({
-      error: false,
+    async (request) => accepted({
       cancellationStatus: await reservations.cancellationStatus(ctx, me(request), request.query.booking_id, request.query.trip_id),
     }),
   );
 
-  app.post<{
-    Body: {
-      user_id: string;
-      admin_id?: string | null;
-      passenger: {
-        old_booking_id?: string | null;
-        old_bus_id?: string | null;
-        old_trip_id?: string | null;
-        new_pickup_location?: string | null;
-        new_dropoff_location?: string | null;
-        new_booking_id: string;
-      };
-    };
-  }>(
+  app.post(
     '/movePassenger',
     {
       config: { access: 'admin' },
@@ -271,6 +263,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
             new_booking_id: s.id,
           }),
         }),
+        response: s.confirms,
       },
     },
     async (request) => {
@@ -284,22 +277,23 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
         pickup: passenger.new_pickup_location,
         dropoff: passenger.new_dropoff_location,
       });
-      return { error: false, message: confirmation('Passenger is moved to the new trip', notified, 'the passenger') };
+      return accepted({ message: confirmation('Passenger is moved to the new trip', notified, 'the passenger') });
     },
   );
 
-  app.post<{ Body: { booking_id: string; notifications: boolean; user_id?: string | null } }>(
+  app.post(
     '/updateAdminNotificationsStatus',
     {
       config: { access: 'admin' },
       schema: {
         body: s.body(['booking_id', 'notifications'], { booking_id: s.id, notifications: s.flag, user_id: s.optionalId }),
+        response: s.confirms,
       },
     },
     async (request) => {
       checkSelf(request, request.body.user_id);
       await bookings.updateAdminNotifications(ctx, request.body.booking_id, request.body.notifications);
-      return { error: false, message: 'Admin notifications are updated' };
+      return accepted({ message: 'Admin notifications are updated' });
     },
   );
 };

@@ -1,32 +1,32 @@
+import Type from 'typebox';
+import { BusesCreatedReply, BusReply } from 'velmora-contract';
 import * as buses from '../domain/buses.js';
 import { checkSelf, me } from '../http/access.js';
 import { Refusal } from '../domain/refusal.js';
 import * as s from '../http/schemas.js';
-import { confirmation, type RoutesPlugin } from './plugin.js';
+import { accepted, confirmation, type RoutesPlugin } from './plugin.js';
 
 /** Buses of a booking, their routes, notifications and comments. */
 export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
-  app.post<{ Body: { bus_id: string } }>(
+  app.post(
     '/getBusById',
-    { schema: { body: s.body(['bus_id'], { bus_id: s.id }) } },
-    async (request) => ({ error: false, bus: await buses.busRecord(ctx, me(request), request.body.bus_id) }),
+    { schema: { body: s.body(['bus_id'], { bus_id: s.id }), response: s.answers(BusReply) } },
+    async (request) => accepted({ bus: await buses.busRecord(ctx, me(request), request.body.bus_id) }),
   );
 
-  app.post<{ Body: { bus_id: string; pickup_locations: string[] } }>(
+  app.post(
     '/orderLocationsByBus',
     {
       config: { access: 'admin' },
-      schema: { body: s.body(['bus_id', 'pickup_locations'], { bus_id: s.id, pickup_locations: s.textList() }) },
+      schema: { body: s.body(['bus_id', 'pickup_locations'], { bus_id: s.id, pickup_locations: s.textList() }), response: s.confirms },
     },
     async (request) => {
       await buses.orderBusStops(ctx, request.body.bus_id, request.body.pickup_locations);
-      return { error: false, message: 'Route is successfully updated' };
+      return accepted({ message: 'Route is successfully updated' });
     },
   );
 
-  app.post<{
-    Body: { bus_id: string; user_id?: string | null; drive_name?: string | null; drive_number?: string | null; plate_no?: string | null; fees?: unknown };
-  }>(
+  app.post(
     '/editBus',
     {
       config: { access: 'admin' },
@@ -39,6 +39,7 @@ export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
           plate_no: s.optionalText(200),
           fees: s.numberOrText,
         }),
+        response: s.confirms,
       },
     },
     async (request) => {
@@ -50,34 +51,34 @@ export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
         plateNo: body.plate_no,
         fees: body.fees,
       });
-      return { error: false, message: 'Bus is updated successfully' };
+      return accepted({ message: 'Bus is updated successfully' });
     },
   );
 
-  app.post<{ Body: { booking_id: string; no_of_passengers: number[]; notifications?: boolean | null } }>(
+  app.post(
     '/createBus',
     {
       config: { access: 'admin' },
       schema: {
         body: s.body(['booking_id', 'no_of_passengers'], {
           booking_id: s.id,
-          no_of_passengers: { type: 'array', items: { type: 'integer', minimum: 1, maximum: 10_000 }, minItems: 1, maxItems: 100 },
+          no_of_passengers: Type.Array(Type.Integer({ minimum: 1, maximum: 10_000 }), { minItems: 1, maxItems: 100 }),
           notifications: s.optionalFlag,
         }),
+        response: s.answers(BusesCreatedReply),
       },
     },
     async (request) => {
       const body = request.body;
       const generated = await buses.generateBuses(ctx, body.booking_id, body.no_of_passengers, body.notifications === true);
-      return {
-        error: false,
+      return accepted({
         message: confirmation('Buses are created successfully', generated.notified, 'their passengers'),
         buses: generated.buses.map((bus) => bus.id),
-      };
+      });
     },
   );
 
-  app.post<{ Body: { user_id?: string | null; bus_id: string; title: string; description: string } }>(
+  app.post(
     '/sendNotificationsToBus',
     {
       config: { access: 'admin' },
@@ -88,6 +89,7 @@ export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
           title: s.text(200),
           description: s.text(2000),
         }),
+        response: s.confirms,
       },
     },
     async (request) => {
@@ -97,11 +99,11 @@ export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
       if (title === '' || description === '') throw new Refusal('Please write a title and a description');
       const riders = await buses.notifyBus(ctx, request.body.bus_id, title, description);
       if (riders === 0) throw new Refusal('There are no passengers on this bus');
-      return { error: false, message: 'Notification is sent to the passengers of this bus' };
+      return accepted({ message: 'Notification is sent to the passengers of this bus' });
     },
   );
 
-  app.post<{ Body: { bus_id: string; comment: string; user_id?: string | null } }>(
+  app.post(
     '/createComment',
     {
       schema: {
@@ -110,12 +112,13 @@ export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
           comment: s.text(buses.MAX_COMMENT_LENGTH * 2),
           user_id: s.optionalId,
         }),
+        response: s.confirms,
       },
     },
     async (request) => {
       checkSelf(request, request.body.user_id);
       await buses.addComment(ctx, me(request), request.body.bus_id, request.body.comment);
-      return { error: false, message: 'Comment added successfully' };
+      return accepted({ message: 'Comment added successfully' });
     },
   );
 };

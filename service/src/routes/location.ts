@@ -1,3 +1,5 @@
+import Type from 'typebox';
+import { LocationChangedReply, LocationGroupsReply, LocationsReply } from 'velmora-contract';
 import { routeStops } from '../domain/buses.js';
 import { existingBooking } from '../domain/bookings.js';
 import * as locations from '../domain/locations.js';
@@ -6,58 +8,53 @@ import { Refusal } from '../domain/refusal.js';
 import { me } from '../http/access.js';
 import * as s from '../http/schemas.js';
 import { SharedReply } from '../http/sharedReply.js';
-import type { RoutesPlugin } from './plugin.js';
+import { accepted, type RoutesPlugin } from './plugin.js';
 
-const sort = { type: ['string', 'null'], enum: ['ascending', 'descending', null] } as const;
-const kind = { type: ['string', 'null'], enum: ['pickup', 'dropoff', null] } as const;
+const sort = s.optionalChoice(['ascending', 'descending']);
+const kind = s.optionalChoice(['pickup', 'dropoff']);
 const locationBody = s.body(['location', 'group'], {
   location: s.text(200),
   group: s.text(200),
-  order: { type: ['integer', 'null'], maximum: 1_000_000 },
+  order: s.orNull(Type.Integer({ maximum: 1_000_000 })),
 });
-const locationId = { type: 'object', required: ['id'], properties: { id: s.id } } as const;
-
-interface LocationBody {
-  location: string;
-  group: string;
-  order?: number | null;
-}
 
 /** Pickup and dropoff locations, their groups, and the stop order of a bus's riders. */
 export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
-  app.post('/getLocations', { config: { access: 'admin' }, schema: { body: s.noBody } }, async () => ({
-    error: false,
-    locations: (await locations.listLocations(ctx)).map(locations.locationRecord),
-  }));
+  app.post(
+    '/getLocations',
+    { config: { access: 'admin' }, schema: { body: s.noBody, response: s.answers(LocationsReply) } },
+    async () => accepted({ locations: (await locations.listLocations(ctx)).map(locations.locationRecord) }),
+  );
 
-  app.post<{ Body: LocationBody }>('/', { config: { access: 'admin' }, schema: { body: locationBody } }, async (request) => {
-    const row = await locations.createLocation(ctx, request.body);
-    return { error: false, message: 'Location is created', location: locations.locationRecord(row) };
-  });
+  app.post(
+    '/',
+    { config: { access: 'admin' }, schema: { body: locationBody, response: s.answers(LocationChangedReply) } },
+    async (request) => {
+      const row = await locations.createLocation(ctx, request.body);
+      return accepted({ message: 'Location is created', location: locations.locationRecord(row) });
+    },
+  );
 
-  app.put<{ Params: { id: string }; Body: LocationBody }>(
+  app.put(
     '/:id',
-    { config: { access: 'admin' }, schema: { params: locationId, body: locationBody } },
+    { config: { access: 'admin' }, schema: { params: s.idParam, body: locationBody, response: s.answers(LocationChangedReply) } },
     async (request) => {
       const row = await locations.editLocation(ctx, request.params.id, request.body);
-      return { error: false, message: 'Location is updated', location: locations.locationRecord(row) };
+      return accepted({ message: 'Location is updated', location: locations.locationRecord(row) });
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
-    '/:id',
-    { config: { access: 'admin' }, schema: { params: locationId } },
-    async (request) => {
-      await locations.deleteLocation(ctx, request.params.id);
-      return { error: false, message: 'Location is deleted' };
-    },
-  );
+  app.delete('/:id', { config: { access: 'admin' }, schema: { params: s.idParam, response: s.confirms } }, async (request) => {
+    await locations.deleteLocation(ctx, request.params.id);
+    return accepted({ message: 'Location is deleted' });
+  });
 
-  app.post<{ Body: { sort?: 'ascending' | 'descending' | null; type?: 'pickup' | 'dropoff' | null; booking_id?: string | null; group?: string | null } }>(
+  app.post(
     '/getLocationsByGroup',
     {
       schema: {
         body: s.body([], { sort, type: kind, booking_id: s.optionalId, group: s.optionalText(200) }),
+        response: s.answers(LocationsReply),
       },
     },
     async (request) => {
@@ -68,28 +65,23 @@ export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
       else if (bookingId) groups = kindGroups(await existingBooking(ctx.db, bookingId), type ?? undefined);
       else throw new Refusal('Choose a location group or a trip');
       const rows = await locations.locationsOfGroups(ctx.db, groups, order);
-      return { error: false, locations: rows.map(locations.locationRecord) };
+      return accepted({ locations: rows.map(locations.locationRecord) });
     },
   );
 
   // Read by several screens, changed rarely: made once for everybody until a location changes.
-  const groups = new SharedReply(
+  const groups = new SharedReply<LocationGroupsReply>(
     () => 'groups',
-    async () => ({ error: false, groups: await locations.locationGroups(ctx.db) }),
+    async () => accepted({ groups: await locations.locationGroups(ctx.db) }),
   );
   ctx.changes.subscribe((change) => {
     if (change === null || change.kind === 'places') groups.invalidate();
   });
-  app.post('/getLocationGroups', { schema: { body: s.noBody } }, (request, reply) => groups.send(request, reply, ctx.now()));
+  app.post('/getLocationGroups', { schema: { body: s.noBody, response: s.answers(LocationGroupsReply) } }, (request, reply) =>
+    groups.send(request, reply, ctx.now()),
+  );
 
-  app.post<{
-    Body: {
-      sort?: 'ascending' | 'descending' | null;
-      type?: 'pickup' | 'dropoff' | null;
-      users: Array<{ pickup_location?: string | null; dropoff_location?: string | null; trip_id?: string | null }>;
-      bus_id?: string | null;
-    };
-  }>(
+  app.post(
     '/getRoutes',
     {
       schema: {
@@ -97,19 +89,12 @@ export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
           sort,
           type: kind,
           bus_id: s.optionalId,
-          users: {
-            type: 'array',
-            maxItems: 1000,
-            items: {
-              type: 'object',
-              properties: {
-                pickup_location: s.optionalText(200),
-                dropoff_location: s.optionalText(200),
-                trip_id: s.optionalId,
-              },
-            },
-          },
+          users: Type.Array(
+            s.body([], { pickup_location: s.optionalText(200), dropoff_location: s.optionalText(200), trip_id: s.optionalId }),
+            { maxItems: 1000 },
+          ),
         }),
+        response: s.answers(LocationsReply),
       },
     },
     async (request) => {
@@ -120,7 +105,7 @@ export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
         riders: body.users,
         busId: body.bus_id,
       });
-      return { error: false, locations: found };
+      return accepted({ locations: found });
     },
   );
 };

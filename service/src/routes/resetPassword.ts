@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import Type from 'typebox';
 import { RESET_PATH, resetPassword } from '../domain/passwordReset.js';
 import { Refusal } from '../domain/refusal.js';
 import { failureReply } from '../http/errors.js';
@@ -51,12 +52,11 @@ function form(token = ''): string {
 </script>`;
 }
 
-const resetBody = {
-  type: 'object',
-  properties: { token: s.text(200), password: s.text(200), confirmation: s.text(200) },
-} as const;
+const resetBody = s.body([], { token: s.text(200), password: s.text(200), confirmation: s.text(200) });
+/** Every answer, a failure too, is a page of its own. */
+const pages = { 200: Type.String(), 401: Type.String(), 500: Type.String() };
 
-function htmlPage(reply: FastifyReply, body: string): FastifyReply {
+function htmlPage(reply: Pick<FastifyReply, 'type'>, body: string) {
   return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(body));
 }
 
@@ -66,13 +66,13 @@ export const resetPasswordRoutes: RoutesPlugin = async (app, { ctx }) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
-  app.get(RESET_PATH, { schema: { querystring: s.noQuery } }, async (_request, reply) => htmlPage(reply, form()));
+  app.get(RESET_PATH, { schema: { querystring: s.noQuery, response: pages } }, async (_request, reply) => htmlPage(reply, form()));
 
-  app.post<{ Body: { token?: string; password?: string; confirmation?: string } }>(
+  app.post(
     RESET_PATH,
     {
       config: { access: 'public', ...authRateLimit(ctx) },
-      schema: { body: resetBody },
+      schema: { body: resetBody, response: pages },
       // Whatever goes wrong, the page says so in its own words and offers the form again.
       errorHandler(error, request, reply) {
         const { status, message } = failureReply(error, request);

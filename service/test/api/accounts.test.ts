@@ -95,7 +95,7 @@ describe.each(testDatabases)('accounts on $name', (database) => {
       const key = scryptSync('Former-pass#1', salt, 64, { N: 2 ** 14, r: 8, p: 1 });
       const former = ['scrypt', 2 ** 14, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
       await service.database.db.update(users).set({ passwordHash: former }).where(eq(users.id, member.id));
-      const stored = async () => (await service.database.db.select().from(users).where(eq(users.id, member.id)))[0].passwordHash;
+      const stored = async () => (await service.database.db.select().from(users).where(eq(users.id, member.id)))[0]!.passwordHash;
 
       expect((await service.post('auth/login', { email: member.email, password: 'Wrong-pass#1' })).data.error).toBe(true);
       expect(await stored()).toBe(former);

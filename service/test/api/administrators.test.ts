@@ -62,8 +62,8 @@ describe.each(testDatabases)('administrators keep the installation reachable on 
   const row = async (id: string) => (await service.database.db.select().from(users).where(eq(users.id, id)))[0];
 
   it.each([
-    ['un-verifies', (by: Awaited<ReturnType<typeof row>>, id: string) => setPhoneVerified(service.app.ctx, by, id, false)],
-    ['blocks', (by: Awaited<ReturnType<typeof row>>, id: string) => setBlocked(service.app.ctx, by, id, true)],
+    ['un-verifies', (by: Awaited<ReturnType<typeof row>>, id: string) => setPhoneVerified(service.app.ctx, by!, id, false)],
+    ['blocks', (by: Awaited<ReturnType<typeof row>>, id: string) => setBlocked(service.app.ctx, by!, id, true)],
   ])('refuses a change that leaves no administrator who can act: the second of two who %s each other', async (_case, change) => {
     const { a, b, restore } = await onlyTwoAdministrators();
     try {
@@ -86,7 +86,7 @@ describe.each(testDatabases)('administrators keep the installation reachable on 
       // The later one is refused by the rule, or already at the door when the earlier one has landed.
       const refused = replies.filter((reply) => reply.data.error);
       expect(refused.length).toBe(1);
-      expect([LAST_ADMINISTRATOR, 'Please verify your phone number', 'Blocked']).toContain(refused[0].data.message);
+      expect([LAST_ADMINISTRATOR, 'Please verify your phone number', 'Blocked']).toContain(refused[0]!.data.message);
       const reachable = await Promise.all([outbox(a.token), outbox(b.token)]);
       expect(reachable.filter((reply) => reply.data.error === false).length).toBe(1);
     } finally {

@@ -56,10 +56,10 @@ describe.each(testDatabases)('attempt limits under a concurrent burst on $name',
       'The code is not correct': allowed,
       'Too many wrong codes, please ask for a new one': 100 - allowed,
     });
-    const [after] = await service.database.db.select().from(smsCodes).where(eq(smsCodes.id, stored.id));
-    expect(after.attempts).toBe(allowed);
+    const [after] = await service.database.db.select().from(smsCodes).where(eq(smsCodes.id, stored!.id));
+    expect(after!.attempts).toBe(allowed);
     const [sms] = await service.database.db.select().from(outbox).where(eq(outbox.recipient, rider.phone));
-    const code = /(\d{6})/.exec(sms.body)![1];
+    const code = /(\d{6})/.exec(sms!.body)![1];
     expect((await service.post('auth/verifySMS', { sms_code: code }, rider.token)).data).toEqual({
       error: true,
       message: 'Too many wrong codes, please ask for a new one',

@@ -71,8 +71,8 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
       const two = (await bus(second)).data.bus;
       expect(one.name).toBe('Bus 1');
       expect(two.name).toBe('Bus 2');
-      expect(one.passengers.map((entry: { user_id: string }) => entry.user_id)).toEqual([riders[1].id, riders[3].id]);
-      expect(two.passengers.map((entry: { user_id: string }) => entry.user_id)).toEqual([riders[2].id, riders[0].id]);
+      expect(one.passengers.map((entry: { user_id: string }) => entry.user_id)).toEqual([riders[1]!.id, riders[3]!.id]);
+      expect(two.passengers.map((entry: { user_id: string }) => entry.user_id)).toEqual([riders[2]!.id, riders[0]!.id]);
       expect(one.pickup_locations).toEqual(['Maadi Degla']);
       expect(two.pickup_locations).toEqual(['Maadi Grand Mall', 'Maadi Corniche']);
       expect(await waitingSeats(trip.id)).toBe(0);
@@ -80,7 +80,7 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
 
       const placed = service.push.sent.filter((sent) => sent.kind === 'devices' && sent.message.data.type === 'busGeneration');
       expect(placed.map((sent) => (sent.kind === 'devices' ? [...sent.deviceTokens].sort() : []))).toEqual(
-        [[riders[1], riders[3]], [riders[2], riders[0]]].map((onBus) => onBus.map((rider) => `device-${rider.id}`).sort()),
+        [[riders[1], riders[3]], [riders[2], riders[0]]].map((onBus) => onBus.map((rider) => `device-${rider!.id}`).sort()),
       );
 
       // A rider who books later gets the next bus.
@@ -117,7 +117,7 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
       const reply = await generate(trip.id, [3]);
       const created = (await bus(reply.data.buses[0])).data.bus;
       expect(created.pickup_locations).toEqual(['Madinaty Gate 1', 'Rehab Gate 6', 'Fifth Settlement']);
-      expect(created.passengers.map((entry: { user_id: string }) => entry.user_id)).toEqual([riders[1].id, riders[2].id, riders[0].id]);
+      expect(created.passengers.map((entry: { user_id: string }) => entry.user_id)).toEqual([riders[1]!.id, riders[2]!.id, riders[0]!.id]);
     });
 
     it.each([
@@ -134,7 +134,7 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
     it('lets riders read only their own bus', async () => {
       const { trip, riders } = await tripWithRiders([['Maadi Degla', 1]]);
       const busId = (await generate(trip.id, [1])).data.buses[0];
-      expect((await bus(busId, riders[0].token)).data.error).toBe(false);
+      expect((await bus(busId, riders[0]!.token)).data.error).toBe(false);
       const stranger = await makeUser(service);
       expect((await bus(busId, stranger.token)).data).toEqual({ error: true, message: 'You can only see your own bus' });
     });
@@ -147,7 +147,7 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
       expect((await edit({ drive_name: 'Omar', drive_number: '', plate_no: '' })).data.error).toBe(false);
       expect((await edit({ fees: 'lots' })).data).toEqual({ error: true, message: 'Fees must be a number' });
       expect((await bus(busId)).data.bus).toMatchObject({ drive_name: 'Omar', drive_number: '01011111111', plate_no: '178 ABC', fees: 120 });
-      const ride = (await service.post('booking/getBookingsByUserId', {}, riders[0].token)).data.trips[0].trip;
+      const ride = (await service.post('booking/getBookingsByUserId', {}, riders[0]!.token)).data.trips[0].trip;
       expect(ride).toMatchObject({ bus_id: busId, bus_name: 'Bus 1', bus_fees: 120 });
     });
 
@@ -175,7 +175,7 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
       expect(reply.data.error).toBe(false);
       expect(service.push.sent.at(-1)).toEqual({
         kind: 'devices',
-        deviceTokens: [`device-${riders[0].id}`],
+        deviceTokens: [`device-${riders[0]!.id}`],
         message: { data: { type: 'oneUser', notification: { title: 'Late', body: '10 minutes' } }, notification: { title: 'Late', body: '10 minutes' } },
       });
     });
@@ -186,15 +186,15 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
       const { trip, riders } = await tripWithRiders([['Maadi Degla', 1]]);
       const busId = (await generate(trip.id, [1])).data.buses[0];
       const comment = (text: string, token: string) => service.post('bus/createComment', { bus_id: busId, comment: text }, token);
-      expect((await comment(' ', riders[0].token)).data).toEqual({ error: true, message: 'Comment is empty' });
-      expect((await comment('x'.repeat(1001), riders[0].token)).data).toEqual({ error: true, message: 'A comment can have at most 1000 characters' });
+      expect((await comment(' ', riders[0]!.token)).data).toEqual({ error: true, message: 'Comment is empty' });
+      expect((await comment('x'.repeat(1001), riders[0]!.token)).data).toEqual({ error: true, message: 'A comment can have at most 1000 characters' });
       expect((await comment('On my way', (await makeUser(service)).token)).data).toEqual({
         error: true,
         message: 'Only the passengers of this bus can comment on it',
       });
-      expect((await comment('On my way', riders[0].token)).data).toEqual({ error: false, message: 'Comment added successfully' });
-      const [stored] = (await bus(busId, riders[0].token)).data.bus.comments;
-      expect(stored).toMatchObject({ comment: 'On my way', time: '2030-03-04 10:00', user: { _id: riders[0].id } });
+      expect((await comment('On my way', riders[0]!.token)).data).toEqual({ error: false, message: 'Comment added successfully' });
+      const [stored] = (await bus(busId, riders[0]!.token)).data.bus.comments;
+      expect(stored).toMatchObject({ comment: 'On my way', time: '2030-03-04 10:00', user: { _id: riders[0]!.id } });
       expect(stored.user.user_name).toEqual(expect.any(String));
     });
   });
@@ -208,10 +208,10 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
       const ids = riders.map((rider) => rider.id);
       const details = (token: string, scope: { bus_id?: string | null; booking_id?: string | null }) =>
         service.post('auth/getCustomUsersByIds', { ids, bus_id: null, booking_id: null, ...scope }, token);
-      const mine = await details(riders[0].token, { booking_id: trip.id });
+      const mine = await details(riders[0]!.token, { booking_id: trip.id });
       expect(mine.data.users).toEqual([
-        expect.objectContaining({ _id: riders[0].id, pickup_location: 'Maadi Degla', dropoff_location: '', bus_name: '', bus_id: '', company: 'Nile Textiles' }),
-        expect.objectContaining({ _id: riders[1].id, pickup_location: 'Maadi Corniche', trip_id: (await reservationsOn(service, trip.id)).find((row) => row.userId === riders[1].id)!.id }),
+        expect.objectContaining({ _id: riders[0]!.id, pickup_location: 'Maadi Degla', dropoff_location: '', bus_name: '', bus_id: '', company: 'Nile Textiles' }),
+        expect.objectContaining({ _id: riders[1]!.id, pickup_location: 'Maadi Corniche', trip_id: (await reservationsOn(service, trip.id)).find((row) => row.userId === riders[1]!.id)!.id }),
       ]);
       const stranger = await makeUser(service);
       expect((await details(stranger.token, { booking_id: trip.id })).data).toEqual({
@@ -221,10 +221,10 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
       expect((await details(admin.token, {})).data).toEqual({ error: true, message: 'Trip or bus is required' });
 
       const [first] = (await generate(trip.id, [1, 2])).data.buses;
-      const onBus = await details(riders[0].token, { bus_id: first });
-      expect(onBus.data.users.map((user: { _id: string }) => user._id)).toEqual([riders[0].id]);
+      const onBus = await details(riders[0]!.token, { bus_id: first });
+      expect(onBus.data.users.map((user: { _id: string }) => user._id)).toEqual([riders[0]!.id]);
       expect(onBus.data.users[0]).toMatchObject({ bus_name: 'Bus 1', bus_id: first });
-      expect((await details(riders[1].token, { bus_id: first })).data.error).toBe(true);
+      expect((await details(riders[1]!.token, { bus_id: first })).data.error).toBe(true);
     });
 
     it('orders the stops of the given riders by the bus route, or by location order', async () => {
@@ -233,13 +233,13 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
         ['Maadi Degla', 1],
       ]);
       const users = (await service.post('auth/getCustomUsersByIds', { ids: riders.map((r) => r.id), booking_id: trip.id }, admin.token)).data.users;
-      const routes = (body: Record<string, unknown>) => service.post('location/getRoutes', body, riders[0].token);
+      const routes = (body: Record<string, unknown>) => service.post('location/getRoutes', body, riders[0]!.token);
       const byOrder = await routes({ sort: 'ascending', type: 'pickup', users });
       expect(byOrder.data.locations.map((row: { location: string }) => row.location)).toEqual(['Maadi Degla', 'Maadi Corniche']);
 
       const busId = (await generate(trip.id, [2])).data.buses[0];
       await service.post('bus/orderLocationsByBus', { bus_id: busId, pickup_locations: ['Maadi Corniche', 'Maadi Degla'] }, admin.token);
-      const onBus = (await service.post('auth/getCustomUsersByIds', { ids: riders.map((r) => r.id), bus_id: busId }, riders[0].token)).data.users;
+      const onBus = (await service.post('auth/getCustomUsersByIds', { ids: riders.map((r) => r.id), bus_id: busId }, riders[0]!.token)).data.users;
       // Without a bus id (pickup trips), the bus is found from the riders' reservations.
       const byRoute = await routes({ sort: 'ascending', type: 'pickup', users: onBus });
       expect(byRoute.data.locations.map((row: { location: string }) => row.location)).toEqual(['Maadi Corniche', 'Maadi Degla']);
@@ -266,7 +266,7 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
           error: true,
           message: 'You can only see your own bus',
         });
-        expect(stops(await service.post('location/getRoutes', body, riders[1].token))).toEqual(['Maadi Corniche', 'Maadi Degla']);
+        expect(stops(await service.post('location/getRoutes', body, riders[1]!.token))).toEqual(['Maadi Corniche', 'Maadi Degla']);
         expect(stops(await service.post('location/getRoutes', body, admin.token))).toEqual(['Maadi Corniche', 'Maadi Degla']);
       }
     });

@@ -80,7 +80,7 @@ describe.runIf(!missing)('the service through database faults (its own PostgreSQ
     const result = (await database.db.execute(
       sql`select count(*)::int as n from pg_stat_activity where application_name = 'velmora-push-listener' and query ilike 'LISTEN %'`,
     )) as unknown as { rows: Array<{ n: number }> };
-    return result.rows[0].n > 0;
+    return result.rows[0]!.n > 0;
   }
 
   it('keeps answering while every connection is cut and the server restarts, and loses nothing it acknowledged', async () => {

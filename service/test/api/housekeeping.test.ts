@@ -11,7 +11,7 @@ const [pglite] = testDatabases;
 describe('housekeeping', () => {
   let service: TestService;
   beforeAll(async () => {
-    service = await startTestService(pglite);
+    service = await startTestService(pglite!);
   });
   afterAll(() => service?.close());
 

@@ -7,7 +7,7 @@ const [pglite] = testDatabases;
 describe('per-address limit on sign-in routes', () => {
   let service: TestService;
   beforeAll(async () => {
-    service = await startTestService(pglite, { env: { VELMORA_AUTH_REQUESTS_PER_MINUTE: '3' } });
+    service = await startTestService(pglite!, { env: { VELMORA_AUTH_REQUESTS_PER_MINUTE: '3' } });
   });
   afterAll(() => service?.close());
 

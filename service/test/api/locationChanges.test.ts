@@ -57,7 +57,7 @@ describe.each(testDatabases)('changing locations that trips use on $name', (data
       const [busId] = (await service.post('bus/createBus', { booking_id: trip.id, no_of_passengers: [2] }, admin.token)).data.buses;
       await service.post('bus/orderLocationsByBus', { bus_id: busId, pickup_locations: ['Merghany', 'Korba'] }, admin.token);
 
-      expect((await edit(places.ids[1], 'Merghany Square', places.name, 2)).data.error).toBe(false);
+      expect((await edit(places.ids[1]!, 'Merghany Square', places.name, 2)).data.error).toBe(false);
 
       expect((await reservationsOn(service, trip.id)).map((row) => row.pickupLocation).sort()).toEqual(['Korba', 'Merghany Square']);
       expect((await reservationsOn(service, home.id)).map((row) => row.dropoffLocation)).toEqual(['Merghany Square']);
@@ -78,7 +78,7 @@ describe.each(testDatabases)('changing locations that trips use on $name', (data
       await rider(eastOnly.id, { pickup: 'Roxy' });
       await rider(both.id, { pickup: 'Roxy' });
 
-      expect((await edit(east.ids[0], 'Roxy Square', east.name)).data.error).toBe(false);
+      expect((await edit(east.ids[0]!, 'Roxy Square', east.name)).data.error).toBe(false);
 
       expect((await reservationsOn(service, eastOnly.id)).map((row) => row.pickupLocation)).toEqual(['Roxy Square']);
       expect((await reservationsOn(service, both.id)).map((row) => row.pickupLocation)).toEqual(['Roxy']);
@@ -97,14 +97,14 @@ describe.each(testDatabases)('changing locations that trips use on $name', (data
       const earlier = await makeUser(service);
       await service.database.db.insert(reservations).values({ bookingId: past.id, userId: earlier.id, seats: 1, pickupLocation: 'Ismailia Square' });
 
-      expect((await remove(places.ids[0])).data).toEqual({
+      expect((await remove(places.ids[0]!)).data).toEqual({
         error: true,
         message: 'Ismailia Square is used by 2 upcoming reservations and 2 bus routes: move those riders to another location first',
       });
       expect((await allLocations()).map((row) => row._id)).toContain(places.ids[0]);
 
       await service.post('booking/deleteBookingById', { booking_id: trip.id, notifications: false }, admin.token);
-      expect((await remove(places.ids[0])).data).toEqual({ error: false, message: 'Location is deleted' });
+      expect((await remove(places.ids[0]!)).data).toEqual({ error: false, message: 'Location is deleted' });
       expect((await allLocations()).map((row) => row._id)).not.toContain(places.ids[0]);
     });
 
@@ -112,12 +112,12 @@ describe.each(testDatabases)('changing locations that trips use on $name', (data
       const places = await group('Almaza');
       await makeTrip(service, { groups: [places.name] });
       await makeTrip(service, { groups: [places.name], day: 2 });
-      expect((await remove(places.ids[0])).data).toEqual({
+      expect((await remove(places.ids[0]!)).data).toEqual({
         error: true,
         message: `2 upcoming trips use the group ${places.name}: it must keep at least one location`,
       });
       const other = await create('Almaza Gate', places.name, 2);
-      expect((await remove(places.ids[0])).data.error).toBe(false);
+      expect((await remove(places.ids[0]!)).data.error).toBe(false);
       // Moving the one left to another group would empty it as well.
       const elsewhere = await group('Sheraton');
       expect((await edit(other.data.location._id, 'Almaza Gate', elsewhere.name)).data).toEqual({
@@ -133,7 +133,7 @@ describe.each(testDatabases)('changing locations that trips use on $name', (data
       const to = await group('Marghani');
       const trip = await makeTrip(service, { groups: [from.name] });
       await rider(trip.id, { pickup: 'Nozha' });
-      expect((await edit(from.ids[0], 'Nozha', to.name)).data).toEqual({
+      expect((await edit(from.ids[0]!, 'Nozha', to.name)).data).toEqual({
         error: true,
         message: 'Nozha is used by 1 upcoming reservation: move those riders to another location first',
       });
@@ -141,7 +141,7 @@ describe.each(testDatabases)('changing locations that trips use on $name', (data
       const wide = await group('Ard El Golf', 'Golf Gate');
       const both = await makeTrip(service, { groups: [wide.name, to.name] });
       await rider(both.id, { pickup: 'Ard El Golf' });
-      expect((await edit(wide.ids[0], 'Ard El Golf', to.name, 2)).data.error).toBe(false);
+      expect((await edit(wide.ids[0]!, 'Ard El Golf', to.name, 2)).data.error).toBe(false);
     });
   });
 

@@ -10,7 +10,7 @@ describe('log lines', () => {
   const lines: string[] = [];
   let service: TestService;
   beforeAll(async () => {
-    service = await startTestService(pglite, { logLines: lines });
+    service = await startTestService(pglite!, { logLines: lines });
   });
   afterAll(() => service?.close());
 
@@ -35,7 +35,7 @@ describe('log lines', () => {
     await service.app.ctx.resetMails.settled();
     const admin = await service.signIn(ADMIN.email, ADMIN.password);
     const outbox: Array<{ channel: string; text: string }> = (await service.api('outbox', { token: admin.token })).data.messages;
-    const resetToken = /#(\S+)/.exec(outbox.find((message) => message.channel === 'mail')!.text)![1];
+    const resetToken = /#(\S+)/.exec(outbox.find((message) => message.channel === 'mail')!.text)![1]!;
     const smsCode = /(\d{6})/.exec(outbox.find((message) => message.channel === 'sms')!.text)![1];
     await call(service.base, 'reset-password', {
       method: 'POST',

@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { feedback, newLineRequests, onDemandRequests } from '../../src/db/tables.js';
+import { feedback, newLineRequests, onDemandTripRequests } from '../../src/db/tables.js';
 import { testDatabases } from '../support/databases.js';
 import { call } from '../support/http.js';
 import { makeTrip, makeUser, type Member } from '../support/fixtures.js';
@@ -153,7 +153,7 @@ describe.each(testDatabases)('companies, locations, feedback and public texts on
       });
       const line = { from: 'Zayed', to: 'Cairo', timeFrom: '06:30', timeTo: '07:30', comments: 'daily', user_id: rider.id };
       expect((await service.post('requestNewLine', line, rider.token)).data.error).toBe(false);
-      expect(await service.database.db.select().from(onDemandRequests).where(eq(onDemandRequests.userId, rider.id))).toHaveLength(1);
+      expect(await service.database.db.select().from(onDemandTripRequests).where(eq(onDemandTripRequests.userId, rider.id))).toHaveLength(1);
       expect(await service.database.db.select().from(newLineRequests).where(eq(newLineRequests.userId, rider.id))).toHaveLength(1);
     });
   });

@@ -34,7 +34,7 @@ describe.each(testDatabases)('password reset and SMS codes on $name', (database)
       const member = await makeUser(service);
       await service.post('auth/forgetPassword', { email: member.email });
       const mail = (await outbox(service)).find((message) => message.to === member.email);
-      return { member, token: /#(\S+)/.exec(mail!.text)![1] };
+      return { member, token: /#(\S+)/.exec(mail!.text)![1]! };
     }
 
     const answer = { error: false, message: 'If an account uses this email, we sent it a link to set a new password' };

@@ -87,7 +87,7 @@ describe.each(testDatabases)('departure reminders on $name', ({ open }) => {
     await round();
     const [reminder] = remindersTo(member.device);
     expect(remindersTo(member.device)).toHaveLength(1);
-    expect(reminder.message).toEqual({
+    expect(reminder!.message).toEqual({
       data: {
         type: 'departureReminder',
         booking_id: trip.id,

@@ -120,11 +120,11 @@ describe.each(testDatabases)('seat reservations on $name', (database) => {
       const tripIds: Record<string, string> = {};
       for (const trip of [soon, later, free]) {
         await book(service, rider, trip.id, 1, { pickup: 'Maadi Degla' });
-        tripIds[trip.id] = (await reservationsOn(service, trip.id))[0].id;
+        tripIds[trip.id] = (await reservationsOn(service, trip.id))[0]!.id;
       }
-      expect((await status(service, rider, soon.id, tripIds[soon.id])).data).toEqual({ error: false, cancellationStatus: true });
-      expect((await status(service, rider, later.id, tripIds[later.id])).data.cancellationStatus).toBe(false);
-      expect((await status(service, rider, free.id, tripIds[free.id])).data.cancellationStatus).toBe(false);
+      expect((await status(service, rider, soon.id, tripIds[soon.id]!)).data).toEqual({ error: false, cancellationStatus: true });
+      expect((await status(service, rider, later.id, tripIds[later.id]!)).data.cancellationStatus).toBe(false);
+      expect((await status(service, rider, free.id, tripIds[free.id]!)).data.cancellationStatus).toBe(false);
 
       const cancel = await service.post(
         'booking/deletePassenger',
@@ -143,7 +143,7 @@ describe.each(testDatabases)('seat reservations on $name', (database) => {
       const trip = await makeTrip(service, { day: 2, time: '10:00', cancellationPolicy: true });
       const rider = await makeUser(service);
       await book(service, rider, trip.id, 1, { pickup: 'Maadi Degla' });
-      const tripId = (await reservationsOn(service, trip.id))[0].id;
+      const tripId = (await reservationsOn(service, trip.id))[0]!.id;
       const departure = trip.departsAt.getTime();
       const base = service.clock.now();
       service.clock.set(new Date(departure - 25 * HOUR));
@@ -158,7 +158,7 @@ describe.each(testDatabases)('seat reservations on $name', (database) => {
       const owner = await makeUser(service);
       const intruder = await makeUser(service);
       await book(service, owner, trip.id, 1, { pickup: 'Maadi Degla' });
-      const tripId = (await reservationsOn(service, trip.id))[0].id;
+      const tripId = (await reservationsOn(service, trip.id))[0]!.id;
       expect((await status(service, intruder, trip.id, tripId)).data).toEqual({ error: true, message: 'This ride does not exist' });
       const own = await service.post('booking/deletePassenger', { booking_id: trip.id, user_id: intruder.id, trip_id: tripId }, intruder.token);
       expect(own.data).toEqual({ error: true, message: 'This ride does not exist' });
@@ -230,7 +230,7 @@ describe.each(testDatabases)('seat reservations on $name', (database) => {
       const move = (passenger: Record<string, unknown>) =>
         service.post(
           'booking/movePassenger',
-          { token: admin.token, user_id: rider.id, admin_id: admin.id, passenger: { old_booking_id: from.id, old_bus_id: null, old_trip_id: held.id, ...passenger } },
+          { token: admin.token, user_id: rider.id, admin_id: admin.id, passenger: { old_booking_id: from.id, old_bus_id: null, old_trip_id: held!.id, ...passenger } },
           admin.token,
         );
       return { from, to, rider, held, move };
@@ -262,7 +262,7 @@ describe.each(testDatabases)('seat reservations on $name', (database) => {
       const { to, held, rider } = await setUp();
       const reply = await service.post(
         'booking/movePassenger',
-        { token: admin.token, user_id: rider.id, admin_id: admin.id, passenger: { old_bus_id: null, old_trip_id: held.id, new_pickup_location: 'Maadi Degla', new_booking_id: to.id } },
+        { token: admin.token, user_id: rider.id, admin_id: admin.id, passenger: { old_bus_id: null, old_trip_id: held!.id, new_pickup_location: 'Maadi Degla', new_booking_id: to.id } },
         admin.token,
       );
       expect(reply.data.error).toBe(false);
@@ -278,21 +278,21 @@ describe.each(testDatabases)('seat reservations on $name', (database) => {
         await makeTrip(service, { day: 1 }),
         await makeTrip(service, { day: -1 }),
       ];
-      for (const trip of [trips[0], trips[2]]) await book(service, rider, trip.id, 1, { pickup: 'Maadi Degla' });
+      for (const trip of [trips[0], trips[2]]) await book(service, rider, trip!.id, 1, { pickup: 'Maadi Degla' });
       // Past trips cannot be booked; put the rider on them directly.
       for (const trip of [trips[1], trips[3]]) {
-        await service.database.db.insert(reservations).values({ bookingId: trip.id, userId: rider.id, seats: 1, pickupLocation: 'Maadi Degla' });
+        await service.database.db.insert(reservations).values({ bookingId: trip!.id, userId: rider.id, seats: 1, pickupLocation: 'Maadi Degla' });
       }
       const reply = await service.post('booking/getBookingsByUserId', {}, rider.token);
       expect(reply.data.trips.map((entry: { booking: { _id: string } }) => entry.booking._id)).toEqual([
-        trips[2].id,
-        trips[0].id,
-        trips[3].id,
-        trips[1].id,
+        trips[2]!.id,
+        trips[0]!.id,
+        trips[3]!.id,
+        trips[1]!.id,
       ]);
       expect(reply.data.trips[0].trip).toEqual({
         _id: expect.any(String),
-        booking_id: trips[2].id,
+        booking_id: trips[2]!.id,
         user_id: rider.id,
         no_of_seats: 1,
         bus_id: '',
@@ -313,7 +313,7 @@ describe.each(testDatabases)('seat reservations on $name', (database) => {
       const trip = await makeTrip(service, { day: 1 });
       const rider = await makeUser(service);
       await book(service, rider, trip.id, 1, { pickup: 'Maadi Degla' });
-      const tripId = (await reservationsOn(service, trip.id))[0].id;
+      const tripId = (await reservationsOn(service, trip.id))[0]!.id;
       const edit = (location: string) =>
         service.post(
           'auth/editProfile',
@@ -323,7 +323,7 @@ describe.each(testDatabases)('seat reservations on $name', (database) => {
       expect((await edit('Hyper One')).data).toEqual({ error: true, message: 'This location is not served by this trip' });
       const reply = await edit('Maadi Corniche');
       expect(reply.data).toMatchObject({ error: false, message: 'Profile is edited successfully', _id: rider.id, token: rider.token });
-      expect((await reservationsOn(service, trip.id))[0].pickupLocation).toBe('Maadi Corniche');
+      expect((await reservationsOn(service, trip.id))[0]!.pickupLocation).toBe('Maadi Corniche');
       const stranger = await makeUser(service);
       const theirs = await service.post('auth/editProfile', { new_pickup_location: 'Maadi Degla', trip_id: tripId }, stranger.token);
       expect(theirs.data).toEqual({ error: true, message: 'This ride does not exist' });

@@ -54,7 +54,7 @@ describe.each(testDatabases)('concurrent reservations on $name', (database) => {
   it('one rider sending the same booking ten times at once gets one reservation', async () => {
     const trip = await makeTrip(service, { day: 1, time: '10:00' });
     const rider = riders[0];
-    const replies = await Promise.all(Array.from({ length: 10 }, () => book(service, rider, trip.id, 1, { pickup: 'Maadi Degla' })));
+    const replies = await Promise.all(Array.from({ length: 10 }, () => book(service, rider!, trip.id, 1, { pickup: 'Maadi Degla' })));
     expect(replies.filter((reply) => reply.data.error === false)).toHaveLength(1);
     expect(replies.filter((reply) => reply.data.message === 'You already booked this trip')).toHaveLength(9);
     expect(await reservationsOn(service, trip.id)).toHaveLength(1);
@@ -98,7 +98,7 @@ describe.each(testDatabases)('concurrent reservations on $name', (database) => {
     await service.database.db.execute(sql`update bookings set seats_sold = 0`);
     expect((await miscounted(service)).length).toBeGreaterThan(0);
     const migration = readFileSync(join(migrationsFolder, '0004_seats_sold.sql'), 'utf8').split('--> statement-breakpoint');
-    await service.database.db.execute(sql.raw(migration[1]));
+    await service.database.db.execute(sql.raw(migration[1]!));
     expect(await miscounted(service)).toEqual([]);
   });
 });

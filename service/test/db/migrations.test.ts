@@ -51,7 +51,7 @@ describe('migrating stored data', () => {
       gatewayToken,
       platformToken,
       lookalike,
-      user.id,
+      user!.id,
     ]);
 
     await migrate(db, { migrationsFolder });

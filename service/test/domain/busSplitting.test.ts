@@ -23,7 +23,7 @@ describe('splitIntoBuses', () => {
       const { loads, left } = splitIntoBuses(waiting, sizes);
       const seatsOf = new Map(waiting.map((rider) => [rider.id, rider.seats]));
       loads.forEach((load, bus) => {
-        expect(load.reduce((sum, id) => sum + seatsOf.get(id)!, 0)).toBeLessThanOrEqual(sizes[bus]);
+        expect(load.reduce((sum, id) => sum + seatsOf.get(id)!, 0)).toBeLessThanOrEqual(sizes[bus]!);
       });
       const placed = loads.flat();
       expect([...placed, ...left].sort()).toEqual(waiting.map((rider) => rider.id).sort());

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { isValidEmail, isValidMobile, isValidPassword, parseAmount } from '../../src/domain/rules.js';
 
 // The app's own pattern. It backtracks exponentially on some inputs, so it is only run here, on short texts.
-const APP_EMAIL = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,3})+$/;
+const APP_EMAIL = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
 
 describe('email rule', () => {
   it.each([

@@ -26,8 +26,10 @@ function gatedBuild() {
 }
 
 // SharedReply.send needs Fastify; its private `encoded` is what the route awaits.
-const body = (shared: SharedReply, now: Date) =>
-  (shared as unknown as { encoded(now: Date, encoding: 'identity'): Promise<Buffer> }).encoded(now, 'identity').then(String);
+const body = (shared: SharedReply<unknown>, now: Date) =>
+  (shared as unknown as { encoded(now: Date, encoding: 'identity', serialize: (value: unknown) => string): Promise<Buffer> })
+    .encoded(now, 'identity', JSON.stringify)
+    .then(String);
 
 describe('a shared reply', () => {
   const minute = (now: Date) => String(Math.floor(now.getTime() / 60_000));
@@ -37,12 +39,12 @@ describe('a shared reply', () => {
     const { runs, build } = gatedBuild();
     const shared = new SharedReply(minute, build);
     const first = [body(shared, at(1)), body(shared, at(30))];
-    runs[0].finish({ n: 1 });
+    runs[0]!.finish({ n: 1 });
     expect(await Promise.all(first)).toEqual(['{"n":1}', '{"n":1}']);
     expect(await body(shared, at(59))).toBe('{"n":1}');
     const next = body(shared, at(60));
     expect(runs).toHaveLength(2);
-    runs[1].finish({ n: 2 });
+    runs[1]!.finish({ n: 2 });
     expect(await next).toBe('{"n":2}');
   });
 
@@ -52,8 +54,8 @@ describe('a shared reply', () => {
     const during = body(shared, at(1));
     shared.invalidate();
     const after = body(shared, at(2));
-    runs[0].finish({ n: 'old' });
-    runs[1].finish({ n: 'new' });
+    runs[0]!.finish({ n: 'old' });
+    runs[1]!.finish({ n: 'new' });
     expect(await during).toBe('{"n":"old"}');
     expect(await after).toBe('{"n":"new"}');
     expect(await body(shared, at(3))).toBe('{"n":"new"}');

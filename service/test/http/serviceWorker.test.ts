@@ -55,7 +55,7 @@ describe('the service worker', () => {
     expect(reply.headers.get('cache-control')).toBe('no-cache');
     expect(reply.headers.get('service-worker-allowed')).toBe('/');
     expect(reply.text).toContain('self.addEventListener("install"');
-    const precache = JSON.parse(/self\.VELMORA_PRECACHE = (.*);/.exec(reply.text)![1]);
+    const precache = JSON.parse(/self\.VELMORA_PRECACHE = (.*);/.exec(reply.text)![1]!);
     expect(precache).toEqual([
       '/',
       '/_expo/static/js/web/index-abc123.js',
@@ -71,7 +71,7 @@ describe('the service worker', () => {
   it('changes its version with every build, so browsers install the new one', () => {
     dirs.push(webBuild('index-abc123.js'), webBuild('index-def456.js'));
     const version = (dir: string) => /self\.VELMORA_VERSION = "(\w+)";/.exec(serviceWorkerScript(dir))![1];
-    expect(version(dirs[1])).toBe(version(dirs[0]));
-    expect(version(dirs[2])).not.toBe(version(dirs[0]));
+    expect(version(dirs[1]!)).toBe(version(dirs[0]!));
+    expect(version(dirs[2]!)).not.toBe(version(dirs[0]!));
   });
 });

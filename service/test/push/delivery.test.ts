@@ -131,8 +131,8 @@ describe.each(testDatabases)('push delivery on $name', ({ open }) => {
 
       const second = await register(a.token);
       const frames = await second.device.messagesCount(3);
-      second.device.ack(frames[0]);
-      second.device.ack(frames[2]);
+      second.device.ack(frames[0]!);
+      second.device.ack(frames[2]!);
       await second.device.roundTrip();
       await second.device.close();
 
@@ -149,7 +149,7 @@ describe.each(testDatabases)('push delivery on $name', ({ open }) => {
       const back = await register(owner.token);
       const [frame] = await back.device.messagesCount(1);
       await back.device.close();
-      thief.device.ack(frame);
+      thief.device.ack(frame!);
       await thief.device.roundTrip();
 
       const again = await register(owner.token);
@@ -169,7 +169,7 @@ describe.each(testDatabases)('push delivery on $name', ({ open }) => {
         instance.push.sendToDevices([a.token], note('m3')),
       ]);
       const frames = await a.device.messagesCount(3);
-      a.device.ack(frames[1]);
+      a.device.ack(frames[1]!);
       await a.device.roundTrip();
       await instance.push.sendToDevices([a.token], note('m4'));
 

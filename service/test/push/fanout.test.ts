@@ -83,7 +83,7 @@ describe.runIf(postgresDatabase)('listener connection on PostgreSQL', () => {
     };
     const killed = await admin.query(
       `select pg_terminate_backend(pid) from pg_stat_activity where query ilike 'LISTEN %' and datname = $1`,
-      [current.rows[0].name],
+      [current.rows[0]!.name],
     );
     await admin.end();
     expect(killed.rowCount).toBeGreaterThan(0);

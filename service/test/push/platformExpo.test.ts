@@ -96,7 +96,7 @@ describe.each(testDatabases)('phones reached through the Expo push service, on $
     expect((await sendToAll('New trips', 'Tomorrow at 7')).data).toEqual({ error: false, message: 'Notification is sent to all users' });
 
     const [frame] = await open.device.messagesCount(1);
-    open.device.ack(frame);
+    open.device.ack(frame!);
     await open.device.roundTrip();
     await handedOff(pocket.expoToken);
 
@@ -120,7 +120,7 @@ describe.each(testDatabases)('phones reached through the Expo push service, on $
     await sendToAll('Marker', 'after');
     await handedOff(marker.expoToken);
     expect(to(open.expoToken).map((message) => message.title)).not.toContain('New trips');
-    await expect.poll(async () => (await waitingHandoffs()).rows[0].n).toBe(0);
+    await expect.poll(async () => (await waitingHandoffs()).rows[0]!.n).toBe(0);
   });
 
   it('tells a removed rider, and no one else', async () => {
@@ -158,7 +158,7 @@ describe.each(testDatabases)('phones reached through the Expo push service, on $
         insert into push_subscriptions (device_id, topic) select id, 'allUsers' from made returning device_id
       )
       insert into push_addresses (device_id, kind, address, session_id)
-      select id, 'expo', 'ExponentPushToken[' || token_hash || ']', ${session.id} from made`);
+      select id, 'expo', 'ExponentPushToken[' || token_hash || ']', ${session!.id} from made`);
     const before = expo.sends.length;
     await sendToAll('Many', 'phones');
     clock.advance(HANDOFF_SECONDS * 1000 + 1000);
@@ -196,7 +196,7 @@ describe.each(testDatabases)('phones reached through the Expo push service, on $
     const { device } = await TestDevice.register(service.pushUrl, gone.deviceToken);
     devices.push(device);
     const [frame] = await device.messagesCount(1);
-    expect(frame.message).toMatchObject({ notification: { title: 'Dead or alive' } });
+    expect(frame!.message).toMatchObject({ notification: { title: 'Dead or alive' } });
     await sendToAll('Next', 'one');
     clock.advance(HANDOFF_SECONDS * 1000 + 1000);
     await device.messagesCount(2);
@@ -212,12 +212,12 @@ describe.each(testDatabases)('phones reached through the Expo push service, on $
     expect(expo.failures).toEqual([]);
     // The failed try puts its entries off by the first retry delay, no longer by the round's lease.
     const retryBy = new Date(clock.now().getTime() + handoffRetryDelayMs(1));
-    const entry = Number(to(pocket.expoToken)[0].data!.id);
-    await expect.poll(async () => (await waitingHandoffs(sql`handoff_at > ${retryBy}`)).rows[0].n).toBe(0);
-    expect((await waitingHandoffs(sql`id = ${entry}`)).rows[0].n).toBe(1);
+    const entry = Number(to(pocket.expoToken)[0]!.data!.id);
+    await expect.poll(async () => (await waitingHandoffs(sql`handoff_at > ${retryBy}`)).rows[0]!.n).toBe(0);
+    expect((await waitingHandoffs(sql`id = ${entry}`)).rows[0]!.n).toBe(1);
     clock.advance(handoffRetryDelayMs(1) + 1000);
     await expo.until(() => to(pocket.expoToken).length === 2, 'the second try');
-    await expect.poll(async () => (await waitingHandoffs()).rows[0].n).toBe(0);
+    await expect.poll(async () => (await waitingHandoffs()).rows[0]!.n).toBe(0);
   });
 
   it('sends nothing to a phone whose rider signed out', async () => {

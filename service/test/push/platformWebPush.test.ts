@@ -101,17 +101,17 @@ describe.each(testDatabases)('browsers reached through Web Push, on $name', ({ o
     await endpoint.until(() => to(page.id).length === 1, 'the push message');
 
     const [push] = to(page.id);
-    expect(push.payload).toEqual({
+    expect(push!.payload).toEqual({
       data: { type: 'allUsers', notification: { title: 'Bus news', body: 'A new bus at 8' } },
       notification: { title: 'Bus news', body: 'A new bus at 8' },
       id: expect.any(Number),
     });
-    expect(key).toEqual({ error: false, key: push.vapid.key });
-    expect(push.vapid.aud).toBe(endpoint.origin);
-    expect(push.vapid.sub).toBe('mailto:operations@example.com');
-    expect(push.vapid.exp * 1000).toBeGreaterThan(Date.now());
-    expect(push.vapid.exp * 1000).toBeLessThanOrEqual(Date.now() + 24 * 3600_000);
-    expect(Number(push.headers.ttl)).toBeGreaterThan(0);
+    expect(key).toEqual({ error: false, key: push!.vapid.key });
+    expect(push!.vapid.aud).toBe(endpoint.origin);
+    expect(push!.vapid.sub).toBe('mailto:operations@example.com');
+    expect(push!.vapid.exp * 1000).toBeGreaterThan(Date.now());
+    expect(push!.vapid.exp * 1000).toBeLessThanOrEqual(Date.now() + 24 * 3600_000);
+    expect(Number(push!.headers.ttl)).toBeGreaterThan(0);
     expect(endpoint.problems).toEqual([]);
   });
 
@@ -123,7 +123,7 @@ describe.each(testDatabases)('browsers reached through Web Push, on $name', ({ o
     const stored = async () =>
       ((await service.database.db.execute(sql`select count(*)::int as n from push_addresses where address = ${ended.endpoint}`)) as unknown as {
         rows: { n: number }[];
-      }).rows[0].n;
+      }).rows[0]!.n;
     await expect.poll(stored).toBe(0);
 
     const { device } = await TestDevice.register(service.pushUrl, ended.deviceToken);
@@ -143,7 +143,7 @@ describe.each(testDatabases)('browsers reached through Web Push, on $name', ({ o
     const stored = (await service.database.db.execute(sql`select count(*)::int as n from push_addresses where address = ${elsewhere.endpoint}`)) as unknown as {
       rows: { n: number }[];
     };
-    expect(stored.rows[0].n).toBe(0);
+    expect(stored.rows[0]!.n).toBe(0);
   });
 });
 

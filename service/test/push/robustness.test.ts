@@ -12,7 +12,7 @@ describe('gateway robustness', () => {
   let instance: TestInstance;
 
   beforeAll(async () => {
-    database = await embedded.open();
+    database = await embedded!.open();
     instance = await startInstance(database, { maxFrameBytes: 1024, queueMaxMessages: 5 });
   });
   afterAll(async () => {
@@ -128,7 +128,7 @@ describe('heartbeat', () => {
   let instance: TestInstance;
 
   beforeAll(async () => {
-    database = await embedded.open();
+    database = await embedded!.open();
     instance = await startInstance(database, { heartbeatSeconds: 0.1 });
   });
   afterAll(async () => {

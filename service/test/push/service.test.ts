@@ -84,7 +84,7 @@ describe.each(testDatabases)('push gateway in the service on $name', ({ open }) 
     });
     expect(sent.data.error).toBe(false);
     const [topicMessage] = await phone.messagesCount(1);
-    expect(topicMessage.message).toEqual({
+    expect(topicMessage!.message).toEqual({
       data: { type: 'allUsers', notification: { title: 'Road works', body: 'Buses leave 10 minutes early' } },
       notification: { title: 'Road works', body: 'Buses leave 10 minutes early' },
     });

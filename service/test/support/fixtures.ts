@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { eq } from 'drizzle-orm';
+import { onlyRow } from '../../src/db/rows.js';
 import { bookings, locations, reservations, users } from '../../src/db/tables.js';
 import { openSession } from '../../src/domain/accounts.js';
 import { hashPassword } from '../../src/domain/secrets.js';
@@ -28,7 +29,7 @@ export async function makeUser(
   counter += 1;
   const tag = `${counter}${randomBytes(3).toString('hex')}`;
   const phone = `012${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  const [user] = await service.database.db
+  const created = await service.database.db
     .insert(users)
     .values({
       email: `member${tag}@example.com`,
@@ -41,6 +42,7 @@ export async function makeUser(
       hidden: options.hidden ?? false,
     })
     .returning();
+  const user = onlyRow(created);
   const token = await openSession(service.app.ctx, user.id);
   return { id: user.id, token, email: user.email, name: user.name, phone };
 }
@@ -67,7 +69,7 @@ export async function makeTrip(service: TestService, options: TripOptions = {}) 
   const time = options.time ?? '08:00';
   const from = options.from ?? 'Maadi';
   const groups = options.groups ?? (from === 'Cairo' ? ['New Cairo'] : ['Maadi']);
-  const [row] = await service.database.db
+  const created = await service.database.db
     .insert(bookings)
     .values({
       from,
@@ -87,7 +89,7 @@ export async function makeTrip(service: TestService, options: TripOptions = {}) 
     .returning();
   // Stored behind the service's back: tell it, as its own rules do, so that its trip list is made anew.
   await service.app.ctx.changes.publish({ kind: 'trips' });
-  return row;
+  return onlyRow(created);
 }
 
 /** Books through the API as the app does. */

@@ -15,9 +15,9 @@ export function routesOf(app: FastifyInstance): RouteEntry[] {
   for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
     const node = /^((?:[│ ] {3})*)[├└]── (.+?)(?: \(([A-Z, ]+)\))?$/.exec(line);
     if (!node) continue;
-    const depth = node[1].length / 4;
+    const depth = node[1]!.length / 4;
     segments.length = depth;
-    segments.push(node[2]);
+    segments.push(node[2]!);
     for (const method of (node[3] ?? '').split(', ').filter(Boolean)) {
       // Fastify answers HEAD for every GET route itself.
       if (method !== 'HEAD') routes.push({ method, url: segments.join('') });

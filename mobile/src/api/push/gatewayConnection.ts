@@ -1,4 +1,9 @@
+import type { DeviceFrame, GatewayFrame } from 'velmora-contract';
+
 import type { PushMessage } from './types';
+
+/** Every field name any frame of the gateway has. */
+type GatewayFrameField = GatewayFrame extends infer Frame ? (Frame extends unknown ? keyof Frame : never) : never;
 
 /** The part of the WebSocket interface the connection uses (browsers, React Native and `ws` alike). */
 export interface SocketLike {
@@ -102,15 +107,15 @@ export function createGatewayConnection(options: GatewayOptions) {
   const handled = new Set<number>();
   const inProgress = new Set<number>();
 
-  function send(frame: object): boolean {
+  function send(frame: DeviceFrame): boolean {
     if (!socket || socket.readyState !== OPEN) return false;
     socket.send(JSON.stringify(frame));
     return true;
   }
 
   function sendTopicOp(entry: PendingTopicOp): void {
-    const frame = entry.auth === undefined ? { op: entry.op, topic: entry.topic } : { op: entry.op, topic: entry.topic, auth: entry.auth };
-    entry.sent = send(frame);
+    const { topic, auth } = entry;
+    entry.sent = send(entry.op === 'unsubscribe' ? { op: 'unsubscribe', topic } : auth === undefined ? { op: 'subscribe', topic } : { op: 'subscribe', topic, auth });
   }
 
   function clearTimers(): void {
@@ -181,7 +186,8 @@ export function createGatewayConnection(options: GatewayOptions) {
   }
 
   function handleFrame(raw: unknown): void {
-    let frame: { op?: unknown; [field: string]: unknown };
+    // Read defensively: the fields of the gateway's frames, each checked where it is used.
+    let frame: { [field in GatewayFrameField]?: unknown };
     try {
       frame = JSON.parse(String(raw));
     } catch {

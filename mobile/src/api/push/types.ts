@@ -1,12 +1,14 @@
-/** Title and text of a push message. */
-export interface NotificationPart {
-  title?: string;
-  body?: string;
-}
+import type { NotificationText, PushMessage as SentMessage } from 'velmora-contract';
 
-/** A push message as the gateway delivers it; the app reads only these fields. */
+/** Title and text of a push message. */
+export type NotificationPart = Partial<NotificationText>;
+
+/**
+ * A push message as the app receives it: the gateway's, though any part may be missing or of a
+ * kind the app does not know, since platform services and the system hand messages on too.
+ */
 export interface PushMessage {
-  data?: { type?: string; notification?: NotificationPart; [field: string]: unknown };
+  data?: Partial<Pick<SentMessage['data'], 'booking_id' | 'trip_id'>> & { type?: string; notification?: NotificationPart };
   notification?: NotificationPart;
 }
 

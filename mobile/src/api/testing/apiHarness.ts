@@ -15,6 +15,9 @@ export const rider: SessionRecord = {
   email: 'rana@example.com',
   phone_number: '01000000001',
   company: 'Acme',
+  hidden: false,
+  phone_number_verified: true,
+  reminders: true,
 };
 
 export const admin: SessionRecord = {
@@ -25,6 +28,9 @@ export const admin: SessionRecord = {
   email: 'adel@example.com',
   phone_number: '01000000002',
   company: 'Velmora',
+  hidden: false,
+  phone_number_verified: true,
+  reminders: true,
 };
 
 export const connectivityToast = { message: 'Please check your internet connectivity', type: 'danger' };

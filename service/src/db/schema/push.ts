@@ -1,6 +1,6 @@
 import { sql } from 'drizzle-orm';
 import { bigint, bigserial, check, index, integer, jsonb, pgTable, primaryKey, smallint, text, timestamp } from 'drizzle-orm/pg-core';
-import type { PushMessage } from '../../push/types.js';
+import type { PushMessage } from 'velmora-contract';
 import { sessions } from './accounts.js';
 
 /** Devices known to the push gateway. Only the digest of the device token is kept. */

@@ -139,7 +139,8 @@ export function createHandoff(db: PushDatabase, senders: PlatformSender[], expo:
       const mine = rows.filter((row) => row.kind === kind);
       if (mine.length === 0) continue;
       const results = await byKind.get(kind)!.send(mine.map(deliveryOf));
-      mine.forEach((row, index) => outcomes.set(row, results[index]));
+      // A sender that answered for fewer deliveries than it was given leaves the rest for a later round.
+      mine.forEach((row, index) => outcomes.set(row, results[index] ?? { kind: 'retry', reason: 'the sender gave no outcome' }));
     }
     await apply(rows, rows.map((row) => outcomes.get(row)!));
     return rows.length;

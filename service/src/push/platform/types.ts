@@ -46,7 +46,7 @@ export async function mapLimited<T, R>(items: T[], limit: number, work: (item: T
   const worker = async () => {
     while (next < items.length) {
       const index = next++;
-      results[index] = await work(items[index]);
+      results[index] = await work(items[index] as T);
     }
   };
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));

@@ -16,5 +16,6 @@ export async function loadVapidKeys(db: PushDatabase, configured: VapidKeys | nu
   const fresh = generateVAPIDKeys();
   await db.insert(webPushKeys).values({ id: 1, ...fresh }).onConflictDoNothing();
   const kept = await stored();
+  if (!kept) throw new Error('the Web Push key pair could not be stored');
   return { publicKey: kept.publicKey, privateKey: kept.privateKey };
 }

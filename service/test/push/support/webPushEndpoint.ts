@@ -21,8 +21,8 @@ export function decryptPushPayload(body: Buffer, receiver: { privateKey: Buffer;
   const salt = body.subarray(0, 16);
   const recordSize = body.readUInt32BE(16);
   const keyIdLength = body[20];
-  const senderPublicKey = body.subarray(21, 21 + keyIdLength);
-  const record = body.subarray(21 + keyIdLength);
+  const senderPublicKey = body.subarray(21, 21 + keyIdLength!);
+  const record = body.subarray(21 + keyIdLength!);
   if (record.length > recordSize) throw new Error('more than one record');
 
   const ecdh = createECDH('prime256v1');
@@ -57,16 +57,16 @@ export function verifyVapid(header: string | undefined): VapidClaims {
   const match = /^vapid t=([^,\s]+),\s*k=([A-Za-z0-9_-]+)$/.exec(header ?? '');
   if (!match) throw new Error(`not a VAPID authorization: ${header}`);
   const [, jwt, key] = match;
-  const [head, claims, signature] = jwt.split('.');
-  if (JSON.parse(fromBase64url(head).toString()).alg !== 'ES256') throw new Error('not ES256');
-  const raw = fromBase64url(key);
+  const [head, claims, signature] = jwt!.split('.');
+  if (JSON.parse(fromBase64url(head!).toString()).alg !== 'ES256') throw new Error('not ES256');
+  const raw = fromBase64url(key!);
   const publicKey = createPublicKey({
     key: { kty: 'EC', crv: 'P-256', x: raw.subarray(1, 33).toString('base64url'), y: raw.subarray(33, 65).toString('base64url') },
     format: 'jwk',
   });
-  const valid = verify('sha256', Buffer.from(`${head}.${claims}`), { key: publicKey, dsaEncoding: 'ieee-p1363' }, fromBase64url(signature));
+  const valid = verify('sha256', Buffer.from(`${head}.${claims}`), { key: publicKey, dsaEncoding: 'ieee-p1363' }, fromBase64url(signature!));
   if (!valid) throw new Error('the VAPID signature does not verify');
-  return { ...JSON.parse(fromBase64url(claims).toString()), key };
+  return { ...JSON.parse(fromBase64url(claims!).toString()), key };
 }
 
 export interface ReceivedPush {

@@ -5,13 +5,14 @@ import type { PassengerDetails, sessionStore as SessionStore } from '../../../ap
 import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets, watchAlerts } from '../../../test/screenHarness';
 import { entryAt } from '../../../test/entryAt';
+import { aPassengerDetails } from '../../../test/records';
 
 const service = standInService();
 let AdminPassengers: typeof import('./AdminPassengers').AdminPassengers;
 let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
-const person = (n: number, fields: Partial<PassengerDetails> = {}): PassengerDetails => ({
+const person = (n: number, fields: Partial<PassengerDetails> = {}): PassengerDetails => aPassengerDetails({
   _id: `u${n}`,
   name: `Rider ${n}`,
   company: 'Plant A',

@@ -4,13 +4,14 @@ import { RefreshControl } from 'react-native';
 import type { Booking, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
+import { aBooking } from '../../../test/records';
 
 const service = standInService();
 let AdminView: typeof import('./AdminView').AdminView;
 let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
-const trip = (fields: Partial<Booking>): Booking => ({
+const trip = (fields: Partial<Booking>): Booking => aBooking({
   _id: 'b1',
   from: 'Maadi',
   to: 'Smart Village',

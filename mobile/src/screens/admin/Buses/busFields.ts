@@ -13,7 +13,7 @@ export const NO_BUS_FIELDS: BusFields = { driveNumber: '', driveName: '', fees: 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** What the bus has stored, for the dialog to open with; a bus without a fare of its own shows an empty fee. */
-export function busFieldsOf(bus: Pick<Bus, 'drive_number' | 'drive_name' | 'fees' | 'plate_no'>): BusFields {
+export function busFieldsOf(bus: { [field in 'drive_number' | 'drive_name' | 'fees' | 'plate_no']?: Bus[field] | string }): BusFields {
   return { driveNumber: text(bus.drive_number), driveName: text(bus.drive_name), fees: text(bus.fees), plateNumber: text(bus.plate_no) };
 }
 

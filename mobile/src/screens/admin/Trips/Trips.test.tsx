@@ -3,13 +3,14 @@ import { RefreshControl } from 'react-native';
 
 import type { Booking, sessionStore as SessionStore } from '../../../api';
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
+import { aBooking } from '../../../test/records';
 
 const service = standInService();
 let Trips: typeof import('./Trips').Trips;
 let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
-const trip = (_id: string, from: string, to: string): Booking => ({ _id, from, to, date: '2024-03-04T00:00:00.000Z', time: '07:30', fees: 60 });
+const trip = (_id: string, from: string, to: string): Booking => aBooking({ _id, from, to, date: '2024-03-04T00:00:00.000Z', time: '07:30', fees: 60 });
 const current = trip('b1', 'Maadi', 'Smart Village');
 const pickupTrip = trip('b2', 'Dokki', 'Smart Village');
 const dropoffTrip = trip('b3', 'Cairo', 'Maadi');

@@ -4,13 +4,14 @@ import { RefreshControl } from 'react-native';
 import type { User, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
+import { aUser } from '../../../test/records';
 
 const service = standInService();
 let BlockedUsers: typeof import('./BlockedUsers').BlockedUsers;
 let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
-const user = (id: string, phone: string, name: string): User => ({
+const user = (id: string, phone: string, name: string): User => aUser({
   _id: id,
   name,
   phone_number: phone,

@@ -6,13 +6,14 @@ import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, fakeAppClock, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
 import { entryAt } from '../../../test/entryAt';
 import { SEARCH_PAUSE_MS } from './searchText';
+import { aUser } from '../../../test/records';
 
 const service = standInService();
 let SearchUsers: typeof import('./SearchUsers').SearchUsers;
 let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
-const mona: User = {
+const mona: User = aUser({
   _id: 'u1',
   name: 'Mona',
   phone_number: '01012345678',
@@ -21,8 +22,8 @@ const mona: User = {
   type: 'user',
   hidden: true,
   phone_number_verified: true,
-};
-const karim: User = { _id: 'u2', name: 'Karim', phone_number: '01012399999', email: 'karim@x.co', company: 'Globex', type: 'user' };
+});
+const karim: User = aUser({ _id: 'u2', name: 'Karim', phone_number: '01012399999', email: 'karim@x.co', company: 'Globex', type: 'user' });
 
 const FIELD = 'Search Users By Phone Number';
 const BLOCK = "Edit User's Block Status";

@@ -3,16 +3,17 @@ import { RefreshControl } from 'react-native';
 
 import type { RideEntry, User, sessionStore as SessionStore } from '../../../api';
 import { clearToasts, renderScreen, settle, standInService, toasts, watchAlerts } from '../../../test/screenHarness';
+import { aBooking, aPassengerRecord, aUser } from '../../../test/records';
 
 const service = standInService();
 let UserTrips: typeof import('./UserTrips').UserTrips;
 let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
-const rider: User = { _id: 'u1', name: 'Mona', phone_number: '01012345678', email: 'mona@x.co', company: 'Acme', type: 'user', hidden: true };
+const rider: User = aUser({ _id: 'u1', name: 'Mona', phone_number: '01012345678', email: 'mona@x.co', company: 'Acme', type: 'user', hidden: true });
 const ride = (id: string, from: string, date: string, time: string): RideEntry => ({
-  booking: { _id: `b-${id}`, from, to: 'Smart Village', date, time, fees: 60 },
-  trip: { _id: `t-${id}`, booking_id: `b-${id}`, bus_id: '', bus_name: '' },
+  booking: aBooking({ _id: `b-${id}`, from, to: 'Smart Village', date, time, fees: 60 }),
+  trip: aPassengerRecord({ _id: `t-${id}`, booking_id: `b-${id}`, bus_id: '', bus_name: '' }),
 });
 // Not in date order: the list keeps the service's order.
 const later = ride('later', 'Maadi', '2024-03-09T00:00:00.000Z', '13:05');

@@ -7,7 +7,7 @@ export interface UserSwitches {
 }
 
 /** The switches as a user's record sets them; an absent flag counts as off. */
-export function switchesOf(user: Pick<User, 'hidden' | 'phone_number_verified'>): UserSwitches {
+export function switchesOf(user: Partial<Pick<User, 'hidden' | 'phone_number_verified'>>): UserSwitches {
   return { blocked: user.hidden === true, verified: Boolean(user.phone_number_verified) };
 }
 

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
-import type { Booking, sessionStore as SessionStore } from '../../../api';
+import type { DayKey, TripListing, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { doubleTap } from '../../../test/screenHarness';
 import { loadIconFonts } from '../test/iconFonts';
 import { clearToasts, fakeAppClock, history, renderScreen, riderService, settle, toasts } from '../test/riderHarness';
 import { entryAt } from '../../../test/entryAt';
+import type { Served } from '../../../test/records';
 
 const service = riderService();
 let SelectTripForm: typeof import('./SelectTripForm').SelectTripForm;
@@ -15,7 +16,7 @@ let sessionStore: typeof SessionStore;
 
 const rider = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'm@x.co', phone_number: '0100', company: 'Acme' };
 
-const trip = (fields: Partial<Booking>): Booking => ({
+const trip = (fields: Served<TripListing>): Served<TripListing> => ({
   _id: 'b1',
   from: 'Maadi',
   to: 'Smart Village',
@@ -30,7 +31,7 @@ const pickupTrip = trip({ _id: 'b-pick' });
 const dropoffTrip = trip({ _id: 'b-drop', from: 'Cairo', to: 'Maadi', time: '17:30', fees: '45.5' });
 const fullTrip = trip({ _id: 'b-full', from: 'Zamalek', max_passengers: 1, passengers: [{ user_id: 'x' }] });
 
-const days = (bookings: Partial<Record<'dayOne' | 'dayTwo' | 'dayThree' | 'dayFour', Booking[]>> = {}) => ({
+const days = (bookings: Partial<Record<DayKey, Served<TripListing>[]>> = {}) => ({
   body: {
     bookings: { dayOne: [pickupTrip, dropoffTrip, fullTrip], dayTwo: [], dayThree: [pickupTrip], dayFour: [], ...bookings },
     current_day: 'FRIDAY',

@@ -1,12 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Booking } from '../../../api';
 import { loadIconFonts } from '../test/iconFonts';
 import { getTabBarIcon } from './getTabBarIcon';
-import { Trip } from './Trip';
+import { Trip, type TripProps } from './Trip';
 
-const booking = (fields: Partial<Booking> = {}): Booking => ({
+const booking = (fields: Partial<TripProps['booking']> = {}): TripProps['booking'] => ({
   _id: 'b1',
   from: 'Maadi',
   to: 'Smart Village',

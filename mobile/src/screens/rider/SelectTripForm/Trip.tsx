@@ -6,10 +6,11 @@ import type { TripListing } from '../../../api';
 import { colors, fonts, PressableCard, scaleFontSize, Shimmer } from '../../../ui';
 import { formatFare } from '../../shared/money';
 import { LOADING_ROW_LABEL, TripColumns, tripRowStyle, tripTextStyles, useCell } from '../shared/TripColumns';
-import { availabilityText } from './availability';
+import { availabilityText, type SeatsOfTrip } from './availability';
 
 export interface TripProps {
-  booking: TripListing;
+  /** A trip of the riders' list, or any trip record: the card counts seats however the trip tells them. */
+  booking: Pick<TripListing, '_id' | 'from' | 'to' | 'date' | 'time' | 'fees'> & SeatsOfTrip;
   /** false: every cell shows its placeholder; true: every cell shows its content. */
   visible: boolean;
   onPress: () => void;

@@ -8,10 +8,11 @@ import { rmSync } from 'node:fs';
 import http from 'node:http';
 import { join, resolve } from 'node:path';
 
-import type { Booking, DayBookings, TripListing } from '../../../api';
+import type { Booking, DayBookings } from '../../../api';
 import { startRealService } from '../../../api/testing/realService';
 import { formatFare } from '../../shared/money';
 import { availabilityText } from './availability';
+import type { TripProps } from './Trip';
 
 jest.setTimeout(180_000);
 
@@ -54,7 +55,7 @@ function formerRiderRecord(full: FullRecord): Booking {
 }
 
 /** What a trip card shows of a trip. */
-const card = (trip: TripListing) => ({
+const card = (trip: TripProps['booking']) => ({
   from: trip.from,
   to: trip.to,
   date: trip.date,

@@ -7,6 +7,7 @@ import { doubleTap } from '../../../test/screenHarness';
 import { loadIconFonts } from '../test/iconFonts';
 import { clearToasts, history, renderScreen, riderService, toasts, type Routes } from '../test/riderHarness';
 import { entryAt } from '../../../test/entryAt';
+import { aBooking, aBus, aPassengerRecord, passengersOf } from '../../../test/records';
 
 const service = riderService();
 let YourRideForm: typeof import('./YourRideForm').YourRideForm;
@@ -14,27 +15,27 @@ let sessionStore: typeof SessionStore;
 
 const rider = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'm@x.co', phone_number: '0100', company: 'Acme' };
 
-const booking = (fields: Partial<Booking> = {}): Booking => ({
+const booking = (fields: Partial<Booking> = {}): Booking => aBooking({
   _id: 'b1',
   from: 'Maadi',
   to: 'Smart Village',
   date: '2024-03-07T00:00:00.000Z',
   time: '07:05',
   fees: 100,
-  cancellation_extra_fees: 30,
-  passengers: [{ user_id: 'u1' }, { user_id: 'u2' }],
+  cancellation_extra_fees: '30',
+  passengers: passengersOf('u1', 'u2'),
   ...fields,
 });
-const bus: Bus = {
+const bus: Bus = aBus({
   _id: 'bus-1',
   name: 'Bus 1',
-  fees: '',
+  fees: null,
   drive_name: 'Hany',
   drive_number: '01001234567',
   plate_no: 'ABC 123',
-  passengers: [{ user_id: 'u1' }, { user_id: 'u2' }],
+  passengers: passengersOf('u1', 'u2'),
   comments: [],
-};
+});
 const users = [
   { _id: 'u1', name: 'Mona', company: 'Acme', phone_number: '0100', pickup_location: 'Maadi', bus_name: 'Bus 1', bus_id: 'bus-1', trip_id: 't1' },
   { _id: 'u2', name: 'Omar', company: 'Acme', phone_number: '0111', pickup_location: 'Degla', bus_name: 'Bus 1', bus_id: 'bus-1', trip_id: 't2' },
@@ -43,7 +44,7 @@ const stops = ['Maadi', 'Degla', 'Smart Village'].map((location, index) => ({ _i
 
 const entry = (trip: Partial<RideEntry['trip']> = {}, fields: Partial<Booking> = {}): RideEntry => ({
   booking: booking(fields),
-  trip: { _id: 't1', booking_id: 'b1', bus_id: 'bus-1', bus_name: '', pickup_location: 'Maadi', dropoff_location: '', ...trip },
+  trip: aPassengerRecord({ _id: 't1', booking_id: 'b1', bus_id: 'bus-1', bus_name: '', pickup_location: 'Maadi', dropoff_location: '', ...trip }),
 });
 
 const serviceWith = (fields: Partial<Booking> = {}, more: Routes = {}): Routes => ({
@@ -191,7 +192,7 @@ describe('changing the location', () => {
       token: 'tok-1',
     });
     await waitFor(() => expect(toasts()).toEqual([{ message: 'Profile is edited successfully', type: 'success' }]));
-    expect((await sessionStore.read())?.pickup_location).toBe('Sarayat');
+    expect(await sessionStore.read()).toMatchObject({ pickup_location: 'Sarayat' });
   });
 
   it('titles a dropoff trip\u2019s sheet for the dropoff and sends the pick as the new dropoff', async () => {
@@ -225,7 +226,7 @@ describe('changing the location', () => {
     fireEvent.press(await sheet().findByRole('button', { name: 'Sarayat' }));
     await waitFor(() => expect(toasts()).toEqual([{ message: 'Trip is closed', type: 'danger' }]));
     expect(screen.getByRole('button', { name: 'Maadi' })).toBeTruthy();
-    expect((await sessionStore.read())?.pickup_location).toBeUndefined();
+    expect(await sessionStore.read()).not.toHaveProperty('pickup_location');
   });
 });
 

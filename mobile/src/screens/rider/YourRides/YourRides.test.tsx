@@ -5,14 +5,15 @@ import type { RideEntry, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { loadIconFonts } from '../test/iconFonts';
 import { clearToasts, fakeAppClock, history, readAloud, renderScreen, riderService, settle, toasts } from '../test/riderHarness';
+import { aBooking, aPassengerRecord } from '../../../test/records';
 
 const service = riderService();
 let YourRides: typeof import('./YourRides').YourRides;
 let sessionStore: typeof SessionStore;
 
 const ride = (id: string, date: string, time: string, trip: Partial<RideEntry['trip']> = {}): RideEntry => ({
-  booking: { _id: `b-${id}`, from: `From ${id}`, to: `To ${id}`, date, time, fees: 100 },
-  trip: { _id: `t-${id}`, booking_id: `b-${id}`, bus_id: '', bus_name: '', pickup_location: 'Maadi', ...trip },
+  booking: aBooking({ _id: `b-${id}`, from: `From ${id}`, to: `To ${id}`, date, time, fees: 100 }),
+  trip: aPassengerRecord({ _id: `t-${id}`, booking_id: `b-${id}`, bus_id: '', bus_name: '', pickup_location: 'Maadi', ...trip }),
 });
 // Deliberately not in date order: the list keeps the service's order.
 const later = ride('later', '2024-03-09T00:00:00.000Z', '13:00', { bus_id: 'bus-1', bus_name: 'Bus 7', bus_fees: 120 });

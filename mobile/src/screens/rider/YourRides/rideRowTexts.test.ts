@@ -1,9 +1,9 @@
-import type { RideEntry } from '../../../api';
 import { rideBusName, rideFare } from './rideRowTexts';
 
-const ride = (trip: Partial<RideEntry['trip']>, fees: number | string = 100): RideEntry => ({
-  booking: { _id: 'b1', from: 'Maadi', to: 'Smart Village', date: '2024-03-07T00:00:00.000Z', time: '07:05', fees },
-  trip: { _id: 't1', booking_id: 'b1', bus_id: '', bus_name: '', ...trip },
+/** A ride as the row reads it; fares may come as numbers or numeric texts. */
+const ride = (trip: { bus_fees?: unknown; bus_name?: string }, fees: number | string = 100) => ({
+  booking: { fees },
+  trip: { bus_name: '', ...trip },
 });
 
 describe('ride row fare', () => {

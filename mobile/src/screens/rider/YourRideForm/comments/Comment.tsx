@@ -5,8 +5,11 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Comment as CommentRecord } from '../../../../api';
 import { colors, fonts, scaleFontSize, Shimmer } from '../../../../ui';
 
+/** A comment as the card takes it: one whose author is gone may come without `user`. */
+export type ShownComment = Pick<CommentRecord, 'comment' | 'time'> & { user?: Pick<CommentRecord['user'], 'user_name'> };
+
 /** One rider's comment: who, what and when; a comment without its author is an empty card. */
-export const Comment = memo(function Comment({ comment, visible }: { comment: CommentRecord; visible: boolean }) {
+export const Comment = memo(function Comment({ comment, visible }: { comment: ShownComment; visible: boolean }) {
   const { width } = useWindowDimensions();
   if (!comment.user) return <View style={styles.card} testID="comment" />;
   const cell = { autoRun: true, visible, width: width / 5 };

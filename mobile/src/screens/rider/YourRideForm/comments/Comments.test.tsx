@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import type { Bus, sessionStore as SessionStore } from '../../../../api';
+import type { sessionStore as SessionStore } from '../../../../api';
 import { UiRoot } from '../../../../ui/UiRoot';
 import { doubleTap } from '../../../../test/screenHarness';
 import { loadIconFonts } from '../../test/iconFonts';
 import { clearToasts, riderService, toasts } from '../../test/riderHarness';
+import type { ShownComment } from './Comment';
 
 const service = riderService();
 let Comments: typeof import('./Comments').Comments;
@@ -14,7 +15,7 @@ let sessionStore: typeof SessionStore;
 
 const first = { comment: 'Driver is early today', time: '7:01 AM', user: { user_name: 'Omar' } };
 const added = { comment: ' ', time: '7:05 AM', user: { user_name: 'Mona' } };
-const bus = (comments: Bus['comments']): Bus => ({ _id: 'bus-1', name: 'Bus 1', comments });
+const bus = (comments: ShownComment[]) => ({ _id: 'bus-1', name: 'Bus 1', comments });
 
 beforeAll(async () => {
   await loadIconFonts();
@@ -37,7 +38,7 @@ afterEach(() => jest.useRealTimers());
 const field = () => screen.getByLabelText('Add a comment');
 const commentButton = () => screen.getByRole('button', { name: 'Comment' });
 
-function openWith(comments: Bus['comments'] = [first]) {
+function openWith(comments: ShownComment[] = [first]) {
   render(
     <UiRoot>
       <Comments bus={bus(comments)} />

@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { addComment, getBusById, type Bus, type Comment as CommentRecord } from '../../../../api';
+import { addComment, getBusById, type Bus } from '../../../../api';
 import { Animation, animations, Button, Input, startToast } from '../../../../ui';
 import { acceptedPayload } from '../../../shared/replyToast';
 import { useRevealAfter } from '../../../shared/useRevealAfter';
-import { Comment } from './Comment';
+import { Comment, type ShownComment } from './Comment';
 import { usePendingAction } from '../../../shared/usePendingAction';
 
 /** The comments the passengers of one bus wrote, and a field to add one. */
-export function Comments({ bus }: { bus: Bus }) {
+export function Comments({ bus }: { bus: Pick<Bus, '_id'> & { comments?: readonly ShownComment[] } }) {
   const [text, setText] = useState('');
-  const [comments, setComments] = useState<CommentRecord[]>(bus.comments ?? []);
+  const [comments, setComments] = useState<readonly ShownComment[]>(bus.comments ?? []);
   const [loading, setLoading] = useState(false);
   const isVisible = useRevealAfter(1500);
 

@@ -7,10 +7,11 @@ import { UiRoot } from '../../../../ui/UiRoot';
 import { loadIconFonts } from '../../test/iconFonts';
 import { entryAt } from '../../../../test/entryAt';
 import { RideDetails, type RideDetailsProps } from './RideDetails';
+import { aBooking, aBus, aPassengerRecord } from '../../../../test/records';
 
-const booking: Booking = { _id: 'b1', from: 'Maadi', to: 'Smart Village', date: '2024-03-07T00:00:00.000Z', time: '07:05', fees: 100 };
-const trip: PassengerRecord = { _id: 't1', booking_id: 'b1', bus_id: '', bus_name: '', pickup_location: 'Degla' };
-const bus: Bus = { _id: 'bus-1', name: 'Bus 3', drive_name: 'Hany', drive_number: '0100', plate_no: 'ABC 1' };
+const booking: Booking = aBooking({ _id: 'b1', from: 'Maadi', to: 'Smart Village', date: '2024-03-07T00:00:00.000Z', time: '07:05', fees: 100 });
+const trip: PassengerRecord = aPassengerRecord({ _id: 't1', booking_id: 'b1', bus_id: '', bus_name: '', pickup_location: 'Degla' });
+const bus: Bus = aBus({ _id: 'bus-1', name: 'Bus 3', drive_name: 'Hany', drive_number: '0100', plate_no: 'ABC 1' });
 
 function show(props: Partial<RideDetailsProps>) {
   return render(
@@ -35,7 +36,7 @@ describe('RideDetails', () => {
 
   it.each([
     ['no bus', {}, null, 'Not assigned to a bus yet', '100 LE'],
-    ['a bus without a name on the reservation', {}, { ...bus, fees: '' }, 'Bus 3', '100 LE'],
+    ['a bus without a name on the reservation', {}, { ...bus, fees: null }, 'Bus 3', '100 LE'],
     ['a bus name on the reservation', { bus_name: 'Bus 1' }, { ...bus, fees: 0 }, 'Bus 1', '0 LE'],
   ])('with %s shows its bus line and fare', (_case, tripFields, withBus, line, fare) => {
     show({ trip: { ...trip, ...tripFields }, bus: withBus });

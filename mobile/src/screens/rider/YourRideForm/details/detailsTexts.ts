@@ -1,7 +1,7 @@
 import type { Booking, Bus, PassengerRecord } from '../../../../api';
 
 /** The fare on a ride's details: the bus's own fare whenever it is set (0 included), else the trip's. */
-export function detailsFare(booking: Pick<Booking, 'fees'>, bus: Partial<Pick<Bus, 'fees' | 'name'>> | null | undefined): unknown {
+export function detailsFare(booking: Pick<Booking, 'fees'>, bus: { fees?: unknown; name?: string } | null | undefined): unknown {
   const busFees = bus?.fees;
   return busFees !== undefined && busFees !== null && busFees !== '' ? busFees : booking.fees;
 }
@@ -19,7 +19,7 @@ export function busLine(
 export const NOT_ON_A_BUS = 'Not assigned to a bus yet';
 
 /** The driver's row shows only with a number to call; the plate row only with a driver and a plate. */
-export function driverRows(bus: Pick<Bus, 'drive_name' | 'drive_number' | 'plate_no'> | null | undefined): {
+export function driverRows(bus: Partial<Pick<Bus, 'drive_name' | 'drive_number' | 'plate_no'>> | null | undefined): {
   driver: { label: string; number: string } | null;
   plate: string | null;
 } {

@@ -4,7 +4,7 @@ import type { PassengerDetails } from '../../../../api';
  * The two lines of a passenger row: where they get on and the company they ride to, or the company
  * they ride from and where they get off.
  */
-export function passengerLines(user: Pick<PassengerDetails, 'pickup_location' | 'dropoff_location' | 'company'>): [string, string] {
+export function passengerLines(user: { [field in 'pickup_location' | 'dropoff_location' | 'company']?: PassengerDetails[field] | null }): [string, string] {
   if (typeof user.pickup_location === 'string' && user.pickup_location !== '') return [user.pickup_location, user.company ?? ''];
   return [user.company ?? '', user.dropoff_location ?? ''];
 }

@@ -1,29 +1,14 @@
-import * as requests from '../domain/requests.js';
+import * as tripRequests from '../domain/tripRequests.js';
 import { checkSelf, me } from '../http/access.js';
 import * as s from '../http/schemas.js';
-import type { RoutesPlugin } from './plugin.js';
+import { accepted, type RoutesPlugin } from './plugin.js';
 
 const field = s.optionalText(500);
 const textOf = (value: string | null | undefined): string => value ?? '';
 
-type Texts<K extends string> = { [key in K]?: string | null };
-
-/** Feedback and the two request forms; the sender always comes from the bearer token. */
-export const requestRoutes: RoutesPlugin = async (app, { ctx }) => {
-  app.post<{ Body: { feedback: string } }>(
-    '/feedback/sendFeedback',
-    { schema: { body: s.body(['feedback'], { feedback: s.text(requests.MAX_FEEDBACK_LENGTH * 2) }) } },
-    async (request) => {
-      await requests.sendFeedback(ctx, me(request), request.body.feedback);
-      return { error: false, message: 'Feedback sent successfully' };
-    },
-  );
-
-  app.post<{
-    Body: Texts<'from' | 'to' | 'date' | 'timeFrom' | 'timeTo' | 'phoneNumber' | 'email' | 'comments' | 'user_id'> & {
-      numberOfPeople?: number | string | null;
-    };
-  }>(
+/** The two request forms for trips outside the timetable; the sender always comes from the bearer token. */
+export const tripRequestRoutes: RoutesPlugin = async (app, { ctx }) => {
+  app.post(
     '/onDemand',
     {
       schema: {
@@ -39,12 +24,13 @@ export const requestRoutes: RoutesPlugin = async (app, { ctx }) => {
           comments: s.optionalText(2000),
           user_id: s.optionalId,
         }),
+        response: s.confirms,
       },
     },
     async (request) => {
       const body = request.body;
       checkSelf(request, body.user_id);
-      await requests.requestOnDemand(ctx, me(request), {
+      await tripRequests.requestOnDemandTrip(ctx, me(request), {
         from: textOf(body.from),
         to: textOf(body.to),
         date: textOf(body.date),
@@ -55,11 +41,11 @@ export const requestRoutes: RoutesPlugin = async (app, { ctx }) => {
         email: textOf(body.email),
         comments: textOf(body.comments),
       });
-      return { error: false, message: 'Your request is sent' };
+      return accepted({ message: 'Your request is sent' });
     },
   );
 
-  app.post<{ Body: Texts<'from' | 'to' | 'timeFrom' | 'timeTo' | 'comments' | 'user_id'> }>(
+  app.post(
     '/requestNewLine',
     {
       schema: {
@@ -71,24 +57,20 @@ export const requestRoutes: RoutesPlugin = async (app, { ctx }) => {
           comments: s.optionalText(2000),
           user_id: s.optionalId,
         }),
+        response: s.confirms,
       },
     },
     async (request) => {
       const body = request.body;
       checkSelf(request, body.user_id);
-      await requests.requestNewLine(ctx, me(request), {
+      await tripRequests.requestNewLine(ctx, me(request), {
         from: textOf(body.from),
         to: textOf(body.to),
         timeFrom: textOf(body.timeFrom),
         timeTo: textOf(body.timeTo),
         comments: textOf(body.comments),
       });
-      return { error: false, message: 'Your request is sent' };
+      return accepted({ message: 'Your request is sent' });
     },
   );
-
-  app.get('/outbox', { config: { access: 'admin' }, schema: { querystring: s.noQuery } }, async () => ({
-    error: false,
-    messages: await requests.outboxMessages(ctx),
-  }));
 };

@@ -1,15 +1,9 @@
-import { index, integer, pgTable, text, timestamp } from 'drizzle-orm/pg-core';
+import { integer, pgTable, text, timestamp } from 'drizzle-orm/pg-core';
 import { users } from './accounts.js';
 import { idColumn } from './ids.js';
 
-export const feedback = pgTable('feedback', {
-  id: idColumn(),
-  userId: text('user_id').references(() => users.id, { onDelete: 'set null' }),
-  text: text('text').notNull(),
-  createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
-});
-
-export const onDemandRequests = pgTable('on_demand_requests', {
+/** A rider's request for a trip outside the timetable. */
+export const onDemandTripRequests = pgTable('on_demand_requests', {
   id: idColumn(),
   userId: text('user_id').references(() => users.id, { onDelete: 'set null' }),
   from: text('from').notNull(),
@@ -24,6 +18,7 @@ export const onDemandRequests = pgTable('on_demand_requests', {
   createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
 });
 
+/** A rider's request for a line the company does not run yet. */
 export const newLineRequests = pgTable('new_line_requests', {
   id: idColumn(),
   userId: text('user_id').references(() => users.id, { onDelete: 'set null' }),
@@ -34,17 +29,3 @@ export const newLineRequests = pgTable('new_line_requests', {
   comments: text('comments').notNull(),
   createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
 });
-
-/** Mail and SMS kept for the administrator when no real sender is configured. */
-export const outbox = pgTable(
-  'outbox',
-  {
-    id: idColumn(),
-    channel: text('channel', { enum: ['mail', 'sms'] }).notNull(),
-    recipient: text('recipient').notNull(),
-    subject: text('subject').notNull(),
-    body: text('body').notNull(),
-    createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
-  },
-  (table) => [index('outbox_created_idx').on(table.createdAt)],
-);

@@ -1,0 +1,131 @@
+// The accepted reply of each endpoint; refusals are the same for all (see reply.ts).
+import Type, { type Static } from 'typebox';
+import { DAY_KEYS, WeekdaySchema, type DayKey } from './days.js';
+import {
+  Booking,
+  Bus,
+  CancelledPassenger,
+  Company,
+  Location,
+  OutboxMessage,
+  PassengerDetails,
+  RideEntry,
+  SessionRecord,
+  TripListing,
+  User,
+} from './records.js';
+import { Accepted } from './reply.js';
+
+const message = Type.String();
+
+// Accounts
+
+/** Signing in: the session record itself is the reply. */
+export const SignInReply = Accepted({ message, ...SessionRecord.properties });
+export type SignInReply = Static<typeof SignInReply>;
+
+export const UsersReply = Accepted({ users: Type.Array(User) });
+export type UsersReply = Static<typeof UsersReply>;
+
+export const PassengerDetailsReply = Accepted({ users: Type.Array(PassengerDetails) });
+export type PassengerDetailsReply = Static<typeof PassengerDetailsReply>;
+
+/** One user: the caller's own session record, or another user's record for an administrator. */
+export const UserReply = Accepted({ user: Type.Union([SessionRecord, User]) });
+export type UserReply = Static<typeof UserReply>;
+
+export const VerificationStatusReply = Accepted({
+  phone_number_verified: Type.Boolean(),
+  /** "verified" once the number is verified; a pending code is never sent back. */
+  sms_code: Type.Union([Type.Literal('verified'), Type.Null()]),
+});
+export type VerificationStatusReply = Static<typeof VerificationStatusReply>;
+
+/** A profile edit: the caller's fresh session record, or the user an administrator blocked or unblocked. */
+export const ProfileReply = Type.Union([
+  Accepted({ message, ...SessionRecord.properties }),
+  Accepted({ message, user: User }),
+]);
+export type ProfileReply = Static<typeof ProfileReply>;
+
+// Bookings
+
+export const BookingReply = Accepted({ booking: Booking });
+export type BookingReply = Static<typeof BookingReply>;
+
+export const BookingCreatedReply = Accepted({ message, booking: Booking });
+export type BookingCreatedReply = Static<typeof BookingCreatedReply>;
+
+export const BookingsReply = Accepted({ bookings: Type.Array(Booking) });
+export type BookingsReply = Static<typeof BookingsReply>;
+
+export const DayBookings = Type.Object(
+  Object.fromEntries(DAY_KEYS.map((key) => [key, Type.Array(TripListing)])) as Record<DayKey, Type.TArray<typeof TripListing>>,
+);
+export type DayBookings = Static<typeof DayBookings>;
+
+/** The riders' trip list: four day lists, and today's weekday and time in the service's time zone. */
+export const TripDaysReply = Accepted({ bookings: DayBookings, current_day: WeekdaySchema, current_time: Type.String() });
+export type TripDaysReply = Static<typeof TripDaysReply>;
+
+/** Seats booked on a trip that are on no bus yet. */
+export const WaitingSeatsReply = Accepted({ no_of_passengers: Type.Integer() });
+export type WaitingSeatsReply = Static<typeof WaitingSeatsReply>;
+
+/** A cancelled reservation; `chargeable` when it was cancelled within the policy's window. */
+export const CancellationReply = Accepted({ message, chargeable: Type.Boolean() });
+export type CancellationReply = Static<typeof CancellationReply>;
+
+export const CancelledPassengersReply = Accepted({ cancelledPassengers: Type.Array(CancelledPassenger) });
+export type CancelledPassengersReply = Static<typeof CancelledPassengersReply>;
+
+export const RidesReply = Accepted({ trips: Type.Array(RideEntry) });
+export type RidesReply = Static<typeof RidesReply>;
+
+/** Whether cancelling the reservation now would be chargeable. */
+export const CancellationStatusReply = Accepted({ cancellationStatus: Type.Boolean() });
+export type CancellationStatusReply = Static<typeof CancellationStatusReply>;
+
+// Buses
+
+export const BusReply = Accepted({ bus: Bus });
+export type BusReply = Static<typeof BusReply>;
+
+/** Generated buses, by id. */
+export const BusesCreatedReply = Accepted({ message, buses: Type.Array(Type.String()) });
+export type BusesCreatedReply = Static<typeof BusesCreatedReply>;
+
+// Places
+
+export const LocationsReply = Accepted({ locations: Type.Array(Location) });
+export type LocationsReply = Static<typeof LocationsReply>;
+
+export const LocationChangedReply = Accepted({ message, location: Location });
+export type LocationChangedReply = Static<typeof LocationChangedReply>;
+
+/** The names of the location groups, sorted. */
+export const LocationGroupsReply = Accepted({ groups: Type.Array(Type.String()) });
+export type LocationGroupsReply = Static<typeof LocationGroupsReply>;
+
+export const CompaniesReply = Accepted({ companies: Type.Array(Company) });
+export type CompaniesReply = Static<typeof CompaniesReply>;
+
+export const CompanyChangedReply = Accepted({ message, company: Company });
+export type CompanyChangedReply = Static<typeof CompanyChangedReply>;
+
+// Notifications and texts
+
+export const OutboxReply = Accepted({ messages: Type.Array(OutboxMessage) });
+export type OutboxReply = Static<typeof OutboxReply>;
+
+/** The key browsers subscribe to Web Push with. */
+export const WebPushKeyReply = Accepted({ key: Type.String() });
+export type WebPushKeyReply = Static<typeof WebPushKeyReply>;
+
+/** The public texts outside "api/" carry no envelope. */
+export const SupportPhoneNumberReply = Type.Object({ supportPhoneNumber: Type.String() });
+export type SupportPhoneNumberReply = Static<typeof SupportPhoneNumberReply>;
+
+/** The time zone trip dates and times are read in. */
+export const TimeZoneReply = Type.Object({ timeZone: Type.String() });
+export type TimeZoneReply = Static<typeof TimeZoneReply>;

@@ -1,0 +1,12 @@
+import type { AppContext } from '../context.js';
+import { feedback } from '../db/tables.js';
+import { Refusal } from './refusal.js';
+import type { UserRow } from './records.js';
+
+export const MAX_FEEDBACK_LENGTH = 5000;
+
+export async function sendFeedback(ctx: AppContext, sender: UserRow, text: string): Promise<void> {
+  if (text.trim() === '') throw new Refusal('Feedback is empty');
+  if (text.length > MAX_FEEDBACK_LENGTH) throw new Refusal(`Feedback can have at most ${MAX_FEEDBACK_LENGTH} characters`);
+  await ctx.db.insert(feedback).values({ userId: sender.id, text, createdAt: ctx.now() });
+}

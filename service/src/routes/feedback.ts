@@ -1,0 +1,16 @@
+import { MAX_FEEDBACK_LENGTH, sendFeedback } from '../domain/feedback.js';
+import { me } from '../http/access.js';
+import * as s from '../http/schemas.js';
+import { accepted, type RoutesPlugin } from './plugin.js';
+
+/** What riders write about the service; the sender always comes from the bearer token. */
+export const feedbackRoutes: RoutesPlugin = async (app, { ctx }) => {
+  app.post(
+    '/sendFeedback',
+    { schema: { body: s.body(['feedback'], { feedback: s.text(MAX_FEEDBACK_LENGTH * 2) }), response: s.confirms } },
+    async (request) => {
+      await sendFeedback(ctx, me(request), request.body.feedback);
+      return accepted({ message: 'Feedback sent successfully' });
+    },
+  );
+};

@@ -1,7 +1,7 @@
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { startBuiltService } from '../../../../scripts/builtService.cjs';
 
 const repoRoot = resolve(__dirname, '../../../..');
 
@@ -27,15 +27,8 @@ export const seeded = {
  */
 export async function startRealService(env: Record<string, string> = {}) {
   ensureServiceBuilt();
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-client-'));
-  const child = spawn(process.execPath, [join(repoRoot, 'service', 'dist', 'main.js')], {
-    cwd: repoRoot,
+  return startBuiltService({
     env: {
-      ...process.env,
-      DATABASE_URL: '',
-      PORT: '0',
-      HOST: '127.0.0.1',
-      VELMORA_DATA_DIR: dataDir,
       VELMORA_SEED: 'true',
       VELMORA_SEED_ADMIN_EMAIL: seeded.admin.email,
       VELMORA_SEED_ADMIN_PASSWORD: seeded.admin.password,
@@ -44,36 +37,5 @@ export async function startRealService(env: Record<string, string> = {}) {
       VELMORA_LOG_LEVEL: 'warn',
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  let output = '';
-  const url = await new Promise<string>((resolveUrl, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the service did not start:\n${output}`)), 60_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Velmora is running at http:\/\/localhost:(\d+)\//.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolveUrl(`http://127.0.0.1:${match[1]}/`);
-      }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the service exited with code ${code}:\n${output}`));
-    });
-  });
-  return {
-    url,
-    output: () => output,
-    async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((done) => child.once('exit', done));
-        child.kill('SIGTERM');
-        await exited;
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }

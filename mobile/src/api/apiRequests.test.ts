@@ -1,4 +1,4 @@
-import { admin, connectivityToast, rider, startApiHarness } from './testing/apiHarness';
+import { admin, connectivityToast, rider, startApiHarness } from '../test/apiHarness';
 import type { SessionRecord } from './types';
 import { entryAt } from '../test/entryAt';
 

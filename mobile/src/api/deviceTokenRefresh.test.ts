@@ -4,7 +4,7 @@ import { waitUntil } from '../test/waitUntil';
 import { toastStore } from '../ui/toast/startToast';
 import type * as Api from './index';
 import type * as Push from './push';
-import { rider } from './testing/apiHarness';
+import { rider } from '../test/apiHarness';
 
 // Starting the API wires it to the push layer, so the handler it gives for a replaced device token
 // is caught on the way in.

@@ -1,4 +1,4 @@
-import { admin, connectivityToast, rider, startApiHarness } from './testing/apiHarness';
+import { admin, connectivityToast, rider, startApiHarness } from '../test/apiHarness';
 
 let harness: Awaited<ReturnType<typeof startApiHarness>>;
 let left: string[];

@@ -12,7 +12,7 @@ import type * as Api from './index';
 import type * as Push from './push';
 import { uiNotices } from '../test/apiStart';
 import { entryAt } from '../test/entryAt';
-import { seeded, startRealService } from './testing/realService';
+import { seeded, startRealService } from '../test/realService';
 import type { Accepted, Booking, ReplyData, SessionRecord } from './types';
 
 let service: Awaited<ReturnType<typeof startRealService>>;

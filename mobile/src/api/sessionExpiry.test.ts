@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { historyNames, renderBoundStack } from '../test/navigationHarness';
 import { navigationRef } from '../navigation/navigationRef';
-import { admin, connectivityToast, rider, startApiHarness } from './testing/apiHarness';
+import { admin, connectivityToast, rider, startApiHarness } from '../test/apiHarness';
 import type { RecordedRequest } from '../test/localService';
 import type { SessionRecord } from './types';
 

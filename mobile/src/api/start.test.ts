@@ -2,7 +2,7 @@ import { startLocalService } from '../test/localService';
 import type * as Api from './index';
 import type { Notices } from './notices';
 import type * as Push from './push';
-import { rider } from './testing/apiHarness';
+import { rider } from '../test/apiHarness';
 
 // What starting the API wires, and that loading it wires nothing: a replaced device token, the
 // sign-out after a 401, and the toasts of a failed request.

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { sessionStore as SessionStore } from '../../api';
 import { navigationRef } from '../../navigation/navigationRef';
-import { clearToasts, renderScreen, riderService, toasts } from './test/riderHarness';
+import { clearToasts, renderScreen, riderService, toasts } from '../../test/riderHarness';
 import { entryAt } from '../../test/entryAt';
 
 const service = riderService();

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { sessionStore as SessionStore } from '../../api';
 import { doubleTap } from '../../test/screenHarness';
-import { clearToasts, history, renderScreen, riderService, toasts } from './test/riderHarness';
+import { clearToasts, history, renderScreen, riderService, toasts } from '../../test/riderHarness';
 
 const service = riderService();
 let Feedback: typeof import('./Feedback').Feedback;

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Location, sessionStore as SessionStore } from '../../../api';
-import { loadIconFonts } from '../../rider/test/iconFonts';
+import { loadIconFonts } from '../../../test/iconFonts';
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
 
 const service = standInService();

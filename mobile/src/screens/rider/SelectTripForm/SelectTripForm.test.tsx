@@ -4,8 +4,8 @@ import { ActionSheetIOS } from 'react-native';
 import type { Booking, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { doubleTap } from '../../../test/screenHarness';
-import { loadIconFonts } from '../test/iconFonts';
-import { clearToasts, fakeAppClock, history, renderScreen, riderService, settle, toasts } from '../test/riderHarness';
+import { loadIconFonts } from '../../../test/iconFonts';
+import { clearToasts, fakeAppClock, history, renderScreen, riderService, settle, toasts } from '../../../test/riderHarness';
 import { entryAt } from '../../../test/entryAt';
 
 const service = riderService();

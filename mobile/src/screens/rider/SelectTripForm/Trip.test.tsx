@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { Booking } from '../../../api';
-import { loadIconFonts } from '../test/iconFonts';
+import { loadIconFonts } from '../../../test/iconFonts';
 import { getTabBarIcon } from './getTabBarIcon';
 import { Trip } from './Trip';
 

@@ -4,8 +4,8 @@ import { Linking } from 'react-native';
 import type { Booking, Bus, RideEntry, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { doubleTap } from '../../../test/screenHarness';
-import { loadIconFonts } from '../test/iconFonts';
-import { clearToasts, history, renderScreen, riderService, toasts, type Routes } from '../test/riderHarness';
+import { loadIconFonts } from '../../../test/iconFonts';
+import { clearToasts, history, renderScreen, riderService, toasts, type Routes } from '../../../test/riderHarness';
 import { entryAt } from '../../../test/entryAt';
 
 const service = riderService();

@@ -3,8 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import type { RideEntry, sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
-import { loadIconFonts } from '../test/iconFonts';
-import { clearToasts, fakeAppClock, history, readAloud, renderScreen, riderService, settle, toasts } from '../test/riderHarness';
+import { loadIconFonts } from '../../../test/iconFonts';
+import { clearToasts, fakeAppClock, history, readAloud, renderScreen, riderService, settle, toasts } from '../../../test/riderHarness';
 
 const service = riderService();
 let YourRides: typeof import('./YourRides').YourRides;

@@ -5,8 +5,8 @@ import { RefreshControl } from 'react-native';
 import type { Bus, sessionStore as SessionStore } from '../../../../api';
 import { UiRoot } from '../../../../ui/UiRoot';
 import { doubleTap } from '../../../../test/screenHarness';
-import { loadIconFonts } from '../../test/iconFonts';
-import { clearToasts, riderService, toasts } from '../../test/riderHarness';
+import { loadIconFonts } from '../../../../test/iconFonts';
+import { clearToasts, riderService, toasts } from '../../../../test/riderHarness';
 
 const service = riderService();
 let Comments: typeof import('./Comments').Comments;

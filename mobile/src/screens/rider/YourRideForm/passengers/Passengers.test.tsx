@@ -4,8 +4,8 @@ import { ActionSheetIOS, Linking, RefreshControl } from 'react-native';
 
 import type { sessionStore as SessionStore } from '../../../../api';
 import { UiRoot } from '../../../../ui/UiRoot';
-import { loadIconFonts } from '../../test/iconFonts';
-import { clearToasts, fakeAppClock, riderService, settle, toasts } from '../../test/riderHarness';
+import { loadIconFonts } from '../../../../test/iconFonts';
+import { clearToasts, fakeAppClock, riderService, settle, toasts } from '../../../../test/riderHarness';
 import { entryAt } from '../../../../test/entryAt';
 
 const service = riderService();

@@ -1,11 +1,11 @@
 import { JSDOM } from 'jsdom';
 
-import type * as Api from '../index';
-import type * as Push from '../push';
-import { uiNotices } from '../../test/apiStart';
-import { startLocalService } from '../../test/localService';
-import { toastStore } from '../../ui/toast/startToast';
-import type { SessionRecord } from '../types';
+import type * as Api from '../api/index';
+import type * as Push from '../api/push';
+import { uiNotices } from './apiStart';
+import { startLocalService } from './localService';
+import { toastStore } from '../ui/toast/startToast';
+import type { SessionRecord } from '../api/types';
 
 export const rider: SessionRecord = {
   _id: 'rider-1',
@@ -42,11 +42,11 @@ export async function startApiHarness() {
   // HTTP library picks it when it is loaded, with the API below.
   globalThis.XMLHttpRequest = new JSDOM('', { url: service.url }).window.XMLHttpRequest;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the address is set
-  const api: typeof Api = require('../index');
+  const api: typeof Api = require('../api/index');
   api.startApi(uiNotices);
   // The platform push interface behind the API, for spying on what the messaging service answers.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the instance the API uses
-  const { messaging }: typeof Push = require('../push');
+  const { messaging }: typeof Push = require('../api/push');
   return {
     service,
     api,

@@ -1,8 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { waitUntil } from '../../test/waitUntil';
-import type { SocketLike } from '../push/gatewayConnection';
+import { waitUntil } from './waitUntil';
+import type { SocketLike } from '../api/push/gatewayConnection';
 
 export interface ReceivedFrame {
   /** Which connection sent it, counting from 1. */

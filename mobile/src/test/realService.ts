@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { startBuiltService } from '../../../../scripts/builtService.cjs';
+import { startBuiltService } from '../../../scripts/builtService.cjs';
 
-const repoRoot = resolve(__dirname, '../../../..');
+const repoRoot = resolve(__dirname, '../../..');
 
 /** Builds the service when its sources changed since the last build (the repository's own helper). */
 function ensureServiceBuilt(): void {

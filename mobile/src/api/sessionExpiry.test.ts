@@ -6,6 +6,9 @@ import { admin, connectivityToast, rider, startApiHarness } from '../test/apiHar
 import type { RecordedRequest } from '../test/localService';
 import type { SessionRecord } from './types';
 
+// Requests go out as a browser's (XMLHttpRequest), as on phones and in the web app.
+jest.mock('axios', () => require('../test/browserRequests').httpLibraryOverXhr());
+
 let harness: Awaited<ReturnType<typeof startApiHarness>>;
 let left: string[];
 

@@ -1,18 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type * as Api from '../api';
-import type * as SystemNotifications from '../api/push/systemNotifications';
 import { navigationRef } from '../navigation/navigationRef';
 import { entryAt } from '../test/entryAt';
 import { fakeNotifications } from '../test/fakeExpoNotifications';
 import { installFakePushGateway } from '../test/fakePushGateway';
 import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../test/screenHarness';
+import * as api from '../api';
+import * as notifications from '../api/push/systemNotifications';
+import { HomeForm } from './HomeForm';
 
 const service = standInService();
 const gateway = installFakePushGateway('device-token-7');
-let HomeForm: typeof import('./HomeForm').HomeForm;
-let api: typeof Api;
-let notifications: typeof SystemNotifications;
 
 const rider = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'mona@velmora.com', phone_number: '01012345678', company: 'Acme' };
 const admin = { ...rider, _id: 'a1', token: 'tok-a', type: 'admin', name: 'Adel' };
@@ -20,9 +18,6 @@ let current: typeof rider;
 
 beforeAll(async () => {
   await service.start();
-  HomeForm = require('./HomeForm').HomeForm;
-  api = require('../api');
-  notifications = require('../api/push/systemNotifications');
   await api.init();
 });
 afterAll(async () => {

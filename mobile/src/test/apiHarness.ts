@@ -1,11 +1,11 @@
-import { JSDOM } from 'jsdom';
+import { getAdapter } from 'axios';
 
-import type * as Api from '../api/index';
-import type * as Push from '../api/push';
+import * as api from '../api';
+import { messaging } from '../api/push';
+import type { SessionRecord } from '../api/types';
 import { uiNotices } from './apiStart';
 import { startLocalService } from './localService';
-import { toastStore } from '../ui/toast/startToast';
-import type { SessionRecord } from '../api/types';
+import { clearToasts, toasts } from './toasts';
 
 export const rider: SessionRecord = {
   _id: 'rider-1',
@@ -27,38 +27,34 @@ export const admin: SessionRecord = {
   company: 'Velmora',
 };
 
-export const connectivityToast = { message: 'Please check your internet connectivity', type: 'danger' };
+export { connectivityToast } from './toasts';
 
 /**
- * The API as screens use it (the barrel), loaded against a local stand-in for the service and
- * started as App starts it: the service address is read when the client is first loaded, so the
- * stand-in starts first.
+ * The API as screens use it (the barrel) against a local stand-in for the service, started as App
+ * starts it. Its requests go out as a browser's: the test file mocks the HTTP library with
+ * `httpLibraryOverXhr` (./browserRequests).
  */
 export async function startApiHarness() {
+  try {
+    getAdapter('xhr');
+  } catch {
+    throw new Error("the API harness sends as browsers do: add jest.mock('axios', () => require('../test/browserRequests').httpLibraryOverXhr()) to the test file");
+  }
   const service = await startLocalService();
-  process.env.EXPO_PUBLIC_API_URL = service.url;
-  // Phones and browsers send through XMLHttpRequest, whose layer in the HTTP library treats headers
-  // its own way: requests go out through a browser's, from a page of the service's own origin. The
-  // HTTP library picks it when it is loaded, with the API below.
-  globalThis.XMLHttpRequest = new JSDOM('', { url: service.url }).window.XMLHttpRequest;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the address is set
-  const api: typeof Api = require('../api/index');
   api.startApi(uiNotices);
-  // The platform push interface behind the API, for spying on what the messaging service answers.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the instance the API uses
-  const { messaging }: typeof Push = require('../api/push');
   return {
     service,
     api,
+    /** The platform push interface behind the API, for spying on what the messaging service answers. */
     messaging,
     /** Clears recorded requests and toasts, answers `{}` and stores the given session (or none). */
     async reset(session: SessionRecord | null = rider) {
       service.requests.length = 0;
       service.reply(() => ({ body: {} }));
-      toastStore.get().forEach((toast) => toastStore.remove(toast));
+      clearToasts();
       if (session) await api.sessionStore.write(session);
       else await api.sessionStore.remove();
     },
-    toasts: () => toastStore.get().map(({ message, type }) => ({ message, type })),
+    toasts,
   };
 }

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { messaging } from '../api/push';
 import { waitUntil } from './waitUntil';
 
 interface Frame {
@@ -62,9 +63,7 @@ export function installFakePushGateway(deviceToken = 'device-token-1') {
     topics,
     /** Ends the app's push connection (init keeps it open for the run). */
     stopApp() {
-      // Loaded lazily: the client must not load before the test has set the service address.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('../api/push') as typeof import('../api/push')).messaging.stop();
+      messaging.stop();
     },
     /** Sends a message to the device, as the gateway does for a topic or a user, and waits for its ack. */
     async deliver(message: unknown) {

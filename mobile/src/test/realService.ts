@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { startBuiltService } from '../../../scripts/builtService.cjs';
+import { appServicePort } from './appAddress';
 
 const repoRoot = resolve(__dirname, '../../..');
 
@@ -22,12 +23,13 @@ export const seeded = {
 };
 
 /**
- * The built service on a free local port, with a throw-away data folder and the demo data seeded:
- * the real thing the app talks to, for checks that client and service agree.
+ * The built service at the app's service address, with a throw-away data folder and the demo data
+ * seeded: the real thing the app talks to, for checks that client and service agree.
  */
 export async function startRealService(env: Record<string, string> = {}) {
   ensureServiceBuilt();
   return startBuiltService({
+    port: appServicePort,
     env: {
       VELMORA_SEED: 'true',
       VELMORA_SEED_ADMIN_EMAIL: seeded.admin.email,

@@ -8,7 +8,6 @@ import { ActionSheetIOS, Alert, Text, type AlertButton } from 'react-native';
 import { navigationRef } from '../navigation/navigationRef';
 import { startApiAsApp } from './apiStart';
 import { startLocalService, untilNetworkQuiet, type RecordedRequest, type Reply } from './localService';
-import { toastStore } from '../ui/toast/startToast';
 import { UiRoot } from '../ui/UiRoot';
 
 /** Replies of the stand-in service by path after "api/" (or after the base URL), e.g. "auth/login". */
@@ -17,9 +16,8 @@ export type Routes = Record<string, (request: RecordedRequest) => Reply | Promis
 const pathOf = (url: string) => url.replace(/\?.*/, '').replace(/^\/(api\/)?/, '');
 
 /**
- * A local stand-in for the service; paths without a reply answer 404. The client reads the
- * service address when it is first loaded, so screens are required after `start()`, which also
- * starts the API as App does.
+ * A local stand-in for the service at the app's service address; paths without a reply answer 404.
+ * `start()` also starts the API as App does.
  */
 export function standInService() {
   let service: Awaited<ReturnType<typeof startLocalService>>;
@@ -31,7 +29,6 @@ export function standInService() {
         const answer = routes[pathOf(request.url)];
         return answer ? answer(request) : { status: 404, body: {} };
       });
-      process.env.EXPO_PUBLIC_API_URL = service.url;
       stopApi = startApiAsApp();
     },
     stop() {
@@ -54,13 +51,7 @@ export function standInService() {
   };
 }
 
-export function toasts(): { message: string; type: string }[] {
-  return toastStore.get().map(({ message, type }) => ({ message, type }));
-}
-
-export function clearToasts(): void {
-  toastStore.get().forEach((toast) => toastStore.remove(toast));
-}
+export { clearToasts, toasts } from './toasts';
 
 function RouteLabel({ route }: { route: { name: string } }) {
   return <Text testID={`${route.name}-screen`}>{`route:${route.name}`}</Text>;

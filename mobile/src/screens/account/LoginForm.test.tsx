@@ -1,21 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { sessionStore as SessionStore } from '../../api';
 import { navigationRef } from '../../navigation/navigationRef';
 import { installFakePushGateway } from '../../test/fakePushGateway';
 import { clearToasts, doubleTap, history, renderScreen, standInService, toasts } from '../../test/screenHarness';
+import { init, sessionStore, unsubcribeFromAllUsers } from '../../api';
+import { LoginForm } from './LoginForm';
 
 const service = standInService();
 const gateway = installFakePushGateway();
-let LoginForm: typeof import('./LoginForm').LoginForm;
-let sessionStore: typeof SessionStore;
 
 const record = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'mona@velmora.com', phone_number: '01012345678', company: 'Acme' };
 
 beforeAll(async () => {
   await service.start();
-  LoginForm = require('./LoginForm').LoginForm;
-  sessionStore = require('../../api').sessionStore;
 });
 afterAll(async () => {
   gateway.stopApp();
@@ -115,10 +112,9 @@ describe('login screen', () => {
   });
 
   it('joins the push topics for the user who signed in, without waiting for the next start', async () => {
-    const push = require('../../api') as typeof import('../../api');
-    await push.init();
+    await init();
     // A logout earlier in this run left "allUsers"; this start had nobody signed in.
-    push.unsubcribeFromAllUsers();
+    unsubcribeFromAllUsers();
     await waitFor(() => expect(gateway.topics.has('allUsers')).toBe(false));
     service.answer({ 'auth/login': () => ({ body: { ...record, type: 'admin', token: 'admin-token' } }) });
     await openLogin();

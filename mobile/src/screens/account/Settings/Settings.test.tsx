@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { sessionStore as SessionStore } from '../../../api';
 import { installFakePushGateway } from '../../../test/fakePushGateway';
 import {
   clearToasts,
@@ -13,11 +12,11 @@ import {
   watchAlerts,
 } from '../../../test/screenHarness';
 import { entryAt } from '../../../test/entryAt';
+import { init, sessionStore } from '../../../api';
+import { Settings } from './Settings';
 
 const service = standInService();
 const gateway = installFakePushGateway();
-let Settings: typeof import('./Settings').Settings;
-let sessionStore: typeof SessionStore;
 
 const rider = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'mona@velmora.com', phone_number: '01012345678', company: 'Acme' };
 const edited = { ...rider, name: 'Mona Adel', company: 'Globex' };
@@ -27,8 +26,6 @@ let alerts: ReturnType<typeof watchAlerts>;
 
 beforeAll(async () => {
   await service.start();
-  Settings = require('./Settings').Settings;
-  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(async () => {
   gateway.stopApp();
@@ -155,8 +152,7 @@ describe('settings: leaving the account', () => {
   });
 
   it('logs out: the record goes and login is the only route', async () => {
-    const push = require('../../../api') as typeof import('../../../api');
-    await push.init();
+    await init();
     await waitFor(() => expect(gateway.topics.has('allUsers')).toBe(true));
     await open();
     await tap('Logout');

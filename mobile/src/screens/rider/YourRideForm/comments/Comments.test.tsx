@@ -2,15 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import type { Bus, sessionStore as SessionStore } from '../../../../api';
+import { sessionStore, type Bus } from '../../../../api';
 import { UiRoot } from '../../../../ui/UiRoot';
 import { doubleTap } from '../../../../test/screenHarness';
 import { loadIconFonts } from '../../../../test/iconFonts';
 import { clearToasts, riderService, toasts } from '../../../../test/riderHarness';
+import { Comments } from './Comments';
 
 const service = riderService();
-let Comments: typeof import('./Comments').Comments;
-let sessionStore: typeof SessionStore;
 
 const first = { comment: 'Driver is early today', time: '7:01 AM', user: { user_name: 'Omar' } };
 const added = { comment: ' ', time: '7:05 AM', user: { user_name: 'Mona' } };
@@ -19,8 +18,6 @@ const bus = (comments: Bus['comments']): Bus => ({ _id: 'bus-1', name: 'Bus 1', 
 beforeAll(async () => {
   await loadIconFonts();
   await service.start();
-  Comments = require('./Comments').Comments;
-  sessionStore = require('../../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 

@@ -113,6 +113,8 @@ export async function startLocalService(initial: Handler = () => ({ body: {} }))
   running.add(activity);
   return {
     url: `http://127.0.0.1:${port}/`,
+    /** The HTTP server itself, for what the service serves beside its API (the push gateway). */
+    server,
     requests,
     reply(next: Handler) {
       handler = next;

@@ -5,8 +5,12 @@ import React, { type ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ActionSheetIOS, Alert, Text, type AlertButton } from 'react-native';
 
+import { WebSocket as NodeWebSocket } from 'ws';
+
+import { messaging } from '../api/push';
 import { navigationRef } from '../navigation/navigationRef';
 import { startApiAsApp } from './apiStart';
+import { startFakePushGateway, type FakePushGateway } from './fakePushGateway';
 import { startLocalService, untilNetworkQuiet, type RecordedRequest, type Reply } from './localService';
 import { UiRoot } from '../ui/UiRoot';
 
@@ -17,10 +21,12 @@ const pathOf = (url: string) => url.replace(/\?.*/, '').replace(/^\/(api\/)?/, '
 
 /**
  * A local stand-in for the service at the app's service address; paths without a reply answer 404.
- * `start()` also starts the API as App does.
+ * `start()` also starts the API as App does. With `pushGateway`, it serves the push gateway at
+ * /push beside the API, as the service does, and the app gets a WebSocket to reach it.
  */
-export function standInService() {
+export function standInService({ pushGateway }: { pushGateway?: { adminToken?: string } } = {}) {
   let service: Awaited<ReturnType<typeof startLocalService>>;
+  let gateway: FakePushGateway | undefined;
   let stopApi: () => void = () => undefined;
   let routes: Routes = {};
   return {
@@ -29,11 +35,26 @@ export function standInService() {
         const answer = routes[pathOf(request.url)];
         return answer ? answer(request) : { status: 404, body: {} };
       });
+      if (pushGateway) {
+        gateway = await startFakePushGateway({ ...pushGateway, on: service.server });
+        (globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket;
+      }
       stopApi = startApiAsApp();
     },
-    stop() {
+    async stop() {
       stopApi();
-      return service.close();
+      if (gateway) {
+        // The app keeps its push connection open for the run; this run ends here.
+        messaging.stop();
+        delete (globalThis as { WebSocket?: unknown }).WebSocket;
+        await gateway.close();
+      }
+      await service.close();
+    },
+    /** The push gateway beside the API (started with `pushGateway`). */
+    get gateway(): FakePushGateway {
+      if (!gateway) throw new Error('this stand-in serves no push gateway: start it with { pushGateway }');
+      return gateway;
     },
     /** Sets the replies (and empties the request log). */
     answer(next: Routes) {

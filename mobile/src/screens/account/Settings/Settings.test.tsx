@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakePushGateway } from '../../../test/fakePushGateway';
 import {
   clearToasts,
   history,
@@ -15,8 +14,7 @@ import { entryAt } from '../../../test/entryAt';
 import { init, sessionStore } from '../../../api';
 import { Settings } from './Settings';
 
-const service = standInService();
-const gateway = installFakePushGateway();
+const service = standInService({ pushGateway: {} });
 
 const rider = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'mona@velmora.com', phone_number: '01012345678', company: 'Acme' };
 const edited = { ...rider, name: 'Mona Adel', company: 'Globex' };
@@ -27,10 +25,7 @@ let alerts: ReturnType<typeof watchAlerts>;
 beforeAll(async () => {
   await service.start();
 });
-afterAll(async () => {
-  gateway.stopApp();
-  await service.stop();
-});
+afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   sheets = watchActionSheets();
@@ -153,14 +148,14 @@ describe('settings: leaving the account', () => {
 
   it('logs out: the record goes and login is the only route', async () => {
     await init();
-    await waitFor(() => expect(gateway.topics.has('allUsers')).toBe(true));
+    await waitFor(() => expect(service.gateway.topics.has('allUsers')).toBe(true));
     await open();
     await tap('Logout');
     await alerts.press('Yes');
     await waitFor(() => expect(history()).toEqual(['login']));
     expect(service.requestsTo('auth/logout').map((request) => request.body)).toEqual([{ user_id: 'u1' }]);
     expect(await sessionStore.read()).toBeNull();
-    await waitFor(() => expect(gateway.topics.has('allUsers')).toBe(false));
+    await waitFor(() => expect(service.gateway.topics.has('allUsers')).toBe(false));
   });
 
   it('deletes the account: the service message shows, then the session ends as with a logout', async () => {

@@ -62,7 +62,7 @@ async function listenOn(server: http.Server | net.Server, port: number): Promise
     server.once('error', (error: NodeJS.ErrnoException) =>
       reject(
         error.code === 'EADDRINUSE'
-          ? new Error(`port ${port}, the app's service address under this test worker, is taken: a stand-in of an earlier test file still listens (stop it in afterAll)`)
+          ? new Error(`port ${port}, this test worker's service address, is taken: a stand-in or service started earlier still listens (stop each in afterAll)`)
           : error,
       ),
     );

@@ -1,11 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, configure } from '@testing-library/react-native/pure';
 
+import { appServiceUrl } from './src/test/appAddress';
 import { untilNetworkQuiet } from './src/test/localService';
 
-// No test reaches a service this machine happens to run: until a test starts its own stand-in and
-// names it, the app's address is a local port nothing listens on.
-process.env.EXPO_PUBLIC_API_URL = 'http://127.0.0.1:1/';
+// The app reads its service address when its client is first loaded, so it is set before any test
+// file loads: this worker's own port, where only the stand-in (or the real service) a test starts
+// listens. No test reaches a service this machine happens to run.
+process.env.EXPO_PUBLIC_API_URL = appServiceUrl;
 
 // A test ends only once the answers on their way from its stand-in service have reached the app,
 // while its screen is still shown; nothing it started can then act on the next test's screen

@@ -4,9 +4,11 @@
 // the build is up to date. Used by `npm start` and by the browser journeys.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { tryLock, unlock } from './processLock.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -64,19 +66,6 @@ function sleepSync(ms) {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
 
-/** Whether the process that took the lock has gone without giving it back. */
-function lockAbandoned(lock) {
-  const pidFile = join(lock, 'pid');
-  // The holder writes its pid just after taking the lock; a lock without one for long is left over.
-  if (!existsSync(pidFile)) return existsSync(lock) && Date.now() - statSync(lock).mtimeMs > 60_000;
-  try {
-    process.kill(Number(readFileSync(pidFile, 'utf8')), 0);
-    return false;
-  } catch (error) {
-    return error.code === 'ESRCH';
-  }
-}
-
 const LOCK_WAIT_MS = 15 * 60_000;
 
 /**
@@ -87,22 +76,14 @@ const LOCK_WAIT_MS = 15 * 60_000;
 function withBuildLock(name, work) {
   const lock = join(root, `.build-${name}.lock`);
   const since = Date.now();
-  for (;;) {
-    try {
-      mkdirSync(lock);
-      writeFileSync(join(lock, 'pid'), String(process.pid));
-      break;
-    } catch (error) {
-      if (error.code !== 'EEXIST') throw error;
-      if (lockAbandoned(lock)) rmSync(lock, { recursive: true, force: true });
-      else if (Date.now() - since > LOCK_WAIT_MS) throw new Error(`Another build of the ${builds[name].label} holds ${lock}.`);
-      else sleepSync(200);
-    }
+  while (!tryLock(lock)) {
+    if (Date.now() - since > LOCK_WAIT_MS) throw new Error(`Another build of the ${builds[name].label} holds ${lock}.`);
+    sleepSync(200);
   }
   try {
     return work();
   } finally {
-    rmSync(lock, { recursive: true, force: true });
+    unlock(lock);
   }
 }
 

@@ -1,11 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Confirmation, Reply } from 'velmora-contract';
 
-import { repoRoot } from './paths';
+import { startBuiltService } from '../../scripts/builtService.cjs';
 
 export interface RunningService {
   url: string;
@@ -14,36 +9,9 @@ export interface RunningService {
   stop(): Promise<void>;
 }
 
-/**
- * Starts the built service with a fresh, throw-away data folder on a port the system picks when it
- * binds (one picked beforehand may be taken by another process before the service binds it).
- */
+/** Starts the built service with a fresh, throw-away data folder on a port the system picks when it binds. */
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
-  const child: ChildProcess = spawn(process.execPath, [join(repoRoot, 'service', 'dist', 'main.js')], {
-    cwd: repoRoot,
-    env: { ...process.env, DATABASE_URL: '', PORT: '0', HOST: '127.0.0.1', VELMORA_DATA_DIR: dataDir, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the service did not start:\n${output}`)), 60_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Velmora is running at (\S+)/.exec(output);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve(match[1].replace('localhost', '127.0.0.1'));
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the service exited with code ${code}:\n${output}`));
-    });
-  });
-
+  const { url, stop } = await startBuiltService({ env });
   return {
     url,
     async call(path, body, token) {
@@ -58,13 +26,6 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
       });
       return (await response.json()) as Reply<never>;
     },
-    async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await exited;
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    stop,
   };
 }

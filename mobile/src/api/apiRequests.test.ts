@@ -1,6 +1,10 @@
-import { admin, connectivityToast, rider, startApiHarness } from './testing/apiHarness';
+import { admin, connectivityToast, rider, startApiHarness } from '../test/apiHarness';
+import { unusedAddress } from '../test/localService';
 import type { SessionRecord } from './types';
 import { entryAt } from '../test/entryAt';
+
+// Requests go out as a browser's (XMLHttpRequest), as on phones and in the web app.
+jest.mock('axios', () => require('../test/browserRequests').httpLibraryOverXhr());
 
 type Harness = Awaited<ReturnType<typeof startApiHarness>>;
 type Api = Harness['api'];
@@ -256,13 +260,11 @@ describe('no answer at all: the toast and nothing', () => {
 
   beforeAll(async () => {
     // Point both clients at a port where nothing listens any more.
-    const { startLocalService } = require('../test/localService');
-    const gone = await startLocalService();
-    await gone.close();
+    const gone = await unusedAddress();
     liveApiBase = harness.api.api.defaults.baseURL;
     livePlainBase = harness.api.plainClient.defaults.baseURL;
-    harness.api.api.defaults.baseURL = `${gone.url}api/`;
-    harness.api.plainClient.defaults.baseURL = gone.url;
+    harness.api.api.defaults.baseURL = `${gone}api/`;
+    harness.api.plainClient.defaults.baseURL = gone;
   });
   afterAll(() => {
     harness.api.api.defaults.baseURL = liveApiBase;

@@ -1,25 +1,16 @@
-import { startLocalService } from '../test/localService';
 import { uiNotices } from '../test/apiStart';
-import { toastStore } from '../ui/toast/startToast';
-import { handNotices } from './notices';
-import type { callApi as CallApi } from './callApi';
-import type * as Client from './client';
-import type { sessionStore as SessionStore } from './session/sessionStore';
 import { entryAt } from '../test/entryAt';
+import { startLocalService, unusedAddress } from '../test/localService';
+import { clearToasts, connectivityToast, toasts } from '../test/toasts';
+import { callApi } from './callApi';
+import * as client from './client';
+import { handNotices } from './notices';
+import { sessionStore } from './session/sessionStore';
 
-// The service address is a build setting read when the client is first loaded, so the local
-// stand-in starts first and the client is loaded after it.
 let service: Awaited<ReturnType<typeof startLocalService>>;
-let client: typeof Client;
-let callApi: typeof CallApi;
-let sessionStore: typeof SessionStore;
 
 beforeAll(async () => {
   service = await startLocalService();
-  process.env.EXPO_PUBLIC_API_URL = service.url;
-  client = require('./client');
-  callApi = require('./callApi').callApi;
-  sessionStore = require('./session/sessionStore').sessionStore;
   handNotices(uiNotices);
 });
 afterAll(() => service.close());
@@ -27,12 +18,9 @@ afterAll(() => service.close());
 beforeEach(async () => {
   service.requests.length = 0;
   service.reply(() => ({ body: {} }));
-  toastStore.get().forEach((toast) => toastStore.remove(toast));
+  clearToasts();
   await sessionStore.remove();
 });
-
-const toasts = () => toastStore.get().map(({ message, type }) => ({ message, type }));
-const connectivityToast = { message: 'Please check your internet connectivity', type: 'danger' };
 
 describe('request rule', () => {
   it('sends only the default headers while nobody is signed in', async () => {
@@ -89,9 +77,8 @@ describe('response rule with the API function pattern', () => {
   });
 
   it('reports a service that does not answer the same way', async () => {
-    const down = await startLocalService();
-    await down.close();
-    const reply = await callApi(() => client.api.post(`${down.url}api/auth/login`, {}));
+    const down = await unusedAddress();
+    const reply = await callApi(() => client.api.post(`${down}api/auth/login`, {}));
     expect(reply).toBeUndefined();
     expect(toasts()).toEqual([connectivityToast]);
   });

@@ -1,34 +1,30 @@
+import { rider } from '../test/apiHarness';
 import { uiNotices } from '../test/apiStart';
 import { startLocalService } from '../test/localService';
+import { clearToasts, toasts } from '../test/toasts';
 import { waitUntil } from '../test/waitUntil';
-import { toastStore } from '../ui/toast/startToast';
-import type * as Api from './index';
-import type * as Push from './push';
-import { rider } from './testing/apiHarness';
+import * as api from './index';
+import { messaging } from './push';
 
 // Starting the API wires it to the push layer, so the handler it gives for a replaced device token
 // is caught on the way in.
 let service: Awaited<ReturnType<typeof startLocalService>>;
-let api: typeof Api;
 let tokenReplaced: (token: string) => void = () => undefined;
 
 beforeAll(async () => {
   service = await startLocalService();
-  process.env.EXPO_PUBLIC_API_URL = service.url;
-  const push: typeof Push = require('./push');
-  jest.spyOn(push.messaging, 'onTokenRefresh').mockImplementation((handler) => {
+  jest.spyOn(messaging, 'onTokenRefresh').mockImplementation((handler) => {
     tokenReplaced = handler;
     return () => undefined;
   });
-  jest.spyOn(push.messaging, 'getToken').mockResolvedValue('device-token-2');
-  api = require('./index');
+  jest.spyOn(messaging, 'getToken').mockResolvedValue('device-token-2');
   api.startApi(uiNotices);
 });
 afterAll(() => service.close());
 
 beforeEach(() => {
   service.requests.length = 0;
-  toastStore.get().forEach((toast) => toastStore.remove(toast));
+  clearToasts();
 });
 
 const untilRequests = (count: number) => waitUntil(() => service.requests.length >= count, { what: `${count} request(s) to the service` });
@@ -49,6 +45,6 @@ describe('a device token the gateway replaced', () => {
     // The handler's read of the session is queued before this one, so it has decided by now.
     await api.sessionStore.read();
     expect(service.requests).toEqual([]);
-    expect(toastStore.get()).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 });

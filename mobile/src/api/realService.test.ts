@@ -8,32 +8,27 @@ import { Alert, AppState } from 'react-native';
 import { WebSocket as NodeWebSocket } from 'ws';
 
 import { waitUntil } from '../test/waitUntil';
-import type * as Api from './index';
-import type * as Push from './push';
 import { uiNotices } from '../test/apiStart';
 import { entryAt } from '../test/entryAt';
-import { seeded, startRealService } from './testing/realService';
+import { seeded, startRealService } from '../test/realService';
+import * as api from './index';
+import * as push from './push';
 import type { Accepted, Booking, ReplyData, SessionRecord } from './types';
 
 let service: Awaited<ReturnType<typeof startRealService>>;
-let api: typeof Api;
-let push: typeof Push;
 const alerts: { title: string; message?: string }[] = [];
 
 beforeAll(async () => {
   service = await startRealService();
-  process.env.EXPO_PUBLIC_API_URL = service.url;
   // The app's platform pieces: a WebSocket for the push gateway, and an app in front.
   (globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket;
   (AppState as { currentState: unknown }).currentState = 'active';
   jest.spyOn(Alert, 'alert').mockImplementation((title, message) => void alerts.push({ title, message }));
-  api = require('./index');
   api.startApi(uiNotices);
-  push = require('./push');
 }, 180_000);
 
 afterAll(async () => {
-  push?.messaging.stop();
+  push.messaging.stop();
   delete (globalThis as { WebSocket?: unknown }).WebSocket;
   await service?.stop();
 });

@@ -1,25 +1,26 @@
+import { rider } from '../test/apiHarness';
 import { startLocalService } from '../test/localService';
-import type * as Api from './index';
+import * as api from './index';
 import type { Notices } from './notices';
-import type * as Push from './push';
-import { rider } from './testing/apiHarness';
+import { messaging } from './push';
 
 // What starting the API wires, and that loading it wires nothing: a replaced device token, the
 // sign-out after a 401, and the toasts of a failed request.
 let service: Awaited<ReturnType<typeof startLocalService>>;
-let api: typeof Api;
 const tokenHandlers = new Set<(token: string) => void>();
 
-beforeAll(async () => {
-  service = await startLocalService();
-  process.env.EXPO_PUBLIC_API_URL = service.url;
-  const push: typeof Push = require('./push');
-  jest.spyOn(push.messaging, 'onTokenRefresh').mockImplementation((handler) => {
+/** Follows the token handlers the API gives a messaging instance, whose token is fixed. */
+function watchTokenHandlers(watched: typeof messaging) {
+  jest.spyOn(watched, 'onTokenRefresh').mockImplementation((handler) => {
     tokenHandlers.add(handler);
     return () => void tokenHandlers.delete(handler);
   });
-  jest.spyOn(push.messaging, 'getToken').mockResolvedValue('device-token-2');
-  api = require('./index');
+  jest.spyOn(watched, 'getToken').mockResolvedValue('device-token-2');
+}
+
+beforeAll(async () => {
+  service = await startLocalService();
+  watchTokenHandlers(messaging);
 });
 afterAll(() => service.close());
 
@@ -42,20 +43,27 @@ async function failedRequest() {
 }
 
 /** A 401 for the stored session; with the API started, it sends the logout of the account API. */
-async function sessionRefused() {
+async function sessionRefused(loaded: typeof api = api) {
   service.reply(() => ({ status: 401 }));
-  await api.getBookings();
+  await loaded.getBookings();
 }
 
 const paths = () => service.requests.map((request) => request.url);
 
 describe('starting the API', () => {
   it('wires nothing while it is only loaded', async () => {
+    // What loading does is seen only by a load watched from before it: a fresh one, of its own.
+    let loaded!: typeof api;
+    jest.isolateModules(() => {
+      watchTokenHandlers(require('./push').messaging);
+      loaded = require('./index');
+    });
     expect(tokenHandlers.size).toBe(0);
-    await sessionRefused();
+    await loaded.sessionStore.write(rider);
+    await sessionRefused(loaded);
     // The expiry rule still forgets the record, but no sign-out of the account API went out.
     expect(paths()).toEqual(['/api/booking/getBookings']);
-    expect(await api.sessionStore.read()).toBeNull();
+    expect(await loaded.sessionStore.read()).toBeNull();
   });
 
   it('shows failures through what it is handed, signs out on a 401 and follows token changes', async () => {

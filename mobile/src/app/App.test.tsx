@@ -2,29 +2,23 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import type { messaging as Messaging } from '../api/push';
-import type { sessionStore as SessionStore } from '../api';
 import { navigationRef } from '../navigation/navigationRef';
 import { historyNames } from '../test/navigationHarness';
 import { history, renderScreen, standInService } from '../test/screenHarness';
+import { sessionStore } from '../api';
+import { messaging } from '../api/push';
+import App from './App';
+import { Splashscreen } from './Splashscreen';
 
 // The whole app runs here, so the screens it opens ask the service for their data: a stand-in of
 // our own answers them, never whatever else may listen on this machine.
 const service = standInService();
-let App: typeof import('./App').default;
-let Splashscreen: typeof import('./Splashscreen').Splashscreen;
-let sessionStore: typeof SessionStore;
-let messaging: typeof Messaging;
 let pressBack: (...args: never[]) => boolean | null | undefined;
 
 const mona = { _id: 'u1', token: 't', type: 'user', name: 'Mona', email: 'mona@x.co', phone_number: '0100', company: 'Acme' };
 
 beforeAll(async () => {
   await service.start();
-  App = require('./App').default;
-  Splashscreen = require('./Splashscreen').Splashscreen;
-  sessionStore = require('../api').sessionStore;
-  messaging = require('../api/push').messaging;
 });
 afterAll(() => service.stop());
 

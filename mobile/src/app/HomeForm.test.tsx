@@ -1,18 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type * as Api from '../api';
-import type * as SystemNotifications from '../api/push/systemNotifications';
 import { navigationRef } from '../navigation/navigationRef';
 import { entryAt } from '../test/entryAt';
 import { fakeNotifications } from '../test/fakeExpoNotifications';
-import { installFakePushGateway } from '../test/fakePushGateway';
 import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../test/screenHarness';
+import * as api from '../api';
+import * as notifications from '../api/push/systemNotifications';
+import { HomeForm } from './HomeForm';
 
-const service = standInService();
-const gateway = installFakePushGateway('device-token-7');
-let HomeForm: typeof import('./HomeForm').HomeForm;
-let api: typeof Api;
-let notifications: typeof SystemNotifications;
+const service = standInService({ pushGateway: { adminToken: 'tok-a' } });
 
 const rider = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'mona@velmora.com', phone_number: '01012345678', company: 'Acme' };
 const admin = { ...rider, _id: 'a1', token: 'tok-a', type: 'admin', name: 'Adel' };
@@ -20,15 +16,9 @@ let current: typeof rider;
 
 beforeAll(async () => {
   await service.start();
-  HomeForm = require('./HomeForm').HomeForm;
-  api = require('../api');
-  notifications = require('../api/push/systemNotifications');
   await api.init();
 });
-afterAll(async () => {
-  gateway.stopApp();
-  await service.stop();
-});
+afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   current = rider;
@@ -96,7 +86,7 @@ describe('home screen: push token', () => {
     await act(async () => navigationRef.goBack());
     await settle();
     expect(service.requestsTo('auth/updateFirebaseToken').map((request) => request.body)).toEqual([
-      { user_id: 'u1', firebase_token: 'device-token-7' },
+      { user_id: 'u1', firebase_token: entryAt(service.gateway.issuedTokens) },
     ]);
     expect(toasts()).toEqual([]);
   });
@@ -113,7 +103,7 @@ describe('home screen: tapped notifications', () => {
   async function tapInBackground(message: object) {
     jest.spyOn(notifications, 'isInFront').mockReturnValue(false);
     const before = fakeNotifications.scheduled.length;
-    await gateway.deliver(message);
+    await act(() => service.gateway.deliver(message));
     await waitFor(() => expect(fakeNotifications.scheduled.length).toBe(before + 1));
     await act(async () => fakeNotifications.tap(entryAt(fakeNotifications.scheduled, before)));
     await settle();
@@ -152,7 +142,7 @@ describe('home screen: departure reminders', () => {
     await renderScreen('home', HomeForm, { others: ['yourRides', 'yourRide'] });
     await settle();
     jest.spyOn(notifications, 'isInFront').mockReturnValue(false);
-    await gateway.deliver(reminder);
+    await act(() => service.gateway.deliver(reminder));
     await waitFor(() => expect(fakeNotifications.scheduled.at(-1)?.request.content.data).toEqual(reminder.data));
     await act(async () => fakeNotifications.tap(fakeNotifications.scheduled.at(-1)!));
     await settle();

@@ -1,6 +1,7 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
+import { appServicePort } from './appAddress';
 import { waitUntil } from './waitUntil';
 
 export interface RecordedRequest {
@@ -55,9 +56,32 @@ export async function untilNetworkQuiet({ stepMs = 10, timeoutMs = 15_000 }: { s
   );
 }
 
+/** Listens on `port` of the loopback address; a port already taken fails naming the likely cause. */
+async function listenOn(server: http.Server | net.Server, port: number): Promise<number> {
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`port ${port}, this test worker's service address, is taken: a stand-in or service started earlier still listens (stop each in afterAll)`)
+          : error,
+      ),
+    );
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  return (server.address() as AddressInfo).port;
+}
+
+/** An address nobody listens on any more: a port the system gave and that was closed again. */
+export async function unusedAddress(): Promise<string> {
+  const server = net.createServer();
+  const port = await listenOn(server, 0);
+  await new Promise((resolve) => server.close(resolve));
+  return `http://127.0.0.1:${port}/`;
+}
+
 /**
- * A real HTTP server on a free local port standing in for the service: it records every request and
- * answers through the handler the test sets.
+ * A real HTTP server at the app's service address standing in for the service: it records every
+ * request and answers through the handler the test sets.
  */
 export async function startLocalService(initial: Handler = () => ({ body: {} })) {
   const requests: RecordedRequest[] = [];
@@ -85,11 +109,12 @@ export async function startLocalService(initial: Handler = () => ({ body: {} }))
       res.end(JSON.stringify(reply.body ?? {}));
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = await listenOn(server, appServicePort);
   running.add(activity);
-  const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    /** The HTTP server itself, for what the service serves beside its API (the push gateway). */
+    server,
     requests,
     reply(next: Handler) {
       handler = next;

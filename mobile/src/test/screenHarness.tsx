@@ -5,10 +5,13 @@ import React, { type ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ActionSheetIOS, Alert, Text, type AlertButton } from 'react-native';
 
+import { WebSocket as NodeWebSocket } from 'ws';
+
+import { messaging } from '../api/push';
 import { navigationRef } from '../navigation/navigationRef';
 import { startApiAsApp } from './apiStart';
+import { startFakePushGateway, type FakePushGateway } from './fakePushGateway';
 import { startLocalService, untilNetworkQuiet, type RecordedRequest, type Reply } from './localService';
-import { toastStore } from '../ui/toast/startToast';
 import { UiRoot } from '../ui/UiRoot';
 
 /** Replies of the stand-in service by path after "api/" (or after the base URL), e.g. "auth/login". */
@@ -17,12 +20,13 @@ export type Routes = Record<string, (request: RecordedRequest) => Reply | Promis
 const pathOf = (url: string) => url.replace(/\?.*/, '').replace(/^\/(api\/)?/, '');
 
 /**
- * A local stand-in for the service; paths without a reply answer 404. The client reads the
- * service address when it is first loaded, so screens are required after `start()`, which also
- * starts the API as App does.
+ * A local stand-in for the service at the app's service address; paths without a reply answer 404.
+ * `start()` also starts the API as App does. With `pushGateway`, it serves the push gateway at
+ * /push beside the API, as the service does, and the app gets a WebSocket to reach it.
  */
-export function standInService() {
+export function standInService({ pushGateway }: { pushGateway?: { adminToken?: string } } = {}) {
   let service: Awaited<ReturnType<typeof startLocalService>>;
+  let gateway: FakePushGateway | undefined;
   let stopApi: () => void = () => undefined;
   let routes: Routes = {};
   return {
@@ -31,12 +35,26 @@ export function standInService() {
         const answer = routes[pathOf(request.url)];
         return answer ? answer(request) : { status: 404, body: {} };
       });
-      process.env.EXPO_PUBLIC_API_URL = service.url;
+      if (pushGateway) {
+        gateway = await startFakePushGateway({ ...pushGateway, on: service.server });
+        (globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket;
+      }
       stopApi = startApiAsApp();
     },
-    stop() {
+    async stop() {
       stopApi();
-      return service.close();
+      if (gateway) {
+        // The app keeps its push connection open for the run; this run ends here.
+        messaging.stop();
+        delete (globalThis as { WebSocket?: unknown }).WebSocket;
+        await gateway.close();
+      }
+      await service.close();
+    },
+    /** The push gateway beside the API (started with `pushGateway`). */
+    get gateway(): FakePushGateway {
+      if (!gateway) throw new Error('this stand-in serves no push gateway: start it with { pushGateway }');
+      return gateway;
     },
     /** Sets the replies (and empties the request log). */
     answer(next: Routes) {
@@ -54,13 +72,7 @@ export function standInService() {
   };
 }
 
-export function toasts(): { message: string; type: string }[] {
-  return toastStore.get().map(({ message, type }) => ({ message, type }));
-}
-
-export function clearToasts(): void {
-  toastStore.get().forEach((toast) => toastStore.remove(toast));
-}
+export { clearToasts, toasts } from './toasts';
 
 function RouteLabel({ route }: { route: { name: string } }) {
   return <Text testID={`${route.name}-screen`}>{`route:${route.name}`}</Text>;

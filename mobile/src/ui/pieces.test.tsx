@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { AlertHost } from './alert/AlertHost';
@@ -50,8 +50,9 @@ describe('toasts', () => {
       startToast('Ride is booked successfully', 'success');
       startToast('Some fields are missing!', 'warning');
     });
-    expect(screen.getByTestId('toast-success')).toHaveTextContent('Ride is booked successfully');
-    expect(screen.getByTestId('toast-warning')).toHaveTextContent('Some fields are missing!');
+    // The message's own text: the icon beside it draws a glyph once its font has loaded (in whatever test).
+    expect(within(screen.getByTestId('toast-success')).getByText('Ride is booked successfully')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('toast-warning')).getByText('Some fields are missing!')).toBeOnTheScreen();
     act(() => {
       jest.advanceTimersByTime(TOAST_DURATION_MS);
     });

@@ -5,7 +5,7 @@ import { uiNotices } from '../../test/apiStart';
 import { historyNames, renderBoundStack } from '../../test/navigationHarness';
 import { handNotices } from '../notices';
 import { sessionStore } from '../session/sessionStore';
-import { admin, rider } from '../testing/apiHarness';
+import { admin, rider } from '../../test/apiHarness';
 import type { SessionRecord } from '../types';
 import { ALERT_GATHER_MS, createForegroundAlerts, foregroundAlertFor, showForegroundAlert, type ForegroundAlert } from './foregroundAlert';
 import type { PushMessage } from './types';

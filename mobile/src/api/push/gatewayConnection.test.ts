@@ -1,4 +1,4 @@
-import { memoryTokenStore, startFakePushGateway, wsSocket } from '../testing/fakePushGateway';
+import { memoryTokenStore, startFakePushGateway, wsSocket } from '../../test/fakePushGateway';
 import { createGatewayConnection, reconnectDelay, type GatewayOptions, type GatewayTiming, type SocketLike } from './gatewayConnection';
 import type { PushMessage } from './types';
 import { entryAt } from '../../test/entryAt';

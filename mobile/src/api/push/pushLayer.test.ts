@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { uiNotices } from '../../test/apiStart';
 import { handNotices } from '../notices';
 import { sessionStore } from '../session/sessionStore';
-import { admin, rider } from '../testing/apiHarness';
+import { admin, rider } from '../../test/apiHarness';
 import { ALERT_GATHER_MS } from './foregroundAlert';
 import { createPushLayer } from './pushLayer';
 import type { MessageHandler, Messaging, PermissionStatus } from './types';

@@ -3,15 +3,14 @@ import { Linking } from 'react-native';
 
 import { clearToasts, renderScreen, settle, standInService, toasts } from '../../test/screenHarness';
 import { entryAt } from '../../test/entryAt';
+import { BlockedScreen } from './BlockedScreen';
 
 const service = standInService();
-let BlockedScreen: typeof import('./BlockedScreen').BlockedScreen;
 
 const blockedText = 'You have been blocked temporarily, please reach out to us for more details';
 
 beforeAll(async () => {
   await service.start();
-  BlockedScreen = require('./BlockedScreen').BlockedScreen;
 });
 afterAll(() => service.stop());
 beforeEach(() => clearToasts());

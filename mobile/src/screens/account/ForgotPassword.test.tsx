@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearToasts, doubleTap, history, renderScreen, standInService, toasts } from '../../test/screenHarness';
+import { ForgotPassword } from './ForgotPassword';
 
 const service = standInService();
-let ForgotPassword: typeof import('./ForgotPassword').ForgotPassword;
 
 beforeAll(async () => {
   await service.start();
-  ForgotPassword = require('./ForgotPassword').ForgotPassword;
 });
 afterAll(() => service.stop());
 beforeEach(() => {

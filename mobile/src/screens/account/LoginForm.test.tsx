@@ -1,26 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { sessionStore as SessionStore } from '../../api';
 import { navigationRef } from '../../navigation/navigationRef';
-import { installFakePushGateway } from '../../test/fakePushGateway';
 import { clearToasts, doubleTap, history, renderScreen, standInService, toasts } from '../../test/screenHarness';
+import { init, sessionStore, unsubcribeFromAllUsers } from '../../api';
+import { LoginForm } from './LoginForm';
 
-const service = standInService();
-const gateway = installFakePushGateway();
-let LoginForm: typeof import('./LoginForm').LoginForm;
-let sessionStore: typeof SessionStore;
+const service = standInService({ pushGateway: { adminToken: 'admin-token' } });
 
 const record = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'mona@velmora.com', phone_number: '01012345678', company: 'Acme' };
 
 beforeAll(async () => {
   await service.start();
-  LoginForm = require('./LoginForm').LoginForm;
-  sessionStore = require('../../api').sessionStore;
 });
-afterAll(async () => {
-  gateway.stopApp();
-  await service.stop();
-});
+afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   await sessionStore.remove();
@@ -115,18 +107,17 @@ describe('login screen', () => {
   });
 
   it('joins the push topics for the user who signed in, without waiting for the next start', async () => {
-    const push = require('../../api') as typeof import('../../api');
-    await push.init();
+    await init();
     // A logout earlier in this run left "allUsers"; this start had nobody signed in.
-    push.unsubcribeFromAllUsers();
-    await waitFor(() => expect(gateway.topics.has('allUsers')).toBe(false));
+    unsubcribeFromAllUsers();
+    await waitFor(() => expect(service.gateway.topics.has('allUsers')).toBe(false));
     service.answer({ 'auth/login': () => ({ body: { ...record, type: 'admin', token: 'admin-token' } }) });
     await openLogin();
     type('Email', 'mona@velmora.com');
     type('Password', 'secret1');
     await pressLogin();
-    await waitFor(() => expect(gateway.topics.get('adminNotifications')).toBe('admin-token'));
-    expect(gateway.topics.has('allUsers')).toBe(true);
+    await waitFor(() => expect(service.gateway.topics.get('adminNotifications')).toBe('admin-token'));
+    expect(service.gateway.topics.has('allUsers')).toBe(true);
   });
 
   it('goes straight home when a session record is already stored', async () => {

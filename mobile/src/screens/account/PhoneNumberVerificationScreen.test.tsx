@@ -1,21 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { sessionStore as SessionStore } from '../../api';
 import { navigationRef } from '../../navigation/navigationRef';
 import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../test/screenHarness';
+import { sessionStore } from '../../api';
+import { PhoneNumberVerificationScreen } from './PhoneNumberVerificationScreen';
 
 const service = standInService();
-let PhoneNumberVerificationScreen: typeof import('./PhoneNumberVerificationScreen').PhoneNumberVerificationScreen;
-let sessionStore: typeof SessionStore;
 
 const rider = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'mona@velmora.com', phone_number: '01012345678', company: 'Acme' };
 const notVerified = { body: { phone_number_verified: false, sms_code: null } };
 
 beforeAll(async () => {
   await service.start();
-  PhoneNumberVerificationScreen = require('./PhoneNumberVerificationScreen').PhoneNumberVerificationScreen;
-  sessionStore = require('../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearToasts, doubleTap, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../test/screenHarness';
+import { SignUpForm } from './SignUpForm';
 
 const service = standInService();
-let SignUpForm: typeof import('./SignUpForm').SignUpForm;
 
 const companies = { body: { companies: [{ _id: 'c1', company: 'Acme' }, { _id: 'c2', company: 'Globex' }] } };
 
 beforeAll(async () => {
   await service.start();
-  SignUpForm = require('./SignUpForm').SignUpForm;
 });
 afterAll(() => service.stop());
 let sheets: ReturnType<typeof watchActionSheets>;

@@ -1,20 +1,17 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { sessionStore as SessionStore } from '../../api';
 import { navigationRef } from '../../navigation/navigationRef';
-import { clearToasts, renderScreen, riderService, toasts } from './test/riderHarness';
+import { clearToasts, renderScreen, riderService, toasts } from '../../test/riderHarness';
 import { entryAt } from '../../test/entryAt';
+import { sessionStore } from '../../api';
+import { CancellationPolicy } from './CancellationPolicy';
 
 const service = riderService();
-let CancellationPolicy: typeof import('./CancellationPolicy').CancellationPolicy;
-let sessionStore: typeof SessionStore;
 
 const POLICY = '<h1>Cancellation policy</h1><p>Cancel for free until the day before.</p><ul><li>Same day: extra fee</li><li>No show: full fare</li></ul>';
 
 beforeAll(async () => {
   await service.start();
-  CancellationPolicy = require('./CancellationPolicy').CancellationPolicy;
-  sessionStore = require('../../api').sessionStore;
 });
 afterAll(() => service.stop());
 

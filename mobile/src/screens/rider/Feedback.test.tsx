@@ -1,18 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { sessionStore as SessionStore } from '../../api';
 import { doubleTap } from '../../test/screenHarness';
-import { clearToasts, history, renderScreen, riderService, toasts } from './test/riderHarness';
+import { clearToasts, history, renderScreen, riderService, toasts } from '../../test/riderHarness';
+import { sessionStore } from '../../api';
+import { Feedback, isEmptyFeedback } from './Feedback';
 
 const service = riderService();
-let Feedback: typeof import('./Feedback').Feedback;
-let isEmptyFeedback: typeof import('./Feedback').isEmptyFeedback;
-let sessionStore: typeof SessionStore;
 
 beforeAll(async () => {
   await service.start();
-  ({ Feedback, isEmptyFeedback } = require('./Feedback'));
-  sessionStore = require('../../api').sessionStore;
 });
 afterAll(() => service.stop());
 

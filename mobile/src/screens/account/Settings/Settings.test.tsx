@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { sessionStore as SessionStore } from '../../../api';
-import { installFakePushGateway } from '../../../test/fakePushGateway';
 import {
   clearToasts,
   history,
@@ -13,11 +11,10 @@ import {
   watchAlerts,
 } from '../../../test/screenHarness';
 import { entryAt } from '../../../test/entryAt';
+import { init, sessionStore } from '../../../api';
+import { Settings } from './Settings';
 
-const service = standInService();
-const gateway = installFakePushGateway();
-let Settings: typeof import('./Settings').Settings;
-let sessionStore: typeof SessionStore;
+const service = standInService({ pushGateway: {} });
 
 const rider = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'mona@velmora.com', phone_number: '01012345678', company: 'Acme' };
 const edited = { ...rider, name: 'Mona Adel', company: 'Globex' };
@@ -27,13 +24,8 @@ let alerts: ReturnType<typeof watchAlerts>;
 
 beforeAll(async () => {
   await service.start();
-  Settings = require('./Settings').Settings;
-  sessionStore = require('../../../api').sessionStore;
 });
-afterAll(async () => {
-  gateway.stopApp();
-  await service.stop();
-});
+afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   sheets = watchActionSheets();
@@ -155,16 +147,15 @@ describe('settings: leaving the account', () => {
   });
 
   it('logs out: the record goes and login is the only route', async () => {
-    const push = require('../../../api') as typeof import('../../../api');
-    await push.init();
-    await waitFor(() => expect(gateway.topics.has('allUsers')).toBe(true));
+    await init();
+    await waitFor(() => expect(service.gateway.topics.has('allUsers')).toBe(true));
     await open();
     await tap('Logout');
     await alerts.press('Yes');
     await waitFor(() => expect(history()).toEqual(['login']));
     expect(service.requestsTo('auth/logout').map((request) => request.body)).toEqual([{ user_id: 'u1' }]);
     expect(await sessionStore.read()).toBeNull();
-    await waitFor(() => expect(gateway.topics.has('allUsers')).toBe(false));
+    await waitFor(() => expect(service.gateway.topics.has('allUsers')).toBe(false));
   });
 
   it('deletes the account: the service message shows, then the session ends as with a logout', async () => {

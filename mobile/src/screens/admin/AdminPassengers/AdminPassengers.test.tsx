@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, RefreshControl } from 'react-native';
 
-import type { PassengerDetails, sessionStore as SessionStore } from '../../../api';
+import { sessionStore, type PassengerDetails } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets, watchAlerts } from '../../../test/screenHarness';
 import { entryAt } from '../../../test/entryAt';
 import { aPassengerDetails } from '../../../test/records';
+import { AdminPassengers } from './AdminPassengers';
 
 const service = standInService();
-let AdminPassengers: typeof import('./AdminPassengers').AdminPassengers;
-let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
 const person = (n: number, fields: Partial<PassengerDetails> = {}): PassengerDetails => aPassengerDetails({
@@ -33,8 +32,6 @@ let alerts: ReturnType<typeof watchAlerts>;
 
 beforeAll(async () => {
   await service.start();
-  AdminPassengers = require('./AdminPassengers').AdminPassengers;
-  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

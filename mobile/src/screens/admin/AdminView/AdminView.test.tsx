@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { Booking, sessionStore as SessionStore } from '../../../api';
+import { sessionStore, type Booking } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
 import { aBooking } from '../../../test/records';
+import { AdminView } from './AdminView';
 
 const service = standInService();
-let AdminView: typeof import('./AdminView').AdminView;
-let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
 const trip = (fields: Partial<Booking>): Booking => aBooking({
@@ -42,8 +41,6 @@ function storeChange(request: { body: unknown }, change: (body: Record<string, u
 
 beforeAll(async () => {
   await service.start();
-  AdminView = require('./AdminView').AdminView;
-  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

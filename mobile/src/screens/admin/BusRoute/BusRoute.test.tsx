@@ -1,19 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { sessionStore as SessionStore } from '../../../api';
 import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
+import { sessionStore } from '../../../api';
+import { BusRoute } from './BusRoute';
 
 const service = standInService();
-let BusRoute: typeof import('./BusRoute').BusRoute;
-let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
 const STOPS = ['Zamalek', 'Dokki', 'Maadi Degla', 'Maadi Sarayat'];
 
 beforeAll(async () => {
   await service.start();
-  BusRoute = require('./BusRoute').BusRoute;
-  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

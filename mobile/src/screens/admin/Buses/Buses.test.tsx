@@ -1,14 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Booking, sessionStore as SessionStore } from '../../../api';
+import { sessionStore, type Booking } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
 import { entryAt } from '../../../test/entryAt';
 import { aBooking } from '../../../test/records';
+import { Buses } from './Buses';
 
 const service = standInService();
-let Buses: typeof import('./Buses').Buses;
-let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
 const trip = (fields: Partial<Booking> = {}): Booking => aBooking({
@@ -29,8 +28,6 @@ const STORED: Record<string, object> = {
 
 beforeAll(async () => {
   await service.start();
-  Buses = require('./Buses').Buses;
-  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

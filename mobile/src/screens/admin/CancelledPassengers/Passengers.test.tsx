@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, RefreshControl } from 'react-native';
 
-import type { sessionStore as SessionStore } from '../../../api';
 import { clearToasts, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
+import { sessionStore } from '../../../api';
+import { Passengers } from './Passengers';
 
 const service = standInService();
-let Passengers: typeof import('./Passengers').Passengers;
-let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
 const omar = { name: 'Omar', company: 'Plant A', phone_number: '01011111111', pickup_location: 'Gate 2' };
@@ -15,8 +14,6 @@ let sheets: ReturnType<typeof watchActionSheets>;
 
 beforeAll(async () => {
   await service.start();
-  Passengers = require('./Passengers').Passengers;
-  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

@@ -1,20 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { sessionStore as SessionStore } from '../../../api';
 import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
+import { sessionStore } from '../../../api';
+import { CreateBusesForm } from './CreateBusesForm';
 
 const service = standInService();
-let CreateBusesForm: typeof import('./CreateBusesForm').CreateBusesForm;
-let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
 const passengers = (count: number) => () => ({ body: { no_of_passengers: count } });
 
 beforeAll(async () => {
   await service.start();
-  CreateBusesForm = require('./CreateBusesForm').CreateBusesForm;
-  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

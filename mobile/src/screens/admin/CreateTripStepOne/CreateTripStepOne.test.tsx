@@ -3,13 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
 import { entryAt } from '../../../test/entryAt';
+import { CreateTripStepOne } from './CreateTripStepOne';
 
 const service = standInService();
-let CreateTripStepOne: typeof import('./CreateTripStepOne').CreateTripStepOne;
 
 beforeAll(async () => {
   await service.start();
-  CreateTripStepOne = require('./CreateTripStepOne').CreateTripStepOne;
 });
 afterAll(() => service.stop());
 beforeEach(() => {

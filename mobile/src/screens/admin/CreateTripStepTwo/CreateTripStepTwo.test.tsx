@@ -1,19 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { sessionStore as SessionStore } from '../../../api';
 import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
+import { sessionStore } from '../../../api';
+import { CreateTripStepTwo } from './CreateTripStepTwo';
 
 const service = standInService();
-let CreateTripStepTwo: typeof import('./CreateTripStepTwo').CreateTripStepTwo;
-let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
 const stepOne = { from: 'Maadi', to: 'Alex', date: '2027/3/7', time: '19:05', selecting_criteria: 'Select Criteria', fees: '90' };
 
 beforeAll(async () => {
   await service.start();
-  CreateTripStepTwo = require('./CreateTripStepTwo').CreateTripStepTwo;
-  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { Booking, sessionStore as SessionStore } from '../../../api';
+import { sessionStore, type Booking } from '../../../api';
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
 import { aBooking } from '../../../test/records';
+import { Trips } from './Trips';
 
 const service = standInService();
-let Trips: typeof import('./Trips').Trips;
-let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
 const trip = (_id: string, from: string, to: string): Booking => aBooking({ _id, from, to, date: '2024-03-04T00:00:00.000Z', time: '07:30', fees: 60 });
@@ -22,8 +21,6 @@ let sheets: ReturnType<typeof watchActionSheets>;
 
 beforeAll(async () => {
   await service.start();
-  Trips = require('./Trips').Trips;
-  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

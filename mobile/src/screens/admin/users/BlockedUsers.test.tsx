@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { User, sessionStore as SessionStore } from '../../../api';
+import { sessionStore, type User } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
 import { aUser } from '../../../test/records';
+import { BlockedUsers } from './BlockedUsers';
 
 const service = standInService();
-let BlockedUsers: typeof import('./BlockedUsers').BlockedUsers;
-let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
 const user = (id: string, phone: string, name: string): User => aUser({
@@ -27,8 +26,6 @@ let sheets: ReturnType<typeof watchActionSheets>;
 
 beforeAll(async () => {
   await service.start();
-  BlockedUsers = require('./BlockedUsers').BlockedUsers;
-  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { User, sessionStore as SessionStore } from '../../../api';
+import { sessionStore, type User } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, fakeAppClock, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
 import { entryAt } from '../../../test/entryAt';
 import { SEARCH_PAUSE_MS } from './searchText';
 import { aUser } from '../../../test/records';
+import { SearchUsers } from './SearchUsers';
 
 const service = standInService();
-let SearchUsers: typeof import('./SearchUsers').SearchUsers;
-let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
 const mona: User = aUser({
@@ -31,8 +30,6 @@ const VERIFY = "Edit User's Phone Number Verification";
 
 beforeAll(async () => {
   await service.start();
-  SearchUsers = require('./SearchUsers').SearchUsers;
-  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

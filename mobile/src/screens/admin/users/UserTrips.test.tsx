@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { RideEntry, User, sessionStore as SessionStore } from '../../../api';
+import { sessionStore, type RideEntry, type User } from '../../../api';
 import { clearToasts, renderScreen, settle, standInService, toasts, watchAlerts } from '../../../test/screenHarness';
 import { aBooking, aPassengerRecord, aUser } from '../../../test/records';
+import { UserTrips } from './UserTrips';
 
 const service = standInService();
-let UserTrips: typeof import('./UserTrips').UserTrips;
-let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
 const rider: User = aUser({ _id: 'u1', name: 'Mona', phone_number: '01012345678', email: 'mona@x.co', company: 'Acme', type: 'user', hidden: true });
@@ -27,8 +26,6 @@ let alerts: ReturnType<typeof watchAlerts>;
 
 beforeAll(async () => {
   await service.start();
-  UserTrips = require('./UserTrips').UserTrips;
-  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

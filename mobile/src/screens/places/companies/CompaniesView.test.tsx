@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { sessionStore as SessionStore } from '../../../api';
 import { clearToasts, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
+import { sessionStore } from '../../../api';
+import { CompaniesView } from './CompaniesView';
 
 const service = standInService();
-let CompaniesView: typeof import('./CompaniesView').CompaniesView;
-let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
 const WARNING =
@@ -17,8 +16,6 @@ let sheets: ReturnType<typeof watchActionSheets>;
 
 beforeAll(async () => {
   await service.start();
-  CompaniesView = require('./CompaniesView').CompaniesView;
-  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

@@ -1,22 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { sessionStore as SessionStore } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
+import { sessionStore } from '../../../api';
+import { LocationGroups } from './LocationGroups';
+import { LocationsByGroup } from './LocationsByGroup';
 
 const service = standInService();
-let LocationGroups: typeof import('./LocationGroups').LocationGroups;
-let LocationsByGroup: typeof import('./LocationsByGroup').LocationsByGroup;
-let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
 
 beforeAll(async () => {
   await service.start();
-  LocationGroups = require('./LocationGroups').LocationGroups;
-  LocationsByGroup = require('./LocationsByGroup').LocationsByGroup;
-  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

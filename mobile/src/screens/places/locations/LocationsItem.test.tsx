@@ -2,13 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { Location, sessionStore as SessionStore } from '../../../api';
-import { loadIconFonts } from '../../rider/test/iconFonts';
+import { sessionStore, type Location } from '../../../api';
+import { loadIconFonts } from '../../../test/iconFonts';
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
+import { LocationsItem } from './LocationsItem';
 
 const service = standInService();
-let LocationsItem: typeof import('./LocationsItem').LocationsItem;
-let sessionStore: typeof SessionStore;
 
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
 const WARNING =
@@ -23,8 +22,6 @@ let sheets: ReturnType<typeof watchActionSheets>;
 beforeAll(async () => {
   await loadIconFonts();
   await service.start();
-  LocationsItem = require('./LocationsItem').LocationsItem;
-  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 beforeEach(async () => {

@@ -1,18 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
-import type { DayKey, TripListing, sessionStore as SessionStore } from '../../../api';
+import { sessionStore, type DayKey, type TripListing } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { doubleTap } from '../../../test/screenHarness';
-import { loadIconFonts } from '../test/iconFonts';
-import { clearToasts, fakeAppClock, history, renderScreen, riderService, settle, toasts } from '../test/riderHarness';
+import { loadIconFonts } from '../../../test/iconFonts';
+import { clearToasts, fakeAppClock, history, renderScreen, riderService, settle, toasts } from '../../../test/riderHarness';
 import { entryAt } from '../../../test/entryAt';
 import type { Served } from '../../../test/records';
+import { SelectTripForm, LOAD_FAILED_MESSAGE } from './SelectTripForm';
 
 const service = riderService();
-let SelectTripForm: typeof import('./SelectTripForm').SelectTripForm;
-let LOAD_FAILED_MESSAGE: string;
-let sessionStore: typeof SessionStore;
 
 const rider = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'm@x.co', phone_number: '0100', company: 'Acme' };
 
@@ -45,8 +43,6 @@ let sheet: { options: { title?: string; options: string[] }; choose: (index: num
 beforeAll(async () => {
   await loadIconFonts();
   await service.start();
-  ({ SelectTripForm, LOAD_FAILED_MESSAGE } = require('./SelectTripForm'));
-  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 

@@ -1,17 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { Booking, Bus, RideEntry, sessionStore as SessionStore } from '../../../api';
+import { sessionStore, type Booking, type Bus, type RideEntry } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { doubleTap } from '../../../test/screenHarness';
-import { loadIconFonts } from '../test/iconFonts';
-import { clearToasts, history, renderScreen, riderService, toasts, type Routes } from '../test/riderHarness';
+import { loadIconFonts } from '../../../test/iconFonts';
+import { clearToasts, history, renderScreen, riderService, toasts, type Routes } from '../../../test/riderHarness';
 import { entryAt } from '../../../test/entryAt';
 import { aBooking, aBus, aPassengerRecord, passengersOf } from '../../../test/records';
+import { YourRideForm } from './YourRideForm';
 
 const service = riderService();
-let YourRideForm: typeof import('./YourRideForm').YourRideForm;
-let sessionStore: typeof SessionStore;
 
 const rider = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'm@x.co', phone_number: '0100', company: 'Acme' };
 
@@ -62,8 +61,6 @@ const serviceWith = (fields: Partial<Booking> = {}, more: Routes = {}): Routes =
 beforeAll(async () => {
   await loadIconFonts();
   await service.start();
-  YourRideForm = require('./YourRideForm').YourRideForm;
-  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 

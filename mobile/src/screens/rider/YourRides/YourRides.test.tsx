@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { RideEntry, sessionStore as SessionStore } from '../../../api';
+import { sessionStore, type RideEntry } from '../../../api';
 import { navigationRef } from '../../../navigation/navigationRef';
-import { loadIconFonts } from '../test/iconFonts';
-import { clearToasts, fakeAppClock, history, readAloud, renderScreen, riderService, settle, toasts } from '../test/riderHarness';
 import { aBooking, aPassengerRecord } from '../../../test/records';
+import { loadIconFonts } from '../../../test/iconFonts';
+import { clearToasts, fakeAppClock, history, readAloud, renderScreen, riderService, settle, toasts } from '../../../test/riderHarness';
+import { YourRides } from './YourRides';
 
 const service = riderService();
-let YourRides: typeof import('./YourRides').YourRides;
-let sessionStore: typeof SessionStore;
 
 const ride = (id: string, date: string, time: string, trip: Partial<RideEntry['trip']> = {}): RideEntry => ({
   booking: aBooking({ _id: `b-${id}`, from: `From ${id}`, to: `To ${id}`, date, time, fees: 100 }),
@@ -22,8 +21,6 @@ const earlier = ride('earlier', '2024-03-07T00:00:00.000Z', '07:05', { bus_fees:
 beforeAll(async () => {
   await loadIconFonts();
   await service.start();
-  YourRides = require('./YourRides').YourRides;
-  sessionStore = require('../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 

@@ -2,16 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import type { sessionStore as SessionStore } from '../../../../api';
 import { UiRoot } from '../../../../ui/UiRoot';
 import { doubleTap } from '../../../../test/screenHarness';
-import { loadIconFonts } from '../../test/iconFonts';
-import { clearToasts, riderService, toasts } from '../../test/riderHarness';
 import type { ShownComment } from './Comment';
+import { sessionStore } from '../../../../api';
+import { loadIconFonts } from '../../../../test/iconFonts';
+import { clearToasts, riderService, toasts } from '../../../../test/riderHarness';
+import { Comments } from './Comments';
 
 const service = riderService();
-let Comments: typeof import('./Comments').Comments;
-let sessionStore: typeof SessionStore;
 
 const first = { comment: 'Driver is early today', time: '7:01 AM', user: { user_name: 'Omar' } };
 const added = { comment: ' ', time: '7:05 AM', user: { user_name: 'Mona' } };
@@ -20,8 +19,6 @@ const bus = (comments: ShownComment[]) => ({ _id: 'bus-1', name: 'Bus 1', commen
 beforeAll(async () => {
   await loadIconFonts();
   await service.start();
-  Comments = require('./Comments').Comments;
-  sessionStore = require('../../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 

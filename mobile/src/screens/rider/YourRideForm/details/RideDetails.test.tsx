@@ -4,7 +4,7 @@ import React from 'react';
 
 import type { Booking, Bus, PassengerRecord } from '../../../../api';
 import { UiRoot } from '../../../../ui/UiRoot';
-import { loadIconFonts } from '../../test/iconFonts';
+import { loadIconFonts } from '../../../../test/iconFonts';
 import { entryAt } from '../../../../test/entryAt';
 import { RideDetails, type RideDetailsProps } from './RideDetails';
 import { aBooking, aBus, aPassengerRecord } from '../../../../test/records';

@@ -2,15 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { ActionSheetIOS, Linking, RefreshControl } from 'react-native';
 
-import type { sessionStore as SessionStore } from '../../../../api';
 import { UiRoot } from '../../../../ui/UiRoot';
-import { loadIconFonts } from '../../test/iconFonts';
-import { clearToasts, fakeAppClock, riderService, settle, toasts } from '../../test/riderHarness';
+import { loadIconFonts } from '../../../../test/iconFonts';
+import { clearToasts, fakeAppClock, riderService, settle, toasts } from '../../../../test/riderHarness';
 import { entryAt } from '../../../../test/entryAt';
+import { sessionStore } from '../../../../api';
+import { Passengers } from './Passengers';
 
 const service = riderService();
-let Passengers: typeof import('./Passengers').Passengers;
-let sessionStore: typeof SessionStore;
 
 const person = (index: number, fields: object = {}) => ({
   _id: `u${index}`,
@@ -30,8 +29,6 @@ let chooseFromSheet: (index: number) => void = () => undefined;
 beforeAll(async () => {
   await loadIconFonts();
   await service.start();
-  Passengers = require('./Passengers').Passengers;
-  sessionStore = require('../../../../api').sessionStore;
 });
 afterAll(() => service.stop());
 

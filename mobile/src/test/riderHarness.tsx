@@ -5,14 +5,14 @@ import React, { type ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../../../navigation/navigationRef';
-import type { RouteName } from '../../../navigation/routeNames';
-import { UiRoot } from '../../../ui/UiRoot';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RouteName } from '../navigation/routeNames';
+import { UiRoot } from '../ui/UiRoot';
 
 // The stand-in service, toasts and history are the shared screen-test ones; only the way a rider
 // screen is opened (above "homescreen", with its parameters) is particular to these tests.
-export { clearToasts, fakeAppClock, history, settle, toasts, type Routes } from '../../../test/screenHarness';
-export { standInService as riderService } from '../../../test/screenHarness';
+export { clearToasts, fakeAppClock, history, settle, toasts, type Routes } from './screenHarness';
+export { standInService as riderService } from './screenHarness';
 
 /**
  * What a screen reader reads out for an element named by its content: its texts in order, without

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Comment as CommentRecord } from '../../../../api';
 import { colors, fonts, scaleFontSize, Shimmer } from '../../../../ui';
+import { Ionicons } from '../../../../ui/icons';
 
 /** One rider's comment: who, what and when; a comment without its author is an empty card. */
 export const Comment = memo(function Comment({ comment, visible }: { comment: CommentRecord; visible: boolean }) {

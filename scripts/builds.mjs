@@ -24,7 +24,7 @@ const builds = {
   },
   web: {
     label: 'web app',
-    inputs: ['mobile/src', 'mobile/assets', 'mobile/index.ts', 'mobile/app.config.ts', 'mobile/babel.config.js', 'mobile/metro.config.js', 'mobile/scripts/precompress.mjs', 'mobile/package.json', 'package-lock.json'],
+    inputs: ['mobile/src', 'mobile/assets', 'mobile/public', 'mobile/index.ts', 'mobile/app.config.ts', 'mobile/babel.config.js', 'mobile/metro.config.js', 'mobile/scripts/precompress.mjs', 'mobile/package.json', 'package-lock.json'],
     output: 'mobile/dist',
     command: ['npm', ['run', 'build:web', '-w', 'mobile']],
     env: { EXPO_OFFLINE: '1', CI: '1' },

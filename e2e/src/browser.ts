@@ -42,14 +42,18 @@ async function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
-/** Opens the app served at `url` in a fresh browser context (its own storage). */
-export async function openApp(url: string): Promise<AppSession> {
+/**
+ * Opens the app served at `url` in a fresh browser context (its own storage). `beforeLoad` may
+ * prepare the page (its clock, its requests) before it navigates.
+ */
+export async function openApp(url: string, { beforeLoad }: { beforeLoad?: (page: Page) => Promise<unknown> } = {}): Promise<AppSession> {
   const context = await (await sharedBrowser()).newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const watch = await watchAccessibility(page);
   watches.add(watch);
+  await beforeLoad?.(page);
   await page.goto(url);
   return {
     page,

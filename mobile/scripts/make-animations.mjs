@@ -1,9 +1,10 @@
 // Draws the app's animations and writes them to assets/animations/*.json.
 // Run with: node scripts/make-animations.mjs (from mobile/). The output is committed.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { firstFrameSvg } from './firstFrame.mjs';
 import { animation, ellipse, fill, group, layer, path, rect, stroke } from './lottie.mjs';
 
 const ACCENT = '#9b111e';
@@ -133,3 +134,11 @@ for (const [name, data] of Object.entries(all)) {
   writeFileSync(join(out, `${name}.json`), text);
   console.log(`${name}.json ${text.length} bytes`);
 }
+
+// The page draws the splash's first frame itself until the app's code has loaded (index.html).
+const page = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'index.html');
+const FRAME = /(<!-- first frame of assets\/animations\/splash\.json[^>]*-->\n)(\s*)[\s\S]*?(<!-- end of first frame -->)/;
+const html = readFileSync(page, 'utf8');
+if (!FRAME.test(html)) throw new Error(`${page} has no place for the splash's first frame`);
+writeFileSync(page, html.replace(FRAME, (_, start, indent, end) => `${start}${indent}${firstFrameSvg(splash, 'page-splash-clip')}\n${indent}${end}`));
+console.log('index.html: the splash\'s first frame');

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sessionStore, type SessionRecord } from '../api';
 import type { DrawerParamList } from '../navigation/routeNames';
 import { colors, fonts, scaleFontSize } from '../ui';
+import { Ionicons } from '../ui/icons';
 
 const ENTRIES: { label: string; icon: keyof typeof Ionicons.glyphMap; route: keyof DrawerParamList }[] = [
   { label: 'Home', icon: 'home-outline', route: 'home' },

@@ -8,6 +8,7 @@ import { historyAfterStart } from '../navigation/addresses';
 import type { RootStackParamList } from '../navigation/routeNames';
 import { Animation, animations, CardSection } from '../ui';
 import { loadAppFonts } from '../ui/fonts';
+import { hidePageSplash, splashWaitLeft } from './pageSplash';
 
 /** How long the splash shows before the run starts on login or home. */
 export const SPLASH_MS = 1500;
@@ -16,7 +17,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'splashscreen'>;
 
 /**
  * The first screen of every run: after a fixed wait, login when nobody is stored, else home; or,
- * when the page was opened at a screen's address, that screen (after the login if need be).
+ * when the page was opened at a screen's address, that screen (after the login if need be). In
+ * the browser the page has drawn this screen before the app's code loaded: the wait counts from
+ * then, and the page's drawing gives way once this screen's animation is drawn.
  */
 export function Splashscreen({ navigation, route }: Props) {
   const { width, height } = useWindowDimensions();
@@ -29,12 +32,14 @@ export function Splashscreen({ navigation, route }: Props) {
       await loadAppFonts();
       const session = await sessionStore.read();
       navigation.dispatch(CommonActions.reset(historyAfterStart(next, session !== null)));
-    }, SPLASH_MS);
+    }, splashWaitLeft(SPLASH_MS));
   }, [navigation, next]);
+  // Should the animation not be drawn by the time the splash leaves, the page's drawing goes with it.
+  useEffect(() => hidePageSplash, []);
 
   return (
     <CardSection style={styles.page} testID="splashscreen">
-      <Animation source={animations.splash} style={{ width, height: height * 0.3 }} />
+      <Animation source={animations.splash} style={{ width, height: height * 0.3 }} onReady={hidePageSplash} />
     </CardSection>
   );
 }

@@ -5,7 +5,7 @@ import type { AnimationHandle, AnimationProps } from './types';
 
 /** Phones: the native Lottie player. */
 export const Animation = forwardRef<AnimationHandle, AnimationProps>(function Animation(
-  { source, loop = true, autoPlay = true, style, onAnimationFinish },
+  { source, loop = true, autoPlay = true, style, onAnimationFinish, onReady },
   ref,
 ) {
   const player = useRef<LottieView>(null);
@@ -18,6 +18,7 @@ export const Animation = forwardRef<AnimationHandle, AnimationProps>(function An
       autoPlay={autoPlay}
       style={style}
       resizeMode="contain"
+      onAnimationLoaded={onReady}
       onAnimationFinish={(cancelled) => {
         if (!cancelled) onAnimationFinish?.();
       }}

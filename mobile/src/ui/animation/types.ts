@@ -10,6 +10,8 @@ export interface AnimationProps {
   autoPlay?: boolean;
   style?: StyleProp<ViewStyle>;
   onAnimationFinish?: () => void;
+  /** Called once the first frame is drawn (or, where the player cannot load, once that is known). */
+  onReady?: () => void;
 }
 
 /** Lets a screen start the animation again, for pieces that play a set number of times. */

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { forwardRef } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { colors, fonts, Input, scaleFontSize } from '../../../ui';
+import { Ionicons } from '../../../ui/icons';
 import type { InputProps } from '../../../ui/Input';
 
 export interface IconFieldProps extends Omit<InputProps, 'type' | 'textAlign'> {

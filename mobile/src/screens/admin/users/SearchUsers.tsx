@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { editUser, getUsers, verifyPhoneNumber, type User } from '../../../api';
 import type { RootStackParamList } from '../../../navigation/routeNames';
 import { colors, debounce, Input, type DebounceHolder } from '../../../ui';
+import { Ionicons } from '../../../ui/icons';
 import { isSearchable, SEARCH_PAUSE_MS, searchTextOf } from './searchText';
 import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
 import { UserDialog } from './UserDialog';

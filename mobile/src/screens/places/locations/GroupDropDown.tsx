@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../../ui';
+import { Ionicons } from '../../../ui/icons';
 
 export interface GroupDropDownProps {
   /** The chosen group; the placeholder shows while it is empty. */

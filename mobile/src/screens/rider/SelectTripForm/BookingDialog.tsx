@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { colors, fonts, scaleFontSize } from '../../../ui';
+import { Ionicons } from '../../../ui/icons';
 import { formatFare } from '../../shared/money';
 import { PolicyActions, PolicyCheckbox } from '../shared/PolicyAcceptance';
 

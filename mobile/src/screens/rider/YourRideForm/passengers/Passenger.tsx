@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PassengerDetails } from '../../../../api';
 import { colors, fonts, scaleFontSize, Shimmer } from '../../../../ui';
+import { MaterialCommunityIcons } from '../../../../ui/icons';
 import { RouteMark } from '../../../shared/RouteMark';
 import { passengerBusName, passengerLines } from './passengerLines';
 

@@ -26,7 +26,7 @@ module.exports = defineConfig([
   { files: ['jest.setup.ts', ...TESTS], rules: { '@typescript-eslint/no-require-imports': 'off' } },
   forbid(['**/*.ts', '**/*.tsx'], []),
   // The shared pieces know nothing of the service client or the screens.
-  forbid(['src/ui/**'], [{ regex: '^(\\.\\./)+(api|screens)(/|$)', message: 'ui/ imports neither api/ nor screens/.' }]),
+  forbid(['src/ui/**'], [{ regex: '^(@/|(\\.\\./)+)(api|screens)(/|$)', message: 'ui/ imports neither api/ nor screens/.' }]),
   // The service client is handed its toasts and alerts at start instead of importing ui/.
-  forbid(['src/api/**'], [{ regex: '^(\\.\\./)+ui(/|$)', message: 'api/ does not import ui/: it is handed what it shows.' }], TESTS),
+  forbid(['src/api/**'], [{ regex: '^(@/|(\\.\\./)+)ui(/|$)', message: 'api/ does not import ui/: it is handed what it shows.' }], TESTS),
 ]);

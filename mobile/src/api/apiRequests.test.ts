@@ -1,10 +1,10 @@
-import { admin, connectivityToast, rider, startApiHarness } from '../test/apiHarness';
-import { unusedAddress } from '../test/localService';
+import { admin, connectivityToast, rider, startApiHarness } from '@/test/apiHarness';
+import { unusedAddress } from '@/test/localService';
 import type { SessionRecord } from './types';
-import { entryAt } from '../test/entryAt';
+import { entryAt } from '@/test/entryAt';
 
 // Requests go out as a browser's (XMLHttpRequest), as on phones and in the web app.
-jest.mock('axios', () => require('../test/browserRequests').httpLibraryOverXhr());
+jest.mock('axios', () => require('@/test/browserRequests').httpLibraryOverXhr());
 
 type Harness = Awaited<ReturnType<typeof startApiHarness>>;
 type Api = Harness['api'];

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { historyNames, renderBoundStack } from '../test/navigationHarness';
+import { historyNames, renderBoundStack } from '@/test/navigationHarness';
 import { checkError } from './checkError';
 
 describe('checkError', () => {

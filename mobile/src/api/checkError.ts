@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
-import { resetTo } from '../navigation/navigationRef';
-import type { RouteName } from '../navigation/routeNames';
+import { resetTo } from '@/navigation/navigationRef';
+import type { RouteName } from '@/navigation/routeNames';
 
 /** Refusal texts of the service that move the app to a screen of their own. */
 const SCREEN_FOR_REFUSAL: Record<string, RouteName> = {

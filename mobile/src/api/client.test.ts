@@ -1,7 +1,7 @@
-import { uiNotices } from '../test/apiStart';
-import { entryAt } from '../test/entryAt';
-import { startLocalService, unusedAddress } from '../test/localService';
-import { clearToasts, connectivityToast, toasts } from '../test/toasts';
+import { uiNotices } from '@/test/apiStart';
+import { entryAt } from '@/test/entryAt';
+import { startLocalService, unusedAddress } from '@/test/localService';
+import { clearToasts, connectivityToast, toasts } from '@/test/toasts';
 import { callApi } from './callApi';
 import * as client from './client';
 import { handNotices } from './notices';

@@ -1,6 +1,6 @@
 import { create, type AxiosError, type AxiosInstance, type AxiosRequestTransformer, type AxiosResponse } from 'axios';
 
-import { resetTo } from '../navigation/navigationRef';
+import { resetTo } from '@/navigation/navigationRef';
 import { baseURL, clientBase, defaultHeaders } from './config';
 import { endpoints } from './endpoints';
 import { notices } from './notices';

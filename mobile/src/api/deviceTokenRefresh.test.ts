@@ -1,8 +1,8 @@
-import { rider } from '../test/apiHarness';
-import { uiNotices } from '../test/apiStart';
-import { startLocalService } from '../test/localService';
-import { clearToasts, toasts } from '../test/toasts';
-import { waitUntil } from '../test/waitUntil';
+import { rider } from '@/test/apiHarness';
+import { uiNotices } from '@/test/apiStart';
+import { startLocalService } from '@/test/localService';
+import { clearToasts, toasts } from '@/test/toasts';
+import { waitUntil } from '@/test/waitUntil';
 import * as api from './index';
 import { messaging } from './push';
 

@@ -1,7 +1,7 @@
-import { admin, connectivityToast, rider, startApiHarness } from '../test/apiHarness';
+import { admin, connectivityToast, rider, startApiHarness } from '@/test/apiHarness';
 
 // Requests go out as a browser's (XMLHttpRequest), as on phones and in the web app.
-jest.mock('axios', () => require('../test/browserRequests').httpLibraryOverXhr());
+jest.mock('axios', () => require('@/test/browserRequests').httpLibraryOverXhr());
 
 let harness: Awaited<ReturnType<typeof startApiHarness>>;
 let left: string[];

@@ -7,10 +7,10 @@
 import { Alert, AppState } from 'react-native';
 import { WebSocket as NodeWebSocket } from 'ws';
 
-import { waitUntil } from '../test/waitUntil';
-import { uiNotices } from '../test/apiStart';
-import { entryAt } from '../test/entryAt';
-import { seeded, startRealService } from '../test/realService';
+import { waitUntil } from '@/test/waitUntil';
+import { uiNotices } from '@/test/apiStart';
+import { entryAt } from '@/test/entryAt';
+import { seeded, startRealService } from '@/test/realService';
 import * as api from './index';
 import * as push from './push';
 import type { Accepted, Booking, ReplyData, SessionRecord } from './types';

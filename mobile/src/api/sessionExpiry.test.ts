@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 
-import { historyNames, renderBoundStack } from '../test/navigationHarness';
-import { navigationRef } from '../navigation/navigationRef';
-import { admin, connectivityToast, rider, startApiHarness } from '../test/apiHarness';
-import type { RecordedRequest } from '../test/localService';
+import { historyNames, renderBoundStack } from '@/test/navigationHarness';
+import { navigationRef } from '@/navigation/navigationRef';
+import { admin, connectivityToast, rider, startApiHarness } from '@/test/apiHarness';
+import type { RecordedRequest } from '@/test/localService';
 import type { SessionRecord } from './types';
 
 // Requests go out as a browser's (XMLHttpRequest), as on phones and in the web app.
-jest.mock('axios', () => require('../test/browserRequests').httpLibraryOverXhr());
+jest.mock('axios', () => require('@/test/browserRequests').httpLibraryOverXhr());
 
 let harness: Awaited<ReturnType<typeof startApiHarness>>;
 let left: string[];

@@ -1,5 +1,5 @@
-import { rider } from '../test/apiHarness';
-import { startLocalService } from '../test/localService';
+import { rider } from '@/test/apiHarness';
+import { startLocalService } from '@/test/localService';
 import * as api from './index';
 import type { Notices } from './notices';
 import { messaging } from './push';

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { navigationRef } from '../navigation/navigationRef';
-import { historyNames } from '../test/navigationHarness';
-import { history, renderScreen, standInService } from '../test/screenHarness';
-import { sessionStore } from '../api';
-import { messaging } from '../api/push';
+import { navigationRef } from '@/navigation/navigationRef';
+import { historyNames } from '@/test/navigationHarness';
+import { history, renderScreen, standInService } from '@/test/screenHarness';
+import { sessionStore } from '@/api';
+import { messaging } from '@/api/push';
 import App from './App';
 import { Splashscreen } from './Splashscreen';
 

@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 
-import { init, startApi } from '../api';
-import { showAlert } from '../ui/alert/showAlert';
-import { ConnectionBanner } from '../ui/connection/ConnectionBanner';
-import { loadAppFonts } from '../ui/fonts';
-import { startToast } from '../ui/toast/startToast';
-import { UiRoot } from '../ui/UiRoot';
+import { init, startApi } from '@/api';
+import { showAlert } from '@/ui/alert/showAlert';
+import { ConnectionBanner } from '@/ui/connection/ConnectionBanner';
+import { loadAppFonts } from '@/ui/fonts';
+import { startToast } from '@/ui/toast/startToast';
+import { UiRoot } from '@/ui/UiRoot';
 import { RouterFunctionalComponent } from './RouterFunctionalComponent';
 
 /**

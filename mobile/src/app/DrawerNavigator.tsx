@@ -1,8 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import React from 'react';
 
-import type { DrawerParamList } from '../navigation/routeNames';
-import { headerOptions } from '../ui/headerStyle';
+import type { DrawerParamList } from '@/navigation/routeNames';
+import { headerOptions } from '@/ui/headerStyle';
 import { ScreenSuspense } from './lazyScreen';
 import { drawerRoutes, type DrawerRoute } from './routeTable';
 import { SideBar } from './SideBar';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Linking, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Animation, animations, CardSection, colors, fonts, scaleFontSize } from '../ui';
+import { Animation, animations, CardSection, colors, fonts, scaleFontSize } from '@/ui';
 import { storeLinkFor } from './storeLinks';
 
 const storeBadge = require('../../assets/images/store.png');

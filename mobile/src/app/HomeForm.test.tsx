@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../navigation/navigationRef';
-import { entryAt } from '../test/entryAt';
-import { fakeNotifications } from '../test/fakeExpoNotifications';
-import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../test/screenHarness';
-import * as api from '../api';
-import * as notifications from '../api/push/systemNotifications';
+import { navigationRef } from '@/navigation/navigationRef';
+import { entryAt } from '@/test/entryAt';
+import { fakeNotifications } from '@/test/fakeExpoNotifications';
+import { clearToasts, history, renderScreen, settle, standInService, toasts } from '@/test/screenHarness';
+import * as api from '@/api';
+import * as notifications from '@/api/push/systemNotifications';
 import { HomeForm } from './HomeForm';
 
 const service = standInService({ pushGateway: { adminToken: 'tok-a' } });

@@ -14,11 +14,11 @@ import {
   updateFirebaseToken,
   type PushMessage,
   type User,
-} from '../api';
-import type { DrawerParamList, RootStackParamList } from '../navigation/routeNames';
-import { CardSection, colors, fonts, scaleFontSize } from '../ui';
-import { acceptedPayload } from '../screens/shared/replyToast';
-import { useOnFocus } from '../screens/shared/useOnFocus';
+} from '@/api';
+import type { DrawerParamList, RootStackParamList } from '@/navigation/routeNames';
+import { CardSection, colors, fonts, scaleFontSize } from '@/ui';
+import { acceptedPayload } from '@/screens/shared/replyToast';
+import { useOnFocus } from '@/screens/shared/useOnFocus';
 import { isDepartureReminder, routeForInitialNotification, routeForTappedNotification, type HomeRoute } from './notificationRoutes';
 
 type Props = CompositeScreenProps<DrawerScreenProps<DrawerParamList, 'home'>, NativeStackScreenProps<RootStackParamList>>;

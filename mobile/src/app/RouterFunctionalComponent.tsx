@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { initialWebState, webLinking } from '../navigation/addresses';
-import { currentRouteName, navigationRef } from '../navigation/navigationRef';
-import type { RootStackParamList, RouteName } from '../navigation/routeNames';
-import { headerOptions } from '../ui/headerStyle';
+import { initialWebState, webLinking } from '@/navigation/addresses';
+import { currentRouteName, navigationRef } from '@/navigation/navigationRef';
+import type { RootStackParamList, RouteName } from '@/navigation/routeNames';
+import { headerOptions } from '@/ui/headerStyle';
 import { pageTitle } from './identity';
 import { ScreenSuspense } from './lazyScreen';
 import { drawerRoutes, preloadHome, stackRoutes, type StackRoute } from './routeTable';

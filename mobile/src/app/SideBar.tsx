@@ -2,10 +2,10 @@ import { DrawerContentScrollView, type DrawerContentComponentProps } from '@reac
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sessionStore, type SessionRecord } from '../api';
-import type { DrawerParamList } from '../navigation/routeNames';
-import { colors, fonts, scaleFontSize } from '../ui';
-import { Ionicons } from '../ui/icons';
+import { sessionStore, type SessionRecord } from '@/api';
+import type { DrawerParamList } from '@/navigation/routeNames';
+import { colors, fonts, scaleFontSize } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 const ENTRIES: { label: string; icon: keyof typeof Ionicons.glyphMap; route: keyof DrawerParamList }[] = [
   { label: 'Home', icon: 'home-outline', route: 'home' },

@@ -3,11 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { sessionStore } from '../api';
-import { historyAfterStart } from '../navigation/addresses';
-import type { RootStackParamList } from '../navigation/routeNames';
-import { Animation, animations, CardSection } from '../ui';
-import { loadAppFonts } from '../ui/fonts';
+import { sessionStore } from '@/api';
+import { historyAfterStart } from '@/navigation/addresses';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { Animation, animations, CardSection } from '@/ui';
+import { loadAppFonts } from '@/ui/fonts';
 import { hidePageSplash, splashWaitLeft } from './pageSplash';
 
 /** How long the splash shows before the run starts on login or home. */

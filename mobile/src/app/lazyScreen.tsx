@@ -1,7 +1,7 @@
 import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Spinner } from '../ui';
+import { colors, Spinner } from '@/ui';
 
 /**
  * A screen whose code loads the first time it is shown, or earlier through `preload` when it is

@@ -1,4 +1,4 @@
-import { DEPARTURE_REMINDER, type PushMessage, type SessionRecord } from '../api';
+import { DEPARTURE_REMINDER, type PushMessage, type SessionRecord } from '@/api';
 
 /** The routes the home screen opens, from its entries or from a notification (none takes parameters). */
 export type HomeRoute = 'selectTrip' | 'yourRides' | 'adminView';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { currentRouteName, navigationRef } from '../navigation/navigationRef';
+import { currentRouteName, navigationRef } from '@/navigation/navigationRef';
 import { backActionFor } from './backButton';
 
 /** Installs the hardware back-button rule for as long as the stack is shown (a no-op on the web). */

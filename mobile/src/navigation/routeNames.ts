@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Booking, RideEntry, User } from '../api/types';
+import type { Booking, RideEntry, User } from '@/api/types';
 
 /** Routes inside the drawer of "homescreen". */
 export type DrawerParamList = {

@@ -1,8 +1,8 @@
 import { getAdapter } from 'axios';
 
-import * as api from '../api';
-import { messaging } from '../api/push';
-import type { SessionRecord } from '../api/types';
+import * as api from '@/api';
+import { messaging } from '@/api/push';
+import type { SessionRecord } from '@/api/types';
 import { uiNotices } from './apiStart';
 import { startLocalService } from './localService';
 import { clearToasts, toasts } from './toasts';

@@ -1,5 +1,5 @@
-import { startApi } from '../api';
-import { showAlert, startToast } from '../ui';
+import { startApi } from '@/api';
+import { showAlert, startToast } from '@/ui';
 
 /** What App hands the API to show toasts and alerts through: the UI kit's own functions. */
 export const uiNotices = { toast: startToast, alert: showAlert };

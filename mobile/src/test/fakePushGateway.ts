@@ -2,7 +2,7 @@ import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 
-import type { SocketLike } from '../api/push/gatewayConnection';
+import type { SocketLike } from '@/api/push/gatewayConnection';
 import { waitUntil } from './waitUntil';
 
 export interface ReceivedFrame {

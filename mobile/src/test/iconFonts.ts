@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
+import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 
 /** Loads the icon fonts up front, so icons draw at once instead of updating after the test's act. */
 export function loadIconFonts(): Promise<unknown> {

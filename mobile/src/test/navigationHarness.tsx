@@ -4,8 +4,8 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../navigation/navigationRef';
-import type { RootStackParamList, RouteName } from '../navigation/routeNames';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RootStackParamList, RouteName } from '@/navigation/routeNames';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

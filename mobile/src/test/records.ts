@@ -10,7 +10,7 @@ import type {
   SessionRecord,
   TripListing,
   User,
-} from '../api';
+} from '@/api';
 
 export const aUser = (fields: Partial<User> = {}): User => ({
   _id: 'u1',

@@ -5,9 +5,9 @@ import React, { type ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../navigation/navigationRef';
-import type { RouteName } from '../navigation/routeNames';
-import { UiRoot } from '../ui/UiRoot';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RouteName } from '@/navigation/routeNames';
+import { UiRoot } from '@/ui/UiRoot';
 
 // The stand-in service, toasts and history are the shared screen-test ones; only the way a rider
 // screen is opened (above "homescreen", with its parameters) is particular to these tests.

@@ -7,12 +7,12 @@ import { ActionSheetIOS, Alert, Text, type AlertButton } from 'react-native';
 
 import { WebSocket as NodeWebSocket } from 'ws';
 
-import { messaging } from '../api/push';
-import { navigationRef } from '../navigation/navigationRef';
+import { messaging } from '@/api/push';
+import { navigationRef } from '@/navigation/navigationRef';
 import { startApiAsApp } from './apiStart';
 import { startFakePushGateway, type FakePushGateway } from './fakePushGateway';
 import { startLocalService, untilNetworkQuiet, type RecordedRequest, type Reply } from './localService';
-import { UiRoot } from '../ui/UiRoot';
+import { UiRoot } from '@/ui/UiRoot';
 
 /** Replies of the stand-in service by path after "api/" (or after the base URL), e.g. "auth/login". */
 export type Routes = Record<string, (request: RecordedRequest) => Reply | Promise<Reply>>;

@@ -1,4 +1,4 @@
-import { toastStore } from '../ui/toast/startToast';
+import { toastStore } from '@/ui/toast/startToast';
 
 /** The toasts showing, as message and type. */
 export function toasts(): { message: string; type: string }[] {

@@ -1,15 +1,15 @@
 import { act } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { uiNotices } from '../../test/apiStart';
-import { historyNames, renderBoundStack } from '../../test/navigationHarness';
+import { uiNotices } from '@/test/apiStart';
+import { historyNames, renderBoundStack } from '@/test/navigationHarness';
 import { handNotices } from '../notices';
 import { sessionStore } from '../session/sessionStore';
-import { admin, rider } from '../../test/apiHarness';
+import { admin, rider } from '@/test/apiHarness';
 import type { SessionRecord } from '../types';
 import { ALERT_GATHER_MS, createForegroundAlerts, foregroundAlertFor, showForegroundAlert, type ForegroundAlert } from './foregroundAlert';
 import type { PushMessage } from './types';
-import { entryAt } from '../../test/entryAt';
+import { entryAt } from '@/test/entryAt';
 
 /** A message as the gateway sends it: the texts in the notification part and repeated in the data part. */
 const messageOf = (type: string): PushMessage => ({

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { navigateTo, navigationRef } from '../../navigation/navigationRef';
-import type { RouteName } from '../../navigation/routeNames';
+import { navigateTo, navigationRef } from '@/navigation/navigationRef';
+import type { RouteName } from '@/navigation/routeNames';
 import { notices } from '../notices';
 import { sessionStore } from '../session/sessionStore';
 import { DEPARTURE_REMINDER, rideOfMessage } from './rideOfMessage';

@@ -1,7 +1,7 @@
-import { memoryTokenStore, startFakePushGateway, wsSocket } from '../../test/fakePushGateway';
+import { memoryTokenStore, startFakePushGateway, wsSocket } from '@/test/fakePushGateway';
 import { createMessaging, type SystemNotifications } from './messaging';
 import type { PushMessage } from './types';
-import { entryAt } from '../../test/entryAt';
+import { entryAt } from '@/test/entryAt';
 
 type Gateway = Awaited<ReturnType<typeof startFakePushGateway>>;
 

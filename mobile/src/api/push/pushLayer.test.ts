@@ -1,13 +1,13 @@
 import { Alert } from 'react-native';
 
-import { uiNotices } from '../../test/apiStart';
+import { uiNotices } from '@/test/apiStart';
 import { handNotices } from '../notices';
 import { sessionStore } from '../session/sessionStore';
-import { admin, rider } from '../../test/apiHarness';
+import { admin, rider } from '@/test/apiHarness';
 import { ALERT_GATHER_MS } from './foregroundAlert';
 import { createPushLayer } from './pushLayer';
 import type { MessageHandler, Messaging, PermissionStatus } from './types';
-import { entryAt } from '../../test/entryAt';
+import { entryAt } from '@/test/entryAt';
 
 /** A stand-in for the platform's messaging service that records what the app asks of it. */
 function fakeMessaging({

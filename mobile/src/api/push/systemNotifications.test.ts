@@ -1,7 +1,7 @@
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
-import { entryAt } from '../../test/entryAt';
-import type * as Fake from '../../test/fakeExpoNotifications';
+import { entryAt } from '@/test/entryAt';
+import type * as Fake from '@/test/fakeExpoNotifications';
 import type * as Phone from './systemNotifications';
 
 // The module keeps its listeners for the run, as the app does: each test gets a fresh one, with
@@ -19,7 +19,7 @@ beforeEach(() => {
   jest.isolateModules(() => {
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { eas: { projectId } } } } }));
     phone = require('./systemNotifications');
-    fakeNotifications = require('../../test/fakeExpoNotifications').fakeNotifications;
+    fakeNotifications = require('@/test/fakeExpoNotifications').fakeNotifications;
   });
   fakeNotifications.reset();
   listeners = [];
@@ -147,7 +147,7 @@ describe('the Expo push token', () => {
     projectId = id;
     jest.isolateModules(() => {
       phone = require('./systemNotifications');
-      fakeNotifications = require('../../test/fakeExpoNotifications').fakeNotifications;
+      fakeNotifications = require('@/test/fakeExpoNotifications').fakeNotifications;
     });
   };
 

@@ -1,6 +1,6 @@
 import * as web from './systemNotifications.web';
 import type { PushMessage } from './types';
-import { entryAt } from '../../test/entryAt';
+import { entryAt } from '@/test/entryAt';
 
 /** The browser pieces the web layer uses: page visibility, window focus and the Notification API. */
 class FakeNotification {

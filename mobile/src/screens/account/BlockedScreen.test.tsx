@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { clearToasts, renderScreen, settle, standInService, toasts } from '../../test/screenHarness';
-import { entryAt } from '../../test/entryAt';
+import { clearToasts, renderScreen, settle, standInService, toasts } from '@/test/screenHarness';
+import { entryAt } from '@/test/entryAt';
 import { BlockedScreen } from './BlockedScreen';
 
 const service = standInService();

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { Animation, animations, CardSection, colors, fonts, scaleFontSize } from '../../ui';
+import { Animation, animations, CardSection, colors, fonts, scaleFontSize } from '@/ui';
 import { SupportPhoneCard } from './shared/SupportPhoneCard';
 import { useSupportPhoneNumber } from './shared/useSupportPhoneNumber';
 

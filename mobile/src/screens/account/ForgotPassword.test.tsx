@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearToasts, doubleTap, history, renderScreen, standInService, toasts } from '../../test/screenHarness';
+import { clearToasts, doubleTap, history, renderScreen, standInService, toasts } from '@/test/screenHarness';
 import { ForgotPassword } from './ForgotPassword';
 
 const service = standInService();

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { forgetPassword } from '../../api';
-import type { RootStackParamList } from '../../navigation/routeNames';
-import { Button, CardSection, colors, startToast } from '../../ui';
+import { forgetPassword } from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { Button, CardSection, colors, startToast } from '@/ui';
 import { IconField } from './shared/IconField';
 import { checkEmail } from './validation';
 import { showReplyMessage } from '../shared/replyToast';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../navigation/navigationRef';
-import { clearToasts, doubleTap, history, renderScreen, standInService, toasts } from '../../test/screenHarness';
-import { init, sessionStore, unsubcribeFromAllUsers } from '../../api';
+import { navigationRef } from '@/navigation/navigationRef';
+import { clearToasts, doubleTap, history, renderScreen, standInService, toasts } from '@/test/screenHarness';
+import { init, sessionStore, unsubcribeFromAllUsers } from '@/api';
 import { LoginForm } from './LoginForm';
 
 const service = standInService({ pushGateway: { adminToken: 'admin-token' } });

@@ -3,10 +3,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
 
-import { loginUser, sessionStore, subscribeAfterLogin } from '../../api';
-import { historyAfterStart } from '../../navigation/addresses';
-import type { RootStackParamList } from '../../navigation/routeNames';
-import { Animation, animations, Button, CardSection, colors, fonts, scaleFontSize, startToast } from '../../ui';
+import { loginUser, sessionStore, subscribeAfterLogin } from '@/api';
+import { historyAfterStart } from '@/navigation/addresses';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { Animation, animations, Button, CardSection, colors, fonts, scaleFontSize, startToast } from '@/ui';
 import { IconField } from './shared/IconField';
 import { checkEmail, checkLoginPassword, hasErrors } from './validation';
 import { acceptedPayload } from '../shared/replyToast';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { navigationRef } from '../../navigation/navigationRef';
-import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../test/screenHarness';
-import { sessionStore } from '../../api';
+import { navigationRef } from '@/navigation/navigationRef';
+import { clearToasts, history, renderScreen, settle, standInService, toasts } from '@/test/screenHarness';
+import { sessionStore } from '@/api';
 import { PhoneNumberVerificationScreen } from './PhoneNumberVerificationScreen';
 
 const service = standInService();

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getPhoneNumberVerificationStatus, sessionStore, type SessionRecord } from '../../api';
-import type { RootStackParamList } from '../../navigation/routeNames';
-import { colors, fonts, scaleFontSize } from '../../ui';
+import { getPhoneNumberVerificationStatus, sessionStore, type SessionRecord } from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { colors, fonts, scaleFontSize } from '@/ui';
 import { acceptedPayload } from '../shared/replyToast';
 import { useOnFocus } from '../shared/useOnFocus';
 import { SupportPhoneCard } from './shared/SupportPhoneCard';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearToasts, doubleTap, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../test/screenHarness';
+import { clearToasts, doubleTap, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '@/test/screenHarness';
 import { SignUpForm } from './SignUpForm';
 
 const service = standInService();

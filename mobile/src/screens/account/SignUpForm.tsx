@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, type TextInput } from 'react-native';
 
-import { registerUser } from '../../api';
-import type { RootStackParamList } from '../../navigation/routeNames';
-import { Button, CardSection, colors, fonts, scaleFontSize, startToast } from '../../ui';
+import { registerUser } from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { Button, CardSection, colors, fonts, scaleFontSize, startToast } from '@/ui';
 import { IconField } from './shared/IconField';
 import { useCompanyOptions } from './shared/useCompanyOptions';
 import { useCompanySheet } from './shared/useCompanySheet';

@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../navigation/navigationRef';
-import { clearToasts, renderScreen, riderService, toasts } from '../../test/riderHarness';
-import { entryAt } from '../../test/entryAt';
-import { sessionStore } from '../../api';
+import { navigationRef } from '@/navigation/navigationRef';
+import { clearToasts, renderScreen, riderService, toasts } from '@/test/riderHarness';
+import { entryAt } from '@/test/entryAt';
+import { sessionStore } from '@/api';
 import { CancellationPolicy } from './CancellationPolicy';
 
 const service = riderService();

@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
-import { getCancellationPolicy } from '../../api';
-import { colors, fonts } from '../../ui';
+import { getCancellationPolicy } from '@/api';
+import { colors, fonts } from '@/ui';
 
 /** The service's cancellation policy, an HTML page, laid out to the window's width. */
 export function CancellationPolicy() {

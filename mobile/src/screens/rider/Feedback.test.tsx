@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { doubleTap } from '../../test/screenHarness';
-import { clearToasts, history, renderScreen, riderService, toasts } from '../../test/riderHarness';
-import { sessionStore } from '../../api';
+import { doubleTap } from '@/test/screenHarness';
+import { clearToasts, history, renderScreen, riderService, toasts } from '@/test/riderHarness';
+import { sessionStore } from '@/api';
 import { Feedback, isEmptyFeedback } from './Feedback';
 
 const service = riderService();

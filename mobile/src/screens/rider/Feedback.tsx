@@ -2,9 +2,9 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 
-import { feedBack } from '../../api';
-import type { DrawerParamList } from '../../navigation/routeNames';
-import { Button, CardSection, fonts, Input, scaleFontSize, startToast } from '../../ui';
+import { feedBack } from '@/api';
+import type { DrawerParamList } from '@/navigation/routeNames';
+import { Button, CardSection, fonts, Input, scaleFontSize, startToast } from '@/ui';
 import { acceptedPayload } from '../shared/replyToast';
 import { usePendingAction } from '../shared/usePendingAction';
 

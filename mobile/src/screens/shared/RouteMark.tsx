@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui';
+import { colors } from '@/ui';
 
 const DARK_PURPLE = '#4a148c';
 const DOT = 10;

@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, scaleFontSize } from '../../ui';
-import { Ionicons } from '../../ui/icons';
+import { colors, fonts, scaleFontSize } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 /** The top row a screen draws itself when the stack shows no header: back arrow, title, an optional action. */
 export function ScreenHeader({ title, onBack, right }: { title: string; onBack: () => void; right?: React.ReactNode }) {

@@ -1,5 +1,5 @@
-import type { ReplyData } from '../../api';
-import { toastStore } from '../../ui/toast/startToast';
+import type { ReplyData } from '@/api';
+import { toastStore } from '@/ui/toast/startToast';
 import { acceptedPayload, type RefusalToast } from './replyToast';
 
 type Users = { users: string[] };

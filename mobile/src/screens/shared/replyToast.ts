@@ -1,5 +1,5 @@
-import type { Accepted, ApiReply, ReplyData } from '../../api';
-import { startToast, type ToastType } from '../../ui';
+import type { Accepted, ApiReply, ReplyData } from '@/api';
+import { startToast, type ToastType } from '@/ui';
 
 /**
  * Shows the service's message on a change: a confirmation as "success", a refusal as "danger", so

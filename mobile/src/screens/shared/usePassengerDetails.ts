@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getBookingById, getBusById, getCustomUsersByIds, type PassengerDetails } from '../../api';
+import { getBookingById, getBusById, getCustomUsersByIds, type PassengerDetails } from '@/api';
 import { acceptedPayload } from './replyToast';
 
 /**

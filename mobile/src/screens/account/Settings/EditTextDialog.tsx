@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Button as PaperButton, Dialog, Portal } from 'react-native-paper';
 
-import { colors, fonts, Input } from '../../../ui';
+import { colors, fonts, Input } from '@/ui';
 
 interface EditTextDialogProps {
   visible: boolean;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CardSection, colors, fonts, scaleFontSize } from '../../../ui';
-import { MaterialIcons } from '../../../ui/icons';
+import { CardSection, colors, fonts, scaleFontSize } from '@/ui';
+import { MaterialIcons } from '@/ui/icons';
 
 interface ProfileCardProps {
   /** The small grey caption above the value; none for the action cards. */

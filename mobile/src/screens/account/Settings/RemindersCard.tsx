@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { CardSection, fonts, scaleFontSize } from '../../../ui';
+import { CardSection, fonts, scaleFontSize } from '@/ui';
 import { SwitchRow } from '../../admin/shared/SwitchRow';
 
 /** The departure reminders switch: a notification shortly before each booked trip leaves. */

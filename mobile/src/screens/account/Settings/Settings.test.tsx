@@ -9,9 +9,9 @@ import {
   toasts,
   watchActionSheets,
   watchAlerts,
-} from '../../../test/screenHarness';
-import { entryAt } from '../../../test/entryAt';
-import { init, sessionStore } from '../../../api';
+} from '@/test/screenHarness';
+import { entryAt } from '@/test/entryAt';
+import { init, sessionStore } from '@/api';
 import { Settings } from './Settings';
 
 const service = standInService({ pushGateway: {} });

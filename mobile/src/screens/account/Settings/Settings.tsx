@@ -12,9 +12,9 @@ import {
   unsubcribeFromAdminNotifications,
   unsubcribeFromAllUsers,
   type SessionRecord,
-} from '../../../api';
-import type { DrawerParamList } from '../../../navigation/routeNames';
-import { colors, showAlert, startToast } from '../../../ui';
+} from '@/api';
+import type { DrawerParamList } from '@/navigation/routeNames';
+import { colors, showAlert, startToast } from '@/ui';
 import { useCompanyOptions } from '../shared/useCompanyOptions';
 import { useCompanySheet } from '../shared/useCompanySheet';
 import { EditTextDialog } from './EditTextDialog';

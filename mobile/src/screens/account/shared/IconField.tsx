@@ -1,9 +1,9 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { colors, fonts, Input, scaleFontSize } from '../../../ui';
-import { Ionicons } from '../../../ui/icons';
-import type { InputProps } from '../../../ui/Input';
+import { colors, fonts, Input, scaleFontSize } from '@/ui';
+import { Ionicons } from '@/ui/icons';
+import type { InputProps } from '@/ui/Input';
 
 export interface IconFieldProps extends Omit<InputProps, 'type' | 'textAlign'> {
   icon: keyof typeof Ionicons.glyphMap;

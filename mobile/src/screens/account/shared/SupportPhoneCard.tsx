@@ -1,8 +1,8 @@
 import React from 'react';
 import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 
-import { CardSection, colors, fonts, scaleFontSize } from '../../../ui';
-import { Ionicons } from '../../../ui/icons';
+import { CardSection, colors, fonts, scaleFontSize } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 /** The support number as a card; a tap opens the phone's dialler on it. */
 export function SupportPhoneCard({ number }: { number: string }) {

@@ -1,4 +1,4 @@
-import type { Company } from '../../../api';
+import type { Company } from '@/api';
 
 /** The first option of every company sheet; choosing it changes nothing. */
 export const CANCEL_OPTION = 'Cancel';

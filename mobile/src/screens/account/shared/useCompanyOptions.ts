@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { getCompanies } from '../../../api';
+import { getCompanies } from '@/api';
 import { acceptedPayload } from '../../shared/replyToast';
 import { CANCEL_OPTION, companyOptions } from './companies';
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { chosenOption, useActionSheet } from '../../../ui';
+import { chosenOption, useActionSheet } from '@/ui';
 
 /**
  * Opens the company sheet: the options with "Cancel" at index 0 as its cancel button. `onChoose`

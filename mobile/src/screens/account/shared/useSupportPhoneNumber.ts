@@ -1,4 +1,4 @@
-import { getSupportPhoneNumber } from '../../../api';
+import { getSupportPhoneNumber } from '@/api';
 import { usePublicText } from '../../shared/usePublicText';
 
 /** The service's support number, asked for once when the screen is created; empty until known. */

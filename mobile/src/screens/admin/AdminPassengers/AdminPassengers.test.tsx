@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, RefreshControl } from 'react-native';
 
-import { sessionStore, type PassengerDetails } from '../../../api';
-import { navigationRef } from '../../../navigation/navigationRef';
-import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets, watchAlerts } from '../../../test/screenHarness';
-import { entryAt } from '../../../test/entryAt';
-import { aPassengerDetails } from '../../../test/records';
+import { sessionStore, type PassengerDetails } from '@/api';
+import { navigationRef } from '@/navigation/navigationRef';
+import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets, watchAlerts } from '@/test/screenHarness';
+import { entryAt } from '@/test/entryAt';
+import { aPassengerDetails } from '@/test/records';
 import { AdminPassengers } from './AdminPassengers';
 
 const service = standInService();

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { cancelBooking, type PassengerDetails } from '../../../api';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { chosenOption, showAlert, Spinner, startToast, useActionSheet } from '../../../ui';
+import { cancelBooking, type PassengerDetails } from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { chosenOption, showAlert, Spinner, startToast, useActionSheet } from '@/ui';
 import { PassengerRow } from '../shared/PassengerRow';
 import { passengerRowText } from '../shared/passengerRowText';
 import { acceptedPayload } from '../../shared/replyToast';

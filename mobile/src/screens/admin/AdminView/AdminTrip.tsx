@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { Booking } from '../../../api';
-import { colors, fonts, PressableCard, scaleFontSize } from '../../../ui';
+import type { Booking } from '@/api';
+import { colors, fonts, PressableCard, scaleFontSize } from '@/ui';
 import { adminTripText } from './adminTripText';
 
 export interface AdminTripProps {

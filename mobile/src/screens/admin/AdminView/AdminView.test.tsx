@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { sessionStore, type Booking } from '../../../api';
-import { navigationRef } from '../../../navigation/navigationRef';
-import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
-import { aBooking } from '../../../test/records';
+import { sessionStore, type Booking } from '@/api';
+import { navigationRef } from '@/navigation/navigationRef';
+import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '@/test/screenHarness';
+import { aBooking } from '@/test/records';
 import { AdminView } from './AdminView';
 
 const service = standInService();

@@ -11,9 +11,9 @@ import {
   updateCancellationPolicy,
   type ApiReply,
   type Booking,
-} from '../../../api';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { CardSection, chosenOption, colors, fonts, scaleFontSize, startToast, useActionSheet } from '../../../ui';
+} from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { CardSection, chosenOption, colors, fonts, scaleFontSize, startToast, useActionSheet } from '@/ui';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
 import { AdminTrip } from './AdminTrip';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { UiRoot } from '../../../ui/UiRoot';
+import { UiRoot } from '@/ui/UiRoot';
 import { NotificationDialog } from './NotificationDialog';
 
 function open(props: Partial<React.ComponentProps<typeof NotificationDialog>> = {}) {

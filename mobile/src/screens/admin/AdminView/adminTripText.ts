@@ -1,5 +1,5 @@
-import type { Booking } from '../../../api';
-import { bookingDateTexts, timeConvert } from '../../../ui';
+import type { Booking } from '@/api';
+import { bookingDateTexts, timeConvert } from '@/ui';
 
 /**
  * The one line of an administrator's trip row, e.g. "From Cairo to Alex on Mon ( 4/3/2024 ) at

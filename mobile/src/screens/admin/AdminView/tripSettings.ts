@@ -1,4 +1,4 @@
-import type { Booking } from '../../../api';
+import type { Booking } from '@/api';
 
 /** The trip action sheet, index 0 being the cancel option and "Delete" the destructive one. */
 export const TRIP_OPTIONS = [

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getBusById, orderLocationsByBus } from '../../../api';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { Button, CardSection, colors, fonts, scaleFontSize, startToast } from '../../../ui';
+import { getBusById, orderLocationsByBus } from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { Button, CardSection, colors, fonts, scaleFontSize, startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { OrderedMultiSelect } from './OrderedMultiSelect';
 import { selectedItemsText as numberedOrder, stopEntriesOf, type StopEntry } from './routeOrder';

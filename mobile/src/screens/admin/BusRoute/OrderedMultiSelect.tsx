@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { Button, colors, fonts, Input, scaleFontSize } from '../../../ui';
-import { MaterialCommunityIcons } from '../../../ui/icons';
+import { Button, colors, fonts, Input, scaleFontSize } from '@/ui';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { matchingStops, toggleOrdered, type StopEntry } from './routeOrder';
 
 export interface OrderedMultiSelectProps {

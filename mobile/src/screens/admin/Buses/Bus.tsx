@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { CardSection, colors, fonts, scaleFontSize } from '../../../ui';
+import { CardSection, colors, fonts, scaleFontSize } from '@/ui';
 
 /** One of the trip's buses, by its position. */
 export function Bus({ caption, onPress }: { caption: string; onPress: () => void }) {

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { sessionStore, type Booking } from '../../../api';
-import { navigationRef } from '../../../navigation/navigationRef';
-import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
-import { entryAt } from '../../../test/entryAt';
-import { aBooking } from '../../../test/records';
+import { sessionStore, type Booking } from '@/api';
+import { navigationRef } from '@/navigation/navigationRef';
+import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '@/test/screenHarness';
+import { entryAt } from '@/test/entryAt';
+import { aBooking } from '@/test/records';
 import { Buses } from './Buses';
 
 const service = standInService();

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { editBus, getBookingById, getBusById, sendNotificationsToBus, type Booking } from '../../../api';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { Card, chosenOption, colors, fonts, LoadingView, scaleFontSize, startToast, useActionSheet } from '../../../ui';
+import { editBus, getBookingById, getBusById, sendNotificationsToBus, type Booking } from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { Card, chosenOption, colors, fonts, LoadingView, scaleFontSize, startToast, useActionSheet } from '@/ui';
 import { locationKindOf } from '../../shared/tripKind';
 import { NotificationDialog } from '../AdminView/NotificationDialog';
 import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';

@@ -1,4 +1,4 @@
-import type { Bus } from '../../../api';
+import type { Bus } from '@/api';
 
 /** The four fields of the edit bus dialog, as texts. */
 export interface BusFields {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, RefreshControl } from 'react-native';
 
-import { clearToasts, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
-import { sessionStore } from '../../../api';
+import { clearToasts, renderScreen, settle, standInService, toasts, watchActionSheets } from '@/test/screenHarness';
+import { sessionStore } from '@/api';
 import { Passengers } from './Passengers';
 
 const service = standInService();

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { getCancelledPassengers, type CancelledPassenger } from '../../../api';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { LoadingView, useActionSheet } from '../../../ui';
+import { getCancelledPassengers, type CancelledPassenger } from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { LoadingView, useActionSheet } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { PassengerRow } from '../shared/PassengerRow';
 import { cancelledRowText } from './cancelledRowText';

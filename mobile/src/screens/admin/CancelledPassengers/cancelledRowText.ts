@@ -1,4 +1,4 @@
-import type { CancelledPassenger } from '../../../api';
+import type { CancelledPassenger } from '@/api';
 import { passengerRowText, type RowPassenger } from '../shared/passengerRowText';
 
 export const REMOVED_MARK = ' - Removed by an administrator';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
-import { sessionStore } from '../../../api';
+import { clearToasts, history, renderScreen, settle, standInService, toasts } from '@/test/screenHarness';
+import { sessionStore } from '@/api';
 import { CreateBusesForm } from './CreateBusesForm';
 
 const service = standInService();

@@ -3,9 +3,9 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { createBuses, getPassengers } from '../../../api';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { Button, CardSection, colors, fonts, Input, LoadingView, scaleFontSize, startToast } from '../../../ui';
+import { createBuses, getPassengers } from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { Button, CardSection, colors, fonts, Input, LoadingView, scaleFontSize, startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { SettingsDialog } from '../shared/SettingsDialog';
 import { addBus, busSizeOf, NOT_A_BUS_SIZE } from './busSplit';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../navigation/navigationRef';
-import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
-import { entryAt } from '../../../test/entryAt';
+import { navigationRef } from '@/navigation/navigationRef';
+import { clearToasts, history, renderScreen, settle, standInService, toasts } from '@/test/screenHarness';
+import { entryAt } from '@/test/entryAt';
 import { CreateTripStepOne } from './CreateTripStepOne';
 
 const service = standInService();

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { Button, CardSection, colors, fonts, Input, scaleFontSize, startToast } from '../../../ui';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { Button, CardSection, colors, fonts, Input, scaleFontSize, startToast } from '@/ui';
 import { TripDatePicker, TripTimePicker } from './pickers';
 import { canGoNext, DATE_PROMPT, NO_SORTING, NOT_A_TIME, TIME_PROMPT, timeZoneNote, tripDateText, tripTimeText } from './tripForm';
 import { useServiceTimeZone } from './useServiceTimeZone';

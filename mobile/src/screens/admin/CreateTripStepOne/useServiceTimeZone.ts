@@ -1,4 +1,4 @@
-import { getTimeZone } from '../../../api';
+import { getTimeZone } from '@/api';
 import { usePublicText } from '../../shared/usePublicText';
 
 /** The time zone the service reads trip times in, asked for once when the screen is created; empty until known. */

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
-import { sessionStore } from '../../../api';
+import { clearToasts, history, renderScreen, settle, standInService, toasts } from '@/test/screenHarness';
+import { sessionStore } from '@/api';
 import { CreateTripStepTwo } from './CreateTripStepTwo';
 
 const service = standInService();

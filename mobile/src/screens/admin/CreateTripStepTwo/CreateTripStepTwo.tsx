@@ -3,9 +3,9 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import { createBooking, getLocationGroups } from '../../../api';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { Button, CardSection, colors, fonts, scaleFontSize, Spinner, startToast } from '../../../ui';
+import { createBooking, getLocationGroups } from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { Button, CardSection, colors, fonts, scaleFontSize, Spinner, startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { createTripRefusal, groupEntriesOf, toggleGroup, tripGroups, type GroupEntry } from './groupChoice';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { sessionStore, type Booking } from '../../../api';
-import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
-import { aBooking } from '../../../test/records';
+import { sessionStore, type Booking } from '@/api';
+import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '@/test/screenHarness';
+import { aBooking } from '@/test/records';
 import { Trips } from './Trips';
 
 const service = standInService();

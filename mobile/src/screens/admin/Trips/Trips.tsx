@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { getBookings, getLocationsByGroup, movePassenger, type Booking } from '../../../api';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { chosenOption, useActionSheet } from '../../../ui';
+import { getBookings, getLocationsByGroup, movePassenger, type Booking } from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { chosenOption, useActionSheet } from '@/ui';
 import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
 import { AdminTrip } from '../AdminView/AdminTrip';
 import { locationOptions, moveTargets, newLocations } from './moveTarget';

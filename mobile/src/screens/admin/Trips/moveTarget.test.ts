@@ -1,4 +1,4 @@
-import type { Booking } from '../../../api';
+import type { Booking } from '@/api';
 import { locationOptions, moveTargets, newLocations } from './moveTarget';
 
 const booking = (_id: string) => ({ _id, from: 'Maadi', to: 'Alex', date: '2024-03-04T00:00:00Z', time: '07:30', fees: 60 }) as Booking;

@@ -1,4 +1,4 @@
-import type { Booking } from '../../../api';
+import type { Booking } from '@/api';
 import type { LocationKind } from '../../shared/tripKind';
 
 export const CANCEL_OPTION = 'Cancel';

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { CardSection, colors, fonts, scaleFontSize } from '../../../ui';
+import { CardSection, colors, fonts, scaleFontSize } from '@/ui';
 
 /** One passenger of an administrator's list: a tappable card with its line. */
 export const PassengerRow = memo(function PassengerRow({ text, onPress }: { text: string; onPress: () => void }) {

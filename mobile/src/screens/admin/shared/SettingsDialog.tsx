@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button as PaperButton, Dialog, Portal } from 'react-native-paper';
 
-import { colors, fonts, Input, scaleFontSize } from '../../../ui';
+import { colors, fonts, Input, scaleFontSize } from '@/ui';
 
 export interface SettingsDialogProps {
   visible: boolean;

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { colors, fonts, scaleFontSize } from '../../../ui';
+import { colors, fonts, scaleFontSize } from '@/ui';
 
 /** A line of text with a switch beside it; the switch is labelled with the text. */
 export function SwitchRow({ text, value, onChange }: { text: string; value: boolean; onChange: (value: boolean) => void }) {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { sessionStore, type User } from '../../../api';
-import { navigationRef } from '../../../navigation/navigationRef';
-import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
-import { aUser } from '../../../test/records';
+import { sessionStore, type User } from '@/api';
+import { navigationRef } from '@/navigation/navigationRef';
+import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '@/test/screenHarness';
+import { aUser } from '@/test/records';
 import { BlockedUsers } from './BlockedUsers';
 
 const service = standInService();

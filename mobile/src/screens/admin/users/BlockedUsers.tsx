@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { editUser, getUsers, type User } from '../../../api';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { colors, useActionSheet } from '../../../ui';
+import { editUser, getUsers, type User } from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { colors, useActionSheet } from '@/ui';
 import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
 import { useLoadOnOpen } from './useLoadOnOpen';
 import { Users } from './Users';

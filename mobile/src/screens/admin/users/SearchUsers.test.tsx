@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { sessionStore, type User } from '../../../api';
-import { navigationRef } from '../../../navigation/navigationRef';
-import { clearToasts, fakeAppClock, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
-import { entryAt } from '../../../test/entryAt';
+import { sessionStore, type User } from '@/api';
+import { navigationRef } from '@/navigation/navigationRef';
+import { clearToasts, fakeAppClock, renderScreen, settle, standInService, toasts } from '@/test/screenHarness';
+import { entryAt } from '@/test/entryAt';
 import { SEARCH_PAUSE_MS } from './searchText';
-import { aUser } from '../../../test/records';
+import { aUser } from '@/test/records';
 import { SearchUsers } from './SearchUsers';
 
 const service = standInService();

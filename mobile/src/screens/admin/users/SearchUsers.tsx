@@ -2,10 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { editUser, getUsers, verifyPhoneNumber, type User } from '../../../api';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { colors, debounce, Input, type DebounceHolder } from '../../../ui';
-import { Ionicons } from '../../../ui/icons';
+import { editUser, getUsers, verifyPhoneNumber, type User } from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { colors, debounce, Input, type DebounceHolder } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 import { isSearchable, SEARCH_PAUSE_MS, searchTextOf } from './searchText';
 import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
 import { UserDialog } from './UserDialog';

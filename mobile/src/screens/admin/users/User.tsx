@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { User as UserRecord } from '../../../api';
-import { colors, fonts, PressableCard, scaleFontSize } from '../../../ui';
+import type { User as UserRecord } from '@/api';
+import { colors, fonts, PressableCard, scaleFontSize } from '@/ui';
 import { userRowText } from './userTexts';
 
 /** One user of the list: a tappable card with the phone number and the name. */

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button as PaperButton, Dialog, Portal } from 'react-native-paper';
 
-import type { User } from '../../../api';
-import { CardSection, colors, fonts, scaleFontSize } from '../../../ui';
+import type { User } from '@/api';
+import { CardSection, colors, fonts, scaleFontSize } from '@/ui';
 import { DialogScrollBody } from '../../shared/DialogScrollBody';
 import { SwitchRow } from '../shared/SwitchRow';
 import type { UserSwitches } from './userSwitches';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { sessionStore, type RideEntry, type User } from '../../../api';
-import { clearToasts, renderScreen, settle, standInService, toasts, watchAlerts } from '../../../test/screenHarness';
-import { aBooking, aPassengerRecord, aUser } from '../../../test/records';
+import { sessionStore, type RideEntry, type User } from '@/api';
+import { clearToasts, renderScreen, settle, standInService, toasts, watchAlerts } from '@/test/screenHarness';
+import { aBooking, aPassengerRecord, aUser } from '@/test/records';
 import { UserTrips } from './UserTrips';
 
 const service = standInService();

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { cancelBooking, getBookingsByUserId, getCustomUsersByIds, type PassengerDetails, type RideEntry } from '../../../api';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { colors, showAlert, Spinner, startToast } from '../../../ui';
+import { cancelBooking, getBookingsByUserId, getCustomUsersByIds, type PassengerDetails, type RideEntry } from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { colors, showAlert, Spinner, startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { AdminTrip } from '../AdminView/AdminTrip';
 import { useLoadOnOpen } from './useLoadOnOpen';

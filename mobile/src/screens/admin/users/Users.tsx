@@ -1,8 +1,8 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
-import type { User as UserRecord } from '../../../api';
-import { CardSection, colors, fonts, scaleFontSize, Spinner } from '../../../ui';
+import type { User as UserRecord } from '@/api';
+import { CardSection, colors, fonts, scaleFontSize, Spinner } from '@/ui';
 import { User } from './User';
 import { NO_USERS_TEXT } from './userTexts';
 

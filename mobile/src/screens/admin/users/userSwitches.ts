@@ -1,4 +1,4 @@
-import type { User } from '../../../api';
+import type { User } from '@/api';
 
 /** The user dialog's two switches: blocked, and phone number verified. */
 export interface UserSwitches {

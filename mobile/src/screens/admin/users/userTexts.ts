@@ -1,4 +1,4 @@
-import type { User } from '../../../api';
+import type { User } from '@/api';
 
 /** A row of the users list: the phone number, then the name. */
 export function userRowText(user: Pick<User, 'phone_number' | 'name'>): string {

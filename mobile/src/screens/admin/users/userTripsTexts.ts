@@ -1,4 +1,4 @@
-import type { PassengerDetails } from '../../../api';
+import type { PassengerDetails } from '@/api';
 
 export const REMOVE_FROM_TRIP_TITLE = 'Are you sure you want to delete this trip from this user?';
 export const REMOVED_FROM_TRIP = 'User is removed from the trip succesffully';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { clearToasts, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
-import { sessionStore } from '../../../api';
+import { clearToasts, renderScreen, settle, standInService, toasts, watchActionSheets } from '@/test/screenHarness';
+import { sessionStore } from '@/api';
 import { CompaniesView } from './CompaniesView';
 
 const service = standInService();

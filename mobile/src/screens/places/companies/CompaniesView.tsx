@@ -1,8 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { createCompany, deleteCompany, editCompany, getCompanies, type Company } from '../../../api';
-import { colors } from '../../../ui';
+import { createCompany, deleteCompany, editCompany, getCompanies, type Company } from '@/api';
+import { colors } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { CardButton } from '../shared/CardButton';

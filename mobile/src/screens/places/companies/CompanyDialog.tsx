@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { colors, fonts, Input, scaleFontSize } from '../../../ui';
+import { colors, fonts, Input, scaleFontSize } from '@/ui';
 import { DialogActions } from '../shared/DialogActions';
 import { actionButtonLabel, deletionNotice, showsFields, showsWarning } from '../shared/recordAction';
 import { COMPANY_NAME, COMPANY_NOUN, COMPANY_WARNING, MAX_COMPANY_NAME, type CompanyAction } from './companyTexts';

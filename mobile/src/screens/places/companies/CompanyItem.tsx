@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fonts, PressableCard, scaleFontSize } from '../../../ui';
+import { colors, fonts, PressableCard, scaleFontSize } from '@/ui';
 
 /** One company of the list: its name centred in a tappable card. */
 export const CompanyItem = memo(function CompanyItem({ name, onPress }: { name: string; onPress: () => void }) {

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { getLocationGroups } from '../../../api';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { colors } from '../../../ui';
+import { getLocationGroups } from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { colors } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { LocationItem } from '../locations/LocationItem';

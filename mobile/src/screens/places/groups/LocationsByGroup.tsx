@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { getLocationsByGroup, type Location } from '../../../api';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { colors } from '../../../ui';
+import { getLocationsByGroup, type Location } from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { colors } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { LocationItem } from '../locations/LocationItem';

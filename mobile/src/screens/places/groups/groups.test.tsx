@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { navigationRef } from '../../../navigation/navigationRef';
-import { clearToasts, history, renderScreen, settle, standInService, toasts } from '../../../test/screenHarness';
-import { sessionStore } from '../../../api';
+import { navigationRef } from '@/navigation/navigationRef';
+import { clearToasts, history, renderScreen, settle, standInService, toasts } from '@/test/screenHarness';
+import { sessionStore } from '@/api';
 import { LocationGroups } from './LocationGroups';
 import { LocationsByGroup } from './LocationsByGroup';
 

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../../ui';
-import { Ionicons } from '../../../ui/icons';
+import { colors, fonts } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 export interface GroupDropDownProps {
   /** The chosen group; the placeholder shows while it is empty. */

@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import type { Location } from '../../../api';
-import { colors, fonts, Input, scaleFontSize, startToast } from '../../../ui';
+import type { Location } from '@/api';
+import { colors, fonts, Input, scaleFontSize, startToast } from '@/ui';
 import { DialogScrollBody } from '../../shared/DialogScrollBody';
 import { DialogActions } from '../shared/DialogActions';
 import { actionButtonLabel, deletionNotice, showsFields, showsWarning } from '../shared/recordAction';

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, PressableCard, scaleFontSize, StaticCard } from '../../../ui';
+import { colors, fonts, PressableCard, scaleFontSize, StaticCard } from '@/ui';
 import { locationSecondLine } from './locationRules';
 
 export interface LocationItemProps {

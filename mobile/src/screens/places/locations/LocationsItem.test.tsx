@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { sessionStore, type Location } from '../../../api';
-import { loadIconFonts } from '../../../test/iconFonts';
-import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '../../../test/screenHarness';
+import { sessionStore, type Location } from '@/api';
+import { loadIconFonts } from '@/test/iconFonts';
+import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '@/test/screenHarness';
 import { LocationsItem } from './LocationsItem';
 
 const service = standInService();

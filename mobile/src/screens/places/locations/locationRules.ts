@@ -1,4 +1,4 @@
-import type { Location } from '../../../api';
+import type { Location } from '@/api';
 import { RecordAction } from '../shared/recordAction';
 
 /** The locations dialog's modes. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fonts, PressableCard, scaleFontSize } from '../../../ui';
+import { colors, fonts, PressableCard, scaleFontSize } from '@/ui';
 
 /** A tappable white card with a centred caption, for a screen's actions below its list. */
 export function CardButton({ caption, onPress }: { caption: string; onPress: () => void }) {

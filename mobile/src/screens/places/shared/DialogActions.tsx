@@ -1,7 +1,7 @@
 import React from 'react';
 import { Button as PaperButton, Dialog } from 'react-native-paper';
 
-import { colors } from '../../../ui';
+import { colors } from '@/ui';
 
 /** "Cancel" and the action button of a record dialog; while `busy` the action waits for its answer. */
 export function DialogActions({

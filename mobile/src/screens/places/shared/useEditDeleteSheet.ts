@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { RecordAction } from './recordAction';
-import { useActionSheet } from '../../../ui';
+import { useActionSheet } from '@/ui';
 
 const EDIT_INDEX = 1;
 const DELETE_INDEX = 2;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { ApiReply } from '../../../api';
+import type { ApiReply } from '@/api';
 import { showReplyMessage } from '../../shared/replyToast';
 import { RecordAction } from './recordAction';
 

@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { colors, fonts, scaleFontSize } from '../../../ui';
-import { Ionicons } from '../../../ui/icons';
+import { colors, fonts, scaleFontSize } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 import { formatFare } from '../../shared/money';
 import { PolicyActions, PolicyCheckbox } from '../shared/PolicyAcceptance';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Animation, animations, Button, CardSection, fonts, scaleFontSize } from '../../../ui';
+import { Animation, animations, Button, CardSection, fonts, scaleFontSize } from '@/ui';
 
 export interface NoTripsViewProps {
   message: string;

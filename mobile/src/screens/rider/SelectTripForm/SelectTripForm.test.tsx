@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
-import { sessionStore, type DayKey, type TripListing } from '../../../api';
-import { navigationRef } from '../../../navigation/navigationRef';
-import { doubleTap } from '../../../test/screenHarness';
-import { loadIconFonts } from '../../../test/iconFonts';
-import { clearToasts, fakeAppClock, history, renderScreen, riderService, settle, toasts } from '../../../test/riderHarness';
-import { entryAt } from '../../../test/entryAt';
-import type { Served } from '../../../test/records';
+import { sessionStore, type DayKey, type TripListing } from '@/api';
+import { navigationRef } from '@/navigation/navigationRef';
+import { doubleTap } from '@/test/screenHarness';
+import { loadIconFonts } from '@/test/iconFonts';
+import { clearToasts, fakeAppClock, history, renderScreen, riderService, settle, toasts } from '@/test/riderHarness';
+import { entryAt } from '@/test/entryAt';
+import type { Served } from '@/test/records';
 import { SelectTripForm, LOAD_FAILED_MESSAGE } from './SelectTripForm';
 
 const service = riderService();

@@ -3,9 +3,9 @@ import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { getBookingsByDays, getLocationsByGroup, type DayBookings, type TripListing } from '../../../api';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { chosenOption, colors, LoadingView, startToast, TabItem, useActionSheet } from '../../../ui';
+import { getBookingsByDays, getLocationsByGroup, type DayBookings, type TripListing } from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { chosenOption, colors, LoadingView, startToast, TabItem, useActionSheet } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { ScreenHeader } from '../../shared/ScreenHeader';
 import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { loadIconFonts } from '../../../test/iconFonts';
+import { loadIconFonts } from '@/test/iconFonts';
 import { getTabBarIcon } from './getTabBarIcon';
 import { Trip, type TripProps } from './Trip';
 

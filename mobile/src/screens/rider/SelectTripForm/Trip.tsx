@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TripListing } from '../../../api';
-import { colors, fonts, PressableCard, scaleFontSize, Shimmer } from '../../../ui';
-import { MaterialCommunityIcons } from '../../../ui/icons';
+import type { TripListing } from '@/api';
+import { colors, fonts, PressableCard, scaleFontSize, Shimmer } from '@/ui';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { formatFare } from '../../shared/money';
 import { LOADING_ROW_LABEL, TripColumns, tripRowStyle, tripTextStyles, useCell } from '../shared/TripColumns';
 import { availabilityText, type SeatsOfTrip } from './availability';

@@ -1,4 +1,4 @@
-import { getNextFourDays } from '../../../ui';
+import { getNextFourDays } from '@/ui';
 
 /** The four day tabs in order: today and the three days after it. */
 export const DAY_TAB_KEYS = ['first', 'second', 'third', 'fourth'] as const;

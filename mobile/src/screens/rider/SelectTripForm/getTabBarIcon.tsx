@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, scaleFontSize } from '../../../ui';
+import { colors, fonts, scaleFontSize } from '@/ui';
 import { dayTabPosition, dayTabText } from './dayTabs';
 
 /**

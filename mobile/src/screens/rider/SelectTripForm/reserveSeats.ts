@@ -1,5 +1,5 @@
-import { getUserById, sessionStore, updateBooking, type Booking } from '../../../api';
-import { startToast } from '../../../ui';
+import { getUserById, sessionStore, updateBooking, type Booking } from '@/api';
+import { startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { locationKindOf } from '../../shared/tripKind';
 

@@ -8,8 +8,8 @@ import { rmSync } from 'node:fs';
 import http from 'node:http';
 import { join, resolve } from 'node:path';
 
-import type { Booking, DayBookings } from '../../../api';
-import { startRealService } from '../../../test/realService';
+import type { Booking, DayBookings } from '@/api';
+import { startRealService } from '@/test/realService';
 import { formatFare } from '../../shared/money';
 import { availabilityText } from './availability';
 import type { TripProps } from './Trip';

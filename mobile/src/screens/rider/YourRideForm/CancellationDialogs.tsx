@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Dialog, Button as PaperButton, Portal } from 'react-native-paper';
 
-import { colors, fonts, scaleFontSize } from '../../../ui';
+import { colors, fonts, scaleFontSize } from '@/ui';
 import { PolicyActions, PolicyCheckbox } from '../shared/PolicyAcceptance';
 import { chargeableCancellationText, PLAIN_CANCELLATION_TEXT } from './cancellationText';
 

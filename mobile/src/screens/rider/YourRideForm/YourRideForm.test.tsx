@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { sessionStore, type Booking, type Bus, type RideEntry } from '../../../api';
-import { navigationRef } from '../../../navigation/navigationRef';
-import { doubleTap } from '../../../test/screenHarness';
-import { loadIconFonts } from '../../../test/iconFonts';
-import { clearToasts, history, renderScreen, riderService, toasts, type Routes } from '../../../test/riderHarness';
-import { entryAt } from '../../../test/entryAt';
-import { aBooking, aBus, aPassengerRecord, passengersOf } from '../../../test/records';
+import { sessionStore, type Booking, type Bus, type RideEntry } from '@/api';
+import { navigationRef } from '@/navigation/navigationRef';
+import { doubleTap } from '@/test/screenHarness';
+import { loadIconFonts } from '@/test/iconFonts';
+import { clearToasts, history, renderScreen, riderService, toasts, type Routes } from '@/test/riderHarness';
+import { entryAt } from '@/test/entryAt';
+import { aBooking, aBus, aPassengerRecord, passengersOf } from '@/test/records';
 import { YourRideForm } from './YourRideForm';
 
 const service = riderService();

@@ -14,10 +14,10 @@ import {
   type Bus,
   type Location,
   type RideEntry,
-} from '../../../api';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { CardSection, chosenOption, colors, fonts, LoadingView, OptionSheet, scaleFontSize, startToast, TabItem } from '../../../ui';
-import { MaterialCommunityIcons } from '../../../ui/icons';
+} from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { CardSection, chosenOption, colors, fonts, LoadingView, OptionSheet, scaleFontSize, startToast, TabItem } from '@/ui';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { acceptedPayload } from '../../shared/replyToast';
 import { ScreenHeader } from '../../shared/ScreenHeader';
 import { locationKindOf, locationPrompt, locationSortOf } from '../../shared/tripKind';

@@ -1,4 +1,4 @@
-import { getBookingById, getBusById, getCustomUsersByIds, getRoutes, type Booking, type Bus, type Location, type PassengerRecord } from '../../../api';
+import { getBookingById, getBusById, getCustomUsersByIds, getRoutes, type Booking, type Bus, type Location, type PassengerRecord } from '@/api';
 import { acceptedPayload } from '../../shared/replyToast';
 import { locationKindOf, locationSortOf } from '../../shared/tripKind';
 

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RideEntry } from '../../../api';
-import { colors, PressableCard, Shimmer } from '../../../ui';
-import { MaterialCommunityIcons } from '../../../ui/icons';
+import type { RideEntry } from '@/api';
+import { colors, PressableCard, Shimmer } from '@/ui';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { formatFare } from '../../shared/money';
 import { LOADING_ROW_LABEL, TripColumns, tripRowStyle, tripTextStyles, useCell } from '../shared/TripColumns';
 import { rideBusName, rideFare } from './rideRowTexts';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { sessionStore, type RideEntry } from '../../../api';
-import { navigationRef } from '../../../navigation/navigationRef';
-import { aBooking, aPassengerRecord } from '../../../test/records';
-import { loadIconFonts } from '../../../test/iconFonts';
-import { clearToasts, fakeAppClock, history, readAloud, renderScreen, riderService, settle, toasts } from '../../../test/riderHarness';
+import { sessionStore, type RideEntry } from '@/api';
+import { navigationRef } from '@/navigation/navigationRef';
+import { aBooking, aPassengerRecord } from '@/test/records';
+import { loadIconFonts } from '@/test/iconFonts';
+import { clearToasts, fakeAppClock, history, readAloud, renderScreen, riderService, settle, toasts } from '@/test/riderHarness';
 import { YourRides } from './YourRides';
 
 const service = riderService();

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { CONNECTIVITY_MESSAGE, getBookingsByUserId, type RideEntry } from '../../../api';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { Animation, animations, Button, CardSection, fonts, LoadingView, scaleFontSize, startToast } from '../../../ui';
+import { CONNECTIVITY_MESSAGE, getBookingsByUserId, type RideEntry } from '@/api';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { Animation, animations, Button, CardSection, fonts, LoadingView, scaleFontSize, startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { useRevealAfter } from '../../shared/useRevealAfter';

@@ -1,4 +1,4 @@
-import type { RideEntry } from '../../../api';
+import type { RideEntry } from '@/api';
 
 /** The fare a ride row shows: the assigned bus's fare once it has one, otherwise the trip's. */
 export function rideFare({ booking, trip }: { booking: { fees?: unknown }; trip: { bus_fees?: unknown } }): unknown {

@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Button as PaperButton } from 'react-native-paper';
 
-import { colors, fonts, scaleFontSize } from '../../../ui';
-import { MaterialCommunityIcons } from '../../../ui/icons';
+import { colors, fonts, scaleFontSize } from '@/ui';
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 export const ACCEPT_POLICY_LABEL = 'I accept the cancellation policy';
 

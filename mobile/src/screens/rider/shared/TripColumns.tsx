@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { Booking } from '../../../api';
-import { bookingDateTexts, colors, fonts, scaleFontSize, Shimmer, timeConvert } from '../../../ui';
-import { MaterialCommunityIcons } from '../../../ui/icons';
+import type { Booking } from '@/api';
+import { bookingDateTexts, colors, fonts, scaleFontSize, Shimmer, timeConvert } from '@/ui';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { RouteMark } from '../../shared/RouteMark';
 
 /** The placeholder of one cell: a share of the screen width, switched to its content with `visible`. */

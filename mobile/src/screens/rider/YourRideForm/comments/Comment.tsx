@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { Comment as CommentRecord } from '../../../../api';
-import { colors, fonts, scaleFontSize, Shimmer } from '../../../../ui';
-import { Ionicons } from '../../../../ui/icons';
+import type { Comment as CommentRecord } from '@/api';
+import { colors, fonts, scaleFontSize, Shimmer } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 /** A comment as the card takes it: one whose author is gone may come without `user`. */
 export type ShownComment = Pick<CommentRecord, 'comment' | 'time'> & { user?: Pick<CommentRecord['user'], 'user_name'> };

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { UiRoot } from '../../../../ui/UiRoot';
-import { doubleTap } from '../../../../test/screenHarness';
+import { UiRoot } from '@/ui/UiRoot';
+import { doubleTap } from '@/test/screenHarness';
 import type { ShownComment } from './Comment';
-import { sessionStore } from '../../../../api';
-import { loadIconFonts } from '../../../../test/iconFonts';
-import { clearToasts, riderService, toasts } from '../../../../test/riderHarness';
+import { sessionStore } from '@/api';
+import { loadIconFonts } from '@/test/iconFonts';
+import { clearToasts, riderService, toasts } from '@/test/riderHarness';
 import { Comments } from './Comments';
 
 const service = riderService();

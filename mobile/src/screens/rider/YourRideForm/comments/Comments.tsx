@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { addComment, getBusById, type Bus } from '../../../../api';
-import { Animation, animations, Button, Input, startToast } from '../../../../ui';
-import { acceptedPayload } from '../../../shared/replyToast';
-import { useRevealAfter } from '../../../shared/useRevealAfter';
+import { addComment, getBusById, type Bus } from '@/api';
+import { Animation, animations, Button, Input, startToast } from '@/ui';
+import { acceptedPayload } from '@/screens/shared/replyToast';
+import { useRevealAfter } from '@/screens/shared/useRevealAfter';
 import { Comment, type ShownComment } from './Comment';
-import { usePendingAction } from '../../../shared/usePendingAction';
+import { usePendingAction } from '@/screens/shared/usePendingAction';
 
 /** The comments the passengers of one bus wrote, and a field to add one. */
 export function Comments({ bus }: { bus: Pick<Bus, '_id'> & { comments?: readonly ShownComment[] } }) {

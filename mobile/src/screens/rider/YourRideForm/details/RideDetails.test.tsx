@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import LottieView from 'lottie-react-native';
 import React from 'react';
 
-import type { Booking, Bus, PassengerRecord } from '../../../../api';
-import { UiRoot } from '../../../../ui/UiRoot';
-import { loadIconFonts } from '../../../../test/iconFonts';
-import { entryAt } from '../../../../test/entryAt';
+import type { Booking, Bus, PassengerRecord } from '@/api';
+import { UiRoot } from '@/ui/UiRoot';
+import { loadIconFonts } from '@/test/iconFonts';
+import { entryAt } from '@/test/entryAt';
 import { RideDetails, type RideDetailsProps } from './RideDetails';
-import { aBooking, aBus, aPassengerRecord } from '../../../../test/records';
+import { aBooking, aBus, aPassengerRecord } from '@/test/records';
 
 const booking: Booking = aBooking({ _id: 'b1', from: 'Maadi', to: 'Smart Village', date: '2024-03-07T00:00:00.000Z', time: '07:05', fees: 100 });
 const trip: PassengerRecord = aPassengerRecord({ _id: 't1', booking_id: 'b1', bus_id: '', bus_name: '', pickup_location: 'Degla' });

@@ -2,11 +2,11 @@ import React, { useState } from 'react';
 import { FlatList, Linking, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import type { Booking, Bus, Location, PassengerRecord } from '../../../../api';
-import { animations, bookingDateTexts, Button, CardSection, colors, fonts, LoadingView, scaleFontSize, timeConvert } from '../../../../ui';
-import { formatFare } from '../../../shared/money';
-import { RouteMark } from '../../../shared/RouteMark';
-import { locationKindOf, locationLabel } from '../../../shared/tripKind';
+import type { Booking, Bus, Location, PassengerRecord } from '@/api';
+import { animations, bookingDateTexts, Button, CardSection, colors, fonts, LoadingView, scaleFontSize, timeConvert } from '@/ui';
+import { formatFare } from '@/screens/shared/money';
+import { RouteMark } from '@/screens/shared/RouteMark';
+import { locationKindOf, locationLabel } from '@/screens/shared/tripKind';
 import { busLine, detailsFare, driverRows } from './detailsTexts';
 import { Route } from './Route';
 import { RowAnimation } from './RowAnimation';

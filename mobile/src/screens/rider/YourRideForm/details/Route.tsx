@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { Location } from '../../../../api';
-import { colors, fonts, scaleFontSize } from '../../../../ui';
+import type { Location } from '@/api';
+import { colors, fonts, scaleFontSize } from '@/ui';
 
 /**
  * One stop of a bus's route: a bar marking the stop and a line down to the next. Every row after

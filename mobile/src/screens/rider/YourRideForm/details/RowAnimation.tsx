@@ -1,8 +1,8 @@
 import React, { useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Animation, type AnimationHandle } from '../../../../ui';
-import type { AnimationData } from '../../../../ui/animation/types';
+import { Animation, type AnimationHandle } from '@/ui';
+import type { AnimationData } from '@/ui/animation/types';
 import { afterPlay, ROW_ANIMATION_PLAYS } from './playCount';
 
 /** A row's small animation: starts when the row is first drawn, plays twice, then stays still. */

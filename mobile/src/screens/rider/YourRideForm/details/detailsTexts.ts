@@ -1,4 +1,4 @@
-import type { Booking, Bus, PassengerRecord } from '../../../../api';
+import type { Booking, Bus, PassengerRecord } from '@/api';
 
 /** The fare on a ride's details: the bus's own fare whenever it is set (0 included), else the trip's. */
 export function detailsFare(booking: Pick<Booking, 'fees'>, bus: { fees?: unknown; name?: string } | null | undefined): unknown {

@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { PassengerDetails } from '../../../../api';
-import { colors, fonts, scaleFontSize, Shimmer } from '../../../../ui';
-import { MaterialCommunityIcons } from '../../../../ui/icons';
-import { RouteMark } from '../../../shared/RouteMark';
+import type { PassengerDetails } from '@/api';
+import { colors, fonts, scaleFontSize, Shimmer } from '@/ui';
+import { MaterialCommunityIcons } from '@/ui/icons';
+import { RouteMark } from '@/screens/shared/RouteMark';
 import { passengerBusName, passengerLines } from './passengerLines';
 
 export interface PassengerProps {

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { ActionSheetIOS, Linking, RefreshControl } from 'react-native';
 
-import { UiRoot } from '../../../../ui/UiRoot';
-import { loadIconFonts } from '../../../../test/iconFonts';
-import { clearToasts, fakeAppClock, riderService, settle, toasts } from '../../../../test/riderHarness';
-import { entryAt } from '../../../../test/entryAt';
-import { sessionStore } from '../../../../api';
+import { UiRoot } from '@/ui/UiRoot';
+import { loadIconFonts } from '@/test/iconFonts';
+import { clearToasts, fakeAppClock, riderService, settle, toasts } from '@/test/riderHarness';
+import { entryAt } from '@/test/entryAt';
+import { sessionStore } from '@/api';
 import { Passengers } from './Passengers';
 
 const service = riderService();

@@ -1,10 +1,10 @@
 import React from 'react';
 import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { PassengerDetails } from '../../../../api';
-import { LoadingView, useActionSheet } from '../../../../ui';
-import { usePassengerDetails } from '../../../shared/usePassengerDetails';
-import { useRevealAfter } from '../../../shared/useRevealAfter';
+import type { PassengerDetails } from '@/api';
+import { LoadingView, useActionSheet } from '@/ui';
+import { usePassengerDetails } from '@/screens/shared/usePassengerDetails';
+import { useRevealAfter } from '@/screens/shared/useRevealAfter';
 import { Passenger } from './Passenger';
 
 /** Exactly one is given: the rider's bus, or the booking while the rider is on no bus. */

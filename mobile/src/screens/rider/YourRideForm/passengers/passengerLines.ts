@@ -1,4 +1,4 @@
-import type { PassengerDetails } from '../../../../api';
+import type { PassengerDetails } from '@/api';
 
 /**
  * The two lines of a passenger row: where they get on and the company they ride to, or the company

@@ -41,7 +41,8 @@ async function differingPixels(page: Page, first: Buffer, second: Buffer, tolera
         if (p.length !== q.length) return Infinity;
         let count = 0;
         for (let at = 0; at < p.length; at += 4) {
-          const change = Math.max(Math.abs(p[at] - q[at]), Math.abs(p[at + 1] - q[at + 1]), Math.abs(p[at + 2] - q[at + 2]));
+          const channel = (offset: number) => Math.abs((p[at + offset] ?? 0) - (q[at + offset] ?? 0));
+          const change = Math.max(channel(0), channel(1), channel(2));
           if (change > most) count++;
         }
         return count;

@@ -168,6 +168,15 @@ describe.each(testDatabases)('phones reached through the Expo push service, on $
     const sizes = expo.sends.slice(before).map((request) => request.messages.length);
     expect(Math.max(...sizes)).toBeLessThanOrEqual(100);
     expect(new Set(batchTokens().map((message) => message.to)).size).toBe(230);
+    // The round takes its handed-off entries out of the queue after Expo answered; removing the
+    // phones while it does would fight over the same rows.
+    const waiting = async () =>
+      (
+        (await service.database.db.execute(
+          sql`select count(*)::int as left from push_queue join push_devices on push_devices.id = push_queue.device_id where token_hash like 'batch-%'`,
+        )) as unknown as { rows: { left: number }[] }
+      ).rows[0]?.left;
+    await expect.poll(waiting).toBe(0);
     await service.database.db.execute(sql`delete from push_devices where token_hash like 'batch-%'`);
   });
 

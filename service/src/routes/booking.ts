@@ -68,9 +68,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     (now) => String(bookings.listMinute(now)),
     async (now) => accepted(await bookings.bookingsByDays(ctx, now)),
   );
-  ctx.changes.subscribe((change) => {
-    if (change === null || change.kind === 'trips') tripList.invalidate();
-  });
+  tripList.invalidateOn(ctx.changes, 'trips');
   app.post(
     '/getBookingsByDays',
     { schema: { body: s.body([], { days: s.optionalFlag }), response: s.answers(TripDaysReply) } },

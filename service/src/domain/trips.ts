@@ -8,9 +8,12 @@ export type ReservationRow = typeof reservations.$inferSelect;
 export type BusRow = typeof buses.$inferSelect;
 export type LocationKind = 'pickup' | 'dropoff';
 
+/** Where the trips that take riders home start: their riders choose where to get off. */
+export const HOMEWARD_ORIGIN = 'Cairo';
+
 /** A trip that starts in "Cairo" takes riders home: they choose where to get off. Every other picks them up. */
 export function tripKind(booking: Pick<BookingRow, 'from'>): LocationKind {
-  return booking.from === 'Cairo' ? 'dropoff' : 'pickup';
+  return booking.from === HOMEWARD_ORIGIN ? 'dropoff' : 'pickup';
 }
 
 /** Stops in the order a bus meets them: pickups by ascending order number, dropoffs descending. */

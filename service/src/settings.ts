@@ -156,6 +156,7 @@ const DEFAULT_WEB_PUSH_ORIGINS = [
   'https://*.notify.windows.com',
 ];
 
+/** A comma-separated list; empty or unset: the fallback. */
 function list(env: Environment, name: string, fallback: string[]): string[] {
   const items = text(env, name, '')
     .split(',')
@@ -191,10 +192,6 @@ function webPushSubject(env: Environment): string {
 
 /** Reads every setting from the environment; throws a SettingsError naming a bad value. */
 export function loadSettings(env: Environment = process.env): Settings {
-  const versions = text(env, 'VELMORA_APP_VERSIONS', '1.8')
-    .split(',')
-    .map((version) => version.trim())
-    .filter((version) => version !== '');
   return {
     port: whole(env, 'PORT', 8080),
     host: text(env, 'HOST', '0.0.0.0'),
@@ -202,7 +199,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     dataDir: resolve(text(env, 'VELMORA_DATA_DIR', './data')),
     databaseUrl: text(env, 'DATABASE_URL', ''),
     webDir: resolve(text(env, 'VELMORA_WEB_DIR', join(serviceRoot, '..', 'mobile', 'dist'))),
-    appVersions: versions.length > 0 ? versions : ['1.8'],
+    appVersions: list(env, 'VELMORA_APP_VERSIONS', ['1.8']),
     timeZone: timeZone(env),
     supportPhoneNumber: text(env, 'VELMORA_SUPPORT_PHONE', '01000000000'),
     privacyPolicyHtml: text(env, 'VELMORA_PRIVACY_POLICY_HTML', DEFAULT_PRIVACY_POLICY),

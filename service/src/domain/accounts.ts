@@ -6,7 +6,7 @@ import { pushDevices } from '../db/schema/push.js';
 import { companies, deviceTokens, loginFailures, reservations, sessions, users } from '../db/tables.js';
 import { addSeatsSold } from './bookings.js';
 import { MESSAGES, Refusal } from './refusal.js';
-import { isUniqueViolation } from './errors.js';
+import { refusingDuplicates } from './errors.js';
 import type { UserRow } from './records.js';
 import { isAdmin } from './roles.js';
 import { isValidEmail, isValidMobile, isValidPassword, MAX_NAME_LENGTH, RULE_MESSAGES } from './rules.js';
@@ -56,17 +56,10 @@ export async function register(ctx: AppContext, input: Registration): Promise<Us
   const company = await companyName(ctx.db, input.company);
   if (company === null) throw new Refusal('Please choose your company');
   const passwordHash = await hashPassword(input.password);
-  try {
-    return onlyRow(
-      await ctx.db
-        .insert(users)
-        .values({ email, passwordHash, name, phoneNumber: input.phone_number, company, type: 'user' })
-        .returning(),
-    );
-  } catch (error) {
-    if (isUniqueViolation(error)) throw new Refusal('This email is already registered');
-    throw error;
-  }
+  const created = await refusingDuplicates('This email is already registered', () =>
+    ctx.db.insert(users).values({ email, passwordHash, name, phoneNumber: input.phone_number, company, type: 'user' }).returning(),
+  );
+  return onlyRow(created);
 }
 
 export async function findUserByEmail(db: Queryable, email: string): Promise<UserRow | undefined> {

@@ -4,9 +4,10 @@ import type { AppContext } from '../context.js';
 import { onlyRow } from '../db/rows.js';
 import { companies, users } from '../db/tables.js';
 import { Refusal } from './refusal.js';
-import { isUniqueViolation } from './errors.js';
+import { refusingDuplicates } from './errors.js';
 
 export const MAX_COMPANY_LENGTH = 100;
+const DUPLICATE = 'This company already exists';
 
 export function companyRecord(row: typeof companies.$inferSelect): Company {
   return { _id: row.id, company: row.name };
@@ -24,31 +25,24 @@ export async function listCompanies(ctx: AppContext) {
 }
 
 export async function createCompany(ctx: AppContext, name: string) {
-  try {
-    return onlyRow(await ctx.db.insert(companies).values({ name: cleanName(name) }).returning());
-  } catch (error) {
-    if (isUniqueViolation(error)) throw new Refusal('This company already exists');
-    throw error;
-  }
+  const newName = cleanName(name);
+  return onlyRow(await refusingDuplicates(DUPLICATE, () => ctx.db.insert(companies).values({ name: newName }).returning()));
 }
 
 /** Renames a company; its users (who hold the company's name) follow the new name. */
 export async function renameCompany(ctx: AppContext, id: string, name: string) {
   const newName = cleanName(name);
-  try {
-    const renamed = await ctx.db.transaction(async (tx) => {
+  const renamed = await refusingDuplicates(DUPLICATE, () =>
+    ctx.db.transaction(async (tx) => {
       const [old] = await tx.select().from(companies).where(eq(companies.id, id)).for('update');
       if (!old) throw new Refusal('This company does not exist');
       const row = onlyRow(await tx.update(companies).set({ name: newName }).where(eq(companies.id, id)).returning());
       await tx.update(users).set({ company: newName }).where(sql`lower(${users.company}) = ${old.name.toLowerCase()}`);
       return row;
-    });
-    await ctx.changes.publish({ kind: 'users' });
-    return renamed;
-  } catch (error) {
-    if (isUniqueViolation(error)) throw new Refusal('This company already exists');
-    throw error;
-  }
+    }),
+  );
+  await ctx.changes.publish({ kind: 'users' });
+  return renamed;
 }
 
 export async function deleteCompany(ctx: AppContext, id: string): Promise<void> {

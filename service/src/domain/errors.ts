@@ -1,9 +1,24 @@
+import { Refusal } from './refusal.js';
+
 /** Whether a database error is a unique-constraint violation (also when Drizzle wraps it). */
 export function isUniqueViolation(error: unknown): boolean {
   for (let current: unknown = error; current; current = (current as { cause?: unknown }).cause) {
     if ((current as { code?: unknown }).code === '23505') return true;
   }
   return false;
+}
+
+/**
+ * Runs a write that a uniqueness rule guards and refuses with `message` when it breaks the rule:
+ * a concurrent request stored the same thing first, past the checks made before the write.
+ */
+export async function refusingDuplicates<T>(message: string, write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    if (isUniqueViolation(error)) throw new Refusal(message);
+    throw error;
+  }
 }
 
 /**

@@ -2,7 +2,7 @@ import { and, asc, eq, gt, inArray, ne, or, sql, type SQL } from 'drizzle-orm';
 import type { Tx } from '../db/database.js';
 import { bookings, buses, locations, reservations } from '../db/tables.js';
 import { Refusal } from './refusal.js';
-import { kindGroups, tripKind, type BookingRow } from './trips.js';
+import { HOMEWARD_ORIGIN, kindGroups, tripKind, type BookingRow } from './trips.js';
 
 /**
  * Reservations and bus routes hold location names, not ids. These rules keep them pointing at
@@ -15,10 +15,10 @@ export interface PlaceRef {
   group: string;
 }
 
-/** Trips that offer locations of the group to their riders, for their kind (pickup or dropoff). */
+/** Trips that offer locations of the group to their riders, for their kind (pickup or dropoff, as `tripKind` tells). */
 function servesGroup(group: string): SQL {
-  return sql`((${bookings.from} = 'Cairo' and ${group} = any(${bookings.dropoffLocationGroups}))
-    or (${bookings.from} <> 'Cairo' and ${group} = any(${bookings.pickupLocationGroups})))`;
+  return sql`((${bookings.from} = ${HOMEWARD_ORIGIN} and ${group} = any(${bookings.dropoffLocationGroups}))
+    or (${bookings.from} <> ${HOMEWARD_ORIGIN} and ${group} = any(${bookings.pickupLocationGroups})))`;
 }
 
 /**

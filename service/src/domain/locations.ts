@@ -5,7 +5,7 @@ import type { Queryable, Tx } from '../db/database.js';
 import { onlyRow } from '../db/rows.js';
 import { locations } from '../db/tables.js';
 import { Refusal } from './refusal.js';
-import { isUniqueViolation } from './errors.js';
+import { refusingDuplicates } from './errors.js';
 import { dropFromRoutes, refuseIfChosen, refuseIfGroupNeeded, renameInTrips } from './locationUses.js';
 
 export type LocationRow = typeof locations.$inferSelect;
@@ -75,18 +75,9 @@ async function placed(tx: Tx, input: ReturnType<typeof clean>, self?: string) {
   return { ...input, group };
 }
 
-async function uniquely<T>(change: () => Promise<T>): Promise<T> {
-  try {
-    return await change();
-  } catch (error) {
-    if (isUniqueViolation(error)) throw new Refusal(DUPLICATE);
-    throw error;
-  }
-}
-
 export async function createLocation(ctx: AppContext, input: LocationInput) {
   const values = clean(input);
-  const row = await uniquely(() =>
+  const row = await refusingDuplicates(DUPLICATE, () =>
     ctx.db.transaction(async (tx) => {
       return onlyRow(await tx.insert(locations).values(await placed(tx, values)).returning());
     }),
@@ -108,7 +99,7 @@ async function lockedLocation(tx: Tx, id: string): Promise<LocationRow> {
  */
 export async function editLocation(ctx: AppContext, id: string, input: LocationInput) {
   const values = clean(input);
-  const row = await uniquely(() =>
+  const row = await refusingDuplicates(DUPLICATE, () =>
     ctx.db.transaction(async (tx) => {
       const change = await placed(tx, values, id);
       const old = await lockedLocation(tx, id);

@@ -2,6 +2,7 @@ import { sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import { departureReminders } from '../db/tables.js';
 import { pushMessage } from '../push/types.js';
+import { repeatRounds } from '../rounds.js';
 import { loggableError } from './errors.js';
 
 /** "07:00" as "7:00 AM", "19:05" as "7:05 PM", "00:30" as "12:30 AM". */
@@ -99,30 +100,11 @@ export async function sendDueReminders(ctx: AppContext): Promise<number> {
 
 /** Looks for due reminders every `everyMs` until stopped; the stop waits for the round under way. */
 export function startReminders(ctx: AppContext, everyMs: number): () => Promise<void> {
-  let stopped = false;
-  let running: Promise<void> | null = null;
-  let timer: NodeJS.Timeout | null = null;
-  const round = async () => {
+  return repeatRounds(everyMs, async (stopping) => {
     try {
-      while (!stopped && (await sendDueReminders(ctx)) >= ROUND_SIZE);
+      while (!stopping() && (await sendDueReminders(ctx)) >= ROUND_SIZE);
     } catch (error) {
       ctx.log.error({ err: loggableError(error) }, 'departure reminders failed; they are tried again');
     }
-  };
-  const schedule = () => {
-    if (stopped) return;
-    timer = setTimeout(() => {
-      running = round().finally(() => {
-        running = null;
-        schedule();
-      });
-    }, everyMs);
-    timer.unref();
-  };
-  schedule();
-  return async () => {
-    stopped = true;
-    if (timer) clearTimeout(timer);
-    await running;
-  };
+  });
 }

@@ -6,7 +6,7 @@ import { cancelledPassengers, reservations } from '../db/tables.js';
 import { MESSAGES, Refusal } from './refusal.js';
 import { findUser } from './accounts.js';
 import { addSeatsSold, existingBooking, hasLeft, lockBooking } from './bookings.js';
-import { isUniqueViolation } from './errors.js';
+import { refusingDuplicates } from './errors.js';
 import { isLocationOf } from './locations.js';
 import { TOPICS } from './notifications.js';
 import type { UserRow } from './records.js';
@@ -17,6 +17,7 @@ export const MAX_SEATS = 5;
 
 export const RIDE_NOT_FOUND = 'This ride does not exist';
 const ALREADY_BOOKED = 'You already booked this trip';
+const PASSENGER_ALREADY_BOOKED = 'The passenger already booked this trip';
 
 export interface StopChoice {
   pickup?: string | null;
@@ -71,8 +72,8 @@ export async function reserveSeats(ctx: AppContext, caller: UserRow, request: Re
   if (!Number.isInteger(request.seats) || request.seats < 1 || request.seats > MAX_SEATS) {
     throw new Refusal(`You can book 1 to ${MAX_SEATS} seats`);
   }
-  try {
-    const { booking, reservation } = await ctx.db.transaction(async (tx) => {
+  const { booking, reservation } = await refusingDuplicates(ALREADY_BOOKED, () =>
+    ctx.db.transaction(async (tx) => {
       const booking = await lockBooking(tx, request.bookingId);
       if (hasLeft(ctx, booking)) throw new Refusal('This trip has already left');
       if (booking.fullyBooked) throw new Refusal('This trip is fully booked');
@@ -89,15 +90,12 @@ export async function reserveSeats(ctx: AppContext, caller: UserRow, request: Re
         .returning();
       await addSeatsSold(tx, booking.id, request.seats);
       return { booking, reservation: onlyRow(reservation) };
-    });
-    await ctx.changes.publish({ kind: 'trips' });
-    const seats = request.seats === 1 ? '1 seat' : `${request.seats} seats`;
-    await notifyAdministrators(ctx, booking, 'New booking', `${rider.name} booked ${seats} on the trip ${tripLabel(booking)}.`);
-    return reservation;
-  } catch (error) {
-    if (isUniqueViolation(error)) throw new Refusal(ALREADY_BOOKED);
-    throw error;
-  }
+    }),
+  );
+  await ctx.changes.publish({ kind: 'trips' });
+  const seats = request.seats === 1 ? '1 seat' : `${request.seats} seats`;
+  await notifyAdministrators(ctx, booking, 'New booking', `${rider.name} booked ${seats} on the trip ${tripLabel(booking)}.`);
+  return reservation;
 }
 
 /** A reservation of `userId`: by its id, or by the booking when no id is given. */
@@ -200,8 +198,8 @@ export async function movePassenger(ctx: AppContext, request: MoveRequest): Prom
   if (!rider) throw new Refusal('This user does not exist');
   const held = await reservationOf(ctx, rider.id, request.oldTripId, request.oldBookingId);
   if (held.bookingId === request.newBookingId) throw new Refusal('The passenger is already on this trip');
-  try {
-    const target = await ctx.db.transaction(async (tx) => {
+  const target = await refusingDuplicates(PASSENGER_ALREADY_BOOKED, () =>
+    ctx.db.transaction(async (tx) => {
       // Both rows locked, always in the same order, so two opposite moves cannot deadlock.
       const [firstId, secondId] = [held.bookingId, request.newBookingId].sort() as [string, string];
       const first = await lockBooking(tx, firstId);
@@ -214,7 +212,7 @@ export async function movePassenger(ctx: AppContext, request: MoveRequest): Prom
         .select({ id: reservations.id })
         .from(reservations)
         .where(and(eq(reservations.bookingId, target.id), eq(reservations.userId, rider.id)));
-      if (already) throw new Refusal('The passenger already booked this trip');
+      if (already) throw new Refusal(PASSENGER_ALREADY_BOOKED);
       const deleted = await tx.delete(reservations).where(eq(reservations.id, held.id)).returning();
       const [gone] = deleted;
       if (!gone) throw new Refusal(RIDE_NOT_FOUND);
@@ -223,14 +221,11 @@ export async function movePassenger(ctx: AppContext, request: MoveRequest): Prom
       await tx.insert(reservations).values({ bookingId: target.id, userId: rider.id, seats: held.seats, ...stop });
       await addSeatsSold(tx, target.id, held.seats);
       return target;
-    });
-    await ctx.changes.publish({ kind: 'trips' });
-    const notified = await ctx.notifier.toUsers([rider.id], 'oneUser', 'Your trip is changed', `You were moved to the trip ${tripLabel(target)}.`);
-    return { booking: target, notified };
-  } catch (error) {
-    if (isUniqueViolation(error)) throw new Refusal('The passenger already booked this trip');
-    throw error;
-  }
+    }),
+  );
+  await ctx.changes.publish({ kind: 'trips' });
+  const notified = await ctx.notifier.toUsers([rider.id], 'oneUser', 'Your trip is changed', `You were moved to the trip ${tripLabel(target)}.`);
+  return { booking: target, notified };
 }
 
 /** A rider changes the pickup or dropoff point of their own upcoming reservation. */

@@ -4,6 +4,7 @@ import { onlyRow } from '../db/rows.js';
 import { bookings, companies, locations, users } from '../db/tables.js';
 import { hashPassword } from './secrets.js';
 import { addDays, zonedInstant, zonedMoment } from './time.js';
+import { tripKind } from './trips.js';
 
 export const SEED_COMPANIES = ['Velmora Demo Company', 'Nile Textiles', 'Delta Software'] as const;
 
@@ -77,7 +78,7 @@ export async function seedDemoData(ctx: AppContext): Promise<boolean> {
     await tx.insert(bookings).values(
       days.flatMap((date) =>
         SEED_TRIPS.map((trip) => {
-          const dropoff = trip.from === 'Cairo';
+          const dropoff = tripKind(trip) === 'dropoff';
           return {
             from: trip.from,
             to: trip.to,

@@ -8,9 +8,12 @@ export type ReservationRow = typeof reservations.$inferSelect;
 export type BusRow = typeof buses.$inferSelect;
 export type LocationKind = 'pickup' | 'dropoff';
 
+/** Where the trips that take riders home start: their riders choose where to get off. */
+export const HOMEWARD_ORIGIN = 'Cairo';
+
 /** A trip that starts in "Cairo" takes riders home: they choose where to get off. Every other picks them up. */
 export function tripKind(booking: Pick<BookingRow, 'from'>): LocationKind {
-  return booking.from === 'Cairo' ? 'dropoff' : 'pickup';
+  return booking.from === HOMEWARD_ORIGIN ? 'dropoff' : 'pickup';
 }
 
 /** Stops in the order a bus meets them: pickups by ascending order number, dropoffs descending. */
@@ -52,8 +55,8 @@ export function isClosed(booking: Pick<BookingRow, 'fullyBooked' | 'maxPassenger
   return booking.fullyBooked || (booking.maxPassengers > 0 && booking.seatsSold >= booking.maxPassengers);
 }
 
-/** A booking as the administrators read it, with its reservations and buses; `max_passengers` only with a limit. */
-export function bookingRecord(booking: BookingRow, passengers: ReservationRow[], busIds: string[]): Booking {
+/** What every record of a trip carries: where, when and the fare of one seat. */
+function tripFields(booking: Pick<BookingRow, 'id' | 'from' | 'to' | 'date' | 'time' | 'fees'>) {
   return {
     _id: booking.id,
     from: booking.from,
@@ -61,6 +64,13 @@ export function bookingRecord(booking: BookingRow, passengers: ReservationRow[],
     date: dateForApp(booking.date),
     time: booking.time,
     fees: booking.fees,
+  };
+}
+
+/** A booking as the administrators read it, with its reservations and buses; `max_passengers` only with a limit. */
+export function bookingRecord(booking: BookingRow, passengers: ReservationRow[], busIds: string[]): Booking {
+  return {
+    ...tripFields(booking),
     sorting: booking.sorting,
     pickup_location_groups: booking.pickupLocationGroups,
     dropoff_location_groups: booking.dropoffLocationGroups,
@@ -84,12 +94,7 @@ export function tripListing(
   booking: Pick<BookingRow, 'id' | 'from' | 'to' | 'date' | 'time' | 'fees' | 'fullyBooked' | 'maxPassengers' | 'seatsSold'>,
 ): TripListing {
   return {
-    _id: booking.id,
-    from: booking.from,
-    to: booking.to,
-    date: dateForApp(booking.date),
-    time: booking.time,
-    fees: booking.fees,
+    ...tripFields(booking),
     ...(isClosed(booking) ? { max_passengers: 0 as const, passengers: [] } : {}),
   };
 }

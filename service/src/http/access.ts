@@ -74,3 +74,14 @@ export function mySession(request: FastifyRequest): SignedInUser {
 export function checkSelf(request: FastifyRequest, id: string | null | undefined): void {
   if (id !== undefined && id !== null && id !== '' && id !== me(request).id) throw new Refusal(MESSAGES.notYours);
 }
+
+/**
+ * The administrators' form of a route that a rider also calls for themselves: `admin_id` must be
+ * the caller, who must be an administrator, and the user acted on must be named. Returns that id.
+ */
+export function administeredUser(request: FastifyRequest, adminId: string | null | undefined, userId: string | null | undefined): string {
+  checkSelf(request, adminId);
+  if (!isAdmin(me(request))) throw new Refusal(MESSAGES.notAdmin);
+  if (!userId) throw new Refusal('User is required');
+  return userId;
+}

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { Change, Changes } from '../domain/changes.js';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -67,6 +68,13 @@ export class SharedReply<T> {
   invalidate(): void {
     this.generation += 1;
     this.current = null;
+  }
+
+  /** Invalidates on every change of `kind`, and when changes may have been missed. */
+  invalidateOn(changes: Changes, kind: Change['kind']): void {
+    changes.subscribe((change) => {
+      if (change === null || change.kind === kind) this.invalidate();
+    });
   }
 
   /** The reply at `now`, encoded as the request accepts. */

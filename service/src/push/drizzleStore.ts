@@ -3,6 +3,7 @@ import type { PgDatabase } from 'drizzle-orm/pg-core';
 import { pushAddresses, pushDevices, pushMessages, pushQueue, pushSubscriptions } from '../db/schema/push.js';
 import { NOTIFY_CHANNEL } from '../db/listen.js';
 import { onlyRow } from '../db/rows.js';
+import { chunks } from './chunks.js';
 import type { PushStore, QueuedMessage, QueueLimits } from './store.js';
 import { hashDeviceToken, newDeviceToken } from './tokens.js';
 import type { PushMessage } from './types.js';
@@ -58,7 +59,7 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: (
     await (within ?? db).transaction(async (tx) => {
       const messageId = await insertMessage(tx, message);
       let receivers = 0;
-      for (const part of chunks(hashes)) {
+      for (const part of chunks(hashes, CHUNK)) {
         receivers += await insertedCount(
           tx,
           sql`insert into ${pushQueue} (device_id, message_id, handoff_at)
@@ -119,7 +120,7 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: (
 
     async devicesHolding(messageId, deviceIds) {
       const found: number[] = [];
-      for (const part of chunks(deviceIds)) {
+      for (const part of chunks(deviceIds, CHUNK)) {
         const rows = await db
           .selectDistinct({ deviceId: pushQueue.deviceId })
           .from(pushQueue)
@@ -131,7 +132,7 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: (
 
     async pending(deviceIds) {
       const found: QueuedMessage[] = [];
-      for (const part of chunks(deviceIds)) {
+      for (const part of chunks(deviceIds, CHUNK)) {
         const rows = await db
           .select({ id: pushQueue.id, deviceId: pushQueue.deviceId, message: pushMessages.payload })
           .from(pushQueue)
@@ -148,7 +149,7 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: (
     },
 
     async touch(deviceIds) {
-      for (const part of chunks(deviceIds)) {
+      for (const part of chunks(deviceIds, CHUNK)) {
         await db.update(pushDevices).set({ lastSeenAt: sql`now()` }).where(inArray(pushDevices.id, part));
       }
     },
@@ -171,10 +172,4 @@ async function insertedCount(tx: Transaction, insert: SQL): Promise<number> {
     sql`with inserted as (${insert} returning 1) select count(*)::int as count from inserted`,
   )) as unknown as { rows: Array<{ count: number }> };
   return onlyRow(result.rows).count;
-}
-
-function chunks<T>(items: T[]): T[][] {
-  const parts: T[][] = [];
-  for (let start = 0; start < items.length; start += CHUNK) parts.push(items.slice(start, start + CHUNK));
-  return parts;
 }

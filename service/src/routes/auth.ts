@@ -17,7 +17,7 @@ import { changeOwnReservationLocation } from '../domain/reservations.js';
 import { sendSmsCode, verifySmsCode } from '../domain/verification.js';
 import { MESSAGES, Refusal } from '../domain/refusal.js';
 import { isAdmin } from '../domain/roles.js';
-import { checkSelf, me, mySession } from '../http/access.js';
+import { administeredUser, checkSelf, me, mySession } from '../http/access.js';
 import * as s from '../http/schemas.js';
 import { accepted, authRateLimit, type RoutesPlugin } from './plugin.js';
 import { platformPushSchema, registerPlatformAddress } from './platformPush.js';
@@ -235,11 +235,9 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       const caller = me(request);
       // The administrators' form: block or unblock another user.
       if (body.admin_id) {
-        checkSelf(request, body.admin_id);
-        if (!isAdmin(caller)) throw new Refusal(MESSAGES.notAdmin);
-        if (!body.user_id) throw new Refusal('User is required');
+        const userId = administeredUser(request, body.admin_id, body.user_id);
         if (typeof body.new_hidden !== 'boolean') throw new Refusal('Block status is required');
-        const user = await accounts.setBlocked(ctx, caller, body.user_id, body.new_hidden);
+        const user = await accounts.setBlocked(ctx, caller, userId, body.new_hidden);
         return accepted({ message: user.hidden ? 'User is blocked' : 'User is unblocked', user: userRecord(user) });
       }
       checkSelf(request, body.user_id);

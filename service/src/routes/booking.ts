@@ -14,7 +14,7 @@ import * as bookings from '../domain/bookings.js';
 import { ridesOf } from '../domain/passengers.js';
 import * as reservations from '../domain/reservations.js';
 import { isAdmin } from '../domain/roles.js';
-import { checkSelf, me } from '../http/access.js';
+import { administeredUser, checkSelf, me } from '../http/access.js';
 import { SharedReply } from '../http/sharedReply.js';
 import { MESSAGES, Refusal } from '../domain/refusal.js';
 import * as s from '../http/schemas.js';
@@ -68,9 +68,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     (now) => String(bookings.listMinute(now)),
     async (now) => accepted(await bookings.bookingsByDays(ctx, now)),
   );
-  ctx.changes.subscribe((change) => {
-    if (change === null || change.kind === 'trips') tripList.invalidate();
-  });
+  tripList.invalidateOn(ctx.changes, 'trips');
   app.post(
     '/getBookingsByDays',
     { schema: { body: s.body([], { days: s.optionalFlag }), response: s.answers(TripDaysReply) } },
@@ -137,15 +135,11 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
       const caller = me(request);
       const body = request.body;
       const byAdministrator = Boolean(body.admin_id);
-      if (byAdministrator) {
-        checkSelf(request, body.admin_id);
-        if (!isAdmin(caller)) throw new Refusal(MESSAGES.notAdmin);
-        if (!body.user_id) throw new Refusal('User is required');
-      } else {
-        checkSelf(request, body.user_id);
-      }
+      let userId = caller.id;
+      if (byAdministrator) userId = administeredUser(request, body.admin_id, body.user_id);
+      else checkSelf(request, body.user_id);
       const { chargeable, notified } = await reservations.cancelReservation(ctx, {
-        userId: byAdministrator ? body.user_id! : caller.id,
+        userId,
         byAdministrator,
         tripId: body.trip_id,
         bookingId: body.booking_id,

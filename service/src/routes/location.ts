@@ -74,9 +74,7 @@ export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
     () => 'groups',
     async () => accepted({ groups: await locations.locationGroups(ctx.db) }),
   );
-  ctx.changes.subscribe((change) => {
-    if (change === null || change.kind === 'places') groups.invalidate();
-  });
+  groups.invalidateOn(ctx.changes, 'places');
   app.post('/getLocationGroups', { schema: { body: s.noBody, response: s.answers(LocationGroupsReply) } }, (request, reply) =>
     groups.send(request, reply, ctx.now()),
   );

@@ -1,3 +1,4 @@
+import { chunks } from '../chunks.js';
 import { mapLimited, type Delivery, type DeliveryOutcome, type PlatformSender } from './types.js';
 
 /** The Expo push service's limits: messages per send request, ticket ids per receipts request. */
@@ -37,12 +38,6 @@ function ticketOutcome(ticket: ExpoTicket | undefined): DeliveryOutcome {
   if (error === 'DeviceNotRegistered') return { kind: 'gone', reason: error };
   if (PASSING_ERRORS.has(error)) return { kind: 'retry', reason: error };
   return { kind: 'rejected', reason: error };
-}
-
-function chunks<T>(items: T[], size: number): T[][] {
-  const parts: T[][] = [];
-  for (let start = 0; start < items.length; start += size) parts.push(items.slice(start, start + size));
-  return parts;
 }
 
 /** The Expo push service's HTTP API: batched sends with a ticket per message, and their receipts. */

@@ -1,6 +1,7 @@
 import { eq, inArray, sql } from 'drizzle-orm';
 import { sessions } from '../../db/schema/accounts.js';
 import { expoReceipts, pushAddresses, pushDevices, pushMessages, pushQueue } from '../../db/schema/push.js';
+import { repeatRounds } from '../../rounds.js';
 import type { PushDatabase } from '../drizzleStore.js';
 import type { PushMessage } from '../types.js';
 import { forgetAddress } from './addresses.js';
@@ -173,29 +174,16 @@ export function createHandoff(db: PushDatabase, senders: PlatformSender[], expo:
     return rows.length;
   }
 
-  let timer: NodeJS.Timeout | null = null;
-  let running: Promise<void> | null = null;
+  let stopRounds: (() => Promise<void>) | null = null;
   let stopped = false;
 
-  async function round(): Promise<void> {
+  async function round(stopping: () => boolean): Promise<void> {
     try {
-      while (!stopped && (await handOff()) >= batchSize);
-      if (!stopped) await readReceipts();
+      while (!stopping() && (await handOff()) >= batchSize);
+      if (!stopping()) await readReceipts();
     } catch (error) {
       options.log.error({ err: error }, 'push: handing messages to the platforms failed');
     }
-  }
-
-  function schedule(): void {
-    if (stopped) return;
-    timer = setTimeout(() => {
-      timer = null;
-      running = round().finally(() => {
-        running = null;
-        schedule();
-      });
-    }, pollMs);
-    timer.unref();
   }
 
   return {
@@ -203,14 +191,12 @@ export function createHandoff(db: PushDatabase, senders: PlatformSender[], expo:
     readReceipts,
     /** Runs rounds every `pollMs` until stopped. */
     start(): void {
-      if (kinds.length > 0) schedule();
+      if (kinds.length > 0 && !stopped) stopRounds = repeatRounds(pollMs, round);
     },
     /** Stops the rounds and waits for the one under way. */
     async stop(): Promise<void> {
       stopped = true;
-      if (timer) clearTimeout(timer);
-      timer = null;
-      await running;
+      await stopRounds?.();
     },
   };
 }

@@ -9,6 +9,7 @@ import { book, makeTrip, makeUser, reservationsOn, type Member } from '../suppor
 import { call, type CallResult } from '../support/http.js';
 import { privatePostgresMissing, startPrivatePostgres, type PrivatePostgres } from '../support/privatePostgres.js';
 import { startTestService, type TestService } from '../support/service.js';
+import { Waiting } from '../support/waiting.js';
 
 const missing = privatePostgresMissing();
 if (missing && process.env.CI) throw new Error(`the database fault test must run in CI: ${missing}`);
@@ -28,12 +29,12 @@ interface Seen {
 /** Every reply of the load, and waiters woken by each new one (no polling, no sleeps). */
 class Record {
   readonly replies: Seen[] = [];
-  private waiters: Array<() => void> = [];
+  private readonly waiting = new Waiting({ timeoutMs: WAIT_MS });
 
   add(reply: CallResult): CallResult {
     const data = typeof reply.data === 'object' && reply.data !== null ? reply.data : {};
     this.replies.push({ at: Date.now(), status: reply.status, error: data.error === true, message: String(data.message ?? '') });
-    for (const waiter of this.waiters.splice(0)) waiter();
+    this.waiting.wake();
     return reply;
   }
 
@@ -41,12 +42,8 @@ class Record {
     return this.replies.filter((reply) => reply.at >= at);
   }
 
-  async until(done: () => boolean, what: string): Promise<void> {
-    const deadline = Date.now() + WAIT_MS;
-    while (!done()) {
-      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-      await new Promise<void>((resolve) => this.waiters.push(resolve));
-    }
+  until(done: () => boolean, what: string): Promise<void> {
+    return this.waiting.until(done, what);
   }
 }
 

@@ -185,6 +185,9 @@ describe.each(testDatabases)('phones reached through the Expo push service, on $
 
   it('tries again with back-off when Expo fails, without holding up the request that sent the message', async () => {
     const pocket = await phone(await makeUser(service));
+    // A round of an earlier test still handing off to the other phones would take the failure meant
+    // for this message: once their entries are all through, no send is under way.
+    await expect.poll(async () => (await waitingHandoffs()).rows[0]!.n).toBe(0);
     expo.failures.push(503);
     expect((await platform.sendToAll('Retry', 'later')).data.error).toBe(false);
     platform.passHandoff();

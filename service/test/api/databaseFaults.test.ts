@@ -7,6 +7,7 @@ import { startInstance, type TestInstance } from '../push/support/gateway.js';
 import { note } from '../push/support/messages.js';
 import { book, makeTrip, makeUser, reservationsOn, type Member } from '../support/fixtures.js';
 import { call, type CallResult } from '../support/http.js';
+import { logEntries } from '../support/logs.js';
 import { privatePostgresMissing, startPrivatePostgres, type PrivatePostgres } from '../support/privatePostgres.js';
 import { startTestService, type TestService } from '../support/service.js';
 import { Waiting } from '../support/waiting.js';
@@ -151,7 +152,7 @@ describe.runIf(!missing)('the service through database faults (its own PostgreSQ
     expect(new Set(held.map((row) => row.userId))).toEqual(
       new Set(riders.filter((rider) => booked.get(rider.id)).map((rider) => rider.id)),
     );
-    const logged = logLines.flatMap((chunk) => chunk.split('\n').filter(Boolean)).map((line) => JSON.parse(line));
+    const logged = logEntries(logLines);
     expect(logged.filter((line) => line.level >= 50)).toEqual([]);
     expect(logged.some((line) => line.level === 40 && line.msg.includes('database unavailable'))).toBe(true);
 

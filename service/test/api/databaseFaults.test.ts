@@ -131,8 +131,7 @@ describe.runIf(!missing)('the service through database faults (its own PostgreSQ
     await record.until(() => successes(upAt) >= RIDERS, 'answers after the restart');
     const firstSuccess = record.since(upAt).find((reply) => !reply.error)!;
     expect((await health()).data).toEqual({ status: 'ok' });
-    const deadline = Date.now() + WAIT_MS;
-    while (!(await listenerConnected())) expect(Date.now()).toBeLessThan(deadline);
+    await expect.poll(listenerConnected, { timeout: WAIT_MS }).toBe(true);
     await device.messagesCount(1);
     expect(device.titles()).toEqual(['after the restart']);
 

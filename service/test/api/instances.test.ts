@@ -210,12 +210,8 @@ describe.runIf(postgresDatabase)('an instance whose listener the PostgreSQL serv
     await one.database.db.update(users).set({ hidden: true }).where(eq(users.id, member.id));
 
     // Well before the kept session would run out on its own.
-    const deadline = Date.now() + SESSION_CACHE_MS / 3;
-    let reply = await two.post('auth/getUserById', {}, member.token);
-    while (reply.data.message !== 'Blocked' && Date.now() < deadline) {
-      await new Promise((resolve) => setImmediate(resolve));
-      reply = await two.post('auth/getUserById', {}, member.token);
-    }
-    expect(reply.data).toEqual({ error: true, message: 'Blocked' });
+    await expect
+      .poll(async () => (await two.post('auth/getUserById', {}, member.token)).data, { timeout: SESSION_CACHE_MS / 3 })
+      .toEqual({ error: true, message: 'Blocked' });
   });
 });

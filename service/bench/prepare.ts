@@ -25,17 +25,18 @@ export interface PreparedDatabase {
   drop(): Promise<void>;
 }
 
-async function adminQuery(url: string, text: string): Promise<void> {
+type Rows = { rows: Record<string, unknown>[] };
+
+/** Runs one statement on a connection of its own to the PostgreSQL database that `url` names. */
+async function queryOnce(url: string, text: string, params: unknown[] = []): Promise<Rows> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
-    await client.query(text);
+    return await client.query(text, params);
   } finally {
     await client.end();
   }
 }
-
-type Rows = { rows: Record<string, unknown>[] };
 
 /**
  * A fresh database holding the data set: a throw-away database on the PostgreSQL server that
@@ -54,13 +55,15 @@ export async function prepareDatabase(
   let drop: () => Promise<void>;
   if (serverUrl) {
     const name = `velmora_bench_${randomBytes(5).toString('hex')}`;
-    await adminQuery(serverUrl, `create database ${name}`);
+    await queryOnce(serverUrl, `create database ${name}`);
     const url = new URL(serverUrl);
     url.pathname = `/${name}`;
     options = { databaseUrl: url.toString() };
     label = `PostgreSQL (${url.host})`;
     env = { DATABASE_URL: url.toString() };
-    drop = () => adminQuery(serverUrl, `drop database if exists ${name} with (force)`);
+    drop = async () => {
+      await queryOnce(serverUrl, `drop database if exists ${name} with (force)`);
+    };
   } else {
     const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
     options = { dataDir };
@@ -71,15 +74,7 @@ export async function prepareDatabase(
 
   /** Runs plain SQL on the database, for the checks after a run. */
   const query = async (text: string, params: unknown[] = []): Promise<Rows> => {
-    if (options.databaseUrl) {
-      const client = new pg.Client({ connectionString: options.databaseUrl });
-      await client.connect();
-      try {
-        return await client.query(text, params);
-      } finally {
-        await client.end();
-      }
-    }
+    if (options.databaseUrl) return queryOnce(options.databaseUrl, text, params);
     const database = await target.database.openDatabase(options);
     try {
       if (database.pushHandle.kind !== 'pglite') throw new Error('expected PGlite');

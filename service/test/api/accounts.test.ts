@@ -1,9 +1,9 @@
 import { eq } from 'drizzle-orm';
-import { randomBytes, scryptSync } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { users } from '../../src/db/tables.js';
 import { testDatabases } from '../support/databases.js';
 import { makeUser } from '../support/fixtures.js';
+import { passwordHashWith } from '../support/passwords.js';
 import { ADMIN, RIDER, startTestService, type TestService } from '../support/service.js';
 
 const signUp = {
@@ -91,9 +91,7 @@ describe.each(testDatabases)('accounts on $name', (database) => {
 
     it('replaces a stored hash of the former, lower cost at the next sign-in', async () => {
       const member = await makeUser(service);
-      const salt = randomBytes(16);
-      const key = scryptSync('Former-pass#1', salt, 64, { N: 2 ** 14, r: 8, p: 1 });
-      const former = ['scrypt', 2 ** 14, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+      const former = passwordHashWith('Former-pass#1', 2 ** 14, 8, 1);
       await service.database.db.update(users).set({ passwordHash: former }).where(eq(users.id, member.id));
       const stored = async () => (await service.database.db.select().from(users).where(eq(users.id, member.id)))[0]!.passwordHash;
 

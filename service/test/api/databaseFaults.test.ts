@@ -7,8 +7,10 @@ import { startInstance, type TestInstance } from '../push/support/gateway.js';
 import { note } from '../push/support/messages.js';
 import { book, makeTrip, makeUser, reservationsOn, type Member } from '../support/fixtures.js';
 import { call, type CallResult } from '../support/http.js';
+import { logEntries } from '../support/logs.js';
 import { privatePostgresMissing, startPrivatePostgres, type PrivatePostgres } from '../support/privatePostgres.js';
 import { startTestService, type TestService } from '../support/service.js';
+import { Waiting } from '../support/waiting.js';
 
 const missing = privatePostgresMissing();
 if (missing && process.env.CI) throw new Error(`the database fault test must run in CI: ${missing}`);
@@ -28,12 +30,12 @@ interface Seen {
 /** Every reply of the load, and waiters woken by each new one (no polling, no sleeps). */
 class Record {
   readonly replies: Seen[] = [];
-  private waiters: Array<() => void> = [];
+  private readonly waiting = new Waiting({ timeoutMs: WAIT_MS });
 
   add(reply: CallResult): CallResult {
     const data = typeof reply.data === 'object' && reply.data !== null ? reply.data : {};
     this.replies.push({ at: Date.now(), status: reply.status, error: data.error === true, message: String(data.message ?? '') });
-    for (const waiter of this.waiters.splice(0)) waiter();
+    this.waiting.wake();
     return reply;
   }
 
@@ -41,12 +43,8 @@ class Record {
     return this.replies.filter((reply) => reply.at >= at);
   }
 
-  async until(done: () => boolean, what: string): Promise<void> {
-    const deadline = Date.now() + WAIT_MS;
-    while (!done()) {
-      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-      await new Promise<void>((resolve) => this.waiters.push(resolve));
-    }
+  until(done: () => boolean, what: string): Promise<void> {
+    return this.waiting.until(done, what);
   }
 }
 
@@ -133,8 +131,7 @@ describe.runIf(!missing)('the service through database faults (its own PostgreSQ
     await record.until(() => successes(upAt) >= RIDERS, 'answers after the restart');
     const firstSuccess = record.since(upAt).find((reply) => !reply.error)!;
     expect((await health()).data).toEqual({ status: 'ok' });
-    const deadline = Date.now() + WAIT_MS;
-    while (!(await listenerConnected())) expect(Date.now()).toBeLessThan(deadline);
+    await expect.poll(listenerConnected, { timeout: WAIT_MS }).toBe(true);
     await device.messagesCount(1);
     expect(device.titles()).toEqual(['after the restart']);
 
@@ -154,7 +151,7 @@ describe.runIf(!missing)('the service through database faults (its own PostgreSQ
     expect(new Set(held.map((row) => row.userId))).toEqual(
       new Set(riders.filter((rider) => booked.get(rider.id)).map((rider) => rider.id)),
     );
-    const logged = logLines.flatMap((chunk) => chunk.split('\n').filter(Boolean)).map((line) => JSON.parse(line));
+    const logged = logEntries(logLines);
     expect(logged.filter((line) => line.level >= 50)).toEqual([]);
     expect(logged.some((line) => line.level === 40 && line.msg.includes('database unavailable'))).toBe(true);
 

@@ -1,5 +1,4 @@
 import { eq, sql } from 'drizzle-orm';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../../src/db/database.js';
 import { bookings } from '../../src/db/tables.js';
@@ -7,10 +6,8 @@ import { findUser } from '../../src/domain/accounts.js';
 import { reminderTexts, sendDueReminders, twelveHourTime } from '../../src/domain/reminders.js';
 import { reserveSeats } from '../../src/domain/reservations.js';
 import { zonedInstant } from '../../src/domain/time.js';
-import { RecordingPushSender, type SentPush } from '../../src/notifications/recordingPushSender.js';
-import { buildServer } from '../../src/server.js';
-import { loadSettings } from '../../src/settings.js';
-import { postgresDatabase, testDatabases } from '../support/databases.js';
+import type { SentPush } from '../../src/notifications/recordingPushSender.js';
+import { postgresDatabase, testDatabases, type TestDatabase } from '../support/databases.js';
 import { book, makeTrip, makeUser, type Member } from '../support/fixtures.js';
 import { ADMIN, startTestService, TestClock, type TestService } from '../support/service.js';
 
@@ -48,14 +45,14 @@ const DUE = '2031-03-03T05:31:00Z';
 
 const remindersIn = (sent: SentPush[]) => sent.filter((push) => push.message.data.type === 'departureReminder');
 
-describe.each(testDatabases)('departure reminders on $name', ({ open }) => {
+describe.each(testDatabases)('departure reminders on $name', (testDatabase) => {
   let service: TestService;
   const clock = new TestClock();
 
   beforeAll(async () => {
     clock.set(START);
     // The rounds run when the tests call them, except in the test of the background rounds.
-    service = await startTestService({ name: 'db', open }, { clock, platformPollMs: 3600_000 });
+    service = await startTestService(testDatabase, { clock, platformPollMs: 3600_000 });
   });
   afterAll(async () => service?.close());
 
@@ -168,45 +165,40 @@ describe.each(testDatabases)('departure reminders on $name', ({ open }) => {
 });
 
 /** Instances of the service on one database, each with its own recording sender. */
-function instances(database: Database, clock: TestClock) {
-  const settings = loadSettings({ VELMORA_SEED: 'true' });
+function instances(testDatabase: TestDatabase, database: Database, clock: TestClock) {
   return {
-    async start(pollMs: number): Promise<{ app: FastifyInstance; push: RecordingPushSender }> {
-      const push = new RecordingPushSender();
-      const app = await buildServer(settings, { database, push, now: clock.now, platformPollMs: pollMs, logLevel: 'silent' });
-      return { app, push };
-    },
+    start: (pollMs: number) => startTestService(testDatabase, { database, clock, platformPollMs: pollMs }),
     /** A rider with a phone and a seat on the trip, stored through the domain as the routes do. */
-    async riderOn(app: FastifyInstance, tripId: string, phone: string): Promise<void> {
-      const member = await makeUser({ app, database } as unknown as TestService);
+    async riderOn(service: TestService, tripId: string, phone: string): Promise<void> {
+      const member = await makeUser(service);
       await database.db.execute(sql`insert into device_tokens (token, user_id) values (${phone}, ${member.id})`);
       const user = (await findUser(database.db, member.id))!;
-      await reserveSeats(app.ctx, user, { bookingId: tripId, seats: 1, pickup: 'Maadi Degla' });
+      await reserveSeats(service.app.ctx, user, { bookingId: tripId, seats: 1, pickup: 'Maadi Degla' });
     },
-    trip: (app: FastifyInstance) => makeTrip({ app, database, settings, clock } as unknown as TestService, { day: 1, time: '08:00' }),
+    trip: (service: TestService) => makeTrip(service, { day: 1, time: '08:00' }),
   };
 }
 
-describe.each(testDatabases)('reminder rounds across restarts on $name', ({ open }) => {
+describe.each(testDatabases)('reminder rounds across restarts on $name', (testDatabase) => {
   it('a restart neither loses nor repeats a reminder; the background rounds send it', async () => {
-    const database = await open();
+    const database = await testDatabase.open();
     const clock = new TestClock();
     clock.set(START);
-    const service = instances(database, clock);
+    const service = instances(testDatabase, database, clock);
     try {
       const first = await service.start(5);
-      await service.riderOn(first.app, (await service.trip(first.app)).id, 'restart-phone');
-      await first.app.close();
+      await service.riderOn(first, (await service.trip(first)).id, 'restart-phone');
+      await first.close();
       expect(remindersIn(first.push.sent)).toEqual([]);
 
       clock.set(DUE);
       const second = await service.start(5);
       await expect.poll(() => remindersIn(second.push.sent).length).toBe(1);
-      await second.app.close();
+      await second.close();
 
       const third = await service.start(3600_000);
       expect(await sendDueReminders(third.app.ctx)).toBe(0);
-      await third.app.close();
+      await third.close();
       expect(remindersIn(third.push.sent)).toEqual([]);
     } finally {
       await database.close();
@@ -219,12 +211,12 @@ describe.skipIf(!postgresDatabase)('reminder rounds of two instances on one Post
     const database = await postgresDatabase!.open();
     const clock = new TestClock();
     clock.set(START);
-    const service = instances(database, clock);
+    const service = instances(postgresDatabase!, database, clock);
     const one = await service.start(2);
     const two = await service.start(2);
     try {
-      const trip = await service.trip(one.app);
-      for (let index = 0; index < 40; index += 1) await service.riderOn(one.app, trip.id, `race-${index}`);
+      const trip = await service.trip(one);
+      for (let index = 0; index < 40; index += 1) await service.riderOn(one, trip.id, `race-${index}`);
       clock.set(DUE);
       // Both background loops run, and each instance races rounds of its own besides.
       await Promise.all([...Array(5)].flatMap(() => [sendDueReminders(one.app.ctx), sendDueReminders(two.app.ctx)]));
@@ -235,8 +227,8 @@ describe.skipIf(!postgresDatabase)('reminder rounds of two instances on one Post
       expect(tokens).toHaveLength(40);
       expect(new Set(tokens).size).toBe(40);
     } finally {
-      await two.app.close();
-      await one.app.close();
+      await two.close();
+      await one.close();
       await database.close();
     }
   });

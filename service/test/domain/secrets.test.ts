@@ -1,13 +1,6 @@
-import { randomBytes, scryptSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { hashPassword, needsRehash, verifyPassword } from '../../src/domain/secrets.js';
-
-/** A stored hash made with other parameters, as an older release or another set would have. */
-function storedWith(password: string, N: number, r: number, p: number): string {
-  const salt = randomBytes(16);
-  const key = scryptSync(password, salt, 64, { N, r, p, maxmem: 256 * N * r });
-  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
-}
+import { passwordHashWith } from '../support/passwords.js';
 
 describe('password hashes', () => {
   it('are made at N=2^14, r=8, p=5 and check the password', async () => {
@@ -24,7 +17,7 @@ describe('password hashes', () => {
     ['N=2^17, r=8, p=1, which costs more', 2 ** 17, 8, 1, false],
     ['a dearer set', 2 ** 15, 8, 3, false],
   ])('%s still checks, and is replaced when it costs less', async (_case, N, r, p, replaced) => {
-    const stored = storedWith('Old-pass#1', N, r, p);
+    const stored = passwordHashWith('Old-pass#1', N, r, p);
     expect(await verifyPassword('Old-pass#1', stored)).toBe(true);
     expect(needsRehash(stored)).toBe(replaced);
   });

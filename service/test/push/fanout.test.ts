@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sql } from 'drizzle-orm';
-import pg from 'pg';
 import { TestDevice } from './support/client.js';
 import type { Database } from '../../src/db/database.js';
-import { postgresDatabase, testDatabases } from '../support/databases.js';
+import { dropListeners, postgresDatabase, testDatabases } from '../support/databases.js';
 import { startInstance, type TestInstance } from './support/gateway.js';
 import { note, settle } from './support/messages.js';
 
@@ -76,17 +74,7 @@ describe.runIf(postgresDatabase)('listener connection on PostgreSQL', () => {
     await there.device.subscribe('allUsers');
 
     // Drop the LISTEN connections of this database: both instances lose their announcements.
-    const admin = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL });
-    await admin.connect();
-    const current = (await database.db.execute(sql`select current_database() as name`)) as unknown as {
-      rows: Array<{ name: string }>;
-    };
-    const killed = await admin.query(
-      `select pg_terminate_backend(pid) from pg_stat_activity where query ilike 'LISTEN %' and datname = $1`,
-      [current.rows[0]!.name],
-    );
-    await admin.end();
-    expect(killed.rowCount).toBeGreaterThan(0);
+    expect(await dropListeners(database)).toBeGreaterThan(0);
 
     await one.push.sendToTopic('allUsers', note('sent while deaf'));
     await there.device.messagesCount(1);

@@ -3,12 +3,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { handoffRetryDelayMs } from '../../src/push/platform/handoff.js';
 import { testDatabases } from '../support/databases.js';
 import { book, makeTrip, makeUser, type Member } from '../support/fixtures.js';
-import { ADMIN, startTestService, TestClock, type TestService } from '../support/service.js';
-import { TestDevice } from './support/client.js';
+import type { TestService } from '../support/service.js';
 import { startExpoStandIn, type ExpoStandIn } from './support/expoStandIn.js';
+import { startPlatformService, type PlatformService } from './support/platformService.js';
 
 const ACCESS_TOKEN = 'expo-access-token-of-the-company';
-const HANDOFF_SECONDS = 10;
 
 describe('retry delays of platform hand-offs', () => {
   it.each([
@@ -21,37 +20,20 @@ describe('retry delays of platform hand-offs', () => {
   });
 });
 
-describe.each(testDatabases)('phones reached through the Expo push service, on $name', ({ open }) => {
+describe.each(testDatabases)('phones reached through the Expo push service, on $name', (database) => {
+  let platform: PlatformService;
   let service: TestService;
   let expo: ExpoStandIn;
-  let admin: { token: string; id: string };
-  const clock = new TestClock();
-  const devices: TestDevice[] = [];
   let tokens = 0;
 
   beforeAll(async () => {
     expo = await startExpoStandIn({ accessToken: ACCESS_TOKEN });
-    clock.set('2031-03-02T06:00:00Z');
-    service = await startTestService(
-      { name: 'db', open },
-      {
-        gateway: true,
-        clock,
-        platformPollMs: 10,
-        env: {
-          VELMORA_EXPO_PUSH_URL: expo.url,
-          VELMORA_EXPO_ACCESS_TOKEN: ACCESS_TOKEN,
-          VELMORA_PUSH_HANDOFF_SECONDS: String(HANDOFF_SECONDS),
-        },
-      },
-    );
-    admin = await service.signIn(ADMIN.email, ADMIN.password);
+    platform = await startPlatformService(database, { VELMORA_EXPO_PUSH_URL: expo.url, VELMORA_EXPO_ACCESS_TOKEN: ACCESS_TOKEN });
+    service = platform.service;
   });
-  afterEach(async () => {
-    await Promise.all(devices.splice(0).map((device) => device.close()));
-  });
+  afterEach(() => platform.closeDevices());
   afterAll(async () => {
-    await service?.close();
+    await platform?.close();
     await expo?.close();
   });
 
@@ -62,21 +44,11 @@ describe.each(testDatabases)('phones reached through the Expo push service, on $
   async function phone(member: Member, { open = false } = {}) {
     tokens += 1;
     const expoToken = `ExponentPushToken[phone${tokens}xxxxxxxxxxxxx]`;
-    const { device, token } = await TestDevice.register(service.pushUrl);
-    devices.push(device);
-    await device.subscribe('allUsers');
-    const reply = await service.post(
-      'auth/updateFirebaseToken',
-      { user_id: member.id, firebase_token: token, platform_push: { kind: 'expo', token: expoToken } },
-      member.token,
-    );
+    const { device, token, reply } = await platform.registerWithPlatform(member, { kind: 'expo', token: expoToken });
     expect(reply.data).toEqual({ error: false, message: 'Notifications are set up' });
     if (!open) await device.close();
     return { expoToken, deviceToken: token, device };
   }
-
-  const sendToAll = (title: string, body: string) =>
-    service.post('auth/sendNotificationsToUsers', { user_id: admin.id, title, body }, admin.token);
 
   const to = (token: string) => expo.messages().filter((message) => message.to === token);
   const waitingHandoffs = async (condition = sql`true`) =>
@@ -86,14 +58,14 @@ describe.each(testDatabases)('phones reached through the Expo push service, on $
 
   /** Lets the hand-off time pass and waits until the phone's message has reached Expo. */
   async function handedOff(token: string, count = 1) {
-    clock.advance(HANDOFF_SECONDS * 1000 + 1000);
+    platform.passHandoff();
     await expo.until(() => to(token).length >= count, `${count} message(s) to ${token}`);
   }
 
   it("sends an administrator's notification to all users to every phone that did not take it over its connection", async () => {
     const pocket = await phone(await makeUser(service));
     const open = await phone(await makeUser(service), { open: true });
-    expect((await sendToAll('New trips', 'Tomorrow at 7')).data).toEqual({ error: false, message: 'Notification is sent to all users' });
+    expect((await platform.sendToAll('New trips', 'Tomorrow at 7')).data).toEqual({ error: false, message: 'Notification is sent to all users' });
 
     const [frame] = await open.device.messagesCount(1);
     open.device.ack(frame!);
@@ -117,7 +89,7 @@ describe.each(testDatabases)('phones reached through the Expo push service, on $
     ]);
     // Rounds take entries in hand-off order: once a later message is through, the acked one is long past.
     const marker = await phone(await makeUser(service));
-    await sendToAll('Marker', 'after');
+    await platform.sendToAll('Marker', 'after');
     await handedOff(marker.expoToken);
     expect(to(open.expoToken).map((message) => message.title)).not.toContain('New trips');
     await expect.poll(async () => (await waitingHandoffs()).rows[0]!.n).toBe(0);
@@ -131,7 +103,7 @@ describe.each(testDatabases)('phones reached through the Expo push service, on $
     const riderPhone = await phone(rider);
     const otherPhone = await phone(other);
 
-    const reply = await service.post('booking/deletePassenger', { admin_id: admin.id, user_id: rider.id, booking_id: trip.id }, admin.token);
+    const reply = await service.post('booking/deletePassenger', { admin_id: platform.admin.id, user_id: rider.id, booking_id: trip.id }, platform.admin.token);
     expect(reply.data.message).toBe('User is removed from the trip');
     await handedOff(riderPhone.expoToken);
 
@@ -160,8 +132,8 @@ describe.each(testDatabases)('phones reached through the Expo push service, on $
       insert into push_addresses (device_id, kind, address, session_id)
       select id, 'expo', 'ExponentPushToken[' || token_hash || ']', ${session!.id} from made`);
     const before = expo.sends.length;
-    await sendToAll('Many', 'phones');
-    clock.advance(HANDOFF_SECONDS * 1000 + 1000);
+    await platform.sendToAll('Many', 'phones');
+    platform.passHandoff();
     const batchTokens = () => expo.messages().filter((message) => message.to.startsWith('ExponentPushToken[batch-'));
     await expo.until(() => batchTokens().length >= 230, '230 batch messages');
 
@@ -185,7 +157,7 @@ describe.each(testDatabases)('phones reached through the Expo push service, on $
     const later = await phone(await makeUser(service));
     expo.dead.add(gone.expoToken);
     expo.dieLater.add(later.expoToken);
-    await sendToAll('Dead or alive', 'tokens');
+    await platform.sendToAll('Dead or alive', 'tokens');
     await handedOff(gone.expoToken);
     await expo.until(() => to(later.expoToken).length === 1, 'the message to the token that dies later');
 
@@ -197,34 +169,36 @@ describe.each(testDatabases)('phones reached through the Expo push service, on $
     expect(await addresses()).toContain(later.expoToken);
 
     // The receipt is read a quarter of an hour on, and tells that the second token died too.
-    clock.advance(16 * 60_000);
+    platform.clock.advance(16 * 60_000);
     await expo.until(() => expo.receiptRequests.length > 0, 'a receipts request');
     await expect.poll(addresses).not.toContain(later.expoToken);
 
     // The dead token's message waits at the gateway and reaches the app when it opens again.
-    const { device } = await TestDevice.register(service.pushUrl, gone.deviceToken);
-    devices.push(device);
+    const { device } = await platform.connect(gone.deviceToken);
     const [frame] = await device.messagesCount(1);
     expect(frame!.message).toMatchObject({ notification: { title: 'Dead or alive' } });
-    await sendToAll('Next', 'one');
-    clock.advance(HANDOFF_SECONDS * 1000 + 1000);
+    await platform.sendToAll('Next', 'one');
+    platform.passHandoff();
     await device.messagesCount(2);
     expect(to(gone.expoToken)).toHaveLength(1);
   });
 
   it('tries again with back-off when Expo fails, without holding up the request that sent the message', async () => {
     const pocket = await phone(await makeUser(service));
+    // A round of an earlier test still handing off to the other phones would take the failure meant
+    // for this message: once their entries are all through, no send is under way.
+    await expect.poll(async () => (await waitingHandoffs()).rows[0]!.n).toBe(0);
     expo.failures.push(503);
-    expect((await sendToAll('Retry', 'later')).data.error).toBe(false);
-    clock.advance(HANDOFF_SECONDS * 1000 + 1000);
+    expect((await platform.sendToAll('Retry', 'later')).data.error).toBe(false);
+    platform.passHandoff();
     await expo.until(() => to(pocket.expoToken).length === 1, 'the failed try');
     expect(expo.failures).toEqual([]);
     // The failed try puts its entries off by the first retry delay, no longer by the round's lease.
-    const retryBy = new Date(clock.now().getTime() + handoffRetryDelayMs(1));
+    const retryBy = new Date(platform.clock.now().getTime() + handoffRetryDelayMs(1));
     const entry = Number(to(pocket.expoToken)[0]!.data!.id);
     await expect.poll(async () => (await waitingHandoffs(sql`handoff_at > ${retryBy}`)).rows[0]!.n).toBe(0);
     expect((await waitingHandoffs(sql`id = ${entry}`)).rows[0]!.n).toBe(1);
-    clock.advance(handoffRetryDelayMs(1) + 1000);
+    platform.clock.advance(handoffRetryDelayMs(1) + 1000);
     await expo.until(() => to(pocket.expoToken).length === 2, 'the second try');
     await expect.poll(async () => (await waitingHandoffs()).rows[0]!.n).toBe(0);
   });
@@ -234,7 +208,7 @@ describe.each(testDatabases)('phones reached through the Expo push service, on $
     const signedOut = await phone(rider);
     const stillIn = await phone(await makeUser(service));
     await service.post('auth/logout', { user_id: rider.id }, rider.token);
-    await sendToAll('After logout', 'only one');
+    await platform.sendToAll('After logout', 'only one');
     await handedOff(stillIn.expoToken);
     expect(to(signedOut.expoToken)).toEqual([]);
   });

@@ -7,11 +7,9 @@ import { buildServer } from '../../src/server.js';
 import { loadSettings } from '../../src/settings.js';
 import { testDatabases } from '../support/databases.js';
 import { makeUser, type Member } from '../support/fixtures.js';
-import { ADMIN, startTestService, TestClock, type TestService } from '../support/service.js';
-import { TestDevice } from './support/client.js';
+import type { TestService } from '../support/service.js';
+import { startPlatformService, type PlatformService } from './support/platformService.js';
 import { startWebPushEndpoint } from './support/webPushEndpoint.js';
-
-const HANDOFF_SECONDS = 10;
 
 describe('Web Push endpoints and answers', () => {
   const allowed = ['https://fcm.googleapis.com', 'https://*.notify.windows.com'];
@@ -40,64 +38,44 @@ describe('Web Push endpoints and answers', () => {
   });
 });
 
-describe.each(testDatabases)('browsers reached through Web Push, on $name', ({ open }) => {
+describe.each(testDatabases)('browsers reached through Web Push, on $name', (database) => {
+  let platform: PlatformService;
   let service: TestService;
   let endpoint: Awaited<ReturnType<typeof startWebPushEndpoint>>;
-  let admin: { token: string; id: string };
-  const clock = new TestClock();
-  const devices: TestDevice[] = [];
 
   beforeAll(async () => {
     endpoint = await startWebPushEndpoint();
-    clock.set('2031-03-02T06:00:00Z');
-    service = await startTestService(
-      { name: 'db', open },
-      {
-        gateway: true,
-        clock,
-        platformPollMs: 10,
-        env: {
-          VELMORA_WEB_PUSH_ORIGINS: endpoint.origin,
-          VELMORA_VAPID_SUBJECT: 'mailto:operations@example.com',
-          VELMORA_PUSH_HANDOFF_SECONDS: String(HANDOFF_SECONDS),
-        },
-      },
-    );
-    admin = await service.signIn(ADMIN.email, ADMIN.password);
+    platform = await startPlatformService(database, {
+      VELMORA_WEB_PUSH_ORIGINS: endpoint.origin,
+      VELMORA_VAPID_SUBJECT: 'mailto:operations@example.com',
+    });
+    service = platform.service;
   });
-  afterEach(async () => {
-    await Promise.all(devices.splice(0).map((device) => device.close()));
-  });
+  afterEach(() => platform.closeDevices());
   afterAll(async () => {
-    await service?.close();
+    await platform?.close();
     await endpoint?.close();
   });
 
   /** A browser that subscribed to Web Push, gave the subscription to the service, and closed the page. */
   async function closedPage(member: Member, status = 201) {
     const subscription = endpoint.subscribe(status);
-    const { device, token } = await TestDevice.register(service.pushUrl);
-    devices.push(device);
-    await device.subscribe('allUsers');
-    const reply = await service.post(
-      'auth/updateFirebaseToken',
-      { user_id: member.id, firebase_token: token, platform_push: { kind: 'webpush', subscription: { endpoint: subscription.endpoint, keys: subscription.keys } } },
-      member.token,
-    );
+    const { device, token, reply } = await platform.registerWithPlatform(member, {
+      kind: 'webpush',
+      subscription: { endpoint: subscription.endpoint, keys: subscription.keys },
+    });
     expect(reply.data.error).toBe(false);
     await device.close();
     return { ...subscription, deviceToken: token };
   }
 
-  const sendToAll = (title: string, body: string) =>
-    service.post('auth/sendNotificationsToUsers', { user_id: admin.id, title, body }, admin.token);
   const to = (id: string) => endpoint.received.filter((push) => push.subscription === id);
 
   it('sends an encrypted payload the subscription can read, signed with the key the app subscribed with', async () => {
     const page = await closedPage(await makeUser(service));
     const key = (await service.api('push/webPushKey', { method: 'GET' })).data;
-    await sendToAll('Bus news', 'A new bus at 8');
-    clock.advance(HANDOFF_SECONDS * 1000 + 1000);
+    await platform.sendToAll('Bus news', 'A new bus at 8');
+    platform.passHandoff();
     await endpoint.until(() => to(page.id).length === 1, 'the push message');
 
     const [push] = to(page.id);
@@ -117,8 +95,8 @@ describe.each(testDatabases)('browsers reached through Web Push, on $name', ({ o
 
   it('forgets a subscription the push service says has ended; the message waits for the page', async () => {
     const ended = await closedPage(await makeUser(service), 410);
-    await sendToAll('Ended', 'subscription');
-    clock.advance(HANDOFF_SECONDS * 1000 + 1000);
+    await platform.sendToAll('Ended', 'subscription');
+    platform.passHandoff();
     await endpoint.until(() => to(ended.id).length === 1, 'the push to the ended subscription');
     const stored = async () =>
       ((await service.database.db.execute(sql`select count(*)::int as n from push_addresses where address = ${ended.endpoint}`)) as unknown as {
@@ -126,16 +104,14 @@ describe.each(testDatabases)('browsers reached through Web Push, on $name', ({ o
       }).rows[0]!.n;
     await expect.poll(stored).toBe(0);
 
-    const { device } = await TestDevice.register(service.pushUrl, ended.deviceToken);
-    devices.push(device);
+    const { device } = await platform.connect(ended.deviceToken);
     const frames = await device.messagesCount(1);
     expect(frames.map((frame) => (frame.message as { notification: { title: string } }).notification.title)).toContain('Ended');
   });
 
   it('takes no subscription at a push service outside the allowed ones', async () => {
     const member = await makeUser(service);
-    const { device, token } = await TestDevice.register(service.pushUrl);
-    devices.push(device);
+    const { token } = await platform.connect();
     const elsewhere = { endpoint: 'http://127.0.0.2:9/steal', keys: endpoint.subscribe().keys };
     const reply = await service.post('auth/updateFirebaseToken', { firebase_token: token, platform_push: { kind: 'webpush', subscription: elsewhere } }, member.token);
     // The device token is still kept: the app's own connection works as before.

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestDevice } from './support/client.js';
 import type { Database } from '../../src/db/database.js';
 import { testDatabases } from '../support/databases.js';
+import { logEntries } from '../support/logs.js';
 import { startInstance, type TestInstance } from './support/gateway.js';
 
 // Frame handling does not depend on the database; the embedded one is enough here.
@@ -95,7 +96,7 @@ describe('gateway robustness', () => {
       const { device } = await TestDevice.register(logged.url);
       device.send({ op: 'subscribe', topic: 'allUsers', auth: 'x'.repeat(2000) });
       expect((await device.waitClosed()).code).toBe(1009);
-      const entries = lines.flatMap((chunk) => chunk.split('\n').filter(Boolean)).map((line) => JSON.parse(line));
+      const entries = logEntries(lines);
       const faults = entries.filter((entry) => entry.level >= 40);
       expect(faults).toEqual([
         expect.objectContaining({

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { sql } from 'drizzle-orm';
 import pg from 'pg';
 import { openDatabase, type Database } from '../../src/db/database.js';
 
@@ -87,3 +88,25 @@ export const testDatabases: TestDatabase[] = [
 export const postgresDatabase: TestDatabase | null = postgresUrl
   ? { name: 'PostgreSQL', open: () => openPostgres(postgresUrl) }
   : null;
+
+/**
+ * Ends the LISTEN connections of the test server's database that `database` is on, as a failover
+ * would, so that every instance on it loses its announcements; resolves with how many it ended.
+ */
+export async function dropListeners(database: Database): Promise<number> {
+  if (!postgresUrl) throw new Error('dropListeners needs TEST_DATABASE_URL');
+  const current = (await database.db.execute(sql`select current_database() as name`)) as unknown as {
+    rows: Array<{ name: string }>;
+  };
+  const admin = new pg.Client({ connectionString: postgresUrl });
+  await admin.connect();
+  try {
+    const killed = await admin.query(
+      `select pg_terminate_backend(pid) from pg_stat_activity where query ilike 'LISTEN %' and datname = $1`,
+      [current.rows[0]!.name],
+    );
+    return killed.rowCount ?? 0;
+  } finally {
+    await admin.end();
+  }
+}

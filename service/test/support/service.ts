@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { Writable } from 'node:stream';
 import type { Database } from '../../src/db/database.js';
 import { RecordingPushSender } from '../../src/notifications/recordingPushSender.js';
 import { buildServer } from '../../src/server.js';
 import { loadSettings, type Settings } from '../../src/settings.js';
 import type { TestDatabase } from './databases.js';
 import { call, type CallOptions, type CallResult } from './http.js';
+import { collectingStream } from './logs.js';
 
 /** A clock the tests can set; it runs with real time until it is set. */
 export class TestClock {
@@ -61,7 +61,7 @@ export async function startTestService(testDatabase: TestDatabase, options: Star
   const push = new RecordingPushSender();
   const clock = options.clock ?? new TestClock();
   const lines = options.logLines;
-  const logStream = lines ? new Writable({ write(chunk, _encoding, done) { lines.push(String(chunk)); done(); } }) : undefined;
+  const logStream = lines ? collectingStream(lines) : undefined;
   const app = await buildServer(settings, {
     database,
     push: options.gateway ? undefined : push,

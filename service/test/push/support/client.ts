@@ -1,5 +1,6 @@
 import WebSocket from 'ws';
 import type { PushMessage } from '../../../src/push/types.js';
+import { Waiting } from '../../support/waiting.js';
 
 export type Frame = Record<string, unknown> & { op: string };
 
@@ -8,7 +9,7 @@ const WAIT_MS = 5000;
 /** A device's side of one connection, recording every frame the gateway sends. */
 export class TestDevice {
   readonly frames: Frame[] = [];
-  private waiters: Array<() => void> = [];
+  private readonly waiting = new Waiting({ timeoutMs: WAIT_MS, detail: () => `frames: ${JSON.stringify(this.frames)}` });
   private readonly taken = new Set<Frame>();
   closed: { code: number; reason: string } | null = null;
   /** Heartbeat pings received (answered on their own unless `autoPong` is off). */
@@ -123,21 +124,10 @@ export class TestDevice {
   }
 
   private notify(): void {
-    for (const waiter of this.waiters.splice(0)) waiter();
+    this.waiting.wake();
   }
 
-  private async until(done: () => boolean, what: string): Promise<void> {
-    const deadline = Date.now() + WAIT_MS;
-    while (!done()) {
-      const remaining = deadline - Date.now();
-      if (remaining <= 0) throw new Error(`Timed out waiting for ${what}; frames: ${JSON.stringify(this.frames)}`);
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, remaining);
-        this.waiters.push(() => {
-          clearTimeout(timer);
-          resolve();
-        });
-      });
-    }
+  private until(done: () => boolean, what: string): Promise<void> {
+    return this.waiting.until(done, what);
   }
 }

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomUUID } from 'node:crypto';
+import { Waiting } from '../../support/waiting.js';
 
 /** One message as the Expo push service receives it. */
 export interface ExpoMessage {
@@ -45,7 +46,8 @@ export async function startExpoStandIn(options: { accessToken?: string } = {}) {
   const receipts = new Map<string, { status: string; details?: { error: string } }>();
   /** Statuses to answer the next send requests with, instead of tickets. */
   const failures: number[] = [];
-  const waiters = new Set<() => void>();
+  // Conditions on the database are looked at again now and then, requests or not.
+  const waiting = new Waiting({ timeoutMs: WAIT_MS, recheckMs: 25, detail: () => `${sends.length} send requests so far` });
 
   const reply = (response: import('node:http').ServerResponse, status: number, body: unknown) => {
     response.writeHead(status, { 'content-type': 'application/json' });
@@ -61,7 +63,7 @@ export async function startExpoStandIn(options: { accessToken?: string } = {}) {
     if (request.method === 'POST' && request.url === '/--/api/v2/push/send') {
       const messages = (Array.isArray(body) ? body : [body]) as ExpoMessage[];
       sends.push({ authorization, contentType: request.headers['content-type'], messages });
-      waiters.forEach((wake) => wake());
+      waiting.wake();
       const failure = failures.shift();
       if (failure) return reply(response, failure, { errors: [{ code: 'INTERNAL_SERVER_ERROR', message: 'try again' }] });
       if (messages.length > 100) {
@@ -85,7 +87,7 @@ export async function startExpoStandIn(options: { accessToken?: string } = {}) {
     if (request.method === 'POST' && request.url === '/--/api/v2/push/getReceipts') {
       const ids = ((body as { ids?: string[] })?.ids ?? []) as string[];
       receiptRequests.push(ids);
-      waiters.forEach((wake) => wake());
+      waiting.wake();
       if (ids.length > 1000) return reply(response, 400, { errors: [{ code: 'VALIDATION_ERROR', message: 'too many ids' }] });
       return reply(response, 200, { data: Object.fromEntries(ids.flatMap((id) => (receipts.has(id) ? [[id, receipts.get(id)]] : []))) });
     }
@@ -104,24 +106,8 @@ export async function startExpoStandIn(options: { accessToken?: string } = {}) {
     failures,
     /** Every message sent so far, over all requests. */
     messages: () => sends.flatMap((send) => send.messages),
-    /** Waits until the condition holds, re-checking whenever a request comes in. */
-    async until(done: () => boolean, what: string): Promise<void> {
-      const deadline = Date.now() + WAIT_MS;
-      while (!done()) {
-        const remaining = deadline - Date.now();
-        if (remaining <= 0) throw new Error(`Timed out waiting for ${what}; ${sends.length} send requests so far`);
-        await new Promise<void>((resolve) => {
-          const wake = () => {
-            clearTimeout(timer);
-            waiters.delete(wake);
-            resolve();
-          };
-          // Conditions on the database are looked at again now and then, requests or not.
-          const timer = setTimeout(wake, Math.min(remaining, 25));
-          waiters.add(wake);
-        });
-      }
-    },
+    /** Waits until the condition holds, looking again whenever a request comes in. */
+    until: (done: () => boolean, what: string) => waiting.until(done, what),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }

@@ -1,9 +1,9 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { Writable } from 'node:stream';
 import { PUSH_PATH, registerPushGateway, type PushSettings } from '../../../src/push/index.js';
 import type { PushSender } from '../../../src/push/types.js';
 import type { Database } from '../../../src/db/database.js';
+import { collectingStream } from '../../support/logs.js';
 
 export const ADMIN_TOKEN = 'admin-bearer-token';
 export const RIDER_TOKEN = 'rider-bearer-token';
@@ -23,7 +23,7 @@ export interface InstanceOptions extends Partial<PushSettings> {
 /** One service instance: its own Fastify server on a free port with the gateway, on the given database. */
 export async function startInstance(database: Database, options: InstanceOptions = {}): Promise<TestInstance> {
   const { isAdminToken, logLines, ...settings } = options;
-  const stream = logLines && new Writable({ write(chunk, _encoding, done) { logLines.push(String(chunk)); done(); } });
+  const stream = logLines && collectingStream(logLines);
   const app = Fastify({ logger: stream ? { level: 'info', stream } : false });
   const push = await registerPushGateway(app, {
     database: database.pushHandle,

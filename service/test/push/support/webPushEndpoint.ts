@@ -5,6 +5,7 @@ import { globalAgent, createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Waiting } from '../../support/waiting.js';
 
 // Generous: the tests share the machine and the database server with others.
 const WAIT_MS = 15_000;
@@ -102,7 +103,7 @@ export async function startWebPushEndpoint() {
   const subscriptions = new Map<string, { privateKey: Buffer; publicKey: Buffer; auth: Buffer; status: number }>();
   const received: ReceivedPush[] = [];
   const problems: string[] = [];
-  const waiters = new Set<() => void>();
+  const waiting = new Waiting({ timeoutMs: WAIT_MS, recheckMs: 25, detail: () => `problems: ${problems.join('; ')}` });
 
   const server: Server = createServer(localCertificate(), async (request, response) => {
     const parts: Buffer[] = [];
@@ -120,7 +121,7 @@ export async function startWebPushEndpoint() {
       problems.push(error instanceof Error ? error.message : String(error));
       response.writeHead(400).end();
     }
-    waiters.forEach((wake) => wake());
+    waiting.wake();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -139,22 +140,7 @@ export async function startWebPushEndpoint() {
       subscriptions.set(id, { privateKey: ecdh.getPrivateKey(), publicKey, auth, status });
       return { id, endpoint: `${origin}/push/${id}`, keys: { p256dh: publicKey.toString('base64url'), auth: auth.toString('base64url') } };
     },
-    async until(done: () => boolean, what: string): Promise<void> {
-      const deadline = Date.now() + WAIT_MS;
-      while (!done()) {
-        const remaining = deadline - Date.now();
-        if (remaining <= 0) throw new Error(`Timed out waiting for ${what}; problems: ${problems.join('; ')}`);
-        await new Promise<void>((resolve) => {
-          const wake = () => {
-            clearTimeout(timer);
-            waiters.delete(wake);
-            resolve();
-          };
-          const timer = setTimeout(wake, Math.min(remaining, 25));
-          waiters.add(wake);
-        });
-      }
-    },
+    until: (done: () => boolean, what: string) => waiting.until(done, what),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }

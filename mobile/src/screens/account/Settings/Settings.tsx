@@ -67,14 +67,13 @@ export function Settings({ navigation }: Props) {
   const changeReminders = async (on: boolean) => {
     const before = user;
     if (user) setUser({ ...user, reminders: on });
-    const reply = await setReminders(on);
-    if (reply && !reply.data.error) {
-      setUser(reply.data);
-      await sessionStore.write(reply.data);
+    const record = acceptedPayload(await setReminders(on));
+    if (!record) {
+      setUser(before);
       return;
     }
-    setUser(before);
-    if (reply) startToast(String(reply.data.message ?? ''), 'danger');
+    setUser(record);
+    await sessionStore.write(record);
   };
 
   /** Back to the login screen as the only route, so no back step leads into the signed-in app. */

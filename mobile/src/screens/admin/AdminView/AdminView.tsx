@@ -15,7 +15,8 @@ import {
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { CardSection, chosenOption, colors, fonts, scaleFontSize, startToast, useActionSheet } from '@/ui';
 import { useOnFocus } from '../../shared/useOnFocus';
-import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
+import { acceptedPayload } from '../../shared/replyToast';
+import { useSendChange } from '../../shared/useSendChange';
 import { AdminTrip } from './AdminTrip';
 import { NotificationDialog } from './NotificationDialog';
 import { AdminNotificationsDialog, CancellationPolicyDialog, DeleteTripDialog, SeatsDialog } from './TripDialogs';
@@ -39,7 +40,7 @@ export function AdminView({ navigation }: Props) {
   // Not a setting of the trip: it keeps what the administrator last chose.
   const [deletionNotificationsStatus, setDeletionNotificationsStatus] = useState(false);
   const [openDialog, setOpenDialog] = useState<OpenDialog>(null);
-  const [busy, setBusy] = useState(false);
+  const { send, sending: busy } = useSendChange();
 
   const loadBookings = useCallback(async () => {
     setLoading(true);
@@ -53,11 +54,8 @@ export function AdminView({ navigation }: Props) {
   const closeDialog = () => setOpenDialog(null);
 
   /** Sends one change; the dialog closes once the service accepts it, and stays open otherwise. */
-  const sendChange = async (send: () => Promise<ApiReply | undefined>, afterAccepted?: () => void) => {
-    setBusy(true);
-    const reply = await send();
-    setBusy(false);
-    if (!reply || !showReplyMessage(reply)) return;
+  const sendChange = async (request: () => Promise<ApiReply | undefined>, afterAccepted?: () => void) => {
+    if (!(await send(request))) return;
     closeDialog();
     afterAccepted?.();
   };

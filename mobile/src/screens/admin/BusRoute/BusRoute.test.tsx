@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearToasts, history, renderScreen, settle, standInService, toasts } from '@/test/screenHarness';
+import { clearToasts, doubleTap, history, renderScreen, settle, standInService, toasts } from '@/test/screenHarness';
 import { sessionStore } from '@/api';
 import { BusRoute } from './BusRoute';
 
@@ -62,6 +62,17 @@ describe('bus route', () => {
     expect(sent()).toEqual([{ bus_id: 'bus-1', pickup_locations: ['Maadi Sarayat', 'Zamalek'] }]);
     expect(toasts()).toEqual([{ message: 'Route is successfully updated', type: 'success' }]);
     expect(history()).toEqual(['adminView', 'buses']);
+  });
+
+  it('sends the order once for a double tap on "Done"', async () => {
+    await open();
+    await openChoice();
+    choose('Dokki');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    await doubleTap(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(sent()).toEqual([{ bus_id: 'bus-1', pickup_locations: ['Dokki'] }]);
   });
 
   it('takes a stop chosen again out of the order, and the next one moves up', async () => {

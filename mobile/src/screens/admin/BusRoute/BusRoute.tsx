@@ -6,6 +6,7 @@ import { getBusById, orderLocationsByBus } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Button, CardSection, colors, fonts, scaleFontSize, startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
+import { usePendingAction } from '../../shared/usePendingAction';
 import { OrderedMultiSelect } from './OrderedMultiSelect';
 import { selectedItemsText as numberedOrder, stopEntriesOf, type StopEntry } from './routeOrder';
 
@@ -16,8 +17,6 @@ export function BusRoute({ navigation, route }: Props) {
   const { bus_id } = route.params;
   const [busLocations, setBusLocations] = useState<StopEntry[]>([]);
   const [selectedItems, setSelectedItems] = useState<string[]>([]);
-  const [selectedItemsText, setSelectedItemsText] = useState('');
-  const [sending, setSending] = useState(false);
 
   useEffect(() => {
     const load = async () => {
@@ -27,20 +26,12 @@ export function BusRoute({ navigation, route }: Props) {
     void load();
   }, [bus_id]);
 
-  const onSelectedItemsChange = (selected: string[]) => {
-    setSelectedItems(selected);
-    setSelectedItemsText(numberedOrder(selected));
-  };
-
-  const updateRoute = async () => {
-    if (sending) return;
-    setSending(true);
+  const { run: updateRoute } = usePendingAction(async () => {
     const reply = await orderLocationsByBus(bus_id, [...selectedItems]);
-    setSending(false);
     if (!acceptedPayload(reply, { text: 'Something went wrong' })) return;
     startToast('Route is successfully updated', 'success');
     navigation.goBack();
-  };
+  });
 
   return (
     <View style={styles.page} testID="busRoute-screen">
@@ -48,17 +39,17 @@ export function BusRoute({ navigation, route }: Props) {
         <OrderedMultiSelect
           items={busLocations}
           selectedItems={selectedItems}
-          onSelectedItemsChange={onSelectedItemsChange}
+          onSelectedItemsChange={setSelectedItems}
           prompt="Order Routes"
           searchPlaceholder="Search Routes..."
           submitText="Submit"
         />
         <CardSection style={styles.card}>
           <Text style={styles.order} testID="route-order">
-            {selectedItemsText}
+            {numberedOrder(selectedItems)}
           </Text>
         </CardSection>
-        <Button onPress={updateRoute}>Done</Button>
+        <Button onPress={() => void updateRoute()}>Done</Button>
       </ScrollView>
     </View>
   );

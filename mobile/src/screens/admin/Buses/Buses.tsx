@@ -7,7 +7,8 @@ import type { RootStackParamList } from '@/navigation/routeNames';
 import { Card, chosenOption, colors, fonts, LoadingView, scaleFontSize, startToast, useActionSheet } from '@/ui';
 import { locationKindOf } from '../../shared/tripKind';
 import { NotificationDialog } from '../AdminView/NotificationDialog';
-import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
+import { acceptedPayload } from '../../shared/replyToast';
+import { useSendChange } from '../../shared/useSendChange';
 import { Bus } from './Bus';
 import { BUS_OPTIONS, busCaption, type BusOption } from './busOptions';
 import { busFieldsOf, NO_BUS_FIELDS, ROUTE_FOLLOWS_LOCATIONS, type BusFields } from './busFields';
@@ -25,8 +26,7 @@ export function Buses({ navigation, route }: Props) {
   const [editBusDialogVisible, setEditBusDialogVisible] = useState(false);
   const [fields, setFields] = useState<BusFields>(NO_BUS_FIELDS);
   const [editSendNotificationsDialogVisible, setEditSendNotificationsDialogVisible] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { send, sending } = useSendChange();
 
   useEffect(() => {
     const load = async () => {
@@ -72,23 +72,16 @@ export function Buses({ navigation, route }: Props) {
   };
 
   const updateBus = async () => {
-    if (!busId || saving) return;
-    setSaving(true);
-    const reply = await editBus(busId, fields.fees, fields.driveName, fields.driveNumber, fields.plateNumber);
-    setSaving(false);
+    if (!busId) return;
     // Without an answer, or after a refusal, the dialog stays open with what was typed.
-    if (!reply || !showReplyMessage(reply)) return;
+    if (!(await send(() => editBus(busId, fields.fees, fields.driveName, fields.driveNumber, fields.plateNumber)))) return;
     setEditBusDialogVisible(false);
     navigation.goBack();
   };
 
   const sendToBus = async (title: string, description: string) => {
-    if (!busId || sending) return;
-    setSending(true);
-    const reply = await sendNotificationsToBus(busId, title, description);
-    setSending(false);
-    if (!reply) return;
-    if (showReplyMessage(reply)) setEditSendNotificationsDialogVisible(false);
+    if (!busId) return;
+    if (await send(() => sendNotificationsToBus(busId, title, description))) setEditSendNotificationsDialogVisible(false);
   };
 
   let content: React.ReactNode = null;
@@ -113,7 +106,7 @@ export function Buses({ navigation, route }: Props) {
       {content}
       <EditBusDialog
         visible={editBusDialogVisible}
-        busy={saving}
+        busy={sending}
         fields={fields}
         onChange={setFields}
         onCancel={() => setEditBusDialogVisible(false)}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { ApiReply } from '@/api';
-import { showReplyMessage } from '../../shared/replyToast';
+import { useSendChange } from '../../shared/useSendChange';
 import { RecordAction } from './recordAction';
 
 /**
@@ -15,7 +15,7 @@ export function useRecordDialog<Entry>(reload: () => Promise<void>) {
   const [action, setAction] = useState<RecordAction>(RecordAction.CREATE);
   const [selected, setSelected] = useState<Entry | null>(null);
   const [opening, setOpening] = useState(0);
-  const [sending, setSending] = useState(false);
+  const { send: sendChange, sending } = useSendChange();
 
   const open = (next: RecordAction) => {
     setAction(next);
@@ -42,11 +42,7 @@ export function useRecordDialog<Entry>(reload: () => Promise<void>) {
     },
     /** Sends one change; once the service accepts it the dialog closes and the list is loaded again. */
     async send(request: () => Promise<ApiReply | undefined>) {
-      if (sending) return;
-      setSending(true);
-      const reply = await request();
-      setSending(false);
-      if (!reply || !showReplyMessage(reply)) return;
+      if (!(await sendChange(request))) return;
       setVisible(false);
       setSelected(null);
       await reload();

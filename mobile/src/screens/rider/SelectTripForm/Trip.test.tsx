@@ -2,16 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { loadIconFonts } from '@/test/iconFonts';
+import { aTripListing } from '@/test/records';
 import { getTabBarIcon } from './getTabBarIcon';
 import { Trip, type TripProps } from './Trip';
 
+// A listed trip (Maadi to Smart Village, Thursday 7/3/2024 at 07:05, 85 LE) with a limit of 20 seats.
 const booking = (fields: Partial<TripProps['booking']> = {}): TripProps['booking'] => ({
-  _id: 'b1',
-  from: 'Maadi',
-  to: 'Smart Village',
-  date: '2024-03-07T00:00:00.000Z',
-  time: '07:05',
-  fees: 85,
+  ...aTripListing(),
   max_passengers: 20,
   passengers: [],
   ...fields,

@@ -48,8 +48,6 @@ export function YourRideForm({ navigation, route }: Props) {
   const [bus, setBus] = useState<Bus | null>(null);
   const [busRoutes, setBusRoutes] = useState<Location[]>([]);
   const [loading, setLoading] = useState(true);
-  // A cancellation check or a cancellation under way: shown over the tabs, which stay as they are.
-  const [working, setWorking] = useState(false);
   const [locations, setLocations] = useState<string[]>([CANCEL_OPTION]);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [locationsLoading, setLocationsLoading] = useState(false);
@@ -99,35 +97,31 @@ export function YourRideForm({ navigation, route }: Props) {
     startToast('Profile is edited successfully', 'success');
   };
 
-  const { run: onRightIsClicked } = usePendingAction(async () => {
-    if (loading || working) return;
-    setWorking(true);
-    try {
-      const fresh = acceptedPayload(await getBookingById(trip.booking_id));
-      if (!fresh) return;
-      const status = await getCancellationPolicyStatus(trip.booking_id, trip._id);
-      // Without an answer nobody knows whether cancelling now costs something: ask nothing yet.
-      if (!status) return;
-      if (fresh.booking) setBooking(fresh.booking);
-      // Only a status the service gives as true is chargeable; a refused one asks plainly.
-      const chargeable = !status.data.error && status.data.cancellationStatus === true;
-      if (fresh.booking && chargeable) setShowChargeableDialog(true);
-      else setShowCancellationDialog(true);
-    } finally {
-      setWorking(false);
-    }
-  });
-
-  const { run: cancelRide } = usePendingAction(async (successMessage: string) => {
+  const { run: cancelRide, pending: cancelling } = usePendingAction(async (successMessage: string) => {
     setShowCancellationDialog(false);
     setShowChargeableDialog(false);
-    setWorking(true);
     const reply = await cancelBooking(null, trip.booking_id, trip.bus_id, trip._id);
-    setWorking(false);
     if (!acceptedPayload(reply, { text: 'Error occured' })) return;
     startToast(successMessage, 'success');
     navigation.goBack();
   });
+
+  const { run: onRightIsClicked, pending: checking } = usePendingAction(async () => {
+    if (loading || cancelling) return;
+    const fresh = acceptedPayload(await getBookingById(trip.booking_id));
+    if (!fresh) return;
+    const status = await getCancellationPolicyStatus(trip.booking_id, trip._id);
+    // Without an answer nobody knows whether cancelling now costs something: ask nothing yet.
+    if (!status) return;
+    if (fresh.booking) setBooking(fresh.booking);
+    // Only a status the service gives as true is chargeable; a refused one asks plainly.
+    const chargeable = !status.data.error && status.data.cancellationStatus === true;
+    if (fresh.booking && chargeable) setShowChargeableDialog(true);
+    else setShowCancellationDialog(true);
+  });
+
+  // A cancellation check or a cancellation under way: shown over the tabs, which stay as they are.
+  const working = checking || cancelling;
 
   // The policy opens above this screen; coming back finds the question asked again, the box as it was.
   const reopenChargeableDialog = useRef(false);

@@ -100,7 +100,7 @@ describe('your rides', () => {
 
   it.each([
     ['a refusal', { body: { error: true, message: 'User not found' } }, [{ message: 'User not found', type: 'danger' }]],
-    // The screen repeats the connectivity toast; shown already, it appears once.
+    // The API reports the missing answer; the screen adds no toast of its own.
     ['no answer', { status: 500 }, [{ message: 'Please check your internet connectivity', type: 'danger' }]],
   ])('goes back after %s', async (_case, reply, shown) => {
     service.answer({ 'booking/getBookingsByUserId': () => reply });

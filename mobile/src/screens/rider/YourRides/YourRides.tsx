@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { CONNECTIVITY_MESSAGE, getBookingsByUserId, type RideEntry } from '@/api';
+import { getBookingsByUserId, type RideEntry } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { Animation, animations, Button, CardSection, fonts, LoadingView, scaleFontSize, startToast } from '@/ui';
+import { Animation, animations, Button, CardSection, fonts, LoadingView, scaleFontSize } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { useRevealAfter } from '../../shared/useRevealAfter';
@@ -24,9 +24,9 @@ export function YourRides({ navigation }: Props) {
     setLoading(false);
     // An ended session has already left this screen for the login screen, and said so.
     if (!navigation.isFocused()) return;
+    // A refusal is shown here; a request without an answer the API has already reported.
     const found = acceptedPayload(reply);
     if (!found) {
-      if (!reply) startToast(CONNECTIVITY_MESSAGE, 'danger');
       navigation.goBack();
       return;
     }

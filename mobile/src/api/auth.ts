@@ -44,16 +44,16 @@ export async function logout() {
 
 /**
  * Signs this device out after the service refused its session: the service is told (its answer,
- * whatever it is, changes nothing and shows nothing), the device leaves its push topics through
- * the gateway, which needs only the device token, and the record goes.
+ * whatever it is, changes nothing and shows nothing) and the device leaves its push topics through
+ * the gateway, which needs only the device token. The expiry rule that runs this forgets the
+ * record afterwards.
  */
 export async function signOutOnDevice(): Promise<void> {
   const session = await sessionStore.read();
   if (session) await api.post(endpoints.logoutAPI, { user_id: session._id }).catch(() => undefined);
-  // Both leaves read the record before the removal queued after them.
+  // Both leaves read the record before the rule's removal, queued after them.
   unsubcribeFromAllUsers();
   unsubcribeFromAdminNotifications();
-  await sessionStore.remove();
 }
 
 /** Deletes the signed-in account; the service knows it by the bearer token. */

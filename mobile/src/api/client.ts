@@ -46,9 +46,9 @@ export class SessionEnded extends Error {
 }
 
 /**
- * The sign-out the session-expiry rule runs on the device: tell the service, leave the push topics,
- * forget the record (startApi hands in the account API's; null takes it back). Its failures are
- * its own.
+ * The sign-out the session-expiry rule runs on the device before it forgets the record itself: tell
+ * the service, leave the push topics (startApi hands in the account API's; null takes it back). Its
+ * failures are its own.
  */
 export function setSessionExpiryLogout(signOut: SignOut | null): void {
   signOutOnExpiry = signOut;

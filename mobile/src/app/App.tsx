@@ -1,12 +1,11 @@
 import React, { useEffect } from 'react';
 
 import { init, startApi } from '@/api';
-import { showAlert } from '@/ui/alert/showAlert';
 import { ConnectionBanner } from '@/ui/connection/ConnectionBanner';
 import { loadAppFonts } from '@/ui/fonts';
-import { startToast } from '@/ui/toast/startToast';
 import { UiRoot } from '@/ui/UiRoot';
 import { RouterFunctionalComponent } from './RouterFunctionalComponent';
+import { uiNotices } from './uiNotices';
 
 /**
  * The root: the UI kit's provider around the stack. The API starts with it, showing its toasts and
@@ -14,7 +13,7 @@ import { RouterFunctionalComponent } from './RouterFunctionalComponent';
  */
 export default function App() {
   useEffect(() => {
-    const stopApi = startApi({ toast: startToast, alert: showAlert });
+    const stopApi = startApi(uiNotices);
     // The splash draws no text, so it shows at once while the fonts load; it waits for them
     // before the first screen with text.
     void loadAppFonts();

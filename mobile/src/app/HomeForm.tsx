@@ -19,7 +19,7 @@ import type { DrawerParamList, RootStackParamList } from '@/navigation/routeName
 import { CardSection, colors, fonts, scaleFontSize } from '@/ui';
 import { acceptedPayload } from '@/screens/shared/replyToast';
 import { useOnFocus } from '@/screens/shared/useOnFocus';
-import { isDepartureReminder, routeForInitialNotification, routeForTappedNotification, type HomeRoute } from './notificationRoutes';
+import { routeForInitialNotification, routeForTappedNotification, type HomeRoute } from './notificationRoutes';
 
 type Props = CompositeScreenProps<DrawerScreenProps<DrawerParamList, 'home'>, NativeStackScreenProps<RootStackParamList>>;
 
@@ -47,7 +47,7 @@ export function HomeForm({ navigation }: Props) {
       void sessionStore.read().then(async (session) => {
         const route = rule(message, session);
         if (!route) return;
-        const ride = isDepartureReminder(message) ? await rideOfMessage(message) : null;
+        const ride = await rideOfMessage(message);
         if (ride) navigation.navigate('yourRide', { trip: ride });
         else navigation.navigate(route);
       });

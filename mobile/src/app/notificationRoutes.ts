@@ -18,7 +18,7 @@ const TAPPED_IN_BACKGROUND: Record<string, Rule> = {
   allUsers: { route: 'selectTrip', when: 'signedIn' },
   busGeneration: { route: 'yourRides', when: 'always' },
   // The ride the reminder is about when it is still booked (the home screen looks it up), else the list.
-  departureReminder: { route: 'yourRides', when: 'signedIn' },
+  [DEPARTURE_REMINDER]: { route: 'yourRides', when: 'signedIn' },
 };
 
 /** The notification that started the app from a closed state. */
@@ -28,7 +28,7 @@ const STARTED_THE_APP: Record<string, Rule> = {
   busDeletion: { route: 'yourRides', when: 'always' },
   busGeneration: { route: 'yourRides', when: 'always' },
   adminNotifications: { route: 'adminView', when: 'admin' },
-  departureReminder: { route: 'yourRides', when: 'signedIn' },
+  [DEPARTURE_REMINDER]: { route: 'yourRides', when: 'signedIn' },
 };
 
 function routeFor(table: Record<string, Rule>, message: PushMessage | null | undefined, session: StoredSession): HomeRoute | null {
@@ -49,9 +49,4 @@ export function routeForTappedNotification(message: PushMessage | null | undefin
 /** The route the notification that started the app opens, or null for none. */
 export function routeForInitialNotification(message: PushMessage | null | undefined, session: StoredSession): HomeRoute | null {
   return routeFor(STARTED_THE_APP, message, session);
-}
-
-/** A departure reminder opens the ride it is about, where that ride is still booked. */
-export function isDepartureReminder(message: PushMessage | null | undefined): boolean {
-  return message?.data?.type === DEPARTURE_REMINDER;
 }

@@ -44,7 +44,7 @@ export async function startApiHarness() {
   try {
     getAdapter('xhr');
   } catch {
-    throw new Error("the API harness sends as browsers do: add jest.mock('axios', () => require('../test/browserRequests').httpLibraryOverXhr()) to the test file");
+    throw new Error("the API harness sends as browsers do: add jest.mock('axios', () => require('@/test/browserRequests').httpLibraryOverXhr()) to the test file");
   }
   const service = await startLocalService();
   api.startApi(uiNotices);

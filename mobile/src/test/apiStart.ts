@@ -1,8 +1,7 @@
 import { startApi } from '@/api';
-import { showAlert, startToast } from '@/ui';
+import { uiNotices } from '@/app/uiNotices';
 
-/** What App hands the API to show toasts and alerts through: the UI kit's own functions. */
-export const uiNotices = { toast: startToast, alert: showAlert };
+export { uiNotices };
 
 /** Starts the API as App does and gives the function that stops it. */
 export function startApiAsApp(): () => void {

@@ -8,7 +8,7 @@ import { appServiceUrl } from './appAddress';
  * looks for XMLHttpRequest once, when it is loaded, so a test file wanting it says so in a module
  * mock, which runs before anything loads the library:
  *
- *   jest.mock('axios', () => require('../test/browserRequests').httpLibraryOverXhr());
+ *   jest.mock('axios', () => require('@/test/browserRequests').httpLibraryOverXhr());
  */
 export function httpLibraryOverXhr(): unknown {
   globalThis.XMLHttpRequest = new JSDOM('', { url: appServiceUrl }).window.XMLHttpRequest;

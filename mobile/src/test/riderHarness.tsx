@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, within } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Text } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RouteName } from '@/navigation/routeNames';
 import { UiRoot } from '@/ui/UiRoot';
+import { DRAWER_ROUTES, RouteLabel } from './screenHarness';
 
 // The stand-in service, toasts and history are the shared screen-test ones; only the way a rider
 // screen is opened (above "homescreen", with its parameters) is particular to these tests.
@@ -26,20 +26,15 @@ export function readAloud(element: ReactTestInstance): string {
     .join(' ');
 }
 
-function RouteLabel({ route }: { route: { name: string; params?: unknown } }) {
-  return <Text testID={`${route.name}-screen`}>{`route:${route.name}`}</Text>;
-}
-
 const Stack = createNativeStackNavigator<ParamListBase>();
 const Home = createNativeStackNavigator<ParamListBase>();
-const HOME_ROUTES = ['home', 'cancellationPolicy', 'feedback', 'settings'];
 
 /** "homescreen" as a small navigator of its own, with the drawer screen under test in it, if any. */
 function homeLabels(own?: { name: string; component: ComponentType<any> }) {
   return function HomeLabels() {
     return (
       <Home.Navigator screenOptions={{ headerShown: false }}>
-        {HOME_ROUTES.map((name) => (
+        {DRAWER_ROUTES.map((name) => (
           <Home.Screen key={name} name={name} component={own?.name === name ? own.component : RouteLabel} />
         ))}
       </Home.Navigator>
@@ -57,7 +52,7 @@ export async function renderScreen(
   component: ComponentType<any>,
   { params, others = [] }: { params?: object; others?: RouteName[] } = {},
 ) {
-  const inHome = HOME_ROUTES.includes(name);
+  const inHome = DRAWER_ROUTES.includes(name);
   const HomeLabels = homeLabels(inHome ? { name, component } : undefined);
   const view = render(
     <UiRoot>

@@ -74,13 +74,15 @@ export function standInService({ pushGateway }: { pushGateway?: { adminToken?: s
 
 export { clearToasts, toasts } from './toasts';
 
-function RouteLabel({ route }: { route: { name: string } }) {
+/** A route drawn as a plain label, for the screens a screen under test opens. */
+export function RouteLabel({ route }: { route: { name: string } }) {
   return <Text testID={`${route.name}-screen`}>{`route:${route.name}`}</Text>;
 }
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const Inner = createNativeStackNavigator<ParamListBase>();
-const DRAWER_ROUTES = ['home', 'settings', 'feedback', 'cancellationPolicy'];
+/** The routes of the drawer inside "homescreen". */
+export const DRAWER_ROUTES = ['home', 'settings', 'feedback', 'cancellationPolicy'];
 
 export interface ScreenSetup {
   /** Route names drawn as plain labels in the stack, for the screens this one opens. */

@@ -12,12 +12,9 @@ export interface WaitOptions {
 }
 
 /** One step of real time (also under fake timers). */
-export function realPause(ms: number): Promise<void> {
+function realPause(ms: number): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, ms));
 }
-
-/** Milliseconds since the epoch by the real clock (also under fake timers). */
-export const realTime = realNow;
 
 /**
  * Resolves as soon as the condition holds; fails naming `what` when it has not held within

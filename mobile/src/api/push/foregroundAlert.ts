@@ -52,10 +52,8 @@ async function openDetails(alert: ForegroundAlert): Promise<void> {
   const session = await sessionStore.read();
   if (!session) return;
   if (alert.adminOnly && session.type !== 'admin') return;
-  if (alert.source.data?.type === DEPARTURE_REMINDER) {
-    const ride = await rideOfMessage(alert.source);
-    if (ride && navigationRef.isReady()) return navigationRef.navigate('yourRide', { trip: ride });
-  }
+  const ride = await rideOfMessage(alert.source);
+  if (ride && navigationRef.isReady()) return navigationRef.navigate('yourRide', { trip: ride });
   navigateTo(alert.route);
 }
 

@@ -1,5 +1,6 @@
 import { createGatewayConnection, type GatewayOptions } from './gatewayConnection';
-import type { MessageHandler, Messaging, PushMessage, SystemNotifications } from './types';
+import { handlerSet } from './handlerSet';
+import type { Messaging, PushMessage, SystemNotifications } from './types';
 
 export type { SystemNotifications } from './types';
 
@@ -15,33 +16,27 @@ const noWebPushKey = () => Promise.reject(new Error('no Web Push key'));
 
 /** The messaging module over the push gateway connection and the platform's notifications. */
 export function createMessaging({ notifications, available = () => true, webPushKey = noWebPushKey, ...gateway }: MessagingOptions): Messaging & { stop(): void } {
-  const inFront = new Set<MessageHandler>();
-  const tapped = new Set<MessageHandler>();
-  const tokenHandlers = new Set<(token: string) => void>();
-  const emit = (handlers: Set<MessageHandler>, message: PushMessage) => handlers.forEach((handler) => handler(message));
+  const inFront = handlerSet<PushMessage>();
+  const tapped = handlerSet<PushMessage>();
+  const tokenChanged = handlerSet<string>();
 
   /** In front: the app's handlers. Away: a system notification, or wait for the app to be back. */
   async function deliver(message: PushMessage): Promise<void> {
-    if (notifications.isInFront()) return emit(inFront, message);
+    if (notifications.isInFront()) return inFront.emit(message);
     if (await notifications.showInBackground(message)) return;
     await notifications.untilInFront();
-    emit(inFront, message);
+    inFront.emit(message);
   }
 
   // The platform's own deliveries join the gateway's: taps, and messages that arrive in front.
-  notifications.onTapped((message) => emit(tapped, message));
-  notifications.onReceivedInFront((message) => emit(inFront, message));
+  notifications.onTapped(tapped.emit);
+  notifications.onReceivedInFront(inFront.emit);
 
   const connection = createGatewayConnection({
     ...gateway,
     onMessage: deliver,
-    onTokenChange: (token) => tokenHandlers.forEach((handler) => handler(token)),
+    onTokenChange: tokenChanged.emit,
   });
-
-  const register = <H>(handlers: Set<H>, handler: H) => {
-    handlers.add(handler);
-    return () => void handlers.delete(handler);
-  };
 
   return {
     registerDeviceForRemoteMessages: () =>
@@ -50,10 +45,10 @@ export function createMessaging({ notifications, available = () => true, webPush
     subscribeToTopic: (topic, auth) => connection.subscribe(topic, auth),
     unsubscribeFromTopic: (topic) => connection.unsubscribe(topic),
     getToken: () => connection.token(),
-    onMessage: (handler) => register(inFront, handler),
-    onNotificationOpenedApp: (handler) => register(tapped, handler),
+    onMessage: inFront.add,
+    onNotificationOpenedApp: tapped.add,
     getInitialNotification: () => notifications.initialNotification(),
-    onTokenRefresh: (handler) => register(tokenHandlers, handler),
+    onTokenRefresh: tokenChanged.add,
     getPlatformAddress: () => notifications.platformAddress(webPushKey),
     stop: () => connection.stop(),
   };

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
+import { handlerSet } from './handlerSet';
 import type { MessageHandler, PermissionStatus, PlatformAddress, PushMessage } from './types';
 
 /**
@@ -14,15 +15,10 @@ import type { MessageHandler, PermissionStatus, PlatformAddress, PushMessage } f
 /** The Android channel every notification goes to (the service names it in each push message). */
 export const ANDROID_CHANNEL_ID = 'notifications';
 
-const tapHandlers = new Set<MessageHandler>();
-const inFrontHandlers = new Set<MessageHandler>();
+const tapped = handlerSet<PushMessage>();
+const receivedInFront = handlerSet<PushMessage>();
 let permission: PermissionStatus = 'not-determined';
 let started: Promise<PushMessage | null> | null = null;
-
-const register = (handlers: Set<MessageHandler>, handler: MessageHandler) => {
-  handlers.add(handler);
-  return () => void handlers.delete(handler);
-};
 
 /** The push message a notification carries: its data part, with its title and text. */
 export function messageOf(notification: Notifications.Notification): PushMessage | null {
@@ -49,7 +45,7 @@ function start(): Promise<PushMessage | null> {
       handleNotification: async (notification) => {
         const toApp = fromPushService(notification) && isInFront();
         const message = toApp ? messageOf(notification) : null;
-        if (message) inFrontHandlers.forEach((handler) => handler(message));
+        if (message) receivedInFront.emit(message);
         const show = !toApp;
         return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: false };
       },
@@ -57,7 +53,7 @@ function start(): Promise<PushMessage | null> {
     Notifications.addNotificationResponseReceivedListener((response) => {
       if (response.notification.request.identifier === launchId) return;
       const message = messageOf(response.notification);
-      if (message) tapHandlers.forEach((handler) => handler(message));
+      if (message) tapped.emit(message);
     });
     if (launch) await Notifications.clearLastNotificationResponseAsync().catch(() => undefined);
     return launch ? messageOf(launch.notification) : null;
@@ -116,12 +112,12 @@ export async function showInBackground(message: PushMessage): Promise<boolean> {
 
 export function onTapped(handler: MessageHandler) {
   void start();
-  return register(tapHandlers, handler);
+  return tapped.add(handler);
 }
 
 export function onReceivedInFront(handler: MessageHandler) {
   void start();
-  return register(inFrontHandlers, handler);
+  return receivedInFront.add(handler);
 }
 
 /** The notification that started the app; given once per run, so a later home screen does not open it again. */

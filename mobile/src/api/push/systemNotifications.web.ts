@@ -1,3 +1,4 @@
+import { handlerSet } from './handlerSet';
 import type { MessageHandler, PermissionStatus, PlatformAddress, PushMessage } from './types';
 import { NOTIFICATION_PARAM, SERVICE_WORKER_URL, type WorkerNotice } from './webPushContract';
 
@@ -12,17 +13,12 @@ import { NOTIFICATION_PARAM, SERVICE_WORKER_URL, type WorkerNotice } from './web
 /** How long init waits for the permission prompt before going on; the prompt stays up. */
 const PERMISSION_ANSWER_WAIT_MS = 3000;
 
-const tapHandlers = new Set<MessageHandler>();
-const inFrontHandlers = new Set<MessageHandler>();
+const tapped = handlerSet<PushMessage>();
+const receivedInFront = handlerSet<PushMessage>();
 let worker: Promise<ServiceWorkerRegistration | null> | null = null;
 
 const notificationApi = (): typeof Notification | undefined =>
   typeof Notification === 'undefined' ? undefined : Notification;
-
-const register = (handlers: Set<MessageHandler>, handler: MessageHandler) => {
-  handlers.add(handler);
-  return () => void handlers.delete(handler);
-};
 
 /** Registers the service worker once and listens to what it tells the page; null where there is none. */
 export function serviceWorker(): Promise<ServiceWorkerRegistration | null> {
@@ -32,8 +28,8 @@ export function serviceWorker(): Promise<ServiceWorkerRegistration | null> {
   container.addEventListener('message', (event: MessageEvent<WorkerNotice>) => {
     const notice = event.data;
     if (!notice || typeof notice !== 'object' || !notice.message) return;
-    if (notice.kind === 'notificationClick') tapHandlers.forEach((handler) => handler(notice.message));
-    if (notice.kind === 'pushInFront') inFrontHandlers.forEach((handler) => handler(notice.message));
+    if (notice.kind === 'notificationClick') tapped.emit(notice.message);
+    if (notice.kind === 'pushInFront') receivedInFront.emit(notice.message);
   });
   worker = container
     .register(SERVICE_WORKER_URL, { scope: '/' })
@@ -102,17 +98,17 @@ export async function showInBackground(message: PushMessage): Promise<boolean> {
   shown.onclick = () => {
     window.focus();
     shown.close();
-    tapHandlers.forEach((handler) => handler(message));
+    tapped.emit(message);
   };
   return true;
 }
 
 export function onTapped(handler: MessageHandler) {
-  return register(tapHandlers, handler);
+  return tapped.add(handler);
 }
 
 export function onReceivedInFront(handler: MessageHandler) {
-  return register(inFrontHandlers, handler);
+  return receivedInFront.add(handler);
 }
 
 /**

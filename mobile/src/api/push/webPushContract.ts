@@ -1,7 +1,7 @@
 import type { PushMessage } from './types';
 
 /**
- * What the web app and its service worker (`mobile/web/sw.js`, served by the service at `/sw.js`)
+ * What the web app and its service worker (`mobile/public/sw.js`, served by the service at `/sw.js`)
  * agree on. The worker is plain JavaScript and repeats these names; keep both sides together.
  */
 

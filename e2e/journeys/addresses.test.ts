@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
-import { closeBrowser, openApp, type AppSession } from '../src/browser';
+import { openApp, type AppSession } from '../src/browser';
+import { endJourneys } from '../src/endJourneys';
 import { startService, type RunningService } from '../src/service';
 import { typeLogin } from './account/accountSteps';
 import { SEEDED_RIDER, signIn, signInThroughUi } from './rider/riderSteps';
@@ -11,11 +12,7 @@ const opened: AppSession[] = [];
 beforeAll(async () => {
   service = await startService();
 });
-afterAll(async () => {
-  for (const app of opened) await app.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, ...opened));
 
 const addressOf = (app: AppSession) => new URL(app.page.url()).pathname + new URL(app.page.url()).search;
 

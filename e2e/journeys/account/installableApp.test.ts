@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Worker } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { closeBrowser, openApp, VIEWPORT, type AppSession } from '../../src/browser';
+import { openApp, VIEWPORT, type AppSession } from '../../src/browser';
 import { findChromium } from '../../src/chromium';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { SEEDED_RIDER } from '../rider/riderSteps';
 import { appAlert, typeLogin } from './accountSteps';
@@ -90,11 +91,7 @@ describe('the installable web app', () => {
   beforeAll(async () => {
     service = await startService();
   });
-  afterAll(async () => {
-    await app?.close();
-    await closeBrowser();
-    await service?.stop();
-  });
+  afterAll(() => endJourneys(service, app));
 
   it("passes the browser's installability checks, with our manifest", async () => {
     // Chromium offers to install only outside a private window, so this one has a profile of its own.

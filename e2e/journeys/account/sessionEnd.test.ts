@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
-import { closeBrowser, openApp, type AppSession } from '../../src/browser';
+import { openApp, type AppSession } from '../../src/browser';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { must, SEEDED_RIDER, signIn, type Session } from '../rider/riderSteps';
 import { typeLogin } from './accountSteps';
@@ -14,11 +15,7 @@ let app: AppSession;
 beforeAll(async () => {
   service = await startService();
 });
-afterAll(async () => {
-  await app?.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, app));
 
 /** The session the page holds, as the login screen stored it. */
 const storedSession = (page: Page): Promise<Session | null> => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'));

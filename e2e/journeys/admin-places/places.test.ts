@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { CompaniesReply, LocationGroupsReply, LocationsReply } from 'velmora-contract';
 
-import { closeBrowser, type AppSession } from '../../src/browser';
+import type { AppSession } from '../../src/browser';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { openOnLogin } from '../account/accountSteps';
 import {
@@ -33,12 +34,7 @@ beforeAll(async () => {
   // A second device where nobody is signed in, for the sign-up screen's company sheet.
   visitor = await openOnLogin(service.url);
 });
-afterAll(async () => {
-  await app?.close();
-  await visitor?.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, app, visitor));
 
 /** Whether the sign-up screen's company sheet, opened afresh, offers the company. */
 async function signUpOffers(company: string): Promise<boolean> {

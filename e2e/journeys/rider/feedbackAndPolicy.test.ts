@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
-import { closeBrowser, type AppSession } from '../../src/browser';
+import type { AppSession } from '../../src/browser';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { openSignedIn, SEEDED_RIDER, signIn, toast } from './riderSteps';
 
@@ -15,11 +16,7 @@ beforeAll(async () => {
   service = await startService({ VELMORA_CANCELLATION_POLICY_HTML: POLICY_HTML });
   app = await openSignedIn(service, await signIn(service, SEEDED_RIDER));
 });
-afterAll(async () => {
-  await app?.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, app));
 
 async function openFromSideBar(entry: string) {
   const { page } = app;

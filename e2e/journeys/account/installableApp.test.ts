@@ -5,7 +5,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page, type Worker 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openApp, VIEWPORT, type AppSession } from '../../src/browser';
-import { findChromium } from '../../src/chromium';
+import { launchOptions } from '../../src/chromium';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { SEEDED_RIDER } from '../rider/riderSteps';
@@ -96,11 +96,7 @@ describe('the installable web app', () => {
   it("passes the browser's installability checks, with our manifest", async () => {
     // Chromium offers to install only outside a private window, so this one has a profile of its own.
     const profile = mkdtempSync(join(tmpdir(), 'velmora-install-'));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
-      viewport: VIEWPORT,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    const context = await chromium.launchPersistentContext(profile, { ...launchOptions(), viewport: VIEWPORT });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(service.url);

@@ -4,7 +4,7 @@ import { openApp, type AppSession } from '../src/browser';
 import { endJourneys } from '../src/endJourneys';
 import { startService, type RunningService } from '../src/service';
 import { typeLogin } from './account/accountSteps';
-import { SEEDED_RIDER, signIn, signInThroughUi } from './rider/riderSteps';
+import { SEEDED_RIDER, signIn, signInThroughUi, storeSession } from './rider/riderSteps';
 
 let service: RunningService;
 const opened: AppSession[] = [];
@@ -63,7 +63,7 @@ it('opens a linked screen after sign-in, and a screen whose record is gone falls
 
   // A ride's screen needs the ride's record, which an address does not carry.
   const session = await signIn(service, SEEDED_RIDER);
-  await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), session);
+  await storeSession(page, session);
   await page.goto(new URL('app/yourRide', service.url).href);
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   expect(addressOf(app)).toBe('/app/home');

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openApp, type AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
-import { must, SEEDED_RIDER, signIn, type Session } from '../rider/riderSteps';
+import { must, SEEDED_RIDER, signIn, storeSession, type Session } from '../rider/riderSteps';
 import { typeLogin } from './accountSteps';
 
 const ENDED = 'Your session has ended, please sign in again';
@@ -58,7 +58,7 @@ it('starting the app with a revoked token opens "login" with one notice that the
   app = await openApp(service.url);
   const { page } = app;
   inFlight = unanswered(page);
-  await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), session);
+  await storeSession(page, session);
   await page.reload();
   await toldTheSessionEnded(page);
   // A tap closes the notice.

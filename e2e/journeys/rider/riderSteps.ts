@@ -118,11 +118,16 @@ export async function signInThroughUi(service: RunningService, who: { email: str
   return app;
 }
 
-/** Opens the app already signed in: the session record stored the way the login screen stores it. */
+/** Stores the session record in the page the way the login screen stores it; the app reads it as it starts. */
+export async function storeSession(page: Page, session: Session): Promise<void> {
+  await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), session);
+}
+
+/** Opens the app already signed in: the session record stored, then the page loaded again. */
 export async function openSignedIn(service: RunningService, session: Session): Promise<AppSession> {
   const app = await openApp(service.url);
   const { page } = app;
-  await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), session);
+  await storeSession(page, session);
   await page.reload();
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   return app;

@@ -14,6 +14,7 @@ import {
 
 import { openApp, type AppSession } from '../../src/browser';
 import type { RunningService } from '../../src/service';
+import { openOnLogin, typeLogin } from '../account/accountSteps';
 
 /** The seeded accounts (service/SETTINGS.md). */
 export const SEEDED_RIDER = { email: 'rider@example.com', password: 'velmora-rider' };
@@ -108,13 +109,9 @@ export async function locationsOf(service: RunningService, session: Session, tri
 
 /** Signs in through the login screen, as a person does, and waits for the home screen. */
 export async function signInThroughUi(service: RunningService, who: { email: string; password: string }): Promise<AppSession> {
-  const app = await openApp(service.url);
-  const { page } = app;
-  await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
-  await page.getByLabel('Email').fill(who.email);
-  await page.getByLabel('Password').fill(who.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  const app = await openOnLogin(service.url);
+  await typeLogin(app.page, who);
+  await app.page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   return app;
 }
 

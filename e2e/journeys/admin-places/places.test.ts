@@ -7,6 +7,7 @@ import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { openOnLogin } from '../account/accountSteps';
 import {
+  literally,
   must,
   newRider,
   openSignedIn,
@@ -56,7 +57,7 @@ async function companyNames(): Promise<string[]> {
 
 /** A row's name: its title alone, or followed by its second line (a location's order and group). */
 function rowName(title: string): RegExp {
-  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( Order: .*)?$`);
+  return new RegExp(`^${literally(title)}( Order: .*)?$`);
 }
 
 /** Opens the dialog of a tapped row through its sheet ("Edit Company", "Delete Location"...). */

@@ -137,7 +137,7 @@ export async function toast(page: Page, message: string): Promise<void> {
 
 /** A trip card or ride row, found by its trip's ends: it reads its day, time and date, then the ends. */
 export function tripCard(page: Page, trip: Pick<TripRecord, 'from' | 'to'>) {
-  return page.getByRole('button', { name: new RegExp(`\\d{4} ${escape(trip.from)} ${escape(trip.to)} `) });
+  return page.getByRole('button', { name: new RegExp(`\\d{4} ${literally(trip.from)} ${literally(trip.to)} `) });
 }
 
 /** The availability a trip card shows, "Full" or "Available". */
@@ -145,7 +145,8 @@ export async function cardStatus(card: Locator): Promise<string> {
   return (await card.getByText(/^(Full|Available)$/).textContent()) ?? '';
 }
 
-function escape(text: string): string {
+/** The text as a pattern that matches it literally, for names built into a regular expression. */
+export function literally(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 

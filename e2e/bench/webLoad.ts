@@ -9,7 +9,7 @@
 //   WEB_RUNS=9 npm run bench:web         # more loads per profile
 import { chromium, type Browser, type CDPSession } from 'playwright-core';
 
-import { findChromium } from '../src/chromium';
+import { launchOptions } from '../src/chromium';
 import { VIEWPORT } from '../src/browser';
 import { startService, type RunningService } from '../src/service';
 
@@ -95,10 +95,7 @@ async function main() {
     service = await startService({ VELMORA_SEED: 'false' });
     url = service.url;
   }
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await chromium.launch(launchOptions());
   try {
     // One load first, not counted: the service's own first answers and the disk cache warm up.
     await loadOnce(browser, url, { name: 'warm-up', cpuSlowdown: 1 });

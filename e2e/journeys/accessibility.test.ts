@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
-import { closeBrowser, expectNoAccessibilityViolations, openApp, type AppSession } from '../src/browser';
+import { expectNoAccessibilityViolations, openApp, type AppSession } from '../src/browser';
+import { endJourneys } from '../src/endJourneys';
 import { startService, type RunningService } from '../src/service';
 
 let service: RunningService;
@@ -11,11 +12,7 @@ beforeAll(async () => {
   app = await openApp(service.url);
   await app.page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
 });
-afterAll(async () => {
-  await app?.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, app));
 
 it('checks each screen as it appears, and finds nothing critical or serious on the login screen', async () => {
   await expectNoAccessibilityViolations();

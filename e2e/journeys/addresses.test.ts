@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
-import { closeBrowser, openApp, type AppSession } from '../src/browser';
+import { openApp, type AppSession } from '../src/browser';
+import { endJourneys } from '../src/endJourneys';
 import { startService, type RunningService } from '../src/service';
 import { typeLogin } from './account/accountSteps';
-import { SEEDED_RIDER, signIn, signInThroughUi } from './rider/riderSteps';
+import { SEEDED_RIDER, signIn, signInThroughUi, storeSession } from './rider/riderSteps';
 
 let service: RunningService;
 const opened: AppSession[] = [];
@@ -11,11 +12,7 @@ const opened: AppSession[] = [];
 beforeAll(async () => {
   service = await startService();
 });
-afterAll(async () => {
-  for (const app of opened) await app.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, ...opened));
 
 const addressOf = (app: AppSession) => new URL(app.page.url()).pathname + new URL(app.page.url()).search;
 
@@ -66,7 +63,7 @@ it('opens a linked screen after sign-in, and a screen whose record is gone falls
 
   // A ride's screen needs the ride's record, which an address does not carry.
   const session = await signIn(service, SEEDED_RIDER);
-  await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), session);
+  await storeSession(page, session);
   await page.goto(new URL('app/yourRide', service.url).href);
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   expect(addressOf(app)).toBe('/app/home');

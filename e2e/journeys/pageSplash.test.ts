@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
-import { closeBrowser, openApp, type AppSession } from '../src/browser';
+import { openApp, type AppSession } from '../src/browser';
+import { endJourneys } from '../src/endJourneys';
 import { startService, type RunningService } from '../src/service';
 
 // The page draws the splash itself before any of the app's code has loaded; the app's splash
@@ -13,11 +14,7 @@ const sessions: AppSession[] = [];
 beforeAll(async () => {
   service = await startService();
 });
-afterAll(async () => {
-  for (const session of sessions) await session.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, ...sessions));
 
 async function open(beforeLoad?: (page: Page) => Promise<unknown>): Promise<Page> {
   const session = await openApp(service.url, { beforeLoad });

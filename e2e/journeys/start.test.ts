@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
-import { closeBrowser, openApp, type AppSession } from '../src/browser';
+import { openApp, type AppSession } from '../src/browser';
+import { endJourneys } from '../src/endJourneys';
 import { startService, type RunningService } from '../src/service';
 
 let service: RunningService;
@@ -9,11 +10,7 @@ let app: AppSession;
 beforeAll(async () => {
   service = await startService();
 });
-afterAll(async () => {
-  await app?.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, app));
 
 it('shows the splash screen, then replaces it by the login screen after 1.5 s', async () => {
   const opened = Date.now();

@@ -1,7 +1,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { describeViolations, watchAccessibility, type Violation } from './accessibility';
-import { findChromium } from './chromium';
+import { launchOptions } from './chromium';
 
 /** A phone-sized page: the app is built for phones first. */
 export const VIEWPORT = { width: 390, height: 844 };
@@ -34,11 +34,7 @@ export async function expectNoAccessibilityViolations(): Promise<void> {
 }
 
 async function sharedBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: findChromium(),
-    // Keep Chromium off the network: the machines here have none, and the journeys need none.
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  browser ??= await chromium.launch(launchOptions());
   return browser;
 }
 

@@ -3,6 +3,14 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
+/** Keeps Chromium off the network: the machines here have none, and the journeys need none. */
+const OFFLINE_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** How the journeys and the benchmarks launch the browser: the one found, kept off the network. */
+export function launchOptions(): { executablePath: string; args: string[] } {
+  return { executablePath: findChromium(), args: OFFLINE_ARGS };
+}
+
 /** The browser to drive: CHROMIUM_PATH, else the first Chromium found on PATH. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;

@@ -1,7 +1,8 @@
 import { afterEach, afterAll, beforeAll, expect, it } from 'vitest';
 import type { UserReply } from 'velmora-contract';
 
-import { closeBrowser, type AppSession } from '../../src/browser';
+import type { AppSession } from '../../src/browser';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { must, SEEDED_ADMIN, SEEDED_RIDER, signIn, toast } from '../rider/riderSteps';
 import { appAlert, homeEntries, openFromSideBar, openOnLogin, refreshTaken, typeLogin } from './accountSteps';
@@ -16,10 +17,7 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-afterAll(async () => {
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service));
 
 /** Signs in through the login screen and waits until the home screen has taken its first refresh. */
 async function signInAs(who: { email: string; password: string }) {

@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Worker } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { closeBrowser, openApp, VIEWPORT, type AppSession } from '../../src/browser';
-import { findChromium } from '../../src/chromium';
+import { openApp, VIEWPORT, type AppSession } from '../../src/browser';
+import { launchOptions } from '../../src/chromium';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { SEEDED_RIDER } from '../rider/riderSteps';
 import { appAlert, typeLogin } from './accountSteps';
@@ -90,20 +91,12 @@ describe('the installable web app', () => {
   beforeAll(async () => {
     service = await startService();
   });
-  afterAll(async () => {
-    await app?.close();
-    await closeBrowser();
-    await service?.stop();
-  });
+  afterAll(() => endJourneys(service, app));
 
   it("passes the browser's installability checks, with our manifest", async () => {
     // Chromium offers to install only outside a private window, so this one has a profile of its own.
     const profile = mkdtempSync(join(tmpdir(), 'velmora-install-'));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
-      viewport: VIEWPORT,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    const context = await chromium.launchPersistentContext(profile, { ...launchOptions(), viewport: VIEWPORT });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(service.url);

@@ -1,7 +1,8 @@
 import type { WebSocket } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
-import { closeBrowser, openApp, type AppSession } from '../../src/browser';
+import { openApp, type AppSession } from '../../src/browser';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { must, SEEDED_ADMIN, SEEDED_RIDER, signIn } from '../rider/riderSteps';
 import { appAlert, typeLogin } from './accountSteps';
@@ -12,11 +13,7 @@ let app: AppSession;
 beforeAll(async () => {
   service = await startService();
 });
-afterAll(async () => {
-  await app?.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, app));
 
 /** Resolves once the gateway confirms that the app's connection joined the topic. */
 function joined(socket: Promise<WebSocket>, topic: string): Promise<void> {

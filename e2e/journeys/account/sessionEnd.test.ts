@@ -1,9 +1,10 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
-import { closeBrowser, openApp, type AppSession } from '../../src/browser';
+import { openApp, type AppSession } from '../../src/browser';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
-import { must, SEEDED_RIDER, signIn, type Session } from '../rider/riderSteps';
+import { must, SEEDED_RIDER, signIn, storeSession, type Session } from '../rider/riderSteps';
 import { typeLogin } from './accountSteps';
 
 const ENDED = 'Your session has ended, please sign in again';
@@ -14,11 +15,7 @@ let app: AppSession;
 beforeAll(async () => {
   service = await startService();
 });
-afterAll(async () => {
-  await app?.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, app));
 
 /** The session the page holds, as the login screen stored it. */
 const storedSession = (page: Page): Promise<Session | null> => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'));
@@ -26,11 +23,31 @@ const storedSession = (page: Page): Promise<Session | null> => page.evaluate(() 
 /** The service forgets the token, as after a logout elsewhere. */
 const revoke = (session: Session) => must(service, 'auth/logout', { user_id: session._id }, session.token);
 
+/** The page's requests to the service that have not been answered yet, from now on. */
+function unanswered(page: Page): Set<Request> {
+  const pending = new Set<Request>();
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) pending.add(request);
+  });
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+  return pending;
+}
+let inFlight: Set<Request>;
+
 /** The login screen with exactly one notice that the session ended, once every request has settled. */
 async function toldTheSessionEnded(page: Page) {
   await page.getByTestId('login-screen').waitFor();
   await page.getByRole('alert', { name: ENDED, exact: true }).waitFor();
-  await page.waitForLoadState('networkidle');
+  // Each 401 still in flight could bring a notice of its own: all are waited for, and a frame
+  // drawn after the last. (The page's "networkidle" counts from its load only: long past here.)
+  await expect
+    .poll(async () => {
+      if (inFlight.size > 0) return false;
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+      return inFlight.size === 0;
+    })
+    .toBe(true);
   expect(await page.getByRole('alert').evaluateAll((toasts) => toasts.map((toast) => toast.getAttribute('aria-label')))).toEqual([ENDED]);
   expect(await storedSession(page)).toBeNull();
 }
@@ -40,7 +57,8 @@ it('starting the app with a revoked token opens "login" with one notice that the
   await revoke(session);
   app = await openApp(service.url);
   const { page } = app;
-  await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), session);
+  inFlight = unanswered(page);
+  await storeSession(page, session);
   await page.reload();
   await toldTheSessionEnded(page);
   // A tap closes the notice.

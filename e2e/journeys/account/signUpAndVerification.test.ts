@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { CompaniesReply, UsersReply } from 'velmora-contract';
 
-import { closeBrowser, type AppSession } from '../../src/browser';
+import type { AppSession } from '../../src/browser';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { must, SEEDED_ADMIN, SEEDED_RIDER, signIn, toast, type Session } from '../rider/riderSteps';
 import { openOnLogin, typeLogin } from './accountSteps';
@@ -18,11 +19,7 @@ beforeAll(async () => {
   admin = await signIn(service, SEEDED_ADMIN);
   app = await openOnLogin(service.url);
 });
-afterAll(async () => {
-  await app?.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, app));
 
 it('refuses a wrong password with the service message', async () => {
   const { page } = app;

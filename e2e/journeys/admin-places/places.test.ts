@@ -2,10 +2,12 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { CompaniesReply, LocationGroupsReply, LocationsReply } from 'velmora-contract';
 
-import { closeBrowser, type AppSession } from '../../src/browser';
+import type { AppSession } from '../../src/browser';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { openOnLogin } from '../account/accountSteps';
 import {
+  literally,
   must,
   newRider,
   openSignedIn,
@@ -33,12 +35,7 @@ beforeAll(async () => {
   // A second device where nobody is signed in, for the sign-up screen's company sheet.
   visitor = await openOnLogin(service.url);
 });
-afterAll(async () => {
-  await app?.close();
-  await visitor?.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, app, visitor));
 
 /** Whether the sign-up screen's company sheet, opened afresh, offers the company. */
 async function signUpOffers(company: string): Promise<boolean> {
@@ -60,7 +57,7 @@ async function companyNames(): Promise<string[]> {
 
 /** A row's name: its title alone, or followed by its second line (a location's order and group). */
 function rowName(title: string): RegExp {
-  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( Order: .*)?$`);
+  return new RegExp(`^${literally(title)}( Order: .*)?$`);
 }
 
 /** Opens the dialog of a tapped row through its sheet ("Edit Company", "Delete Location"...). */

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RidesReply } from 'velmora-contract';
 
-import { closeBrowser, type AppSession } from '../../src/browser';
+import type { AppSession } from '../../src/browser';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { appAlert } from '../account/accountSteps';
 import {
@@ -34,11 +35,7 @@ beforeAll(async () => {
   app = await signInThroughUi(service, SEEDED_ADMIN);
   await openAdminView(app.page);
 });
-afterAll(async () => {
-  await app?.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, app));
 
 const riderRow = () => `${RIDER_PHONE}, ${rider.name}`;
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Booking, BusReply } from 'velmora-contract';
 
-import { closeBrowser, type AppSession } from '../../src/browser';
+import type { AppSession } from '../../src/browser';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { chooseFromSheet, openAdminView } from '../admin-places/adminSteps';
 import {
@@ -40,11 +41,7 @@ beforeAll(async () => {
   app = await signInThroughUi(service, SEEDED_ADMIN);
   await openAdminView(app.page);
 });
-afterAll(async () => {
-  await app?.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, app));
 
 const busOf = async (bus_id: string) => (await must<BusReply>(service, 'bus/getBusById', { bus_id }, admin.token)).bus;
 

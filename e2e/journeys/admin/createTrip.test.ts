@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { BookingsReply } from 'velmora-contract';
 
-import { closeBrowser, type AppSession } from '../../src/browser';
+import type { AppSession } from '../../src/browser';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { openAdminView } from '../admin-places/adminSteps';
 import { must, SEEDED_ADMIN, signIn, signInThroughUi, toast, type Session, type TripRecord } from '../rider/riderSteps';
@@ -19,11 +20,7 @@ beforeAll(async () => {
   service = await startService();
   admin = await signIn(service, SEEDED_ADMIN);
 });
-afterAll(async () => {
-  await app?.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, app));
 
 /** The calendar date in the zone, `days` from now, and how many months ahead of the zone's current month it is. */
 function dayInZone(days: number) {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RidesReply } from 'velmora-contract';
 
-import { closeBrowser, type AppSession } from '../../src/browser';
+import type { AppSession } from '../../src/browser';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { chooseFromSheet, openAdminView } from '../admin-places/adminSteps';
 import {
@@ -39,12 +40,7 @@ beforeAll(async () => {
   adminApp = await signInThroughUi(service, SEEDED_ADMIN);
   await openAdminView(adminApp.page);
 });
-afterAll(async () => {
-  await riderApp?.close();
-  await adminApp?.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, riderApp, adminApp));
 
 const pickupTrip = (list: TripRecord[], from: string) => list.find((trip) => trip.from === from && trip.to === 'Cairo')!;
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
-import { closeBrowser, type AppSession } from '../../src/browser';
+import type { AppSession } from '../../src/browser';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { openAdminView } from '../admin-places/adminSteps';
 import { locationsOf, must, newRider, reserve, SEEDED_ADMIN, signIn, signInThroughUi, toast, tripById, tripDays, type Session, type TripRecord } from '../rider/riderSteps';
@@ -28,11 +29,7 @@ beforeAll(async () => {
   app = await signInThroughUi(service, SEEDED_ADMIN);
   await openAdminView(app.page);
 });
-afterAll(async () => {
-  await app?.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, app));
 
 async function dialogSwitch(testId: string, name: string) {
   const dialog = app.page.getByTestId(testId);

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { WEEKDAYS, type RidesReply } from 'velmora-contract';
 
-import { closeBrowser, type AppSession } from '../../src/browser';
+import type { AppSession } from '../../src/browser';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import {
   cardStatus,
@@ -40,11 +41,7 @@ beforeAll(async () => {
   days = await tripDays(service, rider);
   chosen = days.bookings.dayTwo.find((trip) => trip.from !== 'Cairo')!;
 });
-afterAll(async () => {
-  await app?.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, app));
 
 it('books three seats on tomorrow\u2019s trip from the home screen, and the service holds them', async () => {
   app = await signInThroughUi(service, SEEDED_RIDER);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
-import { closeBrowser, type AppSession } from '../../src/browser';
+import type { AppSession } from '../../src/browser';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import {
   locationsOf,
@@ -41,11 +42,7 @@ beforeAll(async () => {
     await reserve(service, rider, trip, (await locationsOf(service, rider, trip))[0]!, 2);
   }
 });
-afterAll(async () => {
-  await app?.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, app));
 
 async function openRide(trip: TripRecord) {
   const { page } = app;

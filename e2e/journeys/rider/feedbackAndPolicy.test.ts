@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
-import { closeBrowser, type AppSession } from '../../src/browser';
+import type { AppSession } from '../../src/browser';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
+import { openFromSideBar } from '../account/accountSteps';
 import { openSignedIn, SEEDED_RIDER, signIn, toast } from './riderSteps';
 
 const POLICY_HTML =
@@ -15,21 +17,11 @@ beforeAll(async () => {
   service = await startService({ VELMORA_CANCELLATION_POLICY_HTML: POLICY_HTML });
   app = await openSignedIn(service, await signIn(service, SEEDED_RIDER));
 });
-afterAll(async () => {
-  await app?.close();
-  await closeBrowser();
-  await service?.stop();
-});
-
-async function openFromSideBar(entry: string) {
-  const { page } = app;
-  await page.getByRole('button', { name: /navigation menu/i }).first().click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
+afterAll(() => endJourneys(service, app));
 
 it('warns about empty feedback, then sends it and goes back home', async () => {
   const { page } = app;
-  await openFromSideBar('Feedback');
+  await openFromSideBar(page, 'Feedback');
   await page.getByTestId('feedback-screen').waitFor();
   await page.getByRole('button', { name: 'Submit' }).click();
   await toast(page, 'Feedback is empty');
@@ -41,7 +33,7 @@ it('warns about empty feedback, then sends it and goes back home', async () => {
 
 it('shows the service\u2019s cancellation policy with its headings and list', async () => {
   const { page } = app;
-  await openFromSideBar('Cancellation Policy');
+  await openFromSideBar(page, 'Cancellation Policy');
   const policy = page.getByTestId('cancellationPolicy-screen');
   for (const text of ['Our cancellation policy', 'Cancel for free until a day before departure.', 'Within a day of departure', 'An extra fee applies', 'The seat goes back on sale']) {
     await policy.getByText(text, { exact: true }).waitFor();

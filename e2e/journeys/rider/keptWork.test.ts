@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
-import { closeBrowser, type AppSession } from '../../src/browser';
+import type { AppSession } from '../../src/browser';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import {
   locationsOf,
@@ -43,11 +44,7 @@ beforeAll(async () => {
   expect((await tripById(service, admin, ride._id)).buses).toHaveLength(1);
   app = await openSignedIn(service, rider);
 });
-afterAll(async () => {
-  await app?.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, app));
 
 /** The stack header's back arrow. */
 const headerBack = () => app.page.getByRole('link', { name: 'Go back' }).last();

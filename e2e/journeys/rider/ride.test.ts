@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RidesReply } from 'velmora-contract';
 
-import { closeBrowser, type AppSession } from '../../src/browser';
+import type { AppSession } from '../../src/browser';
+import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import {
   dayMonthYearOf,
@@ -42,12 +43,7 @@ beforeAll(async () => {
   await reserve(service, rider, trip, stops[0]!, 2);
   await reserve(service, fellow, trip, stops[1]!, 1);
 });
-afterAll(async () => {
-  await riderApp?.close();
-  await fellowApp?.close();
-  await closeBrowser();
-  await service?.stop();
-});
+afterAll(() => endJourneys(service, riderApp, fellowApp));
 
 it('lists the ride under "My Trips" and shows its details before any bus', async () => {
   riderApp = await openSignedIn(service, rider);

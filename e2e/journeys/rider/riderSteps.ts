@@ -14,6 +14,7 @@ import {
 
 import { openApp, type AppSession } from '../../src/browser';
 import type { RunningService } from '../../src/service';
+import { openOnLogin, typeLogin } from '../account/accountSteps';
 
 /** The seeded accounts (service/SETTINGS.md). */
 export const SEEDED_RIDER = { email: 'rider@example.com', password: 'velmora-rider' };
@@ -108,21 +109,22 @@ export async function locationsOf(service: RunningService, session: Session, tri
 
 /** Signs in through the login screen, as a person does, and waits for the home screen. */
 export async function signInThroughUi(service: RunningService, who: { email: string; password: string }): Promise<AppSession> {
-  const app = await openApp(service.url);
-  const { page } = app;
-  await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
-  await page.getByLabel('Email').fill(who.email);
-  await page.getByLabel('Password').fill(who.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  const app = await openOnLogin(service.url);
+  await typeLogin(app.page, who);
+  await app.page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   return app;
 }
 
-/** Opens the app already signed in: the session record stored the way the login screen stores it. */
+/** Stores the session record in the page the way the login screen stores it; the app reads it as it starts. */
+export async function storeSession(page: Page, session: Session): Promise<void> {
+  await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), session);
+}
+
+/** Opens the app already signed in: the session record stored, then the page loaded again. */
 export async function openSignedIn(service: RunningService, session: Session): Promise<AppSession> {
   const app = await openApp(service.url);
   const { page } = app;
-  await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), session);
+  await storeSession(page, session);
   await page.reload();
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   return app;
@@ -135,7 +137,7 @@ export async function toast(page: Page, message: string): Promise<void> {
 
 /** A trip card or ride row, found by its trip's ends: it reads its day, time and date, then the ends. */
 export function tripCard(page: Page, trip: Pick<TripRecord, 'from' | 'to'>) {
-  return page.getByRole('button', { name: new RegExp(`\\d{4} ${escape(trip.from)} ${escape(trip.to)} `) });
+  return page.getByRole('button', { name: new RegExp(`\\d{4} ${literally(trip.from)} ${literally(trip.to)} `) });
 }
 
 /** The availability a trip card shows, "Full" or "Available". */
@@ -143,7 +145,8 @@ export async function cardStatus(card: Locator): Promise<string> {
   return (await card.getByText(/^(Full|Available)$/).textContent()) ?? '';
 }
 
-function escape(text: string): string {
+/** The text as a pattern that matches it literally, for names built into a regular expression. */
+export function literally(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 

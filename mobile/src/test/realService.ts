@@ -1,20 +1,5 @@
-import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
-
 import { startBuiltService } from '../../../scripts/builtService.cjs';
 import { appServicePort } from './appAddress';
-
-const repoRoot = resolve(__dirname, '../../..');
-
-/** Builds the service when its sources changed since the last build (the repository's own helper). */
-function ensureServiceBuilt(): void {
-  const result = spawnSync(
-    process.execPath,
-    ['--input-type=module', '-e', "const { ensureBuilt } = await import('./scripts/builds.mjs'); ensureBuilt('service');"],
-    { cwd: repoRoot, encoding: 'utf8' },
-  );
-  if (result.status !== 0) throw new Error(`building the service failed:\n${result.stdout}\n${result.stderr}`);
-}
 
 /** The seeded accounts, named here rather than taken from the service's defaults. */
 export const seeded = {
@@ -24,10 +9,10 @@ export const seeded = {
 
 /**
  * The built service at the app's service address, with a throw-away data folder and the demo data
- * seeded: the real thing the app talks to, for checks that client and service agree.
+ * seeded: the real thing the app talks to, for checks that client and service agree. The test run's
+ * global set-up has built it.
  */
 export async function startRealService(env: Record<string, string> = {}) {
-  ensureServiceBuilt();
   return startBuiltService({
     port: appServicePort,
     env: {

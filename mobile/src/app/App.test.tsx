@@ -17,11 +17,6 @@ let pressBack: (...args: never[]) => boolean | null | undefined;
 
 const mona = { _id: 'u1', token: 't', type: 'user', name: 'Mona', email: 'mona@x.co', phone_number: '0100', company: 'Acme' };
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
-
 beforeEach(async () => {
   service.answer({
     'auth/getUserById': () => ({ body: { user: mona } }),

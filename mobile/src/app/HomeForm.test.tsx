@@ -15,10 +15,8 @@ const admin = { ...rider, _id: 'a1', token: 'tok-a', type: 'admin', name: 'Adel'
 let current: typeof rider;
 
 beforeAll(async () => {
-  await service.start();
   await api.init();
 });
-afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   current = rider;

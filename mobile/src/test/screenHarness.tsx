@@ -20,37 +20,39 @@ export type Routes = Record<string, (request: RecordedRequest) => Reply | Promis
 const pathOf = (url: string) => url.replace(/\?.*/, '').replace(/^\/(api\/)?/, '');
 
 /**
- * A local stand-in for the service at the app's service address; paths without a reply answer 404.
- * `start()` also starts the API as App does. With `pushGateway`, it serves the push gateway at
- * /push beside the API, as the service does, and the app gets a WebSocket to reach it.
+ * A local stand-in for the service at the app's service address, for the tests of the file that
+ * makes it (at its top): it starts before them, with the API started as App does, and stops after
+ * them, so no file can leave it running for the next. Paths without a reply answer 404. With
+ * `pushGateway`, it serves the push gateway at /push beside the API, as the service does, and the
+ * app gets a WebSocket to reach it.
  */
 export function standInService({ pushGateway }: { pushGateway?: { adminToken?: string } } = {}) {
   let service: Awaited<ReturnType<typeof startLocalService>>;
   let gateway: FakePushGateway | undefined;
   let stopApi: () => void = () => undefined;
   let routes: Routes = {};
+  beforeAll(async () => {
+    service = await startLocalService((request) => {
+      const answer = routes[pathOf(request.url)];
+      return answer ? answer(request) : { status: 404, body: {} };
+    });
+    if (pushGateway) {
+      gateway = await startFakePushGateway({ ...pushGateway, on: service.server });
+      (globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket;
+    }
+    stopApi = startApiAsApp();
+  });
+  afterAll(async () => {
+    stopApi();
+    if (gateway) {
+      // The app keeps its push connection open for the run; this run ends here.
+      messaging.stop();
+      delete (globalThis as { WebSocket?: unknown }).WebSocket;
+      await gateway.close();
+    }
+    await service.close();
+  });
   return {
-    async start() {
-      service = await startLocalService((request) => {
-        const answer = routes[pathOf(request.url)];
-        return answer ? answer(request) : { status: 404, body: {} };
-      });
-      if (pushGateway) {
-        gateway = await startFakePushGateway({ ...pushGateway, on: service.server });
-        (globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket;
-      }
-      stopApi = startApiAsApp();
-    },
-    async stop() {
-      stopApi();
-      if (gateway) {
-        // The app keeps its push connection open for the run; this run ends here.
-        messaging.stop();
-        delete (globalThis as { WebSocket?: unknown }).WebSocket;
-        await gateway.close();
-      }
-      await service.close();
-    },
     /** The push gateway beside the API (started with `pushGateway`). */
     get gateway(): FakePushGateway {
       if (!gateway) throw new Error('this stand-in serves no push gateway: start it with { pushGateway }');

@@ -9,10 +9,6 @@ const service = standInService();
 
 const blockedText = 'You have been blocked temporarily, please reach out to us for more details';
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
 beforeEach(() => clearToasts());
 afterEach(() => jest.restoreAllMocks());
 

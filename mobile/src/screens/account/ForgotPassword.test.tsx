@@ -5,10 +5,6 @@ import { ForgotPassword } from './ForgotPassword';
 
 const service = standInService();
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
 beforeEach(() => {
   clearToasts();
   service.answer({ 'auth/forgetPassword': () => ({ body: { message: 'A reset link is on its way' } }) });

@@ -9,10 +9,6 @@ const service = standInService({ pushGateway: { adminToken: 'admin-token' } });
 
 const record = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'mona@velmora.com', phone_number: '01012345678', company: 'Acme' };
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   await sessionStore.remove();

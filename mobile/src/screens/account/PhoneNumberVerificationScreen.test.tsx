@@ -11,10 +11,6 @@ const service = standInService();
 const rider = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'mona@velmora.com', phone_number: '01012345678', company: 'Acme' };
 const notVerified = { body: { phone_number_verified: false, sms_code: null } };
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   await sessionStore.write(rider);

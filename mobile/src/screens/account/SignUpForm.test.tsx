@@ -7,10 +7,6 @@ const service = standInService();
 
 const companies = { body: { companies: [{ _id: 'c1', company: 'Acme' }, { _id: 'c2', company: 'Globex' }] } };
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
 let sheets: ReturnType<typeof watchActionSheets>;
 beforeEach(() => {
   clearToasts();

@@ -10,11 +10,6 @@ const service = riderService();
 
 const POLICY = '<h1>Cancellation policy</h1><p>Cancel for free until the day before.</p><ul><li>Same day: extra fee</li><li>No show: full fare</li></ul>';
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
-
 beforeEach(async () => {
   clearToasts();
   await sessionStore.write({ _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona' });

@@ -7,11 +7,6 @@ import { Feedback, isEmptyFeedback } from './Feedback';
 
 const service = riderService();
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
-
 beforeEach(async () => {
   clearToasts();
   await sessionStore.write({ _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona' });

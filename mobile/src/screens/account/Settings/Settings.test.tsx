@@ -22,10 +22,6 @@ const edited = { ...rider, name: 'Mona Adel', company: 'Globex' };
 let sheets: ReturnType<typeof watchActionSheets>;
 let alerts: ReturnType<typeof watchAlerts>;
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   sheets = watchActionSheets();

@@ -30,10 +30,6 @@ const LINES = ['1- Sara From Gate 1 ( Plant A ) ( Blue )', '2- Omar From Plant A
 let sheets: ReturnType<typeof watchActionSheets>;
 let alerts: ReturnType<typeof watchAlerts>;
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   sheets = watchActionSheets();

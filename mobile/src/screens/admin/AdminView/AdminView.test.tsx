@@ -39,10 +39,6 @@ function storeChange(request: { body: unknown }, change: (body: Record<string, u
   stored = stored.map((booking) => (booking._id === body.booking_id ? { ...booking, ...change(body) } : booking));
 }
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   sheets = watchActionSheets();

@@ -9,10 +9,6 @@ const service = standInService();
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
 const STOPS = ['Zamalek', 'Dokki', 'Maadi Degla', 'Maadi Sarayat'];
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   await sessionStore.write(admin);

@@ -26,10 +26,6 @@ const STORED: Record<string, object> = {
   'bus-y': { _id: 'bus-y', name: 'Bus 2', drive_name: '', drive_number: '', fees: 50, plate_no: '' },
 };
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   sheets = watchActionSheets();

@@ -12,10 +12,6 @@ const omar = { name: 'Omar', company: 'Plant A', phone_number: '01011111111', pi
 const mona = { name: 'Mona', company: 'Plant B', phone_number: '01022222222', pickup_location: '' };
 let sheets: ReturnType<typeof watchActionSheets>;
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   sheets = watchActionSheets();

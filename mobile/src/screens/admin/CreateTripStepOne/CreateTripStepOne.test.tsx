@@ -7,10 +7,6 @@ import { CreateTripStepOne } from './CreateTripStepOne';
 
 const service = standInService();
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
 beforeEach(() => {
   clearToasts();
   service.answer({ timeZone: () => ({ body: { timeZone: 'Africa/Cairo' } }) });

@@ -9,10 +9,6 @@ const service = standInService();
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
 const stepOne = { from: 'Maadi', to: 'Alex', date: '2027/3/7', time: '19:05', selecting_criteria: 'Select Criteria', fees: '90' };
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   await sessionStore.write(admin);

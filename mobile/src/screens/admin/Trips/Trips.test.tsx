@@ -19,10 +19,6 @@ const locations = (...names: string[]) => ({ body: { locations: names.map((locat
 const moved = { old_booking_id: 'b1', user_id: 'u7', old_bus_id: '', old_trip_id: 't7' };
 let sheets: ReturnType<typeof watchActionSheets>;
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   sheets = watchActionSheets();

@@ -24,10 +24,6 @@ const karim = user('u2', '01022222222', 'Karim');
 
 let sheets: ReturnType<typeof watchActionSheets>;
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   sheets = watchActionSheets();

@@ -28,10 +28,6 @@ const FIELD = 'Search Users By Phone Number';
 const BLOCK = "Edit User's Block Status";
 const VERIFY = "Edit User's Phone Number Verification";
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   await sessionStore.write(admin);

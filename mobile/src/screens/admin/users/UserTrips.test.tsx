@@ -24,10 +24,6 @@ const TITLE = 'Are you sure you want to delete this trip from this user?';
 let trips: RideEntry[];
 let alerts: ReturnType<typeof watchAlerts>;
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   alerts = watchAlerts();

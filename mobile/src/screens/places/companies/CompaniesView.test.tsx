@@ -14,10 +14,6 @@ const WARNING =
 let companies: { _id: string; company: string }[];
 let sheets: ReturnType<typeof watchActionSheets>;
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(() => service.stop());
 beforeEach(async () => {
   clearToasts();
   sheets = watchActionSheets();

@@ -19,11 +19,7 @@ const zamalek = { _id: 'l3', location: 'Zamalek', order: 2 } as Location;
 
 let sheets: ReturnType<typeof watchActionSheets>;
 
-beforeAll(async () => {
-  await loadIconFonts();
-  await service.start();
-});
-afterAll(() => service.stop());
+beforeAll(loadIconFonts);
 beforeEach(async () => {
   clearToasts();
   sheets = watchActionSheets();

@@ -40,11 +40,7 @@ const locations = (...names: string[]) => ({ body: { locations: names.map((locat
 /** The action sheet the screen opened last, and a way to choose one of its options. */
 let sheet: { options: { title?: string; options: string[] }; choose: (index: number) => void } | undefined;
 
-beforeAll(async () => {
-  await loadIconFonts();
-  await service.start();
-});
-afterAll(() => service.stop());
+beforeAll(loadIconFonts);
 
 beforeEach(async () => {
   clearToasts();

@@ -58,11 +58,7 @@ const serviceWith = (fields: Partial<Booking> = {}, more: Routes = {}): Routes =
   ...more,
 });
 
-beforeAll(async () => {
-  await loadIconFonts();
-  await service.start();
-});
-afterAll(() => service.stop());
+beforeAll(loadIconFonts);
 
 beforeEach(async () => {
   clearToasts();

@@ -18,11 +18,7 @@ const ride = (id: string, date: string, time: string, trip: Partial<RideEntry['t
 const later = ride('later', '2024-03-09T00:00:00.000Z', '13:00', { bus_id: 'bus-1', bus_name: 'Bus 7', bus_fees: 120 });
 const earlier = ride('earlier', '2024-03-07T00:00:00.000Z', '07:05', { bus_fees: 0 });
 
-beforeAll(async () => {
-  await loadIconFonts();
-  await service.start();
-});
-afterAll(() => service.stop());
+beforeAll(loadIconFonts);
 
 beforeEach(async () => {
   clearToasts();

@@ -16,11 +16,7 @@ const first = { comment: 'Driver is early today', time: '7:01 AM', user: { user_
 const added = { comment: ' ', time: '7:05 AM', user: { user_name: 'Mona' } };
 const bus = (comments: ShownComment[]) => ({ _id: 'bus-1', name: 'Bus 1', comments });
 
-beforeAll(async () => {
-  await loadIconFonts();
-  await service.start();
-});
-afterAll(() => service.stop());
+beforeAll(loadIconFonts);
 
 beforeEach(async () => {
   clearToasts();

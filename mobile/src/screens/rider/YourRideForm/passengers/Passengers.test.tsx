@@ -26,11 +26,7 @@ const person = (index: number, fields: object = {}) => ({
 const tenRiders = Array.from({ length: 10 }, (_, index) => person(index + 1));
 let chooseFromSheet: (index: number) => void = () => undefined;
 
-beforeAll(async () => {
-  await loadIconFonts();
-  await service.start();
-});
-afterAll(() => service.stop());
+beforeAll(loadIconFonts);
 
 beforeEach(async () => {
   clearToasts();

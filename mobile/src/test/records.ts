@@ -7,7 +7,6 @@ import type {
   PassengerDetails,
   PassengerEntry,
   PassengerRecord,
-  SessionRecord,
   TripListing,
   User,
 } from '@/api';
@@ -25,7 +24,6 @@ export const aUser = (fields: Partial<User> = {}): User => ({
   ...fields,
 });
 
-export const aSession = (fields: Partial<SessionRecord> = {}): SessionRecord => ({ ...aUser(), token: 'token-1', ...fields });
 
 export const aPassengerEntry = (fields: Partial<PassengerEntry> = {}): PassengerEntry => ({
   _id: `t-${fields.user_id ?? 'u1'}`,

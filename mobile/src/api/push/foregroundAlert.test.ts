@@ -7,7 +7,7 @@ import { handNotices } from '../notices';
 import { sessionStore } from '../session/sessionStore';
 import { admin, rider } from '@/test/apiHarness';
 import type { SessionRecord } from '../types';
-import { ALERT_GATHER_MS, createForegroundAlerts, foregroundAlertFor, showForegroundAlert, type ForegroundAlert } from './foregroundAlert';
+import { ALERT_GATHER_MS, createForegroundAlerts, foregroundAlertFor, type ForegroundAlert } from './foregroundAlert';
 import type { PushMessage } from './types';
 import { entryAt } from '@/test/entryAt';
 
@@ -51,8 +51,14 @@ describe('foregroundAlertFor', () => {
   });
 });
 
-describe('showForegroundAlert', () => {
+describe('alerts for messages received in front', () => {
   let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
+  let receive: (message: PushMessage) => void;
+  /** A message that arrives on its own: past the time messages arriving together are gathered. */
+  const arrive = (message: PushMessage) => {
+    receive(message);
+    jest.advanceTimersByTime(ALERT_GATHER_MS);
+  };
 
   // Shown through the UI kit's alert, as once App has started the API.
   beforeAll(() => handNotices(uiNotices));
@@ -63,8 +69,13 @@ describe('showForegroundAlert', () => {
     jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => void alerts.push({ title, message, buttons }));
     await sessionStore.remove();
     await renderBoundStack(['homescreen', 'selectTrip', 'yourRides', 'adminView'], 'homescreen');
+    jest.useFakeTimers();
+    receive = createForegroundAlerts();
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   async function pressMoreDetails(index = 0) {
     const button = entryAt(alerts, index).buttons?.find((b) => b.text === 'More Details');
@@ -76,7 +87,7 @@ describe('showForegroundAlert', () => {
   }
 
   it('shows one alert with "Cancel" and "More Details" (iOS texts from the data part)', () => {
-    showForegroundAlert(messageOf('busDeletion'));
+    arrive(messageOf('busDeletion'));
     expect(alerts).toHaveLength(1);
     const alert = entryAt(alerts);
     expect(alert.title).toBe('You got a new notification');
@@ -88,14 +99,14 @@ describe('showForegroundAlert', () => {
   });
 
   it('shows nothing for a message it does not know', () => {
-    showForegroundAlert(messageOf('unknown'));
-    showForegroundAlert({ notification: { title: 'T', body: 'B' } });
+    arrive(messageOf('unknown'));
+    arrive({ notification: { title: 'T', body: 'B' } });
     expect(alerts).toEqual([]);
   });
 
   it('gives every message its own alert', () => {
-    showForegroundAlert(messageOf('allUsers'));
-    showForegroundAlert(messageOf('oneUser'));
+    arrive(messageOf('allUsers'));
+    arrive(messageOf('oneUser'));
     expect(alerts.map((a) => a.title)).toEqual(['You Got A New Notification', 'You Got A New Notification']);
   });
 
@@ -115,15 +126,15 @@ describe('showForegroundAlert', () => {
   ])('%s with %s signed in: "More Details" leaves the history %j', async (type, who, history) => {
     const session = signedIn[who];
     if (session) await sessionStore.write(session);
-    showForegroundAlert(messageOf(type));
+    arrive(messageOf(type));
     await pressMoreDetails();
     expect(historyNames()).toEqual(history);
   });
 
   it('decides on the session stored when "More Details" is pressed, not when the alert came', async () => {
     await sessionStore.write(admin);
-    showForegroundAlert(messageOf('adminNotifications'));
-    showForegroundAlert(messageOf('allUsers'));
+    arrive(messageOf('adminNotifications'));
+    arrive(messageOf('allUsers'));
     await sessionStore.write(rider);
     await pressMoreDetails(0);
     expect(historyNames()).toEqual(['homescreen']);

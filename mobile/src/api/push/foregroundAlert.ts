@@ -57,12 +57,6 @@ async function openDetails(alert: ForegroundAlert): Promise<void> {
   navigateTo(alert.route);
 }
 
-/** Shows the alert for one message received in front. */
-export function showForegroundAlert(message: PushMessage): void {
-  const alert = foregroundAlertFor(message);
-  if (alert) present(alert);
-}
-
 /** How long messages that arrive together are gathered into one alert. */
 export const ALERT_GATHER_MS = 250;
 

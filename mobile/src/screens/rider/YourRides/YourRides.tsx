@@ -22,7 +22,7 @@ export function YourRides({ navigation }: Props) {
     setLoading(true);
     const reply = await getBookingsByUserId();
     setLoading(false);
-    // An ended session has already left this screen for the login screen, and said so.
+    // The rider may have left meanwhile (an ended session opens the login, and says so): nothing to show.
     if (!navigation.isFocused()) return;
     // A refusal is shown here; a request without an answer the API has already reported.
     const found = acceptedPayload(reply);

@@ -10,10 +10,15 @@ let service: RunningService | undefined;
 let app: AppSession | undefined;
 
 afterEach(async () => {
-  await app?.close();
+  const [ending, stopping] = [app, service];
   app = undefined;
-  await service?.stop();
   service = undefined;
+  // The service stops even when the page fails on closing (it raised errors).
+  try {
+    await ending?.close();
+  } finally {
+    await stopping?.stop();
+  }
 });
 afterAll(() => closeBrowser());
 

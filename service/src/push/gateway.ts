@@ -1,5 +1,6 @@
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
+import type { WebSocket } from 'ws';
 import { ConnectionRegistry } from './connections.js';
 import { DeliveryPump } from './delivery.js';
 import { createPushSender } from './sender.js';
@@ -17,6 +18,31 @@ export const PUSH_PATH = '/push';
 function isClientFault(error: Error): boolean {
   const code = (error as { code?: unknown }).code;
   return typeof code === 'string' && (code.startsWith('WS_ERR_') || code === 'ECONNRESET');
+}
+
+/**
+ * How long a device has, when the service stops, to answer the closing handshake before its socket
+ * is cut. The WebSocket layer's own wait is 30 s, and a phone that lost its network never answers:
+ * the server's close would wait that long for its socket.
+ */
+const CLOSE_GRACE_MS = 1000;
+
+/** Closes every connection as "going away" (the device reconnects, to another instance if need be). */
+async function closeConnections(clients: Iterable<WebSocket>): Promise<void> {
+  await Promise.all(
+    [...clients].map(
+      (client) =>
+        new Promise<void>((resolve) => {
+          if (client.readyState === client.CLOSED) return resolve();
+          const cut = setTimeout(() => client.terminate(), CLOSE_GRACE_MS);
+          client.once('close', () => {
+            clearTimeout(cut);
+            resolve();
+          });
+          client.close(1001, 'The service is stopping');
+        }),
+    ),
+  );
 }
 
 /** How often expired messages and long-gone devices are cleared. */
@@ -84,6 +110,10 @@ export async function startPushGateway(app: FastifyInstance, options: GatewayOpt
   // plugin's hooks close such a request's socket once another route has answered it.
   await app.register(websocket, {
     options: { maxPayload: options.maxFrameBytes },
+    preClose: async () => {
+      await closeConnections(app.websocketServer.clients);
+      await new Promise<void>((resolve) => app.websocketServer.close(() => resolve()));
+    },
     errorHandler: (error, socket) => {
       if (isClientFault(error)) {
         // Any device can send these at will: one warning line each, no stack, so they cannot fill the

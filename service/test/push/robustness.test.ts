@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestDevice } from './support/client.js';
 import type { Database } from '../../src/db/database.js';
@@ -154,5 +156,47 @@ describe('heartbeat', () => {
   it('closes a connection that does not register in time', async () => {
     const silent = await TestDevice.connect(instance.url);
     expect(await silent.waitClosed()).toEqual({ code: 1008, reason: 'Register first' });
+  });
+});
+
+describe('stopping', () => {
+  /** A peer that completes the WebSocket handshake and then never reads again, as a phone that lost its network. */
+  async function unansweringPeer(url: string): Promise<Socket> {
+    const { hostname, port, pathname } = new URL(url);
+    const socket = connect(Number(port), hostname);
+    await new Promise<void>((resolve, reject) => {
+      socket.once('error', reject);
+      socket.write(
+        `GET ${pathname} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+          `Sec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\n\r\n`,
+      );
+      socket.once('data', (head) => {
+        if (head.toString().startsWith('HTTP/1.1 101')) resolve();
+        else reject(new Error(`no upgrade: ${head.toString()}`));
+      });
+    });
+    socket.pause();
+    return socket;
+  }
+
+  it('tells its devices it is going away, and does not wait on one that never answers', async () => {
+    const database = await embedded!.open();
+    try {
+      const instance = await startInstance(database);
+      const { device } = await TestDevice.register(instance.url);
+      const lost = await unansweringPeer(instance.url);
+      const cut = new Promise<void>((resolve) => lost.once('close', () => resolve()));
+
+      const started = Date.now();
+      await instance.app.close();
+      // Far below the 30 s the WebSocket layer would otherwise wait for the lost peer's answer.
+      expect(Date.now() - started).toBeLessThan(10_000);
+      // Reading again, the peer finds its connection ended by the service.
+      lost.resume();
+      await cut;
+      expect(await device.waitClosed()).toEqual({ code: 1001, reason: 'The service is stopping' });
+    } finally {
+      await database.close();
+    }
   });
 });

@@ -23,7 +23,8 @@ export interface ChangeFeed extends Changes {
 /**
  * Changes of this instance and of every other one on the same database. A change is delivered here
  * at once and sent to the others as a NOTIFY; its publisher waits until the notification comes back
- * on its own listener, by which time the database has handed it to every listener.
+ * on its own listener, by which time the database has sent it to every listener. Each other
+ * instance acts on it as it reads it, moments later: not in step with the requests it serves.
  */
 export async function startChangeFeed(database: Database, log: FeedLog): Promise<ChangeFeed> {
   const listeners = new Set<ChangeListener>();

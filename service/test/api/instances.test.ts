@@ -12,8 +12,16 @@ const NOW = '2030-03-04T08:00:30Z';
 type Listed = { _id: string; max_passengers?: number; passengers?: unknown[] };
 
 /**
+ * What an instance answers once it has heard of a change made through the other. The other hears
+ * it within moments, but not in step with the next request (in one test process, that request can
+ * come first): the wait is far below the session cache's 30 s and the trip list's minute, so a
+ * change that is not heard at all still fails.
+ */
+const onceHeard = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 2000, interval: 10 });
+
+/**
  * Two instances of the service on one database, each keeping the trip list and recent sessions in
- * memory: a change made through one shows on the other at the next request.
+ * memory: a change made through one shows on the other as soon as the other hears of it.
  */
 describe.each(testDatabases)('two instances on one $name database', (database) => {
   let one: TestService;
@@ -53,36 +61,36 @@ describe.each(testDatabases)('two instances on one $name database', (database) =
       const trip = await makeTrip(one, { day: 1, time: '06:00', maxPassengers: 2 });
       const other = await makeUser(one);
       const both = async () => [await statusOn(one, rider.token, trip.id), await statusOn(two, rider.token, trip.id)];
-      expect(await both()).toEqual(['Available', 'Available']);
+      await onceHeard(both).toEqual(['Available', 'Available']);
 
       expect((await book(one, other, trip.id, 2, { pickup: 'Maadi Degla' })).data.error).toBe(false);
-      expect(await both()).toEqual(['Full', 'Full']);
+      await onceHeard(both).toEqual(['Full', 'Full']);
 
       const cancelled = await two.post('booking/deletePassenger', { booking_id: trip.id, user_id: other.id }, other.token);
       expect(cancelled.data.error).toBe(false);
-      expect(await both()).toEqual(['Available', 'Available']);
+      await onceHeard(both).toEqual(['Available', 'Available']);
 
       const closing = { booking_id: trip.id, fully_booked: true, user_id: admin.id, max_passengers: 0 };
       expect((await two.post('booking/updateBookingAvailability', closing, admin.token)).data.error).toBe(false);
-      expect(await both()).toEqual(['Full', 'Full']);
+      await onceHeard(both).toEqual(['Full', 'Full']);
 
       expect((await one.post('booking/deleteBookingById', { booking_id: trip.id }, admin.token)).data.error).toBe(false);
-      expect(await both()).toEqual(['absent', 'absent']);
+      await onceHeard(both).toEqual(['absent', 'absent']);
     });
 
-    it('lists a trip created through the other instance at once', async () => {
+    it('lists a trip created through the other instance as soon as it hears of it', async () => {
       await listed(two, rider.token);
       const created = await one.post(
         'booking/createbooking',
         { from: 'Maadi', to: 'Cairo', date: '2030/3/6', time: '06:45', fees: 70, pickup_location_groups: ['Maadi'] },
         admin.token,
       );
-      expect(await statusOn(two, rider.token, created.data.booking._id)).toBe('Available');
+      await onceHeard(() => statusOn(two, rider.token, created.data.booking._id)).toBe('Available');
     });
 
     it('drops a trip of today in the minute it leaves, with nothing else changed', async () => {
       const leaving = await makeTrip(one, { day: 0, time: '10:01' });
-      expect(await statusOn(two, rider.token, leaving.id)).toBe('Available');
+      await onceHeard(() => statusOn(two, rider.token, leaving.id)).toBe('Available');
       clock.set('2030-03-04T08:00:59.900Z');
       expect(await statusOn(two, rider.token, leaving.id)).toBe('Available');
       clock.set('2030-03-04T08:01:00Z');
@@ -124,13 +132,13 @@ describe.each(testDatabases)('two instances on one $name database', (database) =
     expect(await groups()).not.toContain('Dokki');
     const created = await one.post('location', { location: 'Dokki Square', group: 'Dokki', order: 1 }, admin.token);
     expect(created.data.error).toBe(false);
-    expect(await groups()).toContain('Dokki');
+    await onceHeard(groups).toContain('Dokki');
     const id = created.data.location._id;
     expect((await one.api(`location/${id}`, { method: 'PUT', body: { location: 'Dokki Square', group: 'Giza', order: 1 }, token: admin.token })).data.error).toBe(false);
-    expect(await groups()).toEqual(expect.arrayContaining(['Giza']));
+    await onceHeard(groups).toEqual(expect.arrayContaining(['Giza']));
     expect(await groups()).not.toContain('Dokki');
     expect((await one.api(`location/${id}`, { method: 'DELETE', token: admin.token })).data.error).toBe(false);
-    expect(await groups()).not.toContain('Giza');
+    await onceHeard(groups).not.toContain('Giza');
   });
 
   describe('signed-in sessions', () => {
@@ -158,11 +166,11 @@ describe.each(testDatabases)('two instances on one $name database', (database) =
         make: (member: Member) => one.api('auth/', { method: 'DELETE', token: member.token }),
         expected: { status: 401 },
       },
-    ])('a rider $change through one instance is refused on the very next request to the other', async ({ make, expected }) => {
+    ])('a rider $change through one instance is refused by the other once it hears of it', async ({ make, expected }) => {
       const member = await makeUser(one);
       expect((await getUser(two, member)).data.error).toBe(false);
       expect((await make(member)).data.error).toBe(false);
-      expect(await getUser(two, member)).toMatchObject(expected);
+      await onceHeard(() => getUser(two, member)).toMatchObject(expected);
     });
 
     it('a new password ends the rider\'s other sessions on the other instance, and keeps this one', async () => {
@@ -171,7 +179,7 @@ describe.each(testDatabases)('two instances on one $name database', (database) =
       expect((await two.post('auth/getUserById', {}, phone.token)).data.error).toBe(false);
       const edited = await one.post('auth/editProfile', { user_id: member.id, new_password: 'another-pass-2' }, member.token);
       expect(edited.data.error).toBe(false);
-      expect((await two.post('auth/getUserById', {}, phone.token)).status).toBe(401);
+      await onceHeard(async () => (await two.post('auth/getUserById', {}, phone.token)).status).toBe(401);
       expect((await getUser(two, member)).data.error).toBe(false);
     });
 
@@ -179,11 +187,11 @@ describe.each(testDatabases)('two instances on one $name database', (database) =
       const member = await makeUser(one, { company: 'Nile Textiles' });
       expect((await getUser(two, member)).data.user).toMatchObject({ company: 'Nile Textiles' });
       await one.post('auth/editProfile', { user_id: member.id, new_name: 'Renamed Rider' }, member.token);
-      expect((await getUser(two, member)).data.user).toMatchObject({ name: 'Renamed Rider' });
+      await onceHeard(async () => (await getUser(two, member)).data.user).toMatchObject({ name: 'Renamed Rider' });
       const companies = (await one.post('company/getCompanies', {}, admin.token)).data.companies as { _id: string; company: string }[];
       const nile = companies.find((company) => company.company === 'Nile Textiles')!;
       expect((await one.api(`company/${nile._id}`, { method: 'PUT', body: { company: 'Nile Textiles Group' }, token: admin.token })).data.error).toBe(false);
-      expect((await getUser(two, member)).data.user).toMatchObject({ company: 'Nile Textiles Group' });
+      await onceHeard(async () => (await getUser(two, member)).data.user).toMatchObject({ company: 'Nile Textiles Group' });
     });
   });
 });

@@ -69,12 +69,14 @@ export type Booking = Static<typeof Booking>;
 
 /**
  * A trip of the riders' four-day list: only what the trip card and the booking dialog read. A trip
- * nobody can book comes with an empty `passengers` list and a `max_passengers` of 0.
+ * nobody can book comes with an empty `passengers` list and a `max_passengers` of 0; an open trip
+ * with a seat limit tells how many seats are left under it.
  */
 export const TripListing = Type.Object({
   ...tripFields,
   max_passengers: Type.Optional(Type.Literal(0)),
   passengers: Type.Optional(Type.Array(PassengerEntry, { maxItems: 0 })),
+  seats_left: Type.Optional(Type.Integer({ minimum: 1 })),
 });
 export type TripListing = Static<typeof TripListing>;
 

@@ -85,16 +85,21 @@ export function bookingRecord(booking: BookingRow, passengers: ReservationRow[],
   };
 }
 
+/** Seats still free under the trip's limit; null for a trip without one. */
+export function seatsLeft(booking: Pick<BookingRow, 'maxPassengers' | 'seatsSold'>): number | null {
+  return booking.maxPassengers > 0 ? Math.max(0, booking.maxPassengers - booking.seatsSold) : null;
+}
+
 /**
  * A trip of the riders' lists: what their trip card and booking dialog read, and nothing about
  * other riders. A trip nobody can book carries an empty reservation list with a limit of 0, which
- * the card reads as "Full"; any other carries neither, which it reads as "Available".
+ * the card reads as "Full"; any other carries neither, which it reads as "Available", and, under a
+ * limit, the seats left.
  */
 export function tripListing(
   booking: Pick<BookingRow, 'id' | 'from' | 'to' | 'date' | 'time' | 'fees' | 'fullyBooked' | 'maxPassengers' | 'seatsSold'>,
 ): TripListing {
-  return {
-    ...tripFields(booking),
-    ...(isClosed(booking) ? { max_passengers: 0 as const, passengers: [] } : {}),
-  };
+  if (isClosed(booking)) return { ...tripFields(booking), max_passengers: 0, passengers: [] };
+  const left = seatsLeft(booking);
+  return { ...tripFields(booking), ...(left === null ? {} : { seats_left: left }) };
 }

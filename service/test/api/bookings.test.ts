@@ -75,6 +75,24 @@ describe.each(testDatabases)('bookings on $name', (database) => {
       expect(real.passengers).toEqual([expect.objectContaining({ user_id: someone.id, no_of_seats: 3 })]);
     });
 
+    it('tells the seats left under a limit, anew after each booking and cancellation', async () => {
+      const limited = await makeTrip(service, { day: 2, time: '06:30', maxPassengers: 4 });
+      const open = await makeTrip(service, { day: 2, time: '06:35' });
+      const left = async () => {
+        const listed = (await days()).bookings.dayThree as Array<Listed & { seats_left?: number }>;
+        return [limited.id, open.id].map((id) => listed.find((booking) => booking._id === id)?.seats_left);
+      };
+      expect(await left()).toEqual([4, undefined]);
+      const one = await makeUser(service);
+      const two = await makeUser(service);
+      await book(service, one, limited.id, 1, { pickup: 'Maadi Degla' });
+      expect(await left()).toEqual([3, undefined]);
+      await book(service, two, limited.id, 2, { pickup: 'Maadi Degla' });
+      expect(await left()).toEqual([1, undefined]);
+      await service.post('booking/deletePassenger', { booking_id: limited.id, user_id: two.id }, two.token);
+      expect(await left()).toEqual([3, undefined]);
+    });
+
     it("sends riders only what their trip cards read, and never another rider's id", async () => {
       const trip = await makeTrip(service, { day: 1, time: '06:40', maxPassengers: 10, fullyBooked: false });
       const someone = await makeUser(service);
@@ -84,7 +102,7 @@ describe.each(testDatabases)('bookings on $name', (database) => {
       const listed = Object.values(data.bookings).flat() as Record<string, unknown>[];
       expect(listed.length).toBeGreaterThan(10);
       for (const booking of listed) {
-        expect(Object.keys(booking).filter((key) => !['_id', 'from', 'to', 'date', 'time', 'fees', 'max_passengers', 'passengers'].includes(key))).toEqual([]);
+        expect(Object.keys(booking).filter((key) => !['_id', 'from', 'to', 'date', 'time', 'fees', 'max_passengers', 'passengers', 'seats_left'].includes(key))).toEqual([]);
       }
       expect(JSON.stringify(data)).not.toContain(someone.id);
     });

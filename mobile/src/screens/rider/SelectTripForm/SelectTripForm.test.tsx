@@ -338,3 +338,25 @@ describe('cancellation policy', () => {
     await waitFor(() => expect(screen.queryByText('Are you sure you want to book this ride?')).toBeNull());
   });
 });
+
+describe('an open list', () => {
+  it('shows the seats others take within a few seconds, quietly, and keeps the list when a refresh fails', async () => {
+    service.answer({ 'booking/getBookingsByDays': () => days({ dayOne: [trip({ _id: 'b-few', seats_left: 3 } as never)] }) });
+    await openScreen();
+    expect(await screen.findByText('3 seats left', {}, { timeout: 1500 })).toBeTruthy();
+    let failedRefreshes = 0;
+    service.answer({
+      'booking/getBookingsByDays': () => {
+        failedRefreshes += 1;
+        return { status: 500 };
+      },
+    });
+    await waitFor(() => expect(failedRefreshes).toBeGreaterThan(0), { timeout: 5000 });
+    await act(async () => {});
+    expect(screen.getByText('3 seats left')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    service.answer({ 'booking/getBookingsByDays': () => days({ dayOne: [trip({ _id: 'b-few', seats_left: 1 } as never)] }) });
+    expect(await screen.findByText('1 seat left', {}, { timeout: 5000 })).toBeTruthy();
+    expect(toasts()).toEqual([]);
+  });
+});

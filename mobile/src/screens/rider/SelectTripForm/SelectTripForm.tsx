@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -10,6 +10,7 @@ import { acceptedPayload } from '../../shared/replyToast';
 import { ScreenHeader } from '../../shared/ScreenHeader';
 import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
 import { useOnFocus } from '../../shared/useOnFocus';
+import { useRefreshWhileFocused } from '../../shared/useRefreshWhileFocused';
 import { useRevealAfter } from '../../shared/useRevealAfter';
 import { BookingDialog } from './BookingDialog';
 import { DAY_LIST_OF_TAB, DAY_TAB_KEYS, dayTabText, type DayTabKey } from './dayTabs';
@@ -24,6 +25,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'selectTrip'>;
 
 const ROUTES = DAY_TAB_KEYS.map((key) => ({ key }));
 const CANCEL_OPTION = 'Cancel';
+/** How often an open list asks again, so seats others take or free show within a few seconds. */
+export const TRIP_LIST_REFRESH_MS = 3000;
 export const LOAD_FAILED_MESSAGE = 'The trips could not be loaded. \n Please check your internet connectivity';
 
 /** The trips of today and the next three days, one tab per day, and the booking of seats on one. */
@@ -67,6 +70,21 @@ export function SelectTripForm({ navigation }: Props) {
     reopenDialog.current = false;
     void loadBookings();
   });
+  // Between loads the list is refreshed quietly: no loading view, and a failure or refusal keeps it.
+  const busy = useRef(false);
+  useEffect(() => {
+    busy.current = loading;
+  }, [loading]);
+  useRefreshWhileFocused(() => {
+    if (busy.current) return;
+    void getBookingsByDays().then((reply) => {
+      const found = reply.data && !reply.data.error ? reply.data : null;
+      if (found && !busy.current) {
+        setTrips(found.bookings ?? {});
+        setCurrentDay(found.current_day ?? '');
+      }
+    });
+  }, TRIP_LIST_REFRESH_MS);
 
   const loadLocations = async (kind: LocationKind, bookingId: string) => {
     locationsFor.current = bookingId;

@@ -52,6 +52,14 @@ describe('Trip card', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [3, '3 seats left'],
+    [1, '1 seat left'],
+  ])('shows %d seats left under the fare', (seats_left, text) => {
+    render(<Trip booking={booking({ seats_left })} visible onPress={jest.fn()} />);
+    expect(screen.getByText(text)).toBeVisible();
+  });
+
   it('shows "Full", is disabled and ignores taps once the reservations reach the limit', () => {
     const onPress = jest.fn();
     render(<Trip booking={booking({ passengers: riders(20) })} visible onPress={onPress} />);

@@ -6,7 +6,7 @@ import { colors, fonts, PressableCard, scaleFontSize, Shimmer } from '@/ui';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { formatFare } from '../../shared/money';
 import { LOADING_ROW_LABEL, TripColumns, tripRowStyle, tripTextStyles, useCell } from '../shared/TripColumns';
-import { availabilityText, type SeatsOfTrip } from './availability';
+import { availabilityText, seatsLeftText, type SeatsOfTrip } from './availability';
 
 export interface TripProps {
   /** A trip of the riders' list, or any trip record: the card counts seats however the trip tells them. */
@@ -20,6 +20,7 @@ export interface TripProps {
 export const Trip = memo(function Trip({ booking, visible, onPress }: TripProps) {
   const cell = useCell(visible);
   const status = availabilityText(booking);
+  const left = seatsLeftText(booking);
   const full = status === 'Full';
   const statusColor = full ? colors.full : colors.available;
 
@@ -49,6 +50,11 @@ export const Trip = memo(function Trip({ booking, visible, onPress }: TripProps)
             <Text style={tripTextStyles.small}>{formatFare(booking.fees)}</Text>
           </Shimmer>
         </View>
+        {left ? (
+          <Shimmer {...cell(0.2)}>
+            <Text style={styles.seatsLeft}>{left}</Text>
+          </Shimmer>
+        ) : null}
       </View>
     </PressableCard>
   );
@@ -59,5 +65,6 @@ const styles = StyleSheet.create({
   status: { flex: 2.5, justifyContent: 'center', gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   statusText: { fontFamily: fonts.semibold, fontSize: scaleFontSize(11) },
+  seatsLeft: { fontFamily: fonts.semibold, fontSize: scaleFontSize(11), color: colors.accent },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });

@@ -1,4 +1,4 @@
-import { availabilityText, isFullyBooked } from './availability';
+import { availabilityText, isFullyBooked, seatsLeftText } from './availability';
 
 const riders = (count: number) => Array.from({ length: count }, (_, index) => ({ user_id: `u${index}`, no_of_seats: 1 }));
 
@@ -19,5 +19,17 @@ describe('trip availability', () => {
   ])('%s: %s', (_case, expected, booking) => {
     expect(availabilityText(booking)).toBe(expected);
     expect(isFullyBooked(booking)).toBe(expected === 'Full');
+  });
+});
+
+describe('seats left', () => {
+  it.each([
+    [{ seats_left: 3 }, '3 seats left'],
+    [{ seats_left: 1 }, '1 seat left'],
+    [{ seats_left: 0 }, null],
+    [{}, null],
+    [{ seats_left: 2, max_passengers: 0, passengers: [] }, null],
+  ])('%j reads %s', (booking, expected) => {
+    expect(seatsLeftText(booking)).toBe(expected);
   });
 });

@@ -4,6 +4,8 @@ import { wholeNumberOf } from '../../shared/money';
 export interface SeatsOfTrip {
   passengers?: readonly unknown[];
   max_passengers?: unknown;
+  /** Seats still free under the trip's limit, when it has one. */
+  seats_left?: number;
 }
 
 /**
@@ -18,4 +20,11 @@ export function isFullyBooked(booking: SeatsOfTrip): boolean {
 
 export function availabilityText(booking: SeatsOfTrip): 'Full' | 'Available' {
   return isFullyBooked(booking) ? 'Full' : 'Available';
+}
+
+/** "3 seats left", "1 seat left"; nothing for a full trip or one without a seat limit. */
+export function seatsLeftText(booking: SeatsOfTrip): string | null {
+  const left = booking.seats_left;
+  if (typeof left !== 'number' || left < 1 || isFullyBooked(booking)) return null;
+  return left === 1 ? '1 seat left' : `${left} seats left`;
 }

@@ -5,6 +5,8 @@ export const colors = {
   black: '#000000',
   border: '#dddddd',
   placeholderDark: '#8d8d8d',
+  // Small helping texts on white: dark enough to read (contrast above 4.5:1).
+  hint: '#616161',
   disabledFrom: '#ddd',
   disabledTo: '#aaa',
   success: '#2e7d32',

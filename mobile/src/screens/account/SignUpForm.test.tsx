@@ -45,6 +45,8 @@ describe('sign-up screen', () => {
   it('asks for every field on an untouched form, with no field showing an error', async () => {
     await openSignUp();
     expect(screen.getByText(' Choose Company')).toBeTruthy();
+    // The password rule stands under its field before anything is typed.
+    expect(screen.getByText('8 to 20 letters, digits or the signs _ # @ -')).toBeVisible();
     await press();
     expect(toasts()).toEqual([required]);
     expect(screen.queryByText(/is incorrect|is not correct|must match/)).toBeNull();

@@ -8,7 +8,15 @@ import { Button, CardSection, colors, fonts, scaleFontSize, startToast } from '@
 import { IconField } from './shared/IconField';
 import { useCompanyOptions } from './shared/useCompanyOptions';
 import { useCompanySheet } from './shared/useCompanySheet';
-import { checkConfirmation, checkEmail, checkMobile, checkSignUpPassword, CONFIRMATION_ERROR, hasErrors } from './validation';
+import {
+  checkConfirmation,
+  checkEmail,
+  checkMobile,
+  checkSignUpPassword,
+  CONFIRMATION_ERROR,
+  hasErrors,
+  PASSWORD_RULE,
+} from './validation';
 import { showReplyMessage } from '../shared/replyToast';
 import { usePendingAction } from '../shared/usePendingAction';
 
@@ -100,6 +108,7 @@ export function SignUpForm({ navigation }: Props) {
             secureTextEntry
             value={password}
             onChangeText={checked('password', checkSignUpPassword, setPassword)}
+            hint={PASSWORD_RULE}
             error={errors.password}
             returnKeyType="next"
             blurOnSubmit={false}

@@ -6,6 +6,8 @@ export const PASSWORD_TOO_SHORT = 'Password is too short';
 export const PASSWORD_ERROR = 'Password is incorrect';
 export const CONFIRMATION_ERROR = 'Password and confirmation must match';
 export const MOBILE_ERROR = 'Mobile is incorrect';
+/** The sign-up password rule in words, as the service states it when it refuses a password. */
+export const PASSWORD_RULE = '8 to 20 letters, digits or the signs _ # @ -';
 
 // `\w` in JavaScript is exactly A-Z, a-z, 0-9 and "_" (without the u flag), as the rules intend.
 //

@@ -4,4 +4,5 @@ export * from './days.js';
 export * from './push.js';
 export * from './records.js';
 export * from './replies.js';
+export * from './requests.js';
 export * from './reply.js';

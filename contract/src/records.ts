@@ -184,3 +184,40 @@ export const OutboxMessage = Type.Object({
   time: Type.String(),
 });
 export type OutboxMessage = Static<typeof OutboxMessage>;
+
+/** A bus as the administrators' lists show it: its size, the seats taken on it, its driver and plate. */
+export const BusSummary = Type.Object({
+  _id: Id,
+  name: Type.String(),
+  /** The seats it was generated with; null for a bus made before sizes were kept. */
+  size: Type.Union([Type.Integer(), Type.Null()]),
+  seats_taken: Type.Integer(),
+  riders: Type.Integer(),
+  drive_name: Type.String(),
+  drive_number: Type.String(),
+  plate_no: Type.String(),
+});
+export type BusSummary = Static<typeof BusSummary>;
+
+/** One trip of the occupancy view: how far it is booked, its buses and what was given up. */
+export const OccupancyTrip = Type.Object({
+  ...tripFields,
+  seats_booked: Type.Integer(),
+  /** The seat limit; 0 for none. */
+  max_passengers: Type.Integer(),
+  fully_booked: Type.Boolean(),
+  /** Seats booked that are on no bus yet. */
+  waiting_seats: Type.Integer(),
+  cancellations: Type.Integer(),
+  cancelled_seats: Type.Integer(),
+  buses: Type.Array(BusSummary),
+});
+export type OccupancyTrip = Static<typeof OccupancyTrip>;
+
+/** One of the four days of the occupancy view, with its trips by departure. */
+export const OccupancyDay = Type.Object({
+  /** "YYYY-MM-DD" in the service's time zone. */
+  date: Type.String(),
+  trips: Type.Array(OccupancyTrip),
+});
+export type OccupancyDay = Static<typeof OccupancyDay>;

@@ -1,12 +1,14 @@
 // The accepted reply of each endpoint; refusals are the same for all (see reply.ts).
-import Type, { type Static } from 'typebox';
+import Type, { type Static, type TProperties } from 'typebox';
 import { DAY_KEYS, WeekdaySchema, type DayKey } from './days.js';
 import {
   Booking,
   Bus,
+  BusSummary,
   CancelledPassenger,
   Company,
   Location,
+  OccupancyDay,
   OutboxMessage,
   PassengerDetails,
   RideEntry,
@@ -15,6 +17,11 @@ import {
   User,
 } from './records.js';
 import { Accepted } from './reply.js';
+
+/** A page of a longer list: the records and how many the whole list holds. */
+function Paged<P extends TProperties>(payload: P) {
+  return Accepted({ ...payload, total: Type.Integer() });
+}
 
 const message = Type.String();
 
@@ -29,6 +36,14 @@ export type UsersReply = Static<typeof UsersReply>;
 
 export const PassengerDetailsReply = Accepted({ users: Type.Array(PassengerDetails) });
 export type PassengerDetailsReply = Static<typeof PassengerDetailsReply>;
+
+/** A page of users, of the blocked users or of a search. */
+export const UsersPageReply = Paged({ users: Type.Array(User) });
+export type UsersPageReply = Static<typeof UsersPageReply>;
+
+/** A page of a bus's or a booking's passengers. */
+export const PassengerDetailsPageReply = Paged({ users: Type.Array(PassengerDetails) });
+export type PassengerDetailsPageReply = Static<typeof PassengerDetailsPageReply>;
 
 /** One user: the caller's own session record, or another user's record for an administrator. */
 export const UserReply = Accepted({ user: Type.Union([SessionRecord, User]) });
@@ -58,6 +73,14 @@ export type BookingCreatedReply = Static<typeof BookingCreatedReply>;
 
 export const BookingsReply = Accepted({ bookings: Type.Array(Booking) });
 export type BookingsReply = Static<typeof BookingsReply>;
+
+/** A page of the administrators' trips. */
+export const BookingsPageReply = Paged({ bookings: Type.Array(Booking) });
+export type BookingsPageReply = Static<typeof BookingsPageReply>;
+
+/** The four days of trips, each with its seats, buses and cancellations. */
+export const OccupancyReply = Accepted({ days: Type.Array(OccupancyDay) });
+export type OccupancyReply = Static<typeof OccupancyReply>;
 
 export const DayBookings = Type.Object(
   Object.fromEntries(DAY_KEYS.map((key) => [key, Type.Array(TripListing)])) as Record<DayKey, Type.TArray<typeof TripListing>>,
@@ -95,10 +118,17 @@ export type BusReply = Static<typeof BusReply>;
 export const BusesCreatedReply = Accepted({ message, buses: Type.Array(Type.String()) });
 export type BusesCreatedReply = Static<typeof BusesCreatedReply>;
 
+/** A booking's buses, each with its size, seats taken, driver and plate. */
+export const BusSummariesReply = Accepted({ buses: Type.Array(BusSummary) });
+export type BusSummariesReply = Static<typeof BusSummariesReply>;
+
 // Places
 
 export const LocationsReply = Accepted({ locations: Type.Array(Location) });
 export type LocationsReply = Static<typeof LocationsReply>;
+
+export const LocationsPageReply = Paged({ locations: Type.Array(Location) });
+export type LocationsPageReply = Static<typeof LocationsPageReply>;
 
 export const LocationChangedReply = Accepted({ message, location: Location });
 export type LocationChangedReply = Static<typeof LocationChangedReply>;

@@ -1,10 +1,11 @@
-import { and, asc, count, eq, gt, inArray, isNull, ne, sql } from 'drizzle-orm';
+import { and, asc, count, eq, gt, inArray, isNull, ne, or, sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
 import { onlyRow } from '../db/rows.js';
 import { pushDevices } from '../db/schema/push.js';
 import { companies, deviceTokens, loginFailures, reservations, sessions, users } from '../db/tables.js';
 import { addSeatsSold } from './bookings.js';
+import { containsText, phoneDigits, type Page, type Paged } from './lists.js';
 import { MESSAGES, Refusal } from './refusal.js';
 import { refusingDuplicates } from './errors.js';
 import type { UserRow } from './records.js';
@@ -292,21 +293,33 @@ export async function deleteAccount(ctx: AppContext, user: UserRow): Promise<voi
 
 export interface UserFilter {
   phoneNumber?: string;
+  /** Phone digits, or a part of the name or of the email. */
+  search?: string;
   hidden?: boolean;
 }
 
-const USER_LIST_LIMIT = 200;
-
-export async function findUsers(ctx: AppContext, filter: UserFilter): Promise<UserRow[]> {
+/** The users that match, a page at a time, by name, with how many match in all. */
+export async function findUsers(ctx: AppContext, filter: UserFilter, page: Page): Promise<Paged<UserRow>> {
   const conditions = [];
   if (filter.phoneNumber) conditions.push(sql`strpos(${users.phoneNumber}, ${filter.phoneNumber}) > 0`);
+  const search = filter.search?.trim();
+  if (search) {
+    const digits = phoneDigits(search);
+    conditions.push(
+      or(
+        containsText(users.name, search),
+        containsText(users.email, search),
+        digits ? sql`strpos(regexp_replace(${users.phoneNumber}, '[^0-9]', '', 'g'), ${digits}) > 0` : undefined,
+      )!,
+    );
+  }
   if (filter.hidden !== undefined) conditions.push(eq(users.hidden, filter.hidden));
-  return ctx.db
-    .select()
-    .from(users)
-    .where(conditions.length > 0 ? and(...conditions) : undefined)
-    .orderBy(asc(users.name), asc(users.phoneNumber))
-    .limit(USER_LIST_LIMIT);
+  const where = conditions.length > 0 ? and(...conditions) : undefined;
+  const [rows, [counted]] = await Promise.all([
+    ctx.db.select().from(users).where(where).orderBy(asc(users.name), asc(users.phoneNumber), asc(users.id)).offset(page.offset).limit(page.limit),
+    ctx.db.select({ total: count() }).from(users).where(where),
+  ]);
+  return { rows, total: counted?.total ?? 0 };
 }
 
 export async function usersByIds(ctx: AppContext, ids: string[]): Promise<UserRow[]> {

@@ -1,10 +1,11 @@
-import { and, asc, desc, eq, gt, gte, inArray, isNull, lte, sql, type SQLWrapper } from 'drizzle-orm';
+import { and, asc, count, desc, eq, gt, gte, inArray, isNull, or, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
 import { DAY_KEYS, type Booking, type CancelledPassenger, type DayBookings, type TripListing, type Weekday } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
 import { onlyRow } from '../db/rows.js';
 import { bookings, buses, cancelledPassengers, reservations } from '../db/tables.js';
 import { Refusal } from './refusal.js';
+import { containsText, tripSearch, type Page, type Paged, type TripSearch } from './lists.js';
 import { unknownGroups } from './locations.js';
 import { parseAmount } from './rules.js';
 import { addDays, parseCalendarDate, parseClockTime, zonedInstant, zonedMoment } from './time.js';
@@ -146,16 +147,38 @@ export async function createBooking(ctx: AppContext, input: NewBooking): Promise
   return onlyRow(created);
 }
 
-/** Upcoming trips by departure, then those of the last seven days, newest first. */
-export async function bookingsForAdministrators(ctx: AppContext): Promise<Booking[]> {
+/** What an administrator's trip search matches: every place word in the start or the destination, and the time. */
+function tripMatches(search: TripSearch): SQL | undefined {
+  const conditions = search.places.map((word) => or(containsText(bookings.from, word), containsText(bookings.to, word))!);
+  if (search.time) conditions.push(sql`starts_with(${bookings.time}, ${search.time})`);
+  return conditions.length > 0 ? and(...conditions) : undefined;
+}
+
+/**
+ * The administrators' trips: upcoming ones by departure, then those of the last seven days, newest
+ * first; those that match the search, a page at a time (all of them without a page).
+ */
+export async function bookingsForAdministrators(
+  ctx: AppContext,
+  query: { search?: string; page?: Page } = {},
+): Promise<Paged<Booking>> {
   const now = ctx.now();
-  const upcoming = await ctx.db.select().from(bookings).where(gt(bookings.departsAt, now)).orderBy(asc(bookings.departsAt));
-  const past = await ctx.db
+  const where = and(
+    gte(bookings.departsAt, new Date(now.getTime() - PAST_DAYS_LISTED * DAY_MS)),
+    query.search ? tripMatches(tripSearch(query.search)) : undefined,
+  );
+  const left = sql`${bookings.departsAt} <= ${now}`;
+  const listed = ctx.db
     .select()
     .from(bookings)
-    .where(and(lte(bookings.departsAt, now), gte(bookings.departsAt, new Date(now.getTime() - PAST_DAYS_LISTED * DAY_MS))))
-    .orderBy(desc(bookings.departsAt));
-  return bookingRecords(ctx.db, [...upcoming, ...past]);
+    .where(where)
+    .orderBy(left, sql`case when ${left} then null else ${bookings.departsAt} end asc`, desc(bookings.departsAt), asc(bookings.id))
+    .$dynamic();
+  const [rows, [counted]] = await Promise.all([
+    query.page ? listed.offset(query.page.offset).limit(query.page.limit) : listed,
+    ctx.db.select({ total: count() }).from(bookings).where(where),
+  ]);
+  return { rows: await bookingRecords(ctx.db, rows), total: counted?.total ?? 0 };
 }
 
 const MINUTE_MS = 60 * 1000;

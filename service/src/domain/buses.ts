@@ -106,7 +106,7 @@ export async function generateBuses(ctx: AppContext, bookingId: string, sizes: n
         kindSort(tripKind(booking)),
       ).filter((name) => name !== '');
       const bus = onlyRow(
-        await tx.insert(buses).values({ bookingId: booking.id, number, name: `Bus ${number}`, route }).returning(),
+        await tx.insert(buses).values({ bookingId: booking.id, number, name: `Bus ${number}`, size: sizes[index] ?? null, route }).returning(),
       );
       await tx.update(reservations).set({ busId: bus.id }).where(inArray(reservations.id, load));
       created.push({ id: bus.id, name: bus.name, riders: riders.map((row) => row.userId) });

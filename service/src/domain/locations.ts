@@ -1,9 +1,10 @@
-import { and, asc, desc, eq, inArray, ne, sql } from 'drizzle-orm';
+import { and, asc, count, desc, eq, inArray, ne, or, sql } from 'drizzle-orm';
 import type { Location } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
 import { onlyRow } from '../db/rows.js';
 import { locations } from '../db/tables.js';
+import { containsText, type Page, type Paged } from './lists.js';
 import { Refusal } from './refusal.js';
 import { refusingDuplicates } from './errors.js';
 import { dropFromRoutes, refuseIfChosen, refuseIfGroupNeeded, renameInTrips } from './locationUses.js';
@@ -41,8 +42,16 @@ const NOT_FOUND = 'This location does not exist';
 // One key for every change of the location list, so that the duplicate checks cannot race.
 const LOCATION_CHANGES_LOCK = 7_351_903;
 
-export async function listLocations(ctx: AppContext) {
-  return ctx.db.select().from(locations).orderBy(asc(locations.group), asc(locations.order), asc(locations.name));
+/** The locations by group and order, those whose name or group holds the search, a page at a time. */
+export async function listLocations(ctx: AppContext, query: { search?: string; page?: Page } = {}): Promise<Paged<LocationRow>> {
+  const search = query.search?.trim();
+  const where = search ? or(containsText(locations.name, search), containsText(locations.group, search)) : undefined;
+  const listed = ctx.db.select().from(locations).where(where).orderBy(asc(locations.group), asc(locations.order), asc(locations.name), asc(locations.id)).$dynamic();
+  const [rows, [counted]] = await Promise.all([
+    query.page ? listed.offset(query.page.offset).limit(query.page.limit) : listed,
+    ctx.db.select({ total: count() }).from(locations).where(where),
+  ]);
+  return { rows, total: counted?.total ?? 0 };
 }
 
 /**

@@ -56,7 +56,7 @@ export function isClosed(booking: Pick<BookingRow, 'fullyBooked' | 'maxPassenger
 }
 
 /** What every record of a trip carries: where, when and the fare of one seat. */
-function tripFields(booking: Pick<BookingRow, 'id' | 'from' | 'to' | 'date' | 'time' | 'fees'>) {
+export function tripFields(booking: Pick<BookingRow, 'id' | 'from' | 'to' | 'date' | 'time' | 'fees'>) {
   return {
     _id: booking.id,
     from: booking.from,

@@ -1,10 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import {
   Confirmation,
-  PassengerDetailsReply,
+  PAGE_LIMIT,
+  PageBody,
+  PassengerDetailsPageReply,
   ProfileReply,
   SignInReply,
+  USER_PAGE_LIMIT,
   UserReply,
+  UsersPageReply,
+  UsersQuery,
   UsersReply,
   VerificationStatusReply,
 } from 'velmora-contract';
@@ -18,6 +23,7 @@ import { sendSmsCode, verifySmsCode } from '../domain/verification.js';
 import { MESSAGES, Refusal } from '../domain/refusal.js';
 import { isAdmin } from '../domain/roles.js';
 import { administeredUser, checkSelf, me, mySession } from '../http/access.js';
+import { requestedPage } from '../http/paging.js';
 import * as s from '../http/schemas.js';
 import { accepted, authRateLimit, type RoutesPlugin } from './plugin.js';
 import { platformPushSchema, registerPlatformAddress } from './platformPush.js';
@@ -138,14 +144,16 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/getCustomUsersByIds',
     {
       schema: {
-        body: s.body(['ids'], { ids: s.idList(), bus_id: s.optionalId, booking_id: s.optionalId }),
-        response: s.answers(PassengerDetailsReply),
+        body: s.body(['ids'], { ids: s.idList(), bus_id: s.optionalId, booking_id: s.optionalId, ...PageBody }),
+        response: s.answers(PassengerDetailsPageReply),
       },
     },
     async (request) => {
       const { ids, bus_id: busId, booking_id: bookingId } = request.body;
       const found = await passengerDetails(ctx, me(request), ids, { busId: busId || null, bookingId: bookingId || null });
-      return accepted({ users: found });
+      const page = requestedPage(request.body, PAGE_LIMIT, null);
+      const users = page ? found.slice(page.offset, page.offset + page.limit) : found;
+      return accepted({ users, total: found.length });
     },
   );
 
@@ -198,15 +206,14 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
 
   app.get(
     '/getUsers',
-    {
-      config: { access: 'admin' },
-      schema: { querystring: s.body([], { phone_number: s.text(50), hidden: s.queryFlag }), response: s.answers(UsersReply) },
-    },
+    { config: { access: 'admin' }, schema: { querystring: UsersQuery, response: s.answers(UsersPageReply) } },
     async (request) => {
-      const phoneNumber = request.query.phone_number?.replace(/\s+/g, '') || undefined;
-      const hidden = request.query.hidden === undefined ? undefined : request.query.hidden === 'true';
-      const found = await accounts.findUsers(ctx, { phoneNumber, hidden });
-      return accepted({ users: found.map(userRecord) });
+      const query = request.query;
+      const phoneNumber = query.phone_number?.replace(/\s+/g, '') || undefined;
+      const hidden = query.hidden === undefined ? undefined : query.hidden === 'true';
+      const page = requestedPage(query, USER_PAGE_LIMIT)!;
+      const found = await accounts.findUsers(ctx, { phoneNumber, search: query.search, hidden }, page);
+      return accepted({ users: found.rows.map(userRecord), total: found.total });
     },
   );
 

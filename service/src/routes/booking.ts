@@ -2,7 +2,11 @@ import Type from 'typebox';
 import {
   BookingCreatedReply,
   BookingReply,
-  BookingsReply,
+  BookingsPageReply,
+  BookingsQuery,
+  OccupancyCsvQuery,
+  OccupancyReply,
+  PAGE_LIMIT,
   CancellationReply,
   CancellationStatusReply,
   CancelledPassengersReply,
@@ -11,12 +15,15 @@ import {
   WaitingSeatsReply,
 } from 'velmora-contract';
 import * as bookings from '../domain/bookings.js';
+import { driversCsv, occupancy } from '../domain/occupancy.js';
+import { parseCalendarDate } from '../domain/time.js';
 import { ridesOf } from '../domain/passengers.js';
 import * as reservations from '../domain/reservations.js';
 import { isAdmin } from '../domain/roles.js';
 import { administeredUser, checkSelf, me } from '../http/access.js';
 import { SharedReply } from '../http/sharedReply.js';
 import { MESSAGES, Refusal } from '../domain/refusal.js';
+import { requestedPage } from '../http/paging.js';
 import * as s from '../http/schemas.js';
 import { accepted, confirmation, type RoutesPlugin } from './plugin.js';
 
@@ -59,8 +66,32 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
 
   app.get(
     '/getBookings',
-    { config: { access: 'admin' }, schema: { querystring: s.noQuery, response: s.answers(BookingsReply) } },
-    async () => accepted({ bookings: await bookings.bookingsForAdministrators(ctx) }),
+    { config: { access: 'admin' }, schema: { querystring: BookingsQuery, response: s.answers(BookingsPageReply) } },
+    async (request) => {
+      // Without a limit the whole list, as it always was.
+      const page = requestedPage(request.query, PAGE_LIMIT, null);
+      const found = await bookings.bookingsForAdministrators(ctx, { search: request.query.search, page });
+      return accepted({ bookings: found.rows, total: found.total });
+    },
+  );
+
+  app.get(
+    '/occupancy',
+    { config: { access: 'admin' }, schema: { querystring: s.noQuery, response: s.answers(OccupancyReply) } },
+    async () => accepted({ days: await occupancy(ctx) }),
+  );
+
+  app.get(
+    '/occupancyCsv',
+    { config: { access: 'admin' }, schema: { querystring: OccupancyCsvQuery, response: s.textAnswers } },
+    async (request, reply) => {
+      const date = parseCalendarDate(request.query.date);
+      if (!date) throw new Refusal('Date must be a real date written as year-month-day');
+      void reply
+        .type('text/csv; charset=utf-8')
+        .header('content-disposition', `attachment; filename="velmora-riders-${date}.csv"`);
+      return driversCsv(ctx, date);
+    },
   );
 
   // The riders' trip list is the same for every rider within a minute: made once, sent to all.

@@ -1,6 +1,7 @@
 import Type from 'typebox';
-import { BusesCreatedReply, BusReply } from 'velmora-contract';
+import { BusesCreatedReply, BusReply, BusSummariesReply } from 'velmora-contract';
 import * as buses from '../domain/buses.js';
+import { busesOfBooking } from '../domain/occupancy.js';
 import { checkSelf, me } from '../http/access.js';
 import { Refusal } from '../domain/refusal.js';
 import * as s from '../http/schemas.js';
@@ -12,6 +13,12 @@ export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/getBusById',
     { schema: { body: s.body(['bus_id'], { bus_id: s.id }), response: s.answers(BusReply) } },
     async (request) => accepted({ bus: await buses.busRecord(ctx, me(request), request.body.bus_id) }),
+  );
+
+  app.post(
+    '/getBusesByBookingId',
+    { config: { access: 'admin' }, schema: { body: s.body(['booking_id'], { booking_id: s.id }), response: s.answers(BusSummariesReply) } },
+    async (request) => accepted({ buses: await busesOfBooking(ctx, request.body.booking_id) }),
   );
 
   app.post(

@@ -1,11 +1,12 @@
 import Type from 'typebox';
-import { LocationChangedReply, LocationGroupsReply, LocationsReply } from 'velmora-contract';
+import { LocationChangedReply, LocationGroupsReply, LocationsPageReply, LocationsReply, LocationsRequest, PAGE_LIMIT } from 'velmora-contract';
 import { routeStops } from '../domain/buses.js';
 import { existingBooking } from '../domain/bookings.js';
 import * as locations from '../domain/locations.js';
 import { kindGroups } from '../domain/trips.js';
 import { Refusal } from '../domain/refusal.js';
 import { me } from '../http/access.js';
+import { requestedPage } from '../http/paging.js';
 import * as s from '../http/schemas.js';
 import { SharedReply } from '../http/sharedReply.js';
 import { accepted, type RoutesPlugin } from './plugin.js';
@@ -22,8 +23,12 @@ const locationBody = s.body(['location', 'group'], {
 export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
   app.post(
     '/getLocations',
-    { config: { access: 'admin' }, schema: { body: s.noBody, response: s.answers(LocationsReply) } },
-    async () => accepted({ locations: (await locations.listLocations(ctx)).map(locations.locationRecord) }),
+    { config: { access: 'admin' }, schema: { body: LocationsRequest, response: s.answers(LocationsPageReply) } },
+    async (request) => {
+      const body = request.body ?? {};
+      const found = await locations.listLocations(ctx, { search: body.search, page: requestedPage(body, PAGE_LIMIT, null) });
+      return accepted({ locations: found.rows.map(locations.locationRecord), total: found.total });
+    },
   );
 
   app.post(

@@ -45,6 +45,8 @@ export const buses = pgTable(
     /** Its place among the booking's buses: "Bus 1", "Bus 2", ... */
     number: integer('number').notNull(),
     name: text('name').notNull(),
+    /** The seats it was generated with; null for buses made before sizes were kept. */
+    size: integer('size'),
     /** The bus's own fare; null: the booking's. */
     fees: numeric('fees', { precision: 10, scale: 2, mode: 'number' }),
     driveName: text('drive_name').notNull().default(''),

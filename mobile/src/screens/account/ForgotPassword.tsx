@@ -8,12 +8,12 @@ import { Button, CardSection, colors, startToast } from '@/ui';
 import { IconField } from './shared/IconField';
 import { checkEmail } from './validation';
 import { showReplyMessage } from '../shared/replyToast';
-import { usePendingAction } from '../shared/usePendingAction';
+import { useScreenAction } from '../shared/useScreenAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'forgotPassword'>;
 
 /** Asks the service to mail a password reset link to the typed address. */
-export function ForgotPassword({ navigation }: Props) {
+export function ForgotPassword(_props: Props) {
   const { width } = useWindowDimensions();
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState('');
@@ -23,13 +23,13 @@ export function ForgotPassword({ navigation }: Props) {
     setEmail(text);
   };
 
-  const { run: sendEmail, pending } = usePendingAction(async () => {
+  const { run: sendEmail, pending } = useScreenAction(async (here) => {
     if (!email) {
       startToast('Email is empty!', 'warning');
       return;
     }
     const reply = await forgetPassword(email);
-    if (reply && showReplyMessage(reply)) navigation.goBack();
+    if (reply && showReplyMessage(reply)) here.goBack();
   });
 
   return (

@@ -18,7 +18,7 @@ import {
   PASSWORD_RULE,
 } from './validation';
 import { showReplyMessage } from '../shared/replyToast';
-import { usePendingAction } from '../shared/usePendingAction';
+import { useScreenAction } from '../shared/useScreenAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'signUp'>;
 
@@ -29,7 +29,7 @@ export const NO_COMPANY = 'Choose Company';
 const SHEET_TITLE = Platform.OS === 'ios' ? ' Choose Company' : 'Choose Company';
 
 /** Registration of a new rider; on success it goes back to the login screen. */
-export function SignUpForm({ navigation }: Props) {
+export function SignUpForm(_props: Props) {
   const [username, setUsername] = useState('');
   const [mobile, setMobile] = useState('');
   const [email, setEmail] = useState('');
@@ -51,7 +51,7 @@ export function SignUpForm({ navigation }: Props) {
     store(text);
   };
 
-  const { run: createAccount, pending } = usePendingAction(async () => {
+  const { run: createAccount, pending } = useScreenAction(async (here) => {
     if (!username || !mobile || !email || !password || company === NO_COMPANY) {
       startToast('All fields are required, please fill the empty field', 'warning');
       return;
@@ -61,7 +61,7 @@ export function SignUpForm({ navigation }: Props) {
       return;
     }
     const reply = await registerUser(email, password, username, mobile, company);
-    if (reply && showReplyMessage(reply)) navigation.goBack();
+    if (reply && showReplyMessage(reply)) here.goBack();
   });
 
   return (

@@ -6,7 +6,7 @@ import { feedBack } from '@/api';
 import type { DrawerParamList } from '@/navigation/routeNames';
 import { Button, CardSection, fonts, Input, scaleFontSize, startToast } from '@/ui';
 import { acceptedPayload } from '../shared/replyToast';
-import { usePendingAction } from '../shared/usePendingAction';
+import { useScreenAction } from '../shared/useScreenAction';
 
 type Props = DrawerScreenProps<DrawerParamList, 'feedback'>;
 
@@ -16,10 +16,10 @@ export function isEmptyFeedback(text: string): boolean {
 }
 
 /** Free text about the service; the service knows the sender from the session. */
-export function Feedback({ navigation }: Props) {
+export function Feedback(_props: Props) {
   const [feedback, setFeedback] = useState('');
 
-  const { run: submit, pending } = usePendingAction(async () => {
+  const { run: submit, pending } = useScreenAction(async (here) => {
     if (isEmptyFeedback(feedback)) {
       startToast('Feedback is empty', 'warning');
       return;
@@ -27,7 +27,7 @@ export function Feedback({ navigation }: Props) {
     if (!acceptedPayload(await feedBack(feedback))) return;
     // Sent: the field starts empty next time, so the same text is not sent twice by mistake.
     setFeedback('');
-    navigation.goBack();
+    here.goBack();
     startToast('Feedback sent successfully', 'success');
   });
 

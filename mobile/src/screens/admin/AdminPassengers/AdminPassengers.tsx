@@ -9,6 +9,7 @@ import { PassengerRow } from '../shared/PassengerRow';
 import { passengerRowText } from '../shared/passengerRowText';
 import { acceptedPayload } from '../../shared/replyToast';
 import { usePassengerDetails } from '../../shared/usePassengerDetails';
+import { useScreenAction } from '../../shared/useScreenAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'passengers'>;
 
@@ -22,12 +23,12 @@ export function AdminPassengers({ navigation, route }: Props) {
   const { users, loading, reload: fetchData } = usePassengerDetails(bus_id, booking_id);
   const [options] = useState(() => (admin ? ADMIN_OPTIONS : CALL_OPTIONS));
 
-  const removePassenger = async (user: PassengerDetails) => {
+  const { run: removePassenger } = useScreenAction(async (here, user: PassengerDetails) => {
     const reply = await cancelBooking(user._id, booking_id, user.bus_id, user.trip_id);
     if (!acceptedPayload(reply, { text: 'Error occured' })) return;
     startToast('User is removed from the trip succesffully', 'success');
-    navigation.goBack();
-  };
+    here.goBack();
+  });
 
   const onOption = (option: string, user: PassengerDetails) => {
     if (option === 'Call') void Linking.openURL(`tel:${user.phone_number}`);

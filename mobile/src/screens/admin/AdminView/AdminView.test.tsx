@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { sessionStore, type Booking } from '@/api';
 import { navigationRef } from '@/navigation/navigationRef';
-import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '@/test/screenHarness';
+import { clearToasts, doubleTap, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '@/test/screenHarness';
 import { aBooking } from '@/test/records';
 import { AdminView } from './AdminView';
 
@@ -309,6 +309,14 @@ describe('the delete dialog', () => {
     expect(bodiesTo('booking/deleteBookingById')).toEqual([{ booking_id: 'b2', notifications: true }]);
     expect(toasts()).toEqual([{ message: 'Deleted successfully', type: 'success' }]);
     expect(history()).toEqual(['homescreen/home']);
+  });
+
+  it('deletes once for a double tap on "Delete"', async () => {
+    await open();
+    await chooseTripOption(LINES[1], 'Delete');
+    await doubleTap(screen.getByRole('button', { name: 'Delete' }));
+    await settle();
+    expect(bodiesTo('booking/deleteBookingById')).toHaveLength(1);
   });
 
   it('shows a refusal, closes and stays', async () => {

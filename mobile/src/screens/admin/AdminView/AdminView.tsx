@@ -16,6 +16,7 @@ import type { RootStackParamList } from '@/navigation/routeNames';
 import { CardSection, chosenOption, colors, fonts, scaleFontSize, startToast, useActionSheet } from '@/ui';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { acceptedPayload } from '../../shared/replyToast';
+import { useScreenAction } from '../../shared/useScreenAction';
 import { useSendChange } from '../../shared/useSendChange';
 import { AdminTrip } from './AdminTrip';
 import { NotificationDialog } from './NotificationDialog';
@@ -132,12 +133,12 @@ export function AdminView({ navigation }: Props) {
 
   const handleAdminNotifications = () => sendChange(() => updateAdminNotificationsStatus(bookingId, adminNotificationsStatus), reload);
 
-  const handleDelete = async () => {
+  const { run: handleDelete, pending: deleting } = useScreenAction(async (here) => {
     closeDialog();
     if (!acceptedPayload(await deleteBooking(bookingId, deletionNotificationsStatus))) return;
     startToast('Deleted successfully', 'success');
-    navigation.goBack();
-  };
+    here.goBack();
+  });
 
   const handleSendToAllUsers = (title: string, description: string) => sendChange(() => sendNotificationsToUsers(title, description));
 
@@ -186,7 +187,7 @@ export function AdminView({ navigation }: Props) {
       />
       <DeleteTripDialog
         visible={openDialog === 'delete'}
-        busy={false}
+        busy={deleting}
         notify={deletionNotificationsStatus}
         onNotify={setDeletionNotificationsStatus}
         onCancel={closeDialog}

@@ -6,14 +6,14 @@ import { getBusById, orderLocationsByBus } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Button, CardSection, colors, fonts, scaleFontSize, startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
-import { usePendingAction } from '../../shared/usePendingAction';
+import { useScreenAction } from '../../shared/useScreenAction';
 import { OrderedMultiSelect } from './OrderedMultiSelect';
 import { selectedItemsText as numberedOrder, stopEntriesOf, type StopEntry } from './routeOrder';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'busRoute'>;
 
 /** Sets the order in which one bus visits its stops: chosen one by one, then sent. */
-export function BusRoute({ navigation, route }: Props) {
+export function BusRoute({ route }: Props) {
   const { bus_id } = route.params;
   const [busLocations, setBusLocations] = useState<StopEntry[]>([]);
   const [selectedItems, setSelectedItems] = useState<string[]>([]);
@@ -26,11 +26,11 @@ export function BusRoute({ navigation, route }: Props) {
     void load();
   }, [bus_id]);
 
-  const { run: updateRoute } = usePendingAction(async () => {
+  const { run: updateRoute } = useScreenAction(async (here) => {
     const reply = await orderLocationsByBus(bus_id, [...selectedItems]);
     if (!acceptedPayload(reply, { text: 'Something went wrong' })) return;
     startToast('Route is successfully updated', 'success');
-    navigation.goBack();
+    here.goBack();
   });
 
   return (

@@ -8,6 +8,7 @@ import { Card, chosenOption, colors, fonts, LoadingView, scaleFontSize, startToa
 import { locationKindOf } from '../../shared/tripKind';
 import { NotificationDialog } from '../AdminView/NotificationDialog';
 import { acceptedPayload } from '../../shared/replyToast';
+import { useScreenHere } from '../../shared/useScreenAction';
 import { useSendChange } from '../../shared/useSendChange';
 import { Bus } from './Bus';
 import { BUS_OPTIONS, busCaption, type BusOption } from './busOptions';
@@ -27,6 +28,7 @@ export function Buses({ navigation, route }: Props) {
   const [fields, setFields] = useState<BusFields>(NO_BUS_FIELDS);
   const [editSendNotificationsDialogVisible, setEditSendNotificationsDialogVisible] = useState(false);
   const { send, sending } = useSendChange();
+  const here = useScreenHere();
 
   useEffect(() => {
     const load = async () => {
@@ -67,8 +69,10 @@ export function Buses({ navigation, route }: Props) {
   const openEditBus = async (bus_id: string) => {
     const found = acceptedPayload(await getBusById(bus_id));
     if (!found) return;
-    setFields(busFieldsOf(found.bus));
-    setEditBusDialogVisible(true);
+    here.whileHere(() => {
+      setFields(busFieldsOf(found.bus));
+      setEditBusDialogVisible(true);
+    });
   };
 
   const updateBus = async () => {
@@ -76,7 +80,7 @@ export function Buses({ navigation, route }: Props) {
     // Without an answer, or after a refusal, the dialog stays open with what was typed.
     if (!(await send(() => editBus(busId, fields.fees, fields.driveName, fields.driveNumber, fields.plateNumber)))) return;
     setEditBusDialogVisible(false);
-    navigation.goBack();
+    here.goBack();
   };
 
   const sendToBus = async (title: string, description: string) => {

@@ -7,6 +7,7 @@ import { createBuses, getPassengers } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Button, CardSection, colors, fonts, Input, LoadingView, scaleFontSize, startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
+import { useScreenAction } from '../../shared/useScreenAction';
 import { SettingsDialog } from '../shared/SettingsDialog';
 import { addBus, busSizeOf, NOT_A_BUS_SIZE } from './busSplit';
 
@@ -15,7 +16,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'createBuses'>;
 const GENERATE_DIALOG_TITLE = 'Send Notifications On Generate';
 
 /** Splits a trip's passengers without a bus into buses, on the device, then has the service generate them. */
-export function CreateBusesForm({ navigation, route }: Props) {
+export function CreateBusesForm({ route }: Props) {
   const { booking } = route.params;
   // Null while the count is unknown (loading, or its load failed).
   const [passengersNumber, setPassengersNumber] = useState<number | null>(null);
@@ -26,7 +27,6 @@ export function CreateBusesForm({ navigation, route }: Props) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const [enableNotificationsDialogVisible, setEnableNotificationsDialogVisible] = useState(false);
   const [notificationStatus, setNotificationStatus] = useState(true);
-  const [generating, setGenerating] = useState(false);
 
   useEffect(() => {
     const load = async () => {
@@ -61,15 +61,13 @@ export function CreateBusesForm({ navigation, route }: Props) {
     setDialogVisible(false);
   };
 
-  const onDonePress = async () => {
-    setGenerating(true);
+  const { run: onDonePress, pending: generating } = useScreenAction(async (here) => {
     const reply = await createBuses(booking, items, notificationStatus);
-    setGenerating(false);
     // Without an answer, or after a refusal, the dialog stays open with the list intact.
     if (!acceptedPayload(reply)) return;
     startToast('Buses created succesffuly', 'success');
-    navigation.goBack();
-  };
+    here.goBack();
+  });
 
   if (loading) {
     return (

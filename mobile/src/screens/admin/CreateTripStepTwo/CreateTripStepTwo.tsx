@@ -7,6 +7,7 @@ import { createBooking, getLocationGroups } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Button, CardSection, colors, fonts, scaleFontSize, Spinner, startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
+import { useScreenHere } from '../../shared/useScreenAction';
 import { createTripRefusal, groupEntriesOf, toggleGroup, tripGroups, type GroupEntry } from './groupChoice';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'createTripStepTwo'>;
@@ -16,6 +17,7 @@ export function CreateTripStepTwo({ navigation, route }: Props) {
   const { from, to, date, time, selecting_criteria, fees } = route.params;
   const [groups, setGroups] = useState<GroupEntry[]>([]);
   const [loading, setLoading] = useState(true);
+  const here = useScreenHere();
 
   useEffect(() => {
     const loadGroups = async () => {
@@ -37,7 +39,7 @@ export function CreateTripStepTwo({ navigation, route }: Props) {
     const created = acceptedPayload(reply, { text: createTripRefusal });
     if (!created) return;
     startToast(created.message ?? '', 'success');
-    navigation.reset({ index: 0, routes: [{ name: 'homescreen' }] });
+    here.whileHere(() => navigation.reset({ index: 0, routes: [{ name: 'homescreen' }] }));
   };
 
   return (

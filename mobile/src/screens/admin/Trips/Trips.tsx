@@ -9,6 +9,7 @@ import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } fro
 import { AdminTrip } from '../AdminView/AdminTrip';
 import { locationOptions, moveTargets, newLocations } from './moveTarget';
 import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
+import { useScreenAction, useScreenHere } from '../../shared/useScreenAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'adminTripsView'>;
 
@@ -16,6 +17,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'adminTripsView'>;
 export function Trips({ navigation, route }: Props) {
   const { old_booking_id, user_id, old_bus_id, old_trip_id } = route.params;
   const { showActionSheetWithOptions } = useActionSheet();
+  const here = useScreenHere();
   const [bookings, setBookings] = useState<Booking[]>([]);
   const [refreshing, setRefreshing] = useState(true);
   // The trip tapped last: the locations of an earlier tap that arrive late are never offered.
@@ -47,13 +49,13 @@ export function Trips({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const move = async (kind: LocationKind, name: string, new_booking_id: string) => {
+  const { run: move } = useScreenAction(async (moved, kind: LocationKind, name: string, new_booking_id: string) => {
     const { pickup, dropoff } = newLocations(kind, name);
     // The location that does not apply to the new trip's kind goes absent.
     const reply = await movePassenger(user_id, old_booking_id, old_bus_id, old_trip_id, pickup, dropoff, new_booking_id);
     if (!reply || !showReplyMessage(reply)) return;
-    navigation.reset({ index: 0, routes: [{ name: 'homescreen' }] });
-  };
+    moved.whileHere(() => navigation.reset({ index: 0, routes: [{ name: 'homescreen' }] }));
+  });
 
   const onTripPress = async (target: Booking) => {
     const kind = locationKindOf(target);
@@ -64,10 +66,12 @@ export function Trips({ navigation, route }: Props) {
     if (!found) return;
     // The sheet opens with this trip's own locations only.
     const options = locationOptions(found.locations);
-    showActionSheetWithOptions({ title: locationPrompt[kind], options, cancelButtonIndex: 0, useModal: true }, (picked) => {
+    here.whileHere(() =>
+      showActionSheetWithOptions({ title: locationPrompt[kind], options, cancelButtonIndex: 0, useModal: true }, (picked) => {
       const location = chosenOption(options, picked);
-      if (location !== undefined) void move(kind, location, target._id);
-    });
+        if (location !== undefined) void move(kind, location, target._id);
+      }),
+    );
   };
 
   return (

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { sessionStore, type User } from '@/api';
 import { navigationRef } from '@/navigation/navigationRef';
-import { clearToasts, fakeAppClock, renderScreen, settle, standInService, toasts } from '@/test/screenHarness';
+import { clearToasts, doubleTap, fakeAppClock, renderScreen, settle, standInService, toasts } from '@/test/screenHarness';
 import { entryAt } from '@/test/entryAt';
 import { SEARCH_PAUSE_MS } from './searchText';
 import { aUser } from '@/test/records';
@@ -208,6 +208,16 @@ describe('the user dialog', () => {
     ]);
     expect(searches()).toHaveLength(2);
     expect(screen.queryByTestId('user-dialog')).toBeNull();
+  });
+
+  it('sends a change once for a double tap on "Update"', async () => {
+    await open();
+    await search('01012');
+    await openDialogFor('01012399999, Karim');
+    await flip(BLOCK, true);
+    await doubleTap(screen.getByRole('button', { name: 'Update' }));
+    await settle();
+    expect(service.requestsTo('auth/editProfile')).toHaveLength(1);
   });
 
   it('sends only the switch that changed, and a refusal shows as a refusal', async () => {

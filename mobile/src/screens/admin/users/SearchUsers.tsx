@@ -8,6 +8,7 @@ import { colors, debounce, Input, type DebounceHolder } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 import { isSearchable, SEARCH_PAUSE_MS, searchTextOf } from './searchText';
 import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
+import { usePendingAction } from '../../shared/usePendingAction';
 import { UserDialog } from './UserDialog';
 import { Users } from './Users';
 import { changedSwitches, switchesOf, type UserSwitches } from './userSwitches';
@@ -59,7 +60,8 @@ export function SearchUsers(_props: Props) {
     setDialogOpen(true);
   };
 
-  const handleUpdate = async () => {
+  // One tap sends one change: taps while it is on its way are dropped.
+  const { run: handleUpdate, pending: updating } = usePendingAction(async () => {
     if (!selected) return;
     const changes = changedSwitches(atOpening, switches);
     if (changes.blocked !== undefined) {
@@ -72,7 +74,7 @@ export function SearchUsers(_props: Props) {
     }
     void fetchData(searchText);
     setDialogOpen(false);
-  };
+  });
 
   // The field stays while a search runs, so it keeps its focus and every key typed; the wait shows beside it.
   return (
@@ -95,6 +97,7 @@ export function SearchUsers(_props: Props) {
         visible={dialogOpen}
         user={selected}
         switches={switches}
+        busy={updating}
         onChange={setSwitches}
         onCancel={() => setDialogOpen(false)}
         onUpdate={() => void handleUpdate()}

@@ -13,13 +13,15 @@ export interface UserDialogProps {
   visible: boolean;
   user: User | null;
   switches: UserSwitches;
+  /** A change is on its way: "Update" waits, so one tap sends once. */
+  busy?: boolean;
   onChange: (switches: UserSwitches) => void;
   onCancel: () => void;
   onUpdate: () => void;
 }
 
 /** A user's block and verification switches with the profile; "Update" sends what changed. */
-export function UserDialog({ visible, user, switches, onChange, onCancel, onUpdate }: UserDialogProps) {
+export function UserDialog({ visible, user, switches, busy = false, onChange, onCancel, onUpdate }: UserDialogProps) {
   return (
     <Portal>
       <Dialog visible={visible && user !== null} onDismiss={onCancel} style={styles.dialog} testID="user-dialog">
@@ -42,7 +44,7 @@ export function UserDialog({ visible, user, switches, onChange, onCancel, onUpda
           <PaperButton textColor={colors.accent} accessibilityLabel="Cancel" onPress={onCancel}>
             Cancel
           </PaperButton>
-          <PaperButton textColor={colors.accent} accessibilityLabel="Update" onPress={onUpdate}>
+          <PaperButton textColor={colors.accent} accessibilityLabel="Update" disabled={busy} loading={busy} onPress={busy ? undefined : onUpdate}>
             Update
           </PaperButton>
         </Dialog.Actions>

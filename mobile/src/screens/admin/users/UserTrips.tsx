@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/navigation/routeNames';
 import { colors, showAlert, Spinner, startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { AdminTrip } from '../AdminView/AdminTrip';
+import { useScreenHere } from '../../shared/useScreenAction';
 import { useLoadOnOpen } from './useLoadOnOpen';
 import { REMOVAL_REFUSED, REMOVE_FROM_TRIP_TITLE, REMOVED_FROM_TRIP, seatIdsOf } from './userTripsTexts';
 
@@ -17,6 +18,7 @@ export function UserTrips({ route }: Props) {
   const { user } = route.params;
   const [refreshing, setRefreshing] = useState(true);
   const [trips, setTrips] = useState<RideEntry[]>([]);
+  const here = useScreenHere();
 
   const loadBookings = useCallback(async () => {
     setRefreshing(true);
@@ -44,14 +46,16 @@ export function UserTrips({ route }: Props) {
     setRefreshing(false);
     // The user's seat on this trip, looked up for this tap only.
     const details = reply && !reply.data.error ? reply.data.users?.[0] : undefined;
-    showAlert(
-      REMOVE_FROM_TRIP_TITLE,
-      '',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Yes', onPress: () => void removeFromTrip(entry, details) },
-      ],
-      { cancelable: true },
+    here.whileHere(() =>
+      showAlert(
+        REMOVE_FROM_TRIP_TITLE,
+        '',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Yes', onPress: () => void removeFromTrip(entry, details) },
+        ],
+        { cancelable: true },
+      ),
     );
   };
 

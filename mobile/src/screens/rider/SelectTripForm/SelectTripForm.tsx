@@ -19,7 +19,7 @@ import { NoTripsView } from './NoTripsView';
 import { reserveSeats } from './reserveSeats';
 import { addSeat, bookingAmount, removeSeat, TOO_MANY_SEATS_MESSAGE } from './seats';
 import { Trip } from './Trip';
-import { usePendingAction } from '../../shared/usePendingAction';
+import { useScreenAction } from '../../shared/useScreenAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'selectTrip'>;
 
@@ -132,7 +132,7 @@ export function SelectTripForm({ navigation }: Props) {
     setNumberOfSeats(1);
   };
 
-  const { run: handleCreate } = usePendingAction(async () => {
+  const { run: handleCreate } = useScreenAction(async (here) => {
     if (!booking) return;
     const location = chosen[type];
     if (location === null) {
@@ -146,7 +146,7 @@ export function SelectTripForm({ navigation }: Props) {
     // Without an answer the rider stays here with the choices kept, to try again.
     if (outcome === 'unanswered') return;
     setNumberOfSeats(1);
-    navigation.goBack();
+    here.goBack();
   });
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {

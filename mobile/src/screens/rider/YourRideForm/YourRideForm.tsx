@@ -28,7 +28,7 @@ import { NOT_ON_A_BUS } from './details/detailsTexts';
 import { RideDetails } from './details/RideDetails';
 import { loadRide } from './loadRide';
 import { Passengers } from './passengers/Passengers';
-import { usePendingAction } from '../../shared/usePendingAction';
+import { useScreenAction } from '../../shared/useScreenAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'yourRide'>;
 
@@ -97,16 +97,16 @@ export function YourRideForm({ navigation, route }: Props) {
     startToast('Profile is edited successfully', 'success');
   };
 
-  const { run: cancelRide, pending: cancelling } = usePendingAction(async (successMessage: string) => {
+  const { run: cancelRide, pending: cancelling } = useScreenAction(async (here, successMessage: string) => {
     setShowCancellationDialog(false);
     setShowChargeableDialog(false);
     const reply = await cancelBooking(null, trip.booking_id, trip.bus_id, trip._id);
     if (!acceptedPayload(reply, { text: 'Error occured' })) return;
     startToast(successMessage, 'success');
-    navigation.goBack();
+    here.goBack();
   });
 
-  const { run: onRightIsClicked, pending: checking } = usePendingAction(async () => {
+  const { run: onRightIsClicked, pending: checking } = useScreenAction(async (here) => {
     if (loading || cancelling) return;
     const fresh = acceptedPayload(await getBookingById(trip.booking_id));
     if (!fresh) return;
@@ -116,8 +116,8 @@ export function YourRideForm({ navigation, route }: Props) {
     if (fresh.booking) setBooking(fresh.booking);
     // Only a status the service gives as true is chargeable; a refused one asks plainly.
     const chargeable = !status.data.error && status.data.cancellationStatus === true;
-    if (fresh.booking && chargeable) setShowChargeableDialog(true);
-    else setShowCancellationDialog(true);
+    // The question is asked only on this screen: a rider who left meanwhile is not asked elsewhere.
+    here.whileHere(() => (fresh.booking && chargeable ? setShowChargeableDialog(true) : setShowCancellationDialog(true)));
   });
 
   // A cancellation check or a cancellation under way: shown over the tabs, which stay as they are.

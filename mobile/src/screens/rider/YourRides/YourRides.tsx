@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/navigation/routeNames';
 import { Animation, animations, Button, CardSection, fonts, LoadingView, scaleFontSize } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useOnFocus } from '../../shared/useOnFocus';
+import { useScreenHere } from '../../shared/useScreenAction';
 import { useRevealAfter } from '../../shared/useRevealAfter';
 import { RideRow } from './RideRow';
 
@@ -17,21 +18,20 @@ export function YourRides({ navigation }: Props) {
   const [trips, setTrips] = useState<RideEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const isVisible = useRevealAfter(500);
+  const here = useScreenHere();
 
   const load = useCallback(async () => {
     setLoading(true);
     const reply = await getBookingsByUserId();
     setLoading(false);
-    // The rider may have left meanwhile (an ended session opens the login, and says so): nothing to show.
-    if (!navigation.isFocused()) return;
     // A refusal is shown here; a request without an answer the API has already reported.
     const found = acceptedPayload(reply);
     if (!found) {
-      navigation.goBack();
+      here.goBack();
       return;
     }
     setTrips(found.trips ?? []);
-  }, [navigation]);
+  }, [here]);
   useOnFocus(load);
 
   let content: React.ReactNode;

@@ -9,7 +9,7 @@ import type { RootStackParamList, RouteName } from '@/navigation/routeNames';
 import { headerOptions } from '@/ui/headerStyle';
 import { pageTitle } from './identity';
 import { ScreenSuspense } from './lazyScreen';
-import { drawerRoutes, preloadHome, stackRoutes, type StackRoute } from './routeTable';
+import { contentWidthOf, drawerRoutes, preloadHome, stackRoutes, type StackRoute } from './routeTable';
 import { useBackButtonRule } from './useBackButtonRule';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -60,7 +60,11 @@ export function RouterFunctionalComponent() {
       onReady={onScreenChange}
       onStateChange={onScreenChange}
     >
-      <Stack.Navigator initialRouteName="splashscreen" screenOptions={headerOptions} screenLayout={ScreenSuspense}>
+      <Stack.Navigator
+        initialRouteName="splashscreen"
+        screenOptions={headerOptions}
+        screenLayout={({ children, route }) => <ScreenSuspense width={contentWidthOf(route.name)}>{children}</ScreenSuspense>}
+      >
         {stackRoutes.map((route) => stackScreen(route))}
       </Stack.Navigator>
     </NavigationContainer>

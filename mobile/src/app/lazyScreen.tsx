@@ -1,7 +1,7 @@
 import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Spinner } from '@/ui';
+import { colors, ContentColumn, Spinner, type ContentWidth } from '@/ui';
 
 /**
  * A screen whose code loads the first time it is shown, or earlier through `preload` when it is
@@ -14,18 +14,23 @@ export function lazyScreen<Module, Props extends object>(load: () => Promise<Mod
   return Object.assign(lazy(start), { preload: () => void start() });
 }
 
-/** What a navigator shows in a screen's place while its code is still loading. */
-export function ScreenSuspense({ children }: { children: ReactNode }) {
+/**
+ * What a navigator shows in a screen's place while its code is still loading, and the column the
+ * screen's content is laid out in (a readable width unless the route asks for another).
+ */
+export function ScreenSuspense({ children, width = 'readable' }: { children: ReactNode; width?: ContentWidth }) {
   return (
-    <Suspense
-      fallback={
-        <View style={styles.page} testID="screen-loading">
-          <Spinner size="large" />
-        </View>
-      }
-    >
-      {children}
-    </Suspense>
+    <ContentColumn width={width}>
+      <Suspense
+        fallback={
+          <View style={styles.page} testID="screen-loading">
+            <Spinner size="large" />
+          </View>
+        }
+      >
+        {children}
+      </Suspense>
+    </ContentColumn>
   );
 }
 

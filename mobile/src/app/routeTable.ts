@@ -3,6 +3,8 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import type { ContentWidth } from '@/ui';
+
 import type { DrawerParamList, RootStackParamList, RouteName } from '@/navigation/routeNames';
 import { LoginForm } from '@/screens/account/LoginForm';
 import { HomeForm } from './HomeForm';
@@ -46,13 +48,18 @@ export function preloadHome(): void {
   DrawerNavigator.preload();
 }
 
-/** One route: the screen it shows, its title (none for screens that show no title) and whether the navigator draws a header. */
+/**
+ * One route: the screen it shows, its title (none for screens that show no title), whether the
+ * navigator draws a header, and how wide its content grows.
+ */
 interface RouteEntry<Name extends string, Props> {
   name: Name;
   /** A screen that takes the route's props, or one that takes none. */
   component: ComponentType<Props> | ComponentType<object>;
   title?: string;
   header: boolean;
+  /** How wide its content may grow on a tablet or a desk: a readable column unless given. */
+  width?: ContentWidth;
 }
 
 type StackEntries = { [N in RouteName]: RouteEntry<N, NativeStackScreenProps<RootStackParamList, N>> };
@@ -64,33 +71,33 @@ export type DrawerRoute<N extends keyof DrawerParamList = keyof DrawerParamList>
 
 /** The stack, in order; its first route is where every run starts. */
 export const stackRoutes: StackRoute[] = [
-  { name: 'splashscreen', component: Splashscreen, header: false },
-  { name: 'homescreen', component: DrawerNavigator, header: false },
-  { name: 'login', component: LoginForm, header: false },
+  { name: 'splashscreen', component: Splashscreen, header: false, width: 'full' },
+  { name: 'homescreen', component: DrawerNavigator, header: false, width: 'full' },
+  { name: 'login', component: LoginForm, header: false, width: 'full' },
   { name: 'signUp', component: SignUpForm, header: true, title: 'Create new account' },
   { name: 'forgotPassword', component: ForgotPassword, header: true, title: 'Create new password' },
   { name: 'selectTrip', component: SelectTripForm, header: false, title: 'Select Trip' },
   { name: 'yourRide', component: YourRideForm, header: false, title: 'Trip Details' },
   { name: 'yourRides', component: YourRides, header: true, title: 'Your Trips' },
   { name: 'createBuses', component: CreateBusesForm, header: true, title: 'Generate buses' },
-  { name: 'adminView', component: AdminView, header: true, title: 'Admin Settings' },
+  { name: 'adminView', component: AdminView, header: true, title: 'Admin Settings', width: 'wide' },
   { name: 'adminTripsView', component: Trips, header: true, title: 'Admin Trips View' },
   { name: 'createTripStepOne', component: CreateTripStepOne, header: true, title: 'Trip Information' },
   { name: 'createTripStepTwo', component: CreateTripStepTwo, header: true, title: 'Select Route' },
   { name: 'passengers', component: AdminPassengers, header: true, title: 'Passengers' },
-  { name: 'blockedUsers', component: BlockedUsers, header: true, title: 'Blocked Users' },
+  { name: 'blockedUsers', component: BlockedUsers, header: true, title: 'Blocked Users', width: 'wide' },
   { name: 'companies', component: CompaniesView, header: true, title: 'Companies' },
-  { name: 'locations', component: LocationsItem, header: true, title: 'Locations' },
+  { name: 'locations', component: LocationsItem, header: true, title: 'Locations', width: 'wide' },
   { name: 'locationGroups', component: LocationGroups, header: true, title: 'Location Groups' },
   { name: 'locationsByGroup', component: LocationsByGroup, header: true, title: 'Locations by a group' },
-  { name: 'searchUsers', component: SearchUsers, header: true, title: 'Search Users By Phone Number' },
+  { name: 'searchUsers', component: SearchUsers, header: true, title: 'Search Users By Phone Number', width: 'wide' },
   { name: 'userTrips', component: UserTrips, header: true, title: 'User Trips' },
   { name: 'blockedScreen', component: BlockedScreen, header: true, title: 'Blocked' },
   { name: 'phoneNumberVerificationScreen', component: PhoneNumberVerificationScreen, header: true, title: 'Phone Number Verification' },
   { name: 'cancelledPassengers', component: CancelledPassengers, header: true, title: 'Cancelled Passengers' },
   { name: 'buses', component: Buses, header: true, title: 'View Buses' },
   { name: 'busRoute', component: BusRoute, header: true, title: 'Bus Route' },
-  { name: 'error', component: ErrorForm, header: false },
+  { name: 'error', component: ErrorForm, header: false, width: 'full' },
   // The drawer's policy page opened above a rider's dialog, with a back arrow to it.
   { name: 'policy', component: CancellationPolicy, header: true, title: 'Cancellation Policy' },
 ];
@@ -102,3 +109,9 @@ export const drawerRoutes: DrawerRoute[] = [
   { name: 'feedback', component: Feedback, header: true, title: 'Feedback' },
   { name: 'cancellationPolicy', component: CancellationPolicy, header: true, title: 'Cancellation Policy' },
 ];
+
+/** How wide each route's content may grow. */
+const widths = new Map<string, ContentWidth | undefined>([...stackRoutes, ...drawerRoutes].map((route) => [route.name, route.width]));
+export function contentWidthOf(name: string): ContentWidth {
+  return widths.get(name) ?? 'readable';
+}

@@ -50,6 +50,11 @@ describe('scaleForWidth', () => {
     // 10 × 412.5 / 375 = 11 exactly; 15 × 400 / 375 = 16.0; 12 × 390 / 375 = 12.48
     [10, 412.5, 11],
     [12, 390, 12],
+    // Past the widest phone (430) the size stops growing: 17 × 430 / 375 = 19.49.
+    [17, 430, 19],
+    [17, 768, 19],
+    [17, 1280, 19],
+    [13, 1920, 15],
   ])('size %d on a screen %d wide is %d', (size, width, expected) => expect(scaleForWidth(size, width)).toBe(expected));
 
   it('rounds halves up', () => expect(scaleForWidth(3, 312.5)).toBe(3)); // 2.5 → 3

@@ -23,3 +23,5 @@ export { chosenOption } from './sheets/chosenOption';
 export { Shimmer, type ShimmerProps } from './Shimmer';
 export { PressableCard, StaticCard } from './PressableCard';
 export { ConnectionBanner } from './connection/ConnectionBanner';
+export { ContentColumn } from './ContentColumn';
+export { CONTENT_MAX_WIDTH, DESK_MIN_WIDTH, isDeskWidth, useDeskLayout, type ContentWidth } from './layout';

@@ -5,11 +5,11 @@ import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
 import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
 import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
 import { migrate as migratePglite } from 'drizzle-orm/pglite/migrator';
-import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type pg from 'pg';
 import { connectionConfig, ResilientPool, silentLog, type ConnectionLog } from './pool.js';
+import { makePrivateFolder } from './privateFolder.js';
 
 /** The migrations live beside the schema in src/db, also for the built service in dist/. */
 export const migrationsFolder = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'db', 'migrations');
@@ -68,13 +68,15 @@ async function openPostgres(url: string, poolSize: number, log: ConnectionLog): 
 async function openPglite(dataDir: string | undefined): Promise<Database> {
   let client: PGlite;
   if (dataDir) {
-    mkdirSync(dataDir, { recursive: true });
+    makePrivateFolder(dataDir);
     client = await PGlite.create(join(dataDir, 'pglite'));
   } else {
     client = await PGlite.create();
   }
   const db = drizzlePglite(client);
   await migratePglite(db, { migrationsFolder });
+  // A new database's first files are unpacked open to all; the ones PostgreSQL makes later are 0600.
+  if (dataDir) makePrivateFolder(dataDir);
   return { kind: 'pglite', db, pushHandle: { kind: 'pglite', db, client }, close: () => client.close() };
 }
 

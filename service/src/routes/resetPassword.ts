@@ -66,7 +66,18 @@ export const resetPasswordRoutes: RoutesPlugin = async (app, { ctx }) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
-  app.get(RESET_PATH, { schema: { querystring: s.noQuery, response: pages } }, async (_request, reply) => htmlPage(reply, form()));
+  app.get(
+    RESET_PATH,
+    {
+      schema: { querystring: s.noQuery, response: pages },
+      // A query the page cannot read (the link's token travels in the fragment) still opens the form.
+      errorHandler(error, request, reply) {
+        const { status } = failureReply(error, request);
+        return htmlPage(reply.code(status), form());
+      },
+    },
+    async (_request, reply) => htmlPage(reply, form()),
+  );
 
   app.post(
     RESET_PATH,

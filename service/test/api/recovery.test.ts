@@ -64,6 +64,13 @@ describe.each(testDatabases)('password reset and SMS codes on $name', (database)
       expect(page.text).toContain('name="password"');
     });
 
+    it('opens the page for a query it cannot read', async () => {
+      const page = await call(service.base, 'reset-password?x=%00');
+      expect(page.status).toBe(200);
+      expect(page.headers.get('content-type')).toMatch(/text\/html/);
+      expect(page.text).toContain('name="password"');
+    });
+
     it.each([
       [{ password: 'short', confirmation: 'short' }, 'Password must be 8 to 20 letters'],
       [{ password: 'Good-pass-1', confirmation: 'Other-pass-1' }, 'Password and confirmation must match'],

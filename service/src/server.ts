@@ -19,6 +19,7 @@ import { registerJsonBody } from './http/jsonBody.js';
 import { noQuery, publicAnswers } from './http/schemas.js';
 import { loggerOptions } from './http/logging.js';
 import { registerServiceWorker } from './http/serviceWorker.js';
+import { refuseWhileStopping } from './http/stopping.js';
 import { registerWebApp } from './http/web.js';
 import { outboxMailer, smtpMailer } from './notifications/mail.js';
 import { developmentSmsSender } from './notifications/sms.js';
@@ -68,7 +69,10 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     logger: loggerOptions(options.logLevel ?? settings.logLevel, options.logStream),
     trustProxy: settings.trustProxy,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
+    // Answered by refuseWhileStopping in the service's own words.
+    return503OnClosing: false,
   });
+  refuseWhileStopping(app);
   registerErrorHandling(app);
   registerJsonBody(app);
   app.decorateRequest('signedIn', null);

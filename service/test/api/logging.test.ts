@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { users } from '../../src/db/tables.js';
+import { loggableError } from '../../src/domain/errors.js';
 import { testDatabases } from '../support/databases.js';
 import { call } from '../support/http.js';
 import { ADMIN, startTestService, type TestService } from '../support/service.js';
@@ -49,5 +51,23 @@ describe('log lines', () => {
     for (const secret of [password, 'Wrong-secret#1', 'Other-secret#2', 'Third-secret#3', token, admin.token, resetToken, smsCode, 'made-up-bearer-token', 'device-secret-token', ADMIN.password]) {
       expect(log).not.toContain(secret);
     }
+  });
+
+  it("keep a database error's code and leave out the values of its query", async () => {
+    lines.length = 0;
+    const secret = 'digest-that-must-not-show';
+    const duplicate = { email: 'rider@example.com', passwordHash: secret, name: 'Twin', phoneNumber: '01000000000', company: 'Nile Textiles' };
+    const error = await service.database.db.insert(users).values(duplicate).then(
+      () => null,
+      (failure: unknown) => failure,
+    );
+    expect(error).not.toBeNull();
+    // Both forms the service logs: the error itself, and the description the request handler makes.
+    service.app.log.error({ err: error }, 'query failed');
+    service.app.log.error({ err: loggableError(error) }, 'request failed');
+
+    const logged = lines.map((line) => JSON.parse(line) as { err: { code?: string } });
+    expect(logged.map((line) => line.err.code)).toEqual(['23505', '23505']);
+    expect(lines.join('')).not.toContain(secret);
   });
 });

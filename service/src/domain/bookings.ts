@@ -4,8 +4,10 @@ import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
 import { onlyRow } from '../db/rows.js';
 import { bookings, buses, cancelledPassengers, reservations } from '../db/tables.js';
+import type { UserRow } from './records.js';
 import { Refusal } from './refusal.js';
 import { containsText, tripSearch, type Page, type Paged, type TripSearch } from './lists.js';
+import { isAdmin } from './roles.js';
 import { unknownGroups } from './locations.js';
 import { parseAmount } from './rules.js';
 import { addDays, parseCalendarDate, parseClockTime, zonedInstant, zonedMoment } from './time.js';
@@ -94,6 +96,17 @@ export async function bookingRecords(db: Queryable, rows: BookingRow[]): Promise
 
 export async function bookingRecordById(ctx: AppContext, id: string): Promise<Booking> {
   return onlyRow(await bookingRecords(ctx.db, [await existingBooking(ctx.db, id)]));
+}
+
+/**
+ * The booking as `reader` may see it: administrators and the riders who hold a seat on it get its
+ * reservations (the ride screens list the fellow passengers); any other rider gets the trip
+ * without them, as in the riders' trip list, so no other rider's id reaches them.
+ */
+export async function bookingRecordFor(ctx: AppContext, id: string, reader: Pick<UserRow, 'id' | 'type'>): Promise<Booking> {
+  const record = await bookingRecordById(ctx, id);
+  if (isAdmin(reader) || record.passengers.some((passenger) => passenger.user_id === reader.id)) return record;
+  return { ...record, passengers: [] };
 }
 
 export interface NewBooking {

@@ -109,7 +109,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
   app.post(
     '/getBookingById',
     { schema: { body: bookingId, response: s.answers(BookingReply) } },
-    async (request) => accepted({ booking: await bookings.bookingRecordById(ctx, request.body.booking_id) }),
+    async (request) => accepted({ booking: await bookings.bookingRecordFor(ctx, request.body.booking_id, me(request)) }),
   );
 
   app.post(

@@ -106,6 +106,21 @@ describe.each(testDatabases)('bookings on $name', (database) => {
       }
       expect(JSON.stringify(data)).not.toContain(someone.id);
     });
+
+    it("gives a rider without a seat the trip by its id without the riders on it; its riders see each other", async () => {
+      const trip = await makeTrip(service, { day: 1, time: '06:50' });
+      const [seated, fellow, outsider] = await Promise.all([makeUser(service), makeUser(service), makeUser(service)]);
+      await book(service, seated, trip.id, 2, { pickup: 'Maadi Degla' });
+      await book(service, fellow, trip.id, 1, { pickup: 'Maadi Degla' });
+      const read = async (member: Member) => (await service.post('booking/getBookingById', { booking_id: trip.id }, member.token)).data;
+
+      const outside = await read(outsider);
+      expect(outside).toMatchObject({ error: false, booking: { _id: trip.id, from: 'Maadi', to: 'Cairo', passengers: [] } });
+      expect(JSON.stringify(outside)).not.toContain(seated.id);
+      expect(JSON.stringify(outside)).not.toContain(fellow.id);
+      const inside = await read(seated);
+      expect(inside.booking.passengers.map((entry: { user_id: string }) => entry.user_id).sort()).toEqual([seated.id, fellow.id].sort());
+    });
   });
 
   describe('creating a trip', () => {

@@ -36,8 +36,10 @@ export interface Settings {
   seedAdminPassword: string;
   seedRiderEmail: string;
   seedRiderPassword: string;
-  /** Failed sign-ins allowed per account within an hour. */
+  /** Failed sign-ins allowed per account and client address within an hour. */
   loginFailuresPerHour: number;
+  /** Once an account has that many failures from all addresses, the pause between further retries. */
+  loginRetrySeconds: number;
   /** Sign-in, registration and reset requests allowed per client address within a minute. */
   authRequestsPerMinute: number;
   /** Take the client address from X-Forwarded-For (only behind a proxy that sets it). */
@@ -213,6 +215,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     seedRiderEmail: seedEmail(env, 'VELMORA_SEED_RIDER_EMAIL', 'rider@example.com'),
     seedRiderPassword: seedPassword(env, 'VELMORA_SEED_RIDER_PASSWORD', 'velmora-rider'),
     loginFailuresPerHour: whole(env, 'VELMORA_LOGIN_FAILURES_PER_HOUR', 10, 1),
+    loginRetrySeconds: whole(env, 'VELMORA_LOGIN_RETRY_SECONDS', 30),
     authRequestsPerMinute: whole(env, 'VELMORA_AUTH_REQUESTS_PER_MINUTE', 300, 1),
     trustProxy: flag(env, 'VELMORA_TRUST_PROXY', false),
     cancellationWindowHours: whole(env, 'VELMORA_CANCELLATION_WINDOW_HOURS', 24),

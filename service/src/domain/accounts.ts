@@ -3,7 +3,7 @@ import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
 import { onlyRow } from '../db/rows.js';
 import { pushDevices } from '../db/schema/push.js';
-import { companies, deviceTokens, loginFailures, reservations, sessions, users } from '../db/tables.js';
+import { companies, deviceTokens, reservations, sessions, users } from '../db/tables.js';
 import { addSeatsSold } from './bookings.js';
 import { containsText, phoneDigits, type Page, type Paged } from './lists.js';
 import { MESSAGES, Refusal } from './refusal.js';
@@ -12,6 +12,7 @@ import type { UserRow } from './records.js';
 import { isAdmin } from './roles.js';
 import { isValidEmail, isValidMobile, isValidPassword, MAX_NAME_LENGTH, RULE_MESSAGES } from './rules.js';
 import { hashPassword, needsRehash, newToken, tokenDigest, verifyPassword } from './secrets.js';
+import { claimPasswordCheck, forgetFailures } from './signInFailures.js';
 import { hashDeviceToken, isGatewayDeviceToken } from '../push/tokens.js';
 
 export interface SignedInUser {
@@ -85,26 +86,6 @@ export async function lockUser(tx: Tx, userId: string): Promise<void> {
   await tx.select({ id: users.id }).from(users).where(eq(users.id, userId)).for('no key update');
 }
 
-/**
- * Takes one of the account's password checks of the hour, or refuses when none is left. It is
- * counted as a failure before the check and forgotten with the rest when the password is right, so
- * a burst of concurrent sign-ins can never check more passwords than allowed.
- */
-async function claimPasswordCheck(ctx: AppContext, userId: string): Promise<void> {
-  const since = new Date(ctx.now().getTime() - HOUR);
-  const claimed = await ctx.db.transaction(async (tx) => {
-    await lockUser(tx, userId);
-    const [row] = await tx
-      .select({ n: count() })
-      .from(loginFailures)
-      .where(and(eq(loginFailures.userId, userId), gt(loginFailures.at, since)));
-    if ((row?.n ?? 0) >= ctx.settings.loginFailuresPerHour) return false;
-    await tx.insert(loginFailures).values({ userId, at: ctx.now() });
-    return true;
-  });
-  if (!claimed) throw new Refusal(MESSAGES.tooManyFailures);
-}
-
 /** Opens a session for the user and returns its bearer token (only its digest is stored). */
 export async function openSession(ctx: AppContext, userId: string): Promise<string> {
   const token = newToken();
@@ -125,18 +106,21 @@ async function rehash(ctx: AppContext, user: UserRow, password: string): Promise
     .where(and(eq(users.id, user.id), eq(users.passwordHash, user.passwordHash)));
 }
 
-/** Checks email and password; one refusal text for an unknown email and a wrong password alike. */
-export async function login(ctx: AppContext, email: string, password: string): Promise<{ user: UserRow; token: string }> {
+/**
+ * Checks email and password; one refusal text for an unknown email and a wrong password alike.
+ * `address` is the client's address, by which failed tries are counted.
+ */
+export async function login(ctx: AppContext, email: string, password: string, address: string): Promise<{ user: UserRow; token: string }> {
+  await claimPasswordCheck(ctx, email, address);
   const user = await findUserByEmail(ctx.db, email);
   if (!user) {
     unknownUserDigest ??= hashPassword(newToken());
     await verifyPassword(password, await unknownUserDigest);
     throw new Refusal(MESSAGES.wrongSignIn);
   }
-  await claimPasswordCheck(ctx, user.id);
   if (!(await verifyPassword(password, user.passwordHash))) throw new Refusal(MESSAGES.wrongSignIn);
   if (user.hidden) throw new Refusal(MESSAGES.blocked);
-  await ctx.db.delete(loginFailures).where(eq(loginFailures.userId, user.id));
+  await forgetFailures(ctx, email, address);
   if (needsRehash(user.passwordHash)) await rehash(ctx, user, password);
   return { user, token: await openSession(ctx, user.id) };
 }

@@ -20,6 +20,7 @@ export const MESSAGES = {
   unverified: 'Please verify your phone number',
   wrongSignIn: 'Email or password is not correct',
   tooManyFailures: 'Too many failed sign-ins, please try again in an hour',
+  signInSlowed: 'Too many failed sign-ins on this account, please try again in a minute',
   notAdmin: 'Only administrators can do this',
   notYours: 'You can only do this for your own account',
 } as const;

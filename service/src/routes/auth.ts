@@ -44,7 +44,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       schema: { body: s.body(['email', 'password'], { email: s.text(300), password: s.text(200) }), response: s.publicAnswers(SignInReply) },
     },
     async (request) => {
-      const { user, token } = await accounts.login(ctx, request.body.email, request.body.password);
+      const { user, token } = await accounts.login(ctx, request.body.email, request.body.password, request.ip);
       return accepted({ message: 'Signed in successfully', ...sessionRecord(user, token) });
     },
   );

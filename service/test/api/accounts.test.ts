@@ -2,7 +2,7 @@ import { eq } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { users } from '../../src/db/tables.js';
 import { testDatabases } from '../support/databases.js';
-import { makeUser } from '../support/fixtures.js';
+import { FIXTURE_PASSWORD, makeUser } from '../support/fixtures.js';
 import { passwordHashWith } from '../support/passwords.js';
 import { ADMIN, RIDER, startTestService, type TestService } from '../support/service.js';
 
@@ -77,16 +77,47 @@ describe.each(testDatabases)('accounts on $name', (database) => {
       expect(reply.data).toEqual({ error: true, message: 'Blocked' });
     });
 
-    it('locks an account after too many failed sign-ins, even for the right password', async () => {
-      const member = await makeUser(service);
-      for (let i = 0; i < service.settings.loginFailuresPerHour; i += 1) {
-        await service.post('auth/login', { email: member.email, password: 'wrong-pass-1' });
-      }
-      const locked = await service.post('auth/login', { email: member.email, password: 'fixture-pass-1' });
-      expect(locked.data).toEqual({ error: true, message: 'Too many failed sign-ins, please try again in an hour' });
-      service.clock.advance(61 * 60 * 1000);
-      const later = await service.post('auth/login', { email: member.email, password: 'fixture-pass-1' });
-      expect(later.data.error).toBe(false);
+    describe('failed sign-ins', () => {
+      const LOCKED = { error: true, message: 'Too many failed sign-ins, please try again in an hour' };
+      const signIn = (email: string, password: string, from: string) =>
+        service.api('auth/login', { method: 'POST', body: { email, password }, from }).then((reply) => reply.data);
+      const failTimes = async (times: number, email: string, from: string) => {
+        const answers = [];
+        for (let i = 0; i < times; i += 1) answers.push((await signIn(email, 'wrong-pass-1', from)).message);
+        return answers;
+      };
+
+      it('lock out the address they came from for an hour, never the owner signing in from another', async () => {
+        const member = await makeUser(service);
+        const allowed = service.settings.loginFailuresPerHour;
+        expect(await failTimes(allowed, member.email, '127.0.0.2')).toEqual(Array(allowed).fill('Email or password is not correct'));
+        expect(await signIn(member.email, FIXTURE_PASSWORD, '127.0.0.2')).toEqual(LOCKED);
+        expect(await signIn(member.email, FIXTURE_PASSWORD, '127.0.0.3')).toMatchObject({ error: false, _id: member.id });
+        service.clock.advance(61 * 60 * 1000);
+        expect(await signIn(member.email, FIXTURE_PASSWORD, '127.0.0.2')).toMatchObject({ error: false, _id: member.id });
+      });
+
+      it('answer an email address without an account exactly as one with an account, at the limit too', async () => {
+        const member = await makeUser(service);
+        const allowed = service.settings.loginFailuresPerHour;
+        const known = [...(await failTimes(allowed, member.email, '127.0.0.4')), (await signIn(member.email, 'wrong-pass-1', '127.0.0.4')).message];
+        const unknown = [...(await failTimes(allowed, 'nobody.here@example.com', '127.0.0.4')), (await signIn('Nobody.Here@example.com', 'x', '127.0.0.4')).message];
+        expect(unknown).toEqual(known);
+        expect(known.at(-1)).toBe(LOCKED.message);
+      });
+
+      it('from many addresses slow retries on the account down, while a first try from anywhere is checked', async () => {
+        const member = await makeUser(service);
+        const allowed = service.settings.loginFailuresPerHour;
+        for (let i = 0; i < allowed; i += 1) await failTimes(1, member.email, `127.0.1.${i + 1}`);
+        const slowed = { error: true, message: 'Too many failed sign-ins on this account, please try again in a minute' };
+        expect(await signIn(member.email, 'wrong-pass-1', '127.0.1.1')).toEqual(slowed);
+        expect((await signIn(member.email, 'wrong-pass-1', '127.0.2.1')).message).toBe('Email or password is not correct');
+        expect(await signIn(member.email, FIXTURE_PASSWORD, '127.0.1.1')).toEqual(slowed);
+        expect(await signIn(member.email, FIXTURE_PASSWORD, '127.0.2.2')).toMatchObject({ error: false, _id: member.id });
+        service.clock.advance(service.settings.loginRetrySeconds * 1000);
+        expect(await signIn(member.email, FIXTURE_PASSWORD, '127.0.1.1')).toMatchObject({ error: false, _id: member.id });
+      });
     });
 
     it('replaces a stored hash of the former, lower cost at the next sign-in', async () => {

@@ -29,7 +29,7 @@ describe.each(testDatabases)('attempt limits under a concurrent burst on $name',
   });
   afterAll(() => service?.close());
 
-  it('100 wrong passwords at once check no more than the hourly allowance, and the account stays locked', async () => {
+  it('100 wrong passwords at once from one address check no more than its hourly allowance, and lock out only it', async () => {
     const member = await makeUser(service);
     const allowed = service.settings.loginFailuresPerHour;
     const replies = await Promise.all(
@@ -41,6 +41,8 @@ describe.each(testDatabases)('attempt limits under a concurrent burst on $name',
     });
     const right = await service.post('auth/login', { email: member.email, password: FIXTURE_PASSWORD });
     expect(right.data).toEqual({ error: true, message: 'Too many failed sign-ins, please try again in an hour' });
+    const elsewhere = await service.api('auth/login', { method: 'POST', body: { email: member.email, password: FIXTURE_PASSWORD }, from: '127.0.0.2' });
+    expect(elsewhere.data).toMatchObject({ error: false, _id: member.id });
   });
 
   it('a burst of wrong SMS codes uses up exactly the allowed tries, and the right code is refused after', async () => {

@@ -22,7 +22,7 @@ describe('housekeeping', () => {
       { userId: active.id, tokenHash: 'expired-digest', expiresAt: old },
       { userId: active.id, tokenHash: 'revoked-digest', expiresAt: new Date('2999-01-01'), revokedAt: old },
     ]);
-    await service.database.db.insert(loginFailures).values({ userId: active.id, at: old });
+    await service.database.db.insert(loginFailures).values({ account: active.email, address: '127.0.0.1', at: old });
     await sweepExpired(service.app.ctx);
     const left = await service.database.db.select().from(sessions);
     expect(left.map((row) => row.tokenHash)).not.toContain('expired-digest');

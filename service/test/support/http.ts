@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 export interface CallOptions {
   method?: string;
   body?: unknown;
@@ -8,6 +10,8 @@ export interface CallOptions {
   version?: string | null;
   headers?: Record<string, string>;
   query?: Record<string, string | number | boolean | null | undefined>;
+  /** The client's own address (a loopback address such as 127.0.0.2 stands for another client). */
+  from?: string;
 }
 
 export interface CallResult {
@@ -30,17 +34,43 @@ export async function call(baseUrl: string, path: string, options: CallOptions =
   if (version !== null) headers.app_version = version;
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   const method = options.method ?? (options.body === undefined && options.rawBody === undefined ? 'GET' : 'POST');
-  const response = await fetch(url, {
-    method,
-    headers,
-    body: options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
-  });
-  const text = await response.text();
+  const body = options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+  const { status, headers: answered, text } = options.from
+    ? await sendFrom(options.from, url, method, headers, body)
+    : await fetch(url, { method, headers, body }).then(async (response) => ({
+        status: response.status,
+        headers: response.headers,
+        text: await response.text(),
+      }));
   let data: unknown = text;
   try {
     data = JSON.parse(text);
   } catch {
     // not JSON: tests read `text`
   }
-  return { status: response.status, headers: response.headers, data, text };
+  return { status, headers: answered, data, text };
+}
+
+/** One request over a connection from the given local address (fetch cannot choose it). */
+function sendFrom(
+  localAddress: string,
+  url: URL,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<{ status: number; headers: Headers; text: string }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(url, { method, headers, localAddress, agent: false }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => {
+        const answered = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) if (typeof value === 'string') answered.set(name, value);
+        resolve({ status: response.statusCode ?? 0, headers: answered, text });
+      });
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
 }

@@ -109,15 +109,17 @@ export const smsCodes = pgTable(
   (table) => [index('sms_codes_user_idx').on(table.userId)],
 );
 
-/** Failed sign-ins per account, for the hourly limit. */
+/**
+ * Failed sign-ins, for the hourly limits: by the email address typed (lower case, whether an account
+ * uses it or not, so both answer alike) and the client address they came from.
+ */
 export const loginFailures = pgTable(
   'login_failures',
   {
     id: idColumn(),
-    userId: text('user_id')
-      .notNull()
-      .references(() => users.id, { onDelete: 'cascade' }),
+    account: text('account').notNull(),
+    address: text('address').notNull(),
     at: timestamp('at', { withTimezone: true }).notNull().defaultNow(),
   },
-  (table) => [index('login_failures_user_at_idx').on(table.userId, table.at)],
+  (table) => [index('login_failures_account_at_idx').on(table.account, table.at)],
 );

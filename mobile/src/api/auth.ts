@@ -4,7 +4,7 @@ import { endpoints } from './endpoints';
 import { getFirebaseToken, getPlatformAddress, unsubcribeFromAdminNotifications, unsubcribeFromAllUsers } from './push';
 import { requireSession } from './session/requireSession';
 import { sessionStore } from './session/sessionStore';
-import type { BookingPassenger, PassengerDetails, SessionRecord, User } from './types';
+import type { BookingPassenger, PageQuery, PassengerDetails, SessionRecord, User } from './types';
 
 /** The sign-up screen's text for "no company chosen"; the service gets the empty text instead. */
 const NO_COMPANY_CHOSEN = 'Choose Company';
@@ -110,8 +110,18 @@ export function setReminders(on: boolean) {
   });
 }
 
-export function getUsers({ phone_number, hidden }: { phone_number?: string | null; hidden?: boolean | null } = {}) {
-  return callApi<{ users: User[] }>(() => api.get(endpoints.getUsersAPI, { params: { phone_number, hidden } }));
+export interface UsersQuery extends PageQuery {
+  phone_number?: string | null;
+  hidden?: boolean | null;
+  /** Phone digits, or a part of the name or the email. */
+  search?: string | null;
+}
+
+/** Users of a search or the blocked users; only the fields given are sent, and `total` counts them all. */
+export function getUsers({ phone_number, hidden, search, offset, limit }: UsersQuery = {}) {
+  return callApi<{ users: User[]; total?: number }>(() =>
+    api.get(endpoints.getUsersAPI, { params: { phone_number, hidden, search, offset, limit } }),
+  );
 }
 
 /** Passenger records give their users' ids; a list of plain ids goes as it is. */

@@ -4,7 +4,7 @@ import { api } from './client';
 import { debugLog } from './debugLog';
 import { endpoints } from './endpoints';
 import { requireSession } from './session/requireSession';
-import type { Booking, CancelledPassenger, DayBookings, RideEntry, SessionRecord } from './types';
+import type { Booking, CancelledPassenger, DayBookings, OccupancyDay, PageQuery, RideEntry, SessionRecord } from './types';
 
 /** The create-trip screen's text for "no criterion chosen"; sent as null. */
 const NO_SORTING_CHOSEN = 'Select Criteria';
@@ -47,8 +47,29 @@ export function createBooking(
   );
 }
 
-export function getBookings() {
-  return callApi<{ bookings: Booking[] }>(() => api.get(endpoints.getBookingsAPI));
+/** The administrators' trips: all of them, or a page of those a search finds, with how many it finds in all. */
+export function getBookings(query?: PageQuery & { search?: string }) {
+  return callApi<{ bookings: Booking[]; total?: number }>(() => api.get(endpoints.getBookingsAPI, query ? { params: query } : undefined));
+}
+
+/** The four days at a glance: each trip's seats, buses and cancellations. */
+export function getOccupancy() {
+  return callApi<{ days: OccupancyDay[] }>(() => api.get(endpoints.occupancyAPI));
+}
+
+/**
+ * One day's riders per bus as spreadsheet text (UTF-8, header row), for the drivers. A refusal
+ * comes back as JSON and is read as one.
+ */
+export function getDriversCsv(date: string) {
+  return callApi<{ csv: string }>(() =>
+    api.get(endpoints.occupancyCsvAPI, {
+      params: { date },
+      responseType: 'text',
+      transformResponse: (data: string, headers) =>
+        String(headers['content-type'] ?? '').includes('json') ? JSON.parse(data) : { error: false, csv: data },
+    }),
+  );
 }
 
 export type DaysPayload = { bookings: DayBookings; current_day: string; current_time?: string };

@@ -2,10 +2,15 @@ import { callApi } from './callApi';
 import { api } from './client';
 import { endpoints } from './endpoints';
 import { requireSession } from './session/requireSession';
-import type { Bus } from './types';
+import type { Bus, BusSummary } from './types';
 
 export function getBusById(bus_id: string) {
   return callApi<{ bus: Bus }>(() => api.post(endpoints.getBusByIdAPI, { bus_id }));
+}
+
+/** A trip's buses with their sizes, seats taken, drivers and plates. */
+export function getBusesByBookingId(booking_id: string) {
+  return callApi<{ buses: BusSummary[] }>(() => api.post(endpoints.getBusesByBookingIdAPI, { booking_id }));
 }
 
 export function orderLocationsByBus(bus_id: string, pickup_locations: string[]) {

@@ -37,8 +37,11 @@ export const endpoints = {
   getBookingsByUserIdAPI: 'booking/getBookingsByUserId',
   getCancellationPolicyStatusAPI: 'booking/cancellationPolicyStatus',
   movePassengerAPI: 'booking/movePassenger',
+  occupancyAPI: 'booking/occupancy',
+  occupancyCsvAPI: 'booking/occupancyCsv',
   // bus
   getBusByIdAPI: 'bus/getBusById',
+  getBusesByBookingIdAPI: 'bus/getBusesByBookingId',
   editBusAPI: 'bus/editBus',
   orderLocationsByBusAPI: 'bus/orderLocationsByBus',
   createBusesAPI: 'bus/createBus',

@@ -1,7 +1,7 @@
 import { callApi } from './callApi';
 import { api } from './client';
 import { endpoints, recordPath } from './endpoints';
-import type { Location, PassengerDetails } from './types';
+import type { Location, PageQuery, PassengerDetails } from './types';
 
 export type LocationSort = 'ascending' | 'descending';
 export type LocationKind = 'pickup' | 'dropoff';
@@ -9,8 +9,9 @@ export type LocationKind = 'pickup' | 'dropoff';
 /** What the locations screen builds for a new or edited location (`order` only when above 0). */
 export type LocationFields = { order?: number; group: string; location: string };
 
-export function getLocations() {
-  return callApi<{ locations: Location[] }>(() => api.post(endpoints.getLocationsAPI));
+/** Every location (a POST without a body), or a page of those whose name or group holds the search. */
+export function getLocations(query?: PageQuery & { search?: string }) {
+  return callApi<{ locations: Location[]; total?: number }>(() => api.post(endpoints.getLocationsAPI, query));
 }
 
 export function createLocation(fields: LocationFields) {

@@ -5,6 +5,7 @@ import type { PassengerEntry, Refusal } from 'velmora-contract';
 export type {
   Booking,
   Bus,
+  BusSummary,
   CancelledPassenger,
   Comment,
   Company,
@@ -12,6 +13,8 @@ export type {
   DayKey,
   Location,
   LocationGroup,
+  OccupancyDay,
+  OccupancyTrip,
   PassengerDetails,
   PassengerEntry,
   PassengerRecord,
@@ -32,3 +35,9 @@ export type Accepted<Payload = object> = Payload & { error?: false; message?: st
 
 /** The service's reply body: a refusal or a payload. Testing `error` tells which one it is. */
 export type ReplyData<Payload = object> = Accepted<Payload> | Refusal;
+
+/** One page of a longer list, as the administrators' list endpoints send it with the list's total. */
+export interface PageQuery {
+  offset?: number;
+  limit?: number;
+}

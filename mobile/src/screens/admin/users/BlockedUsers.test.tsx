@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { sessionStore, type User } from '@/api';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -54,7 +54,29 @@ describe('blocked users', () => {
   it('lists the blocked users, phone number first, asking for hidden users only', async () => {
     await open();
     expect(rows()).toEqual(['01011111111, Mona', '01022222222, Karim']);
-    expect(usersRequests()).toEqual(['/api/auth/getUsers?hidden=true']);
+    expect(usersRequests()).toEqual(['/api/auth/getUsers?hidden=true&offset=0&limit=50']);
+  });
+
+  it('reaches the blocked users past the 200th: a page at a time, with how many there are', async () => {
+    const many = Array.from({ length: 230 }, (_, i) => user(`m${i + 1}`, `0105${String(i + 1).padStart(7, '0')}`, `Rider ${i + 1}`));
+    service.answer({
+      'auth/getUsers': (request) => {
+        const query = new URL(request.url, 'http://stand-in').searchParams;
+        const offset = Number(query.get('offset'));
+        return { body: { users: many.slice(offset, offset + Number(query.get('limit'))), total: many.length } };
+      },
+    });
+    await open();
+    expect(screen.getByText('50 of 230')).toBeTruthy();
+    for (const shown of [100, 150, 200, 230]) {
+      fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+      await settle();
+      expect(screen.getByText(`${shown} of 230`)).toBeTruthy();
+    }
+    expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+    expect(usersRequests().map((url) => new URL(url, 'http://stand-in').searchParams.get('offset'))).toEqual(['0', '50', '100', '150', '200']);
+    // The list draws a screenful at a time: every row, the last one included, is there to be scrolled to.
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual(many);
   });
 
   it('shows "No Users" when nobody is blocked', async () => {

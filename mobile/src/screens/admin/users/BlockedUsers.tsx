@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { editUser, getUsers, type User } from '@/api';
+import { editUser, type User } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { colors, useActionSheet } from '@/ui';
-import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
+import { showReplyMessage } from '../../shared/replyToast';
 import { useLoadOnOpen } from './useLoadOnOpen';
+import { useBlockedUsers } from './useUserPages';
 import { Users } from './Users';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'blockedUsers'>;
@@ -18,17 +19,10 @@ const VIEW_TRIPS = 2;
 /** The blocked users: an administrator unblocks one or opens their trips. Loads when opened and when pulled. */
 export function BlockedUsers({ navigation }: Props) {
   const { showActionSheetWithOptions } = useActionSheet();
-  const [users, setUsers] = useState<User[]>([]);
-  const [loading, setLoading] = useState(true);
+  const blocked = useBlockedUsers();
+  const fetchData = blocked.refresh;
 
-  const fetchData = useCallback(async () => {
-    setLoading(true);
-    const found = acceptedPayload(await getUsers({ hidden: true }));
-    if (found) setUsers(found.users ?? []);
-    setLoading(false);
-  }, []);
-
-  useLoadOnOpen(fetchData);
+  useLoadOnOpen(() => void fetchData());
 
   const unblock = async (user: User) => {
     const reply = await editUser(null, null, null, null, null, null, false, user._id);
@@ -46,7 +40,13 @@ export function BlockedUsers({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="blockedUsers-screen">
-      <Users loading={loading} users={users} onUserPress={onUserPress} onRefresh={fetchData} />
+      <Users
+        loading={blocked.loading}
+        users={blocked.items}
+        onUserPress={onUserPress}
+        onRefresh={() => void fetchData()}
+        paging={{ total: blocked.total, loadingMore: blocked.loadingMore, onMore: () => void blocked.loadMore() }}
+      />
     </View>
   );
 }

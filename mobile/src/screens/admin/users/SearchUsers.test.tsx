@@ -90,7 +90,7 @@ describe('searching users', () => {
     fireEvent.changeText(screen.getByPlaceholderText(FIELD), '0100123');
     await act(async () => jest.advanceTimersByTime(1000));
     jest.useRealTimers();
-    await waitFor(() => expect(searches()).toEqual(['/api/auth/getUsers?phone_number=0100123']));
+    await waitFor(() => expect(searches()).toEqual(['/api/auth/getUsers?phone_number=0100123&offset=0&limit=50']));
     await waitFor(() => expect(rows()).toEqual(['01012345678, Mona', '01012399999, Karim']));
   });
 
@@ -108,8 +108,18 @@ describe('searching users', () => {
   it('removes whitespace from the field and from the search', async () => {
     await open();
     await search('0100 12');
-    expect(searches()).toEqual(['/api/auth/getUsers?phone_number=010012']);
+    expect(searches()).toEqual(['/api/auth/getUsers?phone_number=010012&offset=0&limit=50']);
     expect(screen.getByPlaceholderText(FIELD).props.value).toBe('010012');
+  });
+
+  it.each([
+    ['a name, with its blanks', 'Sara Ali', 'search=Sara+Ali'],
+    ['a part of an email', 'mona@', 'search=mona%40'],
+  ])('finds users by %s', async (_case, typed, query) => {
+    await open();
+    await search(typed);
+    expect(searches()).toEqual([`/api/auth/getUsers?${query}&offset=0&limit=50`]);
+    expect(screen.getByPlaceholderText(FIELD).props.value).toBe(typed);
   });
 
   it('keeps the field, its focus and every key typed while a search runs, with the wait beside it', async () => {
@@ -159,7 +169,7 @@ describe('searching users', () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await settle();
-    expect(searches()).toEqual(['/api/auth/getUsers?phone_number=01012', '/api/auth/getUsers?phone_number=01012']);
+    expect(searches()).toEqual(['/api/auth/getUsers?phone_number=01012&offset=0&limit=50', '/api/auth/getUsers?phone_number=01012&offset=0&limit=50']);
   });
 });
 

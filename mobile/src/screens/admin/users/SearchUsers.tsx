@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { editUser, getUsers, verifyPhoneNumber, type User } from '@/api';
+import { editUser, verifyPhoneNumber, type User } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { colors, debounce, Input, type DebounceHolder } from '@/ui';
+import { colors, debounce, fonts, Input, scaleFontSize, type DebounceHolder } from '@/ui';
 import { Ionicons } from '@/ui/icons';
-import { isSearchable, SEARCH_PAUSE_MS, searchTextOf } from './searchText';
-import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
+import { SEARCH_PAUSE_MS, searchTextOf } from './searchText';
+import { useUserSearch } from './useUserPages';
+import { showReplyMessage } from '../../shared/replyToast';
 import { usePendingAction } from '../../shared/usePendingAction';
 import { UserDialog } from './UserDialog';
 import { Users } from './Users';
@@ -16,35 +17,25 @@ import { changedSwitches, switchesOf, type UserSwitches } from './userSwitches';
 type Props = NativeStackScreenProps<RootStackParamList, 'searchUsers'>;
 
 const SEARCH_PLACEHOLDER = 'Search Users By Phone Number';
+const SEARCH_HINT = 'or by a part of the name or email';
 const ALL_OFF: UserSwitches = { blocked: false, verified: false };
 
-/** Finds users by phone number; a tapped user's block and verification flags can be changed. */
+/** Finds users by phone number, name or email; a tapped user's block and verification flags can be changed. */
 export function SearchUsers(_props: Props) {
-  const [users, setUsers] = useState<User[]>([]);
   const [selected, setSelected] = useState<User | null>(null);
   const [searchText, setSearchText] = useState('');
-  const [loading, setLoading] = useState(false);
+  const found = useUserSearch();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [switches, setSwitches] = useState<UserSwitches>(ALL_OFF);
   const [atOpening, setAtOpening] = useState<UserSwitches>(ALL_OFF);
   // One holder for the field's whole life: each keystroke replaces the pending search.
   const pending = useRef<DebounceHolder>({});
-  // Only the latest search may set the results: an earlier one can answer after it.
-  const latestSearch = useRef(0);
 
   // A search still waiting when the screen goes away has nobody to show its results to.
   useEffect(() => () => clearTimeout(pending.current.timer), []);
 
-  const fetchData = useCallback(async (text: string) => {
-    if (!isSearchable(text)) return;
-    const search = ++latestSearch.current;
-    setLoading(true);
-    const reply = await getUsers({ phone_number: text });
-    if (search !== latestSearch.current) return;
-    const found = acceptedPayload(reply);
-    if (found) setUsers(found.users ?? []);
-    setLoading(false);
-  }, []);
+  // Only the latest search sets the results: an earlier one that answers after it is dropped.
+  const fetchData = found.search;
 
   const onChangeText = (typed: string) => {
     const text = searchTextOf(typed);
@@ -87,12 +78,19 @@ export function SearchUsers(_props: Props) {
           value={searchText}
           onChangeText={onChangeText}
           placeholder={SEARCH_PLACEHOLDER}
-          keyboardType="phone-pad"
+          keyboardType="default"
           borderRadius={6}
         />
-        {loading ? <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Searching" testID="search-wait" /> : null}
+        {found.loading ? <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Searching" testID="search-wait" /> : null}
       </View>
-      <Users loading={false} users={users} onUserPress={onUserPress} onRefresh={() => void fetchData(searchText)} />
+      <Text style={styles.hint}>{SEARCH_HINT}</Text>
+      <Users
+        loading={false}
+        users={found.items}
+        onUserPress={onUserPress}
+        onRefresh={() => void fetchData(searchText)}
+        paging={{ total: found.total, loadingMore: found.loadingMore, onMore: () => void found.loadMore() }}
+      />
       <UserDialog
         visible={dialogOpen}
         user={selected}
@@ -110,4 +108,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingVertical: 8 },
   field: { flex: 1 },
+  hint: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.hint, paddingHorizontal: 38, marginTop: -4 },
 });

@@ -2,19 +2,28 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import type { User as UserRecord } from '@/api';
-import { CardSection, colors, fonts, scaleFontSize, Spinner } from '@/ui';
+import { CardSection, colors, fonts, PageFooter, scaleFontSize, Spinner } from '@/ui';
 import { User } from './User';
 import { NO_USERS_TEXT } from './userTexts';
+
+/** Where a paged list stands: how many there are in all, and the next page. */
+export interface UsersPaging {
+  total: number | null;
+  loadingMore: boolean;
+  onMore: () => void;
+}
 
 export interface UsersProps {
   loading: boolean;
   users: UserRecord[];
   onUserPress: (user: UserRecord) => void;
   onRefresh: () => void;
+  /** When the list comes a page at a time: its footer, and the next page at its end. */
+  paging?: UsersPaging;
 }
 
 /** The users list of the search and the blocked users: a spinner while loading, else the rows or "No Users". */
-export function Users({ loading, users, onUserPress, onRefresh }: UsersProps) {
+export function Users({ loading, users, onUserPress, onRefresh, paging }: UsersProps) {
   if (loading) return <Spinner />;
   if (users.length === 0) {
     return (
@@ -26,10 +35,13 @@ export function Users({ loading, users, onUserPress, onRefresh }: UsersProps) {
   return (
     <FlatList
       data={users}
-      keyExtractor={(_, position) => String(position)}
+      keyExtractor={(user, position) => user._id ?? String(position)}
       renderItem={({ item }) => <User user={item} onPress={() => onUserPress(item)} />}
       refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} />}
       contentContainerStyle={styles.list}
+      onEndReached={paging?.onMore}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={paging ? <PageFooter shown={users.length} {...paging} /> : null}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { isSearchable, searchTextOf } from './searchText';
+import { isSearchable, searchTextOf, userQueryOf } from './searchText';
 import { userCardTexts, userRowText } from './userTexts';
 import { changedSwitches, switchesOf } from './userSwitches';
 import { seatIdsOf } from './userTripsTexts';
@@ -9,6 +9,9 @@ describe('the search text', () => {
     [' 01\t00\n12 ', '010012'],
     ['01012345678', '01012345678'],
     ['   ', ''],
+    // A name keeps the blanks that belong to it.
+    ['Sara Ali', 'Sara Ali'],
+    ['sara@plant', 'sara@plant'],
   ])('%j is searched as %j', (typed, text) => {
     expect(searchTextOf(typed)).toBe(text);
   });
@@ -18,8 +21,19 @@ describe('the search text', () => {
     ['0100', false],
     ['01001', true],
     ['010012345678', true],
+    ['Om', false],
+    ['Oma', true],
+    ['  Om  ', false],
   ])('%j is searchable: %s', (text, searchable) => {
     expect(isSearchable(text)).toBe(searchable);
+  });
+
+  it.each([
+    ['010012', { phone_number: '010012' }],
+    [' Sara Ali ', { search: 'Sara Ali' }],
+    ['mona@example', { search: 'mona@example' }],
+  ])('%j asks the service for %j', (text, query) => {
+    expect(userQueryOf(text)).toEqual(query);
   });
 });
 

@@ -5,7 +5,7 @@ import Type from 'typebox';
 import type { AppContext } from './context.js';
 import { startChangeFeed } from './db/changeFeed.js';
 import { databaseAnswers, openDatabase, type Database } from './db/database.js';
-import { isAdminToken } from './domain/accounts.js';
+import { administratorSession } from './domain/accounts.js';
 import { Notifier } from './domain/notifications.js';
 import { mailNextReset } from './domain/passwordReset.js';
 import { QueueWorker } from './domain/queueWorker.js';
@@ -88,7 +88,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     options.push ??
     (await registerPushGateway(app, {
       database: database.pushHandle,
-      isAdminToken: (token) => isAdminToken({ db, now }, token),
+      administratorSession: (token) => administratorSession({ db, now }, token),
       settings: settings.push,
       platforms: { ...platformPush.platforms, pollMs: options.platformPollMs },
       now,

@@ -2,7 +2,7 @@ import { and, asc, count, eq, gt, inArray, isNull, ne, or, sql } from 'drizzle-o
 import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
 import { onlyRow } from '../db/rows.js';
-import { pushDevices } from '../db/schema/push.js';
+import { pushDevices, pushSubscriptions } from '../db/schema/push.js';
 import { companies, deviceTokens, reservations, sessions, users } from '../db/tables.js';
 import { addSeatsSold } from './bookings.js';
 import { containsText, phoneDigits, type Page, type Paged } from './lists.js';
@@ -138,13 +138,16 @@ export async function authenticate(ctx: Pick<AppContext, 'db' | 'now'>, token: s
   return row ?? null;
 }
 
-export async function isAdminToken(ctx: Pick<AppContext, 'db' | 'now'>, token: string): Promise<boolean> {
+/** The session of a bearer token that belongs to an unblocked administrator, or null. */
+export async function administratorSession(ctx: Pick<AppContext, 'db' | 'now'>, token: string): Promise<string | null> {
   const found = await authenticate(ctx, token);
-  return found !== null && isAdmin(found.user) && !found.user.hidden;
+  return found !== null && isAdmin(found.user) && !found.user.hidden ? found.sessionId : null;
 }
 
 export async function logout(ctx: AppContext, sessionId: string): Promise<void> {
   await ctx.db.update(sessions).set({ revokedAt: ctx.now() }).where(eq(sessions.id, sessionId));
+  // The device's topics for administrators were held by this sign-in.
+  await ctx.db.delete(pushSubscriptions).where(eq(pushSubscriptions.sessionId, sessionId));
   await ctx.changes.publish({ kind: 'session', id: sessionId });
 }
 
@@ -245,7 +248,13 @@ async function changeStanding(
 
 export async function setBlocked(ctx: AppContext, admin: UserRow, userId: string, hidden: boolean): Promise<UserRow> {
   if (userId === admin.id && hidden) throw new Refusal('You cannot block yourself');
-  return changeStanding(ctx, userId, { hidden });
+  const user = await changeStanding(ctx, userId, { hidden });
+  // A blocked administrator's devices leave the administrators' topics; unblocking does not bring them back.
+  if (hidden) {
+    const ofUser = ctx.db.select({ id: sessions.id }).from(sessions).where(eq(sessions.userId, userId));
+    await ctx.db.delete(pushSubscriptions).where(inArray(pushSubscriptions.sessionId, ofUser));
+  }
+  return user;
 }
 
 export async function setPhoneVerified(ctx: AppContext, admin: UserRow, userId: string, verified: boolean): Promise<UserRow> {

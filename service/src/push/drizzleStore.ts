@@ -5,6 +5,7 @@ import { NOTIFY_CHANNEL } from '../db/listen.js';
 import { onlyRow } from '../db/rows.js';
 import { chunks } from './chunks.js';
 import type { PushStore, QueuedMessage, QueueLimits } from './store.js';
+import { administratorSignedIn, isAdministratorTopic, stillForDevice } from './topicAccess.js';
 import { hashDeviceToken, newDeviceToken } from './tokens.js';
 import type { PushMessage } from './types.js';
 
@@ -51,9 +52,13 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: (
     await tx.execute(sql`select pg_notify(${NOTIFY_CHANNEL}, ${String(messageId)})`);
   }
 
-  async function insertMessage(tx: Transaction, message: PushMessage): Promise<number> {
-    return onlyRow(await tx.insert(pushMessages).values({ payload: message }).returning({ id: pushMessages.id })).id;
+  async function insertMessage(tx: Transaction, message: PushMessage, topic: string | null = null): Promise<number> {
+    return onlyRow(await tx.insert(pushMessages).values({ payload: message, topic }).returning({ id: pushMessages.id })).id;
   }
+
+  /** Subscriptions to a topic for administrators whose sign-in has ended, been blocked or demoted. */
+  const lapsedHold = sql`${isAdministratorTopic(sql`${pushSubscriptions.topic}`)}
+    and (${pushSubscriptions.sessionId} is null or not ${administratorSignedIn(sql`${pushSubscriptions.sessionId}`, now())})`;
 
   async function enqueueForDeviceDigests(hashes: string[], message: PushMessage, within?: PushDatabase): Promise<void> {
     await (within ?? db).transaction(async (tx) => {
@@ -89,8 +94,12 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: (
       return { deviceId: onlyRow(created).id, token: fresh };
     },
 
-    async subscribe(deviceId, topic) {
-      await db.insert(pushSubscriptions).values({ deviceId, topic }).onConflictDoNothing();
+    async subscribe(deviceId, topic, sessionId) {
+      // Joined again by a new sign-in: the topic is held by that one from now on.
+      await db
+        .insert(pushSubscriptions)
+        .values({ deviceId, topic, sessionId })
+        .onConflictDoUpdate({ target: [pushSubscriptions.deviceId, pushSubscriptions.topic], set: { sessionId } });
     },
 
     async unsubscribe(deviceId, topic) {
@@ -101,7 +110,8 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: (
 
     async enqueueForTopic(topic, message) {
       await db.transaction(async (tx) => {
-        const messageId = await insertMessage(tx, message);
+        await tx.delete(pushSubscriptions).where(and(eq(pushSubscriptions.topic, topic), lapsedHold));
+        const messageId = await insertMessage(tx, message, topic);
         const receivers = await insertedCount(
           tx,
           sql`insert into ${pushQueue} (device_id, message_id, handoff_at)
@@ -137,7 +147,13 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: (
           .select({ id: pushQueue.id, deviceId: pushQueue.deviceId, message: pushMessages.payload })
           .from(pushQueue)
           .innerJoin(pushMessages, eq(pushMessages.id, pushQueue.messageId))
-          .where(and(inArray(pushQueue.deviceId, part), gt(pushMessages.createdAt, maxAge)))
+          .where(
+            and(
+              inArray(pushQueue.deviceId, part),
+              gt(pushMessages.createdAt, maxAge),
+              stillForDevice(sql`${pushQueue.deviceId}`, sql`${pushMessages.topic}`, now()),
+            ),
+          )
           .orderBy(pushQueue.id);
         found.push(...rows);
       }
@@ -156,6 +172,10 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: (
 
     async sweep() {
       await db.delete(pushMessages).where(lt(pushMessages.createdAt, maxAge));
+      await db.delete(pushSubscriptions).where(lapsedHold);
+      await db.execute(sql`
+        delete from ${pushQueue} q using ${pushMessages} m
+        where m.id = q.message_id and not ${stillForDevice(sql`q.device_id`, sql`m.topic`, now())}`);
       await db
         .delete(pushDevices)
         .where(lt(pushDevices.lastSeenAt, sql`now() - make_interval(secs => ${limits.deviceRetentionSeconds})`));

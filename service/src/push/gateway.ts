@@ -6,7 +6,7 @@ import { DeliveryPump } from './delivery.js';
 import { createPushSender } from './sender.js';
 import { PushSession } from './session.js';
 import type { Announcements, PushStore } from './store.js';
-import type { IsAdminToken } from './topics.js';
+import type { AdministratorSession } from './topics.js';
 import type { PushSender } from './types.js';
 
 export const PUSH_PATH = '/push';
@@ -51,7 +51,7 @@ const SWEEP_INTERVAL_MS = 10 * 60 * 1000;
 export interface GatewayOptions {
   store: PushStore;
   announcements: Announcements;
-  isAdminToken: IsAdminToken;
+  administratorSession: AdministratorSession;
   /** Ping interval; a connection that has not answered the previous ping (or has not registered) is closed. */
   heartbeatSeconds: number;
   /** Largest frame a device may send. */
@@ -69,7 +69,7 @@ export interface GatewayOptions {
  * serves one instance and many alike.
  */
 export async function startPushGateway(app: FastifyInstance, options: GatewayOptions): Promise<PushSender> {
-  const { store, announcements, isAdminToken } = options;
+  const { store, announcements, administratorSession } = options;
   const log = app.log;
   const connections = new ConnectionRegistry();
   const pump = new DeliveryPump(store, connections, (error) => log.error({ err: error }, 'push: delivery failed'));
@@ -131,7 +131,7 @@ export async function startPushGateway(app: FastifyInstance, options: GatewayOpt
       store,
       connections,
       pump,
-      isAdminToken,
+      administratorSession,
       log,
       maxWaitingFrames: options.maxWaitingFrames,
     });

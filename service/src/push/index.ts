@@ -8,10 +8,10 @@ import { createHandoff } from './platform/handoff.js';
 import type { ExpoClient } from './platform/expo.js';
 import type { PlatformSender } from './platform/types.js';
 import type { Announcements } from './store.js';
-import type { IsAdminToken } from './topics.js';
+import type { AdministratorSession } from './topics.js';
 import type { PushSender } from './types.js';
 
-export type { IsAdminToken } from './topics.js';
+export type { AdministratorSession } from './topics.js';
 export { PUSH_PATH } from './gateway.js';
 
 export interface PushSettings {
@@ -50,8 +50,8 @@ export interface PlatformPush {
 export interface PushOptions {
   /** The database the gateway shares with the rest of the service, and how to listen on it. */
   database: ListenableDatabase;
-  /** Provided by the accounts code: is this bearer token a signed-in administrator's? */
-  isAdminToken: IsAdminToken;
+  /** Provided by the accounts code: the session of a signed-in administrator's bearer token, or null. */
+  administratorSession: AdministratorSession;
   settings?: Partial<PushSettings>;
   /** Platform push; without it messages wait for the devices' own connections. */
   platforms?: PlatformPush;
@@ -91,7 +91,7 @@ export async function registerPushGateway(app: FastifyInstance, options: PushOpt
       now,
     ),
     announcements,
-    isAdminToken: options.isAdminToken,
+    administratorSession: options.administratorSession,
     heartbeatSeconds: settings.heartbeatSeconds,
     maxFrameBytes: settings.maxFrameBytes,
     maxWaitingFrames: settings.queueMaxMessages + FRAME_BURST,

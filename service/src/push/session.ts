@@ -4,13 +4,13 @@ import type { ConnectionRegistry, DeviceConnection } from './connections.js';
 import type { DeliveryPump } from './delivery.js';
 import { parseDeviceFrame, type DeviceFrame, type GatewayFrame, type ParseResult } from './frames.js';
 import type { PushStore } from './store.js';
-import { decideSubscription, REFUSALS, type IsAdminToken } from './topics.js';
+import { decideSubscription, REFUSALS, type AdministratorSession } from './topics.js';
 
 export interface SessionContext {
   store: PushStore;
   connections: ConnectionRegistry;
   pump: DeliveryPump;
-  isAdminToken: IsAdminToken;
+  administratorSession: AdministratorSession;
   log: FastifyBaseLogger;
   /** Frames a connection may have waiting for their turn before it counts as flooding. */
   maxWaitingFrames: number;
@@ -130,14 +130,14 @@ export class PushSession {
   private async subscribe(deviceId: number, topic: string, auth: string | null): Promise<void> {
     let decision;
     try {
-      decision = await decideSubscription(topic, auth, this.context.isAdminToken);
+      decision = await decideSubscription(topic, auth, this.context.administratorSession);
     } catch (error) {
       this.context.log.error({ err: error }, 'push: administrator check failed');
       return this.send({ op: 'refused', topic, message: REFUSALS.checkFailed });
     }
     if (!decision.allowed) return this.send({ op: 'refused', topic, message: decision.message });
     try {
-      await this.context.store.subscribe(deviceId, topic);
+      await this.context.store.subscribe(deviceId, topic, decision.sessionId);
     } catch (error) {
       this.context.log.error({ err: error }, 'push: subscribe failed');
       return this.send({ op: 'refused', topic, message: 'Could not subscribe, please try again' });

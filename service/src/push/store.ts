@@ -26,7 +26,8 @@ export interface QueueLimits {
 export interface PushStore {
   /** The device holding this token, or a new device with a new token when the token is null or unknown. */
   registerDevice(token: string | null): Promise<{ deviceId: number; token: string }>;
-  subscribe(deviceId: number, topic: string): Promise<void>;
+  /** Joins the topic; `sessionId` is the administrator's sign-in that holds a topic for administrators. */
+  subscribe(deviceId: number, topic: string, sessionId: string | null): Promise<void>;
   unsubscribe(deviceId: number, topic: string): Promise<void>;
   /** Queues the message for every device on the topic. */
   enqueueForTopic(topic: string, message: PushMessage): Promise<void>;
@@ -36,7 +37,10 @@ export interface PushStore {
   enqueueForDeviceDigests(digests: string[], message: PushMessage, within?: PushQueryable): Promise<void>;
   /** Those of `deviceIds` whose queue holds entries of the announced message. */
   devicesHolding(messageId: number, deviceIds: number[]): Promise<number[]>;
-  /** Every deliverable queued message of these devices, oldest first. */
+  /**
+   * Every deliverable queued message of these devices, oldest first: not expired, and of a topic for
+   * administrators only while the device still holds it through an administrator's live sign-in.
+   */
   pending(deviceIds: number[]): Promise<QueuedMessage[]>;
   /** Drops a delivered message from the device's queue; ids of other devices are ignored. */
   ack(deviceId: number, id: number): Promise<void>;

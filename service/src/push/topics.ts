@@ -1,5 +1,8 @@
-/** Decides whether the holder of a bearer token is a signed-in administrator. */
-export type IsAdminToken = (bearerToken: string) => Promise<boolean>;
+/**
+ * The sign-in behind a bearer token when it is a signed-in administrator's: its session id, which
+ * the subscription keeps, or null.
+ */
+export type AdministratorSession = (bearerToken: string) => Promise<string | null>;
 
 /** Who may join a topic. */
 export type TopicAccess = 'open' | 'administrators';
@@ -10,11 +13,15 @@ export const TOPICS: Readonly<Record<string, TopicAccess>> = {
   adminNotifications: 'administrators',
 };
 
+/** Topics that only a signed-in administrator's device may hear: their subscriptions follow that sign-in. */
+export const ADMINISTRATOR_TOPICS = Object.keys(TOPICS).filter((topic) => TOPICS[topic] === 'administrators');
+
 export function isKnownTopic(topic: string): boolean {
   return Object.hasOwn(TOPICS, topic);
 }
 
-export type SubscribeDecision = { allowed: true } | { allowed: false; message: string };
+/** Allowed: with the session the subscription holds by (null for open topics). */
+export type SubscribeDecision = { allowed: true; sessionId: string | null } | { allowed: false; message: string };
 
 export const REFUSALS = {
   unknownTopic: 'Unknown topic',
@@ -29,11 +36,11 @@ export const REFUSALS = {
 export async function decideSubscription(
   topic: string,
   auth: string | null,
-  isAdminToken: IsAdminToken,
+  administratorSession: AdministratorSession,
 ): Promise<SubscribeDecision> {
   if (!isKnownTopic(topic)) return { allowed: false, message: REFUSALS.unknownTopic };
-  if (TOPICS[topic] === 'open') return { allowed: true };
+  if (TOPICS[topic] === 'open') return { allowed: true, sessionId: null };
   if (auth === null) return { allowed: false, message: REFUSALS.administratorsOnly };
-  const admin = await isAdminToken(auth);
-  return admin === true ? { allowed: true } : { allowed: false, message: REFUSALS.administratorsOnly };
+  const sessionId = await administratorSession(auth);
+  return typeof sessionId === 'string' ? { allowed: true, sessionId } : { allowed: false, message: REFUSALS.administratorsOnly };
 }

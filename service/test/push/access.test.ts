@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestDevice } from './support/client.js';
 import type { Database } from '../../src/db/database.js';
 import { testDatabases } from '../support/databases.js';
-import { ADMIN_TOKEN, RIDER_TOKEN, startInstance, type TestInstance } from './support/gateway.js';
+import { accountsCheck, ADMIN_TOKEN, RIDER_TOKEN, startInstance, type TestInstance } from './support/gateway.js';
 import { note, settle } from './support/messages.js';
 
 const BROKEN_CHECK = 'token-whose-check-fails';
@@ -15,10 +15,10 @@ describe.each(testDatabases)('topic access on $name', ({ open }) => {
   beforeAll(async () => {
     database = await open();
     instance = await startInstance(database, {
-      isAdminToken: async (token) => {
+      administratorSession: async (token) => {
         checked.push(token);
         if (token === BROKEN_CHECK) throw new Error('accounts unavailable');
-        return token === ADMIN_TOKEN;
+        return accountsCheck(database)(token);
       },
     });
   });

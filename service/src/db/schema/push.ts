@@ -15,7 +15,10 @@ export const pushDevices = pgTable(
   (table) => [index('push_devices_last_seen_idx').on(table.lastSeenAt)],
 );
 
-/** Topics a device has joined; they outlive its connections. */
+/**
+ * Topics a device has joined; they outlive its connections. A topic for administrators only is
+ * held by the sign-in that joined it, and goes with it.
+ */
 export const pushSubscriptions = pgTable(
   'push_subscriptions',
   {
@@ -23,10 +26,13 @@ export const pushSubscriptions = pgTable(
       .notNull()
       .references(() => pushDevices.id, { onDelete: 'cascade' }),
     topic: text('topic').notNull(),
+    /** The administrator's session that joined a topic for administrators; null for open topics. */
+    sessionId: text('session_id').references(() => sessions.id, { onDelete: 'cascade' }),
   },
   (table) => [
     primaryKey({ columns: [table.deviceId, table.topic] }),
     index('push_subscriptions_topic_idx').on(table.topic),
+    index('push_subscriptions_session_idx').on(table.sessionId),
   ],
 );
 
@@ -36,6 +42,8 @@ export const pushMessages = pgTable(
   {
     id: bigserial('id', { mode: 'number' }).primaryKey(),
     payload: jsonb('payload').$type<PushMessage>().notNull(),
+    /** The topic it was sent to; null for a message to chosen devices. */
+    topic: text('topic'),
     createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
   },
   (table) => [index('push_messages_created_idx').on(table.createdAt)],

@@ -1,5 +1,6 @@
 import { eq, inArray, sql } from 'drizzle-orm';
 import { sessions } from '../../db/schema/accounts.js';
+import { stillForDevice } from '../topicAccess.js';
 import { expoReceipts, pushAddresses, pushDevices, pushMessages, pushQueue } from '../../db/schema/push.js';
 import { repeatRounds } from '../../rounds.js';
 import type { PushDatabase } from '../drizzleStore.js';
@@ -72,6 +73,10 @@ export function createHandoff(db: PushDatabase, senders: PlatformSender[], expo:
     const now = at(0);
     // Entries of devices that lost their address (signed out, forgotten) wait for the connection only.
     await db.execute(sql`update ${pushQueue} q set handoff_at = null where q.handoff_at <= ${now} and not exists (${liveAddress})`);
+    // Administrators' messages for a device whose administrator has gone are not handed on, nor kept.
+    await db.execute(sql`
+      delete from ${pushQueue} q using ${pushMessages} m
+      where m.id = q.message_id and q.handoff_at <= ${now} and not ${stillForDevice(sql`q.device_id`, sql`m.topic`, now)}`);
     return rowsOf<Claimed>(
       await db.execute(sql`
         with due as (

@@ -1,69 +1,103 @@
-/** A reservation waiting for a bus, already sorted in the order the buses meet their stops. */
-export interface WaitingRider {
-  id: string;
-  seats: number;
-}
+import { budgetOf, packBuses, packQuickly, type Budget, type WaitingRider } from './busPacking.js';
 
-export interface BusLoads {
-  /** The reservation ids placed on each bus, in the order of the sizes. */
-  loads: string[][];
-  /** The reservations that found no place. */
-  left: string[];
-}
+export type { WaitingRider } from './busPacking.js';
 
-/**
- * Fills the buses one after another with the waiting riders in stop order, so that each bus gets
- * a run of neighbouring stops. A reservation is never split: when it does not fit the rest of a
- * bus, that bus is closed and the next one taken; one that does not fit even an empty bus, and
- * those left when the buses are full, find no place.
- */
-export function splitIntoBuses(waiting: readonly WaitingRider[], sizes: readonly number[]): BusLoads {
-  const loads: string[][] = sizes.map(() => []);
-  const left: string[] = [];
-  let bus = 0;
-  let free = sizes[0] ?? 0;
-  for (const rider of waiting) {
-    // The current bus already carries someone and this reservation does not fit what is left.
-    while (bus < sizes.length && rider.seats > free && free < (sizes[bus] ?? 0)) {
-      bus += 1;
-      free = sizes[bus] ?? 0;
-    }
-    if (bus >= sizes.length || rider.seats > free) {
-      left.push(rider.id);
-      continue;
-    }
-    loads[bus]?.push(rider.id);
-    free -= rider.seats;
-    if (free === 0) {
-      bus += 1;
-      free = sizes[bus] ?? 0;
-    }
-  }
-  return { loads, left };
+/** The one change to the bus sizes that lets a plan hold every reservation whole. */
+export type PlanChange =
+  | { action: 'add'; size: number }
+  /** `bus` is the bus's place in the list of sizes, from 0. */
+  | { action: 'resize'; bus: number; size: number }
+  | { action: 'remove'; count: number };
+
+export type BusPlan = { loads: string[][] } | { refusal: string; change?: PlanChange };
+
+export interface PlanOptions {
+  /** The number the first new bus gets ("Bus 4" when the trip has three). */
+  firstNumber?: number;
+  budget?: Budget;
 }
 
 const seatsText = (seats: number) => (seats === 1 ? '1 seat' : `${seats} seats`);
+const busesText = (count: number) => (count === 1 ? '1 bus' : `${count} buses`);
+const CANNOT_CARRY = 'These buses cannot carry every booking whole';
 
 /**
- * The buses for every waiting reservation, or the reason why the sizes asked cannot carry them:
- * the sizes must add up to the seats waiting, and each reservation must fit whole on one bus.
- * Since the seats add up, a plan that places everyone fills every bus, so no bus is ever empty.
+ * The buses for every waiting reservation, each reservation whole on one bus, each bus within its
+ * size and none empty; a bus may keep seats free. Riders are given in stop order, and each bus
+ * takes a stretch of the route where the sizes allow it (see `packBuses`). When no such plan
+ * exists, the refusal names the smallest change of the sizes that makes one (`smallestChange`).
  */
-export function planBuses(waiting: readonly WaitingRider[], sizes: readonly number[]): { loads: string[][] } | { refusal: string } {
-  const waitingSeats = waiting.reduce((sum, rider) => sum + rider.seats, 0);
-  const asked = sizes.reduce((sum, size) => sum + size, 0);
-  if (waitingSeats === 0) return { refusal: 'No passenger is waiting for a bus' };
-  if (asked > waitingSeats) {
-    return { refusal: waitingSeats === 1 ? 'Only 1 passenger is waiting for a bus' : `Only ${waitingSeats} passengers are waiting for a bus` };
+export function planBuses(waiting: readonly WaitingRider[], sizes: readonly number[], options: PlanOptions = {}): BusPlan {
+  const { firstNumber = 1, budget = budgetOf() } = options;
+  const seats = waiting.reduce((sum, rider) => sum + rider.seats, 0);
+  if (seats === 0) return { refusal: 'No passenger is waiting for a bus' };
+  if (sizes.length > waiting.length) {
+    const count = sizes.length - waiting.length;
+    const bookings = waiting.length === 1 ? 'is only 1 booking' : `are only ${waiting.length} bookings`;
+    return {
+      refusal: `There ${bookings} for ${busesText(sizes.length)}, so a bus would stay empty: remove ${busesText(count)}`,
+      change: { action: 'remove', count },
+    };
   }
-  if (asked < waitingSeats) {
-    return { refusal: `${seatsText(waitingSeats - asked)} would be left without a bus: add a bus for them` };
+  const packing = packBuses(waiting, sizes, budget);
+  if ('loads' in packing) return packing;
+  if ('unknown' in packing) {
+    return packQuickly(waiting, sizes) ?? { refusal: 'These buses could not be planned in time: add a bus or make one larger' };
   }
-  const { loads, left } = splitIntoBuses(waiting, sizes);
-  if (left.length > 0) {
-    const seatsOf = new Map(waiting.map((rider) => [rider.id, rider.seats]));
-    const unplaced = left.reduce((sum, id) => sum + (seatsOf.get(id) ?? 0), 0);
-    return { refusal: `${seatsText(unplaced)} could not be placed without splitting a booking: make a bus larger` };
+  const change = smallestChange(waiting, sizes, budget);
+  const capacity = sizes.reduce((sum, size) => sum + size, 0);
+  const problem = seats > capacity ? `${seatsText(seats - capacity)} would be left without a bus` : CANNOT_CARRY;
+  if (!change) return { refusal: `${problem}: ${seats > capacity ? 'add buses for them' : 'add a bus or make one larger'}` };
+  return { refusal: `${problem}: ${changeText(change, firstNumber)}`, change };
+}
+
+function changeText(change: PlanChange, firstNumber: number): string {
+  switch (change.action) {
+    case 'add':
+      return `add a bus of ${seatsText(change.size)}`;
+    case 'resize':
+      return `make Bus ${firstNumber + change.bus} hold ${change.size}`;
+    case 'remove':
+      return `remove ${busesText(change.count)}`;
   }
-  return { loads };
+}
+
+/** The sizes after the change. */
+export function applyChange(sizes: readonly number[], change: PlanChange): number[] {
+  switch (change.action) {
+    case 'add':
+      return [...sizes, change.size];
+    case 'resize':
+      return sizes.map((size, bus) => (bus === change.bus ? change.size : size));
+    case 'remove':
+      return sizes.slice(0, sizes.length - change.count);
+  }
+}
+
+/**
+ * The change that adds the fewest seats and lets every reservation ride whole: one bus made
+ * larger, or one bus added. Where both add as many seats, making a bus larger wins (no extra bus
+ * to find); of the buses, the smallest, and of equal ones the last. No bus is made larger, or
+ * added, beyond the largest size in the list (or the largest reservation), a size the fleet is
+ * known to have. Adding more seats never hurts, so the first change that works, counting up, is
+ * the smallest. None when no single change within that size works, or the budget ran out.
+ */
+export function smallestChange(waiting: readonly WaitingRider[], sizes: readonly number[], budget: Budget = budgetOf()): PlanChange | null {
+  const largest = Math.max(...sizes, ...waiting.map((rider) => rider.seats));
+  const seats = waiting.reduce((sum, rider) => sum + rider.seats, 0);
+  const capacity = sizes.reduce((sum, size) => sum + size, 0);
+  // One bus of each size, the last of equal ones; the smallest first.
+  const candidates = [...new Map(sizes.map((size, bus) => [size, bus])).entries()].sort((a, b) => a[0] - b[0]);
+  for (let extra = Math.max(1, seats - capacity); extra <= largest; extra += 1) {
+    const changes: PlanChange[] = candidates
+      .filter(([size]) => size + extra <= largest)
+      .map(([size, bus]) => ({ action: 'resize', bus, size: size + extra }));
+    if (sizes.length < waiting.length) changes.push({ action: 'add', size: extra });
+    for (const change of changes) {
+      const packing = packBuses(waiting, applyChange(sizes, change), budget);
+      if ('loads' in packing) return change;
+      if ('unknown' in packing) return null;
+    }
+  }
+  return null;
 }

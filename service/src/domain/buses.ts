@@ -1,12 +1,10 @@
-import { and, asc, eq, inArray, isNull, max } from 'drizzle-orm';
+import { and, asc, eq, inArray } from 'drizzle-orm';
 import type { Bus, Location } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import type { Queryable } from '../db/database.js';
-import { onlyRow } from '../db/rows.js';
 import { buses, comments, reservations, users } from '../db/tables.js';
 import { Refusal } from './refusal.js';
-import { existingBooking, lockBooking } from './bookings.js';
-import { planBuses } from './busSplitting.js';
+import { existingBooking } from './bookings.js';
 import { NOT_SENT } from './notifications.js';
 import { locationRecord, locationsNamed, locationsOfGroups } from './locations.js';
 import type { UserRow } from './records.js';
@@ -20,7 +18,6 @@ import {
   passengerEntry,
   reservationStop,
   tripKind,
-  tripLabel,
   type BookingRow,
   type BusRow,
   type ReservationRow,
@@ -37,7 +34,7 @@ export async function existingBus(db: Queryable, id: string): Promise<BusRow> {
 }
 
 /** Location order numbers of the booking's stops, for putting them in route order. */
-async function stopOrders(db: Queryable, booking: BookingRow): Promise<Map<string, number>> {
+export async function stopOrders(db: Queryable, booking: BookingRow): Promise<Map<string, number>> {
   const kind = tripKind(booking);
   const rows = await locationsOfGroups(db, kindGroups(booking, kind), kindSort(kind));
   const orders = new Map<string, number>();
@@ -46,7 +43,7 @@ async function stopOrders(db: Queryable, booking: BookingRow): Promise<Map<strin
 }
 
 /** Sorts reservations by where the bus meets them; the earlier booking first at one stop. */
-function byStop(booking: BookingRow, orders: Map<string, number>, rows: ReservationRow[]): ReservationRow[] {
+export function byStop(booking: BookingRow, orders: Map<string, number>, rows: ReservationRow[]): ReservationRow[] {
   const sequence = orderStops(
     rows.map((row) => reservationStop(booking, row) ?? ''),
     [],
@@ -66,61 +63,6 @@ function byStop(booking: BookingRow, orders: Map<string, number>, rows: Reservat
 async function currentStops(db: Queryable, bus: BusRow, booking: BookingRow, riders: ReservationRow[]): Promise<string[]> {
   const names = riders.map((row) => reservationStop(booking, row)).filter((name): name is string => !!name);
   return orderStops(names, bus.route, await stopOrders(db, booking), kindSort(tripKind(booking)));
-}
-
-export interface GeneratedBus {
-  id: string;
-  name: string;
-  riders: string[];
-}
-
-/**
- * Creates buses of the given sizes (in seats) and fills them with the riders who are on no bus
- * yet, in the order of their stops; all under the booking's lock. Either every waiting
- * reservation gets a bus, whole, or nothing is created.
- */
-export async function generateBuses(ctx: AppContext, bookingId: string, sizes: number[], notify: boolean) {
-  if (sizes.length === 0) throw new Refusal('Add at least one bus');
-  if (sizes.some((size) => !Number.isInteger(size) || size < 1)) throw new Refusal('Every bus must take at least 1 passenger');
-  const { booking, created } = await ctx.db.transaction(async (tx) => {
-    const booking = await lockBooking(tx, bookingId);
-    const waiting = await tx
-      .select()
-      .from(reservations)
-      .where(and(eq(reservations.bookingId, booking.id), isNull(reservations.busId)));
-    const orders = await stopOrders(tx, booking);
-    const sorted = byStop(booking, orders, waiting);
-    const plan = planBuses(sorted, sizes);
-    if ('refusal' in plan) throw new Refusal(plan.refusal);
-    const loads = plan.loads;
-    const { highest } = onlyRow(await tx.select({ highest: max(buses.number) }).from(buses).where(eq(buses.bookingId, booking.id)));
-    const byId = new Map(waiting.map((row) => [row.id, row]));
-    const created: GeneratedBus[] = [];
-    for (const [index, load] of loads.entries()) {
-      const number = (highest ?? 0) + index + 1;
-      const riders = load.map((id) => byId.get(id)!);
-      const route = orderStops(
-        riders.map((row) => reservationStop(booking, row) ?? ''),
-        [],
-        orders,
-        kindSort(tripKind(booking)),
-      ).filter((name) => name !== '');
-      const bus = onlyRow(
-        await tx.insert(buses).values({ bookingId: booking.id, number, name: `Bus ${number}`, size: sizes[index] ?? null, route }).returning(),
-      );
-      await tx.update(reservations).set({ busId: bus.id }).where(inArray(reservations.id, load));
-      created.push({ id: bus.id, name: bus.name, riders: riders.map((row) => row.userId) });
-    }
-    return { booking, created };
-  });
-  let notified = true;
-  if (notify) {
-    for (const bus of created) {
-      const text = `You are on ${bus.name} for your trip ${tripLabel(booking)}.`;
-      if (!(await ctx.notifier.toUsers(bus.riders, 'busGeneration', 'Your bus is ready', text))) notified = false;
-    }
-  }
-  return { buses: created, notified };
 }
 
 async function ridersOf(db: Queryable, busId: string): Promise<ReservationRow[]> {

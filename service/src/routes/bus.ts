@@ -1,6 +1,6 @@
-import Type from 'typebox';
-import { BusesCreatedReply, BusReply, BusSummariesReply } from 'velmora-contract';
+import { BusesCreatedReply, BusPlanReply, BusPlanRequest, BusReply, BusSummariesReply, PlanId } from 'velmora-contract';
 import * as buses from '../domain/buses.js';
+import { generateBuses, previewBuses } from '../domain/busPlans.js';
 import { busesOfBooking } from '../domain/occupancy.js';
 import { checkSelf, me } from '../http/access.js';
 import { Refusal } from '../domain/refusal.js';
@@ -63,21 +63,27 @@ export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
   );
 
   app.post(
+    '/planBuses',
+    { config: { access: 'admin' }, schema: { body: BusPlanRequest, response: s.answers(BusPlanReply) } },
+    async (request) => accepted(await previewBuses(ctx, request.body.booking_id, request.body.no_of_passengers)),
+  );
+
+  app.post(
     '/createBus',
     {
       config: { access: 'admin' },
       schema: {
         body: s.body(['booking_id', 'no_of_passengers'], {
-          booking_id: s.id,
-          no_of_passengers: Type.Array(Type.Integer({ minimum: 1, maximum: 10_000 }), { minItems: 1, maxItems: 100 }),
+          ...BusPlanRequest.properties,
           notifications: s.optionalFlag,
+          plan_id: s.orNull(PlanId),
         }),
         response: s.answers(BusesCreatedReply),
       },
     },
     async (request) => {
       const body = request.body;
-      const generated = await buses.generateBuses(ctx, body.booking_id, body.no_of_passengers, body.notifications === true);
+      const generated = await generateBuses(ctx, body.booking_id, body.no_of_passengers, body.notifications === true, body.plan_id);
       return accepted({
         message: confirmation('Buses are created successfully', generated.notified, 'their passengers'),
         buses: generated.buses.map((bus) => bus.id),

@@ -283,6 +283,7 @@ describe.each(testDatabases)('accounts on $name', (database) => {
       ['POST', 'booking/deleteBookingById'],
       ['POST', 'booking/movePassenger'],
       ['POST', 'bus/createBus'],
+      ['POST', 'bus/planBuses'],
       ['POST', 'bus/editBus'],
       ['POST', 'location/getLocations'],
       ['POST', 'location'],

@@ -32,8 +32,8 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
     return { trip, riders };
   }
 
-  const generate = (bookingId: string, sizes: number[], notifications = false) =>
-    service.post('bus/createBus', { booking_id: bookingId, no_of_passengers: sizes, notifications }, admin.token);
+  const generate = (bookingId: string, sizes: number[], notifications = false, planId?: string) =>
+    service.post('bus/createBus', { booking_id: bookingId, no_of_passengers: sizes, notifications, plan_id: planId }, admin.token);
   const bus = (busId: string, token = admin.token) => service.post('bus/getBusById', { bus_id: busId }, token);
 
   describe('generating buses', () => {
@@ -42,7 +42,10 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
     const busesOf = async (bookingId: string) =>
       (await service.post('booking/getBookingById', { booking_id: bookingId }, admin.token)).data.booking.buses;
 
-    it('fills the buses in stop order without splitting a reservation, once every reservation fits', async () => {
+    const preview = (bookingId: string, sizes: number[]) =>
+      service.post('bus/planBuses', { booking_id: bookingId, no_of_passengers: sizes }, admin.token);
+
+    it('shows the plan first, then fills the buses in stop order without splitting a reservation', async () => {
       // Stops in route order: Maadi Degla (1), Maadi Grand Mall (2), Maadi Corniche (3).
       const { trip, riders } = await tripWithRiders([
         ['Maadi Corniche', 2],
@@ -51,15 +54,42 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
         ['Maadi Degla', 1],
       ]);
       expect(await waitingSeats(trip.id)).toBe(8);
-      expect((await generate(trip.id, [4, 5])).data).toEqual({ error: true, message: 'Only 8 passengers are waiting for a bus' });
       expect((await generate(trip.id, [4, 3])).data).toEqual({
         error: true,
-        message: '1 seat would be left without a bus: add a bus for them',
+        message: '1 seat would be left without a bus: make Bus 2 hold 4',
       });
-      // Degla 2 + Degla 1 take 3 of 4; Grand Mall's 3 and then the Corniche 2 do not fit what is left.
-      expect((await generate(trip.id, [4, 4])).data).toEqual({
-        error: true,
-        message: '2 seats could not be placed without splitting a booking: make a bus larger',
+      expect((await preview(trip.id, [4, 3])).data).toEqual({
+        error: false,
+        plan_id: null,
+        buses: [],
+        problem: '1 seat would be left without a bus: make Bus 2 hold 4',
+        change: { action: 'resize', bus: 1, name: 'Bus 2', size: 4 },
+      });
+      // A bus may keep a seat free; the plan names each bus's stops and riders, and creates nothing.
+      const plan = (await preview(trip.id, [4, 5])).data;
+      const names = riders.map((rider) => rider.name);
+      expect(plan).toEqual({
+        error: false,
+        plan_id: expect.any(String),
+        buses: [
+          {
+            name: 'Bus 1',
+            size: 4,
+            no_of_seats: 3,
+            stops: [{ location: 'Maadi Degla', no_of_seats: 3, passengers: [{ name: names[1], no_of_seats: 2 }, { name: names[3], no_of_seats: 1 }] }],
+          },
+          {
+            name: 'Bus 2',
+            size: 5,
+            no_of_seats: 5,
+            stops: [
+              { location: 'Maadi Grand Mall', no_of_seats: 3, passengers: [{ name: names[2], no_of_seats: 3 }] },
+              { location: 'Maadi Corniche', no_of_seats: 2, passengers: [{ name: names[0], no_of_seats: 2 }] },
+            ],
+          },
+        ],
+        problem: null,
+        change: null,
       });
       expect(await busesOf(trip.id)).toEqual([]);
       expect(await waitingSeats(trip.id)).toBe(8);
@@ -91,18 +121,61 @@ describe.each(testDatabases)('buses, routes and comments on $name', (database) =
     });
 
     it.each([
-      ['six parties over 5, 5 and 2', [1, 2, 3, 1, 2, 3], [5, 5, 2], '3 seats'],
-      ['a party of 3 over 2 and 1', [3], [2, 1], '3 seats'],
-    ])('creates no bus, not even an empty one, for %s', async (_case, parties, sizes, unplaced) => {
+      ['parties that leave a gap in each bus', [3, 3, 2], [4, 4], 'These buses cannot carry every booking whole: add a bus of 2 seats'],
+      ['a party for two buses', [3], [2, 1], 'There is only 1 booking for 2 buses, so a bus would stay empty: remove 1 bus'],
+    ])('creates no bus, not even an empty one, for %s', async (_case, parties, sizes, message) => {
       const { trip } = await tripWithRiders(parties.map((seats) => ['Maadi Degla', seats]));
       const pushed = service.push.sent.length;
-      expect((await generate(trip.id, sizes, true)).data).toEqual({
-        error: true,
-        message: `${unplaced} could not be placed without splitting a booking: make a bus larger`,
-      });
+      expect((await generate(trip.id, sizes, true)).data).toEqual({ error: true, message });
       expect(await busesOf(trip.id)).toEqual([]);
       expect(await waitingSeats(trip.id)).toBe(parties.reduce((sum, seats) => sum + seats, 0));
       expect(service.push.sent.length).toBe(pushed);
+    });
+
+    it.each([
+      [[14, 14, 14, 14, 14, 11]],
+      [[15, 14, 14, 14, 14, 10]],
+    ])('generates a morning of 81 seats in bookings of 1 to 4 into %j, every booking whole', async (sizes) => {
+      const stops = ['Maadi Corniche', 'Maadi Degla', 'Maadi Grand Mall'];
+      const parties: Array<[string, number]> = [];
+      for (let left = 81, index = 0; left > 0; index += 1) {
+        const seats = Math.min(left, 1 + ((index * 7) % 4));
+        parties.push([stops[index % 3]!, seats]);
+        left -= seats;
+      }
+      const { trip } = await tripWithRiders(parties);
+      const plan = (await preview(trip.id, sizes)).data;
+      expect(plan.problem).toBeNull();
+      expect((await generate(trip.id, sizes, false, plan.plan_id)).data.error).toBe(false);
+      const rows = await reservationsOn(service, trip.id);
+      const created = await busesOf(trip.id);
+      expect(created).toHaveLength(6);
+      const seatsOn = created.map((busId: string) => rows.filter((row) => row.busId === busId).reduce((sum, row) => sum + row.seats, 0));
+      expect(seatsOn).toEqual(plan.buses.map((planned: { no_of_seats: number }) => planned.no_of_seats));
+      seatsOn.forEach((seats: number, index: number) => expect(seats).toBeLessThanOrEqual(sizes[index]!));
+      expect(seatsOn.reduce((sum: number, seats: number) => sum + seats, 0)).toBe(81);
+      expect(rows.every((row) => row.busId !== null)).toBe(true);
+    });
+
+    it('generates only the plan that was shown: a booking since then asks for another look', async () => {
+      const { trip } = await tripWithRiders([
+        ['Maadi Degla', 2],
+        ['Maadi Corniche', 1],
+      ]);
+      const shown = (await preview(trip.id, [4])).data;
+      expect((await preview(trip.id, [4])).data.plan_id).toBe(shown.plan_id);
+      expect((await preview(trip.id, [3])).data.plan_id).not.toBe(shown.plan_id);
+      const late = await makeUser(service);
+      expect((await book(service, late, trip.id, 1, { pickup: 'Maadi Grand Mall' })).data.error).toBe(false);
+      expect((await generate(trip.id, [4], false, shown.plan_id)).data).toEqual({
+        error: true,
+        message: 'The bookings changed since this plan was made: look at the new plan and generate it again',
+      });
+      expect(await busesOf(trip.id)).toEqual([]);
+      const again = (await preview(trip.id, [4])).data;
+      expect(again.buses[0].stops.map((stop: { location: string }) => stop.location)).toEqual(['Maadi Degla', 'Maadi Grand Mall', 'Maadi Corniche']);
+      expect((await generate(trip.id, [4], false, again.plan_id)).data.error).toBe(false);
+      expect(await waitingSeats(trip.id)).toBe(0);
     });
 
     it('orders the stops of a dropoff trip from "Cairo" the other way round', async () => {

@@ -2,7 +2,7 @@ import { callApi } from './callApi';
 import { api } from './client';
 import { endpoints } from './endpoints';
 import { requireSession } from './session/requireSession';
-import type { Bus, BusSummary } from './types';
+import type { Bus, BusPlan, BusSummary } from './types';
 
 export function getBusById(bus_id: string) {
   return callApi<{ bus: Bus }>(() => api.post(endpoints.getBusByIdAPI, { bus_id }));
@@ -26,9 +26,18 @@ export function editBus(bus_id: string, fees: string | number | null, drive_name
   });
 }
 
-/** Generates a booking's buses, one per seat count in `no_of_passengers`. */
-export function createBuses(booking_id: string, no_of_passengers: number[], notifications: boolean) {
-  return callApi(() => api.post(endpoints.createBusesAPI, { booking_id, no_of_passengers, notifications }));
+/**
+ * Generates a booking's buses, one per seat count in `no_of_passengers`. With `plan_id`, from a plan
+ * the service showed (`planBuses`), it generates exactly that plan or refuses when bookings changed.
+ */
+export function createBuses(booking_id: string, no_of_passengers: number[], notifications: boolean, plan_id?: string | null) {
+  const body = { booking_id, no_of_passengers, notifications };
+  return callApi(() => api.post(endpoints.createBusesAPI, plan_id ? { ...body, plan_id } : body));
+}
+
+/** The buses these seat counts would make, with their stops and riders; nothing is created. */
+export function planBuses(booking_id: string, no_of_passengers: number[]) {
+  return callApi<BusPlan>(() => api.post(endpoints.planBusesAPI, { booking_id, no_of_passengers }));
 }
 
 export function sendNotificationsToBus(bus_id: string, title: string, description: string) {

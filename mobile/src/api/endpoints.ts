@@ -45,6 +45,7 @@ export const endpoints = {
   editBusAPI: 'bus/editBus',
   orderLocationsByBusAPI: 'bus/orderLocationsByBus',
   createBusesAPI: 'bus/createBus',
+  planBusesAPI: 'bus/planBuses',
   sendNotificationsToBusAPI: 'bus/sendNotificationsToBus',
   createCommentAPI: 'bus/createComment',
   // location

@@ -313,12 +313,14 @@ describe('a rider books, edits and comments', () => {
 });
 
 describe('buses', () => {
-  it('getPassengers, createBuses, getBookingById', async () => {
+  it('getPassengers, planBuses, createBuses, getBookingById', async () => {
     const { bookingId } = await bookedRide();
     await actAs(await admin());
     const seats = accepted(await api.getPassengers(bookingId)).data.no_of_passengers;
     expect(seats).toBe(2);
-    accepted(await api.createBuses(bookingId, [seats], false));
+    const plan = accepted(await api.planBuses(bookingId, [seats + 1])).data;
+    expect(plan.buses.map((bus) => [bus.size, bus.no_of_seats])).toEqual([[seats + 1, seats]]);
+    accepted(await api.createBuses(bookingId, [seats + 1], false, plan.plan_id));
     const booking = accepted(await api.getBookingById(bookingId)).data.booking;
     expect(booking.buses).toHaveLength(1);
   });

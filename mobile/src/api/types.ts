@@ -1,10 +1,11 @@
 // The records the service sends and the app reads, as the contract between them declares them.
 // Types only: nothing of the contract's schemas reaches the app's bundle.
-import type { PassengerEntry, Refusal } from 'velmora-contract';
+import type { BusPlanReply, PassengerEntry, Refusal } from 'velmora-contract';
 
 export type {
   Booking,
   Bus,
+  BusPlanReply,
   BusSummary,
   CancelledPassenger,
   Comment,
@@ -18,6 +19,8 @@ export type {
   PassengerDetails,
   PassengerEntry,
   PassengerRecord,
+  PlanChange,
+  PlannedBus,
   PushMessage as ServicePushMessage,
   Refusal,
   RideEntry,
@@ -26,6 +29,9 @@ export type {
   User,
   Weekday,
 } from 'velmora-contract';
+
+/** The payload of a bus plan: the plan with its id, or the problem and the change that would solve it. */
+export type BusPlan = Omit<BusPlanReply, 'error'>;
 
 /** A booking's or a bus's reservation entry as the app hands it on: a passenger record, or a plain user id. */
 export type BookingPassenger = Pick<PassengerEntry, 'user_id'> | string;

@@ -10,12 +10,38 @@ const service = standInService();
 const admin = { _id: 'a1', token: 'tok-a', type: 'admin', name: 'Admin', email: 'admin@x.co', phone_number: '0100', company: '' };
 const passengers = (count: number) => () => ({ body: { no_of_passengers: count } });
 
+type Sizes = { no_of_passengers: number[] };
+/** The service's plan: each asked size a bus that carries as many seats, at one stop; or a problem. */
+const plans =
+  (problem?: { problem: string; change: object | null }) =>
+  (request: { body: unknown }) => {
+    const sizes = (request.body as Sizes).no_of_passengers;
+    if (problem) return { body: { plan_id: null, buses: [], ...problem } };
+    return {
+      body: {
+        plan_id: `plan-${sizes.join('-')}`,
+        buses: sizes.map((size, index) => ({
+          name: `Bus ${index + 1}`,
+          size,
+          no_of_seats: size - (index === 0 ? 1 : 0),
+          stops: [
+            { location: 'Maadi Degla', no_of_seats: 1, passengers: [{ name: `Rider ${index + 1}A`, no_of_seats: 1 }] },
+            { location: 'Maadi Corniche', no_of_seats: size - 1, passengers: [{ name: `Rider ${index + 1}B`, no_of_seats: size - 1 }] },
+          ],
+        })),
+        problem: null,
+        change: null,
+      },
+    };
+  };
+
 beforeEach(async () => {
   clearToasts();
   await sessionStore.write(admin);
   service.answer({
     'booking/getPassengers': passengers(37),
     'bus/createBus': () => ({ body: { message: 'Buses are created successfully' } }),
+    'bus/planBuses': plans(),
   });
 });
 
@@ -31,6 +57,7 @@ function addBus(text: string) {
 /** The added buses' sizes, as their cards show them. */
 const sizes = () => screen.queryAllByTestId('bus-size').map((card) => card.findByType(Text).props.children as number);
 const generated = () => service.requestsTo('bus/createBus').map((request) => request.body);
+const planned = () => service.requestsTo('bus/planBuses').map((request) => (request.body as Sizes).no_of_passengers);
 
 describe('generate buses', () => {
   it('asks for the trip\u2019s passengers without a bus and shows them', async () => {
@@ -116,13 +143,14 @@ describe('generate buses', () => {
     await open();
     addBus('20');
     addBus('20');
+    await settle();
     fireEvent.press(button('Generate all buses'));
     const notify = screen.getByRole('switch', { name: 'Send Notifications On Generate' });
     expect(notify.props.value).toBe(true);
     if (flip) fireEvent(notify, 'valueChange', false);
     fireEvent.press(button('Generate'));
     await settle();
-    expect(generated()).toEqual([{ booking_id: 'b1', no_of_passengers: [20, 17], notifications }]);
+    expect(generated()).toEqual([{ booking_id: 'b1', no_of_passengers: [20, 17], notifications, plan_id: 'plan-20-17' }]);
     expect(toasts()).toEqual([{ message: 'Buses created succesffuly', type: 'success' }]);
     expect(history()).toEqual(['adminView']);
   });
@@ -146,5 +174,64 @@ describe('generate buses', () => {
     expect(screen.getByTestId('generate-dialog')).toBeTruthy();
     expect(sizes()).toEqual([30]);
     expect(history()).toEqual(['adminView', 'createBuses']);
+  });
+
+  describe('the plan', () => {
+    it('shows each bus of the list with its seats and stops, and its riders on a tap', async () => {
+      await open();
+      expect(screen.queryByTestId('bus-plan')).toBeNull();
+      addBus('14');
+      addBus('14');
+      await settle();
+      expect(planned()).toEqual([[14], [14, 14]]);
+      expect(screen.getByText('13 of 14 seats')).toBeTruthy();
+      expect(screen.getAllByText('Maadi Corniche · 13 seats')).toHaveLength(2);
+      expect(screen.queryByText('Rider 1B · 13 seats')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Bus 1, 13 of 14 seats' }));
+      expect(screen.getByText('Rider 1A · 1 seat')).toBeTruthy();
+      expect(screen.getByText('Rider 1B · 13 seats')).toBeTruthy();
+      expect(screen.queryByText('Rider 2B · 13 seats')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Bus 1, 13 of 14 seats' }));
+      expect(screen.queryByText('Rider 1B · 13 seats')).toBeNull();
+    });
+
+    it.each([
+      [{ action: 'resize', bus: 1, name: 'Bus 2', size: 24 }, 'Make Bus 2 hold 24', [14, 24], '0 passengers'],
+      [{ action: 'add', size: 4 }, 'Add a bus of 4 seats', [14, 23, 4], '0 passengers'],
+      [{ action: 'remove', count: 1 }, 'Remove the last bus', [14], '23 passengers'],
+    ])('says why the sizes cannot work and applies the change it proposes: %j', async (change, caption, after, left) => {
+      await open();
+      service.alsoAnswer({ 'bus/planBuses': plans({ problem: 'These buses cannot carry every booking whole', change }) });
+      addBus('14');
+      addBus('30');
+      await settle();
+      expect(sizes().length).toBe(2);
+      expect(screen.getByText('These buses cannot carry every booking whole')).toBeTruthy();
+      service.alsoAnswer({ 'bus/planBuses': plans() });
+      fireEvent.press(button(caption));
+      await settle();
+      expect(sizes()).toEqual(after);
+      expect(screen.getByText(left)).toBeTruthy();
+      expect(planned().at(-1)).toEqual(after);
+      expect(screen.queryByText('These buses cannot carry every booking whole')).toBeNull();
+    });
+
+    it('after a refused generation, asks for the plan again and keeps the dialog open', async () => {
+      await open();
+      addBus('37');
+      await settle();
+      service.alsoAnswer({
+        'bus/createBus': () => ({
+          body: { error: true, message: 'The bookings changed since this plan was made: look at the new plan and generate it again' },
+        }),
+      });
+      fireEvent.press(button('Generate all buses'));
+      fireEvent.press(button('Generate'));
+      await settle();
+      expect(generated()).toEqual([{ booking_id: 'b1', no_of_passengers: [37], notifications: true, plan_id: 'plan-37' }]);
+      expect(planned()).toEqual([[37], [37]]);
+      expect(screen.getByTestId('generate-dialog')).toBeTruthy();
+      expect(screen.getByText('36 of 37 seats')).toBeTruthy();
+    });
   });
 });

@@ -3,19 +3,25 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { createBuses, getPassengers } from '@/api';
+import { createBuses, getPassengers, type PlanChange } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Button, CardSection, colors, fonts, Input, LoadingView, scaleFontSize, startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useScreenAction } from '../../shared/useScreenAction';
 import { SettingsDialog } from '../shared/SettingsDialog';
-import { addBus, busSizeOf, NOT_A_BUS_SIZE } from './busSplit';
+import { addBus, applySizeChange, busSizeOf, NOT_A_BUS_SIZE } from './busSplit';
+import { BusPlanView } from './BusPlanView';
+import { useBusPlan } from './useBusPlan';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'createBuses'>;
 
 const GENERATE_DIALOG_TITLE = 'Send Notifications On Generate';
 
-/** Splits a trip's passengers without a bus into buses, on the device, then has the service generate them. */
+/**
+ * Splits a trip's passengers without a bus into buses, on the device, shows the service's plan for
+ * that split (each bus's seats, stops and riders, or the change that would make it work), then has
+ * the service generate exactly that plan.
+ */
 export function CreateBusesForm({ route }: Props) {
   const { booking } = route.params;
   // Null while the count is unknown (loading, or its load failed).
@@ -27,6 +33,7 @@ export function CreateBusesForm({ route }: Props) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const [enableNotificationsDialogVisible, setEnableNotificationsDialogVisible] = useState(false);
   const [notificationStatus, setNotificationStatus] = useState(true);
+  const busPlan = useBusPlan(booking, items);
 
   useEffect(() => {
     const load = async () => {
@@ -54,6 +61,13 @@ export function CreateBusesForm({ route }: Props) {
     setText('');
   };
 
+  const onPlanChange = (change: PlanChange) => {
+    if (passengersNumber === null) return;
+    const next = applySizeChange({ items, remaining: remainingPassengersNumber ?? 0 }, passengersNumber, change);
+    setItems(next.items);
+    setRemainingPassengersNumber(next.remaining);
+  };
+
   const handleReset = () => {
     setItems([]);
     setText('');
@@ -62,9 +76,15 @@ export function CreateBusesForm({ route }: Props) {
   };
 
   const { run: onDonePress, pending: generating } = useScreenAction(async (here) => {
-    const reply = await createBuses(booking, items, notificationStatus);
-    // Without an answer, or after a refusal, the dialog stays open with the list intact.
-    if (!acceptedPayload(reply)) return;
+    // The plan on show, when it is the one for these sizes: the service generates it or says why not.
+    const planId = busPlan.loading ? null : busPlan.plan?.plan_id;
+    const reply = await createBuses(booking, items, notificationStatus, planId);
+    // Without an answer, or after a refusal, the dialog stays open with the list intact; the plan
+    // is asked for again, as bookings may have changed.
+    if (!acceptedPayload(reply)) {
+      busPlan.reload();
+      return;
+    }
     startToast('Buses created succesffuly', 'success');
     here.goBack();
   });
@@ -95,6 +115,7 @@ export function CreateBusesForm({ route }: Props) {
         <Button disabled={items.length === 0} onPress={() => setEnableNotificationsDialogVisible(true)}>
           Generate all buses
         </Button>
+        <BusPlanView plan={busPlan.plan} loading={busPlan.loading} onChange={onPlanChange} />
       </ScrollView>
       <SettingsDialog visible={dialogVisible} heading="Reset Buses" confirm="Reset" onCancel={() => setDialogVisible(false)} onConfirm={handleReset} testID="reset-dialog">
         <Text style={styles.message}>Are you sure you want to reset buses? You cannot undo this action.</Text>

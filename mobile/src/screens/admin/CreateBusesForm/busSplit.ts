@@ -1,3 +1,5 @@
+import type { PlanChange } from '@/api';
+
 /** The buses added so far (each by its passenger count) and the passengers not yet on one. */
 export interface BusSplit {
   items: number[];
@@ -24,4 +26,32 @@ export function addBus({ items, remaining }: BusSplit, size: number): BusSplit {
   const taken = Math.min(size, remaining);
   if (taken <= 0) return { items, remaining };
   return { items: [...items, taken], remaining: remaining - taken };
+}
+
+/**
+ * Applies a change that the plan proposes. It may give the buses more seats than there are
+ * passengers (a bus may keep seats free): the passengers left to place never go below 0.
+ */
+export function applySizeChange({ items }: BusSplit, passengers: number, change: PlanChange): BusSplit {
+  const next =
+    change.action === 'add'
+      ? [...items, change.size]
+      : change.action === 'resize'
+        ? items.map((size, bus) => (bus === change.bus ? change.size : size))
+        : items.slice(0, Math.max(0, items.length - change.count));
+  const placed = next.reduce((sum, size) => sum + size, 0);
+  return { items: next, remaining: Math.max(0, passengers - placed) };
+}
+
+/** The button that applies the change: "Add a bus of 4 seats", "Make Bus 6 hold 12", "Remove 2 buses". */
+export function sizeChangeCaption(change: PlanChange): string {
+  const seats = (n: number) => (n === 1 ? '1 seat' : `${n} seats`);
+  switch (change.action) {
+    case 'add':
+      return `Add a bus of ${seats(change.size)}`;
+    case 'resize':
+      return `Make ${change.name} hold ${change.size}`;
+    case 'remove':
+      return change.count === 1 ? 'Remove the last bus' : `Remove the last ${change.count} buses`;
+  }
 }

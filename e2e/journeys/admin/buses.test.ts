@@ -53,7 +53,7 @@ async function openBus(option: string): Promise<void> {
   await chooseFromSheet(page, option);
 }
 
-it('splits the riders into two buses and generates them', async () => {
+it('splits the riders into two buses, shows the plan and generates it', async () => {
   const { page } = app;
   await tripAction(page, trip, 'Generate Buses');
   const form = page.getByTestId('createBuses-screen');
@@ -65,6 +65,18 @@ it('splits the riders into two buses and generates them', async () => {
   }
   // The second bus was cut down to the one rider left.
   expect(await form.getByTestId('bus-size').allInnerTexts()).toEqual(['2', '1']);
+
+  // The plan shows each bus with its seats and stops in route order, its riders on a tap.
+  const plan = form.getByTestId('bus-plan');
+  const first = plan.getByRole('button', { name: 'Bus 1, 2 of 2 seats', exact: true });
+  const second = plan.getByRole('button', { name: 'Bus 2, 1 of 1 seat', exact: true });
+  await second.waitFor();
+  for (const stop of stops.slice(0, 2)) await first.getByText(`${stop} · 1 seat`, { exact: true }).waitFor();
+  await second.getByText(`${stops[2]} · 1 seat`, { exact: true }).waitFor();
+  await first.click();
+  for (const name of ['Mona', 'Karim']) await first.getByText(`${name} · 1 seat`, { exact: true }).waitFor();
+  expect(await second.getByText('Salma · 1 seat', { exact: true }).count()).toBe(0);
+
   await form.getByRole('button', { name: 'Generate all buses', exact: true }).click();
   const dialog = page.getByTestId('generate-dialog');
   await dialog.getByText('Send Notifications On Generate', { exact: true }).waitFor();

@@ -41,7 +41,7 @@ export function BusPlanView({ plan, loading, onChange }: BusPlanViewProps) {
 /** One bus of the plan: its seats and stops; a tap shows or hides who gets on at each stop. */
 function PlannedBusCard({ bus }: { bus: PlannedBus }) {
   const [open, setOpen] = useState(false);
-  const seats = `${bus.no_of_seats} of ${bus.size} seats`;
+  const seats = `${bus.no_of_seats} of ${seatsText(bus.size)}`;
   return (
     <PressableCard accessibilityLabel={`${bus.name}, ${seats}`} onPress={() => setOpen(!open)}>
       <View style={styles.busHeader}>

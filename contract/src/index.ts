@@ -7,3 +7,4 @@ export * from './records.js';
 export * from './replies.js';
 export * from './requests.js';
 export * from './reply.js';
+export * from './waitlist.js';

@@ -61,6 +61,8 @@ export const Booking = Type.Object({
   /** Administrators are told when a rider books or cancels this trip. */
   admin_notifications: Type.Boolean(),
   seats_booked: Type.Integer(),
+  /** Riders waiting for seats on the trip (requests, not seats). */
+  waitlist_count: Type.Integer(),
   passengers: Type.Array(PassengerEntry),
   /** The ids of the trip's buses, in their order. */
   buses: Type.Array(Id),

@@ -37,6 +37,7 @@ import { publicTextRoutes } from './routes/publicTexts.js';
 import { platformPushRoutes } from './routes/platformPush.js';
 import { resetPasswordRoutes } from './routes/resetPassword.js';
 import { tripRequestRoutes } from './routes/tripRequests.js';
+import { waitlistRoutes } from './routes/waitlist.js';
 import type { Settings } from './settings.js';
 
 /** How often departure reminders are looked for. */
@@ -142,6 +143,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       api.addHook('onRequest', accessCheck(ctx));
       await api.register(authRoutes, { ctx, prefix: '/auth' });
       await api.register(bookingRoutes, { ctx, prefix: '/booking' });
+      await api.register(waitlistRoutes, { ctx, prefix: '/waitlist' });
       await api.register(busRoutes, { ctx, prefix: '/bus' });
       await api.register(locationRoutes, { ctx, prefix: '/location' });
       await api.register(companyRoutes, { ctx, prefix: '/company' });

@@ -56,6 +56,7 @@ export const aBooking = (fields: Partial<Booking> = {}): Booking => ({
   cancellation_extra_fees: '',
   admin_notifications: false,
   seats_booked: 0,
+  waitlist_count: 0,
   passengers: [],
   buses: [],
   ...fields,

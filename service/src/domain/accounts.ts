@@ -6,6 +6,7 @@ import { pushDevices, pushSubscriptions } from '../db/schema/push.js';
 import { companies, deviceTokens, reservations, sessions, users } from '../db/tables.js';
 import { addSeatsSold } from './bookings.js';
 import { containsText, phoneDigits, type Page, type Paged } from './lists.js';
+import { promoteWaiting } from './waitlistQueue.js';
 import { MESSAGES, Refusal } from './refusal.js';
 import { refusingDuplicates } from './errors.js';
 import type { UserRow } from './records.js';
@@ -276,8 +277,12 @@ export async function deleteAccount(ctx: AppContext, user: UserRow): Promise<voi
       .from(reservations)
       .where(eq(reservations.userId, user.id))
       .orderBy(asc(reservations.bookingId));
-    for (const reservation of held) await addSeatsSold(tx, reservation.bookingId, -reservation.seats);
     await tx.delete(users).where(eq(users.id, user.id));
+    // The account's own waitlist places went with it; its seats go to those waiting.
+    for (const reservation of held) {
+      await addSeatsSold(tx, reservation.bookingId, -reservation.seats);
+      await promoteWaiting(ctx, tx, reservation.bookingId);
+    }
     return held.length > 0;
   });
   await ctx.changes.publish({ kind: 'user', id: user.id });

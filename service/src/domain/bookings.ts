@@ -9,6 +9,7 @@ import { Refusal } from './refusal.js';
 import { containsText, tripSearch, type Page, type Paged, type TripSearch } from './lists.js';
 import { isAdmin } from './roles.js';
 import { unknownGroups } from './locations.js';
+import { promoteWaiting, waitingCounts } from './waitlistQueue.js';
 import { parseAmount } from './rules.js';
 import { addDays, parseCalendarDate, parseClockTime, zonedInstant, zonedMoment } from './time.js';
 import {
@@ -82,16 +83,19 @@ async function busIdsOf(db: Queryable, bookingIds: SQLWrapper | string[]): Promi
 export async function bookingRecords(db: Queryable, rows: BookingRow[]): Promise<Booking[]> {
   if (rows.length === 0) return [];
   const ids = rows.map((row) => row.id);
-  const [passengerRows, busesOf] = await Promise.all([
+  const [passengerRows, busesOf, waitingOf] = await Promise.all([
     db
       .select()
       .from(reservations)
       .where(inArray(reservations.bookingId, ids))
       .orderBy(asc(reservations.createdAt), asc(reservations.id)),
     busIdsOf(db, ids),
+    waitingCounts(db, ids),
   ]);
   const passengersOf = groupBy(passengerRows, (row) => row.bookingId);
-  return rows.map((row) => bookingRecord(row, passengersOf.get(row.id) ?? [], busesOf.get(row.id) ?? []));
+  return rows.map((row) =>
+    bookingRecord(row, passengersOf.get(row.id) ?? [], busesOf.get(row.id) ?? [], waitingOf.get(row.id) ?? 0),
+  );
 }
 
 export async function bookingRecordById(ctx: AppContext, id: string): Promise<Booking> {
@@ -264,6 +268,8 @@ export async function updateAvailability(ctx: AppContext, id: string, fullyBooke
     const { seatsSold } = await lockBooking(tx, id);
     if (maxPassengers > 0 && maxPassengers < seatsSold) throw new Refusal(`${seatsSold} seats are already booked on this trip`);
     await tx.update(bookings).set({ fullyBooked, maxPassengers }).where(eq(bookings.id, id));
+    // A higher limit, or a trip opened again, gives its seats to those waiting.
+    await promoteWaiting(ctx, tx, id);
   });
   await ctx.changes.publish({ kind: 'trips' });
 }

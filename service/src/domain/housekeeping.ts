@@ -2,11 +2,15 @@ import { and, isNotNull, lt, or } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import { loginFailures, passwordResets, sessions, smsCodes } from '../db/tables.js';
 import { loggableError } from './errors.js';
+import { endDepartedWaitlists } from './waitlist.js';
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
 
-/** Removes what can never be used again: ended sessions, old failed sign-ins, spent links and codes. */
+/**
+ * Removes what can never be used again: ended sessions, old failed sign-ins, spent links and codes,
+ * and the waitlists of trips that have left.
+ */
 export async function sweepExpired(ctx: AppContext): Promise<void> {
   const now = ctx.now().getTime();
   const dayAgo = new Date(now - DAY);
@@ -14,6 +18,7 @@ export async function sweepExpired(ctx: AppContext): Promise<void> {
   await ctx.db.delete(loginFailures).where(lt(loginFailures.at, new Date(now - 2 * HOUR)));
   await ctx.db.delete(passwordResets).where(lt(passwordResets.expiresAt, dayAgo));
   await ctx.db.delete(smsCodes).where(lt(smsCodes.expiresAt, dayAgo));
+  await endDepartedWaitlists(ctx);
 }
 
 /** Sweeps every hour while the server runs; a failed sweep is logged and tried again next time. */

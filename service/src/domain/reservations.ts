@@ -2,7 +2,7 @@ import { and, eq } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import type { Tx } from '../db/database.js';
 import { onlyRow } from '../db/rows.js';
-import { cancelledPassengers, reservations } from '../db/tables.js';
+import { cancelledPassengers, reservations, waitlistEntries } from '../db/tables.js';
 import { MESSAGES, Refusal } from './refusal.js';
 import { findUser } from './accounts.js';
 import { addSeatsSold, existingBooking, hasLeft, lockBooking } from './bookings.js';
@@ -12,6 +12,7 @@ import { TOPICS } from './notifications.js';
 import type { UserRow } from './records.js';
 import { isAdmin } from './roles.js';
 import { kindGroups, tripKind, tripLabel, type BookingRow, type ReservationRow } from './trips.js';
+import { promoteWaiting } from './waitlistQueue.js';
 
 export const MAX_SEATS = 5;
 
@@ -25,7 +26,7 @@ export interface StopChoice {
 }
 
 /** The stop of the booking's kind, checked against the booking's locations; the other kind is dropped. */
-async function chosenStop(tx: Tx, booking: BookingRow, choice: StopChoice) {
+export async function chosenStop(tx: Tx, booking: BookingRow, choice: StopChoice) {
   const kind = tripKind(booking);
   const stop = (kind === 'dropoff' ? choice.dropoff : choice.pickup) ?? '';
   if (stop.trim() === '') {
@@ -38,7 +39,7 @@ async function chosenStop(tx: Tx, booking: BookingRow, choice: StopChoice) {
 }
 
 /** Refuses unless `seats` more seats fit under the booking's limit; the booking row must be locked. */
-function checkSeatsLeft(booking: BookingRow, seats: number): void {
+export function checkSeatsLeft(booking: BookingRow, seats: number): void {
   if (booking.maxPassengers <= 0) return;
   const left = booking.maxPassengers - booking.seatsSold;
   if (left <= 0) throw new Refusal('No seats left on this trip');
@@ -89,6 +90,8 @@ export async function reserveSeats(ctx: AppContext, caller: UserRow, request: Re
         .values({ bookingId: booking.id, userId: rider.id, seats: request.seats, ...stop })
         .returning();
       await addSeatsSold(tx, booking.id, request.seats);
+      // Booked directly: the rider no longer waits on this trip.
+      await tx.delete(waitlistEntries).where(and(eq(waitlistEntries.bookingId, booking.id), eq(waitlistEntries.userId, rider.id)));
       return { booking, reservation: onlyRow(reservation) };
     }),
   );
@@ -157,6 +160,7 @@ export async function cancelReservation(
     const [gone] = deleted;
     if (!gone) throw new Refusal(RIDE_NOT_FOUND);
     await addSeatsSold(tx, booking.id, -gone.seats);
+    await promoteWaiting(ctx, tx, booking.id);
     const chargeable = !request.byAdministrator && isChargeable(ctx, booking);
     await tx.insert(cancelledPassengers).values({
       bookingId: booking.id,
@@ -220,6 +224,8 @@ export async function movePassenger(ctx: AppContext, request: MoveRequest): Prom
       checkSeatsLeft(target, held.seats);
       await tx.insert(reservations).values({ bookingId: target.id, userId: rider.id, seats: held.seats, ...stop });
       await addSeatsSold(tx, target.id, held.seats);
+      await tx.delete(waitlistEntries).where(and(eq(waitlistEntries.bookingId, target.id), eq(waitlistEntries.userId, rider.id)));
+      await promoteWaiting(ctx, tx, held.bookingId);
       return target;
     }),
   );

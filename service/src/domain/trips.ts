@@ -68,7 +68,7 @@ export function tripFields(booking: Pick<BookingRow, 'id' | 'from' | 'to' | 'dat
 }
 
 /** A booking as the administrators read it, with its reservations and buses; `max_passengers` only with a limit. */
-export function bookingRecord(booking: BookingRow, passengers: ReservationRow[], busIds: string[]): Booking {
+export function bookingRecord(booking: BookingRow, passengers: ReservationRow[], busIds: string[], waiting = 0): Booking {
   return {
     ...tripFields(booking),
     sorting: booking.sorting,
@@ -80,6 +80,7 @@ export function bookingRecord(booking: BookingRow, passengers: ReservationRow[],
     cancellation_extra_fees: booking.cancellationExtraFees,
     admin_notifications: booking.adminNotifications,
     seats_booked: booking.seatsSold,
+    waitlist_count: waiting,
     passengers: passengers.map(passengerEntry),
     buses: busIds,
   };

@@ -4,7 +4,7 @@ import { sql } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { migrationsFolder } from '../../src/db/database.js';
 import { testDatabases } from '../support/databases.js';
-import { book, makeTrip, makeUser, reservationsOn, type Member } from '../support/fixtures.js';
+import { book, makeTrip, makeUser, makeWaiters, reservationsOn, waitingOn, type Member } from '../support/fixtures.js';
 import { ADMIN, startTestService, type TestService } from '../support/service.js';
 
 /** Trips whose count of seats sold is not the sum of their reservations' seats. */
@@ -86,6 +86,25 @@ describe.each(testDatabases)('concurrent reservations on $name', (database) => {
       expect(record.seats_booked).toBe(seats);
       expect(seats).toBeLessThanOrEqual(trip.maxPassengers);
     }
+  });
+
+  it('1000 riders waiting and 50 seats freed at once by concurrent cancellations: exactly 50 served, in join order, none twice', async () => {
+    const trip = await makeTrip(service, { day: 3, time: '11:00', maxPassengers: 50 });
+    const holders = await Promise.all(Array.from({ length: 50 }, () => makeUser(service)));
+    const booked = await Promise.all(holders.map((holder) => book(service, holder, trip.id, 1, { pickup: 'Maadi Degla' })));
+    expect(booked.every((reply) => reply.data.error === false)).toBe(true);
+    const queue = await makeWaiters(service, trip.id, 1000, { pickup: 'Maadi Degla' });
+    expect(queue).toHaveLength(1000);
+
+    const replies = await Promise.all(
+      holders.map((holder) => service.post('booking/deletePassenger', { booking_id: trip.id, user_id: holder.id }, holder.token)),
+    );
+    expect(replies.map((reply) => reply.data.error)).toEqual(holders.map(() => false));
+    const seated = (await reservationsOn(service, trip.id)).map((row) => row.userId);
+    expect(seated).toHaveLength(50);
+    expect(new Set(seated)).toEqual(new Set(queue.slice(0, 50)));
+    expect(await waitingOn(service, trip.id)).toEqual(queue.slice(50));
+    expect(await miscounted(service)).toEqual([]);
   });
 
   it('after the races, every trip counts the seats its reservations hold', async () => {

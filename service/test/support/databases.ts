@@ -62,19 +62,36 @@ async function dropDatabase(url: string, name: string): Promise<void> {
   }
 }
 
-/** A fresh database on the test server for one test file, dropped again when it is closed. */
-async function openPostgres(url: string): Promise<Database> {
+/** An empty database on the test server, by its address, for a service of its own process too. */
+export interface ThrowawayDatabase {
+  url: string;
+  /** Drops it, once nothing holds a connection to it any more. */
+  drop(): Promise<void>;
+}
+
+export async function createPostgresDatabase(url: string): Promise<ThrowawayDatabase> {
   const name = `velmora_test_${randomBytes(6).toString('hex')}`;
   await adminQuery(url, `create database ${name}`);
   const target = new URL(url);
   target.pathname = `/${name}`;
-  const database = await openDatabase({ databaseUrl: target.toString(), poolSize: 30 });
+  return {
+    url: target.toString(),
+    async drop() {
+      await untilUnused(url, name);
+      await dropDatabase(url, name);
+    },
+  };
+}
+
+/** A fresh database on the test server for one test file, dropped again when it is closed. */
+async function openPostgres(url: string): Promise<Database> {
+  const created = await createPostgresDatabase(url);
+  const database = await openDatabase({ databaseUrl: created.url, poolSize: 30 });
   return {
     ...database,
     async close() {
       await database.close();
-      await untilUnused(url, name);
-      await dropDatabase(url, name);
+      await created.drop();
     },
   };
 }

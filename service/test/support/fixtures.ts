@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { eq } from 'drizzle-orm';
+import { asc, eq } from 'drizzle-orm';
 import { onlyRow } from '../../src/db/rows.js';
-import { bookings, locations, reservations, users } from '../../src/db/tables.js';
+import { bookings, locations, reservations, users, waitlistEntries } from '../../src/db/tables.js';
 import { openSession } from '../../src/domain/accounts.js';
 import { hashPassword } from '../../src/domain/secrets.js';
 import { addDays, zonedInstant, zonedMoment } from '../../src/domain/time.js';
@@ -122,4 +122,42 @@ export async function reservationsOn(service: TestService, bookingId: string) {
 export async function locationNames(service: TestService, group: string): Promise<string[]> {
   const rows = await service.database.db.select().from(locations).where(eq(locations.group, group));
   return rows.sort((a, b) => a.order - b.order).map((row) => row.name);
+}
+
+/**
+ * `count` riders (stored directly, without sessions) waiting for one seat each on the trip at the
+ * stop; resolves with their ids in the order they joined.
+ */
+export async function makeWaiters(service: TestService, bookingId: string, count: number, stop: { pickup?: string; dropoff?: string }) {
+  const tag = randomBytes(4).toString('hex');
+  const riders = await service.database.db
+    .insert(users)
+    .values(
+      Array.from({ length: count }, (_, index) => ({
+        email: `waiter${tag}-${index}@example.com`,
+        passwordHash: 'not-a-password',
+        name: `Waiter ${index}`,
+        phoneNumber: `015${String(index).padStart(8, '0')}`,
+        company: 'Nile Textiles',
+        type: 'user' as const,
+        phoneNumberVerified: true,
+      })),
+    )
+    .returning({ id: users.id });
+  for (const rider of riders) {
+    await service.database.db
+      .insert(waitlistEntries)
+      .values({ bookingId, userId: rider.id, seats: 1, pickupLocation: stop.pickup ?? null, dropoffLocation: stop.dropoff ?? null });
+  }
+  return waitingOn(service, bookingId);
+}
+
+/** The riders waiting on the trip, in queue order. */
+export async function waitingOn(service: TestService, bookingId: string): Promise<string[]> {
+  const rows = await service.database.db
+    .select({ userId: waitlistEntries.userId })
+    .from(waitlistEntries)
+    .where(eq(waitlistEntries.bookingId, bookingId))
+    .orderBy(asc(waitlistEntries.joined));
+  return rows.map((row) => row.userId);
 }

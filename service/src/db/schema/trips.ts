@@ -1,5 +1,5 @@
 import { sql } from 'drizzle-orm';
-import { boolean, date, index, integer, numeric, pgTable, text, timestamp, uniqueIndex } from 'drizzle-orm/pg-core';
+import { bigserial, boolean, date, index, integer, numeric, pgTable, text, timestamp, uniqueIndex } from 'drizzle-orm/pg-core';
 import { users } from './accounts.js';
 import { idColumn } from './ids.js';
 
@@ -136,3 +136,31 @@ export const departureReminders = pgTable('departure_reminders', {
   departsAt: timestamp('departs_at', { withTimezone: true }).notNull(),
   sentAt: timestamp('sent_at', { withTimezone: true }).notNull(),
 });
+
+/**
+ * Riders waiting for seats on a trip, served in the order they joined (`joined`, from a sequence,
+ * so the order is strict even within one instant). A rider waits at most once per trip; the seats
+ * and location are those the rider asked for, booked as they are when seats free up.
+ */
+export const waitlistEntries = pgTable(
+  'waitlist_entries',
+  {
+    id: idColumn(),
+    bookingId: text('booking_id')
+      .notNull()
+      .references(() => bookings.id, { onDelete: 'cascade' }),
+    userId: text('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    seats: integer('no_of_seats').notNull(),
+    pickupLocation: text('pickup_location'),
+    dropoffLocation: text('dropoff_location'),
+    joined: bigserial('joined', { mode: 'number' }).notNull(),
+    createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
+  },
+  (table) => [
+    uniqueIndex('waitlist_booking_user_idx').on(table.bookingId, table.userId),
+    index('waitlist_booking_joined_idx').on(table.bookingId, table.joined),
+    index('waitlist_user_idx').on(table.userId),
+  ],
+);

@@ -92,6 +92,11 @@ const cases: RequestCase[] = [
     url: '/api/booking/movePassenger',
     body: { token: 'admin-secret-token', user_id: 'rider-1', admin_id: 'admin-1', passenger: { old_booking_id: 'b1', old_bus_id: null, old_trip_id: 't1', new_pickup_location: 'Maadi', new_dropoff_location: null, new_booking_id: 'b2' } },
   },
+  // waitlist
+  { name: 'joinWaitlist', call: (a) => a.joinWaitlist('b1', 2, 'Maadi', null), method: 'POST', url: '/api/waitlist/join', body: { booking_id: 'b1', no_of_seats: 2, pickup_location: 'Maadi', dropoff_location: null } },
+  { name: 'leaveWaitlist of the signed-in rider', call: (a) => a.leaveWaitlist('b1'), method: 'POST', url: '/api/waitlist/leave', body: { booking_id: 'b1', user_id: null } },
+  { name: 'getMyWaitlist', call: (a) => a.getMyWaitlist(), method: 'POST', url: '/api/waitlist/mine', body: {} },
+  { name: 'getTripWaitlist', session: admin, call: (a) => a.getTripWaitlist('b1'), method: 'POST', url: '/api/waitlist/getWaitlist', body: { booking_id: 'b1' } },
   { name: 'deleteBooking', session: admin, call: (a) => a.deleteBooking('b1', true), method: 'POST', url: '/api/booking/deleteBookingById', body: { booking_id: 'b1', notifications: true } },
   { name: 'updateBookingAvailability with an empty maximum', session: admin, needsSession: true, call: (a) => a.updateBookingAvailability('b1', false, ''), method: 'POST', url: '/api/booking/updateBookingAvailability', body: { booking_id: 'b1', fully_booked: false, user_id: 'admin-1', max_passengers: 0 } },
   { name: 'updateBookingAvailability with blanks around the maximum', session: admin, call: (a) => a.updateBookingAvailability('b1', true, ' 12 '), method: 'POST', url: '/api/booking/updateBookingAvailability', body: { booking_id: 'b1', fully_booked: true, user_id: 'admin-1', max_passengers: 12 } },

@@ -39,6 +39,11 @@ export const endpoints = {
   movePassengerAPI: 'booking/movePassenger',
   occupancyAPI: 'booking/occupancy',
   occupancyCsvAPI: 'booking/occupancyCsv',
+  // waitlist
+  joinWaitlistAPI: 'waitlist/join',
+  leaveWaitlistAPI: 'waitlist/leave',
+  myWaitlistAPI: 'waitlist/mine',
+  getWaitlistAPI: 'waitlist/getWaitlist',
   // bus
   getBusByIdAPI: 'bus/getBusById',
   getBusesByBookingIdAPI: 'bus/getBusesByBookingId',

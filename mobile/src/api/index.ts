@@ -15,10 +15,12 @@ export {
   getInitialNotification,
   rideOfMessage,
   DEPARTURE_REMINDER,
+  WAITLIST_SEAT,
   type PushMessage,
 } from './push';
 export * from './auth';
 export * from './booking';
+export * from './waitlist';
 export * from './bus';
 export * from './location';
 export * from './company';

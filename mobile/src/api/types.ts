@@ -27,6 +27,8 @@ export type {
   SessionRecord,
   TripListing,
   User,
+  WaitingPassenger,
+  WaitingRide,
   Weekday,
 } from 'velmora-contract';
 

@@ -4,15 +4,20 @@ import type { PushMessage } from './types';
 
 /** The message kind of a departure reminder; its data part names the booking and the reservation. */
 export const DEPARTURE_REMINDER = 'departureReminder';
+/** The message kind that tells a rider the waitlist gave them seats; its data part names the ride too. */
+export const WAITLIST_SEAT = 'waitlistSeat';
+
+/** The messages about one ride of the rider's, which open that ride. */
+const RIDE_MESSAGES: readonly string[] = [DEPARTURE_REMINDER, WAITLIST_SEAT];
 
 /**
- * The rider's ride a departure reminder is about, as the rides list gives it; null, without asking
+ * The rider's ride a departure reminder or a seat from the waitlist is about, as the rides list gives it; null, without asking
  * the service, for any other message, and null when the ride is gone (cancelled, moved) or the list
  * could not be loaded (its function has shown the toast).
  */
 export async function rideOfMessage(message: PushMessage): Promise<RideEntry | null> {
   const bookingId = message.data?.booking_id;
-  if (message.data?.type !== DEPARTURE_REMINDER || typeof bookingId !== 'string') return null;
+  if (!RIDE_MESSAGES.includes(message.data?.type ?? '') || typeof bookingId !== 'string') return null;
   const reply = await getBookingsByUserId();
   const rides = reply && !reply.data.error && Array.isArray(reply.data.trips) ? reply.data.trips : [];
   return rides.find((ride) => ride?.booking?._id === bookingId) ?? null;

@@ -11,11 +11,14 @@ import { mailNextReset } from './domain/passwordReset.js';
 import { QueueWorker } from './domain/queueWorker.js';
 import { startHousekeeping } from './domain/housekeeping.js';
 import { startReminders } from './domain/reminders.js';
+import { setHashQueueLimit } from './domain/secrets.js';
 import { seedDemoData } from './domain/seed.js';
 import { accessCheck } from './http/access.js';
 import { appVersionCheck } from './http/appVersion.js';
+import { clientAddress } from './http/clientAddress.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBody } from './http/jsonBody.js';
+import { databaseRateLimitStore } from './http/rateLimitStore.js';
 import { noQuery, publicAnswers } from './http/schemas.js';
 import { loggerOptions } from './http/logging.js';
 import { registerServiceWorker } from './http/serviceWorker.js';
@@ -75,6 +78,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   });
   refuseWhileStopping(app);
   registerErrorHandling(app);
+  setHashQueueLimit(settings.hashQueueLimit);
   registerJsonBody(app);
   app.decorateRequest('signedIn', null);
   app.decorateRequest('bearerToken', null);
@@ -120,7 +124,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
   if (settings.seed && (await seedDemoData(ctx))) app.log.debug('seeded the demo data set');
 
-  await app.register(rateLimit, { global: false });
+  // Counted in the database, so every instance on it keeps one limit per client address.
+  await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db), keyGenerator: clientAddress });
   app.withTypeProvider<TypeBoxTypeProvider>().get(
     '/health',
     {

@@ -44,6 +44,8 @@ export interface Settings {
   authRequestsPerMinute: number;
   /** Take the client address from X-Forwarded-For (only behind a proxy that sets it). */
   trustProxy: boolean;
+  /** Password hashes that may wait for a thread; past it sign-in and the like answer "busy" at once. */
+  hashQueueLimit: number;
   cancellationWindowHours: number;
   resetLinkMinutes: number;
   smsCodeMinutes: number;
@@ -218,6 +220,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     loginRetrySeconds: whole(env, 'VELMORA_LOGIN_RETRY_SECONDS', 30),
     authRequestsPerMinute: whole(env, 'VELMORA_AUTH_REQUESTS_PER_MINUTE', 300, 1),
     trustProxy: flag(env, 'VELMORA_TRUST_PROXY', false),
+    hashQueueLimit: whole(env, 'VELMORA_HASH_QUEUE', 32),
     cancellationWindowHours: whole(env, 'VELMORA_CANCELLATION_WINDOW_HOURS', 24),
     resetLinkMinutes: whole(env, 'VELMORA_RESET_LINK_MINUTES', 60, 1),
     smsCodeMinutes: whole(env, 'VELMORA_SMS_CODE_MINUTES', 10, 1),

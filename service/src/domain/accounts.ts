@@ -7,13 +7,13 @@ import { companies, deviceTokens, reservations, sessions, users } from '../db/ta
 import { addSeatsSold } from './bookings.js';
 import { containsText, phoneDigits, type Page, type Paged } from './lists.js';
 import { promoteWaiting } from './waitlistQueue.js';
-import { MESSAGES, Refusal } from './refusal.js';
+import { Busy, MESSAGES, Refusal } from './refusal.js';
 import { refusingDuplicates } from './errors.js';
 import type { UserRow } from './records.js';
 import { isAdmin } from './roles.js';
 import { isValidEmail, isValidMobile, isValidPassword, MAX_NAME_LENGTH, RULE_MESSAGES } from './rules.js';
-import { hashPassword, needsRehash, newToken, tokenDigest, verifyPassword } from './secrets.js';
-import { claimPasswordCheck, forgetFailures } from './signInFailures.js';
+import { assertHashingFree, hashPassword, needsRehash, newToken, tokenDigest, verifyPassword } from './secrets.js';
+import { claimPasswordCheck, forgetFailures, giveBackCheck } from './signInFailures.js';
 import { hashDeviceToken, isGatewayDeviceToken } from '../push/tokens.js';
 
 export interface SignedInUser {
@@ -107,22 +107,38 @@ async function rehash(ctx: AppContext, user: UserRow, password: string): Promise
     .where(and(eq(users.id, user.id), eq(users.passwordHash, user.passwordHash)));
 }
 
+function ignoreBusy(error: unknown): void {
+  if (!(error instanceof Busy)) throw error;
+}
+
 /**
  * Checks email and password; one refusal text for an unknown email and a wrong password alike.
  * `address` is the client's address, by which failed tries are counted.
  */
 export async function login(ctx: AppContext, email: string, password: string, address: string): Promise<{ user: UserRow; token: string }> {
-  await claimPasswordCheck(ctx, email, address);
+  assertHashingFree();
+  const claim = await claimPasswordCheck(ctx, email, address);
   const user = await findUserByEmail(ctx.db, email);
-  if (!user) {
-    unknownUserDigest ??= hashPassword(newToken());
-    await verifyPassword(password, await unknownUserDigest);
-    throw new Refusal(MESSAGES.wrongSignIn);
+  try {
+    if (!user) {
+      // A digest made while the service was too busy is made again next time, not kept as a failure.
+      unknownUserDigest ??= hashPassword(newToken()).catch((error: unknown) => {
+        unknownUserDigest = null;
+        throw error;
+      });
+      await verifyPassword(password, await unknownUserDigest);
+      throw new Refusal(MESSAGES.wrongSignIn);
+    }
+    if (!(await verifyPassword(password, user.passwordHash))) throw new Refusal(MESSAGES.wrongSignIn);
+  } catch (error) {
+    // Too busy to check: the try uses none of the allowance.
+    if (error instanceof Busy) await giveBackCheck(ctx, claim);
+    throw error;
   }
-  if (!(await verifyPassword(password, user.passwordHash))) throw new Refusal(MESSAGES.wrongSignIn);
   if (user.hidden) throw new Refusal(MESSAGES.blocked);
   await forgetFailures(ctx, email, address);
-  if (needsRehash(user.passwordHash)) await rehash(ctx, user, password);
+  // The stronger hash can wait for a sign-in when the service is less busy.
+  if (needsRehash(user.passwordHash)) await rehash(ctx, user, password).catch(ignoreBusy);
   return { user, token: await openSession(ctx, user.id) };
 }
 

@@ -14,6 +14,14 @@ export class Unauthorized extends Error {
   }
 }
 
+/** The service cannot take the request now (its queue is full); the user may try again shortly. */
+export class Busy extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'Busy';
+  }
+}
+
 /** Refusals given in several places; the app moves to a screen of its own for the first two. */
 export const MESSAGES = {
   blocked: 'Blocked',

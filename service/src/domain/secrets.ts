@@ -1,4 +1,5 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { Busy } from './refusal.js';
 
 /**
  * One of OWASP's scrypt parameter sets (N=2^14, r=8, p=5). Each hash takes 128·N·r = 16 MiB while
@@ -20,9 +21,35 @@ const LIMITS = { N: 2 ** 20, r: 32, p: 64 };
 const HASHING_THREADS = Math.max(1, (Number(process.env.UV_THREADPOOL_SIZE) || 4) - 1);
 let hashing = 0;
 const waitingToHash: Array<() => void> = [];
+/**
+ * How many hashes may wait for a thread. Past it a hash is refused at once: a burst of sign-ins
+ * would otherwise queue for seconds, each holding its request open, while none could finish
+ * sooner for waiting. One process's threads serve every server in it, so the bound is the
+ * process's too.
+ */
+let maxWaitingHashes = 32;
+
+const HASH_QUEUE_FULL = 'too many password hashes waiting';
+
+export function setHashQueueLimit(limit: number): void {
+  maxWaitingHashes = limit;
+}
+
+/** Whether a hash asked for now would be refused. */
+function hashQueueFull(): boolean {
+  return hashing >= HASHING_THREADS && waitingToHash.length >= maxWaitingHashes;
+}
+
+/** Refuses at once what would end in a refused hash, sparing the work that leads up to it. */
+export function assertHashingFree(): void {
+  if (hashQueueFull()) throw new Busy(HASH_QUEUE_FULL);
+}
 
 async function scryptAsync(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
-  if (hashing >= HASHING_THREADS) await new Promise<void>((resolve) => waitingToHash.push(resolve));
+  if (hashing >= HASHING_THREADS) {
+    assertHashingFree();
+    await new Promise<void>((resolve) => waitingToHash.push(resolve));
+  }
   hashing += 1;
   try {
     return await new Promise((resolve, reject) => {

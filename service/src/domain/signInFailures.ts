@@ -1,5 +1,6 @@
 import { and, count, eq, gt, max, sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
+import { onlyRow } from '../db/rows.js';
 import { loginFailures } from '../db/tables.js';
 import { MESSAGES, Refusal } from './refusal.js';
 
@@ -12,7 +13,8 @@ export function accountKey(email: string): string {
   return email.trim().toLowerCase();
 }
 
-type Decision = 'check' | 'locked here' | 'slowed';
+/** A check taken: the id of the failure counted for it until the password proves right. */
+type Decision = { claim: string } | 'locked here' | 'slowed';
 
 /**
  * Takes one password check for the email address from the client address, or refuses:
@@ -29,7 +31,7 @@ type Decision = 'check' | 'locked here' | 'slowed';
  * Unknown email addresses are counted and refused in the same way, so the answers never tell
  * which addresses have accounts.
  */
-export async function claimPasswordCheck(ctx: AppContext, email: string, address: string): Promise<void> {
+export async function claimPasswordCheck(ctx: AppContext, email: string, address: string): Promise<string> {
   const account = accountKey(email);
   const now = ctx.now();
   const since = new Date(now.getTime() - HOUR_MS);
@@ -48,11 +50,17 @@ export async function claimPasswordCheck(ctx: AppContext, email: string, address
     if (here >= allowed) return 'locked here';
     const last = row?.last ? new Date(row.last).getTime() : 0;
     if ((row?.all ?? 0) >= allowed && here > 0 && now.getTime() - last < ctx.settings.loginRetrySeconds * 1000) return 'slowed';
-    await tx.insert(loginFailures).values({ account, address, at: now });
-    return 'check';
+    const counted = await tx.insert(loginFailures).values({ account, address, at: now }).returning({ id: loginFailures.id });
+    return { claim: onlyRow(counted).id };
   });
   if (decision === 'locked here') throw new Refusal(MESSAGES.tooManyFailures);
   if (decision === 'slowed') throw new Refusal(MESSAGES.signInSlowed);
+  return decision.claim;
+}
+
+/** A check that could not be made (the service was too busy): it counts as no failure. */
+export async function giveBackCheck(ctx: AppContext, claim: string): Promise<void> {
+  await ctx.db.delete(loginFailures).where(eq(loginFailures.id, claim));
 }
 
 /** The password was right: the failures from this address are forgiven; those from elsewhere still count. */

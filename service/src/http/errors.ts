@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { describeDatabaseError, isDatabaseUnavailable } from '../db/faults.js';
 import { loggableError } from '../domain/errors.js';
-import { Refusal, refusal, Unauthorized } from '../domain/refusal.js';
+import { Busy, Refusal, refusal, Unauthorized } from '../domain/refusal.js';
 import { validationMessage, type SchemaError } from './validationMessage.js';
 
 /** Client faults that Fastify reports with a 4xx status but that the user should read as a refusal. */
@@ -12,7 +12,7 @@ const REFUSED_CODES: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
 };
 
-/** What a request that met an unreachable database answers; trying again shortly is the remedy. */
+/** What a request answers that met an unreachable database or a full queue; trying again shortly is the remedy. */
 export const BUSY_MESSAGE = 'The service is busy, please try again';
 
 /** What a failed request answers: the HTTP status and the text for the user. */
@@ -30,6 +30,7 @@ export interface FailureReply {
 export function failureReply(error: FastifyError, request: FastifyRequest): FailureReply {
   if (error instanceof Refusal) return { status: 200, message: error.message };
   if (error instanceof Unauthorized) return { status: 401, message: error.message };
+  if (error instanceof Busy) return { status: 200, message: BUSY_MESSAGE };
   if (isDatabaseUnavailable(error)) {
     request.log.warn({ err: describeDatabaseError(error) }, 'database unavailable, request refused as busy');
     return { status: 200, message: BUSY_MESSAGE };

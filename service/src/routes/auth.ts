@@ -23,6 +23,7 @@ import { sendSmsCode, verifySmsCode } from '../domain/verification.js';
 import { MESSAGES, Refusal } from '../domain/refusal.js';
 import { isAdmin } from '../domain/roles.js';
 import { administeredUser, checkSelf, me, mySession } from '../http/access.js';
+import { clientAddress } from '../http/clientAddress.js';
 import { requestedPage } from '../http/paging.js';
 import * as s from '../http/schemas.js';
 import { accepted, authRateLimit, type RoutesPlugin } from './plugin.js';
@@ -44,7 +45,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       schema: { body: s.body(['email', 'password'], { email: s.text(300), password: s.text(200) }), response: s.publicAnswers(SignInReply) },
     },
     async (request) => {
-      const { user, token } = await accounts.login(ctx, request.body.email, request.body.password, request.ip);
+      const { user, token } = await accounts.login(ctx, request.body.email, request.body.password, clientAddress(request));
       return accepted({ message: 'Signed in successfully', ...sessionRecord(user, token) });
     },
   );

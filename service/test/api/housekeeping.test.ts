@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loginFailures, sessions } from '../../src/db/tables.js';
+import { loginFailures, rateCounts, sessions } from '../../src/db/tables.js';
 import { sweepExpired } from '../../src/domain/housekeeping.js';
 import { loggableError } from '../../src/domain/errors.js';
 import { testDatabases } from '../support/databases.js';
@@ -15,7 +15,7 @@ describe('housekeeping', () => {
   });
   afterAll(() => service?.close());
 
-  it('removes ended sessions and old failed sign-ins, and keeps what is still in use', async () => {
+  it('removes ended sessions, old failed sign-ins and ended rate counts, and keeps what is still in use', async () => {
     const active = await makeUser(service);
     const old = new Date(service.clock.now().getTime() - 3 * 24 * 3600 * 1000);
     await service.database.db.insert(sessions).values([
@@ -23,7 +23,12 @@ describe('housekeeping', () => {
       { userId: active.id, tokenHash: 'revoked-digest', expiresAt: new Date('2999-01-01'), revokedAt: old },
     ]);
     await service.database.db.insert(loginFailures).values({ account: active.email, address: '127.0.0.1', at: old });
+    await service.database.db.insert(rateCounts).values([
+      { key: 'ended', count: 3, windowEndsAt: new Date(Date.now() - 1000) },
+      { key: 'running', count: 3, windowEndsAt: new Date(Date.now() + 60_000) },
+    ]);
     await sweepExpired(service.app.ctx);
+    expect((await service.database.db.select().from(rateCounts)).map((row) => row.key)).toEqual(['running']);
     const left = await service.database.db.select().from(sessions);
     expect(left.map((row) => row.tokenHash)).not.toContain('expired-digest');
     expect(left.map((row) => row.tokenHash)).not.toContain('revoked-digest');

@@ -1,6 +1,7 @@
 import { create, type AxiosError, type AxiosInstance, type AxiosRequestTransformer, type AxiosResponse } from 'axios';
 
 import { resetTo } from '@/navigation/navigationRef';
+import { noteFailure, noteResponse } from './connection/serviceReach';
 import { baseURL, clientBase, defaultHeaders } from './config';
 import { endpoints } from './endpoints';
 import { notices } from './notices';
@@ -15,6 +16,18 @@ function createClient(base: string): AxiosInstance {
   // Only our own default headers go out: drop the HTTP layer's "Accept" default.
   delete client.defaults.headers.common.Accept;
   client.defaults.transformRequest = [...[client.defaults.transformRequest ?? []].flat(), keepContentType];
+  // First of the response rules: every answer, and every request that got none, tells whether the
+  // service can be reached ("No connection").
+  client.interceptors.response.use(
+    (response) => {
+      noteResponse(response);
+      return response;
+    },
+    (error: unknown) => {
+      noteFailure(error);
+      return Promise.reject(error);
+    },
+  );
   return client;
 }
 

@@ -3,6 +3,7 @@ export { checkError } from './checkError';
 export { callApi, CONNECTIVITY_MESSAGE, NotSignedIn, type ApiReply } from './callApi';
 export { sessionStore } from './session/sessionStore';
 export { startApi } from './start';
+export { onServiceReachChange, serviceReachable } from './connection/serviceReach';
 export type { Notices, NoticeType } from './notices';
 export { endpoints } from './endpoints';
 export {

@@ -1,5 +1,6 @@
 import { signOutOnDevice, updateFirebaseToken } from './auth';
-import { setSessionExpiryLogout } from './client';
+import { plainClient, setSessionExpiryLogout } from './client';
+import { watchServiceReach } from './connection/reachWatch';
 import { handNotices, type Notices } from './notices';
 import { onDeviceTokenRefresh } from './push';
 import { sessionStore } from './session/sessionStore';
@@ -8,9 +9,9 @@ let stopRunning: (() => void) | null = null;
 
 /**
  * Starts the API for this run of the app (loading it starts nothing): its toasts and alerts show
- * through `ui`, a 401 signs the device out through the account API, and a device token the gateway
- * replaced goes to the service. A second start replaces the first; the function returned undoes
- * this start.
+ * through `ui`, a 401 signs the device out through the account API, a device token the gateway
+ * replaced goes to the service, and a service that could not be reached is asked again until it
+ * answers. A second start replaces the first; the function returned undoes this start.
  */
 export function startApi(ui: Notices): () => void {
   stopRunning?.();
@@ -24,9 +25,11 @@ export function startApi(ui: Notices): () => void {
       .then((session) => (session ? updateFirebaseToken() : undefined))
       .catch(() => undefined);
   });
+  const stopReachWatch = watchServiceReach(plainClient);
   const stop = () => {
     if (stopRunning !== stop) return;
     stopRunning = null;
+    stopReachWatch();
     stopTokenRefresh();
     setSessionExpiryLogout(null);
     handNotices(null);

@@ -3,10 +3,12 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
+import { untilNetworkQuiet } from '@/test/localService';
 import { historyNames } from '@/test/navigationHarness';
 import { history, renderScreen, standInService } from '@/test/screenHarness';
 import { sessionStore } from '@/api';
 import { messaging } from '@/api/push';
+import { FIRST_CHECK_MS } from '@/api/connection/reachWatch';
 import App from './App';
 import { Splashscreen } from './Splashscreen';
 
@@ -154,5 +156,28 @@ describe('route table', () => {
     await act(async () => navigationRef.navigate('busRoute', { bus_id: 'bus-1' }));
     expect(screen.getByTestId('busRoute-screen')).toBeTruthy();
     expect(screen.UNSAFE_getAllByProps({ title: 'Bus Route' }).length).toBeGreaterThan(0);
+  });
+});
+
+describe('the "No connection" bar', () => {
+  const bar = () => screen.queryByRole('alert', { name: 'No connection' });
+
+  it("shows once the app's own requests cannot reach the service, and goes once it answers again", async () => {
+    await sessionStore.write(mona);
+    // The home screen's refresh gets no answer at all, as on a network that leads nowhere.
+    service.alsoAnswer({ 'auth/getUserById': () => ({ drop: true }), health: () => ({ body: { status: 'ok' } }) });
+    await startApp();
+    expect(bar()).toBeNull();
+    await waitOutSplash();
+    await act(() => untilNetworkQuiet());
+    expect(bar()).not.toBeNull();
+    expect(screen.getByText('Velmora shows your trips again once you are back online.')).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(FIRST_CHECK_MS);
+    });
+    await act(() => untilNetworkQuiet());
+    expect(bar()).toBeNull();
+    expect(service.requestsTo('health').length).toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,6 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 
-import { init, startApi } from '@/api';
+import { init, onServiceReachChange, serviceReachable, startApi } from '@/api';
 import { ConnectionBanner } from '@/ui/connection/ConnectionBanner';
 import { loadAppFonts } from '@/ui/fonts';
 import { UiRoot } from '@/ui/UiRoot';
@@ -12,6 +12,7 @@ import { uiNotices } from './uiNotices';
  * alerts through the UI kit; push messaging starts once the root has been shown.
  */
 export default function App() {
+  const connected = useSyncExternalStore(onServiceReachChange, serviceReachable);
   useEffect(() => {
     const stopApi = startApi(uiNotices);
     // The splash draws no text, so it shows at once while the fonts load; it waits for them
@@ -26,7 +27,7 @@ export default function App() {
     <UiRoot>
       <RouterFunctionalComponent />
       {/* A bar at the foot of the screen, below where the toasts show. */}
-      <ConnectionBanner />
+      <ConnectionBanner connected={connected} />
     </UiRoot>
   );
 }

@@ -11,7 +11,12 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-export type Reply = { status?: number; body?: unknown };
+/**
+ * An answer: its status (200) and JSON body, or with `contentType` a body sent as the text given
+ * (a gateway's page); or `drop`: no answer at all, the connection is cut, as when the service
+ * cannot be reached.
+ */
+export type Reply = { status?: number; body?: unknown; contentType?: string; drop?: boolean };
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 
 interface Activity {
@@ -105,8 +110,12 @@ export async function startLocalService(initial: Handler = () => ({ body: {} }))
       };
       requests.push(recorded);
       const reply = await handler(recorded);
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(reply.body ?? {}));
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json' });
+      res.end(reply.contentType ? String(reply.body ?? '') : JSON.stringify(reply.body ?? {}));
     });
   });
   const port = await listenOn(server, appServicePort);

@@ -1,7 +1,40 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '../theme';
+import { scaleFontSize } from '../scaleFontSize';
+
+export const NO_CONNECTION = 'No connection';
+export const NO_CONNECTION_DETAIL = 'Velmora shows your trips again once you are back online.';
+
 /**
- * Phones: nothing. The browser's variant (ConnectionBanner.web.tsx) tells when there is no
- * connection, which matters there because the installed web app opens from its cache offline.
+ * A bar under every screen while the app cannot reach its service: no network, a network that
+ * leads nowhere (a captive portal, a tunnel), or the service down. In the browser the installed
+ * app still opens then, from its cache.
  */
-export function ConnectionBanner() {
-  return null;
+export function ConnectionBanner({ connected }: { connected: boolean }) {
+  // The foot of a phone's screen may be the system's (a home indicator): the bar stays above it.
+  const { bottom } = useSafeAreaInsets();
+  if (connected) return null;
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: styles.bar.paddingVertical + bottom }]}
+      // One element for screen readers: the title read as its name, the detail after it.
+      accessible
+      accessibilityRole="alert"
+      accessibilityLabel={NO_CONNECTION}
+      accessibilityHint={NO_CONNECTION_DETAIL}
+      testID="connection-banner"
+    >
+      <Text style={styles.title}>{NO_CONNECTION}</Text>
+      <Text style={styles.detail}>{NO_CONNECTION_DETAIL}</Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.accent, paddingVertical: 8, paddingHorizontal: 16 },
+  title: { color: colors.white, fontFamily: fonts.bold, fontSize: scaleFontSize(14), textAlign: 'center' },
+  detail: { color: colors.white, fontFamily: fonts.regular, fontSize: scaleFontSize(12), textAlign: 'center' },
+});

@@ -1,14 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type CDPSession, type Page, type Worker } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type BrowserContext, type CDPSession, type Page, type Route, type Worker } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { openApp, VIEWPORT, type AppSession } from '../../src/browser';
 import { launchOptions } from '../../src/chromium';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
-import { SEEDED_RIDER } from '../rider/riderSteps';
+import { openSignedIn, SEEDED_RIDER, signIn } from '../rider/riderSteps';
 import { appAlert, typeLogin } from './accountSteps';
 
 /** The parts of the service worker's global scope the journeys use (the code runs inside the worker). */
@@ -169,17 +169,59 @@ describe('the installable web app', () => {
     app = undefined;
   });
 
-  it('opens without a connection to its own "No connection" state', async () => {
+});
+
+describe('the web app without its service', () => {
+  let service: RunningService | undefined;
+  let app: AppSession | undefined;
+  afterEach(() => endJourneys(service, app));
+
+  const noConnection = (page: Page) => page.getByRole('alert', { name: 'No connection' });
+
+  /**
+   * Makes the page's browser say it is online whatever its network emulation says, as some Chromium
+   * versions do after a reload under offline emulation: the app must not depend on what it says.
+   */
+  const sayOnline = (context: BrowserContext) =>
+    context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
+      window.addEventListener('offline', (event) => event.stopImmediatePropagation(), true);
+    });
+
+  it.each([
+    ['the browser says it is offline', false],
+    ['the browser says it is online', true],
+  ])('opens without a connection to its own "No connection" state when %s', async (_case, saysOnline) => {
+    service = await startService();
     const signedIn = await signedInWithWorker(service);
     const { context } = signedIn;
     app = signedIn.app;
     const page = app.page;
-    // The network goes: the browser is offline and the service is gone.
-    await context.setOffline(true);
+    expect(await noConnection(page).count()).toBe(0);
+    if (saysOnline) await sayOnline(context);
+    // The network goes: the service is gone and the browser is offline.
     await service.stop();
+    await context.setOffline(true);
     await page.reload();
-    await page.getByRole('alert', { name: 'No connection' }).waitFor({ timeout: 20_000 });
+    await noConnection(page).waitFor({ timeout: 20_000 });
     await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
     expect(await page.getByText('Velmora shows your trips again once you are back online.').isVisible()).toBe(true);
+    if (saysOnline) expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+  });
+
+  it('says "No connection" while a network that leads nowhere gives no answers, and stops once the service answers', async () => {
+    service = await startService();
+    app = await openSignedIn(service, await signIn(service, SEEDED_RIDER));
+    const { page } = app;
+    // The browser is online, but no request of the app reaches the service.
+    const toService = (url: URL) => url.pathname.startsWith('/api/') || url.pathname === '/health';
+    const nowhere = (route: Route) => route.abort('addressunreachable');
+    await page.route(toService, nowhere);
+    await page.getByTestId('home-screen').getByRole('button', { name: 'My Trips' }).click();
+    await noConnection(page).waitFor({ timeout: 20_000 });
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+    // The way opens again: the app's next check reaches the service, and the bar goes.
+    await page.unroute(toService, nowhere);
+    await noConnection(page).waitFor({ state: 'detached', timeout: 20_000 });
   });
 });

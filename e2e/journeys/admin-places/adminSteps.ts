@@ -5,10 +5,14 @@ import type { User, UsersReply } from 'velmora-contract';
 import type { RunningService } from '../../src/service';
 import { must, type Session } from '../rider/riderSteps';
 
-/** From the home screen to the administrator's hub. */
+/**
+ * From the home screen to the administrator's hub, once its trips have loaded: the entries below
+ * the list ("Create Trip", "More Admin Settings") move when they arrive, so a tap before then may
+ * land on a trip instead.
+ */
 export async function openAdminView(page: Page): Promise<void> {
   await page.getByTestId('home-screen').getByRole('button', { name: 'Admin Settings' }).click();
-  await page.getByTestId('adminView-screen').waitFor();
+  await page.locator('[data-testid="adminView-screen"]:not([aria-busy="true"])').waitFor({ timeout: 30_000 });
 }
 
 /** Chooses an option of the action sheet that is open (drawn by the app in the browser). */

@@ -143,7 +143,8 @@ export function AdminView({ navigation }: Props) {
   const handleSendToAllUsers = (title: string, description: string) => sendChange(() => sendNotificationsToUsers(title, description));
 
   return (
-    <View style={styles.page} testID="adminView-screen">
+    // Busy while its trips load: the entries below the list move once they arrive.
+    <View style={styles.page} testID="adminView-screen" aria-busy={loading}>
       <FlatList
         data={trips}
         keyExtractor={(_, position) => String(position)}

@@ -18,6 +18,25 @@ export interface Dataset {
   /** Booking with a seat limit and no reservations, for the race. */
   raceTripId: string;
   raceStop: string;
+  /** The same for the race of the one-statement floor. */
+  floorRaceTripId: string;
+  /** Empty trips for the booking rounds: per round, some for the service and some for the floor. */
+  bookingRounds: { service: BookingTrips; floor: BookingTrips }[];
+  /** The stop every booking-round trip serves (pickup trips of one group). */
+  bookingStop: string;
+}
+
+/** Empty trips for one round of bookings: one hot trip with many seats, and many small ones. */
+export interface BookingTrips {
+  hot: string;
+  spread: string[];
+}
+
+/** The booking rounds' trips, past the listed four days so that the trip list stays as it was. */
+export interface BookingPlan {
+  rounds: number;
+  hotSeats: number;
+  spreadTrips: number;
 }
 
 /** The data set at 1x: about the morning rush of a large employer. */
@@ -44,7 +63,14 @@ function seatLimit(index: number, seatsTaken: number): { maxPassengers: number; 
  * Thousands of riders with sessions, an administrator, a few hundred trips a day over four days
  * with reservations, and an empty trip for the race. Written with the target service's own tables.
  */
-export async function loadDataset(target: Target, db: Db, zone: string, size: DatasetSize, raceSeats: number): Promise<Dataset> {
+export async function loadDataset(
+  target: Target,
+  db: Db,
+  zone: string,
+  size: DatasetSize,
+  raceSeats: number,
+  plan: BookingPlan = { rounds: 0, hotSeats: 0, spreadTrips: 0 },
+): Promise<Dataset> {
   const { bookings, companies, locations, reservations, sessions, users } = target.tables;
   const { hashPassword, tokenDigest } = target.secrets;
   const groups = Object.keys(SEED_LOCATIONS);
@@ -119,7 +145,38 @@ export async function loadDataset(target: Target, db: Db, zone: string, size: Da
     }
   }
   const race = { ...bookingRows[1]!, id: 'race-trip', maxPassengers: raceSeats, fullyBooked: false, seatsSold: 0 };
-  await insertChunked([...bookingRows, race], (chunk) => db.insert(bookings).values(chunk));
+  const floorRace = { ...race, id: 'floor-race-trip' };
+  // Booking rounds: pickup trips of the first group, five days ahead, each without reservations.
+  const roundDate = addDays(today, 5);
+  const roundGroup = groups[0]!;
+  const roundTrip = (id: string, maxPassengers: number) => ({
+    id,
+    from: roundGroup,
+    to: 'Cairo',
+    date: roundDate,
+    time: '07:00',
+    departsAt: zonedInstant(roundDate, '07:00', zone),
+    fees: 90,
+    pickupLocationGroups: [roundGroup],
+    dropoffLocationGroups: [] as string[],
+    maxPassengers,
+    fullyBooked: false,
+    seatsSold: 0,
+  });
+  const bookingRounds = Array.from({ length: plan.rounds }, (_, round) => {
+    const trips = (who: string): BookingTrips => ({
+      hot: `${who}-hot-${round}`,
+      spread: Array.from({ length: plan.spreadTrips }, (_, index) => `${who}-spread-${round}-${index}`),
+    });
+    return { service: trips('service'), floor: trips('floor') };
+  });
+  const roundRows = bookingRounds.flatMap((round) =>
+    [round.service, round.floor].flatMap((trips) => [
+      roundTrip(trips.hot, plan.hotSeats),
+      ...trips.spread.map((id) => roundTrip(id, 40)),
+    ]),
+  );
+  await insertChunked([...bookingRows, race, floorRace, ...roundRows], (chunk) => db.insert(bookings).values(chunk));
   await insertChunked(reservationRows, (chunk) => db.insert(reservations).values(chunk));
   return {
     riderIds: riderRows.map((row) => row.id),
@@ -127,5 +184,8 @@ export async function loadDataset(target: Target, db: Db, zone: string, size: Da
     adminToken: tokens[riderRows.length]!,
     raceTripId: race.id,
     raceStop: SEED_LOCATIONS[race.pickupLocationGroups[0] ?? race.dropoffLocationGroups[0] ?? '']?.[0] ?? '',
+    floorRaceTripId: floorRace.id,
+    bookingRounds,
+    bookingStop: SEED_LOCATIONS[roundGroup]![0]!,
   };
 }

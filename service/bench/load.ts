@@ -32,6 +32,8 @@ export interface Measurement {
   bytesPerReply: number;
   /** Errors, timeouts and replies other than 2xx. */
   failures: number;
+  /** How long the load ran. */
+  seconds: number;
 }
 
 export interface LoadOptions {
@@ -72,6 +74,7 @@ function summary(result: autocannon.Result): Measurement {
     p99: result.latency.p99,
     bytesPerReply: requests > 0 ? result.throughput.total / requests : 0,
     failures: result.errors + result.timeouts + result.non2xx,
+    seconds: result.duration,
   };
 }
 
@@ -150,6 +153,7 @@ export async function loadRoute(base: string, route: Route, options: LoadOptions
     p99: percentile(latencies, 99),
     bytesPerReply: requests > 0 ? results.reduce((sum, one) => sum + one.bytes, 0) / requests : 0,
     failures: results.reduce((sum, one) => sum + one.failures, 0),
+    seconds: Math.max(...results.map((one) => one.seconds)),
   };
 }
 
@@ -165,6 +169,8 @@ export async function loadOnce(
   onReply: (status: number, body: string) => void,
 ): Promise<Measurement> {
   let turn = 0;
+  const started = performance.now();
+  let lastReply = started;
   const result = await autocannon({
     url: base,
     connections: Math.min(connections, calls.length),
@@ -183,9 +189,14 @@ export async function loadOnce(
             body: JSON.stringify(call.body),
           };
         },
-        onResponse: (status, body) => onReply(status, body),
+        onResponse: (status, body) => {
+          lastReply = performance.now();
+          onReply(status, body);
+        },
       },
     ],
   });
-  return summary(result);
+  // Until the last reply: autocannon itself notices the end only at its next one-second tick.
+  const seconds = (lastReply - started) / 1000;
+  return { ...summary(result), seconds, perSecond: result.requests.total / seconds };
 }

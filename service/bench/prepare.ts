@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import { loadDataset, type Dataset, type DatasetSize } from './dataset.js';
+import { loadDataset, type BookingPlan, type Dataset, type DatasetSize } from './dataset.js';
 import type { Target } from './target.js';
 
 export interface SeatCount {
@@ -15,6 +15,8 @@ export interface SeatCount {
 
 export interface PreparedDatabase {
   label: string;
+  /** The database's connection string, when it is on a PostgreSQL server. */
+  url: string | null;
   /** The settings that point the service at this database. */
   env: Record<string, string>;
   data: Dataset;
@@ -48,6 +50,7 @@ export async function prepareDatabase(
   zone: string,
   size: DatasetSize,
   raceSeats: number,
+  plan?: BookingPlan,
 ): Promise<PreparedDatabase> {
   let options: { databaseUrl?: string; dataDir?: string };
   let label: string;
@@ -90,12 +93,13 @@ export async function prepareDatabase(
     const database = await target.database.openDatabase(options);
     let data: Dataset;
     try {
-      data = await loadDataset(target, database.db, zone, size, raceSeats);
+      data = await loadDataset(target, database.db, zone, size, raceSeats, plan);
     } finally {
       await database.close();
     }
     return {
       label,
+      url: options.databaseUrl ?? null,
       env,
       data,
       async seatsOn(bookingId) {

@@ -4,13 +4,19 @@
 // compressed replies as the app does. PGlite by default; a PostgreSQL server when DATABASE_URL is set (a
 // throw-away database is created on it and dropped afterwards). BENCH_SERVICE_DIR measures another
 // built checkout of the service the same way.
+// Beside the routes: bookings beside the one-statement floor (on PostgreSQL), push fan-out beside a
+// minimal WebSocket server, and the start time beside a bare Node server.
 import { availableParallelism } from 'node:os';
 import { STANDARD_SIZE } from './dataset.js';
 import { loadTarget } from './target.js';
-import { prepareDatabase, type PreparedDatabase } from './prepare.js';
-import { APP_HEADERS, loadOnce, loadRoute, removeTokenFiles, type Measurement, type Route } from './load.js';
-import { median, table, type ScenarioRounds } from './report.js';
+import { prepareDatabase } from './prepare.js';
+import { APP_HEADERS, loadRoute, removeTokenFiles, type Measurement, type Route } from './load.js';
+import { table, type ScenarioRounds } from './report.js';
 import { startService } from './service.js';
+import { bookingProblems, bookingRounds, bookingTable, raceRounds, type BookingRow, type ServiceRun } from './bookings.js';
+import type { FloorRun } from './floor.js';
+import { fanOutTable, minimalFanOut, serviceFanOut, startMinimalServer, type FanOutRow } from './push.js';
+import { startLine, startRounds } from './startup.js';
 
 const number = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 const baseSize = {
@@ -28,6 +34,14 @@ const processes = number('BENCH_CLIENT_PROCESSES', Math.max(2, Math.floor(availa
 const raceSeats = number('BENCH_RACE_SEATS', 50);
 const racers = number('BENCH_RACERS', 1000);
 const zone = process.env.VELMORA_TIME_ZONE ?? 'Africa/Cairo';
+const bookers = number('BENCH_BOOKERS', 2000);
+const hotSeats = number('BENCH_HOT_SEATS', 5000);
+const spreadTrips = number('BENCH_SPREAD_TRIPS', 200);
+/** The service's own pool size (its default), which the floor's pool matches. */
+const poolSize = number('BENCH_POOL_SIZE', 20);
+const pushDevices = (process.env.BENCH_PUSH_DEVICES ?? '2000,10000').split(',').filter((n) => n !== '').map(Number);
+const pushMessages = number('BENCH_PUSH_MESSAGES', 3);
+const starts = number('BENCH_STARTS', 3);
 
 interface Scenario {
   name: string;
@@ -45,43 +59,15 @@ async function checkAnswers(base: string, { method, path, body, tokens }: Route)
   if (!reply.ok || data.error) throw new Error(`${method} ${path} did not answer: ${reply.status} ${data.message ?? ''}`);
 }
 
-interface RaceOutcome {
-  measurement: Measurement;
-  accepted: number;
-  failures: number;
-}
-
-/** A thousand riders, one request each, for the seats of one trip. */
-async function race(base: string, database: PreparedDatabase): Promise<RaceOutcome> {
-  const { data } = database;
-  const calls = data.riderTokens.slice(0, racers).map((token, index) => ({
-    token,
-    body: {
-      passenger: {
-        booking_id: data.raceTripId,
-        user_id: data.riderIds[index],
-        no_of_seats: 1,
-        pickup_location: data.raceStop,
-        dropoff_location: data.raceStop,
-      },
-    },
-  }));
-  let accepted = 0;
-  let failures = 0;
-  const measurement = await loadOnce(base, '/api/booking/updateBooking', calls, connections, (status, body) => {
-    const reply = JSON.parse(body) as { error?: boolean; message?: string };
-    if (status === 200 && reply.error === false) accepted += 1;
-    // A refusal for a full trip is the expected answer of a race; only other answers are failures.
-    else if (status !== 200 || reply.message !== 'No seats left on this trip') failures += 1;
-  });
-  return { measurement, accepted, failures };
-}
-
 async function main(): Promise<void> {
   const target = await loadTarget();
   const serverUrl = process.env.DATABASE_URL || undefined;
   const scenarios: ScenarioRounds[] = [];
   const problems: string[] = [];
+  const bookingRows: BookingRow[] = [];
+  const fanOuts: FanOutRow[] = [];
+  const startLines: string[] = [];
+  let raceRow: { service: ServiceRun; floor: FloorRun | null; sold: number } | null = null;
   console.log(`Velmora benchmark of ${target.dir}`);
   console.log(
     `${rounds} rounds of ${seconds} s per scenario after ${warmupSeconds} s of warm-up, ${connections} connections ` +
@@ -92,7 +78,7 @@ async function main(): Promise<void> {
   for (const scale of scales) {
     const size = { ...baseSize, bookingsPerDay: baseSize.bookingsPerDay * scale };
     const loadStarted = performance.now();
-    const database = await prepareDatabase(target, serverUrl, zone, size, raceSeats);
+    const database = await prepareDatabase(target, serverUrl, zone, size, raceSeats, { rounds: rounds + 1, hotSeats, spreadTrips });
     const trips = size.bookingsPerDay * 4 + 1;
     console.log(
       `\n${scale}x on ${database.label}: ${size.riders} riders, ${trips} trips, ${size.reservationsPerBooking} reservations per trip; ` +
@@ -113,8 +99,9 @@ async function main(): Promise<void> {
           route: { method: 'POST', path: '/api/booking/getBookingsByDays', body: { days: true }, tokens: riders },
         },
       ];
+      if (scale === scales[0] && starts > 0) startLines.push(startLine(`${database.label}, ${scale}x data`, await startRounds(target, database.env, starts)));
       const service = await startService(target, database.env);
-      let raced: RaceOutcome | null = null;
+      let raced: { service: ServiceRun; floor: FloorRun | null } | null = null;
       try {
         for (const { route } of measured) await checkAnswers(service.url, route);
         for (const { route } of measured) await loadRoute(service.url, route, { connections, seconds: warmupSeconds, processes });
@@ -130,16 +117,19 @@ async function main(): Promise<void> {
           }
         }
         scenarios.push(...results);
+        bookingRows.push(...(await bookingRounds(service.url, database.url, database.data, { riders: bookers, poolSize }, `${scale}x data`)));
         if (scale === scales[0]) {
-          raced = await race(service.url, database);
-          // Each scenario's rounds carry that round's bare measurement; the first scenario's serve.
-          const { rounds: bareRounds } = results[0]!;
-          const bare = bareRounds.map((round) => round.bare.perSecond);
-          const medianBare = bareRounds.find((round) => round.bare.perSecond === median(bare))?.bare ?? bareRounds[0]!.bare;
-          scenarios.push({
-            name: `updateBooking, ${racers} riders racing for ${raceSeats} seats`,
-            rounds: [{ measurement: raced.measurement, bare: medianBare }],
-          });
+          raced = await raceRounds(service.url, database.url, database.data, racers, connections, poolSize);
+          for (const devices of pushDevices) {
+            const minimal = await startMinimalServer();
+            try {
+              const minimalRun = await minimalFanOut(minimal, devices, pushMessages);
+              const serviceRun = await serviceFanOut(service.url, service.pid, database.data.adminToken, devices, pushMessages);
+              fanOuts.push({ devices, service: serviceRun, minimal: minimalRun });
+            } finally {
+              await minimal.stop();
+            }
+          }
         }
         console.log(`the service logged ${service.loggedLines().toLocaleString('en-US')} lines`);
       } finally {
@@ -148,11 +138,17 @@ async function main(): Promise<void> {
       if (raced) {
         const seats = await database.seatsOn(database.data.raceTripId);
         const counted = seats.counted === null ? '' : `, ${seats.counted} counted on the trip`;
-        console.log(`race: ${raced.accepted} bookings accepted, ${seats.reserved} seats reserved${counted}, limit ${raceSeats}`);
-        if (raced.accepted !== raceSeats || seats.reserved !== raceSeats || (seats.counted !== null && seats.counted !== raceSeats)) {
+        console.log(`race: ${raced.service.accepted} bookings accepted, ${seats.reserved} seats reserved${counted}, limit ${raceSeats}`);
+        raceRow = { ...raced, sold: seats.reserved };
+        if (raced.service.accepted !== raceSeats || seats.reserved !== raceSeats || (seats.counted !== null && seats.counted !== raceSeats)) {
           problems.push('the race must sell exactly the seat limit');
         }
-        if (raced.failures > 0) problems.push(`race: ${raced.failures} answers were neither a booking nor "No seats left"`);
+        if (raced.floor && raced.floor.accepted !== raceSeats) problems.push(`the floor's race sold ${raced.floor.accepted}`);
+        const unexpected = raced.service.busy + [...raced.service.other.values()].reduce((sum, n) => sum + n, 0);
+        if (unexpected > 0) {
+          const texts = [...raced.service.other].map(([message, count]) => `${count} "${message}"`).join(', ');
+          problems.push(`race: ${unexpected} answers were neither a booking nor "No seats left" (${raced.service.busy} busy${texts ? `, ${texts}` : ''})`);
+        }
       }
       const miscounted = await database.miscounted();
       if (miscounted.length > 0) problems.push(`seats sold disagree with the reservations on ${miscounted.length} trips`);
@@ -162,7 +158,21 @@ async function main(): Promise<void> {
     }
   }
 
+  if (serverUrl && starts > 0) {
+    // Memory at rest is the embedded database's concern: measured on PGlite holding the 1x data set too.
+    const embedded = await prepareDatabase(target, undefined, zone, baseSize, raceSeats);
+    try {
+      startLines.push(startLine(`${embedded.label}, 1x data`, await startRounds(target, embedded.env, starts)));
+    } finally {
+      await embedded.drop();
+    }
+  }
+
   console.log(`\n${table(scenarios)}`);
+  console.log(`\n${bookingTable(bookingRows, raceRow)}`);
+  problems.push(...bookingProblems(bookingRows, bookers));
+  if (fanOuts.length > 0) console.log(`\n${fanOutTable(fanOuts)}`);
+  if (startLines.length > 0) console.log(`\n${startLines.join('\n')}`);
   if (problems.length > 0) {
     console.error(`\nFAILED:\n${problems.map((problem) => `- ${problem}`).join('\n')}`);
     process.exitCode = 1;

@@ -3,6 +3,7 @@ import type { Target } from './target.js';
 
 export interface RunningService {
   url: string;
+  pid: number;
   /** Lines the service wrote (its request log among them), counted rather than kept. */
   loggedLines(): number;
   stop(): Promise<void>;
@@ -51,6 +52,7 @@ export async function startService(target: Target, env: Record<string, string>):
   });
   return {
     url,
+    pid: child.pid!,
     loggedLines: () => lines,
     async stop() {
       if (child.exitCode !== null) return;

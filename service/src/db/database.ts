@@ -8,7 +8,7 @@ import { migrate as migratePglite } from 'drizzle-orm/pglite/migrator';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type pg from 'pg';
-import { connectionConfig, ResilientPool, silentLog, type ConnectionLog } from './pool.js';
+import { connectionConfig, poolConfig, ResilientPool, silentLog, type ConnectionLog } from './pool.js';
 import { makePrivateFolder } from './privateFolder.js';
 
 /** The migrations live beside the schema in src/db, also for the built service in dist/. */
@@ -48,7 +48,7 @@ export interface OpenOptions {
 }
 
 async function openPostgres(url: string, poolSize: number, log: ConnectionLog): Promise<Database> {
-  const pool = new ResilientPool({ ...connectionConfig(url, 'velmora'), max: poolSize }, log);
+  const pool = new ResilientPool(poolConfig(url, 'velmora', poolSize), log);
   const client = await pool.connect();
   try {
     await client.query('select pg_advisory_lock($1)', [MIGRATION_LOCK]);

@@ -18,7 +18,38 @@ export function connectionConfig(url: string, applicationName: string): pg.Clien
     application_name: applicationName,
     keepAlive: true,
     keepAliveInitialDelayMillis: 10_000,
-    connectionTimeoutMillis: 5_000,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  };
+}
+
+const CONNECT_TIMEOUT_MS = 5_000;
+/**
+ * How long a request may wait for a free connection of the pool. A burst of requests on a healthy
+ * database waits its turn (each turn is a few milliseconds); only a database that stopped
+ * answering holds every connection this long, and then the request is refused as busy.
+ */
+export const POOL_WAIT_MS = 30_000;
+
+/**
+ * Settings of the service's pool. The pool applies its `connectionTimeoutMillis` both to opening a
+ * connection and to waiting in its queue for a free one; here the queue gets the longer wait, and
+ * each connection keeps its own short time to open.
+ */
+export function poolConfig(
+  url: string,
+  applicationName: string,
+  max: number,
+  { connectMs = CONNECT_TIMEOUT_MS, waitMs = POOL_WAIT_MS } = {},
+): pg.PoolConfig {
+  return {
+    ...connectionConfig(url, applicationName),
+    max,
+    connectionTimeoutMillis: waitMs,
+    Client: class extends pg.Client {
+      constructor(config?: pg.ClientConfig) {
+        super({ ...config, connectionTimeoutMillis: connectMs });
+      }
+    },
   };
 }
 

@@ -1,16 +1,16 @@
 import { and, eq } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import type { Tx } from '../db/database.js';
-import { onlyRow } from '../db/rows.js';
 import { cancelledPassengers, reservations, waitlistEntries } from '../db/tables.js';
 import { MESSAGES, Refusal } from './refusal.js';
 import { findUser } from './accounts.js';
-import { addSeatsSold, existingBooking, hasLeft, lockBooking } from './bookings.js';
+import { addSeatsSold, existingBooking, hasLeft, lockBooking, NOT_FOUND } from './bookings.js';
 import { refusingDuplicates } from './errors.js';
 import { isLocationOf } from './locations.js';
 import { TOPICS } from './notifications.js';
 import type { UserRow } from './records.js';
 import { isAdmin } from './roles.js';
+import { sellSeats, type SeatSale } from './seatSale.js';
 import { kindGroups, tripKind, tripLabel, type BookingRow, type ReservationRow } from './trips.js';
 import { promoteWaiting } from './waitlistQueue.js';
 
@@ -38,15 +38,42 @@ export async function chosenStop(tx: Tx, booking: BookingRow, choice: StopChoice
   return kind === 'dropoff' ? { pickupLocation: null, dropoffLocation: stop } : { pickupLocation: stop, dropoffLocation: null };
 }
 
-/** Refuses unless `seats` more seats fit under the booking's limit; the booking row must be locked. */
-export function checkSeatsLeft(booking: BookingRow, seats: number): void {
-  if (booking.maxPassengers <= 0) return;
+/** Why `seats` more seats do not fit under the booking's limit; null when they do. */
+function seatsLeftRefusal(booking: Pick<BookingRow, 'maxPassengers' | 'seatsSold'>, seats: number): string | null {
+  if (booking.maxPassengers <= 0) return null;
   const left = booking.maxPassengers - booking.seatsSold;
-  if (left <= 0) throw new Refusal('No seats left on this trip');
-  if (seats > left) throw new Refusal(left === 1 ? 'Only 1 seat is left on this trip' : `Only ${left} seats are left on this trip`);
+  if (left <= 0) return 'No seats left on this trip';
+  if (seats > left) return left === 1 ? 'Only 1 seat is left on this trip' : `Only ${left} seats are left on this trip`;
+  return null;
 }
 
-async function notifyAdministrators(ctx: AppContext, booking: BookingRow, title: string, body: string): Promise<void> {
+/** Refuses unless `seats` more seats fit under the booking's limit; the booking row must be locked. */
+export function checkSeatsLeft(booking: BookingRow, seats: number): void {
+  const refused = seatsLeftRefusal(booking, seats);
+  if (refused) throw new Refusal(refused);
+}
+
+/** The refusal for a sale that did not go through, in the order the booking rules are checked. */
+function saleRefusal(sale: SeatSale, request: ReservationRequest, seats: number): string {
+  if (sale.hasLeft) return 'This trip has already left';
+  if (sale.fullyBooked) return 'This trip is fully booked';
+  const kind = tripKind(sale);
+  if (!blankToNull(kind === 'dropoff' ? request.dropoff : request.pickup)) {
+    return kind === 'dropoff' ? 'Please select a Dropoff Location' : 'Please select a Pickup Location';
+  }
+  if (!sale.served) return 'This location is not served by this trip';
+  if (sale.alreadyBooked) return ALREADY_BOOKED;
+  return seatsLeftRefusal(sale, seats) ?? ALREADY_BOOKED;
+}
+
+const blankToNull = (stop: string | null | undefined) => (stop && stop.trim() !== '' ? stop : null);
+
+async function notifyAdministrators(
+  ctx: AppContext,
+  booking: Pick<BookingRow, 'adminNotifications'>,
+  title: string,
+  body: string,
+): Promise<void> {
   if (booking.adminNotifications) await ctx.notifier.toTopic(TOPICS.adminNotifications, 'adminNotifications', title, body);
 }
 
@@ -57,10 +84,11 @@ export interface ReservationRequest extends StopChoice {
 }
 
 /**
- * Reserves seats: the check of the seat limit and the insert run in one transaction that holds
- * the booking row locked, so concurrent requests can never sell more seats than the limit.
+ * Reserves seats: the rules and the writes run in one statement that holds the booking row locked
+ * (see `sellSeats`), so concurrent requests can never sell more seats than the limit. Returns the
+ * new reservation's id.
  */
-export async function reserveSeats(ctx: AppContext, caller: UserRow, request: ReservationRequest): Promise<ReservationRow> {
+export async function reserveSeats(ctx: AppContext, caller: UserRow, request: ReservationRequest): Promise<string> {
   const userId = request.userId || caller.id;
   let rider = caller;
   if (userId !== caller.id) {
@@ -73,32 +101,23 @@ export async function reserveSeats(ctx: AppContext, caller: UserRow, request: Re
   if (!Number.isInteger(request.seats) || request.seats < 1 || request.seats > MAX_SEATS) {
     throw new Refusal(`You can book 1 to ${MAX_SEATS} seats`);
   }
-  const { booking, reservation } = await refusingDuplicates(ALREADY_BOOKED, () =>
-    ctx.db.transaction(async (tx) => {
-      const booking = await lockBooking(tx, request.bookingId);
-      if (hasLeft(ctx, booking)) throw new Refusal('This trip has already left');
-      if (booking.fullyBooked) throw new Refusal('This trip is fully booked');
-      const stop = await chosenStop(tx, booking, request);
-      const [mine] = await tx
-        .select({ id: reservations.id })
-        .from(reservations)
-        .where(and(eq(reservations.bookingId, booking.id), eq(reservations.userId, rider.id)));
-      if (mine) throw new Refusal(ALREADY_BOOKED);
-      checkSeatsLeft(booking, request.seats);
-      const reservation = await tx
-        .insert(reservations)
-        .values({ bookingId: booking.id, userId: rider.id, seats: request.seats, ...stop })
-        .returning();
-      await addSeatsSold(tx, booking.id, request.seats);
-      // Booked directly: the rider no longer waits on this trip.
-      await tx.delete(waitlistEntries).where(and(eq(waitlistEntries.bookingId, booking.id), eq(waitlistEntries.userId, rider.id)));
-      return { booking, reservation: onlyRow(reservation) };
+  const sale = await refusingDuplicates(ALREADY_BOOKED, () =>
+    sellSeats(ctx.db, {
+      bookingId: request.bookingId,
+      userId: rider.id,
+      seats: request.seats,
+      pickup: blankToNull(request.pickup),
+      dropoff: blankToNull(request.dropoff),
+      now: ctx.now(),
     }),
   );
-  await ctx.changes.publish({ kind: 'trips' });
+  if (!sale) throw new Refusal(NOT_FOUND);
+  if (!sale.reservationId) throw new Refusal(saleRefusal(sale, request, request.seats));
+  // Other instances hear of it moments later; the answer does not wait for them.
+  void ctx.changes.publish({ kind: 'trips' });
   const seats = request.seats === 1 ? '1 seat' : `${request.seats} seats`;
-  await notifyAdministrators(ctx, booking, 'New booking', `${rider.name} booked ${seats} on the trip ${tripLabel(booking)}.`);
-  return reservation;
+  await notifyAdministrators(ctx, sale, 'New booking', `${rider.name} booked ${seats} on the trip ${tripLabel(sale)}.`);
+  return sale.reservationId;
 }
 
 /** A reservation of `userId`: by its id, or by the booking when no id is given. */

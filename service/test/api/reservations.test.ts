@@ -47,10 +47,13 @@ describe.each(testDatabases)('seat reservations on $name', (database) => {
 
     it.each([
       ['no location', { pickup: null }, 1, 'Please select a Pickup Location'],
+      ['a blank location', { pickup: '  ' }, 1, 'Please select a Pickup Location'],
+      ['only a dropoff location on a pickup trip', { pickup: null, dropoff: 'Maadi Degla' }, 1, 'Please select a Pickup Location'],
       ['a location of another group', { pickup: 'City Stars' }, 1, 'This location is not served by this trip'],
       ['six seats', { pickup: 'Maadi Degla' }, 6, 'Seats must be at most 5'],
       ['no seat', { pickup: 'Maadi Degla' }, 0, 'Seats must be at least 1'],
       ['more seats than are left', { pickup: 'Maadi Degla' }, 3, 'Only 2 seats are left on this trip'],
+      ['more seats than are left, and a location of another group', { pickup: 'City Stars' }, 3, 'This location is not served by this trip'],
     ])('refuses %s', async (_case, stop, seats, message) => {
       const trip = await makeTrip(service, { day: 1, time: '09:00', maxPassengers: 4 });
       await book(service, await makeUser(service), trip.id, 2, { pickup: 'Maadi Degla' });

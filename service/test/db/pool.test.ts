@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ResilientPool, silentLog } from '../../src/db/pool.js';
+import { poolConfig, ResilientPool, silentLog } from '../../src/db/pool.js';
 import { postgresDatabase } from '../support/databases.js';
 
 describe.runIf(postgresDatabase)('the pool on a connection lost as it is handed out', () => {
@@ -20,6 +20,33 @@ describe.runIf(postgresDatabase)('the pool on a connection lost as it is handed 
       client.release();
       const { rows } = await pool.query<{ answer: number }>('select 1 as answer');
       expect(rows).toEqual([{ answer: 1 }]);
+    } finally {
+      await pool.end();
+    }
+  });
+});
+
+describe.runIf(postgresDatabase)('the pool when every connection is busy', () => {
+  const url = process.env.TEST_DATABASE_URL ?? '';
+
+  it('queues a request for longer than a connection may take to open, and serves it', async () => {
+    const pool = new ResilientPool(poolConfig(url, 'velmora-test', 1, { connectMs: 200, waitMs: 10_000 }), silentLog);
+    try {
+      const held = pool.query('select pg_sleep(0.6)');
+      const { rows } = await pool.query<{ answer: number }>('select 1 as answer');
+      await held;
+      expect(rows).toEqual([{ answer: 1 }]);
+    } finally {
+      await pool.end();
+    }
+  });
+
+  it('still gives up on a server that does not accept the connection', async () => {
+    const closed = new URL(url);
+    closed.port = '9';
+    const pool = new ResilientPool(poolConfig(closed.toString(), 'velmora-test', 1, { connectMs: 200, waitMs: 10_000 }), silentLog);
+    try {
+      await expect(pool.query('select 1')).rejects.toThrow();
     } finally {
       await pool.end();
     }

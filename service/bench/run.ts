@@ -6,7 +6,9 @@
 // built checkout of the service the same way.
 // Beside the routes: bookings beside the one-statement floor (on PostgreSQL), push fan-out beside a
 // minimal WebSocket server, and the start time beside a bare Node server.
-import { availableParallelism } from 'node:os';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { STANDARD_SIZE } from './dataset.js';
 import { loadTarget } from './target.js';
 import { prepareDatabase } from './prepare.js';
@@ -35,6 +37,8 @@ const raceSeats = number('BENCH_RACE_SEATS', 50);
 const racers = number('BENCH_RACERS', 1000);
 const zone = process.env.VELMORA_TIME_ZONE ?? 'Africa/Cairo';
 const bookers = number('BENCH_BOOKERS', 2000);
+/** BENCH_BOOKINGS=false leaves out the booking rounds and the race (for a quick look at the routes). */
+const bookingsOn = process.env.BENCH_BOOKINGS !== 'false';
 const hotSeats = number('BENCH_HOT_SEATS', 5000);
 const spreadTrips = number('BENCH_SPREAD_TRIPS', 200);
 /** The service's own pool size (its default), which the floor's pool matches. */
@@ -46,6 +50,8 @@ const starts = number('BENCH_STARTS', 3);
 interface Scenario {
   name: string;
   route: Route;
+  /** Measured on a second instance of the service whose request logging is off (level "warn"). */
+  quiet?: boolean;
 }
 
 /** One request the way the app sends it, read whole: the route must answer without a refusal. */
@@ -90,6 +96,7 @@ async function main(): Promise<void> {
         { name: `bare route (GET /supportPhoneNumber), ${scale}x data`, route: { method: 'GET', path: '/supportPhoneNumber' } },
         ...(scale === scales[0]
           ? ([
+              { name: 'bare route, request logging off (level warn)', route: { method: 'GET', path: '/supportPhoneNumber' }, quiet: true },
               { name: 'signed in, no query (getUserById)', route: { method: 'POST', path: '/api/auth/getUserById', body: {}, tokens: riders } },
               { name: 'signed in (getLocationGroups)', route: { method: 'POST', path: '/api/location/getLocationGroups', body: {}, tokens: riders } },
             ] as Scenario[])
@@ -101,15 +108,22 @@ async function main(): Promise<void> {
       ];
       if (scale === scales[0] && starts > 0) startLines.push(startLine(`${database.label}, ${scale}x data`, await startRounds(target, database.env, starts)));
       const service = await startService(target, database.env);
+      // The bare route reads no data: on PGlite, whose folder one process holds, the quiet instance gets an empty one.
+      const quietDir = database.url ? null : mkdtempSync(join(tmpdir(), 'velmora-bench-quiet-'));
+      const quiet = measured.some((scenario) => scenario.quiet)
+        ? await startService(target, { ...database.env, ...(quietDir ? { VELMORA_DATA_DIR: quietDir } : {}), VELMORA_LOG_LEVEL: 'warn' })
+        : null;
+      const urlOf = (scenario: Scenario) => (scenario.quiet && quiet ? quiet.url : service.url);
       let raced: { service: ServiceRun; floor: FloorRun | null } | null = null;
       try {
-        for (const { route } of measured) await checkAnswers(service.url, route);
-        for (const { route } of measured) await loadRoute(service.url, route, { connections, seconds: warmupSeconds, processes });
+        for (const scenario of measured) await checkAnswers(urlOf(scenario), scenario.route);
+        for (const scenario of measured) await loadRoute(urlOf(scenario), scenario.route, { connections, seconds: warmupSeconds, processes });
         const results = measured.map(({ name }) => ({ name, rounds: [] as ScenarioRounds['rounds'] }));
         for (let round = 0; round < rounds; round += 1) {
           let bare: Measurement | null = null;
-          for (const [index, { name, route }] of measured.entries()) {
-            const measurement = await loadRoute(service.url, route, { connections, seconds, processes });
+          for (const [index, scenario] of measured.entries()) {
+            const { name, route } = scenario;
+            const measurement = await loadRoute(urlOf(scenario), route, { connections, seconds, processes });
             bare ??= measurement;
             results[index]!.rounds.push({ measurement, bare });
             if (measurement.failures > 0) problems.push(`${name}: ${measurement.failures} requests failed`);
@@ -117,9 +131,9 @@ async function main(): Promise<void> {
           }
         }
         scenarios.push(...results);
-        bookingRows.push(...(await bookingRounds(service.url, database.url, database.data, { riders: bookers, poolSize }, `${scale}x data`)));
+        if (bookingsOn) bookingRows.push(...(await bookingRounds(service.url, database.url, database.data, { riders: bookers, poolSize }, `${scale}x data`)));
         if (scale === scales[0]) {
-          raced = await raceRounds(service.url, database.url, database.data, racers, connections, poolSize);
+          if (bookingsOn) raced = await raceRounds(service.url, database.url, database.data, racers, connections, poolSize);
           for (const devices of pushDevices) {
             const minimal = await startMinimalServer();
             try {
@@ -134,6 +148,8 @@ async function main(): Promise<void> {
         console.log(`the service logged ${service.loggedLines().toLocaleString('en-US')} lines`);
       } finally {
         await service.stop();
+        await quiet?.stop();
+        if (quietDir) rmSync(quietDir, { recursive: true, force: true });
       }
       if (raced) {
         const seats = await database.seatsOn(database.data.raceTripId);
@@ -169,7 +185,7 @@ async function main(): Promise<void> {
   }
 
   console.log(`\n${table(scenarios)}`);
-  console.log(`\n${bookingTable(bookingRows, raceRow)}`);
+  if (bookingsOn) console.log(`\n${bookingTable(bookingRows, raceRow)}`);
   problems.push(...bookingProblems(bookingRows, bookers));
   if (fanOuts.length > 0) console.log(`\n${fanOutTable(fanOuts)}`);
   if (startLines.length > 0) console.log(`\n${startLines.join('\n')}`);

@@ -20,7 +20,7 @@ import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBody } from './http/jsonBody.js';
 import { databaseRateLimitStore } from './http/rateLimitStore.js';
 import { noQuery, publicAnswers } from './http/schemas.js';
-import { loggerOptions } from './http/logging.js';
+import { loggerOptions, logRequests } from './http/logging.js';
 import { registerServiceWorker } from './http/serviceWorker.js';
 import { refuseWhileStopping } from './http/stopping.js';
 import { registerWebApp } from './http/web.js';
@@ -70,7 +70,7 @@ declare module 'fastify' {
 /** The whole HTTP service on one Fastify instance, not yet listening. */
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: loggerOptions(options.logLevel ?? settings.logLevel, options.logStream),
+    ...loggerOptions(options.logLevel ?? settings.logLevel, options.logStream),
     trustProxy: settings.trustProxy,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
     // Answered by refuseWhileStopping in the service's own words.
@@ -80,6 +80,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   registerErrorHandling(app);
   setHashQueueLimit(settings.hashQueueLimit);
   registerJsonBody(app);
+  logRequests(app);
   app.decorateRequest('signedIn', null);
   app.decorateRequest('bearerToken', null);
 

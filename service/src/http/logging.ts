@@ -1,7 +1,8 @@
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import pino from 'pino';
 import { loggableError } from '../domain/errors.js';
 
-/** Fields that may hold a secret, wherever they appear in a logged object. */
+/** Fields that may hold a secret in a logged object: a body, or such a field logged on its own. */
 const SECRET_FIELDS = ['password', 'new_password', 'token', 'firebase_token', 'sms_code', 'link', 'resetLink'];
 /**
  * Fields that hold a secret only in a request body. Elsewhere `code` is an error's code (a
@@ -9,13 +10,29 @@ const SECRET_FIELDS = ['password', 'new_password', 'token', 'firebase_token', 's
  */
 const BODY_SECRET_FIELDS = ['code'];
 
+/**
+ * Where a secret can be in a logged object. Plain paths only: a wildcard path makes the redaction
+ * walk every object of every line, request lines included, whose fields (method, path without its
+ * query, address, status, time) never hold one.
+ */
 export const REDACTED_PATHS = [
   'req.headers.authorization',
   'req.headers.cookie',
   'headers.authorization',
-  ...SECRET_FIELDS.flatMap((field) => [field, `*.${field}`, `body.${field}`, `req.body.${field}`]),
+  ...SECRET_FIELDS.flatMap((field) => [field, `body.${field}`, `req.body.${field}`]),
   ...BODY_SECRET_FIELDS.flatMap((field) => [`body.${field}`, `req.body.${field}`]),
 ];
+
+/**
+ * Standard output written asynchronously: a line goes into a buffer, and the buffer out while the
+ * service goes on serving, instead of one blocking write per line. What is still buffered is
+ * written when the process exits.
+ */
+function asyncStdout(): { write(line: string): void } {
+  const destination = pino.destination({ dest: 1, sync: false });
+  process.once('exit', () => destination.flushSync());
+  return destination;
+}
 
 /**
  * An error as a log line shows it: its type, message, code and stack, never a failed query's
@@ -32,23 +49,35 @@ function errorForLog(error: Error): { [key: string]: unknown; type: string; mess
 
 /**
  * Logger options: secrets redacted, and request URLs logged without their query string, since a
- * query may carry a reset token.
+ * query may carry a reset token. Fastify's own two lines per request are off: `logRequests` writes
+ * one, once the reply is sent.
  */
-export function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
-  if (level === 'silent') return false;
+export function loggerOptions(level: string, stream?: NodeJS.WritableStream): Pick<FastifyServerOptions, 'logger' | 'disableRequestLogging'> {
+  if (level === 'silent') return { logger: false };
   return {
-    level,
-    ...(stream ? { stream } : {}),
-    redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
-    serializers: {
-      req(request) {
-        return {
-          method: request.method,
-          url: request.url.split('?')[0],
-          remoteAddress: request.ip,
-        };
+    disableRequestLogging: true,
+    logger: {
+      level,
+      stream: stream ?? asyncStdout(),
+      redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+      serializers: {
+        req(request) {
+          return {
+            method: request.method,
+            url: request.url.split('?')[0],
+            remoteAddress: request.ip,
+          };
+        },
+        err: errorForLog,
       },
-      err: errorForLog,
     },
   };
+}
+
+/** One line per request, at "info": what was asked, the answer's status and how long it took. */
+export function logRequests(app: FastifyInstance): void {
+  app.addHook('onResponse', (request, reply, done) => {
+    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    done();
+  });
 }

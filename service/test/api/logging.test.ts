@@ -3,6 +3,7 @@ import { users } from '../../src/db/tables.js';
 import { loggableError } from '../../src/domain/errors.js';
 import { testDatabases } from '../support/databases.js';
 import { call } from '../support/http.js';
+import { logEntries } from '../support/logs.js';
 import { ADMIN, startTestService, type TestService } from '../support/service.js';
 
 // One database is enough: what is logged does not depend on it.
@@ -15,6 +16,20 @@ describe('log lines', () => {
     service = await startTestService(pglite!, { logLines: lines });
   });
   afterAll(() => service?.close());
+
+  it('are one for each request, once it is answered: method, path without its query, status and time', async () => {
+    const before = lines.length;
+    for (const query of ['', '?token=query-secret', '?a=1']) {
+      expect((await call(service.base, `supportPhoneNumber${query}`, { method: 'GET' })).status).toBe(200);
+    }
+    const entries = logEntries(lines.slice(before)).filter((entry) => entry.req?.url === '/supportPhoneNumber');
+    expect(entries).toHaveLength(3);
+    for (const entry of entries) {
+      expect(entry).toMatchObject({ msg: 'request completed', req: { method: 'GET' }, res: { statusCode: 200 } });
+      expect(entry.responseTime).toEqual(expect.any(Number));
+    }
+    expect(lines.slice(before).join('')).not.toContain('query-secret');
+  });
 
   it('never carry a password, a bearer token, a reset token or an SMS code', async () => {
     const password = 'Very-secret#9';
@@ -46,7 +61,7 @@ describe('log lines', () => {
     });
 
     const log = lines.join('');
-    expect(log).toContain('incoming request');
+    expect(log).toContain('request completed');
     expect(log).toContain('development SMS sender');
     for (const secret of [password, 'Wrong-secret#1', 'Other-secret#2', 'Third-secret#3', token, admin.token, resetToken, smsCode, 'made-up-bearer-token', 'device-secret-token', ADMIN.password]) {
       expect(log).not.toContain(secret);

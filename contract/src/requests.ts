@@ -40,6 +40,8 @@ export type UsersQuery = Static<typeof UsersQuery>;
 export const BookingsQuery = Type.Object({
   /** Matches the start, the destination or the time ("07:30", "7:30 AM"), in any letter case. */
   search: Type.Optional(searchText),
+  /** "true": only the trips that have not left yet (the targets of a passenger's move). */
+  upcoming: Type.Optional(Type.Unsafe<'true' | 'false'>({ type: 'string', enum: ['true', 'false'] })),
   ...PageQuery,
 });
 export type BookingsQuery = Static<typeof BookingsQuery>;

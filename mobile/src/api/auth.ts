@@ -133,9 +133,10 @@ export function userIdsOf(list: BookingPassenger[]): string[] {
   return list as string[];
 }
 
-export function getCustomUsersByIds(list: BookingPassenger[], booking_id: string | null, bus_id: string | null) {
-  return callApi<{ users: PassengerDetails[] }>(() =>
-    api.post(endpoints.getCustomUsersByIdsAPI, { ids: userIdsOf(list), bus_id, booking_id }),
+/** The passenger details of a bus or a booking; with a page, only that page, and `total` counts them all. */
+export function getCustomUsersByIds(list: BookingPassenger[], booking_id: string | null, bus_id: string | null, page?: PageQuery) {
+  return callApi<{ users: PassengerDetails[]; total?: number }>(() =>
+    api.post(endpoints.getCustomUsersByIdsAPI, { ids: userIdsOf(list), bus_id, booking_id, ...page }),
   );
 }
 

@@ -48,7 +48,7 @@ export function createBooking(
 }
 
 /** The administrators' trips: all of them, or a page of those a search finds, with how many it finds in all. */
-export function getBookings(query?: PageQuery & { search?: string }) {
+export function getBookings(query?: PageQuery & { search?: string; upcoming?: 'true' }) {
   return callApi<{ bookings: Booking[]; total?: number }>(() => api.get(endpoints.getBookingsAPI, query ? { params: query } : undefined));
 }
 

@@ -27,6 +27,7 @@ const CancelledPassengers = lazyScreen(() => import('@/screens/admin/CancelledPa
 const CreateBusesForm = lazyScreen(() => import('@/screens/admin/CreateBusesForm/CreateBusesForm'), (module) => module.CreateBusesForm);
 const CreateTripStepOne = lazyScreen(() => import('@/screens/admin/CreateTripStepOne/CreateTripStepOne'), (module) => module.CreateTripStepOne);
 const CreateTripStepTwo = lazyScreen(() => import('@/screens/admin/CreateTripStepTwo/CreateTripStepTwo'), (module) => module.CreateTripStepTwo);
+const OccupancyView = lazyScreen(() => import('@/screens/admin/Occupancy/OccupancyView'), (module) => module.OccupancyView);
 const Trips = lazyScreen(() => import('@/screens/admin/Trips/Trips'), (module) => module.Trips);
 const BlockedUsers = lazyScreen(() => import('@/screens/admin/users/BlockedUsers'), (module) => module.BlockedUsers);
 const SearchUsers = lazyScreen(() => import('@/screens/admin/users/SearchUsers'), (module) => module.SearchUsers);
@@ -96,6 +97,7 @@ export const stackRoutes: StackRoute[] = [
   { name: 'phoneNumberVerificationScreen', component: PhoneNumberVerificationScreen, header: true, title: 'Phone Number Verification' },
   { name: 'cancelledPassengers', component: CancelledPassengers, header: true, title: 'Cancelled Passengers' },
   { name: 'buses', component: Buses, header: true, title: 'View Buses' },
+  { name: 'occupancy', component: OccupancyView, header: true, title: 'Day at a Glance', width: 'wide' },
   { name: 'busRoute', component: BusRoute, header: true, title: 'Bus Route' },
   { name: 'error', component: ErrorForm, header: false, width: 'full' },
   // The drawer's policy page opened above a rider's dialog, with a back arrow to it.

@@ -87,6 +87,7 @@ const STACK: { [N in RouteName]: AddressRule<N> } = {
   phoneNumberVerificationScreen: { opensFor: 'appOnly' },
   cancelledPassengers: { opensFor: 'signedIn', params: (query) => texts(query, ['booking_id']) },
   buses: { opensFor: 'signedIn', params: (query) => texts(query, ['booking_id']) },
+  occupancy: SIGNED_IN,
   busRoute: { opensFor: 'signedIn', params: (query) => texts(query, ['bus_id']) },
   error: { opensFor: 'appOnly' },
   policy: SIGNED_IN,

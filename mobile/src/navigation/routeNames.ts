@@ -49,6 +49,7 @@ export type RootStackParamList = {
   phoneNumberVerificationScreen: undefined;
   cancelledPassengers: { booking_id: string };
   buses: { booking_id: string };
+  occupancy: undefined;
   busRoute: { bus_id: string; booking?: Booking };
   error: undefined;
   // The cancellation policy above the screen that asked for it, so coming back finds that screen as it was.

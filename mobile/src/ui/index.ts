@@ -26,3 +26,4 @@ export { ConnectionBanner } from './connection/ConnectionBanner';
 export { ContentColumn } from './ContentColumn';
 export { CONTENT_MAX_WIDTH, DESK_MIN_WIDTH, isDeskWidth, useDeskLayout, type ContentWidth } from './layout';
 export { PageFooter, type PageFooterProps } from './PageFooter';
+export { saveTextFile } from './download/saveTextFile';

@@ -172,16 +172,17 @@ function tripMatches(search: TripSearch): SQL | undefined {
 }
 
 /**
- * The administrators' trips: upcoming ones by departure, then those of the last seven days, newest
- * first; those that match the search, a page at a time (all of them without a page).
+ * The administrators' trips: upcoming ones by departure, then (unless only upcoming ones are asked
+ * for) those of the last seven days, newest first; those that match the search, a page at a time
+ * (all of them without a page).
  */
 export async function bookingsForAdministrators(
   ctx: AppContext,
-  query: { search?: string; page?: Page } = {},
+  query: { search?: string; upcoming?: boolean; page?: Page } = {},
 ): Promise<Paged<Booking>> {
   const now = ctx.now();
   const where = and(
-    gte(bookings.departsAt, new Date(now.getTime() - PAST_DAYS_LISTED * DAY_MS)),
+    query.upcoming ? gt(bookings.departsAt, now) : gte(bookings.departsAt, new Date(now.getTime() - PAST_DAYS_LISTED * DAY_MS)),
     query.search ? tripMatches(tripSearch(query.search)) : undefined,
   );
   const left = sql`${bookings.departsAt} <= ${now}`;

@@ -70,7 +70,8 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     async (request) => {
       // Without a limit the whole list, as it always was.
       const page = requestedPage(request.query, PAGE_LIMIT, null);
-      const found = await bookings.bookingsForAdministrators(ctx, { search: request.query.search, page });
+      const { search, upcoming } = request.query;
+      const found = await bookings.bookingsForAdministrators(ctx, { search, upcoming: upcoming === 'true', page });
       return accepted({ bookings: found.rows, total: found.total });
     },
   );

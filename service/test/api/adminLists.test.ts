@@ -117,6 +117,8 @@ describe.each(testDatabases)("administrators' lists page through everything on $
       });
       expect(total).toBe(whole.total);
       expect(all).toEqual(whole.bookings);
+      // Those that have not left, for a passenger's move.
+      expect(ids((await get('booking/getBookings', { upcoming: 'true' })).bookings)).toEqual(ids(upcoming.map((row) => ({ _id: row.id }))));
     });
 
     it.each([

@@ -8,18 +8,35 @@ import { adminTripText } from './adminTripText';
 export interface AdminTripProps {
   booking: Pick<Booking, 'from' | 'to' | 'date' | 'time'>;
   onPress: () => void;
+  /** What the dispatcher reads under the line (seats, "Full", buses...); "Full" shows in red. */
+  status?: string[];
+  /** The trip shown beside the list at a desk. */
+  selected?: boolean;
 }
 
 /** One trip of the administrator's lists: a tappable card with its route, day, date and time. */
-export const AdminTrip = memo(function AdminTrip({ booking, onPress }: AdminTripProps) {
+export const AdminTrip = memo(function AdminTrip({ booking, onPress, status, selected = false }: AdminTripProps) {
   const text = adminTripText(booking);
   return (
-    <PressableCard accessibilityLabel={text} onPress={onPress}>
+    <PressableCard accessibilityLabel={text} onPress={onPress} style={selected ? styles.selected : undefined}>
       <Text style={styles.text}>{text}</Text>
+      {status && status.length > 0 ? (
+        <Text style={styles.status}>
+          {status.map((part, index) => (
+            <Text key={part} style={part === 'Full' ? styles.full : undefined}>
+              {index > 0 ? ' · ' : ''}
+              {part}
+            </Text>
+          ))}
+        </Text>
+      ) : null}
     </PressableCard>
   );
 });
 
 const styles = StyleSheet.create({
   text: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.black },
+  status: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.hint, marginTop: 4 },
+  full: { fontFamily: fonts.semibold, color: colors.full },
+  selected: { borderLeftWidth: 4, borderLeftColor: colors.accent },
 });

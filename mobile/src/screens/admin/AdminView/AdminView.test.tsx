@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, RefreshControl } from 'react-native';
 
 import { sessionStore, type Booking } from '@/api';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -125,6 +125,66 @@ describe('the trips', () => {
     expect(toasts()).toEqual([{ message, type: 'danger' }]);
     expect(rows()).toEqual(LINES);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});
+
+describe('a dispatcher finding a trip', () => {
+  it('shows the trips under their day, each with its seats, buses and the seats still waiting', async () => {
+    stored = [
+      trip({ _id: 'b1', seats_booked: 20, max_passengers: 20, buses: ['bus1'], passengers: [{ _id: 'r1', user_id: 'u1', no_of_seats: 3, bus_id: '' }] }),
+      trip({ _id: 'b2', from: 'Cairo', to: 'Alex', date: '2024-03-05T00:00:00.000Z', seats_booked: 2 }),
+    ];
+    await open();
+    expect(screen.getByRole('header', { name: 'Mon 4/3/2024' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Tue 5/3/2024' })).toBeTruthy();
+    expect(screen.getByText('20 of 20 seats · Full · 1 bus · 3 seats waiting for a bus')).toBeTruthy();
+    expect(screen.getByText('2 seats booked · No buses yet')).toBeTruthy();
+    expect(screen.getByText('2 of 2')).toBeTruthy();
+  });
+
+  it('searches the trips by place and time after a pause, and lists what the service finds', async () => {
+    await open();
+    service.alsoAnswer({ 'booking/getBookings': () => ({ body: { bookings: [openTrip], total: 1 } }) });
+    fireEvent.changeText(screen.getByPlaceholderText('Search trips by place or time'), 'Alex 1:05 pm');
+    await waitFor(() => expect(rows()).toEqual([LINES[1]]));
+    const searched = service.requestsTo('booking/getBookings').map((request) => new URL(request.url, 'http://stand-in').searchParams);
+    expect(searched.map((query) => query.get('search'))).toEqual([null, 'Alex 1:05 pm']);
+    expect(searched.every((query) => query.get('offset') === '0' && query.get('limit') === '50')).toBe(true);
+  });
+
+  it('names the trip on its sheet and in its dialogs', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: LINES[0] }));
+    expect(sheets.last().options.title).toBe('Maadi → Smart Village, Mon 4/3/2024, 7:30 AM');
+    await chooseTripOption(LINES[0], 'Edit Trip Seats');
+    expect(within(screen.getByTestId('seats-dialog')).getByText('Maadi → Smart Village, Mon 4/3/2024, 7:30 AM')).toBeTruthy();
+  });
+
+  it('at a desk, shows the tapped trip beside the list with its buses and passengers, its actions there', async () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 1280, height: 800, scale: 1, fontScale: 1 });
+    stored = [trip({ _id: 'b1', seats_booked: 3, buses: ['bus1'], passengers: [{ _id: 'r1', user_id: 'u1', no_of_seats: 3, bus_id: 'bus1' }] })];
+    service.alsoAnswer({
+      'bus/getBusesByBookingId': () => ({
+        body: { buses: [{ _id: 'bus1', name: 'Bus 1', size: 14, seats_taken: 3, riders: 1, drive_name: 'Ahmed', drive_number: '', plate_no: '178' }] },
+      }),
+      'auth/getCustomUsersByIds': () => ({
+        body: {
+          users: [{ _id: 'u1', name: 'Sara', company: 'Acme', phone_number: '010', pickup_location: 'Gate 2', dropoff_location: '', bus_name: 'Bus 1', bus_id: 'bus1', trip_id: 'r1', no_of_seats: 3 }],
+          total: 1,
+        },
+      }),
+    });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: LINES[0] }));
+    await settle();
+    expect(sheets.count()).toBe(0);
+    const panel = within(screen.getByTestId('trip-panel'));
+    expect(panel.getByText('Bus 1: 3 of 14 seats')).toBeTruthy();
+    expect(panel.getByText('Driver: Ahmed · Plate: 178')).toBeTruthy();
+    expect(panel.getByText('1- Sara From Gate 2 ( Acme ) ( Bus 1 ) · 3 seats')).toBeTruthy();
+    fireEvent.press(panel.getByRole('button', { name: 'View Buses' }));
+    await settle();
+    expect(history()).toEqual(['homescreen/home', 'adminView', 'buses']);
   });
 });
 

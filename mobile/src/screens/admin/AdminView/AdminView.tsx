@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import {
   deleteBooking,
-  getBookings,
   sendNotificationsToUsers,
   updateAdminNotificationsStatus,
   updateBookingAvailability,
@@ -13,13 +12,30 @@ import {
   type Booking,
 } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { CardSection, chosenOption, colors, fonts, scaleFontSize, startToast, useActionSheet } from '@/ui';
+import {
+  CardSection,
+  chosenOption,
+  colors,
+  debounce,
+  fonts,
+  Input,
+  PageFooter,
+  scaleFontSize,
+  startToast,
+  useActionSheet,
+  useDeskLayout,
+  type DebounceHolder,
+} from '@/ui';
+import { Ionicons } from '@/ui/icons';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useScreenAction } from '../../shared/useScreenAction';
 import { useSendChange } from '../../shared/useSendChange';
+import { groupByDay, tripLabel, tripStatus } from '../shared/tripSummary';
+import { useTripPages } from '../shared/useTripPages';
 import { AdminTrip } from './AdminTrip';
 import { NotificationDialog } from './NotificationDialog';
+import { TripPanel } from './TripPanel';
 import { AdminNotificationsDialog, CancellationPolicyDialog, DeleteTripDialog, SeatsDialog } from './TripDialogs';
 import { ADMIN_SETTINGS_OPTIONS, TRIP_OPTIONS, tripDialogFields, type AdminSettingsOption, type TripOption } from './tripSettings';
 
@@ -30,8 +46,10 @@ type OpenDialog = 'seats' | 'cancellationPolicy' | 'adminNotifications' | 'delet
 /** The administrator's hub: every trip with its actions, trip creation and the other admin settings. */
 export function AdminView({ navigation }: Props) {
   const { showActionSheetWithOptions } = useActionSheet();
-  const [trips, setTrips] = useState<Booking[]>([]);
-  const [loading, setLoading] = useState(true);
+  const trips = useTripPages();
+  const desk = useDeskLayout();
+  const [searchText, setSearchText] = useState('');
+  const pendingSearch = useRef<DebounceHolder>({});
   const [booking, setBooking] = useState<Booking | null>(null);
   const [fullyBooked, setFullyBooked] = useState(false);
   const [maxPassengers, setMaxPassengers] = useState('');
@@ -43,14 +61,19 @@ export function AdminView({ navigation }: Props) {
   const [openDialog, setOpenDialog] = useState<OpenDialog>(null);
   const { send, sending: busy } = useSendChange();
 
-  const loadBookings = useCallback(async () => {
-    setLoading(true);
-    const reply = await getBookings();
-    setLoading(false);
-    const found = acceptedPayload(reply);
-    if (found) setTrips(found.bookings ?? []);
-  }, []);
-  useOnFocus(loadBookings);
+  const { refresh, search } = trips;
+  // Each return to the front loads the list again from its first page, under the same search.
+  const loadBookings = useCallback(() => refresh(), [refresh]);
+  useOnFocus(() => void loadBookings());
+  useEffect(() => () => clearTimeout(pendingSearch.current.timer), []);
+
+  const onSearch = (typed: string) => {
+    setSearchText(typed);
+    debounce(() => void search(typed), pendingSearch.current, TRIP_SEARCH_PAUSE_MS);
+  };
+
+  // The trip shown beside the list follows what the service last sent for it.
+  const shownTrip = booking ? (trips.items.find((trip) => trip._id === booking._id) ?? booking) : null;
 
   const closeDialog = () => setOpenDialog(null);
 
@@ -91,8 +114,16 @@ export function AdminView({ navigation }: Props) {
     setCancellationFees(fields.cancellationFees);
     setAdminNotificationsStatus(fields.adminNotifications);
     setBooking(tapped);
+    // At a desk the trip opens beside the list, with its actions there.
+    if (desk) return;
     showActionSheetWithOptions(
-      { options: [...TRIP_OPTIONS], cancelButtonIndex: 0, destructiveButtonIndex: TRIP_OPTIONS.indexOf('Delete'), useModal: true },
+      {
+        title: tripLabel(tapped),
+        options: [...TRIP_OPTIONS],
+        cancelButtonIndex: 0,
+        destructiveButtonIndex: TRIP_OPTIONS.indexOf('Delete'),
+        useModal: true,
+      },
       (picked) => {
         const option = chosenOption(TRIP_OPTIONS, picked);
         if (option) onTripOption(option, tapped);
@@ -123,6 +154,8 @@ export function AdminView({ navigation }: Props) {
   };
 
   const bookingId = booking?._id ?? '';
+  const about = booking ? tripLabel(booking) : undefined;
+  const sections = groupByDay(trips.items);
 
   // After each accepted change the list is loaded again, so the trip's dialogs reopen at what was stored.
   const reload = () => void loadBookings();
@@ -144,21 +177,52 @@ export function AdminView({ navigation }: Props) {
 
   return (
     // Busy while its trips load: the entries below the list move once they arrive.
-    <View style={styles.page} testID="adminView-screen" aria-busy={loading}>
-      <FlatList
-        data={trips}
-        keyExtractor={(_, position) => String(position)}
-        renderItem={({ item }) => <AdminTrip booking={item} onPress={() => onButtonPress(item)} />}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={loadBookings} />}
-        contentContainerStyle={styles.list}
-        ListFooterComponent={
-          <View style={styles.footer}>
-            <Entry caption="Create Trip" onPress={() => navigation.navigate('createTripStepOne')} />
-            <Entry caption="More Admin Settings" onPress={renderAdminSettingsActionSheet} />
-          </View>
-        }
-      />
+    <View style={styles.page} testID="adminView-screen" aria-busy={trips.loading}>
+      <View style={styles.search}>
+        <Ionicons name="search" size={20} color={colors.accent} />
+        <Input
+          type="dark"
+          style={styles.searchField}
+          value={searchText}
+          onChangeText={onSearch}
+          placeholder={TRIP_SEARCH_PLACEHOLDER}
+          borderRadius={6}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel={OCCUPANCY_ENTRY} onPress={() => navigation.navigate('occupancy')} hitSlop={8}>
+          <Text style={styles.occupancy}>{OCCUPANCY_ENTRY}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.panes}>
+        <SectionList
+          style={styles.list}
+          sections={sections}
+          keyExtractor={(trip) => trip._id}
+          renderSectionHeader={({ section }) => (
+            <Text style={styles.day} accessibilityRole="header">
+              {section.title}
+            </Text>
+          )}
+          renderItem={({ item }) => (
+            <AdminTrip booking={item} status={tripStatus(item)} selected={desk && booking?._id === item._id} onPress={() => onButtonPress(item)} />
+          )}
+          stickySectionHeadersEnabled
+          refreshControl={<RefreshControl refreshing={trips.loading} onRefresh={() => void loadBookings()} />}
+          contentContainerStyle={styles.listContent}
+          onEndReached={() => void trips.loadMore()}
+          onEndReachedThreshold={0.5}
+          ListEmptyComponent={!trips.loading && searchText.trim() !== '' ? <Text style={styles.none}>{NO_TRIP_FOUND}</Text> : null}
+          ListFooterComponent={
+            <View style={styles.footer}>
+              <PageFooter shown={trips.items.length} total={trips.total} loadingMore={trips.loadingMore} onMore={() => void trips.loadMore()} />
+              <Entry caption="Create Trip" onPress={() => navigation.navigate('createTripStepOne')} />
+              <Entry caption="More Admin Settings" onPress={renderAdminSettingsActionSheet} />
+            </View>
+          }
+        />
+        {desk ? <TripPanel trip={shownTrip} onOption={onTripOption} /> : null}
+      </View>
       <SeatsDialog
+        about={about}
         visible={openDialog === 'seats'}
         busy={busy}
         fullyBooked={fullyBooked}
@@ -169,6 +233,7 @@ export function AdminView({ navigation }: Props) {
         onConfirm={handleEditSeatsTrip}
       />
       <CancellationPolicyDialog
+        about={about}
         visible={openDialog === 'cancellationPolicy'}
         busy={busy}
         cancellationFees={cancellationFees}
@@ -179,6 +244,7 @@ export function AdminView({ navigation }: Props) {
         onConfirm={handleCancellationPolicy}
       />
       <AdminNotificationsDialog
+        about={about}
         visible={openDialog === 'adminNotifications'}
         busy={busy}
         status={adminNotificationsStatus}
@@ -187,6 +253,7 @@ export function AdminView({ navigation }: Props) {
         onConfirm={handleAdminNotifications}
       />
       <DeleteTripDialog
+        about={about}
         visible={openDialog === 'delete'}
         busy={deleting}
         notify={deletionNotificationsStatus}
@@ -215,9 +282,29 @@ function Entry({ caption, onPress }: { caption: string; onPress: () => void }) {
   );
 }
 
+const TRIP_SEARCH_PLACEHOLDER = 'Search trips by place or time';
+const TRIP_SEARCH_PAUSE_MS = 400;
+const NO_TRIP_FOUND = 'No trip matches this search';
+const OCCUPANCY_ENTRY = 'Day at a Glance';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  list: { paddingVertical: 8, flexGrow: 1 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingVertical: 8, backgroundColor: colors.white },
+  searchField: { flex: 1 },
+  occupancy: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.accent },
+  panes: { flex: 1, flexDirection: 'row' },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 8, flexGrow: 1 },
+  day: {
+    fontFamily: fonts.bold,
+    fontSize: scaleFontSize(13),
+    color: colors.black,
+    backgroundColor: '#f5f5f5',
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+  none: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.hint, textAlign: 'center', padding: 16 },
   footer: { marginTop: 8 },
   entry: { marginHorizontal: 8, marginVertical: 4, paddingVertical: 16, alignItems: 'center' },
   entryText: { fontFamily: fonts.bold, fontSize: scaleFontSize(14), color: colors.accent },

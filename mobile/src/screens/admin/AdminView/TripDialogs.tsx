@@ -5,6 +5,8 @@ import { SwitchRow } from '../shared/SwitchRow';
 
 interface DialogBase {
   visible: boolean;
+  /** The trip it acts on, named under the heading. */
+  about?: string;
   busy: boolean;
   onCancel: () => void;
   onConfirm: () => void;

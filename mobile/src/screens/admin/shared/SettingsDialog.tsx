@@ -8,6 +8,8 @@ export interface SettingsDialogProps {
   visible: boolean;
   /** The bold heading. */
   heading: string;
+  /** The record it acts on, named under the heading ("Cairo → Maadi, Sat 2/1/2027, 5:00 PM"). */
+  about?: string;
   /** The caption of the button that acts ("Update", "Delete", "Done"...). */
   confirm: string;
   /** A request is on its way: the acting button waits, so one tap sends one request. */
@@ -19,12 +21,13 @@ export interface SettingsDialogProps {
 }
 
 /** A modal dialog with a bold heading, its fields, and the buttons "Cancel" and the acting one. */
-export function SettingsDialog({ visible, heading, confirm, busy = false, onCancel, onConfirm, children, testID }: SettingsDialogProps) {
+export function SettingsDialog({ visible, heading, about, confirm, busy = false, onCancel, onConfirm, children, testID }: SettingsDialogProps) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID={testID}>
         <Dialog.Content>
-          <Text style={styles.heading}>{heading}</Text>
+          <Text style={[styles.heading, about ? styles.headingAbove : null]}>{heading}</Text>
+          {about ? <Text style={styles.about}>{about}</Text> : null}
           {children}
         </Dialog.Content>
         <Dialog.Actions>
@@ -68,6 +71,8 @@ export function LabelledField({ label, placeholder = label, value, onChangeText,
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white },
   heading: { fontFamily: fonts.bold, fontSize: scaleFontSize(15), color: colors.black, marginBottom: 12 },
+  headingAbove: { marginBottom: 2 },
+  about: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.hint, marginBottom: 12 },
   field: { marginVertical: 6, gap: 4 },
   label: { fontFamily: fonts.semibold, fontSize: scaleFontSize(12), color: colors.black },
 });

@@ -21,6 +21,10 @@ const trip = (fields: Partial<Booking> = {}): Booking => aBooking({
   ...fields,
 });
 let sheets: ReturnType<typeof watchActionSheets>;
+const SUMMARIES = [
+  { _id: 'bus-x', name: 'Bus 1', size: 14, seats_taken: 12, riders: 9, drive_name: 'Omar', drive_number: '01099998888', plate_no: '123 أبج' },
+  { _id: 'bus-y', name: 'Bus 2', size: null, seats_taken: 4, riders: 4, drive_name: '', drive_number: '', plate_no: '' },
+];
 const STORED: Record<string, object> = {
   'bus-x': { _id: 'bus-x', name: 'Bus 1', drive_name: 'Omar', drive_number: '01099998888', fees: null, plate_no: '123 أبج' },
   'bus-y': { _id: 'bus-y', name: 'Bus 2', drive_name: '', drive_number: '', fees: 50, plate_no: '' },
@@ -33,6 +37,7 @@ beforeEach(async () => {
   service.answer({
     'booking/getBookingById': () => ({ body: { booking: trip() } }),
     'bus/getBusById': (request) => ({ body: { bus: STORED[(request.body as { bus_id: string }).bus_id] } }),
+    'bus/getBusesByBookingId': () => ({ body: { buses: SUMMARIES } }),
     'bus/editBus': () => ({ body: { message: 'Bus is updated successfully' } }),
     'bus/sendNotificationsToBus': () => ({ body: { message: 'Notification is sent to the passengers of this bus' } }),
   });
@@ -67,6 +72,15 @@ describe('the buses of a trip', () => {
     expect(rows()).toEqual(['Bus 1', 'Bus 2', 'Bus 3']);
   });
 
+  it('shows each bus with its size, the seats taken, its driver and its plate', async () => {
+    await open();
+    expect(screen.getByText('12 of 14 seats')).toBeTruthy();
+    expect(screen.getByText('Driver: Omar, 01099998888 · Plate: 123 أبج')).toBeTruthy();
+    expect(screen.getByText('4 seats taken')).toBeTruthy();
+    expect(screen.getByText('No driver yet · No plate yet')).toBeTruthy();
+    expect(service.requestsTo('bus/getBusesByBookingId').map((request) => request.body)).toEqual([{ booking_id: 'b1' }]);
+  });
+
   it('says so when no bus has been generated', async () => {
     service.answer({ 'booking/getBookingById': () => ({ body: { booking: trip({ buses: [] }) } }) });
     await open();
@@ -99,7 +113,7 @@ describe('the buses of a trip', () => {
     ['Maadi', ['adminView', 'buses'], [{ message: WHY, type: 'warning' }]],
     ['Cairo ', ['adminView', 'buses'], [{ message: WHY, type: 'warning' }]],
   ])('"Generate Pickup Route" on a trip from %j', async (from, shown, said) => {
-    service.answer({ 'booking/getBookingById': () => ({ body: { booking: trip({ from }) } }) });
+    service.alsoAnswer({ 'booking/getBookingById': () => ({ body: { booking: trip({ from }) } }) });
     await open();
     await choose('Bus 3', 'Generate Pickup Route');
     expect(history()).toEqual(shown);

@@ -2,11 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { editBus, getBookingById, getBusById, sendNotificationsToBus, type Booking } from '@/api';
+import { editBus, getBookingById, getBusById, getBusesByBookingId, sendNotificationsToBus, type Booking, type BusSummary } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Card, chosenOption, colors, fonts, LoadingView, scaleFontSize, startToast, useActionSheet } from '@/ui';
 import { locationKindOf } from '../../shared/tripKind';
 import { NotificationDialog } from '../AdminView/NotificationDialog';
+import { busCrewText, busFullness } from '../shared/busSummary';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useScreenHere } from '../../shared/useScreenAction';
 import { useSendChange } from '../../shared/useSendChange';
@@ -22,6 +23,8 @@ export function Buses({ navigation, route }: Props) {
   const { booking_id } = route.params;
   const { showActionSheetWithOptions } = useActionSheet();
   const [booking, setBooking] = useState<Booking | null>(null);
+  // Each bus's size, seats taken, driver and plate; the rows show them once they come.
+  const [summaries, setSummaries] = useState<Map<string, BusSummary>>(new Map());
   const [loading, setLoading] = useState(true);
   const [busId, setBusId] = useState<string | null>(null);
   const [editBusDialogVisible, setEditBusDialogVisible] = useState(false);
@@ -36,7 +39,11 @@ export function Buses({ navigation, route }: Props) {
       const reply = await getBookingById(booking_id);
       setLoading(false);
       const found = acceptedPayload(reply);
-      if (found) setBooking(found.booking);
+      if (!found) return;
+      setBooking(found.booking);
+      if ((found.booking.buses ?? []).length === 0) return;
+      const buses = acceptedPayload(await getBusesByBookingId(booking_id));
+      if (buses) setSummaries(new Map(buses.buses.map((bus) => [bus._id, bus])));
     };
     void load();
   }, [booking_id]);
@@ -96,7 +103,17 @@ export function Buses({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.column}>
         <Card>
           {buses.length > 0 ? (
-            buses.map((bus_id, position) => <Bus key={position} caption={busCaption(position)} onPress={() => onBusPress(bus_id, booking)} />)
+            buses.map((bus_id, position) => {
+              const summary = summaries.get(bus_id);
+              return (
+                <Bus
+                  key={position}
+                  caption={busCaption(position)}
+                  details={summary ? [busFullness(summary), busCrewText(summary)] : undefined}
+                  onPress={() => onBusPress(bus_id, booking)}
+                />
+              );
+            })
           ) : (
             <Text style={styles.empty}>No buses generated yet for this trip</Text>
           )}

@@ -54,6 +54,19 @@ describe('moving a passenger', () => {
     expect(view.UNSAFE_getAllByProps({ title: 'Move Passenger to another trip' }).length).toBeGreaterThan(0);
   });
 
+  it('asks for the trips that have not left, and shows the seats each has left', async () => {
+    service.alsoAnswer({
+      'booking/getBookings': () => ({
+        body: { bookings: [{ ...pickupTrip, max_passengers: 20, seats_booked: 15 }, { ...dropoffTrip, fully_booked: true }], total: 2 },
+      }),
+    });
+    await open();
+    const query = new URL(service.requestsTo('booking/getBookings')[0]!.url, 'http://stand-in').searchParams;
+    expect(query.get('upcoming')).toBe('true');
+    expect(screen.getByText('5 seats left')).toBeTruthy();
+    expect(screen.getByText('Full')).toBeTruthy();
+  });
+
   it('asks for a pickup location on a pickup trip and moves the passenger there, landing on home alone', async () => {
     await open();
     const sheet = await tap(pickupTrip);

@@ -2,24 +2,33 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { getBookings, getLocationsByGroup, movePassenger, type Booking } from '@/api';
+import { getLocationsByGroup, movePassenger, type Booking } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { chosenOption, useActionSheet } from '@/ui';
+import { chosenOption, colors, debounce, Input, PageFooter, useActionSheet, type DebounceHolder } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
 import { AdminTrip } from '../AdminView/AdminTrip';
+import { seatsLeftText } from '../shared/tripSummary';
+import { useTripPages } from '../shared/useTripPages';
 import { locationOptions, moveTargets, newLocations } from './moveTarget';
 import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
 import { useScreenAction, useScreenHere } from '../../shared/useScreenAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'adminTripsView'>;
 
-/** The trips a passenger can be moved to; a tapped trip asks for the new location, then the move is sent. */
+/**
+ * The trips a passenger can be moved to (those that have not left), searchable, with their seats
+ * left; a tapped trip asks for the new location, then the move is sent.
+ */
 export function Trips({ navigation, route }: Props) {
   const { old_booking_id, user_id, old_bus_id, old_trip_id } = route.params;
   const { showActionSheetWithOptions } = useActionSheet();
   const here = useScreenHere();
-  const [bookings, setBookings] = useState<Booking[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
+  // Only trips that have not left can take the passenger.
+  const trips = useTripPages({ upcoming: true, emptyWithoutAnswer: true });
+  const bookings = moveTargets(trips.items, old_booking_id);
+  const [searchText, setSearchText] = useState('');
+  const pendingSearch = useRef<DebounceHolder>({});
   // The trip tapped last: the locations of an earlier tap that arrive late are never offered.
   const tappedLast = useRef<string | null>(null);
 
@@ -27,27 +36,17 @@ export function Trips({ navigation, route }: Props) {
     if (old_booking_id) navigation.setOptions({ title: 'Move Passenger to another trip' });
   }, [navigation, old_booking_id]);
 
-  const load = async () => {
-    try {
-      const reply = await getBookings();
-      if (!reply) return setBookings([]);
-      const found = acceptedPayload(reply);
-      if (found) setBookings(moveTargets(found.bookings ?? [], old_booking_id));
-    } finally {
-      setRefreshing(false);
-    }
-  };
-
-  const loadBookings = () => {
-    setRefreshing(true);
-    void load();
-  };
-
+  const { refresh, search } = trips;
   useEffect(() => {
-    void load();
+    void refresh();
     // One load when the screen first shows; later ones come from pulling the list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [refresh]);
+  useEffect(() => () => clearTimeout(pendingSearch.current.timer), []);
+
+  const onSearch = (typed: string) => {
+    setSearchText(typed);
+    debounce(() => void search(typed), pendingSearch.current, SEARCH_PAUSE_MS);
+  };
 
   const { run: move } = useScreenAction(async (moved, kind: LocationKind, name: string, new_booking_id: string) => {
     const { pickup, dropoff } = newLocations(kind, name);
@@ -76,18 +75,33 @@ export function Trips({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="adminTripsView-screen">
+      <View style={styles.search}>
+        <Ionicons name="search" size={20} color={colors.accent} />
+        <Input type="dark" style={styles.searchField} value={searchText} onChangeText={onSearch} placeholder={SEARCH_PLACEHOLDER} borderRadius={6} />
+      </View>
       <FlatList
         data={bookings}
-        keyExtractor={(_, position) => String(position)}
-        renderItem={({ item }) => <AdminTrip booking={item} onPress={() => void onTripPress(item)} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={loadBookings} />}
+        keyExtractor={(booking) => booking._id}
+        renderItem={({ item }) => {
+          const left = seatsLeftText(item);
+          return <AdminTrip booking={item} status={left ? [left] : undefined} onPress={() => void onTripPress(item)} />;
+        }}
+        refreshControl={<RefreshControl refreshing={trips.loading} onRefresh={() => void refresh()} />}
         contentContainerStyle={styles.list}
+        onEndReached={() => void trips.loadMore()}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={<PageFooter shown={trips.items.length} total={trips.total} loadingMore={trips.loadingMore} onMore={() => void trips.loadMore()} />}
       />
     </View>
   );
 }
 
+const SEARCH_PLACEHOLDER = 'Search trips by place or time';
+const SEARCH_PAUSE_MS = 400;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingVertical: 8, backgroundColor: colors.white },
+  searchField: { flex: 1 },
   list: { paddingVertical: 8, flexGrow: 1 },
 });

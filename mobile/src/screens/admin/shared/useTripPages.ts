@@ -12,22 +12,26 @@ export interface TripQuery {
   search?: string;
   /** Only trips that have not left. */
   upcoming?: boolean;
+  /** A first page that got no answer empties the list (the move list's rule) instead of keeping it. */
+  emptyWithoutAnswer?: boolean;
 }
 
 const tripId = (trip: Booking) => trip._id;
 
 const readTrips: PageReader<Booking, TripQuery> = async (page, query) => {
   const search = query.search?.trim() || undefined;
-  const found = acceptedPayload(await getBookings({ ...page, ...(search ? { search } : {}), ...(query.upcoming ? { upcoming: 'true' } : {}) }));
+  const reply = await getBookings({ ...page, ...(search ? { search } : {}), ...(query.upcoming ? { upcoming: 'true' } : {}) });
+  if (!reply && query.emptyWithoutAnswer && page.offset === 0) return { items: [], total: 0 };
+  const found = acceptedPayload(reply);
   if (!found) return undefined;
   const bookings = found.bookings ?? [];
   return { items: bookings, total: found.total ?? bookings.length };
 };
 
 /** The administrators' trips a page at a time; `search` starts the list again for another text. */
-export function useTripPages({ upcoming = false }: { upcoming?: boolean } = {}) {
-  const list = usePagedList(readTrips, { idOf: tripId, pageSize: TRIP_PAGE_SIZE, query: { upcoming } as TripQuery, loadingAtStart: true });
+export function useTripPages({ upcoming = false, emptyWithoutAnswer = false }: Omit<TripQuery, 'search'> = {}) {
+  const list = usePagedList(readTrips, { idOf: tripId, pageSize: TRIP_PAGE_SIZE, query: { upcoming, emptyWithoutAnswer } as TripQuery, loadingAtStart: true });
   const { refresh } = list;
-  const search = useCallback((text: string) => refresh({ upcoming, search: text }), [refresh, upcoming]);
+  const search = useCallback((text: string) => refresh({ upcoming, emptyWithoutAnswer, search: text }), [refresh, upcoming, emptyWithoutAnswer]);
   return { ...list, search };
 }

@@ -5,6 +5,7 @@ import { onlyRow } from '../db/rows.js';
 import { pushDevices, pushSubscriptions } from '../db/schema/push.js';
 import { companies, deviceTokens, reservations, sessions, users } from '../db/tables.js';
 import { addSeatsSold } from './bookings.js';
+import { commitChanges } from './changes.js';
 import { containsText, phoneDigits, type Page, type Paged } from './lists.js';
 import { promoteWaiting } from './waitlistQueue.js';
 import { Busy, MESSAGES, Refusal } from './refusal.js';
@@ -162,20 +163,23 @@ export async function administratorSession(ctx: Pick<AppContext, 'db' | 'now'>, 
 }
 
 export async function logout(ctx: AppContext, sessionId: string): Promise<void> {
-  await ctx.db.update(sessions).set({ revokedAt: ctx.now() }).where(eq(sessions.id, sessionId));
-  // The device's topics for administrators were held by this sign-in.
-  await ctx.db.delete(pushSubscriptions).where(eq(pushSubscriptions.sessionId, sessionId));
-  await ctx.changes.publish({ kind: 'session', id: sessionId });
+  await commitChanges(ctx, [{ kind: 'session', id: sessionId }], async (tx) => {
+    await tx.update(sessions).set({ revokedAt: ctx.now() }).where(eq(sessions.id, sessionId));
+    // The device's topics for administrators were held by this sign-in.
+    await tx.delete(pushSubscriptions).where(eq(pushSubscriptions.sessionId, sessionId));
+  });
 }
 
-/** Ends every session of the user, or every one but `keep`. */
-export async function revokeSessions(ctx: AppContext, userId: string, keep?: string): Promise<void> {
+/**
+ * Ends every session of the user, or every one but `keep`, in the caller's transaction, which
+ * stores the user's change notice too (`commitChanges`).
+ */
+export async function endSessions(ctx: AppContext, tx: Tx, userId: string, keep?: string): Promise<void> {
   const mine = and(eq(sessions.userId, userId), isNull(sessions.revokedAt));
-  await ctx.db
+  await tx
     .update(sessions)
     .set({ revokedAt: ctx.now() })
     .where(keep ? and(mine, ne(sessions.id, keep)) : mine);
-  await ctx.changes.publish({ kind: 'user', id: userId });
 }
 
 export interface ProfileChanges {
@@ -220,12 +224,13 @@ export async function applyProfileChanges(
   if (Object.keys(update).length === 0) {
     return (await findUser(ctx.db, signedIn.user.id)) ?? signedIn.user;
   }
-  const [user] = await ctx.db.update(users).set(update).where(eq(users.id, signedIn.user.id)).returning();
-  if (!user) throw new Refusal('This user does not exist');
-  // A new password signs out every other device.
-  if (update.passwordHash) await revokeSessions(ctx, user.id, signedIn.sessionId);
-  else await ctx.changes.publish({ kind: 'user', id: user.id });
-  return user;
+  return commitChanges(ctx, [{ kind: 'user', id: signedIn.user.id }], async (tx) => {
+    const [user] = await tx.update(users).set(update).where(eq(users.id, signedIn.user.id)).returning();
+    if (!user) throw new Refusal('This user does not exist');
+    // A new password signs out every other device.
+    if (update.passwordHash) await endSessions(ctx, tx, user.id, signedIn.sessionId);
+    return user;
+  });
 }
 
 export const LAST_ADMINISTRATOR = 'This would leave no unblocked administrator with a verified phone number';
@@ -241,7 +246,8 @@ async function changeStanding(
   userId: string,
   change: Partial<Pick<UserRow, 'hidden' | 'phoneNumberVerified'>>,
 ): Promise<UserRow> {
-  const changed = await ctx.db.transaction(async (tx) => {
+  // Every instance forgets the sessions it keeps of this user, so the change holds at once.
+  return commitChanges(ctx, [{ kind: 'user', id: userId }], async (tx) => {
     const admins = await tx
       .select({ id: users.id, hidden: users.hidden, phoneNumberVerified: users.phoneNumberVerified })
       .from(users)
@@ -256,22 +262,18 @@ async function changeStanding(
     }
     const [user] = await tx.update(users).set(change).where(eq(users.id, userId)).returning();
     if (!user) throw new Refusal('This user does not exist');
+    // A blocked administrator's devices leave the administrators' topics; unblocking does not bring them back.
+    if (change.hidden === true) {
+      const ofUser = tx.select({ id: sessions.id }).from(sessions).where(eq(sessions.userId, userId));
+      await tx.delete(pushSubscriptions).where(inArray(pushSubscriptions.sessionId, ofUser));
+    }
     return user;
   });
-  // Every instance forgets the sessions it keeps of this user, so the change holds at once.
-  await ctx.changes.publish({ kind: 'user', id: userId });
-  return changed;
 }
 
 export async function setBlocked(ctx: AppContext, admin: UserRow, userId: string, hidden: boolean): Promise<UserRow> {
   if (userId === admin.id && hidden) throw new Refusal('You cannot block yourself');
-  const user = await changeStanding(ctx, userId, { hidden });
-  // A blocked administrator's devices leave the administrators' topics; unblocking does not bring them back.
-  if (hidden) {
-    const ofUser = ctx.db.select({ id: sessions.id }).from(sessions).where(eq(sessions.userId, userId));
-    await ctx.db.delete(pushSubscriptions).where(inArray(pushSubscriptions.sessionId, ofUser));
-  }
-  return user;
+  return changeStanding(ctx, userId, { hidden });
 }
 
 export async function setPhoneVerified(ctx: AppContext, admin: UserRow, userId: string, verified: boolean): Promise<UserRow> {
@@ -285,7 +287,8 @@ export async function deleteAccount(ctx: AppContext, user: UserRow): Promise<voi
     const [row] = await ctx.db.select({ n: count() }).from(users).where(eq(users.type, 'admin'));
     if ((row?.n ?? 0) <= 1) throw new Refusal('The last administrator account cannot be deleted');
   }
-  const freedSeats = await ctx.db.transaction(async (tx) => {
+  // Seats it held show as free in the riders' trip list.
+  await commitChanges(ctx, [{ kind: 'user', id: user.id }, { kind: 'trips' }], async (tx) => {
     // Locked first: no reservation of this user can be added until the account is gone.
     await tx.select({ id: users.id }).from(users).where(eq(users.id, user.id)).for('update');
     const held = await tx
@@ -299,10 +302,7 @@ export async function deleteAccount(ctx: AppContext, user: UserRow): Promise<voi
       await addSeatsSold(tx, reservation.bookingId, -reservation.seats);
       await promoteWaiting(ctx, tx, reservation.bookingId);
     }
-    return held.length > 0;
   });
-  await ctx.changes.publish({ kind: 'user', id: user.id });
-  if (freedSeats) await ctx.changes.publish({ kind: 'trips' });
 }
 
 export interface UserFilter {

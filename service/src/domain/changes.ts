@@ -1,3 +1,5 @@
+import type { Db, Queryable, Tx } from '../db/database.js';
+
 /**
  * What changed, told to every instance of the service so that what they keep in memory (the shared
  * trip list and location groups, signed-in sessions) never outlives the data it was made from.
@@ -17,10 +19,27 @@ export type Change =
 /** Hears each change; null when changes may have been missed, so that anything may have changed. */
 export type ChangeListener = (change: Change | null) => void;
 
+/** A change whose notice is stored for the other instances. */
+export interface ChangeNotice {
+  id: number;
+  change: Change;
+}
+
 export interface Changes {
   /**
+   * Stores the notice of a change in `within`, the transaction that makes the change, so that the
+   * other instances learn of it exactly when it commits, even if the announcement is lost. Once
+   * the transaction has committed, `announce` the notice.
+   */
+  note(within: Queryable, change: Change): Promise<ChangeNotice>;
+  /**
    * Tells this instance at once and every other one through the database; resolves once the
-   * others have been told. Call it after the change is committed. Never fails.
+   * others have been told. Never fails: a lost announcement is made up by the stored notice.
+   */
+  announce(notice: ChangeNotice): Promise<void>;
+  /**
+   * Notes and announces a change already committed on its own. This instance hears it before the
+   * first await, so a caller that does not wait still reads its own change next. Never fails.
    */
   publish(change: Change): Promise<void>;
   subscribe(listener: ChangeListener): () => void;
@@ -37,4 +56,23 @@ export function decodeChange(text: string): Change | null {
   if ((kind === 'trips' || kind === 'places' || kind === 'users') && at === -1) return { kind };
   if ((kind === 'user' || kind === 'session') && id !== '') return { kind, id };
   return null;
+}
+
+/**
+ * Runs `work` in one transaction that also stores the notices of `changes`, and announces them once
+ * it has committed. When `work` fails, nothing is stored and nothing announced.
+ */
+export async function commitChanges<T>(
+  ctx: { db: Db; changes: Changes },
+  changes: readonly Change[],
+  work: (tx: Tx) => Promise<T>,
+): Promise<T> {
+  const { result, notices } = await ctx.db.transaction(async (tx) => {
+    const result = await work(tx);
+    const notices = [];
+    for (const change of changes) notices.push(await ctx.changes.note(tx, change));
+    return { result, notices };
+  });
+  for (const notice of notices) await ctx.changes.announce(notice);
+  return result;
 }

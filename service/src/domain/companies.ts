@@ -3,6 +3,7 @@ import type { Company } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import { onlyRow } from '../db/rows.js';
 import { companies, users } from '../db/tables.js';
+import { commitChanges } from './changes.js';
 import { Refusal } from './refusal.js';
 import { refusingDuplicates } from './errors.js';
 
@@ -33,7 +34,8 @@ export async function createCompany(ctx: AppContext, name: string) {
 export async function renameCompany(ctx: AppContext, id: string, name: string) {
   const newName = cleanName(name);
   const renamed = await refusingDuplicates(DUPLICATE, () =>
-    ctx.db.transaction(async (tx) => {
+    // The users' records hold the name: every instance forgets the sessions it keeps.
+    commitChanges(ctx, [{ kind: 'users' }], async (tx) => {
       const [old] = await tx.select().from(companies).where(eq(companies.id, id)).for('update');
       if (!old) throw new Refusal('This company does not exist');
       const row = onlyRow(await tx.update(companies).set({ name: newName }).where(eq(companies.id, id)).returning());
@@ -41,7 +43,6 @@ export async function renameCompany(ctx: AppContext, id: string, name: string) {
       return row;
     }),
   );
-  await ctx.changes.publish({ kind: 'users' });
   return renamed;
 }
 

@@ -1,5 +1,6 @@
 import { and, isNotNull, lt, or } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
+import { pruneChangeNotices } from '../db/changeFeed.js';
 import { sweepEndedCounts } from '../db/counters.js';
 import { loginFailures, passwordResets, sessions, smsCodes } from '../db/tables.js';
 import { loggableError } from './errors.js';
@@ -10,7 +11,7 @@ const DAY = 24 * HOUR;
 
 /**
  * Removes what can never be used again: ended sessions, old failed sign-ins, spent links and codes,
- * ended rate counts, and the waitlists of trips that have left.
+ * ended rate counts, the waitlists of trips that have left, change notices every instance has read.
  */
 export async function sweepExpired(ctx: AppContext): Promise<void> {
   const now = ctx.now().getTime();
@@ -21,6 +22,7 @@ export async function sweepExpired(ctx: AppContext): Promise<void> {
   await ctx.db.delete(smsCodes).where(lt(smsCodes.expiresAt, dayAgo));
   await endDepartedWaitlists(ctx);
   await sweepEndedCounts(ctx.db);
+  await pruneChangeNotices(ctx.db);
 }
 
 /** Sweeps every hour while the server runs; a failed sweep is logged and tried again next time. */

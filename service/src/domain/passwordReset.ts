@@ -3,7 +3,8 @@ import type { AppContext } from '../context.js';
 import type { Tx } from '../db/database.js';
 import { passwordResetRequests, passwordResets, users } from '../db/tables.js';
 import { Refusal } from './refusal.js';
-import { findUserByEmail, lockUser, revokeSessions } from './accounts.js';
+import { endSessions, findUserByEmail, lockUser } from './accounts.js';
+import { commitChanges } from './changes.js';
 import { isValidEmail, isValidPassword, RULE_MESSAGES } from './rules.js';
 import { hashPassword, newToken, tokenDigest } from './secrets.js';
 
@@ -104,16 +105,15 @@ export async function resetPassword(ctx: AppContext, token: string, password: st
     .limit(1);
   if (!reset) throw new Refusal('This link has expired or was already used, please ask for a new one');
   const passwordHash = await hashPassword(password);
-  const claimed = await ctx.db.transaction(async (tx) => {
+  // The new password signs out every device.
+  await commitChanges(ctx, [{ kind: 'user', id: reset.userId }], async (tx) => {
     const used = await tx
       .update(passwordResets)
       .set({ usedAt: now })
       .where(and(eq(passwordResets.id, reset.id), isNull(passwordResets.usedAt)))
       .returning({ id: passwordResets.id });
-    if (used.length === 0) return false;
+    if (used.length === 0) throw new Refusal('This link has expired or was already used, please ask for a new one');
     await tx.update(users).set({ passwordHash }).where(eq(users.id, reset.userId));
-    return true;
+    await endSessions(ctx, tx, reset.userId);
   });
-  if (!claimed) throw new Refusal('This link has expired or was already used, please ask for a new one');
-  await revokeSessions(ctx, reset.userId);
 }

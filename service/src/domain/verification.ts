@@ -1,6 +1,7 @@
 import { and, desc, eq, gt, isNull, lt, sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import { smsCodes, users } from '../db/tables.js';
+import { commitChanges } from './changes.js';
 import { Refusal } from './refusal.js';
 import type { UserRow } from './records.js';
 import { newSmsCode, sameDigest, tokenDigest } from './secrets.js';
@@ -70,7 +71,7 @@ export async function verifySmsCode(ctx: AppContext, user: UserRow, code: string
     throw new Refusal(tooMany ? TOO_MANY : EXPIRED);
   }
   if (!sameDigest(tokenDigest(code.trim()), pending.codeHash)) throw new Refusal('The code is not correct');
-  await ctx.db.transaction(async (tx) => {
+  await commitChanges(ctx, [{ kind: 'user', id: user.id }], async (tx) => {
     const used = await tx
       .update(smsCodes)
       .set({ usedAt: now })
@@ -79,5 +80,4 @@ export async function verifySmsCode(ctx: AppContext, user: UserRow, code: string
     if (used.length === 0) throw new Refusal(EXPIRED);
     await tx.update(users).set({ phoneNumberVerified: true }).where(eq(users.id, user.id));
   });
-  await ctx.changes.publish({ kind: 'user', id: user.id });
 }

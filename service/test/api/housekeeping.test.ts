@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loginFailures, rateCounts, sessions } from '../../src/db/tables.js';
+import { changeNotices, loginFailures, rateCounts, sessions } from '../../src/db/tables.js';
 import { sweepExpired } from '../../src/domain/housekeeping.js';
 import { loggableError } from '../../src/domain/errors.js';
 import { testDatabases } from '../support/databases.js';
@@ -35,6 +35,18 @@ describe('housekeeping', () => {
     expect(left.some((row) => row.userId === active.id)).toBe(true);
     expect(await service.database.db.select().from(loginFailures)).toEqual([]);
     expect((await service.post('auth/getUserById', {}, active.token)).data.error).toBe(false);
+  });
+
+  it('removes change notices once every instance has had minutes to read them', async () => {
+    const hourAgo = new Date(Date.now() - 3600 * 1000);
+    await service.database.db.insert(changeNotices).values([
+      { change: 'trips', origin: 'old instance', at: hourAgo },
+      { change: 'places', origin: 'recent instance' },
+    ]);
+    await sweepExpired(service.app.ctx);
+    const left = await service.database.db.select({ origin: changeNotices.origin }).from(changeNotices);
+    expect(left.map((row) => row.origin)).toContain('recent instance');
+    expect(left.map((row) => row.origin)).not.toContain('old instance');
   });
 });
 

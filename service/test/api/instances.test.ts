@@ -1,8 +1,9 @@
 import { eq } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { users } from '../../src/db/tables.js';
+import { changeNotices, users } from '../../src/db/tables.js';
 import { SESSION_CACHE_MS } from '../../src/http/sessionCache.js';
-import { dropListeners, postgresDatabase, testDatabases } from '../support/databases.js';
+import { logEntries } from '../support/logs.js';
+import { dropListeners, failNotifications, postgresDatabase, testDatabases } from '../support/databases.js';
 import { book, makeTrip, makeUser, type Member } from '../support/fixtures.js';
 import { ADMIN, startTestService, TestClock, type TestService } from '../support/service.js';
 
@@ -221,5 +222,93 @@ describe.runIf(postgresDatabase)('an instance whose listener the PostgreSQL serv
     await expect
       .poll(async () => (await two.post('auth/getUserById', {}, member.token)).data, { timeout: SESSION_CACHE_MS / 3 })
       .toEqual({ error: true, message: 'Blocked' });
+  });
+});
+
+describe.each(testDatabases)('two instances on one $name database whose change notifications fail', (database) => {
+  let one: TestService;
+  let two: TestService;
+  let admin: { token: string; id: string };
+  const lines: string[] = [];
+
+  beforeAll(async () => {
+    one = await startTestService(database, { logLines: lines });
+    two = await startTestService(database, { database: one.database });
+    admin = await one.signIn(ADMIN.email, ADMIN.password);
+  });
+  afterAll(async () => {
+    await two?.close();
+    await one?.close();
+  });
+
+  it.each([
+    {
+      change: 'blocked',
+      make: (member: Member) => one.post('auth/editProfile', { user_id: member.id, admin_id: admin.id, new_hidden: true }, admin.token),
+      expected: { status: 200, data: { error: true, message: 'Blocked' } },
+    },
+    { change: 'signed out', make: (member: Member) => one.post('auth/logout', {}, member.token), expected: { status: 401 } },
+  ])('a rider $change through one instance is refused by the other within 5 s', async ({ make, expected }) => {
+    const member = await makeUser(one);
+    // Kept in the other instance's session cache, for far longer than 5 s.
+    expect((await two.post('auth/getUserById', {}, member.token)).data.error).toBe(false);
+    const restore = failNotifications(one.database);
+    try {
+      expect((await make(member)).data.error).toBe(false);
+      await expect.poll(() => two.post('auth/getUserById', {}, member.token), { timeout: 5000, interval: 50 }).toMatchObject(expected);
+    } finally {
+      restore();
+    }
+    expect(logEntries(lines).some((line) => line.msg.startsWith('changes: telling the other instances failed'))).toBe(true);
+  });
+});
+
+describe.runIf(postgresDatabase)('a change notice whose transaction ends after later ones', () => {
+  let one: TestService;
+  let two: TestService;
+  let admin: { token: string; id: string };
+
+  beforeAll(async () => {
+    one = await startTestService(postgresDatabase!);
+    two = await startTestService(postgresDatabase!, { database: one.database });
+    admin = await one.signIn(ADMIN.email, ADMIN.password);
+  });
+  afterAll(async () => {
+    await two?.close();
+    await one?.close();
+  });
+
+  it('is still read by the other instance once it commits', async () => {
+    const [slow, quick] = await Promise.all([makeUser(one), makeUser(one)]);
+    const getUser = (member: Member) => two.post('auth/getUserById', {}, member.token).then((reply) => reply.data);
+    expect((await getUser(slow)).error).toBe(false);
+    expect((await getUser(quick)).error).toBe(false);
+    const blocked = { error: true, message: 'Blocked' };
+
+    // A block whose transaction stays open, with no announcement at all: only its stored notice tells.
+    let commit!: () => void;
+    const held = new Promise<void>((resolve) => (commit = resolve));
+    let written!: () => void;
+    const noticeWritten = new Promise<void>((resolve) => (written = resolve));
+    const slowBlock = one.database.db.transaction(async (tx) => {
+      await tx.update(users).set({ hidden: true }).where(eq(users.id, slow.id));
+      await tx.insert(changeNotices).values({ change: `user:${slow.id}`, origin: 'another instance' });
+      written();
+      await held;
+    });
+    await noticeWritten;
+    // A later notice commits first, and the other instance reads it.
+    const restore = failNotifications(one.database);
+    try {
+      expect((await one.post('auth/editProfile', { user_id: quick.id, admin_id: admin.id, new_hidden: true }, admin.token)).data.error).toBe(false);
+      await expect.poll(() => getUser(quick), { timeout: 5000, interval: 50 }).toEqual(blocked);
+    } finally {
+      restore();
+    }
+    expect((await getUser(slow)).error).toBe(false);
+
+    commit();
+    await slowBlock;
+    await expect.poll(() => getUser(slow), { timeout: 5000, interval: 50 }).toEqual(blocked);
   });
 });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { sql } from 'drizzle-orm';
+import { sql, type SQL } from 'drizzle-orm';
+import { PgDialect } from 'drizzle-orm/pg-core';
 import pg from 'pg';
 import { openDatabase, type Database } from '../../src/db/database.js';
 
@@ -126,4 +127,21 @@ export async function dropListeners(database: Database): Promise<number> {
   } finally {
     await admin.end();
   }
+}
+
+/**
+ * Makes every NOTIFY sent on the database's own client fail, as a dropped connection would, until
+ * the result is called; queries in transactions (the push gateway's announcements) are untouched.
+ */
+export function failNotifications(database: Database): () => void {
+  const db = database.db;
+  const execute = db.execute.bind(db);
+  const dialect = new PgDialect();
+  db.execute = ((query: SQL) =>
+    dialect.sqlToQuery(query).sql.includes('pg_notify')
+      ? Promise.reject(new Error('Connection terminated unexpectedly'))
+      : execute(query)) as typeof db.execute;
+  return () => {
+    db.execute = execute;
+  };
 }

@@ -16,6 +16,7 @@ import { seedDemoData } from './domain/seed.js';
 import { accessCheck } from './http/access.js';
 import { appVersionCheck } from './http/appVersion.js';
 import { clientAddress } from './http/clientAddress.js';
+import { capConnections, timeLimitOptions } from './http/connectionLimits.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBody } from './http/jsonBody.js';
 import { databaseRateLimitStore } from './http/rateLimitStore.js';
@@ -70,6 +71,7 @@ declare module 'fastify' {
 /** The whole HTTP service on one Fastify instance, not yet listening. */
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
+    ...timeLimitOptions(settings.connections),
     ...loggerOptions(options.logLevel ?? settings.logLevel, options.logStream),
     trustProxy: settings.trustProxy,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
@@ -77,6 +79,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     return503OnClosing: false,
   });
   refuseWhileStopping(app);
+  capConnections(app.server, settings.connections, app.log);
   registerErrorHandling(app);
   setHashQueueLimit(settings.hashQueueLimit);
   registerJsonBody(app);

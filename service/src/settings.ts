@@ -1,6 +1,7 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isValidEmail } from './domain/rules.js';
+import { openFileLimit } from './openFileLimit.js';
 
 /** The service package folder (this file lives in src/ or, once built, in dist/). */
 export const serviceRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -12,6 +13,21 @@ export interface SmtpSettings {
   user: string;
   password: string;
   from: string;
+}
+
+export interface ConnectionSettings {
+  /** Connections held at once; kept below the process's file descriptor limit. */
+  max: number;
+  /** Connections one client address may hold at once (HTTP and push alike); 0: no cap. */
+  perAddress: number;
+  /** Time a client has to send a request's headers. */
+  headersTimeoutMs: number;
+  /** Time a client has to send a whole request. */
+  requestTimeoutMs: number;
+  /** How long an idle kept-alive connection is kept open for the client's next request. */
+  keepAliveTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed (not push connections, which ping). */
+  idleTimeoutMs: number;
 }
 
 export interface Settings {
@@ -44,6 +60,8 @@ export interface Settings {
   authRequestsPerMinute: number;
   /** Take the client address from X-Forwarded-For (only behind a proxy that sets it). */
   trustProxy: boolean;
+  /** Time limits and caps on client connections. */
+  connections: ConnectionSettings;
   /** Password hashes that may wait for a thread; past it sign-in and the like answer "busy" at once. */
   hashQueueLimit: number;
   cancellationWindowHours: number;
@@ -56,8 +74,14 @@ export interface Settings {
     queueMaxAgeSeconds: number;
     /** Devices that have not connected for this long are forgotten with their subscriptions. */
     deviceRetentionSeconds: number;
-    /** Ping interval of push connections, also the time a new one has to register. */
+    /** Ping interval of push connections. */
     heartbeatSeconds: number;
+    /** Time a new push connection has to register. */
+    registerSeconds: number;
+    /** Push connections one client address may hold at once. */
+    connectionsPerAddress: number;
+    /** New devices one client address may register within an hour. */
+    registrationsPerHour: number;
     maxFrameBytes: number;
     /** How long a device with a platform push address has to ack a message before it goes there. */
     handoffDelaySeconds: number;
@@ -73,6 +97,8 @@ export interface Settings {
   };
   /** Minutes before departure at which riders get their reminder. */
   reminderMinutes: number;
+  /** Push devices nobody signed in on are forgotten once they have been away this long. */
+  anonymousDeviceHours: number;
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -194,8 +220,38 @@ function webPushSubject(env: Environment): string {
   return subject;
 }
 
+/**
+ * Connections kept free of the process's file descriptors for the database, files and the rest:
+ * a tenth of the limit, at least 256.
+ */
+function defaultMaxConnections(): number {
+  const limit = openFileLimit();
+  return Math.max(64, limit - Math.max(256, Math.floor(limit / 10)));
+}
+
+function connectionSettings(env: Environment, trustProxy: boolean): ConnectionSettings {
+  const max = whole(env, 'VELMORA_MAX_CONNECTIONS', defaultMaxConnections(), 1);
+  // Behind a trusted proxy every connection comes from the proxy: the proxy caps its own clients.
+  const perAddress = whole(env, 'VELMORA_MAX_CONNECTIONS_PER_ADDRESS', trustProxy ? 0 : Math.min(500, Math.max(1, Math.floor(max / 4))));
+  const headersTimeoutMs = whole(env, 'VELMORA_HEADERS_TIMEOUT_SECONDS', 10, 1) * 1000;
+  const requestTimeoutMs = whole(env, 'VELMORA_REQUEST_TIMEOUT_SECONDS', 30, 1) * 1000;
+  if (requestTimeoutMs < headersTimeoutMs) {
+    throw new SettingsError('VELMORA_REQUEST_TIMEOUT_SECONDS must be at least VELMORA_HEADERS_TIMEOUT_SECONDS');
+  }
+  return {
+    max,
+    perAddress,
+    headersTimeoutMs,
+    requestTimeoutMs,
+    keepAliveTimeoutMs: whole(env, 'VELMORA_KEEP_ALIVE_SECONDS', 5, 1) * 1000,
+    idleTimeoutMs: whole(env, 'VELMORA_IDLE_TIMEOUT_SECONDS', 60, 1) * 1000,
+  };
+}
+
 /** Reads every setting from the environment; throws a SettingsError naming a bad value. */
 export function loadSettings(env: Environment = process.env): Settings {
+  const trustProxy = flag(env, 'VELMORA_TRUST_PROXY', false);
+  const connections = connectionSettings(env, trustProxy);
   return {
     port: whole(env, 'PORT', 8080),
     host: text(env, 'HOST', '0.0.0.0'),
@@ -219,7 +275,8 @@ export function loadSettings(env: Environment = process.env): Settings {
     loginFailuresPerHour: whole(env, 'VELMORA_LOGIN_FAILURES_PER_HOUR', 10, 1),
     loginRetrySeconds: whole(env, 'VELMORA_LOGIN_RETRY_SECONDS', 30),
     authRequestsPerMinute: whole(env, 'VELMORA_AUTH_REQUESTS_PER_MINUTE', 300, 1),
-    trustProxy: flag(env, 'VELMORA_TRUST_PROXY', false),
+    trustProxy,
+    connections,
     hashQueueLimit: whole(env, 'VELMORA_HASH_QUEUE', 32),
     cancellationWindowHours: whole(env, 'VELMORA_CANCELLATION_WINDOW_HOURS', 24),
     resetLinkMinutes: whole(env, 'VELMORA_RESET_LINK_MINUTES', 60, 1),
@@ -231,6 +288,9 @@ export function loadSettings(env: Environment = process.env): Settings {
       queueMaxAgeSeconds: whole(env, 'VELMORA_PUSH_QUEUE_SECONDS', 7 * 24 * 3600, 1),
       deviceRetentionSeconds: whole(env, 'VELMORA_PUSH_DEVICE_DAYS', 90, 1) * 24 * 3600,
       heartbeatSeconds: whole(env, 'VELMORA_PUSH_HEARTBEAT_SECONDS', 30, 1),
+      registerSeconds: whole(env, 'VELMORA_PUSH_REGISTER_SECONDS', 5, 1),
+      connectionsPerAddress: whole(env, 'VELMORA_PUSH_CONNECTIONS_PER_ADDRESS', 500, 1),
+      registrationsPerHour: whole(env, 'VELMORA_PUSH_REGISTRATIONS_PER_HOUR', 100, 1),
       maxFrameBytes: whole(env, 'VELMORA_PUSH_MAX_FRAME_BYTES', 4096, 512),
       handoffDelaySeconds: whole(env, 'VELMORA_PUSH_HANDOFF_SECONDS', 10),
     },
@@ -241,5 +301,6 @@ export function loadSettings(env: Environment = process.env): Settings {
       webPushOrigins: list(env, 'VELMORA_WEB_PUSH_ORIGINS', DEFAULT_WEB_PUSH_ORIGINS),
     },
     reminderMinutes: whole(env, 'VELMORA_REMINDER_MINUTES', 30, 1),
+    anonymousDeviceHours: whole(env, 'VELMORA_PUSH_ANONYMOUS_DEVICE_HOURS', 24, 1),
   };
 }

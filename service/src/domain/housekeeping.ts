@@ -1,8 +1,9 @@
-import { and, isNotNull, lt, or } from 'drizzle-orm';
+import { and, eq, isNotNull, lt, notExists, or, sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import { pruneChangeNotices } from '../db/changeFeed.js';
 import { sweepEndedCounts } from '../db/counters.js';
-import { loginFailures, passwordResets, sessions, smsCodes } from '../db/tables.js';
+import { pushDevices } from '../db/schema/push.js';
+import { deviceTokens, loginFailures, passwordResets, sessions, smsCodes } from '../db/tables.js';
 import { loggableError } from './errors.js';
 import { endDepartedWaitlists } from './waitlist.js';
 
@@ -11,7 +12,8 @@ const DAY = 24 * HOUR;
 
 /**
  * Removes what can never be used again: ended sessions, old failed sign-ins, spent links and codes,
- * ended rate counts, the waitlists of trips that have left, change notices every instance has read.
+ * ended rate counts, the waitlists of trips that have left, change notices every instance has read,
+ * and push devices that nobody signed in on and that have been away too long.
  */
 export async function sweepExpired(ctx: AppContext): Promise<void> {
   const now = ctx.now().getTime();
@@ -23,6 +25,18 @@ export async function sweepExpired(ctx: AppContext): Promise<void> {
   await endDepartedWaitlists(ctx);
   await sweepEndedCounts(ctx.db);
   await pruneChangeNotices(ctx.db);
+  await forgetAnonymousDevices(ctx);
+}
+
+/**
+ * Anyone may register push devices: one that no sign-in has claimed, and that has not been
+ * connected for `anonymousDeviceHours`, is forgotten with its topics. It gets a new device token if
+ * it comes back.
+ */
+async function forgetAnonymousDevices(ctx: AppContext): Promise<void> {
+  const cutoff = new Date(ctx.now().getTime() - ctx.settings.anonymousDeviceHours * HOUR);
+  const claimed = ctx.db.select({ one: sql`1` }).from(deviceTokens).where(eq(deviceTokens.token, pushDevices.tokenHash));
+  await ctx.db.delete(pushDevices).where(and(lt(pushDevices.lastSeenAt, cutoff), notExists(claimed)));
 }
 
 /** Sweeps every hour while the server runs; a failed sweep is logged and tried again next time. */

@@ -77,7 +77,7 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: (
   }
 
   return {
-    async registerDevice(token) {
+    async registerDevice(token, mayAdd) {
       if (token !== null) {
         const [known] = await db
           .update(pushDevices)
@@ -86,6 +86,7 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: (
           .returning({ id: pushDevices.id });
         if (known) return { deviceId: known.id, token };
       }
+      if (!(await mayAdd())) return null;
       const fresh = newDeviceToken();
       const created = await db
         .insert(pushDevices)

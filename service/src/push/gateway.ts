@@ -4,7 +4,9 @@ import type { WebSocket } from 'ws';
 import { ConnectionRegistry } from './connections.js';
 import { DeliveryPump } from './delivery.js';
 import { createPushSender } from './sender.js';
-import { PushSession } from './session.js';
+import { CLOSE_CODES, PushSession } from './session.js';
+import { AddressCounts } from '../http/addressCounts.js';
+import { clientAddress } from '../http/clientAddress.js';
 import type { Announcements, PushStore } from './store.js';
 import type { AdministratorSession } from './topics.js';
 import type { PushSender } from './types.js';
@@ -52,10 +54,16 @@ export interface GatewayOptions {
   store: PushStore;
   announcements: Announcements;
   administratorSession: AdministratorSession;
-  /** Ping interval; a connection that has not answered the previous ping (or has not registered) is closed. */
+  /** Ping interval; a connection that has not answered the previous ping is closed. */
   heartbeatSeconds: number;
   /** Largest frame a device may send. */
   maxFrameBytes: number;
+  /** Time a new connection has to register. */
+  registerSeconds: number;
+  /** Connections one client address may hold at once. */
+  connectionsPerAddress: number;
+  /** Whether a client address may add one more device now. */
+  mayAddDevice: (address: string) => Promise<boolean>;
   /**
    * Frames one connection may have waiting before it is closed as flooding. A device acks its whole
    * queue in one burst on reconnect, so this must stay above the queue's size limit.
@@ -126,7 +134,15 @@ export async function startPushGateway(app: FastifyInstance, options: GatewayOpt
     },
   });
   // A device sends nothing in the address; what it says comes in frames.
-  app.get(PUSH_PATH, { websocket: true, schema: { querystring: { type: 'object', properties: {} } } }, (socket) => {
+  const held = new AddressCounts();
+  app.get(PUSH_PATH, { websocket: true, schema: { querystring: { type: 'object', properties: {} } } }, (socket, request) => {
+    const address = clientAddress(request);
+    if (!held.take(address, options.connectionsPerAddress)) {
+      socket.close(CLOSE_CODES.policy, 'Too many connections from this address');
+      setTimeout(() => socket.terminate(), CLOSE_GRACE_MS).unref();
+      return;
+    }
+    socket.on('close', () => held.release(address));
     const session = new PushSession(socket, {
       store,
       connections,
@@ -134,6 +150,8 @@ export async function startPushGateway(app: FastifyInstance, options: GatewayOpt
       administratorSession,
       log,
       maxWaitingFrames: options.maxWaitingFrames,
+      registerMs: options.registerSeconds * 1000,
+      mayAddDevice: () => options.mayAddDevice(address),
     });
     sessions.add(session);
     socket.on('close', () => sessions.delete(session));

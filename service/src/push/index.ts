@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { countHit } from '../db/counters.js';
 import type { ListenableDatabase } from '../db/database.js';
 import { createDrizzleStore } from './drizzleStore.js';
 import { startPushGateway } from './gateway.js';
@@ -21,8 +22,14 @@ export interface PushSettings {
   queueMaxAgeSeconds: number;
   /** Devices not connected for this long are forgotten, with their subscriptions and queue. */
   deviceRetentionSeconds: number;
-  /** Ping interval; also the time a new connection has to register. */
+  /** Ping interval. */
   heartbeatSeconds: number;
+  /** Time a new connection has to register. */
+  registerSeconds: number;
+  /** Connections one client address may hold at once. */
+  connectionsPerAddress: number;
+  /** New devices one client address may register within an hour. */
+  registrationsPerHour: number;
   /** Largest frame a device may send. */
   maxFrameBytes: number;
   /** How long a device with a platform push address has to ack a message before it goes there. */
@@ -34,6 +41,9 @@ export const DEFAULT_PUSH_SETTINGS: PushSettings = {
   queueMaxAgeSeconds: 7 * 24 * 3600,
   deviceRetentionSeconds: 90 * 24 * 3600,
   heartbeatSeconds: 30,
+  registerSeconds: 5,
+  connectionsPerAddress: 500,
+  registrationsPerHour: 100,
   maxFrameBytes: 4096,
   handoffDelaySeconds: 10,
 };
@@ -58,6 +68,8 @@ export interface PushOptions {
   /** The clock of hand-off times (tests set it). */
   now?: () => Date;
 }
+
+const HOUR_MS = 3600 * 1000;
 
 /** Frames a connection may leave unanswered beyond acking its whole queue at once. */
 const FRAME_BURST = 64;
@@ -93,6 +105,11 @@ export async function registerPushGateway(app: FastifyInstance, options: PushOpt
     announcements,
     administratorSession: options.administratorSession,
     heartbeatSeconds: settings.heartbeatSeconds,
+    registerSeconds: settings.registerSeconds,
+    connectionsPerAddress: settings.connectionsPerAddress,
+    // Counted in the database, so that every instance keeps one bound per address.
+    mayAddDevice: async (address) =>
+      (await countHit(database.db, `push-register|${address}`, HOUR_MS)).count <= settings.registrationsPerHour,
     maxFrameBytes: settings.maxFrameBytes,
     maxWaitingFrames: settings.queueMaxMessages + FRAME_BURST,
   });

@@ -14,7 +14,20 @@ export interface SessionContext {
   log: FastifyBaseLogger;
   /** Frames a connection may have waiting for their turn before it counts as flooding. */
   maxWaitingFrames: number;
+  /** Time a new connection has to register. */
+  registerMs: number;
+  /** Whether the connection's client address may add one more device now. */
+  mayAddDevice: () => Promise<boolean>;
 }
+
+export const TOO_MANY_DEVICES = 'Too many new devices from this address, please try again later';
+
+/**
+ * How long a device has to answer the closing handshake of a connection closed by the gateway
+ * before its socket is cut: a client that never answers must not hold the socket for the
+ * WebSocket layer's own 30 s.
+ */
+const CLOSE_GRACE_MS = 1000;
 
 export const CLOSE_CODES = {
   policy: 1008,
@@ -29,11 +42,11 @@ export const CLOSE_CODES = {
 export class PushSession {
   /** Cleared by each heartbeat, set again by a pong or any frame. */
   private alive = true;
-  private beats = 0;
   private connection: DeviceConnection | null = null;
   private queue: Promise<void> = Promise.resolve();
   private waiting = 0;
   private closed = false;
+  private readonly registerDeadline: NodeJS.Timeout;
 
   constructor(
     private readonly socket: WebSocket,
@@ -42,22 +55,21 @@ export class PushSession {
     socket.on('message', (data, isBinary) => this.receive(data, isBinary));
     socket.on('pong', () => (this.alive = true));
     socket.on('close', () => this.onClose());
+    this.registerDeadline = setTimeout(() => {
+      if (!this.connection) this.close(CLOSE_CODES.policy, 'Register first');
+    }, context.registerMs);
   }
 
-  /**
-   * Runs every heartbeat interval: drops a connection that did not answer the previous ping, closes
-   * one that has not registered within a full interval, and pings the rest.
-   */
+  /** Runs every heartbeat interval: drops a connection that did not answer the previous ping, and pings the rest. */
   heartbeat(): void {
     if (!this.alive) return this.socket.terminate();
-    if (!this.connection && this.beats > 0) return this.close(CLOSE_CODES.policy, 'Register first');
-    this.beats += 1;
     this.alive = false;
     if (this.socket.readyState === WebSocket.OPEN) this.socket.ping();
   }
 
   private close(code: number, reason: string): void {
     this.socket.close(code, reason);
+    setTimeout(() => this.socket.terminate(), CLOSE_GRACE_MS).unref();
   }
 
   private send(frame: GatewayFrame): void {
@@ -107,15 +119,20 @@ export class PushSession {
 
   private async register(token: string | null): Promise<void> {
     if (this.connection) return this.send({ op: 'error', message: 'Already registered' });
-    let device: { deviceId: number; token: string };
+    let device: { deviceId: number; token: string } | null;
     try {
-      device = await this.context.store.registerDevice(token);
+      device = await this.context.store.registerDevice(token, this.context.mayAddDevice);
     } catch (error) {
       this.context.log.error({ err: error }, 'push: register failed');
       this.send({ op: 'error', message: 'Registration failed, please reconnect' });
       return this.close(CLOSE_CODES.unavailable, 'Registration failed');
     }
     if (this.closed) return;
+    if (!device) {
+      this.send({ op: 'error', message: TOO_MANY_DEVICES });
+      return this.close(CLOSE_CODES.policy, 'Too many new devices');
+    }
+    clearTimeout(this.registerDeadline);
     const connection: DeviceConnection = {
       deviceId: device.deviceId,
       sent: new Set<number>(),
@@ -157,6 +174,7 @@ export class PushSession {
 
   private onClose(): void {
     this.closed = true;
+    clearTimeout(this.registerDeadline);
     if (this.connection) this.context.connections.remove(this.connection);
   }
 }

@@ -24,8 +24,11 @@ export interface QueueLimits {
  * enqueues a message also announces its id to every instance (see `Announcements`).
  */
 export interface PushStore {
-  /** The device holding this token, or a new device with a new token when the token is null or unknown. */
-  registerDevice(token: string | null): Promise<{ deviceId: number; token: string }>;
+  /**
+   * The device holding this token, or a new device with a new token when the token is null or
+   * unknown and `mayAdd` allows one more (null when it does not).
+   */
+  registerDevice(token: string | null, mayAdd: () => Promise<boolean>): Promise<{ deviceId: number; token: string } | null>;
   /** Joins the topic; `sessionId` is the administrator's sign-in that holds a topic for administrators. */
   subscribe(deviceId: number, topic: string, sessionId: string | null): Promise<void>;
   unsubscribe(deviceId: number, topic: string): Promise<void>;

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { changeNotices, loginFailures, rateCounts, sessions } from '../../src/db/tables.js';
 import { sweepExpired } from '../../src/domain/housekeeping.js';
+import { pushDevices } from '../../src/db/schema/push.js';
+import { hashDeviceToken, newDeviceToken } from '../../src/push/tokens.js';
 import { loggableError } from '../../src/domain/errors.js';
 import { testDatabases } from '../support/databases.js';
 import { makeUser } from '../support/fixtures.js';
@@ -47,6 +49,33 @@ describe('housekeeping', () => {
     const left = await service.database.db.select({ origin: changeNotices.origin }).from(changeNotices);
     expect(left.map((row) => row.origin)).toContain('recent instance');
     expect(left.map((row) => row.origin)).not.toContain('old instance');
+  });
+});
+
+describe('housekeeping of push devices', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService(pglite!);
+  });
+  afterAll(() => service?.close());
+
+  it('forgets a device nobody signed in on once it has been away a day, and keeps the others', async () => {
+    const rider = await makeUser(service);
+    const dayAndMore = new Date(service.clock.now().getTime() - 25 * 3600 * 1000);
+    const recent = new Date(service.clock.now().getTime() - 23 * 3600 * 1000);
+    const tokens = { anonymousGone: newDeviceToken(), anonymousRecent: newDeviceToken(), claimedGone: newDeviceToken() };
+    await service.database.db.insert(pushDevices).values([
+      { tokenHash: hashDeviceToken(tokens.anonymousGone), lastSeenAt: dayAndMore },
+      { tokenHash: hashDeviceToken(tokens.anonymousRecent), lastSeenAt: recent },
+      { tokenHash: hashDeviceToken(tokens.claimedGone), lastSeenAt: dayAndMore },
+    ]);
+    expect((await service.post('auth/updateFirebaseToken', { firebase_token: tokens.claimedGone }, rider.token)).data.error).toBe(false);
+
+    await sweepExpired(service.app.ctx);
+
+    const left = (await service.database.db.select({ tokenHash: pushDevices.tokenHash }).from(pushDevices)).map((row) => row.tokenHash);
+    expect(left).not.toContain(hashDeviceToken(tokens.anonymousGone));
+    expect(left).toEqual(expect.arrayContaining([hashDeviceToken(tokens.anonymousRecent), hashDeviceToken(tokens.claimedGone)]));
   });
 });
 

@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { isValidEmail } from '../../src/domain/rules.js';
+import { openFileLimit } from '../../src/openFileLimit.js';
 import { loadSettings, serviceRoot, SettingsError } from '../../src/settings.js';
 
 describe('settings', () => {
@@ -23,6 +24,20 @@ describe('settings', () => {
     expect(settings.authRequestsPerMinute).toBeGreaterThanOrEqual(120);
     expect(settings.dataDir).toBe(resolve('data'));
     expect(settings.webDir).toBe(join(serviceRoot, '..', 'mobile', 'dist'));
+  });
+
+  it('caps connections below the open file limit, and per address well below that', () => {
+    const { connections } = loadSettings({});
+    expect(connections.max).toBeLessThan(openFileLimit());
+    expect(connections.perAddress).toBeGreaterThan(0);
+    expect(connections.perAddress).toBeLessThanOrEqual(connections.max / 4);
+    expect(connections).toMatchObject({ headersTimeoutMs: 10_000, requestTimeoutMs: 30_000, keepAliveTimeoutMs: 5_000, idleTimeoutMs: 60_000 });
+    // Behind a trusted proxy every connection comes from the proxy.
+    expect(loadSettings({ VELMORA_TRUST_PROXY: 'true' }).connections.perAddress).toBe(0);
+    expect(loadSettings({ VELMORA_MAX_CONNECTIONS: '1000', VELMORA_MAX_CONNECTIONS_PER_ADDRESS: '20' }).connections).toMatchObject({
+      max: 1000,
+      perAddress: 20,
+    });
   });
 
   it('seeds sign-in details that the app lets a user type', () => {
@@ -52,6 +67,8 @@ describe('settings', () => {
     [{ VELMORA_TOKEN_DAYS: '0' }, /VELMORA_TOKEN_DAYS must be a whole number of at least 1/],
     [{ VELMORA_SEED: 'perhaps' }, /VELMORA_SEED must be true or false/],
     [{ VELMORA_TIME_ZONE: 'Mars/Olympus' }, /not a known time zone/],
+    [{ VELMORA_HEADERS_TIMEOUT_SECONDS: '20', VELMORA_REQUEST_TIMEOUT_SECONDS: '10' }, /VELMORA_REQUEST_TIMEOUT_SECONDS must be at least/],
+    [{ VELMORA_MAX_CONNECTIONS: '0' }, /VELMORA_MAX_CONNECTIONS must be a whole number of at least 1/],
     [{ VELMORA_SEED_ADMIN_PASSWORD: 'short' }, /VELMORA_SEED_ADMIN_PASSWORD must be 8 to 20/],
     [{ VELMORA_SEED_RIDER_EMAIL: 'rider@velmora.test' }, /VELMORA_SEED_RIDER_EMAIL is not an email address the app accepts/],
   ])('refuses %j', (env, message) => {

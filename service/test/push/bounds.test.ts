@@ -1,11 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sql } from 'drizzle-orm';
 import { createDrizzleStore } from '../../src/push/drizzleStore.js';
+import type { PushStore } from '../../src/push/store.js';
 import { TestDevice } from './support/client.js';
 import type { Database } from '../../src/db/database.js';
 import { testDatabases } from '../support/databases.js';
 import { startInstance, type TestInstance } from './support/gateway.js';
 import { note, settle } from './support/messages.js';
+
+/** Registers with the store, any number of new devices allowed. */
+async function registered(store: PushStore, token: string | null): Promise<{ deviceId: number; token: string }> {
+  const device = await store.registerDevice(token, async () => true);
+  if (!device) throw new Error('registration refused');
+  return device;
+}
 
 async function storedTitles(database: Database): Promise<string[]> {
   const result = (await database.db.execute(
@@ -65,9 +73,9 @@ describe.each(testDatabases)('queue bounds on $name', ({ open }) => {
       maxAgeSeconds: 3600,
       deviceRetentionSeconds: 24 * 3600,
     });
-    const seen = await store.registerDevice(null);
-    const gone = await store.registerDevice(null);
-    const connected = await store.registerDevice(null);
+    const seen = await registered(store, null);
+    const gone = await registered(store, null);
+    const connected = await registered(store, null);
     const all = [seen, gone, connected];
     await store.enqueueForDevices([seen.token, gone.token], note('sweep old'));
     await database.db.execute(sql`update push_messages set created_at = now() - interval '2 hours'`);
@@ -90,7 +98,7 @@ describe.each(testDatabases)('queue bounds on $name', ({ open }) => {
     expect(await storedTitles(database)).toEqual(expect.arrayContaining(['sweep new']));
     expect(await storedTitles(database)).not.toEqual(expect.arrayContaining(['sweep old']));
     expect(await storedTitles(database)).not.toEqual(expect.arrayContaining(['sweep acked']));
-    expect((await store.registerDevice(gone.token)).token).not.toBe(gone.token);
-    expect((await store.registerDevice(connected.token)).token).toBe(connected.token);
+    expect((await registered(store, gone.token)).token).not.toBe(gone.token);
+    expect((await registered(store, connected.token)).token).toBe(connected.token);
   });
 });

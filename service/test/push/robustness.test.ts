@@ -132,7 +132,7 @@ describe('heartbeat', () => {
 
   beforeAll(async () => {
     database = await embedded!.open();
-    instance = await startInstance(database, { heartbeatSeconds: 0.1 });
+    instance = await startInstance(database, { heartbeatSeconds: 0.1, registerSeconds: 0.2 });
   });
   afterAll(async () => {
     await instance?.app.close();

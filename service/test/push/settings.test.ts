@@ -15,6 +15,9 @@ describe('push settings', () => {
       VELMORA_PUSH_HEARTBEAT_SECONDS: '10',
       VELMORA_PUSH_MAX_FRAME_BYTES: '8192',
       VELMORA_PUSH_HANDOFF_SECONDS: '30',
+      VELMORA_PUSH_REGISTER_SECONDS: '2',
+      VELMORA_PUSH_CONNECTIONS_PER_ADDRESS: '50',
+      VELMORA_PUSH_REGISTRATIONS_PER_HOUR: '10',
     });
     expect(push).toEqual({
       queueMaxMessages: 20,
@@ -23,6 +26,9 @@ describe('push settings', () => {
       heartbeatSeconds: 10,
       maxFrameBytes: 8192,
       handoffDelaySeconds: 30,
+      registerSeconds: 2,
+      connectionsPerAddress: 50,
+      registrationsPerHour: 10,
     });
   });
 
@@ -33,6 +39,9 @@ describe('push settings', () => {
     ['VELMORA_PUSH_HEARTBEAT_SECONDS', '0'],
     ['VELMORA_PUSH_MAX_FRAME_BYTES', '100'],
     ['VELMORA_PUSH_HANDOFF_SECONDS', '-1'],
+    ['VELMORA_PUSH_REGISTER_SECONDS', '0'],
+    ['VELMORA_PUSH_CONNECTIONS_PER_ADDRESS', '0'],
+    ['VELMORA_PUSH_REGISTRATIONS_PER_HOUR', 'many'],
     ['VELMORA_EXPO_PUSH_URL', 'exp.host/--/api/v2/push'],
     ['VELMORA_VAPID_PUBLIC_KEY', 'only-one-half-of-the-pair'],
     ['VELMORA_VAPID_SUBJECT', 'operations@example.com'],

@@ -38,6 +38,13 @@ const kinds = {
       const drip = setInterval(() => (socket.writable ? socket.write('X-Slow: 1\r\n') : clearInterval(drip)), 2000);
       socket.once('close', () => clearInterval(drip));
     }),
+  /** Sends a request's headers, then its body a byte at a time, never finishing it. */
+  slowBody: (url, from) =>
+    tcp(url, from, (socket) => {
+      socket.write(`POST /api/company/getCompanies HTTP/1.1\r\nHost: ${url.host}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n`);
+      const drip = setInterval(() => (socket.writable ? socket.write(' ') : clearInterval(drip)), 500);
+      socket.once('close', () => clearInterval(drip));
+    }),
   /** Connects and sends nothing. */
   silent: (url, from) => tcp(url, from, () => {}),
   /** Finishes one request and keeps the connection idle. */
@@ -100,7 +107,34 @@ function post(url, path, from, body) {
   });
 }
 
+/** Opens a push connection from `from`, sends one register frame and tells what the gateway answered. */
+function registerOnce(url, from) {
+  return new Promise((resolve) => {
+    const socket = new WebSocket(`ws://${url.host}/push`, { localAddress: from });
+    const done = (answer) => {
+      socket.terminate();
+      resolve(answer);
+    };
+    socket.on('open', () => socket.send(JSON.stringify({ op: 'register', token: null })));
+    socket.on('message', (data) => {
+      const frame = JSON.parse(data.toString());
+      done(frame.op === 'registered' ? 'registered' : frame.message);
+    });
+    socket.on('error', (error) => done(error.code ?? error.message));
+    socket.on('close', (code) => done(`closed ${code}`));
+  });
+}
+
 const commands = {
+  async register({ url, from, count }) {
+    const target = new URL(url);
+    const answers = {};
+    await spread(count, 50, async () => {
+      const answer = await registerOnce(target, from);
+      answers[answer] = (answers[answer] ?? 0) + 1;
+    });
+    return answers;
+  },
   async open({ url, from, kind, count }) {
     const target = new URL(url);
     const before = refused;

@@ -2,7 +2,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 /** What the crowd's connections do once open. */
-export type ConnectionKind = 'slow' | 'silent' | 'idle' | 'ws';
+export type ConnectionKind = 'slow' | 'slowBody' | 'silent' | 'idle' | 'ws';
 
 export interface PostReply {
   /** The refusal's message, "accepted", or the failure of the request. */
@@ -51,6 +51,11 @@ export class Crowd {
   /** Sends these bodies to `path` all at once, each on a connection of its own. */
   post(url: string, path: string, from: string, bodies: unknown[]): Promise<PostReply[]> {
     return this.ask('post', { url, path, from, bodies });
+  }
+
+  /** Registers `count` new push devices from `from`, at most 50 at a time; tells how often each answer came. */
+  register(url: string, from: string, count: number): Promise<Record<string, number>> {
+    return this.ask('register', { url, from, count });
   }
 
   /** How many of the crowd's connections are still open (the rest were closed by the service). */

@@ -41,8 +41,12 @@ export class TestDevice {
   }
 
   /** Connects and registers; resolves with the device token. */
-  static async register(url: string, token: string | null = null): Promise<{ device: TestDevice; token: string }> {
-    const device = await TestDevice.connect(url);
+  static async register(
+    url: string,
+    token: string | null = null,
+    options: WebSocket.ClientOptions = {},
+  ): Promise<{ device: TestDevice; token: string }> {
+    const device = await TestDevice.connect(url, options);
     device.send({ op: 'register', token });
     const registered = await device.next('registered');
     return { device, token: registered.token as string };

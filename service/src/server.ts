@@ -21,6 +21,7 @@ import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBody } from './http/jsonBody.js';
 import { databaseRateLimitStore } from './http/rateLimitStore.js';
 import { noQuery, publicAnswers } from './http/schemas.js';
+import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { loggerOptions, logRequests } from './http/logging.js';
 import { registerServiceWorker } from './http/serviceWorker.js';
 import { refuseWhileStopping } from './http/stopping.js';
@@ -78,6 +79,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     // Answered by refuseWhileStopping in the service's own words.
     return503OnClosing: false,
   });
+  // First, so that every answer carries them, refusals while stopping included.
+  await registerSecurityHeaders(app, settings.publicUrl, settings.webDir);
   refuseWhileStopping(app);
   capConnections(app.server, settings.connections, app.log);
   registerErrorHandling(app);

@@ -3,6 +3,7 @@ import Type from 'typebox';
 import { RESET_PATH, resetPassword } from '../domain/passwordReset.js';
 import { Refusal } from '../domain/refusal.js';
 import { failureReply } from '../http/errors.js';
+import { securityHeaderOptions } from '../http/securityHeaders.js';
 import * as s from '../http/schemas.js';
 import { authRateLimit, type RoutesPlugin } from './plugin.js';
 
@@ -33,6 +34,15 @@ ${body}
 </html>`;
 }
 
+// The token comes in the link's fragment, which is never sent to a server; move it into the form.
+// The page's one script, allowed by its hash in the page's security policy.
+const FRAGMENT_TO_FORM = `
+  if (location.hash.length > 1) {
+    document.getElementById('token').value = location.hash.slice(1);
+    history.replaceState(null, '', location.pathname);
+  }
+`;
+
 function form(token = ''): string {
   return `<p>Choose a new password: 8 to 20 letters, digits or the signs _ # @ -</p>
 <form method="post" action="${RESET_PATH}">
@@ -43,13 +53,7 @@ function form(token = ''): string {
   <input type="password" name="confirmation" id="confirmation" minlength="8" maxlength="20" required autocomplete="new-password">
   <button type="submit">Set the new password</button>
 </form>
-<script>
-  // The token comes in the link's fragment, which is never sent to a server; move it into the form.
-  if (location.hash.length > 1) {
-    document.getElementById('token').value = location.hash.slice(1);
-    history.replaceState(null, '', location.pathname);
-  }
-</script>`;
+<script>${FRAGMENT_TO_FORM}</script>`;
 }
 
 const resetBody = s.body([], { token: s.text(200), password: s.text(200), confirmation: s.text(200) });
@@ -66,9 +70,12 @@ export const resetPasswordRoutes: RoutesPlugin = async (app, { ctx }) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
+  const helmet = securityHeaderOptions(ctx.settings.publicUrl, [FRAGMENT_TO_FORM]);
+
   app.get(
     RESET_PATH,
     {
+      helmet,
       schema: { querystring: s.noQuery, response: pages },
       // A query the page cannot read (the link's token travels in the fragment) still opens the form.
       errorHandler(error, request, reply) {
@@ -82,6 +89,7 @@ export const resetPasswordRoutes: RoutesPlugin = async (app, { ctx }) => {
   app.post(
     RESET_PATH,
     {
+      helmet,
       config: { access: 'public', ...authRateLimit(ctx) },
       schema: { body: resetBody, response: pages },
       // Whatever goes wrong, the page says so in its own words and offers the form again.

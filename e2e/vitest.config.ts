@@ -4,7 +4,7 @@ export default defineConfig({
   test: {
     include: ['journeys/**/*.test.ts'],
     globalSetup: ['src/globalSetup.ts'],
-    setupFiles: ['src/accessibilitySetup.ts'],
+    setupFiles: ['src/stepChecks.ts'],
     // Each journey file starts its own service and browser context.
     pool: 'forks',
     maxWorkers: 3,

@@ -95,6 +95,22 @@ describe.each(testDatabases)('phones reached through the Expo push service, on $
     await expect.poll(async () => (await waitingHandoffs()).rows[0]!.n).toBe(0);
   });
 
+  it("hands an administrators' message on only while the phone's administrator still is one", async () => {
+    const admin = await makeUser(service, { type: 'admin' });
+    const expoToken = 'ExponentPushToken[adminphonexxxxxxxxxxxx]';
+    const { device, reply } = await platform.registerWithPlatform(admin, { kind: 'expo', token: expoToken });
+    expect(reply.data.error).toBe(false);
+    expect(await device.subscribe('adminNotifications', admin.token)).toMatchObject({ op: 'subscribed' });
+    await device.close();
+
+    await service.app.ctx.notifier.toTopic('adminNotifications', 'adminNotifications', 'Queued for the administrator', 'A rider booked');
+    // Demoted while the message waits for its hand-off.
+    await service.database.db.execute(sql`update users set type = 'user' where id = ${admin.id}`);
+    await platform.sendToAll('Marker', 'after');
+    await handedOff(expoToken);
+    expect(to(expoToken).map((message) => message.title)).toEqual(['Marker']);
+  });
+
   it('tells a removed rider, and no one else', async () => {
     const rider = await makeUser(service);
     const other = await makeUser(service);

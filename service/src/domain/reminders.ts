@@ -1,5 +1,6 @@
 import { sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
+import type { Tx } from '../db/database.js';
 import { departureReminders } from '../db/tables.js';
 import { pushMessage } from '../push/types.js';
 import { repeatRounds } from '../rounds.js';
@@ -81,7 +82,9 @@ export async function sendDueReminders(ctx: AppContext): Promise<number> {
       order by b.departs_at
       limit ${ROUND_SIZE}
       for update of r skip locked`)) as unknown as { rows: DueReminder[] };
-    for (const row of due.rows) {
+    const sentMeanwhile = await remindedSince(tx, due.rows);
+    const toSend = due.rows.filter((row) => !sentMeanwhile.has(row.reservationId));
+    for (const row of toSend) {
       const texts = reminderTexts({
         ...row,
         bus: row.busName ? { name: row.busName, driver: row.driver ?? '', plate: row.plate ?? '' } : null,
@@ -94,8 +97,29 @@ export async function sendDueReminders(ctx: AppContext): Promise<number> {
         .values({ reservationId: row.reservationId, ...sent })
         .onConflictDoUpdate({ target: departureReminders.reservationId, set: sent });
     }
-    return due.rows.length;
+    return toSend.length;
   });
+}
+
+/**
+ * Those of the locked reservations that another instance reminded after this round's query began:
+ * that query saw no reminder, but the lock could only be had once the other round had committed,
+ * and a new statement sees what it wrote.
+ */
+async function remindedSince(tx: Tx, rows: DueReminder[]): Promise<Set<string>> {
+  if (rows.length === 0) return new Set();
+  const ids = sql.join(
+    rows.map((row) => sql`${row.reservationId}`),
+    sql`, `,
+  );
+  const found = (await tx.execute(sql`
+    select d.reservation_id as id from ${departureReminders} d
+    join reservations r on r.id = d.reservation_id
+    join bookings b on b.id = r.booking_id
+    where d.reservation_id in (${ids}) and d.booking_id = r.booking_id and d.departs_at = b.departs_at`)) as unknown as {
+    rows: Array<{ id: string }>;
+  };
+  return new Set(found.rows.map((row) => row.id));
 }
 
 /** Looks for due reminders every `everyMs` until stopped; the stop waits for the round under way. */

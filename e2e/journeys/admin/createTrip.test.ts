@@ -6,7 +6,7 @@ import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { openAdminView } from '../admin-places/adminSteps';
 import { must, SEEDED_ADMIN, signIn, signInThroughUi, toast, type Session, type TripRecord } from '../rider/riderSteps';
-import { adminTripLine, pickCalendarDay, pickClockTime } from './tripSteps';
+import { adminTripLine, adminTripRow, pickCalendarDay, pickClockTime } from './tripSteps';
 
 // The browser runs west of UTC, where the calendar's answer (the last moment of the picked day,
 // local time) is already the next day in UTC: the trip must still get the day that was picked.
@@ -74,6 +74,6 @@ it('creates a trip in two steps, and the admin view lists it on the picked day',
 
   // Nothing of the creation steps is left behind home; the admin view lists the new trip.
   await openAdminView(page);
-  await page.getByTestId('adminView-screen').getByRole('button', { name: adminTripLine(created), exact: true }).waitFor();
+  await adminTripRow(page.getByTestId('adminView-screen'), created).waitFor();
   expect(adminTripLine(created)).toContain(`( ${target.day}/${target.month}/${target.year} ) at 7:05 PM`);
 });

@@ -23,7 +23,7 @@ import {
   type Session,
   type TripRecord,
 } from '../rider/riderSteps';
-import { adminTripLine, tripAction } from './tripSteps';
+import { adminTripRow, tripAction } from './tripSteps';
 
 let service: RunningService;
 let adminApp: AppSession;
@@ -108,12 +108,12 @@ it('moves a passenger to another trip at a location of that trip', async () => {
   await passengers.getByRole('button', { name: new RegExp(`^1- ${rider.name} From `) }).click();
   await chooseFromSheet(page, 'Move Passenger to another trip');
   const trips = page.getByTestId('adminTripsView-screen');
-  await trips.getByRole('button', { name: adminTripLine(to), exact: true }).waitFor();
+  await adminTripRow(trips, to).waitFor();
   await page.getByText('Move Passenger to another trip', { exact: true }).first().waitFor();
   // The passenger's own trip is not offered.
-  expect(await trips.getByRole('button', { name: adminTripLine(from), exact: true }).count()).toBe(0);
+  expect(await adminTripRow(trips, from).count()).toBe(0);
 
-  await trips.getByRole('button', { name: adminTripLine(to), exact: true }).click();
+  await adminTripRow(trips, to).click();
   await page.getByText('Select a Pickup Location', { exact: true }).waitFor();
   await chooseFromSheet(page, newStop!);
   await toast(page, 'Passenger is moved to the new trip');

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { chooseFromSheet } from '../admin-places/adminSteps';
 import { twelveHour, type TripRecord } from '../rider/riderSteps';
@@ -12,9 +12,15 @@ export function adminTripLine(trip: Pick<TripRecord, 'from' | 'to' | 'date' | 't
   return `From ${trip.from} to ${trip.to} on ${SHORT_DAYS[date.getUTCDay()]} ( ${day} ) at ${twelveHour(trip.time)}`;
 }
 
+/** A trip's row in a list: its name starts with the trip's line, followed by what the card shows under it. */
+export function adminTripRow(scope: Locator, trip: Pick<TripRecord, 'from' | 'to' | 'date' | 'time'>): Locator {
+  const line = adminTripLine(trip).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return scope.getByRole('button', { name: new RegExp(`^${line}( |$)`) });
+}
+
 /** Taps a trip of the admin view and chooses one of its actions. */
 export async function tripAction(page: Page, trip: TripRecord, option: string): Promise<void> {
-  await page.getByTestId('adminView-screen').getByRole('button', { name: adminTripLine(trip), exact: true }).click();
+  await adminTripRow(page.getByTestId('adminView-screen'), trip).click();
   await chooseFromSheet(page, option);
 }
 

@@ -17,26 +17,32 @@ export interface AdminTripProps {
 /** One trip of the administrator's lists: a tappable card with its route, day, date and time. */
 export const AdminTrip = memo(function AdminTrip({ booking, onPress, status, selected = false }: AdminTripProps) {
   const text = adminTripText(booking);
+  const statusText = status && status.length > 0 ? status.join(' · ') : '';
+  // The name holds all the card shows, the line first: "From … at 7:30 AM 12 of 20 seats · 1 bus".
   return (
-    <PressableCard accessibilityLabel={text} onPress={onPress} style={selected ? styles.selected : undefined}>
-      <Text style={styles.text}>{text}</Text>
-      {status && status.length > 0 ? (
-        <Text style={styles.status}>
-          {status.map((part, index) => (
-            <Text key={part} style={part === 'Full' ? styles.full : undefined}>
-              {index > 0 ? ' · ' : ''}
-              {part}
-            </Text>
-          ))}
-        </Text>
-      ) : null}
+    <PressableCard accessibilityLabel={statusText ? `${text} ${statusText}` : text} onPress={onPress} style={selected ? styles.selected : undefined}>
+      {/* One text, so that it reads as the name does: the line, then the state under it. */}
+      <Text style={styles.text}>
+        {text}
+        {status && status.length > 0 ? (
+          <Text style={styles.status}>
+            {'\n'}
+            {status.map((part, index) => (
+              <Text key={part} style={part === 'Full' ? styles.full : undefined}>
+                {index > 0 ? ' · ' : ''}
+                {part}
+              </Text>
+            ))}
+          </Text>
+        ) : null}
+      </Text>
     </PressableCard>
   );
 });
 
 const styles = StyleSheet.create({
   text: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.black },
-  status: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.hint, marginTop: 4 },
+  status: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.hint, lineHeight: scaleFontSize(20) },
   full: { fontFamily: fonts.semibold, color: colors.full },
   selected: { borderLeftWidth: 4, borderLeftColor: colors.accent },
 });

@@ -4,6 +4,7 @@ import { Dimensions, RefreshControl } from 'react-native';
 import { sessionStore, type Booking } from '@/api';
 import { navigationRef } from '@/navigation/navigationRef';
 import { clearToasts, doubleTap, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '@/test/screenHarness';
+import { tripRow, tripRows } from '@/test/adminTrips';
 import { aBooking } from '@/test/records';
 import { AdminView } from './AdminView';
 
@@ -65,12 +66,12 @@ async function open() {
   await renderScreen('adminView', AdminView, { under: ['homescreen'], others: OTHERS });
   await settle();
 }
-const rows = () => screen.queryAllByRole('button', { name: /^From / }).map((row) => row.props.accessibilityLabel);
+const rows = tripRows;
 const loads = () => service.requestsTo('booking/getBookings').length;
 const bodiesTo = (path: string) => service.requestsTo(path).map((request) => request.body);
 
 async function chooseTripOption(line: string, option: string) {
-  fireEvent.press(screen.getByRole('button', { name: line }));
+  fireEvent.press(tripRow(line));
   const sheet = sheets.last();
   await sheet.choose(sheet.options.options.indexOf(option));
   await settle();
@@ -154,7 +155,7 @@ describe('a dispatcher finding a trip', () => {
 
   it('names the trip on its sheet and in its dialogs', async () => {
     await open();
-    fireEvent.press(screen.getByRole('button', { name: LINES[0] }));
+    fireEvent.press(tripRow(LINES[0]));
     expect(sheets.last().options.title).toBe('Maadi → Smart Village, Mon 4/3/2024, 7:30 AM');
     await chooseTripOption(LINES[0], 'Edit Trip Seats');
     expect(within(screen.getByTestId('seats-dialog')).getByText('Maadi → Smart Village, Mon 4/3/2024, 7:30 AM')).toBeTruthy();
@@ -175,7 +176,7 @@ describe('a dispatcher finding a trip', () => {
       }),
     });
     await open();
-    fireEvent.press(screen.getByRole('button', { name: LINES[0] }));
+    fireEvent.press(tripRow(LINES[0]));
     await settle();
     expect(sheets.count()).toBe(0);
     const panel = within(screen.getByTestId('trip-panel'));
@@ -191,7 +192,7 @@ describe('a dispatcher finding a trip', () => {
 describe('the trip sheet', () => {
   it('offers the trip actions with "Cancel" first and "Delete" destructive', async () => {
     await open();
-    fireEvent.press(screen.getByRole('button', { name: LINES[0] }));
+    fireEvent.press(tripRow(LINES[0]));
     expect(sheets.last().options).toMatchObject({
       options: [
         'Cancel',

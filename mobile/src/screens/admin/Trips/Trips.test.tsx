@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { sessionStore, type Booking } from '@/api';
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '@/test/screenHarness';
+import { tripRow, tripRows } from '@/test/adminTrips';
 import { aBooking } from '@/test/records';
 import { Trips } from './Trips';
 
@@ -37,10 +38,10 @@ async function open(params: object = moved) {
   await settle();
   return view;
 }
-const rows = () => screen.queryAllByRole('button', { name: /^From / }).map((row) => row.props.accessibilityLabel);
+const rows = tripRows;
 async function tap(booking: Booking) {
   const opened = sheets.count();
-  fireEvent.press(screen.getByRole('button', { name: line(booking) }));
+  fireEvent.press(tripRow(line(booking)));
   await waitFor(() => expect(sheets.count()).toBe(opened + 1));
   return sheets.last();
 }
@@ -140,7 +141,7 @@ describe('moving a passenger', () => {
         (request.body as { booking_id: string }).booking_id === 'b2' ? new Promise((resolve) => (answerFirst = resolve)) : locations('Zamalek'),
     });
     await open();
-    fireEvent.press(screen.getByRole('button', { name: line(pickupTrip) }));
+    fireEvent.press(tripRow(line(pickupTrip)));
     await waitFor(() => expect(asked()).toHaveLength(1));
     const sheet = await tap(dropoffTrip);
     answerFirst(locations('Gate 2'));
@@ -155,7 +156,7 @@ describe('moving a passenger', () => {
   ])('opens no sheet after %s to the locations', async (_case, reply, shown) => {
     service.alsoAnswer({ 'location/getLocationsByGroup': () => reply });
     await open();
-    fireEvent.press(screen.getByRole('button', { name: line(pickupTrip) }));
+    fireEvent.press(tripRow(line(pickupTrip)));
     await settle();
     expect(toasts()).toEqual(shown);
     expect(sheets.count()).toBe(0);

@@ -2,7 +2,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { describeViolations, watchAccessibility, type Violation } from './accessibility';
 import { launchOptions } from './chromium';
-import { expectNoCspViolations, watchCspViolations } from './cspWatch';
+import { expectNoCspViolations, watchCspViolations, type CspWatch } from './cspWatch';
 
 /** A phone-sized page: the app is built for phones first. */
 export const VIEWPORT = { width: 390, height: 844 };
@@ -20,12 +20,12 @@ let browser: Browser | undefined;
 const watches = new Set<Awaited<ReturnType<typeof watchAccessibility>>>();
 /** Findings of pages closed since the last check, reported with it. */
 const unreported: Violation[] = [];
-/** What the security policy blocked in each open context, taken by the step it happened in. */
-const blockedLists = new Set<string[]>();
+/** The security policy watch of each open context, read by the step that ran. */
+const cspWatches = new Set<CspWatch>();
 
-/** Fails with everything the security policy of an open page blocked since the last call. Run after each journey step. */
-export function expectNoCspViolationsYet(): void {
-  expectNoCspViolations([...blockedLists].flatMap((blocked) => blocked.splice(0)));
+/** Fails with everything the security policy of an open page or worker blocked since the last call. Run after each journey step. */
+export async function expectNoCspViolationsYet(): Promise<void> {
+  expectNoCspViolations((await Promise.all([...cspWatches].map((watch) => watch.take()))).flat());
 }
 
 /**
@@ -52,8 +52,8 @@ async function sharedBrowser(): Promise<Browser> {
  */
 export async function openApp(url: string, { beforeLoad }: { beforeLoad?: (page: Page) => Promise<unknown> } = {}): Promise<AppSession> {
   const context = await (await sharedBrowser()).newContext({ viewport: VIEWPORT });
-  const blocked = await watchCspViolations(context);
-  blockedLists.add(blocked);
+  const csp = await watchCspViolations(context);
+  cspWatches.add(csp);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -70,8 +70,9 @@ export async function openApp(url: string, { beforeLoad }: { beforeLoad?: (page:
       await watch.checkNow();
       unreported.push(...watch.violations.splice(0));
       watches.delete(watch);
+      const blocked = await csp.take();
+      cspWatches.delete(csp);
       await context.close();
-      blockedLists.delete(blocked);
       if (errors.length > 0) throw new Error(`the page raised errors:\n${errors.join('\n')}`);
       expectNoCspViolations(blocked);
     },

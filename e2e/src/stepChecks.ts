@@ -5,6 +5,6 @@ import { expectNoAccessibilityViolations, expectNoCspViolationsYet } from './bro
 // Every screen and dialog a journey step showed has been checked with axe-core: a critical or
 // serious finding fails that step. So does anything the pages' security policy blocked.
 afterEach(async () => {
-  expectNoCspViolationsYet();
+  await expectNoCspViolationsYet();
   await expectNoAccessibilityViolations();
 });

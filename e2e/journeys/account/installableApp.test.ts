@@ -98,7 +98,7 @@ describe('the installable web app', () => {
     // Chromium offers to install only outside a private window, so this one has a profile of its own.
     const profile = mkdtempSync(join(tmpdir(), 'velmora-install-'));
     const context = await chromium.launchPersistentContext(profile, { ...launchOptions(), viewport: VIEWPORT });
-    const blocked = await watchCspViolations(context);
+    const csp = await watchCspViolations(context);
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(service.url);
@@ -110,7 +110,7 @@ describe('the installable web app', () => {
       const manifest = await cdp.send('Page.getAppManifest');
       expect(manifest.errors).toEqual([]);
       expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({ name: 'Velmora', short_name: 'Velmora', display: 'standalone', theme_color: '#9b111e' });
-      expectNoCspViolations(blocked);
+      expectNoCspViolations(await csp.take());
     } finally {
       await context.close();
       rmSync(profile, { recursive: true, force: true });

@@ -3,11 +3,11 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { startLocalService, type Reply } from '@/test/localService';
 import { waitUntil } from '@/test/waitUntil';
 import { plainClient } from '../client';
-import { FIRST_CHECK_MS, watchServiceReach } from './reachWatch';
+import { CHECK_TIMEOUT_MS, FIRST_CHECK_MS, watchServiceReach } from './reachWatch';
 import { serviceReachable, setServiceReachable } from './serviceReach';
 
 let service: Awaited<ReturnType<typeof startLocalService>>;
-let health: Reply;
+let health: Reply | 'never';
 let stopWatch: () => void = () => undefined;
 let appStateChange: (state: AppStateStatus) => void = () => undefined;
 
@@ -19,7 +19,8 @@ const untilChecks = (count: number) => waitUntil(() => checks() === count, { wha
 const untilNextCheckDue = () => waitUntil(() => jest.getTimerCount() === 1, { what: 'the next check to be scheduled' });
 
 beforeAll(async () => {
-  service = await startLocalService(() => health);
+  // 'never': the request is taken and never answered, as by a network that swallows it.
+  service = await startLocalService(() => (health === 'never' ? new Promise<Reply>(() => undefined) : health));
 });
 afterAll(() => service.close());
 
@@ -68,6 +69,20 @@ describe('while the service cannot be reached', () => {
     setServiceReachable(false);
     appStateChange('active');
     await untilChecks(1);
+    await waitUntil(() => serviceReachable(), { what: 'the service to count as reached' });
+  });
+
+  it('gives up on a check that is never answered, and asks again later', async () => {
+    health = 'never';
+    setServiceReachable(false);
+    await after(FIRST_CHECK_MS);
+    await untilChecks(1);
+    await after(CHECK_TIMEOUT_MS);
+    await untilNextCheckDue();
+    expect(serviceReachable()).toBe(false);
+    health = { body: { status: 'ok' } };
+    await after(FIRST_CHECK_MS * 2);
+    await untilChecks(2);
     await waitUntil(() => serviceReachable(), { what: 'the service to count as reached' });
   });
 

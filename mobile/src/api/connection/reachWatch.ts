@@ -8,6 +8,8 @@ export const HEALTH_PATH = 'health';
 /** The first check after the service was lost, and the longest pause between two checks. */
 export const FIRST_CHECK_MS = 2_000;
 export const LONGEST_CHECK_PAUSE_MS = 30_000;
+/** A check unanswered this long counts as no answer: a network that swallows requests answers none. */
+export const CHECK_TIMEOUT_MS = 10_000;
 
 /**
  * While the service cannot be reached, asks `client` for its health now and then (pauses doubling
@@ -39,7 +41,7 @@ export function watchServiceReach(client: AxiosInstance): () => void {
     checking = true;
     try {
       // The answer (or its absence) is noted by the client's own rule.
-      await client.get(HEALTH_PATH);
+      await client.get(HEALTH_PATH, { timeout: CHECK_TIMEOUT_MS });
     } catch {
       // Noted likewise; the next check is scheduled below.
     } finally {

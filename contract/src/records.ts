@@ -49,6 +49,8 @@ const tripFields = {
 /** One scheduled trip on one date and time between two places, as administrators read it. */
 export const Booking = Type.Object({
   ...tripFields,
+  /** When the trip leaves, as an ISO instant: the rides list tells upcoming from past by it. */
+  departs_at: Type.String(),
   sorting: Type.Union([Type.String(), Type.Null()]),
   pickup_location_groups: Type.Array(Type.String()),
   dropoff_location_groups: Type.Array(Type.String()),

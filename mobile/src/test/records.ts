@@ -48,6 +48,8 @@ export const aTripListing = (fields: Partial<TripListing> = {}): TripListing => 
 
 export const aBooking = (fields: Partial<Booking> = {}): Booking => ({
   ...aTripListing(),
+  // Far ahead: a ride of these records has not left, whenever the tests run.
+  departs_at: '2099-03-07T05:05:00.000Z',
   sorting: null,
   pickup_location_groups: [],
   dropoff_location_groups: [],

@@ -71,6 +71,7 @@ export function tripFields(booking: Pick<BookingRow, 'id' | 'from' | 'to' | 'dat
 export function bookingRecord(booking: BookingRow, passengers: ReservationRow[], busIds: string[], waiting = 0): Booking {
   return {
     ...tripFields(booking),
+    departs_at: booking.departsAt.toISOString(),
     sorting: booking.sorting,
     pickup_location_groups: booking.pickupLocationGroups,
     dropoff_location_groups: booking.dropoffLocationGroups,

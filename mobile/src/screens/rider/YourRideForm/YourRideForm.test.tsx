@@ -74,6 +74,17 @@ async function openRide(ride: RideEntry = entry()) {
 }
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
+describe('a ride that has left', () => {
+  it('opens read-only with its bus, driver and route: no cancel, no location change', async () => {
+    await openRide(entry({}, { departs_at: '2024-03-07T05:05:00.000Z' }));
+    await screen.findByRole('button', { name: 'View Routes' });
+    expect(screen.getAllByText(' Driver: Hany').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Maadi' })).toBeNull();
+    expect(screen.getAllByText('Maadi').length).toBeGreaterThan(0);
+  });
+});
+
 describe('loading the ride', () => {
   it('loads the booking, then the bus, then its passengers and, for a pickup trip, the route without the bus id', async () => {
     await openRide();

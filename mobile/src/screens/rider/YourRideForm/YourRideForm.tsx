@@ -29,6 +29,7 @@ import { RideDetails } from './details/RideDetails';
 import { loadRide } from './loadRide';
 import { Passengers } from './passengers/Passengers';
 import { useScreenAction } from '../../shared/useScreenAction';
+import { hasLeft } from '../shared/rideTabs';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'yourRide'>;
 
@@ -55,6 +56,8 @@ export function YourRideForm({ navigation, route }: Props) {
   const [showCancellationDialog, setShowCancellationDialog] = useState(false);
   const [showChargeableDialog, setShowChargeableDialog] = useState(false);
   const trip = entry.trip;
+  // A ride of the past opens as it was: nothing to change or cancel.
+  const [readOnly] = useState(() => hasLeft(route.params.trip, new Date()));
 
   // Once, when the screen is created; it does not reload when it comes back to the front.
   useEffect(() => {
@@ -139,7 +142,16 @@ export function YourRideForm({ navigation, route }: Props) {
   const renderScene = ({ route: tab }: SceneRendererProps & { route: { key: string } }) => {
     switch (tab.key) {
       case 'first':
-        return <RideDetails trip={trip} booking={booking} loading={loading} bus={bus} busRoutes={busRoutes} onPress={loadLocations} />;
+        return (
+          <RideDetails
+            trip={trip}
+            booking={booking}
+            loading={loading}
+            bus={bus}
+            busRoutes={busRoutes}
+            onPress={readOnly ? undefined : loadLocations}
+          />
+        );
       case 'second':
         if (bus) return <Passengers key={`bus-${bus._id}`} bus_id={bus._id} />;
         return (
@@ -166,9 +178,11 @@ export function YourRideForm({ navigation, route }: Props) {
           title="Trip Details"
           onBack={() => navigation.goBack()}
           right={
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => void onRightIsClicked()} hitSlop={10}>
-              <Text style={styles.cancel}>Cancel</Text>
-            </Pressable>
+            readOnly ? undefined : (
+              <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => void onRightIsClicked()} hitSlop={10}>
+                <Text style={styles.cancel}>Cancel</Text>
+              </Pressable>
+            )
           }
         />
         <View style={styles.tabs}>

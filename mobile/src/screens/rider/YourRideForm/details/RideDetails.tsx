@@ -18,8 +18,8 @@ export interface RideDetailsProps {
   loading: boolean;
   bus: Bus | null;
   busRoutes: Pick<Location, 'location'>[];
-  /** Opens the change of the rider's location. */
-  onPress: () => void;
+  /** Opens the change of the rider's location; absent for a ride that has left, which only shows. */
+  onPress?: () => void;
 }
 
 /** The ride's details tab: ends, bus, date, time, fare, the rider's location, route stops and driver. */
@@ -78,14 +78,20 @@ export function RideDetails({ trip, booking, loading, bus, busRoutes, onPress }:
         <View style={styles.row}>
           <RowAnimation source={animations.rowLocation} />
           <Text style={[styles.regular, styles.grow]}>{locationLabel[kind]}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={chosenLocation}
-            onPress={onPress}
-            style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
-          >
-            <Text style={styles.chipText}>{chosenLocation}</Text>
-          </Pressable>
+          {onPress ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={chosenLocation}
+              onPress={onPress}
+              style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+            >
+              <Text style={styles.chipText}>{chosenLocation}</Text>
+            </Pressable>
+          ) : (
+            <View style={styles.chip}>
+              <Text style={styles.chipText}>{chosenLocation}</Text>
+            </View>
+          )}
         </View>
 
         {busRoutes.length > 0 ? (

@@ -33,6 +33,7 @@ export const materialGlyphs = {
 };
 
 export const materialCommunityGlyphs = {
+  'account-clock-outline': 985943,
   'account-group': 985161,
   bus: 983271,
   'bus-clock': 985290,

@@ -21,6 +21,8 @@ export interface BookingDialogProps {
   onShowPolicy: () => void;
   onCancel: () => void;
   onBook: () => void;
+  /** The trip is full: the rider asks to wait for the seats instead of booking them. */
+  waitlist?: boolean;
 }
 
 /** Asks for the seats, the location and the policy's acceptance before a booking; closes only through its buttons. */
@@ -30,7 +32,9 @@ export function BookingDialog(props: BookingDialogProps) {
     <Portal>
       <Dialog visible={visible} dismissable={false} style={styles.dialog} testID="booking-dialog">
         <Dialog.Content>
-          <Text style={styles.heading}>Are you sure you want to book this ride?</Text>
+          <Text style={styles.heading}>
+            {props.waitlist ? 'Join the waitlist for this ride? The seats are booked for you once they free up.' : 'Are you sure you want to book this ride?'}
+          </Text>
           <View style={styles.columns}>
             <View style={styles.column}>
               <Text style={styles.label}>Cash</Text>
@@ -67,7 +71,7 @@ export function BookingDialog(props: BookingDialogProps) {
           onShowPolicy={props.onShowPolicy}
           dismissCaption="Cancel"
           onDismiss={props.onCancel}
-          confirmCaption="Book"
+          confirmCaption={props.waitlist ? 'Join the waitlist' : 'Book'}
           onConfirm={props.onBook}
         />
       </Dialog>

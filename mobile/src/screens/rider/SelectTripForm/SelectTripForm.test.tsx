@@ -360,3 +360,31 @@ describe('an open list', () => {
     expect(toasts()).toEqual([]);
   });
 });
+
+describe('waitlist of a full trip', () => {
+  it('a full card offers the waitlist; the rider picks seats and a location, accepts the policy, and is told the place', async () => {
+    service.alsoAnswer({ 'waitlist/join': () => ({ body: { message: 'You are on the waitlist (2nd)', position: 2 } }) });
+    await openScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'Join the waitlist' }, { timeout: 1500 }));
+    await screen.findByText(/^Join the waitlist for this ride\?/);
+    await waitFor(() => expect(service.requestsTo('location/getLocationsByGroup')).toHaveLength(1));
+    await act(async () => {});
+    await chooseLocation('Sarayat');
+    fireEvent.press(screen.getByRole('button', { name: 'Add a seat' }));
+    expect(dialog().queryByRole('button', { name: 'Join the waitlist' })).toBeNull();
+    tickPolicy();
+    fireEvent.press(dialog().getByRole('button', { name: 'Join the waitlist' }));
+
+    await waitFor(() => expect(history()).toEqual(['homescreen/home']));
+    expect(toasts()).toEqual([{ message: 'You are on the waitlist (2nd)', type: 'success' }]);
+    expect(service.requestsTo('waitlist/join')[0]?.body).toEqual({ booking_id: 'b-full', no_of_seats: 2, pickup_location: 'Sarayat', dropoff_location: null });
+    expect(service.requestsTo('booking/updateBooking')).toEqual([]);
+  });
+
+  it('an available card offers no waitlist', async () => {
+    service.alsoAnswer({ 'booking/getBookingsByDays': () => days({ dayOne: [pickupTrip] }) });
+    await openScreen();
+    await card('Maadi');
+    expect(screen.queryByRole('button', { name: 'Join the waitlist' })).toBeNull();
+  });
+});

@@ -16,7 +16,7 @@ import { BookingDialog } from './BookingDialog';
 import { DAY_LIST_OF_TAB, DAY_TAB_KEYS, dayTabText, type DayTabKey } from './dayTabs';
 import { getTabBarIcon } from './getTabBarIcon';
 import { NoTripsView } from './NoTripsView';
-import { reserveSeats } from './reserveSeats';
+import { reserveSeats, waitForSeats } from './reserveSeats';
 import { addSeat, bookingAmount, removeSeat, TOO_MANY_SEATS_MESSAGE } from './seats';
 import { Trip } from './Trip';
 import { useScreenAction } from '../../shared/useScreenAction';
@@ -48,6 +48,8 @@ export function SelectTripForm({ navigation }: Props) {
   const [chosen, setChosen] = useState<Record<LocationKind, string | null>>({ pickup: null, dropoff: null });
   const [numberOfSeats, setNumberOfSeats] = useState(1);
   const [accepted, setAccepted] = useState(false);
+  // The dialog asks for a place on the waitlist of a full trip rather than for seats.
+  const [waitlist, setWaitlist] = useState(false);
   // The trip whose locations were asked for last: a late answer for another trip is dropped.
   const locationsFor = useRef<string | null>(null);
 
@@ -94,7 +96,8 @@ export function SelectTripForm({ navigation }: Props) {
     if (found) setLocations([CANCEL_OPTION, ...(found.locations ?? []).map((location) => location.location)]);
   };
 
-  const onButtonPress = (tapped: TripListing) => {
+  const onButtonPress = (tapped: TripListing, forWaitlist = false) => {
+    setWaitlist(forWaitlist);
     const kind = locationKindOf(tapped);
     // Another trip's locations are never offered for this one.
     if (tapped._id !== booking?._id) setLocations([CANCEL_OPTION]);
@@ -141,7 +144,7 @@ export function SelectTripForm({ navigation }: Props) {
     }
     setDialogVisible(false);
     setLoading(true);
-    const outcome = await reserveSeats({ booking, location, seats: numberOfSeats });
+    const outcome = await (waitlist ? waitForSeats : reserveSeats)({ booking, location, seats: numberOfSeats });
     setLoading(false);
     // Without an answer the rider stays here with the choices kept, to try again.
     if (outcome === 'unanswered') return;
@@ -156,7 +159,9 @@ export function SelectTripForm({ navigation }: Props) {
       <FlatList
         data={list}
         keyExtractor={(_, position) => String(position)}
-        renderItem={({ item }) => <Trip booking={item} visible={isVisible} onPress={() => onButtonPress(item)} />}
+        renderItem={({ item }) => (
+          <Trip booking={item} visible={isVisible} onPress={() => onButtonPress(item)} onJoinWaitlist={() => onButtonPress(item, true)} />
+        )}
         refreshControl={<RefreshControl refreshing={false} onRefresh={loadBookings} />}
         contentContainerStyle={styles.list}
       />
@@ -206,6 +211,7 @@ export function SelectTripForm({ navigation }: Props) {
           onShowPolicy={handleShowCancellationPolicy}
           onCancel={handleCancel}
           onBook={() => void handleCreate()}
+          waitlist={waitlist}
         />
       </>
     );

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TripListing } from '@/api';
-import { colors, fonts, PressableCard, scaleFontSize, Shimmer } from '@/ui';
+import { colors, fonts, PillButton, PressableCard, scaleFontSize, Shimmer } from '@/ui';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { formatFare } from '../../shared/money';
 import { LOADING_ROW_LABEL, TripColumns, tripRowStyle, tripTextStyles, useCell } from '../shared/TripColumns';
@@ -14,17 +14,19 @@ export interface TripProps {
   /** false: every cell shows its placeholder; true: every cell shows its content. */
   visible: boolean;
   onPress: () => void;
+  /** Offered on a full trip: wait for its seats. */
+  onJoinWaitlist?: () => void;
 }
 
 /** One trip of the day lists; a fully booked trip is faded and takes no taps. */
-export const Trip = memo(function Trip({ booking, visible, onPress }: TripProps) {
+export const Trip = memo(function Trip({ booking, visible, onPress, onJoinWaitlist }: TripProps) {
   const cell = useCell(visible);
   const status = availabilityText(booking);
   const left = seatsLeftText(booking);
   const full = status === 'Full';
   const statusColor = full ? colors.full : colors.available;
 
-  return (
+  const card = (
     // Named by what it shows, in the order shown, as a person reads it; while its placeholders show, as loading.
     <PressableCard
       accessibilityLabel={visible ? undefined : LOADING_ROW_LABEL}
@@ -57,6 +59,14 @@ export const Trip = memo(function Trip({ booking, visible, onPress }: TripProps)
         ) : null}
       </View>
     </PressableCard>
+  );
+  if (!full || !onJoinWaitlist || !visible) return card;
+  // Beside the card, not inside it: the faded card itself takes no taps.
+  return (
+    <View>
+      {card}
+      <PillButton caption="Join the waitlist" icon="account-clock-outline" onPress={onJoinWaitlist} />
+    </View>
   );
 });
 

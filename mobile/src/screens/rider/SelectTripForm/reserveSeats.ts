@@ -1,4 +1,4 @@
-import { getUserById, sessionStore, updateBooking, type Booking } from '@/api';
+import { getUserById, joinWaitlist, sessionStore, updateBooking, type Booking } from '@/api';
 import { startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { locationKindOf } from '../../shared/tripKind';
@@ -30,5 +30,15 @@ export async function reserveSeats({ booking, location, seats }: SeatRequest): P
   const reply = await updateBooking(user, dropoffTrip ? null : location, dropoffTrip ? location : null, booking._id, seats);
   if (!reply) return 'unanswered';
   if (acceptedPayload(reply)) startToast('Ride is booked successfully', 'success');
+  return 'answered';
+}
+
+/** Puts the rider on the full trip's waitlist with the seats and location chosen; says the place got. */
+export async function waitForSeats({ booking, location, seats }: SeatRequest): Promise<ReservationOutcome> {
+  const dropoffTrip = locationKindOf(booking) === 'dropoff';
+  const reply = await joinWaitlist(booking._id, seats, dropoffTrip ? null : location, dropoffTrip ? location : null);
+  if (!reply) return 'unanswered';
+  const joined = acceptedPayload(reply);
+  if (joined) startToast(joined.message, 'success');
   return 'answered';
 }

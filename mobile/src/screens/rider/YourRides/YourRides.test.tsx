@@ -23,7 +23,10 @@ beforeAll(loadIconFonts);
 beforeEach(async () => {
   clearToasts();
   await sessionStore.write({ _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona' });
-  service.answer({ 'booking/getBookingsByUserId': () => ({ body: { trips: [later, earlier] } }) });
+  service.answer({
+    'booking/getBookingsByUserId': () => ({ body: { trips: [later, earlier] } }),
+    'waitlist/mine': () => ({ body: { waiting: [] } }),
+  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -73,7 +76,10 @@ describe('your rides', () => {
     await open();
     await waitFor(() => expect(rowLabels()).toHaveLength(2));
     let answer: (reply: { body: unknown }) => void = () => undefined;
-    service.answer({ 'booking/getBookingsByUserId': () => new Promise((resolve) => (answer = resolve)) });
+    service.answer({
+      'booking/getBookingsByUserId': () => new Promise((resolve) => (answer = resolve)),
+      'waitlist/mine': () => ({ body: { waiting: [] } }),
+    });
     await act(async () => {
       void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
@@ -86,7 +92,7 @@ describe('your rides', () => {
   });
 
   it('invites a rider without rides to book one', async () => {
-    service.answer({ 'booking/getBookingsByUserId': () => ({ body: { trips: [] } }) });
+    service.alsoAnswer({ 'booking/getBookingsByUserId': () => ({ body: { trips: [] } }) });
     await open();
     expect(await screen.findByText('No Upcoming Trips ')).toBeTruthy();
     expect(screen.getByText('Please book your next trip')).toBeTruthy();
@@ -112,5 +118,62 @@ describe('your rides', () => {
     await settle();
     expect(toasts()).toEqual([{ message: 'Your session has ended, please sign in again', type: 'warning' }]);
     expect(await sessionStore.read()).toBeNull();
+  });
+
+  describe('tabs and the waitlist', () => {
+    const waitingOn = (id: string, position: number) => ({
+      _id: `w-${id}`,
+      booking: { _id: `b-${id}`, from: `From ${id}`, to: `To ${id}`, date: '2024-03-08T00:00:00.000Z', time: '08:30', fees: 100, max_passengers: 0, passengers: [] },
+      position,
+      no_of_seats: 1,
+      pickup_location: 'Maadi',
+      dropoff_location: '',
+    });
+    const past = (id: string, daysAgo: number) => ({
+      ...ride(id, '2024-03-01T00:00:00.000Z', '07:00'),
+      booking: aBooking({ _id: `b-${id}`, from: `From ${id}`, to: `To ${id}`, departs_at: new Date(Date.now() - daysAgo * 86_400_000).toISOString() }),
+    });
+
+    it('"Upcoming" shows the trips waited on, with the place, above the rides; "Past" the last 30 days', async () => {
+      service.alsoAnswer({
+        'booking/getBookingsByUserId': () => ({ body: { trips: [later, past('yesterday', 1), past('long-ago', 31)] } }),
+        'waitlist/mine': () => ({ body: { waiting: [waitingOn('full', 2)] } }),
+      });
+      await open();
+      expect(await screen.findByText('On the waitlist (2nd)')).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'Upcoming' })).toBeSelected();
+      expect(screen.getByText('From full')).toBeTruthy();
+      // Booked rides show their texts once their placeholders have gone.
+      expect(await screen.findByText('From later', {}, { timeout: 2000 })).toBeTruthy();
+      expect(screen.queryByText('From yesterday')).toBeNull();
+
+      fireEvent.press(screen.getByRole('tab', { name: 'Past' }));
+      expect(await screen.findByText('From yesterday')).toBeTruthy();
+      expect(screen.queryByText('From long-ago')).toBeNull();
+      expect(screen.queryByText('From later')).toBeNull();
+      expect(screen.queryByText('On the waitlist (2nd)')).toBeNull();
+    });
+
+    it('"Leave the waitlist" takes the rider off and reloads the list', async () => {
+      let waiting = [waitingOn('full', 1)];
+      service.alsoAnswer({
+        'waitlist/mine': () => ({ body: { waiting } }),
+        'waitlist/leave': () => {
+          waiting = [];
+          return { body: { message: 'You left the waitlist' } };
+        },
+      });
+      await open();
+      fireEvent.press(await screen.findByRole('button', { name: 'Leave the waitlist' }));
+      await waitFor(() => expect(toasts()).toEqual([{ message: 'You left the waitlist', type: 'success' }]));
+      await waitFor(() => expect(screen.queryByText('On the waitlist (1st)')).toBeNull());
+      expect(service.requestsTo('waitlist/leave')[0]?.body).toEqual({ booking_id: 'b-full', user_id: null });
+    });
+
+    it('"Past" without rides says so', async () => {
+      await open();
+      fireEvent.press(await screen.findByRole('tab', { name: 'Past' }));
+      expect(await screen.findByText('No rides in the last 30 days')).toBeTruthy();
+    });
   });
 });

@@ -2,20 +2,35 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { getBookingsByUserId, type RideEntry } from '@/api';
+import { getBookingsByUserId, getMyWaitlist, leaveWaitlist, type RideEntry, type WaitingRide } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { Animation, animations, Button, CardSection, fonts, LoadingView, scaleFontSize } from '@/ui';
+import { Animation, animations, Button, CardSection, colors, fonts, LoadingView, scaleFontSize, startToast, TabItem } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useOnFocus } from '../../shared/useOnFocus';
-import { useScreenHere } from '../../shared/useScreenAction';
+import { useScreenAction, useScreenHere } from '../../shared/useScreenAction';
 import { useRevealAfter } from '../../shared/useRevealAfter';
+import { ridesByTab, type RideTab } from '../shared/rideTabs';
 import { RideRow } from './RideRow';
+import { WaitingRow } from './WaitingRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'yourRides'>;
 
-/** The rides the signed-in user booked, in the service's order; a tap opens one. */
+const TABS: { key: RideTab; label: string }[] = [
+  { key: 'upcoming', label: 'Upcoming' },
+  { key: 'past', label: 'Past' },
+];
+
+/** One row of the list: a trip the rider waits on, or a booked ride. */
+type Row = { waiting: WaitingRide } | { ride: RideEntry };
+
+/**
+ * The signed-in user's rides in two tabs: "Upcoming" (the trips waited on, then the booked rides)
+ * and "Past" (the last 30 days), each in the service's order; a tap opens a ride.
+ */
 export function YourRides({ navigation }: Props) {
   const [trips, setTrips] = useState<RideEntry[]>([]);
+  const [waiting, setWaiting] = useState<WaitingRide[]>([]);
+  const [tab, setTab] = useState<RideTab>('upcoming');
   const [loading, setLoading] = useState(true);
   const isVisible = useRevealAfter(500);
   const here = useScreenHere();
@@ -23,33 +38,64 @@ export function YourRides({ navigation }: Props) {
   const load = useCallback(async () => {
     setLoading(true);
     const reply = await getBookingsByUserId();
-    setLoading(false);
     // A refusal is shown here; a request without an answer the API has already reported.
     const found = acceptedPayload(reply);
     if (!found) {
+      setLoading(false);
       here.goBack();
       return;
     }
+    // Asked once the rides came: an ended session or a refusal is reported once, by the rides.
+    const waitlist = await getMyWaitlist();
+    setLoading(false);
     setTrips(found.trips ?? []);
+    // Without the waitlist the rides still show; its failure has been reported.
+    const waited = waitlist && !waitlist.data.error ? waitlist.data.waiting : null;
+    if (waited) setWaiting(waited);
   }, [here]);
   useOnFocus(load);
 
+  const { run: leave } = useScreenAction(async (_here, entry: WaitingRide) => {
+    const reply = await leaveWaitlist(entry.booking._id);
+    const left = acceptedPayload(reply);
+    if (!left) return;
+    startToast(left.message ?? 'You left the waitlist', 'success');
+    await load();
+  });
+
+  const tabs = ridesByTab(trips, new Date());
+  const rows: Row[] = tab === 'upcoming' ? [...waiting.map((entry) => ({ waiting: entry })), ...tabs.upcoming.map((ride) => ({ ride }))] : tabs.past.map((ride) => ({ ride }));
+
   let content: React.ReactNode;
-  if (trips.length > 0) {
+  if (rows.length > 0) {
     content = (
       <FlatList
-        data={trips}
+        data={rows}
         keyExtractor={(_, position) => String(position)}
-        renderItem={({ item }) => <RideRow ride={item} visible={isVisible} onPress={() => navigation.navigate('yourRide', { trip: item })} />}
+        renderItem={({ item }) =>
+          'waiting' in item ? (
+            <WaitingRow waiting={item.waiting} onLeave={() => void leave(item.waiting)} />
+          ) : (
+            <RideRow ride={item.ride} visible={isVisible} onPress={() => navigation.navigate('yourRide', { trip: item.ride })} />
+          )
+        }
         refreshControl={<RefreshControl refreshing={loading} onRefresh={load} />}
         contentContainerStyle={styles.list}
       />
     );
   } else if (loading) content = <LoadingView />;
+  else if (tab === 'past') content = <Text style={[styles.message, styles.noPast]}>No rides in the last 30 days</Text>;
   else content = <NoRides onBook={() => navigation.navigate('selectTrip')} />;
 
   return (
     <View style={styles.page} testID="yourRides-screen">
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {TABS.map(({ key, label }) => (
+          <TabItem key={key} label={label} selected={tab === key} onPress={() => setTab(key)} style={[styles.tab, tab === key && styles.selectedTab]}>
+            <Text style={[styles.tabText, tab === key && styles.selectedTabText]}>{label}</Text>
+          </TabItem>
+        ))}
+      </View>
       {content}
     </View>
   );
@@ -78,4 +124,10 @@ const styles = StyleSheet.create({
   card: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
   message: { fontFamily: fonts.semibold, fontSize: scaleFontSize(14), textAlign: 'center' },
   button: { marginTop: 16 },
+  noPast: { marginTop: 48, paddingHorizontal: 16 },
+  tabBar: { flexDirection: 'row', backgroundColor: colors.white },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  selectedTab: { borderBottomColor: colors.accent },
+  tabText: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.black },
+  selectedTabText: { color: colors.accent },
 });

@@ -41,6 +41,7 @@ beforeEach(async () => {
     'bus/getBusById': () => ({ body: { bus: { _id: 'bus-1', passengers: [{ user_id: 'u1' }] } } }),
     'auth/getCustomUsersByIds': () => ({ body: { users: [sara, omar] } }),
     'booking/deletePassenger': () => ({ body: { message: 'User is removed from the trip' } }),
+    'waitlist/getWaitlist': () => ({ body: { waiting: [] } }),
   });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -193,5 +194,33 @@ describe('passengers of a bus', () => {
     expect(toasts()).toEqual([{ message, type: 'danger' }]);
     expect(rows()).toEqual([]);
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeTruthy();
+  });
+});
+
+describe('the waitlist under a trip\u2019s passengers', () => {
+  const waiter = (position: number, name: string, seats: number) => ({
+    _id: `w${position}`,
+    user_id: `wu${position}`,
+    name,
+    company: 'Plant B',
+    phone_number: '0111',
+    pickup_location: 'Gate 9',
+    dropoff_location: '',
+    no_of_seats: seats,
+    position,
+  });
+
+  it('lists who waits, in queue order, for a trip but not for a bus', async () => {
+    service.alsoAnswer({ 'waitlist/getWaitlist': () => ({ body: { waiting: [waiter(1, 'Hala', 2), waiter(2, 'Karim', 1)] } }) });
+    await open();
+    expect(await screen.findByText('Waitlist (2)')).toBeTruthy();
+    expect(screen.getByText('1- Hala From Gate 9 ( Plant B ), 2 seats')).toBeTruthy();
+    expect(screen.getByText('2- Karim From Gate 9 ( Plant B ), 1 seat')).toBeTruthy();
+    expect(service.requestsTo('waitlist/getWaitlist')[0]?.body).toEqual({ booking_id: 'b1' });
+  });
+
+  it('asks nothing for a bus', async () => {
+    await open(forBus);
+    expect(service.requestsTo('waitlist/getWaitlist')).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { passengerRowText } from '../shared/passengerRowText';
 import { acceptedPayload } from '../../shared/replyToast';
 import { usePassengerDetails } from '../../shared/usePassengerDetails';
 import { useScreenAction } from '../../shared/useScreenAction';
+import { useTripWaitlist, WaitlistSection } from './WaitlistSection';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'passengers'>;
 
@@ -22,6 +23,8 @@ export function AdminPassengers({ navigation, route }: Props) {
   const { showActionSheetWithOptions } = useActionSheet();
   const { users, loading, reload: fetchData } = usePassengerDetails(bus_id, booking_id);
   const [options] = useState(() => (admin ? ADMIN_OPTIONS : CALL_OPTIONS));
+  // A trip's list (not a bus's) shows who waits for a seat on it, to administrators.
+  const { waiting, reload: reloadWaitlist } = useTripWaitlist(admin && !bus_id ? booking_id : null);
 
   const { run: removePassenger } = useScreenAction(async (here, user: PassengerDetails) => {
     const reply = await cancelBooking(user._id, booking_id, user.bus_id, user.trip_id);
@@ -68,7 +71,16 @@ export function AdminPassengers({ navigation, route }: Props) {
           renderItem={({ item, index }) => (
             <PassengerRow text={passengerRowText(index + 1, item, { withBus: true })} onPress={() => onButtonPress(item)} />
           )}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={fetchData} />}
+          ListFooterComponent={<WaitlistSection waiting={waiting} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => {
+                void fetchData();
+                reloadWaitlist();
+              }}
+            />
+          }
           contentContainerStyle={styles.list}
         />
       )}

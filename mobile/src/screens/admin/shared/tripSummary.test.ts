@@ -12,6 +12,7 @@ describe("a trip as the console shows it", () => {
     ['one seat', { seats_booked: 1, fully_booked: false }, [entry(1)], [], ['1 seat booked', 'No buses yet', '1 seat waiting for a bus']],
     ['at its limit, with a bus', { seats_booked: 20, max_passengers: 20, fully_booked: false }, [entry(2, 'b1'), entry(3)], ['b1'], ['20 of 20 seats', 'Full', '1 bus', '3 seats waiting for a bus']],
     ['closed by hand, everyone on a bus', { seats_booked: 5, max_passengers: 40, fully_booked: true }, [entry(5, 'b1')], ['b1', 'b2'], ['5 of 40 seats', 'Full', '2 buses']],
+    ['full, with riders waiting for seats', { seats_booked: 4, max_passengers: 4, fully_booked: false, waitlist_count: 3 }, [entry(4, 'b1')], ['b1'], ['4 of 4 seats', 'Full', '1 bus', 'Waitlist: 3']],
   ])('%s', (_case, seats, passengers, buses, status) => {
     expect(tripStatus({ ...seats, passengers, buses })).toEqual(status);
   });

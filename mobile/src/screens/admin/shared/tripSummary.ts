@@ -5,6 +5,7 @@ type TripPlace = Pick<Booking, 'from' | 'to' | 'date' | 'time'>;
 type TripSeats = Pick<Booking, 'seats_booked' | 'max_passengers' | 'fully_booked'> & {
   passengers?: Booking['passengers'];
   buses?: Booking['buses'];
+  waitlist_count?: Booking['waitlist_count'];
 };
 
 const seatsText = (seats: number) => (seats === 1 ? '1 seat' : `${seats} seats`);
@@ -32,7 +33,10 @@ export function seatsWaiting(trip: Pick<Booking, 'passengers'>): number {
   return (trip.passengers ?? []).reduce((sum, entry) => sum + (entry.bus_id ? 0 : entry.no_of_seats), 0);
 }
 
-/** What a dispatcher reads on a trip's row: seats of the limit, "Full", its buses, the seats still waiting. */
+/**
+ * What a dispatcher reads on a trip's row: seats of the limit, "Full", its buses, the seats still
+ * waiting for a bus, and how many riders wait for a seat.
+ */
 export function tripStatus(trip: TripSeats): string[] {
   const buses = trip.buses?.length ?? 0;
   const waiting = seatsWaiting({ passengers: trip.passengers ?? [] });
@@ -41,6 +45,7 @@ export function tripStatus(trip: TripSeats): string[] {
     ...(isFull(trip) ? ['Full'] : []),
     buses === 0 ? 'No buses yet' : buses === 1 ? '1 bus' : `${buses} buses`,
     ...(waiting > 0 ? [`${seatsText(waiting)} waiting for a bus`] : []),
+    ...(trip.waitlist_count ? [`Waitlist: ${trip.waitlist_count}`] : []),
   ];
 }
 

@@ -1,0 +1,53 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getTripWaitlist, type WaitingPassenger } from '@/api';
+import { colors, fonts, scaleFontSize, StaticCard } from '@/ui';
+import { passengerRowText } from '../shared/passengerRowText';
+
+/** "2- Sara From Gate 2 ( Plant A ), 2 seats": a waiting rider's place, name, stop and seats. */
+export function waitingRowText(passenger: WaitingPassenger): string {
+  const seats = passenger.no_of_seats === 1 ? '1 seat' : `${passenger.no_of_seats} seats`;
+  const stop = passenger.pickup_location || passenger.dropoff_location;
+  return `${passengerRowText(passenger.position, { ...passenger, pickup_location: stop })}, ${seats}`;
+}
+
+/** The trip's waiting riders, in queue order, loaded with the screen and again on `reload`. */
+export function useTripWaitlist(booking_id: string | null | undefined) {
+  const [waiting, setWaiting] = useState<WaitingPassenger[]>([]);
+  const [round, setRound] = useState(0);
+  useEffect(() => {
+    if (!booking_id) return;
+    let current = true;
+    void getTripWaitlist(booking_id).then((reply) => {
+      if (current && reply && !reply.data.error) setWaiting(reply.data.waiting ?? []);
+    });
+    return () => {
+      current = false;
+    };
+  }, [booking_id, round]);
+  const reload = useCallback(() => setRound((count) => count + 1), []);
+  return { waiting, reload };
+}
+
+/** Under a trip's passengers: who waits for a seat on it, in the order they will get one. */
+export function WaitlistSection({ waiting }: { waiting: WaitingPassenger[] }) {
+  if (waiting.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading} accessibilityRole="header">{`Waitlist (${waiting.length})`}</Text>
+      {waiting.map((passenger) => (
+        <StaticCard key={passenger._id} style={styles.row}>
+          <Text style={styles.text}>{waitingRowText(passenger)}</Text>
+        </StaticCard>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 12 },
+  heading: { fontFamily: fonts.bold, fontSize: scaleFontSize(14), color: colors.accent, marginHorizontal: 12, marginBottom: 4 },
+  row: { paddingVertical: 12 },
+  text: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.black },
+});

@@ -159,3 +159,9 @@ export type SupportPhoneNumberReply = Static<typeof SupportPhoneNumberReply>;
 /** The time zone trip dates and times are read in. */
 export const TimeZoneReply = Type.Object({ timeZone: Type.String() });
 export type TimeZoneReply = Static<typeof TimeZoneReply>;
+
+/** A ride as an iCalendar file the rider adds to a calendar; the same ride always has the same UID. */
+export const CalendarEventBody = Type.Object({ trip_id: Type.String({ minLength: 1, maxLength: 100 }) });
+export type CalendarEventBody = Static<typeof CalendarEventBody>;
+export const CalendarEventReply = Accepted({ filename: Type.String(), ics: Type.String() });
+export type CalendarEventReply = Static<typeof CalendarEventReply>;

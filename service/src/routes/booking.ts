@@ -1,6 +1,8 @@
 import Type from 'typebox';
 import {
   BookingCreatedReply,
+  CalendarEventBody,
+  CalendarEventReply,
   BookingReply,
   BookingsPageReply,
   BookingsQuery,
@@ -15,6 +17,7 @@ import {
   WaitingSeatsReply,
 } from 'velmora-contract';
 import * as bookings from '../domain/bookings.js';
+import { rideCalendarEvent } from '../domain/calendar.js';
 import { driversCsv, occupancy } from '../domain/occupancy.js';
 import { parseCalendarDate } from '../domain/time.js';
 import { ridesOf } from '../domain/passengers.js';
@@ -255,6 +258,15 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
       const userId = request.body.user_id || caller.id;
       if (userId !== caller.id && !isAdmin(caller)) throw new Refusal(MESSAGES.notYours);
       return accepted({ trips: await ridesOf(ctx, userId) });
+    },
+  );
+
+  app.post(
+    '/calendarEvent',
+    { schema: { body: CalendarEventBody, response: s.answers(CalendarEventReply) } },
+    async (request) => {
+      const caller = me(request);
+      return accepted(await rideCalendarEvent(ctx, caller.id, isAdmin(caller), request.body.trip_id));
     },
   );
 

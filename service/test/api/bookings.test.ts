@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testDatabases } from '../support/databases.js';
-import { book, makeTrip, makeUser, type Member } from '../support/fixtures.js';
+import { book, makeTrip, makeUser, reservationsOn, type Member } from '../support/fixtures.js';
 import { ADMIN, startTestService, TestClock, type TestService } from '../support/service.js';
 
 // Monday 4 March 2030, 10:00 in Cairo (UTC+2).
@@ -120,6 +120,23 @@ describe.each(testDatabases)('bookings on $name', (database) => {
       expect(JSON.stringify(outside)).not.toContain(fellow.id);
       const inside = await read(seated);
       expect(inside.booking.passengers.map((entry: { user_id: string }) => entry.user_id).sort()).toEqual([seated.id, fellow.id].sort());
+    });
+  });
+
+  describe('a ride for the calendar', () => {
+    it('gives its rider (and administrators) the ride as an iCalendar file, and nobody else', async () => {
+      const trip = await makeTrip(service, { day: 1, time: '07:45' });
+      const owner = await makeUser(service);
+      await book(service, owner, trip.id, 1, { pickup: 'Maadi Degla' });
+      const [held] = await reservationsOn(service, trip.id);
+      const reply = (await service.post('booking/calendarEvent', { trip_id: held!.id }, owner.token)).data;
+      expect(reply).toMatchObject({ error: false, filename: `velmora-${trip.date}-0745.ics` });
+      expect(reply.ics).toContain(`UID:${held!.id}@velmora`);
+      expect(reply.ics).toContain(`DTSTART;TZID=Africa/Cairo:${trip.date.replace(/-/g, '')}T074500`);
+      expect(reply.ics).toContain('LOCATION:Maadi Degla');
+      expect((await service.post('booking/calendarEvent', { trip_id: held!.id }, admin.token)).data.error).toBe(false);
+      const stranger = await makeUser(service);
+      expect((await service.post('booking/calendarEvent', { trip_id: held!.id }, stranger.token)).data).toEqual({ error: true, message: 'This ride does not exist' });
     });
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -58,10 +58,20 @@ async function chooseFor(location: string, option: 'Cancel' | 'Edit Location' | 
 }
 
 describe('locations: the list', () => {
+  it('searches the locations by name or group after a pause, and pages them with their total', async () => {
+    await open();
+    service.alsoAnswer({ 'location/getLocations': () => ({ body: { locations: [maadi], total: 140 } }) });
+    fireEvent.changeText(screen.getByPlaceholderText('Search locations by name or group'), 'nor');
+    await waitFor(() => expect(screen.getByText('1 of 140')).toBeTruthy());
+    const asked = service.requestsTo('location/getLocations').map((request) => request.body);
+    expect(asked[asked.length - 1]).toEqual({ offset: 0, limit: 100, search: 'nor' });
+  });
+
   it('loads the locations, then the groups, and shows order and group only when both are set', async () => {
     await open();
     expect(paths()).toEqual(['POST /api/location/getLocations', 'POST /api/location/getLocationGroups']);
-    expect(service.requests.map((request) => request.body)).toEqual([undefined, undefined]);
+    // The list comes a page at a time; the groups are asked for with no body.
+    expect(service.requests.map((request) => request.body)).toEqual([{ offset: 0, limit: 100 }, undefined]);
     expect(screen.getByText('Order: 3, Group: North')).toBeTruthy();
     expect(screen.queryByText(/Group: West/)).toBeNull();
     expect(screen.getAllByText(/^Order: /)).toHaveLength(1);

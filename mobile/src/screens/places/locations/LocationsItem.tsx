@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { createLocation, deleteLocation, editLocation, getLocationGroups, getLocations, type Location } from '@/api';
+import { createLocation, deleteLocation, editLocation, getLocationGroups, type Location } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { colors } from '@/ui';
+import { colors, debounce, Input, PageFooter, type DebounceHolder } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { CardButton } from '../shared/CardButton';
@@ -12,29 +13,35 @@ import { useEditDeleteSheet } from '../shared/useEditDeleteSheet';
 import { useRecordDialog } from '../shared/useRecordDialog';
 import { LocationDialog } from './LocationDialog';
 import { LocationItem } from './LocationItem';
+import { useLocationPages } from './useLocationPages';
 import { LocationAction, LOCATION_NOUN } from './locationRules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'locations'>;
 
-/** Every pickup and dropoff location with its order and group: create, edit and delete them. */
+/** Every pickup and dropoff location with its order and group, searchable and paged: create, edit and delete them. */
 export function LocationsItem({ navigation }: Props) {
-  const [loading, setLoading] = useState(true);
-  const [locations, setLocations] = useState<Location[]>([]);
+  const locations = useLocationPages();
+  const [groupsLoading, setGroupsLoading] = useState(false);
   const [locationGroups, setLocationGroups] = useState<string[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const pendingSearch = useRef<DebounceHolder>({});
   const openSheet = useEditDeleteSheet(LOCATION_NOUN);
 
-  const loadLocations = useCallback(async () => {
-    setLoading(true);
-    const found = acceptedPayload(await getLocations());
-    if (found) setLocations(found.locations ?? []);
-    setLoading(false);
-  }, []);
+  // Loads the list again from its first page, under the search typed.
+  const { refresh, search } = locations;
+  const loadLocations = useCallback(() => refresh(), [refresh]);
+  useEffect(() => () => clearTimeout(pendingSearch.current.timer), []);
+
+  const onSearch = (typed: string) => {
+    setSearchText(typed);
+    debounce(() => void search(typed), pendingSearch.current, SEARCH_PAUSE_MS);
+  };
 
   const loadGroups = useCallback(async () => {
-    setLoading(true);
+    setGroupsLoading(true);
     const found = acceptedPayload(await getLocationGroups());
     if (found) setLocationGroups(found.groups ?? []);
-    setLoading(false);
+    setGroupsLoading(false);
   }, []);
 
   useOnFocus(async () => {
@@ -61,12 +68,21 @@ export function LocationsItem({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="locations-screen">
+      <View style={styles.search}>
+        <Ionicons name="search" size={20} color={colors.accent} />
+        <Input type="dark" style={styles.searchField} value={searchText} onChangeText={onSearch} placeholder={SEARCH_PLACEHOLDER} borderRadius={6} />
+      </View>
       <FlatList
-        data={locations}
-        keyExtractor={(_, position) => String(position)}
+        data={locations.items}
+        keyExtractor={(location) => location._id}
         renderItem={({ item }) => <LocationItem location={item} onPress={() => onLocationPress(item)} />}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={loadLocations} />}
+        refreshControl={<RefreshControl refreshing={locations.loading || groupsLoading} onRefresh={() => void loadLocations()} />}
         contentContainerStyle={styles.list}
+        onEndReached={() => void locations.loadMore()}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          <PageFooter shown={locations.items.length} total={locations.total} loadingMore={locations.loadingMore} onMore={() => void locations.loadMore()} />
+        }
       />
       <CardButton caption="Create Location" onPress={dialog.openCreate} />
       <CardButton caption="View Groups" onPress={() => navigation.navigate('locationGroups')} />
@@ -84,7 +100,12 @@ export function LocationsItem({ navigation }: Props) {
   );
 }
 
+const SEARCH_PLACEHOLDER = 'Search locations by name or group';
+const SEARCH_PAUSE_MS = 400;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, paddingBottom: 8 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingTop: 8 },
+  searchField: { flex: 1 },
   list: { paddingVertical: 8 },
 });

@@ -20,6 +20,8 @@ export interface ConnectionSettings {
   max: number;
   /** Connections one client address may hold at once (HTTP and push alike); 0: no cap. */
   perAddress: number;
+  /** The last of `max` places, kept for clients that hold hardly any connections yet. */
+  reserved: number;
   /** Time a client has to send a request's headers. */
   headersTimeoutMs: number;
   /** Time a client has to send a whole request. */
@@ -238,9 +240,12 @@ function connectionSettings(env: Environment, trustProxy: boolean): ConnectionSe
   if (requestTimeoutMs < headersTimeoutMs) {
     throw new SettingsError('VELMORA_REQUEST_TIMEOUT_SECONDS must be at least VELMORA_HEADERS_TIMEOUT_SECONDS');
   }
+  const reserved = whole(env, 'VELMORA_RESERVED_CONNECTIONS', Math.min(max - 1, Math.max(16, Math.floor(max / 10))));
+  if (reserved >= max) throw new SettingsError('VELMORA_RESERVED_CONNECTIONS must be below VELMORA_MAX_CONNECTIONS');
   return {
     max,
     perAddress,
+    reserved,
     headersTimeoutMs,
     requestTimeoutMs,
     keepAliveTimeoutMs: whole(env, 'VELMORA_KEEP_ALIVE_SECONDS', 5, 1) * 1000,

@@ -23,10 +23,15 @@ export function timeLimitOptions(settings: ConnectionSettings) {
   };
 }
 
+/** Connections a client may still open from the reserve: what a browser opens to one site. */
+const FROM_RESERVE = 8;
+
 /**
- * Caps the connections the server holds, and closes those that send nothing in time: all together below the file descriptor limit, so that the
- * process keeps descriptors for its database and files, and per client address well below that, so
- * that one client holding its share leaves room for everyone else. A connection past a cap is
+ * Caps the connections the server holds, and closes those that send nothing in time. All together
+ * they stay below the file descriptor limit, so that the process keeps descriptors for its database
+ * and files; per client address well below that, so that one client holding its share leaves room
+ * for everyone else; and the last `reserved` places go only to clients that hold hardly any yet, so
+ * that many clients at their share still leave room for a newcomer. A connection past a cap is
  * closed as soon as it is accepted, before anything is read from it.
  */
 export function capConnections(server: Server, settings: ConnectionSettings, log: FastifyBaseLogger): AddressCounts {
@@ -50,15 +55,21 @@ export function capConnections(server: Server, settings: ConnectionSettings, log
     socket.once('close', () => clearTimeout(deadline));
   });
   if (settings.perAddress === 0) return held;
+  let total = 0;
   // Before the HTTP server's own listener, so that a refused connection costs no parser.
   server.prependListener('connection', (socket: Socket) => {
     const address = clientAddress({ socket });
-    if (!held.take(address, settings.perAddress)) {
+    const inReserve = total >= settings.max - settings.reserved;
+    if (!held.take(address, inReserve ? Math.min(settings.perAddress, FROM_RESERVE) : settings.perAddress)) {
       warn();
       socket.destroy();
       return;
     }
-    socket.once('close', () => held.release(address));
+    total += 1;
+    socket.once('close', () => {
+      total -= 1;
+      held.release(address);
+    });
   });
   return held;
 }

@@ -31,6 +31,7 @@ describe('settings', () => {
     expect(connections.max).toBeLessThan(openFileLimit());
     expect(connections.perAddress).toBeGreaterThan(0);
     expect(connections.perAddress).toBeLessThanOrEqual(connections.max / 4);
+    expect(connections.reserved).toBe(Math.max(16, Math.floor(connections.max / 10)));
     expect(connections).toMatchObject({ headersTimeoutMs: 10_000, requestTimeoutMs: 30_000, keepAliveTimeoutMs: 5_000, idleTimeoutMs: 60_000 });
     // Behind a trusted proxy every connection comes from the proxy.
     expect(loadSettings({ VELMORA_TRUST_PROXY: 'true' }).connections.perAddress).toBe(0);
@@ -69,6 +70,7 @@ describe('settings', () => {
     [{ VELMORA_TIME_ZONE: 'Mars/Olympus' }, /not a known time zone/],
     [{ VELMORA_HEADERS_TIMEOUT_SECONDS: '20', VELMORA_REQUEST_TIMEOUT_SECONDS: '10' }, /VELMORA_REQUEST_TIMEOUT_SECONDS must be at least/],
     [{ VELMORA_MAX_CONNECTIONS: '0' }, /VELMORA_MAX_CONNECTIONS must be a whole number of at least 1/],
+    [{ VELMORA_MAX_CONNECTIONS: '100', VELMORA_RESERVED_CONNECTIONS: '100' }, /VELMORA_RESERVED_CONNECTIONS must be below/],
     [{ VELMORA_SEED_ADMIN_PASSWORD: 'short' }, /VELMORA_SEED_ADMIN_PASSWORD must be 8 to 20/],
     [{ VELMORA_SEED_RIDER_EMAIL: 'rider@velmora.test' }, /VELMORA_SEED_RIDER_EMAIL is not an email address the app accepts/],
   ])('refuses %j', (env, message) => {

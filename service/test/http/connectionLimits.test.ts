@@ -88,3 +88,31 @@ describe('one client address holding connections', () => {
     expect((await service.api('auth/login', { method: 'POST', body: RIDER, from: '127.0.0.2' })).data.error).toBe(false);
   });
 });
+
+describe('many client addresses holding their share', () => {
+  let service: TestService;
+  let crowd: Crowd;
+  beforeAll(async () => {
+    service = await startTestService(pglite!, {
+      env: { VELMORA_MAX_CONNECTIONS: '100', VELMORA_MAX_CONNECTIONS_PER_ADDRESS: '40', VELMORA_RESERVED_CONNECTIONS: '20' },
+    });
+    crowd = Crowd.start();
+  });
+  afterAll(async () => {
+    crowd?.stop();
+    await service?.close();
+  });
+
+  it('leave the reserve to clients that hold hardly any connections', async () => {
+    for (const from of ['127.0.0.2', '127.0.0.4']) await crowd.open(service.base, from, 'slow', 60);
+    await expect.poll(() => crowd.held(), { interval: 50 }).toBe(80);
+    // At the reserve: a third address gets no more than a browser's few connections.
+    await crowd.open(service.base, '127.0.0.5', 'slow', 60);
+    await expect.poll(() => crowd.held(), { interval: 50 }).toBe(88);
+
+    const signIn = await service.api('auth/login', { method: 'POST', body: RIDER, from: '127.0.0.3' });
+    expect(signIn.data.error).toBe(false);
+    const body = { days: true };
+    expect((await service.api('booking/getBookingsByDays', { method: 'POST', body, token: signIn.data.token, from: '127.0.0.3' })).data.error).toBe(false);
+  });
+});

@@ -93,6 +93,7 @@ const styles = StyleSheet.create({
   section: { fontFamily: fonts.bold, fontSize: scaleFontSize(14), color: colors.black, marginTop: 12 },
   line: { paddingVertical: 4 },
   lineTitle: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.black },
-  passenger: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.black, paddingVertical: 2 },
+  // Left to right like the list it sums up, also when a rider's name is written right to left.
+  passenger: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.black, paddingVertical: 2, writingDirection: 'ltr', textAlign: 'left' },
   hint: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.hint },
 });

@@ -16,6 +16,7 @@ import { seedDemoData } from './domain/seed.js';
 import { accessCheck } from './http/access.js';
 import { appVersionCheck } from './http/appVersion.js';
 import { clientAddress } from './http/clientAddress.js';
+import { registerCompression } from './http/compression.js';
 import { capConnections, timeLimitOptions } from './http/connectionLimits.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBody } from './http/jsonBody.js';
@@ -87,6 +88,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   setHashQueueLimit(settings.hashQueueLimit);
   registerJsonBody(app);
   logRequests(app);
+  await registerCompression(app);
   app.decorateRequest('signedIn', null);
   app.decorateRequest('bearerToken', null);
 

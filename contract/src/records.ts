@@ -100,8 +100,15 @@ export const PassengerRecord = Type.Object({
 });
 export type PassengerRecord = Static<typeof PassengerRecord>;
 
+/**
+ * A booking as a user's rides show it: where, when and the fare of one seat. The ride's own screen
+ * loads the booking whole, so the list carries none of its riders.
+ */
+export const RideBooking = Type.Object(tripFields);
+export type RideBooking = Static<typeof RideBooking>;
+
 /** One ride of a user: the booking with the user's reservation on it. */
-export const RideEntry = Type.Object({ booking: Booking, trip: PassengerRecord });
+export const RideEntry = Type.Object({ booking: RideBooking, trip: PassengerRecord });
 export type RideEntry = Static<typeof RideEntry>;
 
 /** A user joined with that user's reservation on the bus or booking asked about. */

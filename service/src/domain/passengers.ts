@@ -3,10 +3,11 @@ import type { PassengerDetails, RideEntry } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import { bookings, buses, reservations, users } from '../db/tables.js';
 import { Refusal } from './refusal.js';
-import { bookingRecords, existingBooking } from './bookings.js';
+import { existingBooking } from './bookings.js';
 import { existingBus } from './buses.js';
 import type { UserRow } from './records.js';
 import { isAdmin } from './roles.js';
+import { tripFields } from './trips.js';
 
 /** How many past rides a rider's list keeps. */
 const PAST_RIDES_LISTED = 50;
@@ -68,12 +69,16 @@ export async function passengerDetails(ctx: AppContext, caller: UserRow, ids: st
   });
 }
 
-/** A user's rides: upcoming ones by departure, then past ones, newest first. */
+/** A user's rides: upcoming ones by departure, then past ones, newest first; each booking as the list shows it. */
 export async function ridesOf(ctx: AppContext, userId: string): Promise<RideEntry[]> {
   const now = ctx.now();
   const query = (when: SQL, order: SQL, limit: number) =>
     ctx.db
-      .select({ booking: bookings, reservation: reservations, bus: buses })
+      .select({
+        booking: { id: bookings.id, from: bookings.from, to: bookings.to, date: bookings.date, time: bookings.time, fees: bookings.fees },
+        reservation: reservations,
+        bus: { name: buses.name, fees: buses.fees },
+      })
       .from(reservations)
       .innerJoin(bookings, eq(bookings.id, reservations.bookingId))
       .leftJoin(buses, eq(buses.id, reservations.busId))
@@ -82,27 +87,18 @@ export async function ridesOf(ctx: AppContext, userId: string): Promise<RideEntr
       .limit(limit);
   const upcoming = await query(gt(bookings.departsAt, now), asc(bookings.departsAt), 1000);
   const past = await query(lte(bookings.departsAt, now), desc(bookings.departsAt), PAST_RIDES_LISTED);
-  const rows = [...upcoming, ...past];
-  const records = await bookingRecords(
-    ctx.db,
-    rows.map((row) => row.booking),
-  );
-  // One record per row, in the rows' order.
-  return records.map((booking, index) => {
-    const { reservation, bus } = rows[index]!;
-    return {
-      booking,
-      trip: {
-        _id: reservation.id,
-        booking_id: reservation.bookingId,
-        user_id: reservation.userId,
-        no_of_seats: reservation.seats,
-        bus_id: reservation.busId ?? '',
-        bus_name: bus?.name ?? '',
-        bus_fees: bus?.fees ?? '',
-        pickup_location: reservation.pickupLocation ?? '',
-        dropoff_location: reservation.dropoffLocation ?? '',
-      },
-    };
-  });
+  return [...upcoming, ...past].map(({ booking, reservation, bus }) => ({
+    booking: tripFields(booking),
+    trip: {
+      _id: reservation.id,
+      booking_id: reservation.bookingId,
+      user_id: reservation.userId,
+      no_of_seats: reservation.seats,
+      bus_id: reservation.busId ?? '',
+      bus_name: bus?.name ?? '',
+      bus_fees: bus?.fees ?? '',
+      pickup_location: reservation.pickupLocation ?? '',
+      dropoff_location: reservation.dropoffLocation ?? '',
+    },
+  }));
 }

@@ -304,6 +304,16 @@ describe.each(testDatabases)('seat reservations on $name', (database) => {
         pickup_location: 'Maadi Degla',
         dropoff_location: '',
       });
+      // The list shows where, when and the fare; the other riders on a trip stay out of it.
+      await book(service, await makeUser(service), trips[2]!.id, 2, { pickup: 'Maadi Degla' });
+      expect((await service.post('booking/getBookingsByUserId', {}, rider.token)).data.trips[0].booking).toEqual({
+        _id: trips[2]!.id,
+        from: trips[2]!.from,
+        to: trips[2]!.to,
+        date: expect.any(String),
+        time: trips[2]!.time,
+        fees: expect.any(Number),
+      });
       const other = await makeUser(service);
       expect((await service.post('booking/getBookingsByUserId', { user_id: rider.id }, other.token)).data).toEqual({
         error: true,

@@ -97,6 +97,8 @@ export async function prepareDatabase(
     } finally {
       await database.close();
     }
+    // A database that has been in use has its planner statistics; a freshly loaded one has none yet.
+    await query('analyze');
     return {
       label,
       url: options.databaseUrl ?? null,

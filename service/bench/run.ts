@@ -9,6 +9,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { get } from 'node:http';
 import { STANDARD_SIZE } from './dataset.js';
 import { loadTarget } from './target.js';
 import { prepareDatabase } from './prepare.js';
@@ -65,6 +66,31 @@ async function checkAnswers(base: string, { method, path, body, tokens }: Route)
   if (!reply.ok || data.error) throw new Error(`${method} ${path} did not answer: ${reply.status} ${data.message ?? ''}`);
 }
 
+/**
+ * One large reply, asked for once compressed and once not: its time and size each way. Too large
+ * to load with many connections at once (a backlog of them would slow the scenarios after it).
+ */
+async function replySize(base: string, name: string, token: string): Promise<string> {
+  const once = async (acceptEncoding: string) => {
+    const started = performance.now();
+    // Read off the wire as it comes: fetch would decode it.
+    const { bytes, encoding } = await new Promise<{ bytes: number; encoding: string }>((resolve, reject) => {
+      const headers = { ...APP_HEADERS, 'accept-encoding': acceptEncoding, authorization: `Bearer ${token}` };
+      get(`${base}/api/booking/getBookings`, { headers }, (reply) => {
+        let length = 0;
+        reply.on('data', (chunk: Buffer) => (length += chunk.length));
+        reply.on('end', () => resolve({ bytes: length, encoding: String(reply.headers['content-encoding'] ?? 'none') }));
+        reply.on('error', reject);
+      }).on('error', reject);
+    });
+    return { seconds: (performance.now() - started) / 1000, bytes, encoding };
+  };
+  const plain = await once('identity');
+  const packed = await once(APP_HEADERS['accept-encoding']);
+  const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en-US')} KB`;
+  return `${name}: ${kb(packed.bytes)} as ${packed.encoding} in ${packed.seconds.toFixed(2)} s; ${kb(plain.bytes)} uncompressed in ${plain.seconds.toFixed(2)} s`;
+}
+
 async function main(): Promise<void> {
   const target = await loadTarget();
   const serverUrl = process.env.DATABASE_URL || undefined;
@@ -73,6 +99,7 @@ async function main(): Promise<void> {
   const bookingRows: BookingRow[] = [];
   const fanOuts: FanOutRow[] = [];
   const startLines: string[] = [];
+  const sizeLines: string[] = [];
   let raceRow: { service: ServiceRun; floor: FloorRun | null; sold: number } | null = null;
   console.log(`Velmora benchmark of ${target.dir}`);
   console.log(
@@ -99,6 +126,8 @@ async function main(): Promise<void> {
               { name: 'bare route, request logging off (level warn)', route: { method: 'GET', path: '/supportPhoneNumber' }, quiet: true },
               { name: 'signed in, no query (getUserById)', route: { method: 'POST', path: '/api/auth/getUserById', body: {}, tokens: riders } },
               { name: 'signed in (getLocationGroups)', route: { method: 'POST', path: '/api/location/getLocationGroups', body: {}, tokens: riders } },
+              { name: 'Your rides (getBookingsByUserId)', route: { method: 'POST', path: '/api/booking/getBookingsByUserId', body: {}, tokens: riders } },
+
             ] as Scenario[])
           : []),
         {
@@ -131,6 +160,7 @@ async function main(): Promise<void> {
           }
         }
         scenarios.push(...results);
+        sizeLines.push(await replySize(service.url, `administrators' whole trip list (getBookings), ${scale}x`, database.data.adminToken));
         if (bookingsOn) bookingRows.push(...(await bookingRounds(service.url, database.url, database.data, { riders: bookers, poolSize }, `${scale}x data`)));
         if (scale === scales[0]) {
           if (bookingsOn) raced = await raceRounds(service.url, database.url, database.data, racers, connections, poolSize);
@@ -189,6 +219,7 @@ async function main(): Promise<void> {
   problems.push(...bookingProblems(bookingRows, bookers));
   if (fanOuts.length > 0) console.log(`\n${fanOutTable(fanOuts)}`);
   if (startLines.length > 0) console.log(`\n${startLines.join('\n')}`);
+  console.log(`\n${sizeLines.join('\n')}`);
   if (problems.length > 0) {
     console.error(`\nFAILED:\n${problems.map((problem) => `- ${problem}`).join('\n')}`);
     process.exitCode = 1;

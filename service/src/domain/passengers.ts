@@ -85,8 +85,10 @@ export async function ridesOf(ctx: AppContext, userId: string): Promise<RideEntr
       .where(and(eq(reservations.userId, userId), when))
       .orderBy(order)
       .limit(limit);
-  const upcoming = await query(gt(bookings.departsAt, now), asc(bookings.departsAt), 1000);
-  const past = await query(lte(bookings.departsAt, now), desc(bookings.departsAt), PAST_RIDES_LISTED);
+  const [upcoming, past] = await Promise.all([
+    query(gt(bookings.departsAt, now), asc(bookings.departsAt), 1000),
+    query(lte(bookings.departsAt, now), desc(bookings.departsAt), PAST_RIDES_LISTED),
+  ]);
   return [...upcoming, ...past].map(({ booking, reservation, bus }) => ({
     booking: tripFields(booking),
     trip: {

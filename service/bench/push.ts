@@ -35,10 +35,19 @@ interface Device {
   next(): Promise<number>;
 }
 
+/**
+ * Loopback addresses the devices connect from, in turn: each has ports of its own, so that ten
+ * thousand connections (and those of the run before, still in TIME_WAIT) do not use up the
+ * machine's ephemeral ports, which the other programs on it share.
+ */
+const SOURCE_ADDRESSES = Array.from({ length: 32 }, (_, index) => `127.0.${1 + Math.floor(index / 250)}.${2 + (index % 250)}`);
+let nextSource = 0;
+
 /** One device: connects, registers without a token, joins the topic, acks what it receives. */
 function connectDevice(url: string): Promise<Device> {
   return new Promise((resolve, reject) => {
-    const socket = new WebSocket(url, { perMessageDeflate: false });
+    const localAddress = SOURCE_ADDRESSES[nextSource++ % SOURCE_ADDRESSES.length];
+    const socket = new WebSocket(url, { perMessageDeflate: false, localAddress });
     let waiter: ((at: number) => void) | null = null;
     socket.once('error', reject);
     socket.on('message', (data) => {

@@ -6,6 +6,8 @@ export interface DeviceConnection {
   /** Ids of queue entries already sent on this connection: each goes out at most once per connection. */
   readonly sent: Set<number>;
   send(frame: GatewayFrame): void;
+  /** Sends a frame serialised already: the same text goes to every device a message reaches. */
+  sendText(text: string): void;
 }
 
 /** The registered connections of this instance, by device. A device may be connected more than once. */

@@ -2,7 +2,7 @@ import type { ConnectionRegistry } from './connections.js';
 import type { PushStore, QueuedMessage } from './store.js';
 
 /** Devices fetched per query. */
-const BATCH_SIZE = 500;
+const BATCH_SIZE = 2500;
 /** Wait before retrying a fetch that failed. */
 const RETRY_MS = 1000;
 
@@ -68,12 +68,16 @@ export class DeliveryPump {
 
   private deliver(batch: number[], rows: QueuedMessage[]): void {
     const fetched = new Map<number, Set<number>>(batch.map((id) => [id, new Set()]));
+    // Each message serialised once; a device's frame only adds its queue entry's id around it.
+    const serialised = new Map<number, string>();
     for (const row of rows) {
       fetched.get(row.deviceId)?.add(row.id);
       for (const connection of this.connections.of(row.deviceId)) {
         if (connection.sent.has(row.id)) continue;
         connection.sent.add(row.id);
-        connection.send({ op: 'message', id: row.id, message: row.message });
+        let message = serialised.get(row.messageId);
+        if (message === undefined) serialised.set(row.messageId, (message = JSON.stringify(row.message)));
+        connection.sendText(messageFrame(row.id, message));
       }
     }
     for (const [deviceId, ids] of fetched) {
@@ -91,4 +95,9 @@ export class DeliveryPump {
     timer.unref();
     this.retryTimers.add(timer);
   }
+}
+
+/** The `message` frame of one queue entry around a message serialised already. */
+export function messageFrame(id: number, serialisedMessage: string): string {
+  return `{"op":"message","id":${id},"message":${serialisedMessage}}`;
 }

@@ -19,6 +19,8 @@ export const DEFAULT_HANDOFF_DELAY_SECONDS = 10;
 
 /** Ids per query, well under PostgreSQL's limit on parameters. */
 const CHUNK = 1000;
+/** Devices whose queues one query fetches: the delivery's batches, in one round trip each. */
+const DEVICES_PER_FETCH = 2500;
 
 /** The gateway's store on the service's PostgreSQL (or PGlite) database. */
 export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: () => Date = () => new Date()): PushStore {
@@ -131,6 +133,13 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: (
 
     async devicesHolding(messageId, deviceIds) {
       const found: number[] = [];
+      if (deviceIds.length > CHUNK) {
+        // Many devices asked about (a broadcast to many connected): one query for every holder,
+        // matched here, instead of one query per thousand ids.
+        const asked = new Set(deviceIds);
+        const rows = await db.selectDistinct({ deviceId: pushQueue.deviceId }).from(pushQueue).where(eq(pushQueue.messageId, messageId));
+        return rows.map((row) => row.deviceId).filter((id) => asked.has(id));
+      }
       for (const part of chunks(deviceIds, CHUNK)) {
         const rows = await db
           .selectDistinct({ deviceId: pushQueue.deviceId })
@@ -142,10 +151,10 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: (
     },
 
     async pending(deviceIds) {
-      const found: QueuedMessage[] = [];
-      for (const part of chunks(deviceIds, CHUNK)) {
+      const entries: Omit<QueuedMessage, 'message'>[] = [];
+      for (const part of chunks(deviceIds, DEVICES_PER_FETCH)) {
         const rows = await db
-          .select({ id: pushQueue.id, deviceId: pushQueue.deviceId, message: pushMessages.payload })
+          .select({ id: pushQueue.id, deviceId: pushQueue.deviceId, messageId: pushQueue.messageId })
           .from(pushQueue)
           .innerJoin(pushMessages, eq(pushMessages.id, pushQueue.messageId))
           .where(
@@ -156,13 +165,35 @@ export function createDrizzleStore(db: PushDatabase, limits: QueueLimits, now: (
             ),
           )
           .orderBy(pushQueue.id);
-        found.push(...rows);
+        entries.push(...rows);
       }
-      return found;
+      // Each message read once, however many devices hold it: a broadcast is one payload, not thousands.
+      const payloads = new Map<number, PushMessage>();
+      for (const part of chunks([...new Set(entries.map((entry) => entry.messageId))], CHUNK)) {
+        const rows = await db
+          .select({ id: pushMessages.id, payload: pushMessages.payload })
+          .from(pushMessages)
+          .where(inArray(pushMessages.id, part));
+        for (const row of rows) payloads.set(row.id, row.payload);
+      }
+      return entries.flatMap((entry) => {
+        const message = payloads.get(entry.messageId);
+        return message ? [{ ...entry, message }] : [];
+      });
     },
 
     async ack(deviceId, id) {
       await db.delete(pushQueue).where(and(eq(pushQueue.id, id), eq(pushQueue.deviceId, deviceId)));
+    },
+
+    async ackMany(acks) {
+      for (const part of chunks(acks, CHUNK)) {
+        const pairs = sql.join(
+          part.map(({ deviceId, id }) => sql`(${id}::bigint, ${deviceId}::bigint)`),
+          sql`, `,
+        );
+        await db.execute(sql`delete from ${pushQueue} where (id, device_id) in (${pairs})`);
+      }
     },
 
     async touch(deviceIds) {

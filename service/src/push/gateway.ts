@@ -1,6 +1,7 @@
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
+import { AckBatcher } from './acks.js';
 import { ConnectionRegistry } from './connections.js';
 import { DeliveryPump } from './delivery.js';
 import { createPushSender } from './sender.js';
@@ -81,6 +82,7 @@ export async function startPushGateway(app: FastifyInstance, options: GatewayOpt
   const log = app.log;
   const connections = new ConnectionRegistry();
   const pump = new DeliveryPump(store, connections, (error) => log.error({ err: error }, 'push: delivery failed'));
+  const acks = new AckBatcher((batch) => store.ackMany(batch));
   const sessions = new Set<PushSession>();
 
   const onAnnounced = async (messageId: number): Promise<void> => {
@@ -145,6 +147,7 @@ export async function startPushGateway(app: FastifyInstance, options: GatewayOpt
     socket.on('close', () => held.release(address));
     const session = new PushSession(socket, {
       store,
+      acks,
       connections,
       pump,
       administratorSession,
@@ -162,6 +165,7 @@ export async function startPushGateway(app: FastifyInstance, options: GatewayOpt
     clearInterval(heartbeat);
     clearInterval(sweeper);
     await pump.stop();
+    await acks.settled();
     await stopListening().catch((error: unknown) => log.warn({ err: error }, 'push: stopping the listener failed'));
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import WebSocket, { type RawData } from 'ws';
+import type { AckBatcher } from './acks.js';
 import type { ConnectionRegistry, DeviceConnection } from './connections.js';
 import type { DeliveryPump } from './delivery.js';
 import { parseDeviceFrame, type DeviceFrame, type GatewayFrame, type ParseResult } from './frames.js';
@@ -8,6 +9,8 @@ import { decideSubscription, REFUSALS, type AdministratorSession } from './topic
 
 export interface SessionContext {
   store: PushStore;
+  /** Where acks go, to be written in batches. */
+  acks: AckBatcher;
   connections: ConnectionRegistry;
   pump: DeliveryPump;
   administratorSession: AdministratorSession;
@@ -73,7 +76,11 @@ export class PushSession {
   }
 
   private send(frame: GatewayFrame): void {
-    if (this.socket.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(frame));
+    this.sendText(JSON.stringify(frame));
+  }
+
+  private sendText(text: string): void {
+    if (this.socket.readyState === WebSocket.OPEN) this.socket.send(text);
   }
 
   private receive(data: RawData, isBinary: boolean): void {
@@ -110,7 +117,7 @@ export class PushSession {
       case 'unsubscribe':
         return this.unsubscribe(connection.deviceId, frame.topic);
       case 'ack':
-        return this.context.store.ack(connection.deviceId, frame.id).catch((error: unknown) => {
+        return this.context.acks.ack(connection.deviceId, frame.id).catch((error: unknown) => {
           // The entry stays queued and comes again on the next connection.
           this.context.log.error({ err: error }, 'push: ack failed');
         });
@@ -137,6 +144,7 @@ export class PushSession {
       deviceId: device.deviceId,
       sent: new Set<number>(),
       send: (frame: GatewayFrame) => this.send(frame),
+      sendText: (text: string) => this.sendText(text),
     };
     this.connection = connection;
     this.send({ op: 'registered', token: device.token });

@@ -1,9 +1,12 @@
+import type { Ack } from './acks.js';
 import type { PushMessage, PushQueryable } from './types.js';
 
 /** A message waiting in one device's queue. `id` is the queue entry's id, the one the device acks. */
 export interface QueuedMessage {
   id: number;
   deviceId: number;
+  /** The message's own id: entries of one message share it, and the same `message` object. */
+  messageId: number;
   message: PushMessage;
 }
 
@@ -47,6 +50,8 @@ export interface PushStore {
   pending(deviceIds: number[]): Promise<QueuedMessage[]>;
   /** Drops a delivered message from the device's queue; ids of other devices are ignored. */
   ack(deviceId: number, id: number): Promise<void>;
+  /** The same for many at once, in one statement. */
+  ackMany(acks: Ack[]): Promise<void>;
   /** Marks devices as seen now (connected devices are never forgotten). */
   touch(deviceIds: number[]): Promise<void>;
   /** Drops expired messages and long-gone devices. */

@@ -15,6 +15,8 @@ export interface ServiceRun {
   busy: number;
   /** Answers that were neither a booking, a full trip nor busy, by message. */
   other: Map<string, number>;
+  /** Requests that got no answer (a refused or dropped connection, a timeout). */
+  unanswered: number;
   p99: number;
 }
 
@@ -38,9 +40,14 @@ interface Call {
   stop: string;
 }
 
-/** Every call books one seat, all at once; the stop goes as both kinds, the service keeps the trip's. */
+/**
+ * Every call books one seat, all at once; the stop goes as both kinds, the service keeps the trip's.
+ * First, untimed, each rider's `getUserById`: the app sends it right before every booking (it
+ * refreshes the stored user record), so a booking finds its sign-in freshly looked up.
+ */
 async function serviceBookings(base: string, calls: Call[], connections: number): Promise<ServiceRun> {
-  const run: ServiceRun = { seconds: 0, accepted: 0, busy: 0, other: new Map(), p99: 0 };
+  await loadOnce(base, '/api/auth/getUserById', calls.map((call) => ({ token: call.token, body: {} })), 64, () => undefined);
+  const run: ServiceRun = { seconds: 0, accepted: 0, busy: 0, other: new Map(), unanswered: 0, p99: 0 };
   const measurement = await loadOnce(
     base,
     '/api/booking/updateBooking',
@@ -68,6 +75,7 @@ async function serviceBookings(base: string, calls: Call[], connections: number)
     },
   );
   run.seconds = measurement.seconds;
+  run.unanswered = calls.length - measurement.requests;
   run.p99 = measurement.p99;
   return run;
 }
@@ -156,6 +164,7 @@ export function bookingProblems(rows: BookingRow[], riders: number): string[] {
     for (const run of service) {
       if (run.busy > 0) problems.push(`${name}: ${run.busy} answers were "busy"`);
       for (const [message, count] of run.other) problems.push(`${name}: ${count} answers "${message}"`);
+      if (run.unanswered > 0) problems.push(`${name}: ${run.unanswered} requests got no answer`);
       if (run.accepted + run.busy !== riders && run.other.size === 0) problems.push(`${name}: ${run.accepted} of ${riders} booked`);
     }
     for (const run of floor) if (run.accepted !== riders) problems.push(`${name}: the floor booked ${run.accepted} of ${riders}`);

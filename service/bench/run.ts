@@ -190,7 +190,7 @@ async function main(): Promise<void> {
           problems.push('the race must sell exactly the seat limit');
         }
         if (raced.floor && raced.floor.accepted !== raceSeats) problems.push(`the floor's race sold ${raced.floor.accepted}`);
-        const unexpected = raced.service.busy + [...raced.service.other.values()].reduce((sum, n) => sum + n, 0);
+        const unexpected = raced.service.busy + raced.service.unanswered + [...raced.service.other.values()].reduce((sum, n) => sum + n, 0);
         if (unexpected > 0) {
           const texts = [...raced.service.other].map(([message, count]) => `${count} "${message}"`).join(', ');
           problems.push(`race: ${unexpected} answers were neither a booking nor "No seats left" (${raced.service.busy} busy${texts ? `, ${texts}` : ''})`);

@@ -25,6 +25,9 @@ export async function startService(target: Target, env: Record<string, string>):
       VELMORA_SEED: 'false',
       // The race sends a thousand sign-ins' worth of requests from one address.
       VELMORA_AUTH_REQUESTS_PER_MINUTE: '1000000',
+      // Thousands of riders and devices, all from this machine's addresses.
+      VELMORA_MAX_CONNECTIONS_PER_ADDRESS: '0',
+      VELMORA_PUSH_CONNECTIONS_PER_ADDRESS: '100000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -169,6 +169,22 @@ export async function startChangeFeed(database: Database, log: FeedLog, options:
     await heard;
   };
 
+  /** Stores the notice of a change committed already, and tells the others. Never fails. */
+  const storeAndTell = async (change: Change): Promise<void> => {
+    let notice: ChangeNotice;
+    try {
+      notice = await note(database.db, change);
+    } catch (error) {
+      // Without a stored notice the others learn of it from the announcement alone.
+      log.warn({ err: error }, 'changes: storing the notice failed');
+      notice = { id: 0, change };
+    }
+    await tellOthers(notice);
+  };
+  /** Per change: the publication being stored and sent, and the one waiting for it to end. */
+  const publishing = new Map<string, Promise<void>>();
+  const waiting = new Map<string, Promise<void>>();
+
   return {
     subscribe(listener) {
       listeners.add(listener);
@@ -182,18 +198,27 @@ export async function startChangeFeed(database: Database, log: FeedLog, options:
       await tellOthers(notice);
     },
 
-    async publish(change) {
+    publish(change) {
       // This instance first, before anything is awaited: callers may go on without waiting.
       deliver(change);
-      let notice: ChangeNotice;
-      try {
-        notice = await note(database.db, change);
-      } catch (error) {
-        // Without a stored notice the others learn of it from the announcement alone.
-        log.warn({ err: error }, 'changes: storing the notice failed');
-        notice = { id: 0, change };
-      }
-      await tellOthers(notice);
+      const key = encodeChange(change);
+      // A publication of the same change that has not started yet is stored after this one's
+      // commit too: join it. A burst of bookings is then one notice, not one per booking.
+      const next = waiting.get(key);
+      if (next) return next;
+      const publication: Promise<void> = (publishing.get(key) ?? Promise.resolve())
+        .then(() => new Promise((resolve) => setImmediate(resolve)))
+        .then(async () => {
+          waiting.delete(key);
+          publishing.set(key, publication);
+          try {
+            await storeAndTell(change);
+          } finally {
+            if (publishing.get(key) === publication) publishing.delete(key);
+          }
+        });
+      waiting.set(key, publication);
+      return publication;
     },
 
     async stop() {

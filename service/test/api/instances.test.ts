@@ -58,6 +58,22 @@ describe.each(testDatabases)('two instances on one $name database', (database) =
       rider = await makeUser(one);
     });
 
+    it('is told of a burst of bookings through one stored notice, which the other instance hears', async () => {
+      const trip = await makeTrip(one, { day: 1, time: '06:30', maxPassengers: 3 });
+      const riders = [await makeUser(one), await makeUser(one), await makeUser(one)];
+      await onceHeard(() => statusOn(two, rider.token, trip.id)).toBe('Available');
+      const tripNotices = async () => (await one.database.db.select().from(changeNotices).where(eq(changeNotices.change, 'trips'))).length;
+      const before = await tripNotices();
+      const booked = await Promise.all(riders.map((member) => book(one, member, trip.id, 1, { pickup: 'Maadi Degla' })));
+      expect(booked.map((reply) => reply.data.error)).toEqual([false, false, false]);
+      await onceHeard(() => statusOn(two, rider.token, trip.id)).toBe('Full');
+      const stored = (await tripNotices()) - before;
+      expect(stored).toBeGreaterThanOrEqual(1);
+      // Twenty publications of one change at once store one notice, not twenty.
+      await Promise.all(Array.from({ length: 20 }, () => one.app.ctx.changes.publish({ kind: 'trips' })));
+      expect((await tripNotices()) - before - stored).toBe(1);
+    });
+
     it('follows bookings, cancellations, seat limits and deletions made through the other instance', async () => {
       const trip = await makeTrip(one, { day: 1, time: '06:00', maxPassengers: 2 });
       const other = await makeUser(one);

@@ -104,7 +104,11 @@ export type PassengerRecord = Static<typeof PassengerRecord>;
  * A booking as a user's rides show it: where, when and the fare of one seat. The ride's own screen
  * loads the booking whole, so the list carries none of its riders.
  */
-export const RideBooking = Type.Object(tripFields);
+export const RideBooking = Type.Object({
+  ...tripFields,
+  /** When the trip leaves, as an ISO instant: the rides list tells upcoming from past by it. */
+  departs_at: Type.String(),
+});
 export type RideBooking = Static<typeof RideBooking>;
 
 /** One ride of a user: the booking with the user's reservation on it. */

@@ -75,7 +75,15 @@ export async function ridesOf(ctx: AppContext, userId: string): Promise<RideEntr
   const query = (when: SQL, order: SQL, limit: number) =>
     ctx.db
       .select({
-        booking: { id: bookings.id, from: bookings.from, to: bookings.to, date: bookings.date, time: bookings.time, fees: bookings.fees },
+        booking: {
+          id: bookings.id,
+          from: bookings.from,
+          to: bookings.to,
+          date: bookings.date,
+          time: bookings.time,
+          fees: bookings.fees,
+          departsAt: bookings.departsAt,
+        },
         reservation: reservations,
         bus: { name: buses.name, fees: buses.fees },
       })
@@ -90,7 +98,7 @@ export async function ridesOf(ctx: AppContext, userId: string): Promise<RideEntr
     query(lte(bookings.departsAt, now), desc(bookings.departsAt), PAST_RIDES_LISTED),
   ]);
   return [...upcoming, ...past].map(({ booking, reservation, bus }) => ({
-    booking: tripFields(booking),
+    booking: { ...tripFields(booking), departs_at: booking.departsAt.toISOString() },
     trip: {
       _id: reservation.id,
       booking_id: reservation.bookingId,

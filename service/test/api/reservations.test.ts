@@ -313,6 +313,7 @@ describe.each(testDatabases)('seat reservations on $name', (database) => {
         date: expect.any(String),
         time: trips[2]!.time,
         fees: expect.any(Number),
+        departs_at: trips[2]!.departsAt.toISOString(),
       });
       const other = await makeUser(service);
       expect((await service.post('booking/getBookingsByUserId', { user_id: rider.id }, other.token)).data).toEqual({

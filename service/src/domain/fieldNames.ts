@@ -28,7 +28,7 @@ const FIELD_NAMES: Record<string, string> = {
   is_verified: 'Phone number verification',
   limit: 'Page size',
   location: 'Location name',
-  max_passengers: 'Seats',
+  max_passengers: 'Max seats',
   name: 'Name',
   new_booking_id: 'New trip',
   new_company: 'Company',

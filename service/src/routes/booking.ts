@@ -32,12 +32,14 @@ import { accepted, confirmation, type RoutesPlugin } from './plugin.js';
 
 const bookingId = s.body(['booking_id'], { booking_id: s.id });
 
-/** Turns the seat limit as the app sends it (a number, or null for a text that was not one) into seats. */
+/**
+ * Turns the seat limit as the app sends it (a number, or null for a text that was not one) into
+ * seats. Its refusals name the field as the dialog does ("Max seats"), as the schema's do.
+ */
 function seatLimit(value: unknown): number {
   if (value === undefined || value === 0) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
-    throw new Refusal('Max seats must be a whole number');
-  }
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new Refusal('Max seats must be a whole number');
+  if (value < 0) throw new Refusal('Max seats must be 0 or more');
   return value;
 }
 

@@ -217,8 +217,15 @@ describe.each(testDatabases)('bookings on $name', (database) => {
       const set = (max_passengers: number | null, fully_booked = false) =>
         service.post('booking/updateBookingAvailability', { booking_id: trip.id, fully_booked, user_id: admin.id, max_passengers }, admin.token);
       expect((await set(3)).data).toEqual({ error: true, message: '4 seats are already booked on this trip' });
-      expect((await set(null)).data).toEqual({ error: true, message: 'Max seats must be a whole number' });
-      expect((await set(100_001)).data).toEqual({ error: true, message: 'Seats must be at most 100000' });
+      // One name for the field, as its dialog shows it, and the reason that fits.
+      for (const [limit, message] of [
+        [null, 'Max seats must be a whole number'],
+        [2.5, 'Max seats must be a whole number'],
+        [-3, 'Max seats must be 0 or more'],
+        [100_001, 'Max seats must be at most 100000'],
+      ] as const) {
+        expect((await set(limit)).data).toEqual({ error: true, message });
+      }
       expect((await set(10)).data.error).toBe(false);
       const limited = (await service.post('booking/getBookingById', { booking_id: trip.id }, admin.token)).data.booking;
       expect(limited).toMatchObject({ max_passengers: 10, fully_booked: false });

@@ -5,7 +5,7 @@ const error = (keyword: string, instancePath: string, params: Record<string, unk
 
 describe('validationMessage names fields as a person would', () => {
   it.each([
-    [error('maximum', '/max_passengers', { limit: 100000 }), 'body', 'Seats must be at most 100000'],
+    [error('maximum', '/max_passengers', { limit: 100000 }), 'body', 'Max seats must be at most 100000'],
     [error('required', '', { missingProperty: 'booking_id' }), 'body', 'Trip is required'],
     [error('required', '/passenger', { missingProperty: 'no_of_seats' }), 'body', 'Seats is required'],
     [error('minimum', '/no_of_passengers/2', { limit: 1 }), 'body', 'Bus size 3 must be at least 1'],

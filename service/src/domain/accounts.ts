@@ -236,6 +236,24 @@ export async function applyProfileChanges(
 export const LAST_ADMINISTRATOR = 'This would leave no unblocked administrator with a verified phone number';
 
 /**
+ * The administrators, locked until the transaction ends, so that two administrators changing or
+ * deleting accounts at once cannot both pass a check of who is left.
+ */
+function lockedAdministrators(tx: Tx) {
+  return tx
+    .select({ id: users.id, hidden: users.hidden, phoneNumberVerified: users.phoneNumberVerified })
+    .from(users)
+    .where(eq(users.type, 'admin'))
+    .orderBy(asc(users.id))
+    .for('update');
+}
+
+/** An administrator who can act: unblocked and, while numbers must be verified, verified. */
+function canAct(ctx: AppContext, row: Pick<UserRow, 'hidden' | 'phoneNumberVerified'>): boolean {
+  return !row.hidden && (row.phoneNumberVerified || !ctx.settings.phoneVerificationRequired);
+}
+
+/**
  * Applies a block or verification change to a user, refusing one that would leave no
  * administrator able to act (unblocked and, while numbers must be verified, verified). The
  * administrators' rows stay locked until the change is written, so two administrators changing
@@ -248,17 +266,10 @@ async function changeStanding(
 ): Promise<UserRow> {
   // Every instance forgets the sessions it keeps of this user, so the change holds at once.
   return commitChanges(ctx, [{ kind: 'user', id: userId }], async (tx) => {
-    const admins = await tx
-      .select({ id: users.id, hidden: users.hidden, phoneNumberVerified: users.phoneNumberVerified })
-      .from(users)
-      .where(eq(users.type, 'admin'))
-      .orderBy(asc(users.id))
-      .for('update');
-    const canAct = (row: Pick<UserRow, 'hidden' | 'phoneNumberVerified'>) =>
-      !row.hidden && (row.phoneNumberVerified || !ctx.settings.phoneVerificationRequired);
+    const admins = await lockedAdministrators(tx);
     const target = admins.find((row) => row.id === userId);
-    if (target && canAct(target) && !canAct({ ...target, ...change })) {
-      if (!admins.some((row) => row.id !== userId && canAct(row))) throw new Refusal(LAST_ADMINISTRATOR);
+    if (target && canAct(ctx, target) && !canAct(ctx, { ...target, ...change })) {
+      if (!admins.some((row) => row.id !== userId && canAct(ctx, row))) throw new Refusal(LAST_ADMINISTRATOR);
     }
     const [user] = await tx.update(users).set(change).where(eq(users.id, userId)).returning();
     if (!user) throw new Refusal('This user does not exist');
@@ -281,14 +292,17 @@ export async function setPhoneVerified(ctx: AppContext, admin: UserRow, userId: 
   return changeStanding(ctx, userId, { phoneNumberVerified: verified });
 }
 
-/** Deletes the account; its sessions, devices and reservations go with it (freeing the seats). */
+/**
+ * Deletes the account; its sessions, devices and reservations go with it (freeing the seats). An
+ * administrator's is refused while no other administrator could act (see `lockedAdministrators`).
+ */
 export async function deleteAccount(ctx: AppContext, user: UserRow): Promise<void> {
-  if (isAdmin(user)) {
-    const [row] = await ctx.db.select({ n: count() }).from(users).where(eq(users.type, 'admin'));
-    if ((row?.n ?? 0) <= 1) throw new Refusal('The last administrator account cannot be deleted');
-  }
   // Seats it held show as free in the riders' trip list.
   await commitChanges(ctx, [{ kind: 'user', id: user.id }, { kind: 'trips' }], async (tx) => {
+    if (isAdmin(user)) {
+      const admins = await lockedAdministrators(tx);
+      if (!admins.some((row) => row.id !== user.id && canAct(ctx, row))) throw new Refusal(LAST_ADMINISTRATOR);
+    }
     // Locked first: no reservation of this user can be added until the account is gone.
     await tx.select({ id: users.id }).from(users).where(eq(users.id, user.id)).for('update');
     const held = await tx

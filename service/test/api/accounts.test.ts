@@ -332,10 +332,19 @@ describe.each(testDatabases)('accounts on $name', (database) => {
       expect((await service.post('auth/login', { email: member.email, password: 'fixture-pass-1' })).data.error).toBe(true);
     });
 
-    it('keeps the last administrator', async () => {
+    it('keeps the last administrator who can sign in and run the app', async () => {
       const admin = await service.signIn(ADMIN.email, ADMIN.password);
-      const reply = await service.api('auth/', { method: 'DELETE', token: admin.token });
-      expect(reply.data).toEqual({ error: true, message: 'The last administrator account cannot be deleted' });
+      const deleteAccount = (token: string) => service.api('auth/', { method: 'DELETE', token });
+      const refusal = { error: true, message: 'This would leave no unblocked administrator with a verified phone number' };
+      expect((await deleteAccount(admin.token)).data).toEqual(refusal);
+      // Administrators who are blocked or not verified cannot take over.
+      await makeUser(service, { type: 'admin', hidden: true });
+      await makeUser(service, { type: 'admin', verified: false });
+      expect((await deleteAccount(admin.token)).data).toEqual(refusal);
+      // One who can may leave, the first one staying.
+      const second = await makeUser(service, { type: 'admin' });
+      expect((await deleteAccount(second.token)).data.error).toBe(false);
+      expect((await deleteAccount(admin.token)).data).toEqual(refusal);
     });
   });
 });

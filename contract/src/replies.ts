@@ -71,6 +71,14 @@ export type BookingReply = Static<typeof BookingReply>;
 export const BookingCreatedReply = Accepted({ message, booking: Booking });
 export type BookingCreatedReply = Static<typeof BookingCreatedReply>;
 
+/**
+ * `booking/createbooking` asks first when a trip with the same places, date and time exists: it
+ * creates nothing and says so with `duplicate`; sent again with `allow_duplicate` true, it creates
+ * the trip.
+ */
+export const DuplicateTripRefusal = Type.Object({ error: Type.Literal(true), message, duplicate: Type.Literal(true) });
+export type DuplicateTripRefusal = Static<typeof DuplicateTripRefusal>;
+
 export const BookingsReply = Accepted({ bookings: Type.Array(Booking) });
 export type BookingsReply = Static<typeof BookingsReply>;
 
@@ -142,6 +150,10 @@ export type CompaniesReply = Static<typeof CompaniesReply>;
 
 export const CompanyChangedReply = Accepted({ message, company: Company });
 export type CompanyChangedReply = Static<typeof CompanyChangedReply>;
+
+/** `company/:id/riders`: how many riders have the company on their profile. */
+export const CompanyRidersReply = Accepted({ riders: Type.Integer() });
+export type CompanyRidersReply = Static<typeof CompanyRidersReply>;
 
 // Notifications and texts
 

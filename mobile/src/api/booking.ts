@@ -32,7 +32,10 @@ export function createBooking(
   fees: string | number,
   pickup_location_groups: string[],
   dropoff_location_groups: string[],
+  allowDuplicate = false,
 ) {
+  // A refusal with `duplicate` asks whether a trip like an existing one is meant; sent again with
+  // `allow_duplicate`, it is created.
   return callApi(() =>
     api.post(endpoints.createBookingAPI, {
       from,
@@ -43,6 +46,7 @@ export function createBooking(
       fees,
       pickup_location_groups,
       dropoff_location_groups,
+      ...(allowDuplicate ? { allow_duplicate: true } : {}),
     }),
   );
 }

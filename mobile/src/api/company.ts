@@ -15,6 +15,11 @@ export function editCompany(id: string, company: string) {
   return callApi(() => api.put(recordPath('companyAPI', id), { company }));
 }
 
+/** How many riders have the company on their profile. */
+export function getCompanyRiders(id: string) {
+  return callApi<{ riders: number }>(() => api.get(`${recordPath('companyAPI', id)}/riders`));
+}
+
 export function deleteCompany(id: string) {
   return callApi(() => api.delete(recordPath('companyAPI', id)));
 }

@@ -6,7 +6,8 @@ import { pushDevices, pushSubscriptions } from '../db/schema/push.js';
 import { companies, deviceTokens, reservations, sessions, users } from '../db/tables.js';
 import { addSeatsSold } from './bookings.js';
 import { commitChanges } from './changes.js';
-import { containsText, phoneDigits, type Page, type Paged } from './lists.js';
+import { containsText, inReadingOrder, phoneDigits, type Page, type Paged } from './lists.js';
+import { normalName } from './names.js';
 import { promoteWaiting } from './waitlistQueue.js';
 import { Busy, MESSAGES, Refusal } from './refusal.js';
 import { refusingDuplicates } from './errors.js';
@@ -32,7 +33,7 @@ async function companyName(db: Queryable, name: string): Promise<string | null> 
   const [row] = await db
     .select({ name: companies.name })
     .from(companies)
-    .where(sql`lower(${companies.name}) = ${name.trim().toLowerCase()}`)
+    .where(sql`lower(${companies.name}) = ${normalName(name).toLowerCase()}`)
     .limit(1);
   return row?.name ?? null;
 }
@@ -51,7 +52,7 @@ export async function register(ctx: AppContext, input: Registration): Promise<Us
     throw new Refusal('Only rider accounts can be created here');
   }
   const email = input.email.trim();
-  const name = input.name.trim();
+  const name = normalName(input.name);
   if (name === '') throw new Refusal('Name is required');
   if (name.length > MAX_NAME_LENGTH) throw new Refusal(`Name must be at most ${MAX_NAME_LENGTH} characters`);
   if (!isValidEmail(email)) throw new Refusal(RULE_MESSAGES.email);
@@ -196,7 +197,7 @@ export type PreparedProfileChanges = Partial<Pick<UserRow, 'name' | 'passwordHas
 /** The caller's own edit: empty texts mean "no change". */
 export async function prepareProfileChanges(ctx: AppContext, changes: ProfileChanges): Promise<PreparedProfileChanges> {
   const update: PreparedProfileChanges = {};
-  const name = changes.newName?.trim() ?? '';
+  const name = normalName(changes.newName ?? '');
   if (name !== '') {
     if (name.length > MAX_NAME_LENGTH) throw new Refusal(`Name must be at most ${MAX_NAME_LENGTH} characters`);
     update.name = name;
@@ -206,7 +207,7 @@ export async function prepareProfileChanges(ctx: AppContext, changes: ProfileCha
     if (!isValidPassword(password)) throw new Refusal(RULE_MESSAGES.password);
     update.passwordHash = await hashPassword(password);
   }
-  const companyText = changes.newCompany?.trim() ?? '';
+  const companyText = normalName(changes.newCompany ?? '');
   if (companyText !== '') {
     const company = await companyName(ctx.db, companyText);
     if (company === null) throw new Refusal('This company does not exist');
@@ -344,7 +345,7 @@ export async function findUsers(ctx: AppContext, filter: UserFilter, page: Page)
   if (filter.hidden !== undefined) conditions.push(eq(users.hidden, filter.hidden));
   const where = conditions.length > 0 ? and(...conditions) : undefined;
   const [rows, [counted]] = await Promise.all([
-    ctx.db.select().from(users).where(where).orderBy(asc(users.name), asc(users.phoneNumber), asc(users.id)).offset(page.offset).limit(page.limit),
+    ctx.db.select().from(users).where(where).orderBy(asc(inReadingOrder(users.name)), asc(users.phoneNumber), asc(users.id)).offset(page.offset).limit(page.limit),
     ctx.db.select({ total: count() }).from(users).where(where),
   ]);
   return { rows, total: counted?.total ?? 0 };

@@ -9,6 +9,7 @@ import { Refusal } from './refusal.js';
 import { containsText, tripSearch, type Page, type Paged, type TripSearch } from './lists.js';
 import { isAdmin } from './roles.js';
 import { unknownGroups } from './locations.js';
+import { normalName } from './names.js';
 import { promoteWaiting, waitingCounts } from './waitlistQueue.js';
 import { parseAmount } from './rules.js';
 import { addDays, parseCalendarDate, parseClockTime, zonedInstant, zonedMoment } from './time.js';
@@ -124,8 +125,21 @@ export interface NewBooking {
   dropoff_location_groups?: string[] | null;
 }
 
-export async function createBooking(ctx: AppContext, input: NewBooking): Promise<BookingRow> {
-  if (input.from.trim() === '' || input.to.trim() === '') throw new Refusal('From and To are required');
+/**
+ * Creates a trip. One with the same places (letter case aside), date and time as an existing trip
+ * is not created unless `allowDuplicate`: the existing one comes back as `twin`, for the caller to
+ * ask whether another is really meant.
+ */
+export async function createBooking(ctx: AppContext, given: NewBooking, allowDuplicate = false): Promise<{ created: BookingRow } | { twin: BookingRow }> {
+  const groupsOf = (names: string[] | null | undefined) => [...new Set((names ?? []).map(normalName))];
+  const input = {
+    ...given,
+    from: normalName(given.from),
+    to: normalName(given.to),
+    pickup_location_groups: groupsOf(given.pickup_location_groups),
+    dropoff_location_groups: groupsOf(given.dropoff_location_groups),
+  };
+  if (input.from === '' || input.to === '') throw new Refusal('From and To are required');
   if (input.from.length > MAX_PLACE_LENGTH || input.to.length > MAX_PLACE_LENGTH) {
     throw new Refusal(`Place names must be at most ${MAX_PLACE_LENGTH} characters`);
   }
@@ -137,8 +151,8 @@ export async function createBooking(ctx: AppContext, input: NewBooking): Promise
   if (fees === null) throw new Refusal('Fees must be a number');
   const departsAt = zonedInstant(date, time, ctx.settings.timeZone);
   if (departsAt.getTime() <= ctx.now().getTime()) throw new Refusal('The trip must leave in the future');
-  const pickupGroups = [...new Set(input.pickup_location_groups ?? [])];
-  const dropoffGroups = [...new Set(input.dropoff_location_groups ?? [])];
+  const pickupGroups = input.pickup_location_groups;
+  const dropoffGroups = input.dropoff_location_groups;
   const kind = tripKind(input);
   const served = kind === 'dropoff' ? dropoffGroups : pickupGroups;
   if (served.length === 0) {
@@ -146,6 +160,21 @@ export async function createBooking(ctx: AppContext, input: NewBooking): Promise
   }
   const unknown = await unknownGroups(ctx.db, [...pickupGroups, ...dropoffGroups]);
   if (unknown.length > 0) throw new Refusal(`Unknown location group: ${unknown.join(', ')}`);
+  if (!allowDuplicate) {
+    const [twin] = await ctx.db
+      .select()
+      .from(bookings)
+      .where(
+        and(
+          sql`lower(${bookings.from}) = ${input.from.toLowerCase()}`,
+          sql`lower(${bookings.to}) = ${input.to.toLowerCase()}`,
+          eq(bookings.date, date),
+          eq(bookings.time, time),
+        ),
+      )
+      .limit(1);
+    if (twin) return { twin };
+  }
   const created = await ctx.db
     .insert(bookings)
     .values({
@@ -161,7 +190,7 @@ export async function createBooking(ctx: AppContext, input: NewBooking): Promise
     })
     .returning();
   await ctx.changes.publish({ kind: 'trips' });
-  return onlyRow(created);
+  return { created: onlyRow(created) };
 }
 
 /** What an administrator's trip search matches: every place word in the start or the destination, and the time. */

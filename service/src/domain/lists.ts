@@ -12,6 +12,14 @@ export interface Paged<T> {
   total: number;
 }
 
+/**
+ * Orders by the text as people read it: ICU's root collation, letters in their script's order and
+ * letter case aside ("acme" before "Velmora"), the same in PGlite and PostgreSQL.
+ */
+export function inReadingOrder(column: AnyColumn | SQL): SQL {
+  return sql`${column} collate "und-x-icu"`;
+}
+
 /** The column holds the text anywhere, in any letter case; the text is a value, never a pattern. */
 export function containsText(column: AnyColumn | SQL, text: string): SQL {
   return sql`strpos(lower(${column}), ${text.toLowerCase()}) > 0`;

@@ -73,6 +73,26 @@ export async function refuseIfChosen(tx: Tx, place: PlaceRef, now: Date, keptGro
   );
 }
 
+/**
+ * Refuses a name (on a new location, a rename or a move) that a location of another group already
+ * has, where an upcoming trip serves both groups: its riders choose a stop by name, so two stops
+ * of one name on one trip would be one stop, and a rename would silently move riders to the other.
+ */
+export async function refuseIfNamesakeOnTrip(tx: Tx, name: string, group: string, now: Date, self?: string): Promise<void> {
+  const namesakes = await tx
+    .selectDistinct({ group: locations.group })
+    .from(locations)
+    .where(and(sql`lower(${locations.name}) = ${name.toLowerCase()}`, sql`lower(${locations.group}) <> ${group.toLowerCase()}`, self ? ne(locations.id, self) : undefined));
+  if (namesakes.length === 0) return;
+  const otherGroups = new Set(namesakes.map((row) => row.group));
+  const trips = await tx.select().from(bookings).where(and(servesGroup(group), gt(bookings.departsAt, now)));
+  const together = trips.filter((trip) => kindGroups(trip).some((other) => otherGroups.has(other)));
+  const other = together.flatMap((trip) => kindGroups(trip)).find((candidate) => otherGroups.has(candidate));
+  if (!other) return;
+  const serve = count(together.length, 'upcoming trip serves', 'upcoming trips serve');
+  throw new Refusal(`${other} already has a location named ${name}, and ${serve} it together with ${group}: choose another name`);
+}
+
 /** Refuses to empty a group that upcoming trips are made of. */
 export async function refuseIfGroupNeeded(tx: Tx, place: PlaceRef, now: Date): Promise<void> {
   const [other] = await tx

@@ -4,10 +4,11 @@ import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
 import { onlyRow } from '../db/rows.js';
 import { locations } from '../db/tables.js';
-import { containsText, type Page, type Paged } from './lists.js';
+import { containsText, inReadingOrder, type Page, type Paged } from './lists.js';
+import { normalName, readingOrder } from './names.js';
 import { Refusal } from './refusal.js';
 import { refusingDuplicates } from './errors.js';
-import { dropFromRoutes, refuseIfChosen, refuseIfGroupNeeded, renameInTrips } from './locationUses.js';
+import { dropFromRoutes, refuseIfChosen, refuseIfGroupNeeded, refuseIfNamesakeOnTrip, renameInTrips } from './locationUses.js';
 
 export type LocationRow = typeof locations.$inferSelect;
 export type SortOrder = 'ascending' | 'descending';
@@ -25,8 +26,8 @@ export interface LocationInput {
 }
 
 function clean(input: LocationInput) {
-  const name = input.location.trim();
-  const group = input.group.trim();
+  const name = normalName(input.location);
+  const group = normalName(input.group);
   if (name === '') throw new Refusal('Location Name is required');
   if (group === '') throw new Refusal('Group is required');
   if (name.length > MAX_LOCATION_LENGTH || group.length > MAX_LOCATION_LENGTH) {
@@ -46,7 +47,7 @@ const LOCATION_CHANGES_LOCK = 7_351_903;
 export async function listLocations(ctx: AppContext, query: { search?: string; page?: Page } = {}): Promise<Paged<LocationRow>> {
   const search = query.search?.trim();
   const where = search ? or(containsText(locations.name, search), containsText(locations.group, search)) : undefined;
-  const listed = ctx.db.select().from(locations).where(where).orderBy(asc(locations.group), asc(locations.order), asc(locations.name), asc(locations.id)).$dynamic();
+  const listed = ctx.db.select().from(locations).where(where).orderBy(asc(inReadingOrder(locations.group)), asc(locations.order), asc(inReadingOrder(locations.name)), asc(locations.id)).$dynamic();
   const [rows, [counted]] = await Promise.all([
     query.page ? listed.offset(query.page.offset).limit(query.page.limit) : listed,
     ctx.db.select({ total: count() }).from(locations).where(where),
@@ -88,7 +89,9 @@ export async function createLocation(ctx: AppContext, input: LocationInput) {
   const values = clean(input);
   const row = await refusingDuplicates(DUPLICATE, () =>
     ctx.db.transaction(async (tx) => {
-      return onlyRow(await tx.insert(locations).values(await placed(tx, values)).returning());
+      const place = await placed(tx, values);
+      await refuseIfNamesakeOnTrip(tx, place.name, place.group, ctx.now());
+      return onlyRow(await tx.insert(locations).values(place).returning());
     }),
   );
   await ctx.changes.publish({ kind: 'places' });
@@ -113,6 +116,9 @@ export async function editLocation(ctx: AppContext, id: string, input: LocationI
       const change = await placed(tx, values, id);
       const old = await lockedLocation(tx, id);
       const place = { id, name: old.name, group: old.group };
+      if (change.name.toLowerCase() !== old.name.toLowerCase() || change.group !== old.group) {
+        await refuseIfNamesakeOnTrip(tx, change.name, change.group, ctx.now(), id);
+      }
       if (change.group !== old.group) {
         await refuseIfChosen(tx, place, ctx.now(), change.group);
         await refuseIfGroupNeeded(tx, place, ctx.now());
@@ -139,10 +145,10 @@ export async function deleteLocation(ctx: AppContext, id: string): Promise<void>
   await ctx.changes.publish({ kind: 'places' });
 }
 
-/** The distinct group names, sorted. */
+/** The distinct group names, as people read them. */
 export async function locationGroups(db: Queryable): Promise<string[]> {
-  const rows = await db.selectDistinct({ group: locations.group }).from(locations).orderBy(asc(locations.group));
-  return rows.map((row) => row.group);
+  const rows = await db.selectDistinct({ group: locations.group }).from(locations);
+  return rows.map((row) => row.group).sort(readingOrder);
 }
 
 /** The locations of the given groups, by order in the given direction, then by name. */
@@ -153,7 +159,7 @@ export async function locationsOfGroups(db: Queryable, groups: string[], sort: S
     .select()
     .from(locations)
     .where(inArray(locations.group, groups))
-    .orderBy(byOrder, asc(locations.name), asc(locations.group));
+    .orderBy(byOrder, asc(inReadingOrder(locations.name)), asc(inReadingOrder(locations.group)));
 }
 
 /** Whether `name` is one of the locations of the given groups. */

@@ -1,4 +1,5 @@
 import type { SortOrder } from './locations.js';
+import { readingOrder } from './names.js';
 
 /**
  * Orders stop names for a bus: first those of its stored route, in that order; then the rest by
@@ -29,6 +30,6 @@ export function orderStops(
     } else if (oa !== ob) {
       return (oa - ob) * direction;
     }
-    return a < b ? -1 : a > b ? 1 : 0;
+    return readingOrder(a, b);
   });
 }

@@ -12,6 +12,8 @@ import {
   CancellationReply,
   CancellationStatusReply,
   CancelledPassengersReply,
+  DuplicateTripRefusal,
+  Refusal as RefusalReply,
   RidesReply,
   TripDaysReply,
   WaitingSeatsReply,
@@ -23,6 +25,7 @@ import { parseCalendarDate } from '../domain/time.js';
 import { ridesOf } from '../domain/passengers.js';
 import * as reservations from '../domain/reservations.js';
 import { isAdmin } from '../domain/roles.js';
+import { tripLabel } from '../domain/trips.js';
 import { administeredUser, checkSelf, me } from '../http/access.js';
 import { SharedReply } from '../http/sharedReply.js';
 import { MESSAGES, Refusal } from '../domain/refusal.js';
@@ -59,13 +62,16 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
           fees: s.numberOrText,
           pickup_location_groups: s.optionalTextList(),
           dropoff_location_groups: s.optionalTextList(),
+          allow_duplicate: s.optionalFlag,
         }),
-        response: s.answers(BookingCreatedReply),
+        // The question about a twin first: a plain refusal's schema would drop its `duplicate`.
+        response: { ...s.answers(BookingCreatedReply), 200: Type.Union([BookingCreatedReply, DuplicateTripRefusal, RefusalReply]) },
       },
     },
     async (request) => {
-      const booking = await bookings.createBooking(ctx, request.body);
-      return accepted({ message: 'Trip is created successfully', booking: await bookings.bookingRecordById(ctx, booking.id) });
+      const made = await bookings.createBooking(ctx, request.body, request.body.allow_duplicate === true);
+      if ('twin' in made) return { error: true as const, message: `A trip ${tripLabel(made.twin)} already exists`, duplicate: true as const };
+      return accepted({ message: 'Trip is created successfully', booking: await bookings.bookingRecordById(ctx, made.created.id) });
     },
   );
 

@@ -1,4 +1,4 @@
-import { CompaniesReply, CompanyChangedReply } from 'velmora-contract';
+import { CompaniesReply, CompanyChangedReply, CompanyRidersReply } from 'velmora-contract';
 import * as companies from '../domain/companies.js';
 import * as s from '../http/schemas.js';
 import { accepted, type RoutesPlugin } from './plugin.js';
@@ -31,8 +31,15 @@ export const companyRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
   );
 
+  app.get(
+    '/:id/riders',
+    { config: { access: 'admin' }, schema: { params: s.idParam, querystring: s.noQuery, response: s.answers(CompanyRidersReply) } },
+    async (request) => accepted({ riders: await companies.companyRiders(ctx, request.params.id) }),
+  );
+
   app.delete('/:id', { config: { access: 'admin' }, schema: { params: s.idParam, response: s.confirms } }, async (request) => {
-    await companies.deleteCompany(ctx, request.params.id);
-    return accepted({ message: 'Company is deleted' });
+    const riders = await companies.deleteCompany(ctx, request.params.id);
+    const belonged = riders === 0 ? 'no rider belonged to it' : riders === 1 ? '1 rider belonged to it' : `${riders} riders belonged to it`;
+    return accepted({ message: `Company is deleted: ${belonged}` });
   });
 };

@@ -308,6 +308,19 @@ describe.each(testDatabases)('accounts on $name', (database) => {
       expect(bad.data).toEqual({ error: true, message: 'Block status must be one of "true", "false"' });
     });
 
+    it('lists users as people read their names, letter case aside', async () => {
+      const admin = await service.signIn(ADMIN.email, ADMIN.password);
+      for (const name of ['zebra Quokka', 'Aaron Quokka', 'aardvark Quokka', 'Émile Quokka', 'Ezra Quokka']) await makeUser(service, { name });
+      const found = await service.api('auth/getUsers', { query: { search: 'quokka' }, token: admin.token });
+      expect(found.data.users.map((user: { name: string }) => user.name)).toEqual([
+        'aardvark Quokka',
+        'Aaron Quokka',
+        'Émile Quokka',
+        'Ezra Quokka',
+        'zebra Quokka',
+      ]);
+    });
+
     it('sends a notification to all users through the topic', async () => {
       const admin = await service.signIn(ADMIN.email, ADMIN.password);
       const reply = await service.post('auth/sendNotificationsToUsers', { user_id: admin.id, title: 'Hello', body: 'Buses run late' }, admin.token);

@@ -1,4 +1,6 @@
+import { and, eq } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bookings } from '../../src/db/tables.js';
 import { testDatabases } from '../support/databases.js';
 import { book, makeTrip, makeUser, reservationsOn, type Member } from '../support/fixtures.js';
 import { ADMIN, startTestService, TestClock, type TestService } from '../support/service.js';
@@ -183,6 +185,25 @@ describe.each(testDatabases)('bookings on $name', (database) => {
         admin.token,
       );
       expect(dropoff.data.booking).toMatchObject({ fees: 75.5, dropoff_location_groups: ['Maadi', 'Nasr City'] });
+    });
+
+    it('asks first before a trip like one that exists, and creates it when asked again', async () => {
+      const first = { ...valid, date: '2030/3/10', time: '06:10' };
+      expect((await service.post('booking/createbooking', first, admin.token)).data.error).toBe(false);
+      const count = async () =>
+        (await service.database.db.select().from(bookings).where(and(eq(bookings.date, '2030-03-10'), eq(bookings.time, '06:10')))).length;
+      // The same places in another letter case, with an invisible character, and other groups: the same trip.
+      const twin = { ...first, from: 'maadi\u200b', to: ' CAIRO', pickup_location_groups: ['Maadi', 'Nasr City'] };
+      expect((await service.post('booking/createbooking', twin, admin.token)).data).toEqual({
+        error: true,
+        message: 'A trip from Maadi to Cairo on 10/3/2030 at 06:10 already exists',
+        duplicate: true,
+      });
+      expect(await count()).toBe(1);
+      expect((await service.post('booking/createbooking', { ...first, time: '06:11' }, admin.token)).data.error).toBe(false);
+      const again = await service.post('booking/createbooking', { ...twin, allow_duplicate: true }, admin.token);
+      expect(again.data).toMatchObject({ error: false, booking: { from: 'maadi', to: 'CAIRO', time: '06:10' } });
+      expect(await count()).toBe(2);
     });
   });
 

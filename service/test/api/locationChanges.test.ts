@@ -85,6 +85,30 @@ describe.each(testDatabases)('changing locations that trips use on $name', (data
     });
   });
 
+  describe('a name that another group of the same trip has', () => {
+    it('is refused for a rename, a new location or a move, while an upcoming trip serves both groups', async () => {
+      const east = await group('Korba Gate', 'Merghany Gate');
+      const west = await group('Tivoli Gate');
+      const north = await group('Sheraton Gate');
+      const both = await makeTrip(service, { groups: [east.name, west.name] });
+      await rider(both.id, { pickup: 'Merghany Gate' });
+      const refusal = (name: string) => ({
+        error: true,
+        message: `${west.name} already has a location named ${name}, and 1 upcoming trip serves it together with ${east.name}: choose another name`,
+      });
+
+      expect((await edit(east.ids[1]!, 'tivoli gate\u200b', east.name, 2)).data).toEqual(refusal('tivoli gate'));
+      expect((await reservationsOn(service, both.id)).map((row) => row.pickupLocation)).toEqual(['Merghany Gate']);
+      expect((await create('Tivoli Gate', east.name, 3)).data).toEqual(refusal('Tivoli Gate'));
+      const sheraton = (await create('Tivoli Gate', north.name, 2)).data.location;
+      expect((await edit(sheraton._id, 'Tivoli Gate', east.name, 3)).data).toEqual(refusal('Tivoli Gate'));
+
+      // Once no upcoming trip serves both groups, the name is free.
+      await service.post('booking/deleteBookingById', { booking_id: both.id, notifications: false }, admin.token);
+      expect((await edit(east.ids[1]!, 'Tivoli Gate', east.name, 2)).data.error).toBe(false);
+    });
+  });
+
   describe('a delete', () => {
     it('is refused while upcoming riders chose the location, saying how many, and goes through once they left', async () => {
       const places = await group('Ismailia Square', 'Triumph');

@@ -22,11 +22,40 @@ describe.each(testDatabases)('companies, locations, feedback and public texts on
     (await service.post('company/getCompanies')).data.companies.map((row: { company: string }) => row.company);
 
   describe('companies', () => {
-    it('lists companies without a session, sorted by name', async () => {
+    it('lists companies without a session, sorted as people read, letter case aside', async () => {
       const reply = await service.post('company/getCompanies');
       expect(reply.data.error).toBe(false);
       expect(reply.data.companies[0]).toEqual({ _id: expect.any(String), company: 'Delta Software' });
-      expect(await companyNames()).toEqual([...(await companyNames())].sort());
+      expect((await service.post('company', { company: 'acme logistics' }, admin.token)).data.error).toBe(false);
+      expect((await service.post('company', { company: 'zamalek Tours' }, admin.token)).data.error).toBe(false);
+      const names = await companyNames();
+      expect(names[0]).toBe('acme logistics');
+      expect(names.indexOf('zamalek Tours')).toBe(names.length - 1);
+      expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en')));
+    });
+
+    it.each([
+      ['a zero-width space', 'Nile\u200b Textiles'],
+      ['a byte-order mark and two blanks', '\ufeffNile  Textiles'],
+      ['a no-break space', 'Nile\u00a0Textiles'],
+    ])('takes a name with %s for the one it looks like', async (_case, name) => {
+      expect((await service.post('company', { company: name }, admin.token)).data).toEqual({ error: true, message: 'This company already exists' });
+    });
+
+    it('says how many riders belong to a company, before and when it is deleted', async () => {
+      const id = (await service.post('company', { company: 'Giza Mills' }, admin.token)).data.company._id;
+      const riders = () => service.api(`company/${id}/riders`, { token: admin.token });
+      expect((await riders()).data).toEqual({ error: false, riders: 0 });
+      await makeUser(service, { company: 'Giza Mills' });
+      await makeUser(service, { company: 'giza mills' });
+      await makeUser(service, { company: 'Giza Mills', type: 'admin' });
+      expect((await riders()).data).toEqual({ error: false, riders: 2 });
+      expect((await service.api(`company/${id}/riders`, { token: rider.token })).data).toEqual({ error: true, message: 'Only administrators can do this' });
+      expect((await service.api(`company/${id}`, { method: 'DELETE', token: admin.token })).data).toEqual({
+        error: false,
+        message: 'Company is deleted: 2 riders belonged to it',
+      });
+      expect((await riders()).data).toEqual({ error: true, message: 'This company does not exist' });
     });
 
     it.each([
@@ -61,6 +90,8 @@ describe.each(testDatabases)('companies, locations, feedback and public texts on
       [{ location: 'Gate 9', group: 'North' }, 'Order must be greater than 0'],
       [{ location: 'Gate 9', group: 'North', order: 0 }, 'Order must be greater than 0'],
       [{ location: 'Maadi Degla', group: 'Maadi', order: 7 }, 'This group already has a location of that name'],
+      [{ location: 'Maadi\u200b Degla', group: 'maadi\u200b', order: 7 }, 'This group already has a location of that name'],
+      [{ location: '\u200b', group: 'North', order: 1 }, 'Location Name is required'],
       [{ location: 'Gate 9', group: 'North', order: '2' }, 'Order must be a whole number or empty'],
       [{ location: 'Gate 9', group: 'North', order: 1_000_001 }, 'Order must be at most 1000000'],
     ])('refuses %j', async (body, message) => {

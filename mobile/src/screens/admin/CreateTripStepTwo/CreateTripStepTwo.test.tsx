@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearToasts, history, renderScreen, settle, standInService, toasts } from '@/test/screenHarness';
+import { clearToasts, history, renderScreen, settle, standInService, toasts, watchAlerts } from '@/test/screenHarness';
 import { sessionStore } from '@/api';
 import { CreateTripStepTwo } from './CreateTripStepTwo';
 
@@ -69,6 +69,32 @@ describe('create trip, step two', () => {
     expect(box('A')).toBeChecked();
     expect(createButton()).toBeEnabled();
     expect(history()).toEqual(['homescreen/home', 'adminView', 'createTripStepOne', 'createTripStepTwo']);
+  });
+
+  it.each([
+    ['"Yes" creates it after all', 'Yes', 1, ['homescreen/home']],
+    ['"No" creates nothing', 'No', 0, ['homescreen/home', 'adminView', 'createTripStepOne', 'createTripStepTwo']],
+  ])('asks first about a trip like one that exists: %s', async (_case, answer, createdAfter, after) => {
+    const alerts = watchAlerts();
+    const twin = 'A trip from Maadi to Alex on 7/3/2027 at 19:05 already exists';
+    service.alsoAnswer({
+      'booking/createbooking': (request) =>
+        (request.body as { allow_duplicate?: boolean }).allow_duplicate
+          ? { body: { message: 'Trip is created successfully' } }
+          : { body: { error: true, message: twin, duplicate: true } },
+    });
+    await open();
+    fireEvent.press(box('A'));
+    await create();
+    expect(alerts.shown.map(({ title, message, buttons }) => [title, message, buttons.map((button) => button.text)])).toEqual([
+      ['', `${twin}. Are you sure you want to create another one?`, ['No', 'Yes']],
+    ]);
+    expect(toasts()).toEqual([]);
+    await alerts.press(answer);
+    await settle();
+    expect(created().map((body) => (body as { allow_duplicate?: boolean }).allow_duplicate)).toEqual([undefined, true].slice(0, 1 + createdAfter));
+    expect(history()).toEqual(after);
+    jest.restoreAllMocks();
   });
 
   it('shows the button again after no answer and changes nothing else', async () => {

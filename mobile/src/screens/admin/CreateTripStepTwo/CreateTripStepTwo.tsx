@@ -5,10 +5,10 @@ import { Checkbox } from 'react-native-paper';
 
 import { createBooking, getLocationGroups } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { Button, CardSection, colors, fonts, scaleFontSize, Spinner, startToast } from '@/ui';
+import { Button, CardSection, colors, fonts, scaleFontSize, showAlert, Spinner, startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useScreenHere } from '../../shared/useScreenAction';
-import { createTripRefusal, groupEntriesOf, toggleGroup, tripGroups, type GroupEntry } from './groupChoice';
+import { asksAboutTwin, createTripRefusal, groupEntriesOf, toggleGroup, tripGroups, twinQuestion, type GroupEntry } from './groupChoice';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'createTripStepTwo'>;
 
@@ -30,12 +30,19 @@ export function CreateTripStepTwo({ navigation, route }: Props) {
     void loadGroups();
   }, []);
 
-  const handleCreateTrip = async () => {
+  const sendTrip = async (allowDuplicate: boolean) => {
     // The button is hidden until the answer arrives, so one tap creates one trip.
     setLoading(true);
     const { pickup, dropoff } = tripGroups(from, groups);
-    const reply = await createBooking(from, to, date, time, selecting_criteria, fees, pickup, dropoff);
+    const reply = await createBooking(from, to, date, time, selecting_criteria, fees, pickup, dropoff, allowDuplicate);
     setLoading(false);
+    if (asksAboutTwin(reply?.data)) {
+      showAlert('', twinQuestion(reply.data.message), [
+        { text: 'No', style: 'cancel' },
+        { text: 'Yes', onPress: () => void sendTrip(true) },
+      ]);
+      return;
+    }
     const created = acceptedPayload(reply, { text: createTripRefusal });
     if (!created) return;
     startToast(created.message ?? '', 'success');
@@ -63,7 +70,7 @@ export function CreateTripStepTwo({ navigation, route }: Props) {
         {loading ? (
           <Spinner />
         ) : (
-          <Button disabled={!groups.some((group) => group.checked)} onPress={handleCreateTrip}>
+          <Button disabled={!groups.some((group) => group.checked)} onPress={() => void sendTrip(false)}>
             Create Trip
           </Button>
         )}

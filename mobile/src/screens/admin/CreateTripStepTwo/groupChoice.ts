@@ -14,6 +14,17 @@ export function createTripRefusal(message: unknown): string {
   return typeof message === 'string' && message.trim() !== '' ? message : CREATE_TRIP_REFUSED;
 }
 
+/** The service asks first when a trip with the same places, date and time exists. */
+export function asksAboutTwin(data: unknown): data is { error: true; message: string; duplicate: true } {
+  const reply = data as { error?: unknown; duplicate?: unknown; message?: unknown } | undefined;
+  return reply?.error === true && reply.duplicate === true && typeof reply.message === 'string';
+}
+
+/** The question put to the administrator about a trip like an existing one. */
+export function twinQuestion(message: string): string {
+  return `${message}. Are you sure you want to create another one?`;
+}
+
 /** The service's group names as unchecked entries, in its order. */
 export function groupEntriesOf(names: string[]): GroupEntry[] {
   return names.map((title, id) => ({ title, id, checked: false }));

@@ -33,6 +33,7 @@ beforeEach(async () => {
       else companies = companies.map((entry) => (entry._id === 'c1' ? { ...entry, company: (request.body as { company: string }).company } : entry));
       return { body: { message: 'done' } };
     },
+    'company/c1/riders': () => ({ body: { riders: 12 } }),
   });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -43,7 +44,10 @@ async function open() {
 }
 const rows = () => screen.queryAllByRole('button').map((row) => row.props.accessibilityLabel).filter((label) => ['Acme', 'Globex', 'Initech', 'Acme Ltd'].includes(label));
 const tap = (label: string) => act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-const sent = () => service.requests.filter((request) => request.url !== '/api/company/getCompanies').map(({ method, url, body }) => [method, url, body]);
+const sent = () =>
+  service.requests
+    .filter((request) => request.url !== '/api/company/getCompanies' && !request.url.endsWith('/riders'))
+    .map(({ method, url, body }) => [method, url, body]);
 const loads = () => service.requestsTo('company/getCompanies').length;
 
 async function chooseFor(company: string, option: 'Cancel' | 'Edit Company' | 'Delete Company') {
@@ -111,6 +115,9 @@ describe('companies', () => {
     expect(screen.getByText(WARNING)).toBeTruthy();
     expect(screen.queryByPlaceholderText('Company Name')).toBeNull();
     expect(screen.getByText('Acme will be deleted.')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('12 riders belong to this company. They keep it on their profiles until they choose another one.')).toBeTruthy();
+    expect(service.requestsTo('company/c1/riders').map((request) => request.method)).toEqual(['GET']);
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
     await tap('DELETE Company');
     await settle();

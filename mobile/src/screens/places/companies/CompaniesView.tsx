@@ -55,6 +55,7 @@ export function CompaniesView() {
         visible={dialog.visible}
         action={dialog.action}
         initialName={dialogNameAt(dialog.action, dialog.selected?.company)}
+        companyId={dialog.selected?._id}
         busy={dialog.sending}
         onCancel={dialog.cancel}
         onSend={(name) => void onSend(name)}

@@ -1,17 +1,20 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { getCompanyRiders } from '@/api';
 import { colors, fonts, Input, scaleFontSize } from '@/ui';
 import { DialogActions } from '../shared/DialogActions';
 import { actionButtonLabel, deletionNotice, showsFields, showsWarning } from '../shared/recordAction';
-import { COMPANY_NAME, COMPANY_NOUN, COMPANY_WARNING, MAX_COMPANY_NAME, type CompanyAction } from './companyTexts';
+import { COMPANY_NAME, COMPANY_NOUN, COMPANY_WARNING, MAX_COMPANY_NAME, ridersNotice, type CompanyAction } from './companyTexts';
 
 export interface CompanyDialogProps {
   visible: boolean;
   action: CompanyAction;
   /** The name the field opens with; the dialog is keyed by its opening, so each opening starts from it. */
   initialName: string;
+  /** The company acted on, when there is one: a deletion says how many riders belong to it. */
+  companyId?: string;
   /** The change is on its way. */
   busy: boolean;
   onCancel: () => void;
@@ -19,8 +22,9 @@ export interface CompanyDialogProps {
 }
 
 /** Creates, renames or deletes a company. It checks nothing itself: the service judges the name. */
-export function CompanyDialog({ visible, action, initialName, busy, onCancel, onSend }: CompanyDialogProps) {
+export function CompanyDialog({ visible, action, initialName, companyId, busy, onCancel, onSend }: CompanyDialogProps) {
   const [name, setName] = useState(initialName);
+  const riders = useCompanyRiders(visible && !showsFields(action) ? companyId : undefined);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="company-dialog">
@@ -32,13 +36,35 @@ export function CompanyDialog({ visible, action, initialName, busy, onCancel, on
               <Input type="dark" value={name} onChangeText={setName} placeholder={COMPANY_NAME} maxLength={MAX_COMPANY_NAME} borderRadius={6} />
             </>
           ) : (
-            <Text style={styles.label}>{deletionNotice(initialName)}</Text>
+            <>
+              <Text style={styles.label}>{deletionNotice(initialName)}</Text>
+              {riders === null ? null : <Text style={styles.label}>{ridersNotice(riders)}</Text>}
+            </>
           )}
         </Dialog.Content>
         <DialogActions actionLabel={actionButtonLabel(action, COMPANY_NOUN)} busy={busy} onCancel={onCancel} onAction={() => onSend(name)} />
       </Dialog>
     </Portal>
   );
+}
+
+/** How many riders belong to the company; null until known, or without a company. */
+function useCompanyRiders(companyId: string | undefined): number | null {
+  const [riders, setRiders] = useState<{ companyId: string; riders: number } | null>(null);
+  useEffect(() => {
+    if (!companyId) return;
+    let current = true;
+    const load = async () => {
+      const reply = await getCompanyRiders(companyId);
+      const data = reply?.data;
+      if (current && data && !data.error) setRiders({ companyId, riders: data.riders });
+    };
+    void load();
+    return () => {
+      current = false;
+    };
+  }, [companyId]);
+  return riders && riders.companyId === companyId ? riders.riders : null;
 }
 
 const styles = StyleSheet.create({

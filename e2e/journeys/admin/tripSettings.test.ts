@@ -97,7 +97,7 @@ it('opens the cancellation policy at each trip\u2019s stored switch and fee, and
   expect(await tripById(service, admin, withPolicy._id)).toMatchObject({ cancellation_policy: true, cancellation_extra_fees: '25' });
 });
 
-it('refuses a generation that would split a booking, with its message, and creates no bus', async () => {
+it('says beforehand why sizes cannot hold a booking whole, refuses to generate them, and applies the change it names', async () => {
   const { page } = app;
   const party = await newRider(service, admin, 'Party Of Three', 'party.of.three@example.com', '01055556666');
   await reserve(service, party, quiet, (await locationsOf(service, party, quiet))[0]!, 3);
@@ -110,13 +110,25 @@ it('refuses a generation that would split a booking, with its message, and creat
     await form.getByRole('button', { name: 'Add Bus', exact: true }).click();
     await form.getByText(left!, { exact: true }).waitFor();
   }
+  const plan = form.getByTestId('bus-plan');
+  const twoBuses = 'There is only 1 booking for 2 buses, so a bus would stay empty: remove 1 bus';
+  await plan.getByText(twoBuses, { exact: true }).waitFor();
   await form.getByRole('button', { name: 'Generate all buses', exact: true }).click();
   const dialog = page.getByTestId('generate-dialog');
   await dialog.getByRole('button', { name: 'Generate', exact: true }).click();
-  await toast(page, '3 seats could not be placed without splitting a booking: make a bus larger');
+  await toast(page, twoBuses);
 
   // The dialog stays with the sizes, so the administrator can change them.
   await dialog.getByText('Send Notifications On Generate', { exact: true }).waitFor();
   expect(await form.getByTestId('bus-size').allInnerTexts()).toEqual(['2', '1']);
   expect((await tripById(service, admin, quiet._id)).buses).toEqual([]);
+  await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+
+  // Each change the plan names is one tap away, until the party of three has a bus of its own.
+  await plan.getByRole('button', { name: 'Remove the last bus', exact: true }).click();
+  await plan.getByText('1 seat would be left without a bus: make Bus 1 hold 3', { exact: true }).waitFor();
+  await plan.getByRole('button', { name: 'Make Bus 1 hold 3', exact: true }).click();
+  await plan.getByRole('button', { name: 'Bus 1, 3 of 3 seats', exact: true }).waitFor();
+  expect(await form.getByTestId('bus-size').allInnerTexts()).toEqual(['3']);
 });

@@ -80,7 +80,7 @@ export const stackRoutes: StackRoute[] = [
   { name: 'selectTrip', component: SelectTripForm, header: false, title: 'Select Trip' },
   { name: 'yourRide', component: YourRideForm, header: false, title: 'Trip Details' },
   { name: 'yourRides', component: YourRides, header: true, title: 'Your Trips' },
-  { name: 'createBuses', component: CreateBusesForm, header: true, title: 'Generate buses' },
+  { name: 'createBuses', component: CreateBusesForm, header: true, title: 'Generate buses', width: 'wide' },
   { name: 'adminView', component: AdminView, header: true, title: 'Admin Settings', width: 'wide' },
   { name: 'adminTripsView', component: Trips, header: true, title: 'Admin Trips View' },
   { name: 'createTripStepOne', component: CreateTripStepOne, header: true, title: 'Trip Information' },

@@ -5,7 +5,7 @@ import { Switch } from 'react-native-paper';
 
 import { createBuses, getPassengers, type PlanChange } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { Button, CardSection, colors, fonts, Input, LoadingView, scaleFontSize, startToast } from '@/ui';
+import { Button, CardSection, colors, fonts, Input, LoadingView, scaleFontSize, startToast, useDeskLayout } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useScreenAction } from '../../shared/useScreenAction';
 import { SettingsDialog } from '../shared/SettingsDialog';
@@ -34,6 +34,8 @@ export function CreateBusesForm({ route }: Props) {
   const [enableNotificationsDialogVisible, setEnableNotificationsDialogVisible] = useState(false);
   const [notificationStatus, setNotificationStatus] = useState(true);
   const busPlan = useBusPlan(booking, items);
+  // At a desk the plan stands beside the list of buses; on a phone it follows it.
+  const desk = useDeskLayout();
 
   useEffect(() => {
     const load = async () => {
@@ -96,9 +98,10 @@ export function CreateBusesForm({ route }: Props) {
       </View>
     );
   }
+  const plan = <BusPlanView plan={busPlan.plan} loading={busPlan.loading} onChange={onPlanChange} />;
   return (
-    <View style={styles.page} testID="createBuses-screen">
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <View style={[styles.page, desk && styles.panes]} testID="createBuses-screen">
+      <ScrollView style={desk && styles.pane} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <CardSection style={styles.card}>
           <Text style={styles.count}>{`${remainingPassengersNumber ?? ''} passengers`}</Text>
         </CardSection>
@@ -115,8 +118,13 @@ export function CreateBusesForm({ route }: Props) {
         <Button disabled={items.length === 0} onPress={() => setEnableNotificationsDialogVisible(true)}>
           Generate all buses
         </Button>
-        <BusPlanView plan={busPlan.plan} loading={busPlan.loading} onChange={onPlanChange} />
+        {desk ? null : plan}
       </ScrollView>
+      {desk ? (
+        <ScrollView style={styles.pane} contentContainerStyle={styles.column}>
+          {plan}
+        </ScrollView>
+      ) : null}
       <SettingsDialog visible={dialogVisible} heading="Reset Buses" confirm="Reset" onCancel={() => setDialogVisible(false)} onConfirm={handleReset} testID="reset-dialog">
         <Text style={styles.message}>Are you sure you want to reset buses? You cannot undo this action.</Text>
       </SettingsDialog>
@@ -139,6 +147,8 @@ export function CreateBusesForm({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
+  panes: { flexDirection: 'row' },
+  pane: { flex: 1 },
   column: { padding: 12, gap: 8 },
   card: { paddingVertical: 12, alignItems: 'center' },
   count: { fontFamily: fonts.bold, fontSize: scaleFontSize(16), color: colors.black },

@@ -5,7 +5,7 @@ import { AckBatcher } from './acks.js';
 import { ConnectionRegistry } from './connections.js';
 import { DeliveryPump } from './delivery.js';
 import { createPushSender } from './sender.js';
-import { CLOSE_CODES, PushSession } from './session.js';
+import { CLOSE_CODES, CLOSE_GRACE_MS, closeFirmly, PushSession } from './session.js';
 import { AddressCounts } from '../http/addressCounts.js';
 import { clientAddress } from '../http/clientAddress.js';
 import type { Announcements, PushStore } from './store.js';
@@ -24,13 +24,9 @@ function isClientFault(error: Error): boolean {
 }
 
 /**
- * How long a device has, when the service stops, to answer the closing handshake before its socket
- * is cut. The WebSocket layer's own wait is 30 s, and a phone that lost its network never answers:
- * the server's close would wait that long for its socket.
+ * Closes every connection as "going away" (the device reconnects, to another instance if need be),
+ * waiting for each: the server's close would otherwise wait for sockets that never answer.
  */
-const CLOSE_GRACE_MS = 1000;
-
-/** Closes every connection as "going away" (the device reconnects, to another instance if need be). */
 async function closeConnections(clients: Iterable<WebSocket>): Promise<void> {
   await Promise.all(
     [...clients].map(
@@ -140,8 +136,7 @@ export async function startPushGateway(app: FastifyInstance, options: GatewayOpt
   app.get(PUSH_PATH, { websocket: true, schema: { querystring: { type: 'object', properties: {} } } }, (socket, request) => {
     const address = clientAddress(request);
     if (!held.take(address, options.connectionsPerAddress)) {
-      socket.close(CLOSE_CODES.policy, 'Too many connections from this address');
-      setTimeout(() => socket.terminate(), CLOSE_GRACE_MS).unref();
+      closeFirmly(socket, CLOSE_CODES.policy, 'Too many connections from this address');
       return;
     }
     socket.on('close', () => held.release(address));

@@ -26,11 +26,17 @@ export interface SessionContext {
 export const TOO_MANY_DEVICES = 'Too many new devices from this address, please try again later';
 
 /**
- * How long a device has to answer the closing handshake of a connection closed by the gateway
- * before its socket is cut: a client that never answers must not hold the socket for the
- * WebSocket layer's own 30 s.
+ * How long a device has to answer the closing handshake of a connection the gateway closes before
+ * its socket is cut. The WebSocket layer's own wait is 30 s, and a phone that lost its network, or
+ * a client that means harm, never answers.
  */
-const CLOSE_GRACE_MS = 1000;
+export const CLOSE_GRACE_MS = 1000;
+
+/** Closes the connection, and cuts its socket if the device does not answer in time. */
+export function closeFirmly(socket: WebSocket, code: number, reason: string): void {
+  socket.close(code, reason);
+  setTimeout(() => socket.terminate(), CLOSE_GRACE_MS).unref();
+}
 
 export const CLOSE_CODES = {
   policy: 1008,
@@ -71,8 +77,7 @@ export class PushSession {
   }
 
   private close(code: number, reason: string): void {
-    this.socket.close(code, reason);
-    setTimeout(() => this.socket.terminate(), CLOSE_GRACE_MS).unref();
+    closeFirmly(this.socket, code, reason);
   }
 
   private send(frame: GatewayFrame): void {

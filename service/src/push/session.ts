@@ -113,7 +113,11 @@ export class PushSession {
 
   private async handle(frame: DeviceFrame): Promise<void> {
     if (frame.op === 'ping') return this.send({ op: 'pong' });
-    if (frame.op === 'register') return this.register(frame.token ?? null);
+    if (frame.op === 'register') {
+      // In time once asked: a slow database does not count against the device.
+      clearTimeout(this.registerDeadline);
+      return this.register(frame.token ?? null);
+    }
     const connection = this.connection;
     if (!connection) return this.send({ op: 'error', message: 'Register first' });
     switch (frame.op) {
@@ -144,7 +148,6 @@ export class PushSession {
       this.send({ op: 'error', message: TOO_MANY_DEVICES });
       return this.close(CLOSE_CODES.policy, 'Too many new devices');
     }
-    clearTimeout(this.registerDeadline);
     const connection: DeviceConnection = {
       deviceId: device.deviceId,
       sent: new Set<number>(),

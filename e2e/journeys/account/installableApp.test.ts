@@ -223,8 +223,13 @@ describe('the web app without its service', () => {
     await page.getByTestId('home-screen').getByRole('button', { name: 'My Trips' }).click();
     await noConnection(page).waitFor({ timeout: 20_000 });
     expect(await page.evaluate(() => navigator.onLine)).toBe(true);
-    // The way opens again: the app's next check reaches the service, and the bar goes.
+    // Without its rides the screen goes back home.
+    await page.getByTestId('yourRides-screen').waitFor({ state: 'detached', timeout: 20_000 });
+    // The way opens again: the next request reaches the service (the rider's, or the app's own
+    // check, whichever comes first), and the bar goes.
     await page.unroute(toService, nowhere);
+    await page.getByTestId('home-screen').getByRole('button', { name: 'My Trips' }).click();
+    await page.getByTestId('yourRides-screen').waitFor({ timeout: 20_000 });
     await noConnection(page).waitFor({ state: 'detached', timeout: 20_000 });
   });
 });

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, RefreshControl } from 'react-native';
 
 import { sessionStore, type User } from '@/api';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -218,6 +218,21 @@ describe('the user dialog', () => {
     ]);
     expect(searches()).toHaveLength(2);
     expect(screen.queryByTestId('user-dialog')).toBeNull();
+  });
+
+  it('at a desk, shows the tapped user beside the list and sends the change from there', async () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 1280, height: 800, scale: 1, fontScale: 1 });
+    await open();
+    expect(screen.getByText('Choose a user to see and change their standing')).toBeTruthy();
+    await search('01012');
+    await tap('01012399999, Karim');
+    expect(screen.queryByTestId('user-dialog')).toBeNull();
+    expect(within(screen.getByTestId('user-panel')).getByText('Name: Karim')).toBeTruthy();
+    await flip(BLOCK, true);
+    await tap('Update');
+    await settle();
+    expect(entryAt(service.requestsTo('auth/editProfile')).body).toMatchObject({ user_id: 'u2', new_hidden: true });
+    expect(screen.getByText('Choose a user to see and change their standing')).toBeTruthy();
   });
 
   it('sends a change once for a double tap on "Update"', async () => {

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { editUser, verifyPhoneNumber, type User } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { colors, debounce, fonts, Input, scaleFontSize, type DebounceHolder } from '@/ui';
+import { colors, debounce, fonts, Input, scaleFontSize, useDeskLayout, type DebounceHolder } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 import { SEARCH_PAUSE_MS, searchTextOf } from './searchText';
 import { useUserSearch } from './useUserPages';
@@ -25,6 +25,8 @@ export function SearchUsers(_props: Props) {
   const [selected, setSelected] = useState<User | null>(null);
   const [searchText, setSearchText] = useState('');
   const found = useUserSearch();
+  // At a desk the chosen user's standing shows beside the list instead of over it.
+  const desk = useDeskLayout();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [switches, setSwitches] = useState<UserSwitches>(ALL_OFF);
   const [atOpening, setAtOpening] = useState<UserSwitches>(ALL_OFF);
@@ -69,29 +71,32 @@ export function SearchUsers(_props: Props) {
 
   // The field stays while a search runs, so it keeps its focus and every key typed; the wait shows beside it.
   return (
-    <View style={styles.page} testID="searchUsers-screen">
-      <View style={styles.search}>
-        <Ionicons name="search" size={20} color={colors.accent} />
-        <Input
-          type="dark"
-          style={styles.field}
-          value={searchText}
-          onChangeText={onChangeText}
-          placeholder={SEARCH_PLACEHOLDER}
-          keyboardType="default"
-          borderRadius={6}
+    <View style={[styles.page, desk && styles.panes]} testID="searchUsers-screen">
+      <View style={styles.list}>
+        <View style={styles.search}>
+          <Ionicons name="search" size={20} color={colors.accent} />
+          <Input
+            type="dark"
+            style={styles.field}
+            value={searchText}
+            onChangeText={onChangeText}
+            placeholder={SEARCH_PLACEHOLDER}
+            keyboardType="default"
+            borderRadius={6}
+          />
+          {found.loading ? <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Searching" testID="search-wait" /> : null}
+        </View>
+        <Text style={styles.hint}>{SEARCH_HINT}</Text>
+        <Users
+          loading={false}
+          users={found.items}
+          onUserPress={onUserPress}
+          onRefresh={() => void fetchData(searchText)}
+          paging={{ total: found.total, loadingMore: found.loadingMore, onMore: () => void found.loadMore() }}
         />
-        {found.loading ? <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Searching" testID="search-wait" /> : null}
       </View>
-      <Text style={styles.hint}>{SEARCH_HINT}</Text>
-      <Users
-        loading={false}
-        users={found.items}
-        onUserPress={onUserPress}
-        onRefresh={() => void fetchData(searchText)}
-        paging={{ total: found.total, loadingMore: found.loadingMore, onMore: () => void found.loadMore() }}
-      />
       <UserDialog
+        inline={desk}
         visible={dialogOpen}
         user={selected}
         switches={switches}
@@ -106,6 +111,8 @@ export function SearchUsers(_props: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  panes: { flexDirection: 'row' },
+  list: { flex: 1 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingVertical: 8 },
   field: { flex: 1 },
   hint: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.hint, paddingHorizontal: 38, marginTop: -4 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button as PaperButton, Dialog, Portal } from 'react-native-paper';
 
 import type { User } from '@/api';
@@ -18,36 +18,55 @@ export interface UserDialogProps {
   onChange: (switches: UserSwitches) => void;
   onCancel: () => void;
   onUpdate: () => void;
+  /** At a desk: drawn in place beside the list rather than as a modal dialog. */
+  inline?: boolean;
 }
 
 /** A user's block and verification switches with the profile; "Update" sends what changed. */
-export function UserDialog({ visible, user, switches, busy = false, onChange, onCancel, onUpdate }: UserDialogProps) {
+export function UserDialog({ visible, user, switches, busy = false, onChange, onCancel, onUpdate, inline = false }: UserDialogProps) {
+  const fields = (
+    <>
+      <SwitchRow text={BLOCK_SWITCH_TEXT} value={switches.blocked} onChange={(blocked) => onChange({ ...switches, blocked })} />
+      <SwitchRow text={VERIFICATION_SWITCH_TEXT} value={switches.verified} onChange={(verified) => onChange({ ...switches, verified })} />
+      {user
+        ? userCardTexts(user).map((text) => (
+            <CardSection key={text} style={styles.card}>
+              <Text style={styles.cardText}>{text}</Text>
+            </CardSection>
+          ))
+        : null}
+    </>
+  );
+  const buttons = (
+    <>
+      <PaperButton textColor={colors.accent} accessibilityLabel="Cancel" onPress={onCancel}>
+        Cancel
+      </PaperButton>
+      <PaperButton textColor={colors.accent} accessibilityLabel="Update" disabled={busy} loading={busy} onPress={busy ? undefined : onUpdate}>
+        Update
+      </PaperButton>
+    </>
+  );
+  if (inline) {
+    if (!visible || user === null) {
+      return (
+        <View style={[styles.pane, styles.empty]} testID="user-panel">
+          <Text style={styles.hint}>Choose a user to see and change their standing</Text>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.pane} testID="user-panel">
+        <View style={styles.content}>{fields}</View>
+        <View style={styles.actions}>{buttons}</View>
+      </View>
+    );
+  }
   return (
     <Portal>
       <Dialog visible={visible && user !== null} onDismiss={onCancel} style={styles.dialog} testID="user-dialog">
-        <DialogScrollBody contentStyle={styles.content}>
-          <SwitchRow text={BLOCK_SWITCH_TEXT} value={switches.blocked} onChange={(blocked) => onChange({ ...switches, blocked })} />
-          <SwitchRow
-            text={VERIFICATION_SWITCH_TEXT}
-            value={switches.verified}
-            onChange={(verified) => onChange({ ...switches, verified })}
-          />
-          {user
-            ? userCardTexts(user).map((text) => (
-                <CardSection key={text} style={styles.card}>
-                  <Text style={styles.cardText}>{text}</Text>
-                </CardSection>
-              ))
-            : null}
-        </DialogScrollBody>
-        <Dialog.Actions>
-          <PaperButton textColor={colors.accent} accessibilityLabel="Cancel" onPress={onCancel}>
-            Cancel
-          </PaperButton>
-          <PaperButton textColor={colors.accent} accessibilityLabel="Update" disabled={busy} loading={busy} onPress={busy ? undefined : onUpdate}>
-            Update
-          </PaperButton>
-        </Dialog.Actions>
+        <DialogScrollBody contentStyle={styles.content}>{fields}</DialogScrollBody>
+        <Dialog.Actions>{buttons}</Dialog.Actions>
       </Dialog>
     </Portal>
   );
@@ -58,4 +77,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   card: { paddingVertical: 10, paddingHorizontal: 10 },
   cardText: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.black },
+  pane: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  hint: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.hint },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
 });

@@ -17,6 +17,10 @@ async function main(): Promise<void> {
   const stop = async (): Promise<void> => {
     if (stopping) return;
     stopping = true;
+    // The proxy in front first learns that this instance stops and sends its new work elsewhere;
+    // then the push connections are told to go (they reconnect to another instance), accepted
+    // requests are answered and the database is let go.
+    await app.readiness.drain();
     await app.close();
     process.exit(0);
   };

@@ -1,10 +1,8 @@
 import rateLimit from '@fastify/rate-limit';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
-import Type from 'typebox';
 import type { AppContext } from './context.js';
 import { startChangeFeed } from './db/changeFeed.js';
-import { databaseAnswers, openDatabase, type Database } from './db/database.js';
+import { openDatabase, type Database } from './db/database.js';
 import { administratorSession } from './domain/accounts.js';
 import { Notifier } from './domain/notifications.js';
 import { mailNextReset } from './domain/passwordReset.js';
@@ -15,15 +13,16 @@ import { setHashQueueLimit } from './domain/secrets.js';
 import { seedDemoData } from './domain/seed.js';
 import { accessCheck } from './http/access.js';
 import { appVersionCheck } from './http/appVersion.js';
-import { clientAddress } from './http/clientAddress.js';
+import { clientAddress, trustedProxy } from './http/clientAddress.js';
 import { registerCompression } from './http/compression.js';
 import { capConnections, timeLimitOptions } from './http/connectionLimits.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBody } from './http/jsonBody.js';
 import { databaseRateLimitStore } from './http/rateLimitStore.js';
-import { noQuery, publicAnswers } from './http/schemas.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { loggerOptions, logRequests } from './http/logging.js';
+import { registerMetrics } from './http/metrics.js';
+import { registerHealthRoutes, type Readiness } from './http/readiness.js';
 import { registerServiceWorker } from './http/serviceWorker.js';
 import { refuseWhileStopping } from './http/stopping.js';
 import { registerWebApp } from './http/web.js';
@@ -67,15 +66,19 @@ export interface ServerOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
+    /** Fails the health checks of the proxy in front while the instance stops. */
+    readiness: Readiness;
   }
 }
 
 /** The whole HTTP service on one Fastify instance, not yet listening. */
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
+  // One rule for whose X-Forwarded-For is believed: Fastify's request.ip and the connection caps.
+  const fromTrustedProxy = trustedProxy(settings.trustProxy);
   const app = Fastify({
     ...timeLimitOptions(settings.connections),
     ...loggerOptions(options.logLevel ?? settings.logLevel, options.logStream),
-    trustProxy: settings.trustProxy,
+    trustProxy: typeof settings.trustProxy === 'boolean' ? settings.trustProxy : (address: string) => fromTrustedProxy(address),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
     // Answered by refuseWhileStopping in the service's own words.
     return503OnClosing: false,
@@ -83,7 +86,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   // First, so that every answer carries them, refusals while stopping included.
   await registerSecurityHeaders(app, settings.publicUrl, settings.webDir);
   refuseWhileStopping(app);
-  capConnections(app.server, settings.connections, app.log);
+  capConnections(app.server, settings.connections, app.log, fromTrustedProxy);
   registerErrorHandling(app);
   setHashQueueLimit(settings.hashQueueLimit);
   registerJsonBody(app);
@@ -123,6 +126,13 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     changes,
   };
   app.decorate('ctx', ctx);
+  // Before the routes, so that their hooks (counting, closing connections while stopping) reach all of them.
+  app.decorate('readiness', registerHealthRoutes(app, db, settings.drain));
+  registerMetrics(app, {
+    ctx,
+    pool: database.pool,
+    pushConnections: () => (app.hasDecorator('websocketServer') ? app.websocketServer.clients.size : 0),
+  });
   // Before the database closes, which an onClose hook does.
   app.addHook('preClose', () => ctx.resetMails.stop());
   const stopHousekeeping = startHousekeeping(ctx);
@@ -135,20 +145,6 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
   // Counted in the database, so every instance on it keeps one limit per client address.
   await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db), keyGenerator: clientAddress });
-  app.withTypeProvider<TypeBoxTypeProvider>().get(
-    '/health',
-    {
-      schema: {
-        querystring: noQuery,
-        response: {
-          ...publicAnswers(Type.Object({ status: Type.Literal('ok') })),
-          503: Type.Object({ status: Type.Literal('database unavailable') }),
-        },
-      },
-    },
-    async (_request, reply) =>
-      (await databaseAnswers(db)) ? { status: 'ok' as const } : reply.code(503).send({ status: 'database unavailable' }),
-  );
   await app.register(publicTextRoutes, { ctx });
   await app.register(resetPasswordRoutes, { ctx });
   await app.register(

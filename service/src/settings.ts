@@ -1,6 +1,7 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isValidEmail } from './domain/rules.js';
+import { isAddressEntry } from './http/addressList.js';
 import { openFileLimit } from './openFileLimit.js';
 
 /** The service package folder (this file lives in src/ or, once built, in dist/). */
@@ -32,6 +33,13 @@ export interface ConnectionSettings {
   idleTimeoutMs: number;
 }
 
+export interface DrainSettings {
+  /** Failed readiness checks to answer after a stop began, so the proxy counts this instance as down. */
+  checks: number;
+  /** Longest wait for them; an instance nobody checks stops at once. */
+  maxMs: number;
+}
+
 export interface Settings {
   port: number;
   host: string;
@@ -60,8 +68,12 @@ export interface Settings {
   loginRetrySeconds: number;
   /** Sign-in, registration and reset requests allowed per client address within a minute. */
   authRequestsPerMinute: number;
-  /** Take the client address from X-Forwarded-For (only behind a proxy that sets it). */
-  trustProxy: boolean;
+  /** Take the client address from X-Forwarded-For: of no sender, of any, or of these proxies' addresses and ranges. */
+  trustProxy: boolean | string[];
+  /** How a stopping instance lets its proxy notice before it closes. */
+  drain: DrainSettings;
+  /** Who may read /metrics: a bearer token, or clients of these addresses and ranges; neither: nobody. */
+  metrics: { token: string; addresses: string[] };
   /** Time limits and caps on client connections. */
   connections: ConnectionSettings;
   /** Password hashes that may wait for a thread; past it sign-in and the like answer "busy" at once. */
@@ -231,10 +243,26 @@ function defaultMaxConnections(): number {
   return Math.max(64, limit - Math.max(256, Math.floor(limit / 10)));
 }
 
-function connectionSettings(env: Environment, trustProxy: boolean): ConnectionSettings {
+/** Addresses and ranges, comma separated; a bad entry stops the start. */
+function addressList(env: Environment, name: string): string[] {
+  const entries = list(env, name, []);
+  const bad = entries.find((entry) => !isAddressEntry(entry));
+  if (bad !== undefined) throw new SettingsError(`${name} must list addresses or ranges such as 10.0.0.0/8, not "${bad}"`);
+  return entries;
+}
+
+/** `true`/`false`, or the proxies' addresses and ranges. */
+function proxyTrust(env: Environment): boolean | string[] {
+  const raw = text(env, 'VELMORA_TRUST_PROXY', 'false');
+  if (/^[a-z]+$/i.test(raw)) return flag(env, 'VELMORA_TRUST_PROXY', false);
+  return addressList(env, 'VELMORA_TRUST_PROXY');
+}
+
+function connectionSettings(env: Environment, trustProxy: boolean | string[]): ConnectionSettings {
   const max = whole(env, 'VELMORA_MAX_CONNECTIONS', defaultMaxConnections(), 1);
-  // Behind a trusted proxy every connection comes from the proxy: the proxy caps its own clients.
-  const perAddress = whole(env, 'VELMORA_MAX_CONNECTIONS_PER_ADDRESS', trustProxy ? 0 : Math.min(500, Math.max(1, Math.floor(max / 4))));
+  // When any sender is a trusted proxy, every connection may come from one: the proxy caps its own
+  // clients. Listed proxies' connections are left out of the cap, anyone else's are capped.
+  const perAddress = whole(env, 'VELMORA_MAX_CONNECTIONS_PER_ADDRESS', trustProxy === true ? 0 : Math.min(500, Math.max(1, Math.floor(max / 4))));
   const headersTimeoutMs = whole(env, 'VELMORA_HEADERS_TIMEOUT_SECONDS', 10, 1) * 1000;
   const requestTimeoutMs = whole(env, 'VELMORA_REQUEST_TIMEOUT_SECONDS', 30, 1) * 1000;
   if (requestTimeoutMs < headersTimeoutMs) {
@@ -255,7 +283,7 @@ function connectionSettings(env: Environment, trustProxy: boolean): ConnectionSe
 
 /** Reads every setting from the environment; throws a SettingsError naming a bad value. */
 export function loadSettings(env: Environment = process.env): Settings {
-  const trustProxy = flag(env, 'VELMORA_TRUST_PROXY', false);
+  const trustProxy = proxyTrust(env);
   const connections = connectionSettings(env, trustProxy);
   return {
     port: whole(env, 'PORT', 8080),
@@ -281,6 +309,8 @@ export function loadSettings(env: Environment = process.env): Settings {
     loginRetrySeconds: whole(env, 'VELMORA_LOGIN_RETRY_SECONDS', 30),
     authRequestsPerMinute: whole(env, 'VELMORA_AUTH_REQUESTS_PER_MINUTE', 300, 1),
     trustProxy,
+    drain: { checks: whole(env, 'VELMORA_DRAIN_CHECKS', 2), maxMs: whole(env, 'VELMORA_DRAIN_SECONDS', 10) * 1000 },
+    metrics: { token: env.VELMORA_METRICS_TOKEN?.trim() ?? '', addresses: addressList(env, 'VELMORA_METRICS_ADDRESSES') },
     connections,
     hashQueueLimit: whole(env, 'VELMORA_HASH_QUEUE', 32),
     cancellationWindowHours: whole(env, 'VELMORA_CANCELLATION_WINDOW_HOURS', 24),

@@ -31,7 +31,15 @@ export interface Database {
   db: Db;
   /** What the push gateway and the change feed need to share this database and listen on it. */
   pushHandle: ListenableDatabase;
+  /** The connections of the pool (PostgreSQL); the embedded database has no pool. */
+  pool: PoolCounts | null;
   close(): Promise<void>;
+}
+
+export interface PoolCounts {
+  readonly totalCount: number;
+  readonly idleCount: number;
+  readonly waitingCount: number;
 }
 
 /** Keeps two instances starting at once on one PostgreSQL from migrating together. */
@@ -62,7 +70,7 @@ async function openPostgres(url: string, poolSize: number, log: ConnectionLog): 
   }
   const db = drizzlePg(pool);
   const listenerConfig = connectionConfig(url, 'velmora-push-listener');
-  return { kind: 'postgres', db, pushHandle: { kind: 'postgres', db, config: listenerConfig }, close: () => pool.end() };
+  return { kind: 'postgres', db, pushHandle: { kind: 'postgres', db, config: listenerConfig }, pool, close: () => pool.end() };
 }
 
 async function openPglite(dataDir: string | undefined): Promise<Database> {
@@ -77,7 +85,7 @@ async function openPglite(dataDir: string | undefined): Promise<Database> {
   await migratePglite(db, { migrationsFolder });
   // A new database's first files are unpacked open to all; the ones PostgreSQL makes later are 0600.
   if (dataDir) makePrivateFolder(dataDir);
-  return { kind: 'pglite', db, pushHandle: { kind: 'pglite', db, client }, close: () => client.close() };
+  return { kind: 'pglite', db, pushHandle: { kind: 'pglite', db, client }, pool: null, close: () => client.close() };
 }
 
 /** Opens the service's database and brings its schema up to date. */

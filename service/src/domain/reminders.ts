@@ -1,4 +1,4 @@
-import { sql } from 'drizzle-orm';
+import { sql, type SQL } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import type { Tx } from '../db/database.js';
 import { departureReminders } from '../db/tables.js';
@@ -55,6 +55,29 @@ interface DueReminder {
 /** Reminders sent per round. */
 const ROUND_SIZE = 200;
 
+/** Reservations (r, their trip b) leaving within the reminder time that have had no reminder for this departure. */
+function dueReservations(now: Date, until: Date): SQL {
+  return sql`
+      from reservations r
+      join bookings b on b.id = r.booking_id
+      join users u on u.id = r.user_id
+      left join buses bus on bus.id = r.bus_id
+      left join ${departureReminders} d on d.reservation_id = r.id
+      where b.departs_at > ${now} and b.departs_at <= ${until}
+        and u.reminders and not u.hidden
+        and (d.reservation_id is null or d.booking_id <> r.booking_id or d.departs_at <> b.departs_at)`;
+}
+
+/** How many reminders are due and not sent yet: the queue the reminder rounds work through. */
+export async function dueReminderCount(ctx: Pick<AppContext, 'db' | 'now' | 'settings'>): Promise<number> {
+  const now = ctx.now();
+  const until = new Date(now.getTime() + ctx.settings.reminderMinutes * 60_000);
+  const result = (await ctx.db.execute(sql`select count(*)::int as due ${dueReservations(now, until)}`)) as unknown as {
+    rows: Array<{ due: number }>;
+  };
+  return result.rows[0]?.due ?? 0;
+}
+
 /**
  * Sends the reminders that are due: for every reservation whose trip leaves within the reminder
  * time and that has no reminder for that trip and departure yet. Reservations are taken with
@@ -71,14 +94,7 @@ export async function sendDueReminders(ctx: AppContext): Promise<number> {
       select r.id as "reservationId", r.user_id as "userId", r.booking_id as "bookingId", b.departs_at as "departsAt",
              b."from", b."to", b.time, r.pickup_location as pickup, r.dropoff_location as dropoff,
              bus.name as "busName", bus.drive_name as driver, bus.plate_no as plate
-      from reservations r
-      join bookings b on b.id = r.booking_id
-      join users u on u.id = r.user_id
-      left join buses bus on bus.id = r.bus_id
-      left join ${departureReminders} d on d.reservation_id = r.id
-      where b.departs_at > ${now} and b.departs_at <= ${until}
-        and u.reminders and not u.hidden
-        and (d.reservation_id is null or d.booking_id <> r.booking_id or d.departs_at <> b.departs_at)
+      ${dueReservations(now, until)}
       order by b.departs_at
       limit ${ROUND_SIZE}
       for update of r skip locked`)) as unknown as { rows: DueReminder[] };

@@ -32,9 +32,15 @@ const FROM_RESERVE = 8;
  * and files; per client address well below that, so that one client holding its share leaves room
  * for everyone else; and the last `reserved` places go only to clients that hold hardly any yet, so
  * that many clients at their share still leave room for a newcomer. A connection past a cap is
- * closed as soon as it is accepted, before anything is read from it.
+ * closed as soon as it is accepted, before anything is read from it. A trusted proxy's connections
+ * carry many clients: only the cap on all connections applies to them, the proxy caps its clients.
  */
-export function capConnections(server: Server, settings: ConnectionSettings, log: FastifyBaseLogger): AddressCounts {
+export function capConnections(
+  server: Server,
+  settings: ConnectionSettings,
+  log: FastifyBaseLogger,
+  fromTrustedProxy: (address: string | undefined) => boolean = () => false,
+): AddressCounts {
   server.maxConnections = settings.max;
   const held = new AddressCounts();
   let refused = 0;
@@ -58,6 +64,7 @@ export function capConnections(server: Server, settings: ConnectionSettings, log
   let total = 0;
   // Before the HTTP server's own listener, so that a refused connection costs no parser.
   server.prependListener('connection', (socket: Socket) => {
+    if (fromTrustedProxy(socket.remoteAddress)) return;
     const address = clientAddress({ socket });
     const inReserve = total >= settings.max - settings.reserved;
     if (!held.take(address, inReserve ? Math.min(settings.perAddress, FROM_RESERVE) : settings.perAddress)) {

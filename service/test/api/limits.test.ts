@@ -3,7 +3,7 @@ import { BUSY_MESSAGE } from '../../src/http/errors.js';
 import { rateCounts } from '../../src/db/tables.js';
 import { Crowd } from '../support/crowd.js';
 import { testDatabases } from '../support/databases.js';
-import type { CallResult } from '../support/http.js';
+import { tally, type CallResult } from '../support/http.js';
 import { RIDER, startTestService, type TestService } from '../support/service.js';
 
 const [pglite] = testDatabases;
@@ -13,15 +13,6 @@ const TOO_MANY = 'Too many requests, please try again in a minute';
 /** A sign-in from one client address. */
 function signInFrom(service: TestService, from: string, credentials: { email: string; password: string }): Promise<CallResult> {
   return service.api('auth/login', { method: 'POST', body: credentials, from });
-}
-
-function tally(replies: CallResult[]): Record<string, number> {
-  const counts: Record<string, number> = {};
-  for (const reply of replies) {
-    const key = reply.data.error ? reply.data.message : 'signed in';
-    counts[key] = (counts[key] ?? 0) + 1;
-  }
-  return counts;
 }
 
 describe('per-address limit on sign-in routes', () => {

@@ -33,8 +33,12 @@ describe('settings', () => {
     expect(connections.perAddress).toBeLessThanOrEqual(connections.max / 4);
     expect(connections.reserved).toBe(Math.max(16, Math.floor(connections.max / 10)));
     expect(connections).toMatchObject({ headersTimeoutMs: 10_000, requestTimeoutMs: 30_000, keepAliveTimeoutMs: 5_000, idleTimeoutMs: 60_000 });
-    // Behind a trusted proxy every connection comes from the proxy.
+    // When any sender may be a proxy, every connection may come from one; listed proxies leave others capped.
     expect(loadSettings({ VELMORA_TRUST_PROXY: 'true' }).connections.perAddress).toBe(0);
+    expect(loadSettings({ VELMORA_TRUST_PROXY: '10.0.0.7, fd00::/8' })).toMatchObject({
+      trustProxy: ['10.0.0.7', 'fd00::/8'],
+      connections: { perAddress: connections.perAddress },
+    });
     expect(loadSettings({ VELMORA_MAX_CONNECTIONS: '1000', VELMORA_MAX_CONNECTIONS_PER_ADDRESS: '20' }).connections).toMatchObject({
       max: 1000,
       perAddress: 20,
@@ -73,6 +77,9 @@ describe('settings', () => {
     [{ VELMORA_MAX_CONNECTIONS: '100', VELMORA_RESERVED_CONNECTIONS: '100' }, /VELMORA_RESERVED_CONNECTIONS must be below/],
     [{ VELMORA_SEED_ADMIN_PASSWORD: 'short' }, /VELMORA_SEED_ADMIN_PASSWORD must be 8 to 20/],
     [{ VELMORA_SEED_RIDER_EMAIL: 'rider@velmora.test' }, /VELMORA_SEED_RIDER_EMAIL is not an email address the app accepts/],
+    [{ VELMORA_TRUST_PROXY: 'maybe' }, /VELMORA_TRUST_PROXY must be true or false/],
+    [{ VELMORA_TRUST_PROXY: '10.0.0.1, 10.0.0.0/33' }, /VELMORA_TRUST_PROXY must list addresses or ranges such as 10.0.0.0\/8, not "10.0.0.0\/33"/],
+    [{ VELMORA_METRICS_ADDRESSES: 'prometheus.internal' }, /VELMORA_METRICS_ADDRESSES must list addresses or ranges/],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(message);

@@ -74,3 +74,13 @@ function sendFrom(
     outgoing.end(body);
   });
 }
+
+/** How often each refusal came among these replies, and how many were accepted ("signed in"). */
+export function tally(replies: CallResult[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const reply of replies) {
+    const key = reply.data.error ? reply.data.message : 'signed in';
+    counts[key] = (counts[key] ?? 0) + 1;
+  }
+  return counts;
+}

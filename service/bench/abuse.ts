@@ -12,7 +12,7 @@
 // 4. Two instances on one PostgreSQL database (when BENCH_DATABASE_URL names a server whose role may
 //    create databases): twice the per-address limit of sign-ins split over both.
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readlinkSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
@@ -96,6 +96,19 @@ async function otherClient(base: string, from = OTHER): Promise<string> {
   return `health ${shown(health)}; sign-in ${shown(signIn)}; trip list ${shown(trips)}`;
 }
 
+/** Sockets the process holds open (connections, its database's, its listener), as Linux lists them. */
+function socketsOf(pid: number): number {
+  let count = 0;
+  for (const fd of readdirSync(`/proc/${pid}/fd`)) {
+    try {
+      if (readlinkSync(`/proc/${pid}/fd/${fd}`).startsWith('socket:')) count += 1;
+    } catch {
+      // closed while being read
+    }
+  }
+  return count;
+}
+
 async function withService<T>(target: Target, env: Record<string, string>, work: (service: RunningService) => Promise<T>): Promise<T> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-abuse-'));
   const service = await startService(target, {
@@ -103,8 +116,11 @@ async function withService<T>(target: Target, env: Record<string, string>, work:
     VELMORA_DATA_DIR: dataDir,
     VELMORA_AUTH_REQUESTS_PER_MINUTE: '300',
     VELMORA_LOG_LEVEL: 'warn',
-    // PGlite unless the scenario names a database.
+    // PGlite unless the scenario names a database; the connection caps as the settings' defaults
+    // (empty: the default), which the load benchmarks lift.
     DATABASE_URL: '',
+    VELMORA_MAX_CONNECTIONS_PER_ADDRESS: '',
+    VELMORA_PUSH_CONNECTIONS_PER_ADDRESS: '',
     ...env,
   });
   try {
@@ -121,21 +137,24 @@ async function connections(target: Target, label: string, env: Record<string, st
     console.log(`\nConnections, ${label}`);
     console.log(`  alone:              ${await otherClient(base)}`);
     const crowds = [Crowd.start(), Crowd.start()];
+    const before = socketsOf(service.pid);
+    const held = () => socketsOf(service.pid) - before;
     try {
       const startedAt = performance.now();
-      await Promise.all(
+      const opening = Promise.all(
         crowds.map(async (crowd) => {
           for (const [kind, share] of MIX) await crowd.open(base, HOSTILE, kind, Math.round((totalConnections * share) / crowds.length));
         }),
       );
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      console.log(`  while they open:    ${await otherClient(base)}`);
+      await opening;
       const openedMs = performance.now() - startedAt;
       await new Promise((resolve) => setTimeout(resolve, 1000));
-      const held = (await Promise.all(crowds.map((crowd) => crowd.held()))).reduce((a, b) => a + b, 0);
-      console.log(`  ${totalConnections} tried in ${(openedMs / 1000).toFixed(1)} s; held open by the service 1 s later: ${held}`);
+      console.log(`  ${totalConnections} tried in ${(openedMs / 1000).toFixed(1)} s; sockets the service holds 1 s later: ${held()}`);
       console.log(`  beside them:        ${await otherClient(base)}`);
       await new Promise((resolve) => setTimeout(resolve, 5000));
-      const stillHeld = (await Promise.all(crowds.map((crowd) => crowd.held()))).reduce((a, b) => a + b, 0);
-      console.log(`  held 6 s later: ${stillHeld}; beside them: ${await otherClient(base)}`);
+      console.log(`  sockets held 6 s later: ${held()}; beside them: ${await otherClient(base)}`);
       await Promise.all(crowds.map((crowd) => crowd.release()));
     } finally {
       for (const crowd of crowds) crowd.stop();

@@ -241,3 +241,8 @@ export function getCancellationPolicyStatus(booking_id: string, trip_id: string)
     api.get(endpoints.getCancellationPolicyStatusAPI, { params: { booking_id, trip_id } }),
   );
 }
+
+/** The ride as an iCalendar file for the rider's calendar: its name and its text. */
+export function getRideCalendarEvent(trip_id: string) {
+  return callApi<{ filename: string; ics: string }>(() => api.post(endpoints.rideCalendarEventAPI, { trip_id }));
+}

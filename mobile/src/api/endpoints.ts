@@ -37,6 +37,7 @@ export const endpoints = {
   getBookingsByUserIdAPI: 'booking/getBookingsByUserId',
   getCancellationPolicyStatusAPI: 'booking/cancellationPolicyStatus',
   movePassengerAPI: 'booking/movePassenger',
+  rideCalendarEventAPI: 'booking/calendarEvent',
   occupancyAPI: 'booking/occupancy',
   occupancyCsvAPI: 'booking/occupancyCsv',
   // waitlist

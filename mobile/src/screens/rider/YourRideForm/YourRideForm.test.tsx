@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Share } from 'react-native';
 
 import { sessionStore, type Booking, type Bus, type RideEntry } from '@/api';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -80,8 +80,20 @@ describe('a ride that has left', () => {
     await screen.findByRole('button', { name: 'View Routes' });
     expect(screen.getAllByText(' Driver: Hany').length).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add to calendar' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Maadi' })).toBeNull();
     expect(screen.getAllByText('Maadi').length).toBeGreaterThan(0);
+  });
+});
+
+describe('adding the ride to a calendar', () => {
+  it('hands the service\u2019s event for this reservation to the phone, under its file name', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    service.alsoAnswer({ 'booking/calendarEvent': () => ({ body: { filename: 'velmora-2024-03-07-0705.ics', ics: 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n' } }) });
+    await openRide();
+    fireEvent.press(await screen.findByRole('button', { name: 'Add to calendar' }));
+    await waitFor(() => expect(share).toHaveBeenCalledWith({ title: 'velmora-2024-03-07-0705.ics', message: 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n' }));
+    expect(service.requestsTo('booking/calendarEvent')[0]?.body).toEqual({ trip_id: 't1' });
   });
 });
 

@@ -9,6 +9,7 @@ import {
   getBookingById,
   getCancellationPolicyStatus,
   getLocationsByGroup,
+  getRideCalendarEvent,
   sessionStore,
   type Booking,
   type Bus,
@@ -16,7 +17,7 @@ import {
   type RideEntry,
 } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { CardSection, chosenOption, colors, fonts, LoadingView, OptionSheet, scaleFontSize, startToast, TabItem } from '@/ui';
+import { CardSection, chosenOption, colors, fonts, LoadingView, OptionSheet, saveTextFile, scaleFontSize, startToast, TabItem } from '@/ui';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { acceptedPayload } from '../../shared/replyToast';
 import { ScreenHeader } from '../../shared/ScreenHeader';
@@ -71,6 +72,12 @@ export function YourRideForm({ navigation, route }: Props) {
   }, [route.params.trip]);
 
   const kind = locationKindOf(booking);
+
+  // The event is made by the service anew each time, so a second copy carries the bus once assigned.
+  const { run: addToCalendar } = useScreenAction(async () => {
+    const event = acceptedPayload(await getRideCalendarEvent(trip._id));
+    if (event) await saveTextFile(event.filename, event.ics, 'text/calendar;charset=utf-8');
+  });
 
   // The sheet opens at once with the options held, and shows the trip's locations once they arrive.
   const loadLocations = async () => {
@@ -150,6 +157,7 @@ export function YourRideForm({ navigation, route }: Props) {
             bus={bus}
             busRoutes={busRoutes}
             onPress={readOnly ? undefined : loadLocations}
+            onAddToCalendar={readOnly ? undefined : () => void addToCalendar()}
           />
         );
       case 'second':

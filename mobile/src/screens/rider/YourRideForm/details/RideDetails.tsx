@@ -20,10 +20,12 @@ export interface RideDetailsProps {
   busRoutes: Pick<Location, 'location'>[];
   /** Opens the change of the rider's location; absent for a ride that has left, which only shows. */
   onPress?: () => void;
+  /** Saves the ride as a calendar event; absent for a ride that has left. */
+  onAddToCalendar?: () => void;
 }
 
 /** The ride's details tab: ends, bus, date, time, fare, the rider's location, route stops and driver. */
-export function RideDetails({ trip, booking, loading, bus, busRoutes, onPress }: RideDetailsProps) {
+export function RideDetails({ trip, booking, loading, bus, busRoutes, onPress, onAddToCalendar }: RideDetailsProps) {
   const { width } = useWindowDimensions();
   const [dialogVisible, setDialogVisible] = useState(false);
 
@@ -124,6 +126,16 @@ export function RideDetails({ trip, booking, loading, bus, busRoutes, onPress }:
           </View>
         ) : null}
         {plate ? <Text style={[styles.regular, styles.plate]}>{plate}</Text> : null}
+        {onAddToCalendar ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Add to calendar"
+            onPress={onAddToCalendar}
+            style={({ pressed }) => [styles.chip, styles.calendar, pressed && styles.pressed]}
+          >
+            <Text style={styles.chipText}>Add to calendar</Text>
+          </Pressable>
+        ) : null}
       </CardSection>
 
       <Portal>
@@ -149,6 +161,7 @@ export function RideDetails({ trip, booking, loading, bus, busRoutes, onPress }:
 }
 
 const styles = StyleSheet.create({
+  calendar: { alignSelf: 'center', marginTop: 12 },
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { padding: 10 },
   notice: { margin: 16, padding: 16, alignItems: 'center' },

@@ -8,3 +8,4 @@ export * from './replies.js';
 export * from './requests.js';
 export * from './reply.js';
 export * from './waitlist.js';
+export * from './standing.js';

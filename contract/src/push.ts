@@ -2,7 +2,7 @@
 import Type, { type Static } from 'typebox';
 
 /** The kinds of message the app reacts to. */
-export const PUSH_MESSAGE_TYPES = ['allUsers', 'oneUser', 'busDeletion', 'busGeneration', 'adminNotifications', 'departureReminder', 'waitlistSeat'] as const;
+export const PUSH_MESSAGE_TYPES = ['allUsers', 'oneUser', 'busDeletion', 'busGeneration', 'adminNotifications', 'departureReminder', 'waitlistSeat', 'standingBooking'] as const;
 export type PushMessageType = (typeof PUSH_MESSAGE_TYPES)[number];
 
 export const NotificationText = Type.Object({ title: Type.String(), body: Type.String() });
@@ -13,7 +13,7 @@ export const PushMessage = Type.Object({
   data: Type.Object({
     type: Type.Enum(PUSH_MESSAGE_TYPES),
     notification: NotificationText,
-    /** The ride a departure reminder or a seat given from the waitlist opens. */
+    /** The ride a departure reminder, a seat given from the waitlist or a standing booking opens. */
     booking_id: Type.Optional(Type.String()),
     trip_id: Type.Optional(Type.String()),
   }),

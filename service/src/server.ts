@@ -42,6 +42,7 @@ import { publicTextRoutes } from './routes/publicTexts.js';
 import { platformPushRoutes } from './routes/platformPush.js';
 import { resetPasswordRoutes } from './routes/resetPassword.js';
 import { tripRequestRoutes } from './routes/tripRequests.js';
+import { standingRoutes } from './routes/standing.js';
 import { waitlistRoutes } from './routes/waitlist.js';
 import type { Settings } from './settings.js';
 
@@ -154,6 +155,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       await api.register(authRoutes, { ctx, prefix: '/auth' });
       await api.register(bookingRoutes, { ctx, prefix: '/booking' });
       await api.register(waitlistRoutes, { ctx, prefix: '/waitlist' });
+      await api.register(standingRoutes, { ctx, prefix: '/standing' });
       await api.register(busRoutes, { ctx, prefix: '/bus' });
       await api.register(locationRoutes, { ctx, prefix: '/location' });
       await api.register(companyRoutes, { ctx, prefix: '/company' });

@@ -10,6 +10,7 @@ import { containsText, tripSearch, type Page, type Paged, type TripSearch } from
 import { isAdmin } from './roles.js';
 import { unknownGroups } from './locations.js';
 import { normalName } from './names.js';
+import { applyStandingReservations } from './standing.js';
 import { promoteWaiting, waitingCounts } from './waitlistQueue.js';
 import { parseAmount } from './rules.js';
 import { addDays, parseCalendarDate, parseClockTime, zonedInstant, zonedMoment } from './time.js';
@@ -175,22 +176,29 @@ export async function createBooking(ctx: AppContext, given: NewBooking, allowDup
       .limit(1);
     if (twin) return { twin };
   }
-  const created = await ctx.db
-    .insert(bookings)
-    .values({
-      from: input.from,
-      to: input.to,
-      date,
-      time,
-      departsAt,
-      fees,
-      sorting: input.sorting ?? null,
-      pickupLocationGroups: pickupGroups,
-      dropoffLocationGroups: dropoffGroups,
-    })
-    .returning();
+  // The riders' standing reservations for it are booked in the transaction that creates it.
+  const created = await ctx.db.transaction(async (tx) => {
+    const row = onlyRow(
+      await tx
+        .insert(bookings)
+        .values({
+          from: input.from,
+          to: input.to,
+          date,
+          time,
+          departsAt,
+          fees,
+          sorting: input.sorting ?? null,
+          pickupLocationGroups: pickupGroups,
+          dropoffLocationGroups: dropoffGroups,
+        })
+        .returning(),
+    );
+    await applyStandingReservations(ctx, tx, row);
+    return row;
+  });
   await ctx.changes.publish({ kind: 'trips' });
-  return { created: onlyRow(created) };
+  return { created };
 }
 
 /** What an administrator's trip search matches: every place word in the start or the destination, and the time. */

@@ -164,3 +164,31 @@ export const waitlistEntries = pgTable(
     index('waitlist_user_idx').on(table.userId),
   ],
 );
+
+/**
+ * A rider's standing order for a trip: every trip created later with the same from, to and time on
+ * one of the weekdays is booked for the rider (or waited for, when full) as it is created.
+ */
+export const standingReservations = pgTable(
+  'standing_reservations',
+  {
+    id: idColumn(),
+    userId: text('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    from: text('from').notNull(),
+    to: text('to').notNull(),
+    /** "HH:MM", as the trips' departure. */
+    time: text('time').notNull(),
+    /** "MONDAY"... in the service's spelling. */
+    weekdays: text('weekdays').array().notNull(),
+    seats: integer('no_of_seats').notNull(),
+    pickupLocation: text('pickup_location'),
+    dropoffLocation: text('dropoff_location'),
+    createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
+  },
+  (table) => [
+    uniqueIndex('standing_user_trip_idx').on(table.userId, table.from, table.to, table.time),
+    index('standing_trip_idx').on(table.from, table.to, table.time),
+  ],
+);

@@ -93,6 +93,10 @@ const cases: RequestCase[] = [
     body: { token: 'admin-secret-token', user_id: 'rider-1', admin_id: 'admin-1', passenger: { old_booking_id: 'b1', old_bus_id: null, old_trip_id: 't1', new_pickup_location: 'Maadi', new_dropoff_location: null, new_booking_id: 'b2' } },
   },
   { name: 'getRideCalendarEvent', call: (a) => a.getRideCalendarEvent('t1'), method: 'POST', url: '/api/booking/calendarEvent', body: { trip_id: 't1' } },
+  // standing reservations
+  { name: 'createStanding', call: (a) => a.createStanding('t1', ['MONDAY', 'WEDNESDAY']), method: 'POST', url: '/api/standing/create', body: { trip_id: 't1', weekdays: ['MONDAY', 'WEDNESDAY'] } },
+  { name: 'getMyStanding', call: (a) => a.getMyStanding(), method: 'POST', url: '/api/standing/mine', body: {} },
+  { name: 'endStanding', call: (a) => a.endStanding('s1'), method: 'POST', url: '/api/standing/end', body: { standing_id: 's1' } },
   // waitlist
   { name: 'joinWaitlist', call: (a) => a.joinWaitlist('b1', 2, 'Maadi', null), method: 'POST', url: '/api/waitlist/join', body: { booking_id: 'b1', no_of_seats: 2, pickup_location: 'Maadi', dropoff_location: null } },
   { name: 'leaveWaitlist of the signed-in rider', call: (a) => a.leaveWaitlist('b1'), method: 'POST', url: '/api/waitlist/leave', body: { booking_id: 'b1', user_id: null } },

@@ -45,6 +45,10 @@ export const endpoints = {
   leaveWaitlistAPI: 'waitlist/leave',
   myWaitlistAPI: 'waitlist/mine',
   getWaitlistAPI: 'waitlist/getWaitlist',
+  // standing reservations
+  createStandingAPI: 'standing/create',
+  myStandingAPI: 'standing/mine',
+  endStandingAPI: 'standing/end',
   // bus
   getBusByIdAPI: 'bus/getBusById',
   getBusesByBookingIdAPI: 'bus/getBusesByBookingId',

@@ -17,11 +17,13 @@ export {
   rideOfMessage,
   DEPARTURE_REMINDER,
   WAITLIST_SEAT,
+  STANDING_BOOKING,
   type PushMessage,
 } from './push';
 export * from './auth';
 export * from './booking';
 export * from './waitlist';
+export * from './standing';
 export * from './bus';
 export * from './location';
 export * from './company';

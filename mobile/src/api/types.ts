@@ -25,6 +25,7 @@ export type {
   Refusal,
   RideEntry,
   SessionRecord,
+  StandingReservation,
   TripListing,
   User,
   WaitingPassenger,

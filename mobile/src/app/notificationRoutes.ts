@@ -1,4 +1,4 @@
-import { DEPARTURE_REMINDER, WAITLIST_SEAT, type PushMessage, type SessionRecord } from '@/api';
+import { DEPARTURE_REMINDER, STANDING_BOOKING, WAITLIST_SEAT, type PushMessage, type SessionRecord } from '@/api';
 
 /** The routes the home screen opens, from its entries or from a notification (none takes parameters). */
 export type HomeRoute = 'selectTrip' | 'yourRides' | 'adminView';
@@ -20,6 +20,7 @@ const TAPPED_IN_BACKGROUND: Record<string, Rule> = {
   // The ride the reminder is about when it is still booked (the home screen looks it up), else the list.
   [DEPARTURE_REMINDER]: { route: 'yourRides', when: 'signedIn' },
   [WAITLIST_SEAT]: { route: 'yourRides', when: 'signedIn' },
+  [STANDING_BOOKING]: { route: 'yourRides', when: 'signedIn' },
 };
 
 /** The notification that started the app from a closed state. */
@@ -31,6 +32,7 @@ const STARTED_THE_APP: Record<string, Rule> = {
   adminNotifications: { route: 'adminView', when: 'admin' },
   [DEPARTURE_REMINDER]: { route: 'yourRides', when: 'signedIn' },
   [WAITLIST_SEAT]: { route: 'yourRides', when: 'signedIn' },
+  [STANDING_BOOKING]: { route: 'yourRides', when: 'signedIn' },
 };
 
 function routeFor(table: Record<string, Rule>, message: PushMessage | null | undefined, session: StoredSession): HomeRoute | null {

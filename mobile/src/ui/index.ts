@@ -21,6 +21,7 @@ export { TabItem } from './TabItem';
 export { SheetsProvider, useActionSheet } from './sheets/ActionSheets';
 export { chosenOption } from './sheets/chosenOption';
 export { Shimmer, type ShimmerProps } from './Shimmer';
+export { CheckRow } from './CheckRow';
 export { PillButton } from './PillButton';
 export { PressableCard, StaticCard } from './PressableCard';
 export { ConnectionBanner } from './connection/ConnectionBanner';

@@ -4,7 +4,7 @@ import { navigateTo, navigationRef } from '@/navigation/navigationRef';
 import type { RouteName } from '@/navigation/routeNames';
 import { notices } from '../notices';
 import { sessionStore } from '../session/sessionStore';
-import { DEPARTURE_REMINDER, rideOfMessage, WAITLIST_SEAT } from './rideOfMessage';
+import { DEPARTURE_REMINDER, rideOfMessage, STANDING_BOOKING, WAITLIST_SEAT } from './rideOfMessage';
 import type { PushMessage } from './types';
 
 interface AlertRule {
@@ -26,6 +26,7 @@ const ALERT_BY_TYPE = new Map<string, AlertRule>([
   // The ride itself when it is still booked, else the rides list (see `openDetails`).
   [DEPARTURE_REMINDER, { title: NEW_NOTIFICATION_LOWER, route: 'yourRides', adminOnly: false }],
   [WAITLIST_SEAT, { title: NEW_NOTIFICATION_LOWER, route: 'yourRides', adminOnly: false }],
+  [STANDING_BOOKING, { title: NEW_NOTIFICATION_LOWER, route: 'yourRides', adminOnly: false }],
 ]);
 
 export interface ForegroundAlert extends AlertRule {

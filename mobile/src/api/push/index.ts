@@ -52,4 +52,4 @@ export const onDeviceTokenRefresh: Messaging['onTokenRefresh'] = (handler) => me
 
 export type { PlatformAddress, PushMessage } from './types';
 export { foregroundAlertFor } from './foregroundAlert';
-export { DEPARTURE_REMINDER, rideOfMessage, WAITLIST_SEAT } from './rideOfMessage';
+export { DEPARTURE_REMINDER, rideOfMessage, STANDING_BOOKING, WAITLIST_SEAT } from './rideOfMessage';

@@ -6,9 +6,11 @@ import type { PushMessage } from './types';
 export const DEPARTURE_REMINDER = 'departureReminder';
 /** The message kind that tells a rider the waitlist gave them seats; its data part names the ride too. */
 export const WAITLIST_SEAT = 'waitlistSeat';
+/** The message kind that tells a rider a standing reservation booked a new trip; it names the ride too. */
+export const STANDING_BOOKING = 'standingBooking';
 
 /** The messages about one ride of the rider's, which open that ride. */
-const RIDE_MESSAGES: readonly string[] = [DEPARTURE_REMINDER, WAITLIST_SEAT];
+const RIDE_MESSAGES: readonly string[] = [DEPARTURE_REMINDER, WAITLIST_SEAT, STANDING_BOOKING];
 
 /**
  * The rider's ride a departure reminder or a seat from the waitlist is about, as the rides list gives it; null, without asking

@@ -32,6 +32,7 @@ beforeEach(async () => {
     'auth/editProfile': () => ({ body: edited }),
     'auth/': () => ({ body: { message: 'Your account is deleted' } }),
     'auth/logout': () => ({ body: { message: 'Logged out' } }),
+    'standing/mine': () => ({ body: { standing: [] } }),
   });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -203,5 +204,27 @@ describe('settings: departure reminders', () => {
     expect(reminderSwitch().props.value).toBe(false);
     expect(toasts()).toEqual([{ message: 'Please try again', type: 'danger' }]);
     expect(await sessionStore.read()).toEqual({ ...rider, reminders: false });
+  });
+});
+
+describe('settings: standing reservations', () => {
+  const standing = { _id: 's1', from: 'Maadi', to: 'Cairo', time: '07:00', weekdays: ['SUNDAY', 'TUESDAY'], no_of_seats: 1, pickup_location: 'Maadi Degla', dropoff_location: '' };
+
+  it('lists them with their days, and "End" ends one', async () => {
+    let kept = [standing];
+    service.alsoAnswer({
+      'standing/mine': () => ({ body: { standing: kept } }),
+      'standing/end': () => {
+        kept = [];
+        return { body: { message: 'The standing reservation is ended' } };
+      },
+    });
+    await open();
+    expect(await screen.findByText('Maadi to Cairo, 7:00 AM')).toBeTruthy();
+    expect(screen.getByText('Sun, Tue')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'End' }));
+    await waitFor(() => expect(screen.queryByText('Maadi to Cairo, 7:00 AM')).toBeNull());
+    expect(service.requestsTo('standing/end')[0]?.body).toEqual({ standing_id: 's1' });
+    await waitFor(() => expect(toasts()).toEqual([{ message: 'The standing reservation is ended', type: 'success' }]));
   });
 });

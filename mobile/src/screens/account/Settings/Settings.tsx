@@ -21,6 +21,7 @@ import { EditTextDialog } from './EditTextDialog';
 import { ProfileCard } from './ProfileCard';
 import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
 import { RemindersCard } from './RemindersCard';
+import { StandingCard } from './StandingCard';
 
 type Props = DrawerScreenProps<DrawerParamList, 'settings'>;
 
@@ -119,6 +120,7 @@ export function Settings({ navigation }: Props) {
         }
       />
       <RemindersCard on={user?.reminders !== false} onChange={(on) => void changeReminders(on)} />
+      {user?.type === 'user' ? <StandingCard /> : null}
       <ProfileCard value="Delete Account" onPress={() => confirm('Are you sure you want to delete your account?', deleteAccount)} />
       <ProfileCard value="Logout" onPress={() => confirm('Are you sure you want to logout?', logoutNow)} />
 

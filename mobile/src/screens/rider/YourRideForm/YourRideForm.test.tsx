@@ -81,6 +81,7 @@ describe('a ride that has left', () => {
     expect(screen.getAllByText(' Driver: Hany').length).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add to calendar' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Book this trip every week' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Maadi' })).toBeNull();
     expect(screen.getAllByText('Maadi').length).toBeGreaterThan(0);
   });
@@ -94,6 +95,21 @@ describe('adding the ride to a calendar', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Add to calendar' }));
     await waitFor(() => expect(share).toHaveBeenCalledWith({ title: 'velmora-2024-03-07-0705.ics', message: 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n' }));
     expect(service.requestsTo('booking/calendarEvent')[0]?.body).toEqual({ trip_id: 't1' });
+  });
+});
+
+describe('booking the trip every week', () => {
+  it('asks for the days, the ride\u2019s own ticked first, and makes the standing reservation', async () => {
+    service.alsoAnswer({ 'standing/create': () => ({ body: { message: 'This trip will be booked for you every week', standing: {} } }) });
+    await openRide();
+    fireEvent.press(await screen.findByRole('button', { name: 'Book this trip every week' }));
+    const dialog = within(await screen.findByTestId('standing-dialog'));
+    expect(dialog.getByRole('checkbox', { name: 'Thursday' })).toBeChecked();
+    expect(dialog.getByRole('checkbox', { name: 'Monday' })).not.toBeChecked();
+    fireEvent.press(dialog.getByRole('checkbox', { name: 'Monday' }));
+    fireEvent.press(dialog.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(service.requestsTo('standing/create')[0]?.body).toEqual({ trip_id: 't1', weekdays: ['MONDAY', 'THURSDAY'] }));
+    await waitFor(() => expect(toasts()).toEqual([{ message: 'This trip will be booked for you every week', type: 'success' }]));
   });
 });
 

@@ -9,12 +9,14 @@ import {
   getBookingById,
   getCancellationPolicyStatus,
   getLocationsByGroup,
+  createStanding,
   getRideCalendarEvent,
   sessionStore,
   type Booking,
   type Bus,
   type Location,
   type RideEntry,
+  type Weekday,
 } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { CardSection, chosenOption, colors, fonts, LoadingView, OptionSheet, saveTextFile, scaleFontSize, startToast, TabItem } from '@/ui';
@@ -31,6 +33,8 @@ import { loadRide } from './loadRide';
 import { Passengers } from './passengers/Passengers';
 import { useScreenAction } from '../../shared/useScreenAction';
 import { hasLeft } from '../shared/rideTabs';
+import { inWeekOrder, weekdayOfDate } from '../../shared/standingText';
+import { StandingDialog } from './StandingDialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'yourRide'>;
 
@@ -72,6 +76,21 @@ export function YourRideForm({ navigation, route }: Props) {
   }, [route.params.trip]);
 
   const kind = locationKindOf(booking);
+
+  // "Book this trip every week": the ride's own weekday is ticked to begin with.
+  const [standingDays, setStandingDays] = useState<Weekday[] | null>(null);
+  const openStanding = () => {
+    const day = weekdayOfDate(entry.booking?.date ?? '');
+    setStandingDays(day ? [day] : []);
+  };
+  const toggleStandingDay = (day: Weekday) =>
+    setStandingDays((days) => (days ? (days.includes(day) ? days.filter((one) => one !== day) : inWeekOrder([...days, day])) : days));
+  const { run: saveStanding } = useScreenAction(async () => {
+    const days = standingDays ?? [];
+    setStandingDays(null);
+    const made = acceptedPayload(await createStanding(trip._id, days));
+    if (made) startToast(made.message ?? 'This trip will be booked for you every week', 'success');
+  });
 
   // The event is made by the service anew each time, so a second copy carries the bus once assigned.
   const { run: addToCalendar } = useScreenAction(async () => {
@@ -158,6 +177,7 @@ export function YourRideForm({ navigation, route }: Props) {
             busRoutes={busRoutes}
             onPress={readOnly ? undefined : loadLocations}
             onAddToCalendar={readOnly ? undefined : () => void addToCalendar()}
+            onBookEveryWeek={readOnly ? undefined : openStanding}
           />
         );
       case 'second':
@@ -248,6 +268,13 @@ export function YourRideForm({ navigation, route }: Props) {
         onShowPolicy={showPolicy}
         onNo={() => setShowChargeableDialog(false)}
         onYes={() => cancelRide('Ride is cancelled successfully')}
+      />
+      <StandingDialog
+        visible={standingDays !== null}
+        days={standingDays ?? []}
+        onToggle={toggleStandingDay}
+        onCancel={() => setStandingDays(null)}
+        onSave={() => void saveStanding()}
       />
     </View>
   );

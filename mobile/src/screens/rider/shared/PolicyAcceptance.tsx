@@ -1,32 +1,17 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Button as PaperButton } from 'react-native-paper';
 
-import { colors, fonts, scaleFontSize } from '@/ui';
-import { MaterialCommunityIcons } from '@/ui/icons';
+import { CheckRow, colors } from '@/ui';
 
 export const ACCEPT_POLICY_LABEL = 'I accept the cancellation policy';
 
-/**
- * The box a rider ticks to accept the cancellation policy before booking or a chargeable cancellation:
- * one check box control (its ticked state announced), with the drawn box hidden from assistive
- * technology so that no control sits inside another.
- */
+/** The box a rider ticks to accept the cancellation policy before booking or a chargeable cancellation. */
 export function PolicyCheckbox({ accepted, onToggle }: { accepted: boolean; onToggle: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={ACCEPT_POLICY_LABEL}
-      accessibilityState={{ checked: accepted }}
-      aria-checked={accepted}
-      onPress={onToggle}
-      style={({ pressed }) => [styles.checkbox, pressed && styles.pressed]}
-    >
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <MaterialCommunityIcons name={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={colors.accent} />
-      </View>
-      <Text style={styles.checkboxLabel}>{ACCEPT_POLICY_LABEL}</Text>
-    </Pressable>
+    <View style={styles.checkbox}>
+      <CheckRow label={ACCEPT_POLICY_LABEL} checked={accepted} onToggle={onToggle} />
+    </View>
   );
 }
 
@@ -61,8 +46,6 @@ export function PolicyActions(props: PolicyActionsProps) {
 }
 
 const styles = StyleSheet.create({
-  checkbox: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, marginTop: 10 },
-  pressed: { opacity: 0.6 },
-  checkboxLabel: { flex: 1, fontFamily: fonts.regular, fontSize: scaleFontSize(13), textAlign: 'left', color: colors.black },
+  checkbox: { marginTop: 10 },
   actions: { flexWrap: 'wrap', justifyContent: 'flex-end' },
 });

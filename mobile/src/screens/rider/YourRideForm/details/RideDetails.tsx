@@ -22,10 +22,12 @@ export interface RideDetailsProps {
   onPress?: () => void;
   /** Saves the ride as a calendar event; absent for a ride that has left. */
   onAddToCalendar?: () => void;
+  /** Asks for the weekdays to book this trip on every week; absent for a ride that has left. */
+  onBookEveryWeek?: () => void;
 }
 
 /** The ride's details tab: ends, bus, date, time, fare, the rider's location, route stops and driver. */
-export function RideDetails({ trip, booking, loading, bus, busRoutes, onPress, onAddToCalendar }: RideDetailsProps) {
+export function RideDetails({ trip, booking, loading, bus, busRoutes, onPress, onAddToCalendar, onBookEveryWeek }: RideDetailsProps) {
   const { width } = useWindowDimensions();
   const [dialogVisible, setDialogVisible] = useState(false);
 
@@ -126,16 +128,24 @@ export function RideDetails({ trip, booking, loading, bus, busRoutes, onPress, o
           </View>
         ) : null}
         {plate ? <Text style={[styles.regular, styles.plate]}>{plate}</Text> : null}
-        {onAddToCalendar ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Add to calendar"
-            onPress={onAddToCalendar}
-            style={({ pressed }) => [styles.chip, styles.calendar, pressed && styles.pressed]}
-          >
-            <Text style={styles.chipText}>Add to calendar</Text>
-          </Pressable>
-        ) : null}
+        <View style={styles.actions}>
+          {[
+            { caption: 'Add to calendar', action: onAddToCalendar },
+            { caption: 'Book this trip every week', action: onBookEveryWeek },
+          ].map(({ caption, action }) =>
+            action ? (
+              <Pressable
+                key={caption}
+                accessibilityRole="button"
+                accessibilityLabel={caption}
+                onPress={action}
+                style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+              >
+                <Text style={styles.chipText}>{caption}</Text>
+              </Pressable>
+            ) : null,
+          )}
+        </View>
       </CardSection>
 
       <Portal>
@@ -161,7 +171,7 @@ export function RideDetails({ trip, booking, loading, bus, busRoutes, onPress, o
 }
 
 const styles = StyleSheet.create({
-  calendar: { alignSelf: 'center', marginTop: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10, marginTop: 12 },
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { padding: 10 },
   notice: { margin: 16, padding: 16, alignItems: 'center' },

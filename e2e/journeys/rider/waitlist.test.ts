@@ -76,7 +76,7 @@ it('a rider joins a full trip\u2019s waitlist; another cancels; the first gets t
   await alert.getByRole('button', { name: 'More Details', exact: true }).click();
   await page.getByTestId('yourRide-screen').getByText('Trip Details').waitFor({ timeout: 15_000 });
 
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('yourRide-screen').getByRole('button', { name: 'Back' }).click();
   const rides = page.getByTestId('yourRides-screen');
   await rides.getByRole('tab', { name: 'Upcoming' }).waitFor();
   await tripCard(page, trip).first().waitFor({ timeout: 15_000 });

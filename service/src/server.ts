@@ -20,7 +20,7 @@ import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBody } from './http/jsonBody.js';
 import { databaseRateLimitStore } from './http/rateLimitStore.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
-import { loggerOptions, logRequests } from './http/logging.js';
+import { loggerOptions } from './http/logging.js';
 import { registerMetrics } from './http/metrics.js';
 import { registerHealthRoutes, type Readiness } from './http/readiness.js';
 import { registerServiceWorker } from './http/serviceWorker.js';
@@ -91,7 +91,6 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   registerErrorHandling(app);
   setHashQueueLimit(settings.hashQueueLimit);
   registerJsonBody(app);
-  logRequests(app);
   await registerCompression(app);
   app.decorateRequest('signedIn', null);
   app.decorateRequest('bearerToken', null);

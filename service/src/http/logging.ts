@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import pino from 'pino';
 import { loggableError } from '../domain/errors.js';
 
@@ -48,14 +48,28 @@ function errorForLog(error: Error): { [key: string]: unknown; type: string; mess
 }
 
 /**
- * Logger options: secrets redacted, and request URLs logged without their query string, since a
- * query may carry a reset token. Fastify's own two lines per request are off: `logRequests` writes
- * one, once the reply is sent.
+ * One line per request, once it is answered: what was asked (method, path, address), the answer's
+ * status and how long it took. Fastify's own are two, the first when the request comes in.
  */
-export function loggerOptions(level: string, stream?: NodeJS.WritableStream): Pick<FastifyServerOptions, 'logger' | 'disableRequestLogging'> {
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (this.isLogDisabled(request)) return;
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
+}
+
+/**
+ * Logger options: secrets redacted, one line per request, and request URLs logged without their
+ * query string, since a query may carry a reset token.
+ */
+export function loggerOptions(level: string, stream?: NodeJS.WritableStream): Pick<FastifyServerOptions, 'logger' | 'logController'> {
   if (level === 'silent') return { logger: false };
   return {
-    disableRequestLogging: true,
+    logController: new OneLinePerRequest(),
     logger: {
       level,
       stream: stream ?? asyncStdout(),
@@ -72,12 +86,4 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream): Pi
       },
     },
   };
-}
-
-/** One line per request, at "info": what was asked, the answer's status and how long it took. */
-export function logRequests(app: FastifyInstance): void {
-  app.addHook('onResponse', (request, reply, done) => {
-    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
-    done();
-  });
 }

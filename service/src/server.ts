@@ -18,6 +18,7 @@ import { registerCompression } from './http/compression.js';
 import { capConnections, timeLimitOptions } from './http/connectionLimits.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBody } from './http/jsonBody.js';
+import { lazySchemaController } from './http/lazySchemas.js';
 import { databaseRateLimitStore } from './http/rateLimitStore.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { loggerOptions } from './http/logging.js';
@@ -80,6 +81,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     ...timeLimitOptions(settings.connections),
     ...loggerOptions(options.logLevel ?? settings.logLevel, options.logStream),
     trustProxy: typeof settings.trustProxy === 'boolean' ? settings.trustProxy : (address: string) => fromTrustedProxy(address),
+    schemaController: lazySchemaController,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
     // Answered by refuseWhileStopping in the service's own words.
     return503OnClosing: false,

@@ -1,10 +1,6 @@
-import { PGlite } from '@electric-sql/pglite';
+import type { PGlite } from '@electric-sql/pglite';
 import { sql } from 'drizzle-orm';
 import type { PgDatabase } from 'drizzle-orm/pg-core';
-import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
-import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
-import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
-import { migrate as migratePglite } from 'drizzle-orm/pglite/migrator';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type pg from 'pg';
@@ -55,7 +51,14 @@ export interface OpenOptions {
   log?: ConnectionLog;
 }
 
+// Each database's driver is loaded only when that database is opened: a service on PostgreSQL
+// starts without loading the embedded one, and the other way round.
+
 async function openPostgres(url: string, poolSize: number, log: ConnectionLog): Promise<Database> {
+  const [{ drizzle: drizzlePg }, { migrate: migratePg }] = await Promise.all([
+    import('drizzle-orm/node-postgres'),
+    import('drizzle-orm/node-postgres/migrator'),
+  ]);
   const pool = new ResilientPool(poolConfig(url, 'velmora', poolSize), log);
   const client = await pool.connect();
   try {
@@ -74,6 +77,11 @@ async function openPostgres(url: string, poolSize: number, log: ConnectionLog): 
 }
 
 async function openPglite(dataDir: string | undefined): Promise<Database> {
+  const [{ PGlite }, { drizzle: drizzlePglite }, { migrate: migratePglite }] = await Promise.all([
+    import('@electric-sql/pglite'),
+    import('drizzle-orm/pglite'),
+    import('drizzle-orm/pglite/migrator'),
+  ]);
   let client: PGlite;
   if (dataDir) {
     makePrivateFolder(dataDir);

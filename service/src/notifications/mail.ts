@@ -1,4 +1,3 @@
-import nodemailer from 'nodemailer';
 import type { Db } from '../db/database.js';
 import { outbox } from '../db/tables.js';
 import type { SmtpSettings } from '../settings.js';
@@ -9,15 +8,20 @@ export interface Mailer {
 
 /** Mail through the configured SMTP server. */
 export function smtpMailer(smtp: SmtpSettings): Mailer {
-  const transport = nodemailer.createTransport({
-    host: smtp.host,
-    port: smtp.port,
-    secure: smtp.secure,
-    auth: smtp.user ? { user: smtp.user, pass: smtp.password } : undefined,
-  });
+  // The mail library is loaded with the first mail, not at start.
+  let transport: Promise<import('nodemailer').Transporter> | undefined;
+  const opened = () =>
+    (transport ??= import('nodemailer').then(({ default: nodemailer }) =>
+      nodemailer.createTransport({
+        host: smtp.host,
+        port: smtp.port,
+        secure: smtp.secure,
+        auth: smtp.user ? { user: smtp.user, pass: smtp.password } : undefined,
+      }),
+    ));
   return {
     async send(to, subject, text) {
-      await transport.sendMail({ from: smtp.from, to, subject, text });
+      await (await opened()).sendMail({ from: smtp.from, to, subject, text });
     },
   };
 }

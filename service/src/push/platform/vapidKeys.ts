@@ -1,5 +1,4 @@
 import { eq } from 'drizzle-orm';
-import { generateVAPIDKeys } from 'web-push';
 import { webPushKeys } from '../../db/schema/push.js';
 import type { PushDatabase } from '../drizzleStore.js';
 import type { VapidKeys } from './webPush.js';
@@ -13,6 +12,8 @@ export async function loadVapidKeys(db: PushDatabase, configured: VapidKeys | nu
   const stored = async () => (await db.select().from(webPushKeys).where(eq(webPushKeys.id, 1)).limit(1))[0];
   const found = await stored();
   if (found) return { publicKey: found.publicKey, privateKey: found.privateKey };
+  // Loaded only on the first start, which makes the pair.
+  const { generateVAPIDKeys } = await import('web-push');
   const fresh = generateVAPIDKeys();
   await db.insert(webPushKeys).values({ id: 1, ...fresh }).onConflictDoNothing();
   const kept = await stored();

@@ -1,4 +1,3 @@
-import { sendNotification, WebPushError } from 'web-push';
 import { mapLimited, payloadOf, type Delivery, type DeliveryOutcome, type PlatformSender } from './types.js';
 
 /** Web Push has no batches: one request per subscription, this many in flight at once. */
@@ -30,6 +29,8 @@ export function webPushSender(settings: WebPushSettings): PlatformSender {
   async function sendOne(delivery: Delivery): Promise<DeliveryOutcome> {
     if (delivery.address.kind !== 'webpush') throw new Error('not a Web Push address');
     const { endpoint, keys } = delivery.address;
+    // The library is loaded with the first message, not at start.
+    const { sendNotification, WebPushError } = await import('web-push');
     try {
       const result = await sendNotification({ endpoint, keys }, JSON.stringify(payloadOf(delivery)), {
         vapidDetails,

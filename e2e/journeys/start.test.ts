@@ -32,3 +32,29 @@ it('shows the splash screen, then replaces it by the login screen after 1.5 s', 
   await login.getByText('Sign up', { exact: true }).waitFor();
   await login.getByText('Forgot your password ?', { exact: true }).waitFor();
 });
+
+it("draws the login in the app's fonts, the page's own WOFF2 files, without waiting for them", async () => {
+  const { page } = app;
+  const fontFiles: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fontFiles.push(new URL(request.url()).pathname);
+  });
+  // The fonts come only once the login is there: a login that waited for them would never show.
+  let loginShown: () => void = () => undefined;
+  const shown = new Promise<void>((resolve) => (loginShown = resolve));
+  await page.route('**/fonts/*.woff2', async (route) => {
+    await shown;
+    await route.continue();
+  });
+  await page.reload();
+  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 10_000 });
+  loginShown();
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((face) => face.family.startsWith('OpenSans')).map((face) => `${face.family} ${face.display} ${face.status}`);
+  });
+  expect(faces.sort()).toEqual(['OpenSans-Bold swap loaded', 'OpenSans-Regular swap loaded', 'OpenSans-Semibold swap loaded']);
+  const openSans = fontFiles.filter((path) => path.includes('OpenSans'));
+  expect(openSans.length).toBeGreaterThan(0);
+  for (const path of openSans) expect(path).toMatch(/^\/fonts\/OpenSans-(Regular|Semibold|Bold)\.woff2$/);
+});

@@ -27,7 +27,8 @@ export function Splashscreen({ navigation, route }: Props) {
 
   useEffect(() => {
     // Storage is read only after the wait, so the wait never depends on how long reading takes. The
-    // next screen has text: it waits for the fonts too, which load meanwhile.
+    // next screen has text: on phones it waits for the fonts too, which load meanwhile (in the
+    // browser they swap in when they come).
     setTimeout(async () => {
       await loadAppFonts();
       const session = await sessionStore.read();

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -16,17 +16,15 @@ import {
   CardSection,
   chosenOption,
   colors,
-  debounce,
   fonts,
-  Input,
   PageFooter,
   scaleFontSize,
   startToast,
   useActionSheet,
   useDeskLayout,
-  type DebounceHolder,
 } from '@/ui';
-import { Ionicons } from '@/ui/icons';
+import { SearchField } from '../../shared/SearchField';
+import { useDebouncedSearch } from '../../shared/useDebouncedSearch';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useScreenAction } from '../../shared/useScreenAction';
@@ -48,8 +46,6 @@ export function AdminView({ navigation }: Props) {
   const { showActionSheetWithOptions } = useActionSheet();
   const trips = useTripPages();
   const desk = useDeskLayout();
-  const [searchText, setSearchText] = useState('');
-  const pendingSearch = useRef<DebounceHolder>({});
   const [booking, setBooking] = useState<Booking | null>(null);
   const [fullyBooked, setFullyBooked] = useState(false);
   const [maxPassengers, setMaxPassengers] = useState('');
@@ -65,12 +61,7 @@ export function AdminView({ navigation }: Props) {
   // Each return to the front loads the list again from its first page, under the same search.
   const loadBookings = useCallback(() => refresh(), [refresh]);
   useOnFocus(() => void loadBookings());
-  useEffect(() => () => clearTimeout(pendingSearch.current.timer), []);
-
-  const onSearch = (typed: string) => {
-    setSearchText(typed);
-    debounce(() => void search(typed), pendingSearch.current, TRIP_SEARCH_PAUSE_MS);
-  };
+  const { text: searchText, onChangeText: onSearch } = useDebouncedSearch((text) => void search(text), TRIP_SEARCH_PAUSE_MS);
 
   // The trip shown beside the list follows what the service last sent for it.
   const shownTrip = booking ? (trips.items.find((trip) => trip._id === booking._id) ?? booking) : null;
@@ -178,20 +169,16 @@ export function AdminView({ navigation }: Props) {
   return (
     // Busy while its trips load: the entries below the list move once they arrive.
     <View style={styles.page} testID="adminView-screen" aria-busy={trips.loading}>
-      <View style={styles.search}>
-        <Ionicons name="search" size={20} color={colors.accent} />
-        <Input
-          type="dark"
-          style={styles.searchField}
-          value={searchText}
-          onChangeText={onSearch}
-          placeholder={TRIP_SEARCH_PLACEHOLDER}
-          borderRadius={6}
-        />
-        <Pressable accessibilityRole="button" accessibilityLabel={OCCUPANCY_ENTRY} onPress={() => navigation.navigate('occupancy')} hitSlop={8}>
-          <Text style={styles.occupancy}>{OCCUPANCY_ENTRY}</Text>
-        </Pressable>
-      </View>
+      <SearchField
+        value={searchText}
+        onChangeText={onSearch}
+        placeholder={TRIP_SEARCH_PLACEHOLDER}
+        right={
+          <Pressable accessibilityRole="button" accessibilityLabel={OCCUPANCY_ENTRY} onPress={() => navigation.navigate('occupancy')} hitSlop={8}>
+            <Text style={styles.occupancy}>{OCCUPANCY_ENTRY}</Text>
+          </Pressable>
+        }
+      />
       <View style={styles.panes}>
         <SectionList
           style={styles.list}
@@ -289,8 +276,6 @@ const OCCUPANCY_ENTRY = 'Day at a Glance';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingVertical: 8, backgroundColor: colors.white },
-  searchField: { flex: 1 },
   occupancy: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.accent },
   panes: { flex: 1, flexDirection: 'row' },
   list: { flex: 1 },

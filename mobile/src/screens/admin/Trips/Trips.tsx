@@ -1,17 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { getLocationsByGroup, movePassenger, type Booking } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { chosenOption, colors, debounce, Input, PageFooter, useActionSheet, type DebounceHolder } from '@/ui';
-import { Ionicons } from '@/ui/icons';
+import { chosenOption, PageFooter, useActionSheet } from '@/ui';
 import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
 import { AdminTrip } from '../AdminView/AdminTrip';
 import { seatsLeftText } from '../shared/tripSummary';
 import { useTripPages } from '../shared/useTripPages';
 import { locationOptions, moveTargets, newLocations } from './moveTarget';
 import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
+import { SearchField } from '../../shared/SearchField';
+import { useDebouncedSearch } from '../../shared/useDebouncedSearch';
 import { useScreenAction, useScreenHere } from '../../shared/useScreenAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'adminTripsView'>;
@@ -27,8 +28,6 @@ export function Trips({ navigation, route }: Props) {
   // Only trips that have not left can take the passenger.
   const trips = useTripPages({ upcoming: true, emptyWithoutAnswer: true });
   const bookings = moveTargets(trips.items, old_booking_id);
-  const [searchText, setSearchText] = useState('');
-  const pendingSearch = useRef<DebounceHolder>({});
   // The trip tapped last: the locations of an earlier tap that arrive late are never offered.
   const tappedLast = useRef<string | null>(null);
 
@@ -41,12 +40,7 @@ export function Trips({ navigation, route }: Props) {
     void refresh();
     // One load when the screen first shows; later ones come from pulling the list.
   }, [refresh]);
-  useEffect(() => () => clearTimeout(pendingSearch.current.timer), []);
-
-  const onSearch = (typed: string) => {
-    setSearchText(typed);
-    debounce(() => void search(typed), pendingSearch.current, SEARCH_PAUSE_MS);
-  };
+  const { text: searchText, onChangeText: onSearch } = useDebouncedSearch((text) => void search(text), SEARCH_PAUSE_MS);
 
   const { run: move } = useScreenAction(async (moved, kind: LocationKind, name: string, new_booking_id: string) => {
     const { pickup, dropoff } = newLocations(kind, name);
@@ -75,10 +69,7 @@ export function Trips({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="adminTripsView-screen">
-      <View style={styles.search}>
-        <Ionicons name="search" size={20} color={colors.accent} />
-        <Input type="dark" style={styles.searchField} value={searchText} onChangeText={onSearch} placeholder={SEARCH_PLACEHOLDER} borderRadius={6} />
-      </View>
+      <SearchField value={searchText} onChangeText={onSearch} placeholder={SEARCH_PLACEHOLDER} />
       <FlatList
         data={bookings}
         keyExtractor={(booking) => booking._id}
@@ -101,7 +92,5 @@ const SEARCH_PAUSE_MS = 400;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingVertical: 8, backgroundColor: colors.white },
-  searchField: { flex: 1 },
   list: { paddingVertical: 8, flexGrow: 1 },
 });

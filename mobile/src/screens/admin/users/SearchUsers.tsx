@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { editUser, verifyPhoneNumber, type User } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { colors, debounce, fonts, Input, scaleFontSize, useDeskLayout, type DebounceHolder } from '@/ui';
-import { Ionicons } from '@/ui/icons';
+import { colors, fonts, scaleFontSize, useDeskLayout } from '@/ui';
 import { SEARCH_PAUSE_MS, searchTextOf } from './searchText';
 import { useUserSearch } from './useUserPages';
 import { showReplyMessage } from '../../shared/replyToast';
+import { SearchField } from '../../shared/SearchField';
+import { useDebouncedSearch } from '../../shared/useDebouncedSearch';
 import { usePendingAction } from '../../shared/usePendingAction';
 import { UserDialog } from './UserDialog';
 import { Users } from './Users';
@@ -23,27 +24,15 @@ const ALL_OFF: UserSwitches = { blocked: false, verified: false };
 /** Finds users by phone number, name or email; a tapped user's block and verification flags can be changed. */
 export function SearchUsers(_props: Props) {
   const [selected, setSelected] = useState<User | null>(null);
-  const [searchText, setSearchText] = useState('');
   const found = useUserSearch();
   // At a desk the chosen user's standing shows beside the list instead of over it.
   const desk = useDeskLayout();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [switches, setSwitches] = useState<UserSwitches>(ALL_OFF);
   const [atOpening, setAtOpening] = useState<UserSwitches>(ALL_OFF);
-  // One holder for the field's whole life: each keystroke replaces the pending search.
-  const pending = useRef<DebounceHolder>({});
-
-  // A search still waiting when the screen goes away has nobody to show its results to.
-  useEffect(() => () => clearTimeout(pending.current.timer), []);
-
   // Only the latest search sets the results: an earlier one that answers after it is dropped.
   const fetchData = found.search;
-
-  const onChangeText = (typed: string) => {
-    const text = searchTextOf(typed);
-    setSearchText(text);
-    debounce(() => void fetchData(text), pending.current, SEARCH_PAUSE_MS);
-  };
+  const { text: searchText, onChangeText } = useDebouncedSearch((text) => void fetchData(text), SEARCH_PAUSE_MS, searchTextOf);
 
   const onUserPress = (user: User) => {
     const fromRecord = switchesOf(user);
@@ -73,19 +62,7 @@ export function SearchUsers(_props: Props) {
   return (
     <View style={[styles.page, desk && styles.panes]} testID="searchUsers-screen">
       <View style={styles.list}>
-        <View style={styles.search}>
-          <Ionicons name="search" size={20} color={colors.accent} />
-          <Input
-            type="dark"
-            style={styles.field}
-            value={searchText}
-            onChangeText={onChangeText}
-            placeholder={SEARCH_PLACEHOLDER}
-            keyboardType="default"
-            borderRadius={6}
-          />
-          {found.loading ? <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Searching" testID="search-wait" /> : null}
-        </View>
+        <SearchField value={searchText} onChangeText={onChangeText} placeholder={SEARCH_PLACEHOLDER} busy={found.loading} />
         <Text style={styles.hint}>{SEARCH_HINT}</Text>
         <Users
           loading={false}
@@ -113,7 +90,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   panes: { flexDirection: 'row' },
   list: { flex: 1 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingVertical: 8 },
-  field: { flex: 1 },
   hint: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.hint, paddingHorizontal: 38, marginTop: -4 },
 });

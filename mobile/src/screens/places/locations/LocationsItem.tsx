@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { createLocation, deleteLocation, editLocation, getLocationGroups, type Location } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { colors, debounce, Input, PageFooter, type DebounceHolder } from '@/ui';
-import { Ionicons } from '@/ui/icons';
+import { colors, PageFooter } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
+import { SearchField } from '../../shared/SearchField';
+import { useDebouncedSearch } from '../../shared/useDebouncedSearch';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { CardButton } from '../shared/CardButton';
 import { useEditDeleteSheet } from '../shared/useEditDeleteSheet';
@@ -23,19 +24,13 @@ export function LocationsItem({ navigation }: Props) {
   const locations = useLocationPages();
   const [groupsLoading, setGroupsLoading] = useState(false);
   const [locationGroups, setLocationGroups] = useState<string[]>([]);
-  const [searchText, setSearchText] = useState('');
-  const pendingSearch = useRef<DebounceHolder>({});
+
   const openSheet = useEditDeleteSheet(LOCATION_NOUN);
 
   // Loads the list again from its first page, under the search typed.
   const { refresh, search } = locations;
   const loadLocations = useCallback(() => refresh(), [refresh]);
-  useEffect(() => () => clearTimeout(pendingSearch.current.timer), []);
-
-  const onSearch = (typed: string) => {
-    setSearchText(typed);
-    debounce(() => void search(typed), pendingSearch.current, SEARCH_PAUSE_MS);
-  };
+  const { text: searchText, onChangeText: onSearch } = useDebouncedSearch((text) => void search(text), SEARCH_PAUSE_MS);
 
   const loadGroups = useCallback(async () => {
     setGroupsLoading(true);
@@ -68,10 +63,7 @@ export function LocationsItem({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="locations-screen">
-      <View style={styles.search}>
-        <Ionicons name="search" size={20} color={colors.accent} />
-        <Input type="dark" style={styles.searchField} value={searchText} onChangeText={onSearch} placeholder={SEARCH_PLACEHOLDER} borderRadius={6} />
-      </View>
+      <SearchField value={searchText} onChangeText={onSearch} placeholder={SEARCH_PLACEHOLDER} />
       <FlatList
         data={locations.items}
         keyExtractor={(location) => location._id}
@@ -105,7 +97,5 @@ const SEARCH_PAUSE_MS = 400;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, paddingBottom: 8 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingTop: 8 },
-  searchField: { flex: 1 },
   list: { paddingVertical: 8 },
 });

@@ -6,7 +6,7 @@ import { pushDevices, pushSubscriptions } from '../db/schema/push.js';
 import { companies, deviceTokens, reservations, sessions, users } from '../db/tables.js';
 import { addSeatsSold } from './bookings.js';
 import { commitChanges } from './changes.js';
-import { containsText, inReadingOrder, phoneDigits, type Page, type Paged } from './lists.js';
+import { containsText, inReadingOrder, phoneDigits, readPage, type Page, type Paged } from './lists.js';
 import { normalName } from './names.js';
 import { promoteWaiting } from './waitlistQueue.js';
 import { Busy, MESSAGES, Refusal } from './refusal.js';
@@ -344,11 +344,11 @@ export async function findUsers(ctx: AppContext, filter: UserFilter, page: Page)
   }
   if (filter.hidden !== undefined) conditions.push(eq(users.hidden, filter.hidden));
   const where = conditions.length > 0 ? and(...conditions) : undefined;
-  const [rows, [counted]] = await Promise.all([
-    ctx.db.select().from(users).where(where).orderBy(asc(inReadingOrder(users.name)), asc(users.phoneNumber), asc(users.id)).offset(page.offset).limit(page.limit),
+  return readPage(
+    ctx.db.select().from(users).where(where).orderBy(asc(inReadingOrder(users.name)), asc(users.phoneNumber), asc(users.id)).$dynamic(),
     ctx.db.select({ total: count() }).from(users).where(where),
-  ]);
-  return { rows, total: counted?.total ?? 0 };
+    page,
+  );
 }
 
 export async function usersByIds(ctx: AppContext, ids: string[]): Promise<UserRow[]> {

@@ -6,7 +6,7 @@ import { onlyRow } from '../db/rows.js';
 import { bookings, buses, cancelledPassengers, reservations } from '../db/tables.js';
 import type { UserRow } from './records.js';
 import { Refusal } from './refusal.js';
-import { containsText, tripSearch, type Page, type Paged, type TripSearch } from './lists.js';
+import { containsText, readPage, tripSearch, type Page, type Paged, type TripSearch } from './lists.js';
 import { isAdmin } from './roles.js';
 import { unknownGroups } from './locations.js';
 import { normalName } from './names.js';
@@ -229,11 +229,8 @@ export async function bookingsForAdministrators(
     .where(where)
     .orderBy(left, sql`case when ${left} then null else ${bookings.departsAt} end asc`, desc(bookings.departsAt), asc(bookings.id))
     .$dynamic();
-  const [rows, [counted]] = await Promise.all([
-    query.page ? listed.offset(query.page.offset).limit(query.page.limit) : listed,
-    ctx.db.select({ total: count() }).from(bookings).where(where),
-  ]);
-  return { rows: await bookingRecords(ctx.db, rows), total: counted?.total ?? 0 };
+  const { rows, total } = await readPage(listed, ctx.db.select({ total: count() }).from(bookings).where(where), query.page);
+  return { rows: await bookingRecords(ctx.db, rows), total };
 }
 
 const MINUTE_MS = 60 * 1000;

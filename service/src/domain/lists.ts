@@ -20,6 +20,17 @@ export function inReadingOrder(column: AnyColumn | SQL): SQL {
   return sql`${column} collate "und-x-icu"`;
 }
 
+/** A list query that can be cut to a page (a Drizzle select made dynamic). */
+interface PageableQuery<T> extends PromiseLike<T[]> {
+  offset(offset: number): { limit(limit: number): PromiseLike<T[]> };
+}
+
+/** The page of the list (the whole list without a page) and the list's total, read together. */
+export async function readPage<T>(listed: PageableQuery<T>, counted: PromiseLike<{ total: number }[]>, page?: Page): Promise<Paged<T>> {
+  const [rows, [row]] = await Promise.all([page ? listed.offset(page.offset).limit(page.limit) : listed, counted]);
+  return { rows, total: row?.total ?? 0 };
+}
+
 /** The column holds the text anywhere, in any letter case; the text is a value, never a pattern. */
 export function containsText(column: AnyColumn | SQL, text: string): SQL {
   return sql`strpos(lower(${column}), ${text.toLowerCase()}) > 0`;

@@ -4,7 +4,7 @@ import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
 import { onlyRow } from '../db/rows.js';
 import { locations } from '../db/tables.js';
-import { containsText, inReadingOrder, type Page, type Paged } from './lists.js';
+import { containsText, inReadingOrder, readPage, type Page, type Paged } from './lists.js';
 import { normalName, readingOrder } from './names.js';
 import { Refusal } from './refusal.js';
 import { refusingDuplicates } from './errors.js';
@@ -48,11 +48,7 @@ export async function listLocations(ctx: AppContext, query: { search?: string; p
   const search = query.search?.trim();
   const where = search ? or(containsText(locations.name, search), containsText(locations.group, search)) : undefined;
   const listed = ctx.db.select().from(locations).where(where).orderBy(asc(inReadingOrder(locations.group)), asc(locations.order), asc(inReadingOrder(locations.name)), asc(locations.id)).$dynamic();
-  const [rows, [counted]] = await Promise.all([
-    query.page ? listed.offset(query.page.offset).limit(query.page.limit) : listed,
-    ctx.db.select({ total: count() }).from(locations).where(where),
-  ]);
-  return { rows, total: counted?.total ?? 0 };
+  return readPage(listed, ctx.db.select({ total: count() }).from(locations).where(where), query.page);
 }
 
 /**

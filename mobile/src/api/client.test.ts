@@ -9,11 +9,18 @@ import { sessionStore } from './session/sessionStore';
 
 let service: Awaited<ReturnType<typeof startLocalService>>;
 
+// The client's rules, as starting the API installs them.
+let removeClientRules: () => void;
+
 beforeAll(async () => {
+  removeClientRules = client.installClientRules();
   service = await startLocalService();
   handNotices(uiNotices);
 });
-afterAll(() => service.close());
+afterAll(() => {
+  removeClientRules();
+  return service.close();
+});
 
 beforeEach(async () => {
   service.requests.length = 0;

@@ -1,4 +1,11 @@
-import { create, type AxiosError, type AxiosInstance, type AxiosRequestTransformer, type AxiosResponse } from 'axios';
+import {
+  create,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestTransformer,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { resetTo } from '@/navigation/navigationRef';
 import { noteFailure, noteResponse } from './connection/serviceReach';
@@ -16,9 +23,13 @@ function createClient(base: string): AxiosInstance {
   // Only our own default headers go out: drop the HTTP layer's "Accept" default.
   delete client.defaults.headers.common.Accept;
   client.defaults.transformRequest = [...[client.defaults.transformRequest ?? []].flat(), keepContentType];
-  // First of the response rules: every answer, and every request that got none, tells whether the
-  // service can be reached ("No connection").
-  client.interceptors.response.use(
+  return client;
+}
+
+// First of the response rules: every answer, and every request that got none, tells whether the
+// service can be reached ("No connection").
+function watchReach(client: AxiosInstance): () => void {
+  const id = client.interceptors.response.use(
     (response) => {
       noteResponse(response);
       return response;
@@ -28,7 +39,7 @@ function createClient(base: string): AxiosInstance {
       return Promise.reject(error);
     },
   );
-  return client;
+  return () => client.interceptors.response.eject(id);
 }
 
 /** The client every API function sends through (base URL + "api/"). */
@@ -38,11 +49,11 @@ export const api = createClient(clientBase);
 export const plainClient = createClient(baseURL);
 
 // Request rule: the bearer token of the session record as stored at this moment.
-api.interceptors.request.use(async (config) => {
+async function withBearer(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   const session = await sessionStore.read();
   if (session?.token) config.headers.set('Authorization', `Bearer ${session.token}`);
   return config;
-});
+}
 
 type SignOut = () => Promise<unknown>;
 let signOutOnExpiry: SignOut | null = null;
@@ -111,11 +122,24 @@ async function expireSession(error: AxiosError): Promise<never> {
 
 // Response rule: success passes; an error status other than 401 becomes an empty result;
 // no answer at all fails; 401 ends the session.
-api.interceptors.response.use(
-  (response: AxiosResponse) => response,
-  (error: AxiosError) => {
-    if (!error.response) return Promise.reject(error);
-    if (error.response.status === 401) return expireSession(error);
-    return undefined;
-  },
-);
+function afterResponse(error: AxiosError): Promise<never> | undefined {
+  if (!error.response) return Promise.reject(error);
+  if (error.response.status === 401) return expireSession(error);
+  return undefined;
+}
+
+/**
+ * Installs the client rules (startApi does, so loading the client changes no request): the reach
+ * watch on both clients, then the bearer token and the response rule on the API client. The
+ * function returned takes them out again.
+ */
+export function installClientRules(): () => void {
+  const unwatch = [watchReach(api), watchReach(plainClient)];
+  const requestRule = api.interceptors.request.use(withBearer);
+  const responseRule = api.interceptors.response.use((response: AxiosResponse) => response, afterResponse);
+  return () => {
+    api.interceptors.request.eject(requestRule);
+    api.interceptors.response.eject(responseRule);
+    unwatch.forEach((eject) => eject());
+  };
+}

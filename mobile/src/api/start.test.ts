@@ -53,17 +53,20 @@ const paths = () => service.requests.map((request) => request.url);
 describe('starting the API', () => {
   it('wires nothing while it is only loaded', async () => {
     // What loading does is seen only by a load watched from before it: a fresh one, of its own.
-    let loaded!: typeof api;
+    let loaded!: { client: typeof import('./client'); notifications: typeof import('@/test/fakeExpoNotifications').fakeNotifications };
     jest.isolateModules(() => {
       watchTokenHandlers(require('./push').messaging);
-      loaded = require('./index');
+      require('./index');
+      loaded = { client: require('./client'), notifications: require('@/test/fakeExpoNotifications').fakeNotifications };
     });
+    await new Promise((resolve) => setImmediate(resolve));
     expect(tokenHandlers.size).toBe(0);
-    await loaded.sessionStore.write(rider);
-    await sessionRefused(loaded);
-    // The expiry rule still forgets the record, but no sign-out of the account API went out.
-    expect(paths()).toEqual(['/api/booking/getBookings']);
-    expect(await loaded.sessionStore.read()).toBeNull();
+    expect(loaded.notifications.handler).toBeNull();
+    expect(loaded.notifications.listenerCount).toBe(0);
+    const rules = (client: typeof loaded.client.api) => [client.interceptors.request, client.interceptors.response].flatMap(
+      (manager) => (manager as unknown as { handlers: unknown[] }).handlers.filter(Boolean),
+    );
+    expect([...rules(loaded.client.api), ...rules(loaded.client.plainClient)]).toEqual([]);
   });
 
   it('shows failures through what it is handed, signs out on a 401 and follows token changes', async () => {

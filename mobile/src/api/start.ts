@@ -1,20 +1,23 @@
 import { signOutOnDevice, updateFirebaseToken } from './auth';
-import { plainClient, setSessionExpiryLogout } from './client';
+import { installClientRules, plainClient, setSessionExpiryLogout } from './client';
 import { watchServiceReach } from './connection/reachWatch';
 import { handNotices, type Notices } from './notices';
-import { onDeviceTokenRefresh } from './push';
+import { onDeviceTokenRefresh, startPush } from './push';
 import { sessionStore } from './session/sessionStore';
 
 let stopRunning: (() => void) | null = null;
 
 /**
- * Starts the API for this run of the app (loading it starts nothing): its toasts and alerts show
- * through `ui`, a 401 signs the device out through the account API, a device token the gateway
+ * Starts the API for this run of the app (loading it starts nothing): the client's rules (bearer
+ * token, session expiry, service reach) go in, the push layer listens to the system's
+ * notifications, its toasts and alerts show through `ui`, a 401 signs the device out through the account API, a device token the gateway
  * replaced goes to the service, and a service that could not be reached is asked again until it
  * answers. A second start replaces the first; the function returned undoes this start.
  */
 export function startApi(ui: Notices): () => void {
   stopRunning?.();
+  const removeClientRules = installClientRules();
+  startPush();
   handNotices(ui);
   setSessionExpiryLogout(signOutOnDevice);
   // A replaced device token goes to the service too, so messages to this user keep arriving; while
@@ -32,6 +35,7 @@ export function startApi(ui: Notices): () => void {
     stopReachWatch();
     stopTokenRefresh();
     setSessionExpiryLogout(null);
+    removeClientRules();
     handNotices(null);
   };
   stopRunning = stop;

@@ -25,6 +25,10 @@ export const fakeNotifications = {
   lastResponse: null as null | { notification: FakeNotification; actionIdentifier: string },
   expoToken: 'ExponentPushToken[fake-phone-token]',
   tokenRequests: [] as unknown[],
+  /** How many tap listeners the app has added. */
+  get listenerCount(): number {
+    return responseListeners.size;
+  },
 
   /** A notification as the system hands it to the app; `fromPush` for one of the Expo push service. */
   notification(content: { title?: string | null; body?: string | null; data?: Record<string, unknown> }, fromPush = true): FakeNotification {

@@ -2,7 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { startLocalService, type Reply } from '@/test/localService';
 import { waitUntil } from '@/test/waitUntil';
-import { plainClient } from '../client';
+import { installClientRules, plainClient } from '../client';
 import { CHECK_TIMEOUT_MS, FIRST_CHECK_MS, watchServiceReach } from './reachWatch';
 import { serviceReachable, setServiceReachable } from './serviceReach';
 
@@ -18,11 +18,18 @@ const untilChecks = (count: number) => waitUntil(() => checks() === count, { wha
 /** Once a check has failed on the app's side, the next one is due. */
 const untilNextCheckDue = () => waitUntil(() => jest.getTimerCount() === 1, { what: 'the next check to be scheduled' });
 
+// The client's rules, as starting the API installs them.
+let removeClientRules: () => void;
+
 beforeAll(async () => {
+  removeClientRules = installClientRules();
   // 'never': the request is taken and never answered, as by a network that swallows it.
   service = await startLocalService(() => (health === 'never' ? new Promise<Reply>(() => undefined) : health));
 });
-afterAll(() => service.close());
+afterAll(() => {
+  removeClientRules();
+  return service.close();
+});
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

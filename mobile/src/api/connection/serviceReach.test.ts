@@ -1,13 +1,20 @@
 import { startLocalService, unusedAddress, type Reply } from '@/test/localService';
-import { api, plainClient } from '../client';
+import { api, installClientRules, plainClient } from '../client';
 import { onServiceReachChange, serviceReachable, setServiceReachable } from './serviceReach';
 
 let service: Awaited<ReturnType<typeof startLocalService>>;
 
+// The client's rules, as starting the API installs them.
+let removeClientRules: () => void;
+
 beforeAll(async () => {
+  removeClientRules = installClientRules();
   service = await startLocalService();
 });
-afterAll(() => service.close());
+afterAll(() => {
+  removeClientRules();
+  return service.close();
+});
 
 const sent = (request: () => Promise<unknown>) => request().catch(() => undefined);
 

@@ -19,20 +19,51 @@ import { createPushLayer } from './pushLayer';
 import * as notifications from './systemNotifications';
 import type { Messaging } from './types';
 
-export const messaging = createMessaging({
-  url: gatewayUrlFor(baseURL),
-  // The platform's WebSocket, seen through the few members the connection uses.
-  createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-  available: () => typeof WebSocket === 'function',
-  tokenStore: deviceTokenStore,
-  notifications,
-  webPushKey: async () => {
-    const reply = await api.get<{ key?: unknown }>(endpoints.webPushKeyAPI);
-    if (typeof reply?.data?.key !== 'string') throw new Error('no Web Push key in the reply');
-    return reply.data.key;
-  },
-  log: debugLog,
-});
+type RunningMessaging = Messaging & { stop(): void };
+
+let running: RunningMessaging | null = null;
+
+/** The messaging module of this run, made on first need: making it listens to the system's notifications. */
+function current(): RunningMessaging {
+  running ??= createMessaging({
+    url: gatewayUrlFor(baseURL),
+    // The platform's WebSocket, seen through the few members the connection uses.
+    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    available: () => typeof WebSocket === 'function',
+    tokenStore: deviceTokenStore,
+    notifications,
+    webPushKey: async () => {
+      const reply = await api.get<{ key?: unknown }>(endpoints.webPushKeyAPI);
+      if (typeof reply?.data?.key !== 'string') throw new Error('no Web Push key in the reply');
+      return reply.data.key;
+    },
+    log: debugLog,
+  });
+  return running;
+}
+
+/** Starts listening to the system's notifications (startApi does; loading this module does not). */
+export function startPush(): void {
+  current();
+}
+
+/**
+ * The messaging operations, each on the module of this run: loading this file makes none, so it
+ * sets no notification handler and adds no listener until the API is started or push is used.
+ */
+export const messaging: RunningMessaging = {
+  registerDeviceForRemoteMessages: () => current().registerDeviceForRemoteMessages(),
+  requestPermission: () => current().requestPermission(),
+  subscribeToTopic: (topic, auth) => current().subscribeToTopic(topic, auth),
+  unsubscribeFromTopic: (topic) => current().unsubscribeFromTopic(topic),
+  getToken: () => current().getToken(),
+  onMessage: (handler) => current().onMessage(handler),
+  onNotificationOpenedApp: (handler) => current().onNotificationOpenedApp(handler),
+  getInitialNotification: () => current().getInitialNotification(),
+  onTokenRefresh: (handler) => current().onTokenRefresh(handler),
+  getPlatformAddress: () => current().getPlatformAddress(),
+  stop: () => running?.stop(),
+};
 
 const pushLayer = createPushLayer(messaging);
 

@@ -13,6 +13,6 @@ try {
   process.exit(1);
 }
 
-const service = spawn(process.execPath, [join(root, 'service', 'dist', 'main.js')], { cwd: root, stdio: 'inherit' });
+const service = spawn(process.execPath, [join(root, 'service', 'dist', 'bundle', 'main.js')], { cwd: root, stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
 service.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 0)));

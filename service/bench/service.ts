@@ -10,7 +10,7 @@ export interface RunningService {
 }
 
 /**
- * The target service in a process of its own, started as `npm start` starts it (`node dist/main.js`),
+ * The target service in a process of its own, started as `npm start` starts it (`node <its main>`),
  * with its default request logging going to a pipe that is read and dropped.
  */
 export async function startService(target: Target, env: Record<string, string>): Promise<RunningService> {

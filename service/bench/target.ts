@@ -11,7 +11,7 @@ type TablesModule = typeof import('../src/db/tables.js');
 type SecretsModule = typeof import('../src/domain/secrets.js');
 
 export interface Target {
-  /** The service folder; its built entry point is dist/main.js, as `npm start` runs it. */
+  /** The service folder; `main` is its built entry point, as `npm start` runs it. */
   dir: string;
   main: string;
   database: DatabaseModule;
@@ -24,7 +24,9 @@ const ownDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export async function loadTarget(dir = process.env.BENCH_SERVICE_DIR): Promise<Target> {
   const serviceDir = dir ? resolve(dir) : ownDir;
   if (serviceDir === ownDir) ensureBuilt('service');
-  const main = join(serviceDir, 'dist', 'main.js');
+  // The bundle `npm start` runs, where the checkout makes one; else tsc's entry point.
+  const bundled = join(serviceDir, 'dist', 'bundle', 'main.js');
+  const main = existsSync(bundled) ? bundled : join(serviceDir, 'dist', 'main.js');
   if (!existsSync(main)) throw new Error(`${main} is missing: build that service first`);
   const load = <T>(path: string): Promise<T> => import(pathToFileURL(join(serviceDir, 'dist', path)).href) as Promise<T>;
   return {

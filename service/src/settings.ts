@@ -1,11 +1,10 @@
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 import { isValidEmail } from './domain/rules.js';
 import { isAddressEntry } from './http/addressList.js';
 import { openFileLimit } from './openFileLimit.js';
+import { serviceRoot } from './serviceRoot.js';
 
-/** The service package folder (this file lives in src/ or, once built, in dist/). */
-export const serviceRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+export { serviceRoot };
 
 export interface SmtpSettings {
   host: string;

@@ -1,14 +1,14 @@
 import type { PGlite } from '@electric-sql/pglite';
 import { sql } from 'drizzle-orm';
 import type { PgDatabase } from 'drizzle-orm/pg-core';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type pg from 'pg';
 import { connectionConfig, poolConfig, ResilientPool, silentLog, type ConnectionLog } from './pool.js';
 import { makePrivateFolder } from './privateFolder.js';
+import { serviceRoot } from '../serviceRoot.js';
 
-/** The migrations live beside the schema in src/db, also for the built service in dist/. */
-export const migrationsFolder = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'db', 'migrations');
+/** The migrations live beside the schema in src/db, also for the built and the bundled service. */
+export const migrationsFolder = join(serviceRoot, 'src', 'db', 'migrations');
 
 // Both Drizzle flavours (PGlite and node-postgres) share this query surface.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

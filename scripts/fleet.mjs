@@ -189,7 +189,7 @@ async function main() {
   const proxyPort = Number(process.env.PORT || 8080);
   const fleet = await startFleet({
     proxyPort,
-    command: [process.execPath, join(root, 'service', 'dist', 'main.js')],
+    command: [process.execPath, join(root, 'service', 'dist', 'bundle', 'main.js')],
     output: (name, chunk) => process.stdout.write(chunk.replace(/^(?=.)/gm, `[${name}] `)),
   });
   console.log(`Velmora runs as a fleet at http://localhost:${proxyPort}/ (instances on ports ${fleet.instances.map((one) => one.port).join(', ')})`);

@@ -6,6 +6,7 @@ export * from './push.js';
 export * from './records.js';
 export * from './replies.js';
 export * from './requests.js';
+export * from './refusals.js';
 export * from './reply.js';
 export * from './waitlist.js';
 export * from './standing.js';

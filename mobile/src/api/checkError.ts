@@ -1,15 +1,19 @@
 import type { AxiosResponse } from 'axios';
+import { NAVIGATING_REFUSALS, type NavigatingRefusal } from 'velmora-contract/refusals';
 
 import { resetTo } from '@/navigation/navigationRef';
 import type { RouteName } from '@/navigation/routeNames';
 
-/** Refusal texts of the service that move the app to a screen of their own. */
-const SCREEN_FOR_REFUSAL: Record<string, RouteName> = {
-  'App version is missing': 'error',
-  'App version is not the same': 'error',
-  Blocked: 'blockedScreen',
-  'Please verify your phone number': 'phoneNumberVerificationScreen',
+/** The screen each refusal that moves the app opens; every such refusal has one. */
+const SCREEN_FOR_REFUSAL: Record<NavigatingRefusal, RouteName> = {
+  [NAVIGATING_REFUSALS.appVersionMissing]: 'error',
+  [NAVIGATING_REFUSALS.appVersionNotSame]: 'error',
+  [NAVIGATING_REFUSALS.blocked]: 'blockedScreen',
+  [NAVIGATING_REFUSALS.unverified]: 'phoneNumberVerificationScreen',
 };
+
+const navigates = (message: unknown): message is NavigatingRefusal =>
+  typeof message === 'string' && Object.hasOwn(SCREEN_FOR_REFUSAL, message);
 
 /**
  * True when the service refused the request. For the four refusals above the history is reset to
@@ -21,7 +25,6 @@ export function checkError(response: Pick<AxiosResponse, 'data'> | undefined): b
   if (!response) throw new Error('the service answered with an error status');
   const data = response.data as { error?: unknown; message?: unknown } | undefined;
   if (!data || !data.error) return false;
-  const screen = typeof data.message === 'string' ? SCREEN_FOR_REFUSAL[data.message] : undefined;
-  if (screen) resetTo(screen);
+  if (navigates(data.message)) resetTo(SCREEN_FOR_REFUSAL[data.message]);
   return true;
 }

@@ -1,3 +1,5 @@
+import { NAVIGATING_REFUSALS } from 'velmora-contract';
+
 /** A refusal the user should read: answered with HTTP 200 and `{ error: true, message }`. */
 export class Refusal extends Error {
   constructor(message: string) {
@@ -24,8 +26,8 @@ export class Busy extends Error {
 
 /** Refusals given in several places; the app moves to a screen of its own for the first two. */
 export const MESSAGES = {
-  blocked: 'Blocked',
-  unverified: 'Please verify your phone number',
+  blocked: NAVIGATING_REFUSALS.blocked,
+  unverified: NAVIGATING_REFUSALS.unverified,
   wrongSignIn: 'Email or password is not correct',
   tooManyFailures: 'Too many failed sign-ins, please try again in an hour',
   signInSlowed: 'Too many failed sign-ins on this account, please try again in a minute',

@@ -47,12 +47,14 @@ export function registerHealthRoutes(app: FastifyInstance, db: Db, settings: Dra
   );
   typed.get(
     '/live',
-    { schema: { querystring: noQuery, response: publicAnswers(Type.Object({ status: Type.Literal('ok') })) } },
+    { logLevel: 'warn', schema: { querystring: noQuery, response: publicAnswers(Type.Object({ status: Type.Literal('ok') })) } },
     async () => ({ status: 'ok' as const }),
   );
   typed.get(
     '/ready',
     {
+      // Asked by the proxy every half second: only its failures are worth a log line.
+      logLevel: 'warn',
       schema: {
         querystring: noQuery,
         response: {

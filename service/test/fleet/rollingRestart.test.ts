@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { ensureBuilt } from '../../../scripts/builds.mjs';
 import { freePort, haproxyProgram, startFleet, type Fleet } from '../../../scripts/fleet.mjs';
 import { BUSY_MESSAGE } from '../../src/http/errors.js';
 import { serviceRoot } from '../../src/settings.js';
@@ -107,10 +108,12 @@ describe.runIf(postgresUrl && haproxyInstalled)('three instances behind HAProxy,
   const output: string[] = [];
 
   beforeAll(async () => {
+    // The built service, as it is deployed: it also starts in a fraction of the time from its sources.
+    ensureBuilt('service');
     database = await createPostgresDatabase(postgresUrl!);
     fleet = await startFleet({
       proxyPort: await freePort(),
-      command: [process.execPath, '--import', 'tsx', join(serviceRoot, 'src', 'main.ts')],
+      command: [process.execPath, join(serviceRoot, 'dist', 'main.js')],
       env: {
         DATABASE_URL: database.url,
         VELMORA_WEB_DIR: join(serviceRoot, 'no-web-app'),

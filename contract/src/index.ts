@@ -1,7 +1,9 @@
 // What the Velmora app and service exchange: records, replies, day names and push frames, each as
 // a TypeBox schema (for the service's validation and serialisation) and its static type.
+export * from './bookingRequests.js';
 export * from './busPlans.js';
 export * from './days.js';
+export * as fields from './fields.js';
 export * from './push.js';
 export * from './records.js';
 export * from './replies.js';

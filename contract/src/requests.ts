@@ -53,3 +53,12 @@ export type LocationsRequest = Static<typeof LocationsRequest>;
 /** `GET booking/occupancyCsv`: one day's riders per bus, for the drivers. */
 export const OccupancyCsvQuery = Type.Object({ date: Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' }) });
 export type OccupancyCsvQuery = Static<typeof OccupancyCsvQuery>;
+
+/** Where a page starts and how long it is, as a client gives them (a query string writes them as text). */
+export interface PageInput {
+  offset?: number;
+  limit?: number;
+}
+
+/** A paged query as a client gives it: its counts as numbers. */
+export type PagedQueryInput<Query> = Omit<Query, 'offset' | 'limit'> & PageInput;

@@ -1,10 +1,42 @@
 import { callApi, NotSignedIn, type ApiReply } from './callApi';
 import { checkError } from './checkError';
+import type {
+  AdminNotificationsBody,
+  BookingAvailabilityBody,
+  BookingCreatedReply,
+  BookingIdBody,
+  BookingReply,
+  BookingsByDaysBody,
+  BookingsPageReply,
+  BookingsQuery,
+  CalendarEventBody,
+  CalendarEventReply,
+  CancellationPolicyBody,
+  CancellationReply,
+  CancellationStatusQuery,
+  CancellationStatusReply,
+  CancelledPassengersReply,
+  CancelReservationBody,
+  Confirmation,
+  CreateBookingBody,
+  DeleteBookingBody,
+  MovePassengerBody,
+  OccupancyCsvQuery,
+  OccupancyReply,
+  PagedQueryInput,
+  RidesReply,
+  TripDaysReply,
+  UpdateBookingBody,
+  UserRidesBody,
+  WaitingSeatsReply,
+} from 'velmora-contract';
+
 import { api } from './client';
 import { debugLog } from './debugLog';
 import { endpoints } from './endpoints';
+import { get, post } from './send';
 import { requireSession } from './session/requireSession';
-import type { Booking, CancelledPassenger, DayBookings, OccupancyDay, PageQuery, RideEntry, SessionRecord } from './types';
+import type { SessionRecord } from './types';
 
 /** The create-trip screen's text for "no criterion chosen"; sent as null. */
 const NO_SORTING_CHOSEN = 'Select Criteria';
@@ -36,8 +68,8 @@ export function createBooking(
 ) {
   // A refusal with `duplicate` asks whether a trip like an existing one is meant; sent again with
   // `allow_duplicate`, it is created.
-  return callApi(() =>
-    api.post(endpoints.createBookingAPI, {
+  return callApi<BookingCreatedReply>(() =>
+    post<CreateBookingBody>(endpoints.createBookingAPI, {
       from,
       to,
       date,
@@ -52,13 +84,13 @@ export function createBooking(
 }
 
 /** The administrators' trips: all of them, or a page of those a search finds, with how many it finds in all. */
-export function getBookings(query?: PageQuery & { search?: string; upcoming?: 'true' }) {
-  return callApi<{ bookings: Booking[]; total?: number }>(() => api.get(endpoints.getBookingsAPI, query ? { params: query } : undefined));
+export function getBookings(query?: PagedQueryInput<BookingsQuery>) {
+  return callApi<BookingsPageReply>(() => get<PagedQueryInput<BookingsQuery>>(endpoints.getBookingsAPI, query));
 }
 
 /** The four days at a glance: each trip's seats, buses and cancellations. */
 export function getOccupancy() {
-  return callApi<{ days: OccupancyDay[] }>(() => api.get(endpoints.occupancyAPI));
+  return callApi<OccupancyReply>(() => api.get(endpoints.occupancyAPI));
 }
 
 /**
@@ -67,16 +99,13 @@ export function getOccupancy() {
  */
 export function getDriversCsv(date: string) {
   return callApi<{ csv: string }>(() =>
-    api.get(endpoints.occupancyCsvAPI, {
-      params: { date },
+    get<OccupancyCsvQuery>(endpoints.occupancyCsvAPI, { date }, {
       responseType: 'text',
       transformResponse: (data: string, headers) =>
         String(headers['content-type'] ?? '').includes('json') ? JSON.parse(data) : { error: false, csv: data },
     }),
   );
 }
-
-export type DaysPayload = { bookings: DayBookings; current_day: string; current_time?: string };
 
 /** What getBookingsByDays gives back when the request failed: the failure, with no `data`. */
 export type FailedRequest = { data?: undefined };
@@ -85,18 +114,18 @@ export type FailedRequest = { data?: undefined };
  * The trip selection's load. Unlike the other functions it shows no toast on failure: it returns
  * the failure itself, a value without `data`, and the screen handles it.
  */
-export async function getBookingsByDays(): Promise<ApiReply<DaysPayload> | FailedRequest> {
+export async function getBookingsByDays(): Promise<ApiReply<TripDaysReply> | FailedRequest> {
   try {
-    const response = await api.post(endpoints.getBookingsByDaysAPI, { days: true });
+    const response = await post<BookingsByDaysBody>(endpoints.getBookingsByDaysAPI, { days: true });
     checkError(response);
-    return response as ApiReply<DaysPayload>;
+    return response as ApiReply<TripDaysReply>;
   } catch (failure) {
     return failure !== null && typeof failure === 'object' && !('data' in failure) ? (failure as FailedRequest) : {};
   }
 }
 
 export function getBookingById(booking_id: string) {
-  return callApi<{ booking: Booking }>(() => api.post(endpoints.getBookingByIdAPI, { booking_id }));
+  return callApi<BookingReply>(() => post<BookingIdBody>(endpoints.getBookingByIdAPI, { booking_id }));
 }
 
 /** Reserves seats on a booking for the given user (the stored session record). */
@@ -107,16 +136,16 @@ export function updateBooking(
   booking_id: string,
   no_of_seats: number,
 ) {
-  return callApi(async () => {
+  return callApi<Confirmation>(async () => {
     if (!user) throw new NotSignedIn();
-    return api.post(endpoints.updateBookingAPI, {
+    return post<UpdateBookingBody>(endpoints.updateBookingAPI, {
       passenger: { pickup_location, dropoff_location, booking_id, user_id: user._id, no_of_seats },
     });
   });
 }
 
 export function getPassengers(booking_id: string) {
-  return callApi<{ no_of_passengers: number }>(() => api.post(endpoints.getPassengersAPI, { booking_id }));
+  return callApi<WaitingSeatsReply>(() => post<BookingIdBody>(endpoints.getPassengersAPI, { booking_id }));
 }
 
 /**
@@ -130,13 +159,13 @@ export function cancelBooking(
   bus_id: string | null | undefined,
   trip_id: string | undefined,
 ) {
-  return callApi(
+  return callApi<CancellationReply>(
     async () => {
       const session = await requireSession();
-      const body = isEmptyId(user_id)
+      const body: CancelReservationBody = isEmptyId(user_id)
         ? { token: session.token, booking_id, user_id: session._id, bus_id: busIdOrNull(bus_id), trip_id }
         : { token: session.token, booking_id, user_id, bus_id: busIdOrNull(bus_id), admin_id: session._id, trip_id };
-      return api.post(endpoints.deletePassengerAPI, body);
+      return post<CancelReservationBody>(endpoints.deletePassengerAPI, body);
     },
     { logFailures: true },
   );
@@ -152,10 +181,10 @@ export function movePassenger(
   new_dropoff_location: string | null | undefined,
   new_booking_id: string,
 ) {
-  return callApi(
+  return callApi<Confirmation>(
     async () => {
       const session = await requireSession();
-      return api.post(endpoints.movePassengerAPI, {
+      return post<MovePassengerBody>(endpoints.movePassengerAPI, {
         token: session.token,
         user_id,
         admin_id: session._id,
@@ -174,18 +203,18 @@ export function movePassenger(
 }
 
 export function deleteBooking(booking_id: string, notifications: boolean) {
-  return callApi(async () => {
+  return callApi<Confirmation>(async () => {
     const body = { booking_id, notifications };
-    const response = await api.post(endpoints.deleteBookingByIdAPI, body);
+    const response = await post<DeleteBookingBody>(endpoints.deleteBookingByIdAPI, body);
     debugLog(body);
     return response;
   });
 }
 
 export function updateBookingAvailability(booking_id: string, fully_booked: boolean, max_passengers: string | number) {
-  return callApi(async () => {
+  return callApi<Confirmation>(async () => {
     const session = await requireSession();
-    return api.post(endpoints.updateBookingAvailabilityAPI, {
+    return post<BookingAvailabilityBody>(endpoints.updateBookingAvailabilityAPI, {
       booking_id,
       fully_booked,
       user_id: session._id,
@@ -199,9 +228,9 @@ export function updateCancellationPolicy(
   cancellation_policy: boolean,
   cancellation_extra_fees: string | number | null,
 ) {
-  return callApi(async () => {
+  return callApi<Confirmation>(async () => {
     const session = await requireSession();
-    return api.post(endpoints.updateCancellationPolicyAPI, {
+    return post<CancellationPolicyBody>(endpoints.updateCancellationPolicyAPI, {
       booking_id,
       cancellation_policy,
       cancellation_extra_fees,
@@ -211,25 +240,23 @@ export function updateCancellationPolicy(
 }
 
 export function getCancelledPassengers(booking_id: string) {
-  return callApi<{ cancelledPassengers: CancelledPassenger[] }>(() =>
-    api.post(endpoints.getCancelledPassengersAPI, { booking_id }),
-  );
+  return callApi<CancelledPassengersReply>(() => post<BookingIdBody>(endpoints.getCancelledPassengersAPI, { booking_id }));
 }
 
 /** A user's rides: the given user's, or the signed-in user's when none is given. */
 export function getBookingsByUserId(user_id?: string | null) {
-  return callApi<{ trips: RideEntry[] }>(async () => {
+  return callApi<RidesReply>(async () => {
     const id = isEmptyId(user_id) ? (await requireSession())._id : user_id;
-    return api.post(endpoints.getBookingsByUserIdAPI, { user_id: id });
+    return post<UserRidesBody>(endpoints.getBookingsByUserIdAPI, { user_id: id });
   });
 }
 
 export function updateAdminNotificationsStatus(booking_id: string, notifications: boolean) {
-  return callApi(async () => {
+  return callApi<Confirmation>(async () => {
     const session = await requireSession();
     const body = { booking_id, notifications, user_id: session._id };
     debugLog(body);
-    const response = await api.post(endpoints.updateAdminNotificationsStatusAPI, body);
+    const response = await post<AdminNotificationsBody>(endpoints.updateAdminNotificationsStatusAPI, body);
     // The reply's status and body only: the response object also carries the request's headers.
     debugLog(response ? { status: response.status, data: response.data } : response);
     return response;
@@ -237,12 +264,12 @@ export function updateAdminNotificationsStatus(booking_id: string, notifications
 }
 
 export function getCancellationPolicyStatus(booking_id: string, trip_id: string) {
-  return callApi<{ cancellationStatus: boolean }>(() =>
-    api.get(endpoints.getCancellationPolicyStatusAPI, { params: { booking_id, trip_id } }),
+  return callApi<CancellationStatusReply>(() =>
+    get<CancellationStatusQuery>(endpoints.getCancellationPolicyStatusAPI, { booking_id, trip_id }),
   );
 }
 
 /** The ride as an iCalendar file for the rider's calendar: its name and its text. */
 export function getRideCalendarEvent(trip_id: string) {
-  return callApi<{ filename: string; ics: string }>(() => api.post(endpoints.rideCalendarEventAPI, { trip_id }));
+  return callApi<CalendarEventReply>(() => post<CalendarEventBody>(endpoints.rideCalendarEventAPI, { trip_id }));
 }

@@ -1,4 +1,5 @@
 import { and, eq } from 'drizzle-orm';
+import { MAX_SEATS } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import type { Tx } from '../db/database.js';
 import { cancelledPassengers, reservations, waitlistEntries } from '../db/tables.js';
@@ -14,7 +15,7 @@ import { sellSeats, type SeatSale } from './seatSale.js';
 import { kindGroups, tripKind, tripLabel, type BookingRow, type ReservationRow } from './trips.js';
 import { promoteWaiting } from './waitlistQueue.js';
 
-export const MAX_SEATS = 5;
+export { MAX_SEATS };
 
 export const RIDE_NOT_FOUND = 'This ride does not exist';
 const ALREADY_BOOKED = 'You already booked this trip';

@@ -1,5 +1,17 @@
 import Type from 'typebox';
 import {
+  AdminNotificationsBody,
+  BookingAvailabilityBody,
+  BookingIdBody,
+  BookingsByDaysBody,
+  CancellationPolicyBody,
+  CancellationStatusQuery,
+  CancelReservationBody,
+  CreateBookingBody,
+  DeleteBookingBody,
+  MovePassengerBody,
+  UpdateBookingBody,
+  UserRidesBody,
   BookingCreatedReply,
   CalendarEventBody,
   CalendarEventReply,
@@ -33,8 +45,6 @@ import { requestedPage } from '../http/paging.js';
 import * as s from '../http/schemas.js';
 import { accepted, confirmation, type RoutesPlugin } from './plugin.js';
 
-const bookingId = s.body(['booking_id'], { booking_id: s.id });
-
 /**
  * Turns the seat limit as the app sends it (a number, or null for a text that was not one) into
  * seats. Its refusals name the field as the dialog does ("Max seats"), as the schema's do.
@@ -53,17 +63,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     {
       config: { access: 'admin' },
       schema: {
-        body: s.body(['from', 'to', 'date', 'time', 'fees'], {
-          from: s.text(200),
-          to: s.text(200),
-          date: s.text(40),
-          time: s.text(20),
-          sorting: s.optionalText(100),
-          fees: s.numberOrText,
-          pickup_location_groups: s.optionalTextList(),
-          dropoff_location_groups: s.optionalTextList(),
-          allow_duplicate: s.optionalFlag,
-        }),
+        body: CreateBookingBody,
         // The question about a twin first: a plain refusal's schema would drop its `duplicate`.
         response: { ...s.answers(BookingCreatedReply), 200: Type.Union([BookingCreatedReply, DuplicateTripRefusal, RefusalReply]) },
       },
@@ -114,13 +114,13 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
   tripList.invalidateOn(ctx.changes, 'trips');
   app.post(
     '/getBookingsByDays',
-    { schema: { body: s.body([], { days: s.optionalFlag }), response: s.answers(TripDaysReply) } },
+    { schema: { body: BookingsByDaysBody, response: s.answers(TripDaysReply) } },
     (request, reply) => tripList.send(request, reply, ctx.now()),
   );
 
   app.post(
     '/getBookingById',
-    { schema: { body: bookingId, response: s.answers(BookingReply) } },
+    { schema: { body: BookingIdBody, response: s.answers(BookingReply) } },
     async (request) => accepted({ booking: await bookings.bookingRecordFor(ctx, request.body.booking_id, me(request)) }),
   );
 
@@ -128,15 +128,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/updateBooking',
     {
       schema: {
-        body: s.body(['passenger'], {
-          passenger: s.body(['booking_id', 'no_of_seats'], {
-            booking_id: s.id,
-            user_id: s.optionalId,
-            no_of_seats: Type.Integer({ minimum: 1, maximum: reservations.MAX_SEATS }),
-            pickup_location: s.optionalText(200),
-            dropoff_location: s.optionalText(200),
-          }),
-        }),
+        body: UpdateBookingBody,
         response: s.confirms,
       },
     },
@@ -155,7 +147,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
 
   app.post(
     '/getPassengers',
-    { config: { access: 'admin' }, schema: { body: bookingId, response: s.answers(WaitingSeatsReply) } },
+    { config: { access: 'admin' }, schema: { body: BookingIdBody, response: s.answers(WaitingSeatsReply) } },
     async (request) => accepted({ no_of_passengers: await bookings.seatsWithoutBus(ctx, request.body.booking_id) }),
   );
 
@@ -163,14 +155,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/deletePassenger',
     {
       schema: {
-        body: s.body([], {
-          token: s.optionalText(200),
-          booking_id: s.optionalId,
-          user_id: s.optionalId,
-          bus_id: s.optionalId,
-          admin_id: s.optionalId,
-          trip_id: s.optionalId,
-        }),
+        body: CancelReservationBody,
         response: s.answers(CancellationReply),
       },
     },
@@ -200,7 +185,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/deleteBookingById',
     {
       config: { access: 'admin' },
-      schema: { body: s.body(['booking_id'], { booking_id: s.id, notifications: s.optionalFlag }), response: s.confirms },
+      schema: { body: DeleteBookingBody, response: s.confirms },
     },
     async (request) => {
       const { notified } = await bookings.deleteBooking(ctx, request.body.booking_id, request.body.notifications === true);
@@ -213,12 +198,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     {
       config: { access: 'admin' },
       schema: {
-        body: s.body(['booking_id', 'fully_booked'], {
-          booking_id: s.id,
-          fully_booked: s.flag,
-          user_id: s.optionalId,
-          max_passengers: s.orNull(Type.Number({ maximum: 100_000 })),
-        }),
+        body: BookingAvailabilityBody,
         response: s.confirms,
       },
     },
@@ -235,12 +215,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     {
       config: { access: 'admin' },
       schema: {
-        body: s.body(['booking_id', 'cancellation_policy'], {
-          booking_id: s.id,
-          cancellation_policy: s.flag,
-          cancellation_extra_fees: s.numberOrText,
-          user_id: s.optionalId,
-        }),
+        body: CancellationPolicyBody,
         response: s.confirms,
       },
     },
@@ -254,13 +229,13 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
 
   app.post(
     '/getCancelledPassengers',
-    { config: { access: 'admin' }, schema: { body: bookingId, response: s.answers(CancelledPassengersReply) } },
+    { config: { access: 'admin' }, schema: { body: BookingIdBody, response: s.answers(CancelledPassengersReply) } },
     async (request) => accepted({ cancelledPassengers: await bookings.cancelledPassengersOf(ctx, request.body.booking_id) }),
   );
 
   app.post(
     '/getBookingsByUserId',
-    { schema: { body: s.body([], { user_id: s.optionalId }), response: s.answers(RidesReply) } },
+    { schema: { body: UserRidesBody, response: s.answers(RidesReply) } },
     async (request) => {
       const caller = me(request);
       const userId = request.body.user_id || caller.id;
@@ -282,7 +257,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/cancellationPolicyStatus',
     {
       schema: {
-        querystring: s.body(['booking_id'], { booking_id: s.id, trip_id: s.text(100) }),
+        querystring: CancellationStatusQuery,
         response: s.answers(CancellationStatusReply),
       },
     },
@@ -296,19 +271,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     {
       config: { access: 'admin' },
       schema: {
-        body: s.body(['user_id', 'passenger'], {
-          token: s.optionalText(200),
-          user_id: s.id,
-          admin_id: s.optionalId,
-          passenger: s.body(['new_booking_id'], {
-            old_booking_id: s.optionalId,
-            old_bus_id: s.optionalId,
-            old_trip_id: s.optionalId,
-            new_pickup_location: s.optionalText(200),
-            new_dropoff_location: s.optionalText(200),
-            new_booking_id: s.id,
-          }),
-        }),
+        body: MovePassengerBody,
         response: s.confirms,
       },
     },
@@ -332,7 +295,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     {
       config: { access: 'admin' },
       schema: {
-        body: s.body(['booking_id', 'notifications'], { booking_id: s.id, notifications: s.flag, user_id: s.optionalId }),
+        body: AdminNotificationsBody,
         response: s.confirms,
       },
     },

@@ -2,6 +2,7 @@
 // a TypeBox schema (for the service's validation and serialisation) and its static type.
 export * from './bookingRequests.js';
 export * from './busPlans.js';
+export * from './busRequests.js';
 export * from './days.js';
 export * as fields from './fields.js';
 export * from './push.js';

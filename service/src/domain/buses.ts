@@ -1,5 +1,5 @@
 import { and, asc, eq, inArray } from 'drizzle-orm';
-import type { Bus, Location } from 'velmora-contract';
+import { MAX_COMMENT_LENGTH, type Bus, type Location } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import type { Queryable } from '../db/database.js';
 import { buses, comments, reservations, users } from '../db/tables.js';
@@ -24,7 +24,7 @@ import {
 } from './trips.js';
 
 export const BUS_NOT_FOUND = 'This bus does not exist';
-export const MAX_COMMENT_LENGTH = 1000;
+export { MAX_COMMENT_LENGTH };
 const MAX_BUS_FIELD = 100;
 
 export async function existingBus(db: Queryable, id: string): Promise<BusRow> {

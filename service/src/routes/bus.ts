@@ -1,4 +1,17 @@
-import { BusesCreatedReply, BusPlanReply, BusPlanRequest, BusReply, BusSummariesReply, PlanId } from 'velmora-contract';
+import {
+  BusCommentBody,
+  BusesCreatedReply,
+  BusIdBody,
+  BusNoticeBody,
+  BusPlanReply,
+  BusPlanRequest,
+  BusReply,
+  BusStopOrderBody,
+  BusSummariesReply,
+  CreateBusesBody,
+  EditBusBody,
+  TripBusesBody,
+} from 'velmora-contract';
 import * as buses from '../domain/buses.js';
 import { generateBuses, previewBuses } from '../domain/busPlans.js';
 import { busesOfBooking } from '../domain/occupancy.js';
@@ -11,13 +24,13 @@ import { accepted, confirmation, type RoutesPlugin } from './plugin.js';
 export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
   app.post(
     '/getBusById',
-    { schema: { body: s.body(['bus_id'], { bus_id: s.id }), response: s.answers(BusReply) } },
+    { schema: { body: BusIdBody, response: s.answers(BusReply) } },
     async (request) => accepted({ bus: await buses.busRecord(ctx, me(request), request.body.bus_id) }),
   );
 
   app.post(
     '/getBusesByBookingId',
-    { config: { access: 'admin' }, schema: { body: s.body(['booking_id'], { booking_id: s.id }), response: s.answers(BusSummariesReply) } },
+    { config: { access: 'admin' }, schema: { body: TripBusesBody, response: s.answers(BusSummariesReply) } },
     async (request) => accepted({ buses: await busesOfBooking(ctx, request.body.booking_id) }),
   );
 
@@ -25,7 +38,7 @@ export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/orderLocationsByBus',
     {
       config: { access: 'admin' },
-      schema: { body: s.body(['bus_id', 'pickup_locations'], { bus_id: s.id, pickup_locations: s.textList() }), response: s.confirms },
+      schema: { body: BusStopOrderBody, response: s.confirms },
     },
     async (request) => {
       await buses.orderBusStops(ctx, request.body.bus_id, request.body.pickup_locations);
@@ -38,14 +51,7 @@ export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
     {
       config: { access: 'admin' },
       schema: {
-        body: s.body(['bus_id'], {
-          bus_id: s.id,
-          user_id: s.optionalId,
-          drive_name: s.optionalText(200),
-          drive_number: s.optionalText(200),
-          plate_no: s.optionalText(200),
-          fees: s.numberOrText,
-        }),
+        body: EditBusBody,
         response: s.confirms,
       },
     },
@@ -73,11 +79,7 @@ export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
     {
       config: { access: 'admin' },
       schema: {
-        body: s.body(['booking_id', 'no_of_passengers'], {
-          ...BusPlanRequest.properties,
-          notifications: s.optionalFlag,
-          plan_id: s.orNull(PlanId),
-        }),
+        body: CreateBusesBody,
         response: s.answers(BusesCreatedReply),
       },
     },
@@ -96,12 +98,7 @@ export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
     {
       config: { access: 'admin' },
       schema: {
-        body: s.body(['bus_id', 'title', 'description'], {
-          user_id: s.optionalId,
-          bus_id: s.id,
-          title: s.text(200),
-          description: s.text(2000),
-        }),
+        body: BusNoticeBody,
         response: s.confirms,
       },
     },
@@ -120,11 +117,7 @@ export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/createComment',
     {
       schema: {
-        body: s.body(['bus_id', 'comment'], {
-          bus_id: s.id,
-          comment: s.text(buses.MAX_COMMENT_LENGTH * 2),
-          user_id: s.optionalId,
-        }),
+        body: BusCommentBody,
         response: s.confirms,
       },
     },

@@ -45,3 +45,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Notifications are the system's: an in-memory stand-in that tests answer and tap (src/test).
 jest.mock('expo-notifications', () => require('./src/test/fakeExpoNotifications').module);
+
+// The screens' data layer hands its updates to the screens on a zero timeout; under the tests'
+// fake app clock that timeout would wait for the clock. Updates go out as microtasks instead, as
+// soon as the answer is taken, whichever clock runs.
+require('@tanstack/react-query').notifyManager.setScheduler((callback: () => void) => queueMicrotask(callback));

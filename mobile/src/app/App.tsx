@@ -3,6 +3,7 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { init, onServiceReachChange, serviceReachable, startApi } from '@/api';
 import { ConnectionBanner } from '@/ui/connection/ConnectionBanner';
 import { loadAppFonts } from '@/ui/fonts';
+import { ScreenDataRoot } from '@/screens/shared/query/ScreenDataRoot';
 import { UiRoot } from '@/ui/UiRoot';
 import { RouterFunctionalComponent } from './RouterFunctionalComponent';
 import { uiNotices } from './uiNotices';
@@ -25,7 +26,9 @@ export default function App() {
 
   return (
     <UiRoot>
-      <RouterFunctionalComponent />
+      <ScreenDataRoot>
+        <RouterFunctionalComponent />
+      </ScreenDataRoot>
       {/* A bar at the foot of the screen, below where the toasts show. */}
       <ConnectionBanner connected={connected} />
     </UiRoot>

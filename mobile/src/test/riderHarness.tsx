@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RouteName } from '@/navigation/routeNames';
+import { ScreenDataRoot } from '@/screens/shared/query/ScreenDataRoot';
 import { UiRoot } from '@/ui/UiRoot';
 import { DRAWER_ROUTES, RouteLabel } from './screenHarness';
 
@@ -56,6 +57,7 @@ export async function renderScreen(
   const HomeLabels = homeLabels(inHome ? { name, component } : undefined);
   const view = render(
     <UiRoot>
+      <ScreenDataRoot>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="homescreen" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="homescreen" component={HomeLabels} />
@@ -65,6 +67,7 @@ export async function renderScreen(
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      </ScreenDataRoot>
     </UiRoot>,
   );
   await act(async () => {

@@ -12,6 +12,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { startApiAsApp } from './apiStart';
 import { startFakePushGateway, type FakePushGateway } from './fakePushGateway';
 import { startLocalService, untilNetworkQuiet, type RecordedRequest, type Reply } from './localService';
+import { ScreenDataRoot } from '@/screens/shared/query/ScreenDataRoot';
 import { UiRoot } from '@/ui/UiRoot';
 
 /** Replies of the stand-in service by path after "api/" (or after the base URL), e.g. "auth/login". */
@@ -114,6 +115,7 @@ export async function renderScreen(name: string, component: ComponentType<any>, 
   const first = under[0] ?? (inDrawer ? 'homescreen' : name);
   const view = render(
     <UiRoot>
+      <ScreenDataRoot>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
           {stackRoutes.map((route) => (
@@ -126,6 +128,7 @@ export async function renderScreen(name: string, component: ComponentType<any>, 
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      </ScreenDataRoot>
     </UiRoot>,
   );
   await act(async () => {});

@@ -145,7 +145,7 @@ describe('passengers of a booking', () => {
     expect(service.requestsTo('auth/getCustomUsersByIds')).toEqual([]);
   });
 
-  it('reloads when pulled, showing only the spinner meanwhile', async () => {
+  it('reloads when pulled, the earlier rows shown as updating meanwhile', async () => {
     await open();
     let answer: (reply: { body: unknown }) => void = () => undefined;
     service.answer({
@@ -156,7 +156,8 @@ describe('passengers of a booking', () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await waitFor(() => expect(service.requestsTo('booking/getBookingById')).toHaveLength(1));
-    expect(rows()).toEqual([]);
+    expect(rows()).toHaveLength(LINES.length);
+    expect(screen.getByText('Updating…')).toBeTruthy();
     answer({ body: { booking: { _id: 'b1', passengers: [{ user_id: 'u2' }] } } });
     await waitFor(() => expect(rows()).toEqual(['1- Omar From Plant A']));
   });
@@ -188,12 +189,15 @@ describe('passengers of a bus', () => {
     ['the bus is refused', { 'bus/getBusById': () => ({ body: { error: true, message: 'This bus does not exist' } }) }, 'This bus does not exist'],
     ['the details are refused', { 'auth/getCustomUsersByIds': () => ({ body: { error: true, message: 'Not allowed' } }) }, 'Not allowed'],
     ['the bus gets no answer', { 'bus/getBusById': () => ({ status: 500 }) }, 'Please check your internet connectivity'],
-  ])('ends loading with a danger toast when %s', async (_case, replies, message) => {
+  ])('ends loading with a danger toast when %s, offering "Try again"', async (_case, replies, message) => {
     service.alsoAnswer(replies);
     await open(forBus);
     expect(toasts()).toEqual([{ message, type: 'danger' }]);
     expect(rows()).toEqual([]);
-    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeTruthy();
+    service.alsoAnswer({ 'bus/getBusById': () => ({ body: { bus: { _id: 'bus-1', passengers: [{ user_id: 'u1' }] } } }), 'auth/getCustomUsersByIds': () => ({ body: { users: [sara] } }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(rows()).toEqual([LINES[0]]);
   });
 });
 

@@ -4,11 +4,11 @@ import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-nativ
 
 import { cancelBooking, type PassengerDetails } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { chosenOption, showAlert, Spinner, startToast, useActionSheet } from '@/ui';
+import { chosenOption, LoadFailedView, RefreshBar, showAlert, Spinner, startToast, useActionSheet } from '@/ui';
 import { PassengerRow } from '../shared/PassengerRow';
 import { passengerRowText } from '../shared/passengerRowText';
 import { acceptedPayload } from '../../shared/replyToast';
-import { usePassengerDetails } from '../../shared/usePassengerDetails';
+import { PASSENGERS_NOT_LOADED, usePassengerDetails } from '../../shared/usePassengerDetails';
 import { useScreenAction } from '../../shared/useScreenAction';
 import { useTripWaitlist, WaitlistSection } from './WaitlistSection';
 
@@ -21,10 +21,14 @@ const CALL_OPTIONS = ['Cancel', 'Call'];
 export function AdminPassengers({ navigation, route }: Props) {
   const { admin, booking_id, bus_id } = route.params;
   const { showActionSheetWithOptions } = useActionSheet();
-  const { users, loading, reload: fetchData } = usePassengerDetails(bus_id, booking_id);
+  const { users, loading, updating, failed, reload: fetchData } = usePassengerDetails(bus_id, booking_id);
   const [options] = useState(() => (admin ? ADMIN_OPTIONS : CALL_OPTIONS));
   // A trip's list (not a bus's) shows who waits for a seat on it, to administrators.
   const { waiting, reload: reloadWaitlist } = useTripWaitlist(admin && !bus_id ? booking_id : null);
+  const refreshAll = () => {
+    fetchData();
+    reloadWaitlist();
+  };
 
   const { run: removePassenger } = useScreenAction(async (here, user: PassengerDetails) => {
     const reply = await cancelBooking(user._id, booking_id, user.bus_id, user.trip_id);
@@ -62,9 +66,10 @@ export function AdminPassengers({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="passengers-screen">
-      {loading ? (
-        <Spinner />
-      ) : (
+      {loading ? <Spinner /> : null}
+      {failed ? <LoadFailedView message={PASSENGERS_NOT_LOADED} onRetry={fetchData} /> : null}
+      {loading || failed ? null : <RefreshBar updating={updating} onRefresh={refreshAll} />}
+      {loading || failed ? null : (
         <FlatList
           data={users}
           keyExtractor={(_, position) => String(position)}
@@ -72,15 +77,7 @@ export function AdminPassengers({ navigation, route }: Props) {
             <PassengerRow text={passengerRowText(index + 1, item, { withBus: true })} onPress={() => onButtonPress(item)} />
           )}
           ListFooterComponent={<WaitlistSection waiting={waiting} />}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => {
-                void fetchData();
-                reloadWaitlist();
-              }}
-            />
-          }
+          refreshControl={<RefreshControl refreshing={updating} onRefresh={refreshAll} />}
           contentContainerStyle={styles.list}
         />
       )}

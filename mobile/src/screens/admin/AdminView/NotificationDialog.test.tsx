@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { ScreenDataRoot } from '@/screens/shared/query/ScreenDataRoot';
 import { UiRoot } from '@/ui/UiRoot';
 import { NotificationDialog } from './NotificationDialog';
 
@@ -8,9 +9,9 @@ function open(props: Partial<React.ComponentProps<typeof NotificationDialog>> = 
   const onSend = jest.fn();
   const onCancel = jest.fn();
   const view = render(
-    <UiRoot>
+    <UiRoot><ScreenDataRoot>
       <NotificationDialog title="Send Notifications To All Users" isVisible onCancel={onCancel} onSend={onSend} {...props} />
-    </UiRoot>,
+    </ScreenDataRoot></UiRoot>,
   );
   return { onSend, onCancel, view };
 }
@@ -39,16 +40,16 @@ describe('NotificationDialog', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onSend).not.toHaveBeenCalled();
     view.rerender(
-      <UiRoot>
+      <UiRoot><ScreenDataRoot>
         <NotificationDialog title="Send Notifications To All Users" isVisible={false} onCancel={onCancel} onSend={onSend} />
-      </UiRoot>,
+      </ScreenDataRoot></UiRoot>,
     );
     // The dialog's closing animation ends first.
     await waitFor(() => expect(screen.queryByLabelText('Title')).toBeNull());
     view.rerender(
-      <UiRoot>
+      <UiRoot><ScreenDataRoot>
         <NotificationDialog title="Send Notifications To All Users" isVisible onCancel={onCancel} onSend={onSend} />
-      </UiRoot>,
+      </ScreenDataRoot></UiRoot>,
     );
     expect(screen.getByLabelText('Title').props.value).toBe('Kept');
   });

@@ -137,11 +137,13 @@ describe('day tabs', () => {
     await waitFor(() => expect(history()).toEqual(['homescreen/home']));
   });
 
-  it('shows a refusal as a danger toast over the no-trips view', async () => {
+  it('shows a refusal as a danger toast over the failure view, not as a day without trips', async () => {
     service.answer({ 'booking/getBookingsByDays': () => ({ body: { error: true, message: 'No company' } }) });
     await renderScreen('selectTrip', SelectTripForm);
     await waitFor(() => expect(toasts()).toEqual([{ message: 'No company', type: 'danger' }]));
-    expect(screen.getByText('No Upcoming Trips \n Please wait for our next trips')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText('No Upcoming Trips \n Please wait for our next trips')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   it('keeps an earlier list when a later load gets no answer', async () => {
@@ -261,14 +263,30 @@ describe('booking', () => {
     tickPolicy();
     fireEvent.press(screen.getByRole('button', { name: 'Book' }));
     await screen.findByRole('tab', { name: 'TODAY' });
-    // Unanswered: the rider stays with the dropoff choice kept, and books a pickup trip instead.
+    // Unanswered: the rider stays, and books a pickup trip instead.
     await openDialogFor('Maadi');
     await chooseLocation('Sarayat');
+    tickPolicy();
     fireEvent.press(screen.getByRole('button', { name: 'Book' }));
     await waitFor(() => expect(history()).toEqual(['homescreen/home']));
     expect(service.requestsTo('booking/updateBooking')[1]?.body).toMatchObject({
       passenger: { pickup_location: 'Sarayat', dropoff_location: null, booking_id: 'b-pick' },
     });
+  });
+
+  it('opens another trip\u2019s dialog afresh after a booking without an answer: no location, one seat, box unticked', async () => {
+    service.alsoAnswer({ 'booking/updateBooking': () => ({ status: 502 }) });
+    await openScreen();
+    await openDialogFor('Cairo');
+    await chooseLocation('Zamalek');
+    fireEvent.press(screen.getByRole('button', { name: 'Add a seat' }));
+    tickPolicy();
+    fireEvent.press(screen.getByRole('button', { name: 'Book' }));
+    await screen.findByRole('tab', { name: 'TODAY' });
+    await openDialogFor('Maadi');
+    expect(screen.getByRole('button', { name: 'Select a Pickup Location' })).toBeTruthy();
+    expect(screen.getByLabelText('1 seats')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'I accept the cancellation policy' })).not.toBeChecked();
   });
 
   it('books once for a double tap on "Book"', async () => {

@@ -1,11 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { getBookingsByDays, getLocationsByGroup, type DayBookings, type TripListing } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { chosenOption, colors, LoadingView, startToast, TabItem, useActionSheet } from '@/ui';
+import { chosenOption, colors, LoadingView, RefreshBar, startToast, TabItem, useActionSheet } from '@/ui';
+import { queries, tripsChanged } from '../../shared/query/queries';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { acceptedPayload } from '../../shared/replyToast';
 import { ScreenHeader } from '../../shared/ScreenHeader';
 import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
@@ -34,11 +37,13 @@ export function SelectTripForm({ navigation }: Props) {
   const { width } = useWindowDimensions();
   const { showActionSheetWithOptions } = useActionSheet();
   const [index, setIndex] = useState(0);
-  const [trips, setTrips] = useState<Partial<DayBookings>>({});
-  const [currentDay, setCurrentDay] = useState('');
-  const [loading, setLoading] = useState(true);
-  // The last load got no answer: without an earlier list the rider is told so, not "no trips".
-  const [failed, setFailed] = useState(false);
+  const client = useQueryClient();
+  const days = useScreenQuery(queries.tripsByDays());
+  // A reply without day lists counts as one without trips.
+  const trips: Partial<DayBookings> = days.data?.bookings ?? {};
+  const currentDay = days.data?.current_day ?? '';
+  // The load failed (refused or unanswered): without an earlier list the rider is told so, not "no trips".
+  const failed = days.error !== null && days.data === undefined;
   const isVisible = useRevealAfter(700);
 
   const [dialogVisible, setDialogVisible] = useState(false);
@@ -56,35 +61,20 @@ export function SelectTripForm({ navigation }: Props) {
   // Back from the policy page: the dialog opens again as the rider left it.
   const reopenDialog = useRef(false);
 
-  const loadBookings = useCallback(async () => {
-    setLoading(true);
-    const reply = await getBookingsByDays();
-    setLoading(false);
-    setFailed(!reply.data);
-    const found = acceptedPayload(reply);
-    if (!found) return;
-    // A reply without day lists counts as one without trips.
-    setTrips(found.bookings ?? {});
-    setCurrentDay(found.current_day ?? '');
-  }, []);
+  // The trips load again on each return to the front (the data layer does it); back from the
+  // policy page, the dialog opens again as the rider left it.
   useOnFocus(() => {
     if (reopenDialog.current) setDialogVisible(true);
     reopenDialog.current = false;
-    void loadBookings();
   });
-  // Between loads the list is refreshed quietly: no loading view, and a failure or refusal keeps it.
-  const busy = useRef(false);
-  useEffect(() => {
-    busy.current = loading;
-  }, [loading]);
+  // Between loads the list is refreshed quietly: no updating state, and a failure or refusal keeps it.
+  const { queryKey } = queries.tripsByDays();
+  const loadingNow = () => client.isFetching({ queryKey }) > 0;
   useRefreshWhileFocused(() => {
-    if (busy.current) return;
+    if (loadingNow()) return;
     void getBookingsByDays().then((reply) => {
       const found = reply.data && !reply.data.error ? reply.data : null;
-      if (found && !busy.current) {
-        setTrips(found.bookings ?? {});
-        setCurrentDay(found.current_day ?? '');
-      }
+      if (found && !loadingNow()) client.setQueryData(queryKey, found);
     });
   }, TRIP_LIST_REFRESH_MS);
 
@@ -99,8 +89,13 @@ export function SelectTripForm({ navigation }: Props) {
   const onButtonPress = (tapped: TripListing, forWaitlist = false) => {
     setWaitlist(forWaitlist);
     const kind = locationKindOf(tapped);
-    // Another trip's locations are never offered for this one.
-    if (tapped._id !== booking?._id) setLocations([CANCEL_OPTION]);
+    // Another trip's locations, choice, seats and acceptance are never carried over to this one.
+    if (tapped._id !== booking?._id) {
+      setLocations([CANCEL_OPTION]);
+      setChosen({ pickup: null, dropoff: null });
+      setNumberOfSeats(1);
+      setAccepted(false);
+    }
     setType(kind);
     setBooking(tapped);
     setDialogVisible(true);
@@ -135,6 +130,7 @@ export function SelectTripForm({ navigation }: Props) {
     setNumberOfSeats(1);
   };
 
+  const [reserving, setReserving] = useState(false);
   const { run: handleCreate } = useScreenAction(async (here) => {
     if (!booking) return;
     const location = chosen[type];
@@ -143,11 +139,12 @@ export function SelectTripForm({ navigation }: Props) {
       return;
     }
     setDialogVisible(false);
-    setLoading(true);
-    const outcome = await (waitlist ? waitForSeats : reserveSeats)({ booking, location, seats: numberOfSeats });
-    setLoading(false);
+    setReserving(true);
+    const outcome = await (waitlist ? waitForSeats : reserveSeats)({ booking, location, seats: numberOfSeats }).finally(() => setReserving(false));
     // Without an answer the rider stays here with the choices kept, to try again.
     if (outcome === 'unanswered') return;
+    // Seats were taken, or refused because others took them: the trips and rides load again.
+    tripsChanged(client);
     setNumberOfSeats(1);
     here.goBack();
   });
@@ -162,20 +159,21 @@ export function SelectTripForm({ navigation }: Props) {
         renderItem={({ item }) => (
           <Trip booking={item} visible={isVisible} onPress={() => onButtonPress(item)} onJoinWaitlist={() => onButtonPress(item, true)} />
         )}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={loadBookings} />}
+        refreshControl={<RefreshControl refreshing={days.updating} onRefresh={days.refresh} />}
         contentContainerStyle={styles.list}
       />
     );
   };
 
   let content: React.ReactNode;
-  if (loading) content = <LoadingView />;
+  if (days.loading || reserving) content = <LoadingView />;
   else if (!trips.dayOne && failed) {
-    content = <NoTripsView message={LOAD_FAILED_MESSAGE} action={{ caption: 'Try again', onPress: () => void loadBookings() }} />;
+    content = <NoTripsView message={LOAD_FAILED_MESSAGE} action={{ caption: 'Try again', onPress: days.refresh }} />;
   } else if (!trips.dayOne) content = <NoTripsView message={'No Upcoming Trips \n Please wait for our next trips'} />;
   else {
     content = (
       <>
+        <RefreshBar updating={days.updating} onRefresh={days.refresh} />
         <TabView
           navigationState={{ index, routes: ROUTES }}
           onIndexChange={setIndex}

@@ -175,6 +175,19 @@ describe('loading the ride', () => {
     expect(toasts()).toEqual([{ message: 'No such trip', type: 'danger' }]);
     expect(service.requestsTo('location/getRoutes')).toHaveLength(0);
   });
+
+  it('offers "Try again" on each tab whose record got no answer, and shows the ride once it comes', async () => {
+    service.answer(serviceWith({}, { 'booking/getBookingById': () => ({ status: 500 }), 'bus/getBusById': () => ({ status: 500 }) }));
+    await openRide();
+    expect(await screen.findByText('This ride could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Please book a ride first')).toBeNull();
+    tab('Passengers');
+    expect(await screen.findByText('The bus of this ride could not be loaded.')).toBeTruthy();
+    service.alsoAnswer(serviceWith());
+    fireEvent.press(screen.getAllByRole('button', { name: 'Try again' })[0]!);
+    tab('Details');
+    expect(await screen.findByRole('button', { name: 'View Routes' })).toBeTruthy();
+  });
 });
 
 describe('routes dialog', () => {

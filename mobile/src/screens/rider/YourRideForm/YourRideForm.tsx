@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -8,28 +9,30 @@ import {
   editUser,
   getBookingById,
   getCancellationPolicyStatus,
+  type Accepted,
   getLocationsByGroup,
   createStanding,
   getRideCalendarEvent,
   sessionStore,
   type Booking,
-  type Bus,
-  type Location,
+  type PassengerRecord,
   type RideEntry,
   type Weekday,
 } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { CardSection, chosenOption, colors, fonts, LoadingView, OptionSheet, saveTextFile, scaleFontSize, startToast, TabItem } from '@/ui';
+import { CardSection, chosenOption, colors, fonts, LoadFailedView, LoadingView, OptionSheet, saveTextFile, scaleFontSize, startToast, TabItem } from '@/ui';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { acceptedPayload } from '../../shared/replyToast';
 import { ScreenHeader } from '../../shared/ScreenHeader';
 import { locationKindOf, locationPrompt, locationSortOf } from '../../shared/tripKind';
+import { forgetCancelledRide, queries } from '../../shared/query/queries';
+import { NotLoaded } from '../../shared/query/payloadOf';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { CancellationDialog, ChargeableCancellationDialog } from './CancellationDialogs';
 import { Comments } from './comments/Comments';
 import { NOT_ON_A_BUS } from './details/detailsTexts';
 import { RideDetails } from './details/RideDetails';
-import { loadRide } from './loadRide';
 import { Passengers } from './passengers/Passengers';
 import { useScreenAction } from '../../shared/useScreenAction';
 import { hasLeft } from '../shared/rideTabs';
@@ -50,10 +53,6 @@ export function YourRideForm({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [entry, setEntry] = useState<RideEntry>(route.params.trip);
-  const [booking, setBooking] = useState<Booking | null>(null);
-  const [bus, setBus] = useState<Bus | null>(null);
-  const [busRoutes, setBusRoutes] = useState<Location[]>([]);
-  const [loading, setLoading] = useState(true);
   const [locations, setLocations] = useState<string[]>([CANCEL_OPTION]);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [locationsLoading, setLocationsLoading] = useState(false);
@@ -63,17 +62,11 @@ export function YourRideForm({ navigation, route }: Props) {
   const trip = entry.trip;
   // A ride of the past opens as it was: nothing to change or cancel.
   const [readOnly] = useState(() => hasLeft(route.params.trip, new Date()));
-
-  // Once, when the screen is created; it does not reload when it comes back to the front.
-  useEffect(() => {
-    void loadRide(route.params.trip?.trip, {
-      setBooking,
-      setBus,
-      setBusRoutes,
-      // The tabs show once the booking has come; the bus and its route follow.
-      bookingSettled: () => setLoading(false),
-    });
-  }, [route.params.trip]);
+  const client = useQueryClient();
+  const ride = useRide(route.params.trip?.trip);
+  const { booking, bus, busRoutes, loading } = ride;
+  const setBooking = (fresh: Booking) =>
+    client.setQueryData<Accepted<{ booking: Booking }>>(queries.booking(trip.booking_id).queryKey, (held) => ({ ...held, booking: fresh }));
 
   const kind = locationKindOf(booking);
 
@@ -132,6 +125,7 @@ export function YourRideForm({ navigation, route }: Props) {
     const reply = await cancelBooking(null, trip.booking_id, trip.bus_id, trip._id);
     if (!acceptedPayload(reply, { text: 'Error occured' })) return;
     startToast(successMessage, 'success');
+    forgetCancelledRide(client, trip._id);
     here.goBack();
   });
 
@@ -168,6 +162,8 @@ export function YourRideForm({ navigation, route }: Props) {
   const renderScene = ({ route: tab }: SceneRendererProps & { route: { key: string } }) => {
     switch (tab.key) {
       case 'first':
+        // Only a load that got no answer is worth trying again; a refused one says there is no booking.
+        if (ride.bookingFailed) return <LoadFailedView message={RIDE_NOT_LOADED} onRetry={ride.retry} />;
         return (
           <RideDetails
             trip={trip}
@@ -181,6 +177,7 @@ export function YourRideForm({ navigation, route }: Props) {
           />
         );
       case 'second':
+        if (ride.busFailed) return <LoadFailedView message={BUS_NOT_LOADED} onRetry={ride.retry} />;
         if (bus) return <Passengers key={`bus-${bus._id}`} bus_id={bus._id} />;
         return (
           <View style={styles.page}>
@@ -193,6 +190,7 @@ export function YourRideForm({ navigation, route }: Props) {
           </View>
         );
       default:
+        if (ride.busFailed) return <LoadFailedView message={BUS_NOT_LOADED} onRetry={ride.retry} />;
         return bus ? <Comments bus={bus} /> : <NotOnABus />;
     }
   };
@@ -278,6 +276,43 @@ export function YourRideForm({ navigation, route }: Props) {
       />
     </View>
   );
+}
+
+export const RIDE_NOT_LOADED = 'This ride could not be loaded.';
+export const BUS_NOT_LOADED = 'The bus of this ride could not be loaded.';
+
+/**
+ * The ride's records, loaded once when the screen is created and in order: the booking, then the
+ * bus, then the bus's passengers and, from them, the route. The tabs show once the booking has
+ * come; the bus and its route follow. Refusals are shown as toasts; a load that got no answer is
+ * marked failed, so its tab offers "Try again".
+ */
+function useRide(trip: PassengerRecord | undefined) {
+  const booking_id = trip?.booking_id ?? '';
+  const bus_id = trip?.bus_id ?? '';
+  const once = { refetchOnFocus: false } as const;
+  const bookingQuery = useScreenQuery(queries.booking(booking_id), { ...once, enabled: booking_id !== '' });
+  const bookingSettled = booking_id === '' || bookingQuery.data !== undefined || bookingQuery.error !== null;
+  const busQuery = useScreenQuery(queries.bus(bus_id), { ...once, enabled: bus_id !== '' && bookingSettled });
+  const booking = bookingQuery.data?.booking ?? null;
+  const bus = busQuery.data?.bus ?? null;
+  const routeQuery = useScreenQuery(bus && booking ? queries.busRoute(bus, booking) : { queryKey: ['buses', 'none'], queryFn: async () => [] }, {
+    ...once,
+    enabled: Boolean(bus?.passengers?.length && booking),
+  });
+  const unanswered = (error: Error | null) => error instanceof NotLoaded && !error.refused;
+  return {
+    booking,
+    bus,
+    busRoutes: routeQuery.data ?? [],
+    loading: !bookingSettled,
+    bookingFailed: unanswered(bookingQuery.error) && !booking,
+    busFailed: unanswered(busQuery.error) && !bus,
+    retry: () => {
+      if (!booking) bookingQuery.refresh();
+      if (bus_id !== '' && !bus) busQuery.refresh();
+    },
+  };
 }
 
 function NotOnABus() {

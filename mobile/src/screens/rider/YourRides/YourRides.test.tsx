@@ -86,9 +86,12 @@ describe('your rides', () => {
     await waitFor(() => expect(service.requestsTo('booking/getBookingsByUserId')).toHaveLength(1));
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     expect(rowLabels()).toHaveLength(2);
+    // The rows shown are the earlier ones, and the page says so.
+    expect(screen.getByText('Updating…')).toBeTruthy();
     answer({ body: { trips: [earlier] } });
     await waitFor(() => expect(rowLabels()).toHaveLength(1));
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.queryByText('Updating…')).toBeNull();
   });
 
   it('invites a rider without rides to book one', async () => {

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { getBookingsByUserId, getMyWaitlist, leaveWaitlist, type RideEntry, type WaitingRide } from '@/api';
+import { leaveWaitlist, type RideEntry, type WaitingRide } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { Animation, animations, Button, CardSection, colors, fonts, LoadingView, scaleFontSize, startToast, TabItem } from '@/ui';
+import { Animation, animations, Button, CardSection, colors, fonts, LoadFailedView, LoadingView, RefreshBar, scaleFontSize, startToast, TabItem } from '@/ui';
+import { queries } from '../../shared/query/queries';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { acceptedPayload } from '../../shared/replyToast';
-import { useOnFocus } from '../../shared/useOnFocus';
 import { useScreenAction, useScreenHere } from '../../shared/useScreenAction';
 import { useRevealAfter } from '../../shared/useRevealAfter';
 import { ridesByTab, type RideTab } from '../shared/rideTabs';
@@ -20,6 +21,8 @@ const TABS: { key: RideTab; label: string }[] = [
   { key: 'past', label: 'Past' },
 ];
 
+export const RIDES_NOT_LOADED = 'Your rides could not be loaded.';
+
 /** One row of the list: a trip the rider waits on, or a booked ride. */
 type Row = { waiting: WaitingRide } | { ride: RideEntry };
 
@@ -28,39 +31,28 @@ type Row = { waiting: WaitingRide } | { ride: RideEntry };
  * and "Past" (the last 30 days), each in the service's order; a tap opens a ride.
  */
 export function YourRides({ navigation }: Props) {
-  const [trips, setTrips] = useState<RideEntry[]>([]);
-  const [waiting, setWaiting] = useState<WaitingRide[]>([]);
   const [tab, setTab] = useState<RideTab>('upcoming');
-  const [loading, setLoading] = useState(true);
   const isVisible = useRevealAfter(500);
   const here = useScreenHere();
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    const reply = await getBookingsByUserId();
-    // A refusal is shown here; a request without an answer the API has already reported.
-    const found = acceptedPayload(reply);
-    if (!found) {
-      setLoading(false);
-      here.goBack();
-      return;
-    }
-    // Asked once the rides came: an ended session or a refusal is reported once, by the rides.
-    const waitlist = await getMyWaitlist();
-    setLoading(false);
-    setTrips(found.trips ?? []);
-    // Without the waitlist the rides still show; its failure has been reported.
-    const waited = waitlist && !waitlist.data.error ? waitlist.data.waiting : null;
-    if (waited) setWaiting(waited);
-  }, [here]);
-  useOnFocus(load);
+  const { queryKey, queryFn } = queries.myRides();
+  const rides = useScreenQuery({
+    queryKey,
+    // A failed load (its refusal shown, or no answer) takes the rider back, if they are still here.
+    queryFn: () =>
+      queryFn().catch((failure: unknown) => {
+        here.goBack();
+        throw failure;
+      }),
+  });
+  const trips = rides.data?.trips ?? [];
+  const waiting = rides.data?.waiting ?? [];
 
   const { run: leave } = useScreenAction(async (_here, entry: WaitingRide) => {
     const reply = await leaveWaitlist(entry.booking._id);
     const left = acceptedPayload(reply);
     if (!left) return;
     startToast(left.message ?? 'You left the waitlist', 'success');
-    await load();
+    rides.refresh();
   });
 
   const tabs = ridesByTab(trips, new Date());
@@ -69,7 +61,9 @@ export function YourRides({ navigation }: Props) {
   let content: React.ReactNode;
   if (rows.length > 0) {
     content = (
-      <FlatList
+      <>
+        <RefreshBar updating={rides.updating} onRefresh={rides.refresh} />
+        <FlatList
         data={rows}
         keyExtractor={(_, position) => String(position)}
         renderItem={({ item }) =>
@@ -79,11 +73,14 @@ export function YourRides({ navigation }: Props) {
             <RideRow ride={item.ride} visible={isVisible} onPress={() => navigation.navigate('yourRide', { trip: item.ride })} />
           )
         }
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={load} />}
+        refreshControl={<RefreshControl refreshing={rides.updating} onRefresh={rides.refresh} />}
         contentContainerStyle={styles.list}
       />
+      </>
     );
-  } else if (loading) content = <LoadingView />;
+  } else if (rides.isFetching) content = <LoadingView />;
+  // Opened alone (from a link), there is nowhere to go back to: the rider can try again here.
+  else if (rides.error && !rides.data) content = <LoadFailedView message={RIDES_NOT_LOADED} onRetry={rides.refresh} />;
   else if (tab === 'past') content = <Text style={[styles.message, styles.noPast]}>No rides in the last 30 days</Text>;
   else content = <NoRides onBook={() => navigation.navigate('selectTrip')} />;
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
+import { ScreenDataRoot } from '@/screens/shared/query/ScreenDataRoot';
 import { UiRoot } from '@/ui/UiRoot';
 import { doubleTap } from '@/test/screenHarness';
 import type { ShownComment } from './Comment';
@@ -33,9 +34,9 @@ const commentButton = () => screen.getByRole('button', { name: 'Comment' });
 
 function openWith(comments: ShownComment[] = [first]) {
   render(
-    <UiRoot>
+    <UiRoot><ScreenDataRoot>
       <Comments bus={bus(comments)} />
-    </UiRoot>,
+    </ScreenDataRoot></UiRoot>,
   );
 }
 

@@ -3,6 +3,7 @@ import LottieView from 'lottie-react-native';
 import React from 'react';
 
 import type { Booking, Bus, PassengerRecord } from '@/api';
+import { ScreenDataRoot } from '@/screens/shared/query/ScreenDataRoot';
 import { UiRoot } from '@/ui/UiRoot';
 import { loadIconFonts } from '@/test/iconFonts';
 import { entryAt } from '@/test/entryAt';
@@ -15,9 +16,9 @@ const bus: Bus = aBus({ _id: 'bus-1', name: 'Bus 3', drive_name: 'Hany', drive_n
 
 function show(props: Partial<RideDetailsProps>) {
   return render(
-    <UiRoot>
+    <UiRoot><ScreenDataRoot>
       <RideDetails trip={trip} booking={booking} loading={false} bus={null} busRoutes={[]} onPress={jest.fn()} {...props} />
-    </UiRoot>,
+    </ScreenDataRoot></UiRoot>,
   );
 }
 
@@ -78,9 +79,9 @@ describe('RideDetails', () => {
     expect(play).toHaveBeenCalledTimes(2);
 
     view.rerender(
-      <UiRoot>
+      <UiRoot><ScreenDataRoot>
         <RideDetails trip={trip} booking={booking} loading={false} bus={bus} busRoutes={[{ location: 'Degla' }]} onPress={jest.fn()} />
-      </UiRoot>,
+      </ScreenDataRoot></UiRoot>,
     );
     expect(players()).toHaveLength(6);
     expect(play).toHaveBeenCalledTimes(3);

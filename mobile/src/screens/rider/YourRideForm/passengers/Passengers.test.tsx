@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { ActionSheetIOS, Linking, RefreshControl } from 'react-native';
 
+import { ScreenDataRoot } from '@/screens/shared/query/ScreenDataRoot';
 import { UiRoot } from '@/ui/UiRoot';
 import { loadIconFonts } from '@/test/iconFonts';
-import { clearToasts, fakeAppClock, riderService, settle, toasts } from '@/test/riderHarness';
+import { clearToasts, fakeAppClock, riderService, toasts } from '@/test/riderHarness';
 import { entryAt } from '@/test/entryAt';
+import { waitUntil } from '@/test/waitUntil';
 import { sessionStore } from '@/api';
 import { Passengers } from './Passengers';
 
@@ -52,9 +54,9 @@ const rows = () => screen.getAllByRole('button', { name: /^\d+\. / });
 describe('Passengers of a bus', () => {
   it('lists the bus\u2019s passengers numbered from 1, showing their content after 1000 ms', async () => {
     fakeAppClock();
-    render(<UiRoot>{<Passengers bus_id="bus-1" />}</UiRoot>);
-    await settle();
-    expect(rows()).toHaveLength(10);
+    render(<UiRoot><ScreenDataRoot>{<Passengers bus_id="bus-1" />}</ScreenDataRoot></UiRoot>);
+    // The rows come with the answers, on real time: the app's clock stays where it is.
+    await act(() => waitUntil(() => screen.queryAllByRole('button', { name: /^\d+\. / }).length === 10, { what: 'the ten rows' }));
     expect(entryAt(rows(), 0).props.accessibilityLabel).toBe('1. Rider 1');
     expect(entryAt(rows(), 9).props.accessibilityLabel).toBe('10. Rider 10');
     expect(service.requestsTo('auth/getCustomUsersByIds')[0]?.body).toMatchObject({ bus_id: 'bus-1', booking_id: null });
@@ -66,7 +68,7 @@ describe('Passengers of a bus', () => {
   });
 
   it('calls a passenger through the row\u2019s sheet, and "Cancel" does nothing', async () => {
-    render(<UiRoot>{<Passengers bus_id="bus-1" />}</UiRoot>);
+    render(<UiRoot><ScreenDataRoot>{<Passengers bus_id="bus-1" />}</ScreenDataRoot></UiRoot>);
     await waitFor(() => expect(rows()).toHaveLength(10));
     fireEvent.press(entryAt(rows(), 2));
     chooseFromSheet(0);
@@ -78,19 +80,24 @@ describe('Passengers of a bus', () => {
 
   it('shows an empty list for a bus without passengers, without asking for details', async () => {
     service.alsoAnswer({ 'bus/getBusById': () => ({ body: { bus: { _id: 'bus-1', passengers: [] } } }) });
-    render(<UiRoot>{<Passengers bus_id="bus-1" />}</UiRoot>);
+    render(<UiRoot><ScreenDataRoot>{<Passengers bus_id="bus-1" />}</ScreenDataRoot></UiRoot>);
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(screen.queryAllByRole('button', { name: /^\d+\. / })).toHaveLength(0);
     expect(service.requestsTo('auth/getCustomUsersByIds')).toHaveLength(0);
   });
 
-  it('reloads on pull, covering the page meanwhile', async () => {
-    render(<UiRoot>{<Passengers bus_id="bus-1" />}</UiRoot>);
+  it('reloads on pull, the earlier rows shown as updating meanwhile', async () => {
+    render(<UiRoot><ScreenDataRoot>{<Passengers bus_id="bus-1" />}</ScreenDataRoot></UiRoot>);
     await waitFor(() => expect(rows()).toHaveLength(10));
-    service.alsoAnswer({ 'auth/getCustomUsersByIds': () => ({ body: { users: tenRiders.slice(0, 3) } }) });
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    service.alsoAnswer({ 'auth/getCustomUsersByIds': () => new Promise((resolve) => (answer = resolve)) });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    await waitFor(() => expect(service.requestsTo('auth/getCustomUsersByIds')).toHaveLength(2));
+    expect(screen.getByText('Updating…')).toBeTruthy();
+    expect(rows()).toHaveLength(10);
+    answer({ body: { users: tenRiders.slice(0, 3) } });
     await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(screen.queryByText('Updating…')).toBeNull();
   });
 
   it.each([
@@ -98,16 +105,26 @@ describe('Passengers of a bus', () => {
     ['unanswered', { status: 500 }, [{ message: 'Please check your internet connectivity', type: 'danger' }]],
   ])('ends loading when the details are %s, showing what it should', async (_case, reply, shown) => {
     service.alsoAnswer({ 'auth/getCustomUsersByIds': () => reply });
-    render(<UiRoot>{<Passengers bus_id="bus-1" />}</UiRoot>);
+    render(<UiRoot><ScreenDataRoot>{<Passengers bus_id="bus-1" />}</ScreenDataRoot></UiRoot>);
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(toasts()).toEqual(shown);
+  });
+
+  it('offers "Try again" after a load without an answer, and shows the passengers once one comes', async () => {
+    service.alsoAnswer({ 'auth/getCustomUsersByIds': () => ({ status: 500 }) });
+    render(<UiRoot><ScreenDataRoot>{<Passengers bus_id="bus-1" />}</ScreenDataRoot></UiRoot>);
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByText('The passengers could not be loaded.')).toBeTruthy();
+    service.alsoAnswer({ 'auth/getCustomUsersByIds': () => ({ body: { users: tenRiders.slice(0, 3) } }) });
+    fireEvent.press(retry);
+    await waitFor(() => expect(rows()).toHaveLength(3));
   });
 });
 
 describe('Passengers of a booking', () => {
   it('lists the booking\u2019s passengers', async () => {
     service.alsoAnswer({ 'auth/getCustomUsersByIds': () => ({ body: { users: [person(1), person(2, { pickup_location: '', dropoff_location: 'Zamalek', bus_name: '' })] } }) });
-    render(<UiRoot>{<Passengers booking_id="b1" />}</UiRoot>);
+    render(<UiRoot><ScreenDataRoot>{<Passengers booking_id="b1" />}</ScreenDataRoot></UiRoot>);
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(service.requestsTo('auth/getCustomUsersByIds')[0]?.body).toEqual({ ids: ['u1', 'u2'], booking_id: 'b1', bus_id: null });
     // Company above the dropoff for a rider without pickup, and dashes for no bus.
@@ -117,7 +134,7 @@ describe('Passengers of a booking', () => {
 
   it('ends quietly when the details are refused', async () => {
     service.alsoAnswer({ 'auth/getCustomUsersByIds': () => ({ body: { error: true, message: 'Not allowed' } }) });
-    render(<UiRoot>{<Passengers booking_id="b1" />}</UiRoot>);
+    render(<UiRoot><ScreenDataRoot>{<Passengers booking_id="b1" />}</ScreenDataRoot></UiRoot>);
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(toasts()).toEqual([]);
   });

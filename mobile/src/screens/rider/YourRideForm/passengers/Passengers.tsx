@@ -2,8 +2,8 @@ import React from 'react';
 import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { PassengerDetails } from '@/api';
-import { LoadingView, useActionSheet } from '@/ui';
-import { usePassengerDetails } from '@/screens/shared/usePassengerDetails';
+import { LoadFailedView, LoadingView, RefreshBar, useActionSheet } from '@/ui';
+import { PASSENGERS_NOT_LOADED, usePassengerDetails } from '@/screens/shared/usePassengerDetails';
 import { useRevealAfter } from '@/screens/shared/useRevealAfter';
 import { Passenger } from './Passenger';
 
@@ -15,7 +15,7 @@ const CALL_OPTIONS = ['Cancel', 'Call'];
 /** The rider's fellow passengers: those on the rider's bus, otherwise everyone on the booking. */
 export function Passengers({ bus_id, booking_id }: PassengersProps) {
   const { showActionSheetWithOptions } = useActionSheet();
-  const { users, loading, reload: fetchData } = usePassengerDetails(bus_id, booking_id);
+  const { users, loading, updating, failed, reload: fetchData } = usePassengerDetails(bus_id, booking_id);
   const isVisible = useRevealAfter(1000);
 
   const onButtonPress = (user: PassengerDetails) => {
@@ -25,13 +25,15 @@ export function Passengers({ bus_id, booking_id }: PassengersProps) {
   };
 
   if (loading) return <LoadingView />;
+  if (failed) return <LoadFailedView message={PASSENGERS_NOT_LOADED} onRetry={fetchData} />;
   return (
     <View style={styles.page}>
+      <RefreshBar updating={updating} onRefresh={fetchData} />
       <FlatList
         data={users}
         keyExtractor={(_, position) => String(position)}
         renderItem={({ item, index }) => <Passenger user={item} index={index + 1} visible={isVisible} onPress={() => onButtonPress(item)} />}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={fetchData} />}
+        refreshControl={<RefreshControl refreshing={updating} onRefresh={fetchData} />}
         contentContainerStyle={styles.list}
       />
     </View>

@@ -1,0 +1,112 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import {
+  getBookingById,
+  getBookings,
+  getBookingsByDays,
+  getBookingsByUserId,
+  getBusById,
+  getCompanies,
+  getCustomUsersByIds,
+  getLocationGroups,
+  getLocations,
+  getMyWaitlist,
+  getRoutes,
+  type Booking,
+  type Bus,
+  type PassengerDetails,
+  type RideEntry,
+  type WaitingRide,
+} from '@/api';
+import { locationKindOf, locationSortOf } from '../tripKind';
+import { NotLoaded, payloadOf } from './payloadOf';
+
+/**
+ * The screens' data, one entry per list or record the service gives: its key, and the query
+ * function that asks the API and takes the payload. Keys start with what they hold, so a change
+ * can refresh every list that shows it ("rides", "trips", "places").
+ */
+export const queries = {
+  /** The signed-in rider's rides ("Your rides"). */
+  myRides: () => ({
+    queryKey: ['rides', 'mine'],
+    queryFn: async () => {
+      const found = await payloadOf(getBookingsByUserId());
+      // Asked once the rides came: an ended session or a refusal is reported once, by the rides.
+      // Without the waitlist the rides still show; its failure has been reported.
+      const waitlist = await getMyWaitlist();
+      const waiting: WaitingRide[] = waitlist && !waitlist.data.error ? (waitlist.data.waiting ?? []) : [];
+      return { ...found, waiting };
+    },
+  }),
+  /** One user's rides, as the administrator sees them. */
+  userRides: (user_id: string) => ({ queryKey: ['rides', 'user', user_id], queryFn: () => payloadOf(getBookingsByUserId(user_id)) }),
+  /** The trips of today and the next three days, for booking. */
+  tripsByDays: () => ({ queryKey: ['trips', 'byDays'], queryFn: () => payloadOf(getBookingsByDays()) }),
+  /** Every trip, for the administrator. */
+  allTrips: () => ({ queryKey: ['trips', 'all'], queryFn: () => payloadOf(getBookings()) }),
+  /** One booking (a scheduled trip), as a ride's screen or an administrator's shows it. */
+  booking: (booking_id: string) => ({ queryKey: ['trips', 'one', booking_id], queryFn: () => payloadOf(getBookingById(booking_id)) }),
+  /** One bus with its driver, passengers and comments. */
+  bus: (bus_id: string) => ({ queryKey: ['buses', bus_id], queryFn: () => payloadOf(getBusById(bus_id)) }),
+  /**
+   * A bus's stops in route order: its passengers' details first, then the route they make. A
+   * pickup trip's route is asked for without the bus, a dropoff trip's with it.
+   */
+  busRoute: (bus: Bus, booking: Booking) => {
+    const kind = locationKindOf(booking);
+    return {
+      queryKey: ['buses', bus._id, 'route', kind],
+      queryFn: async () => {
+        const riders = await payloadOf(getCustomUsersByIds(bus.passengers ?? [], null, bus._id));
+        const stops = await payloadOf(getRoutes(locationSortOf(kind), kind, riders.users ?? [], kind === 'dropoff' ? bus._id : undefined));
+        return stops.locations ?? [];
+      },
+    };
+  },
+  /**
+   * The passenger details of a bus (when a bus id is given) or else of a booking. A refused list of
+   * a booking's passengers ends quietly, as an empty list.
+   */
+  passengers: (bus_id: string | null | undefined, booking_id: string | null | undefined) => ({
+    queryKey: ['passengers', bus_id ? 'bus' : 'booking', bus_id ?? booking_id],
+    queryFn: async (): Promise<PassengerDetails[]> => {
+      if (bus_id) {
+        const { bus } = await payloadOf(getBusById(bus_id));
+        const passengers = bus.passengers ?? [];
+        if (passengers.length === 0) return [];
+        return (await payloadOf(getCustomUsersByIds(passengers, null, bus_id))).users ?? [];
+      }
+      if (!booking_id) return [];
+      const { booking } = await payloadOf(getBookingById(booking_id));
+      const passengers = booking.passengers ?? [];
+      if (passengers.length === 0) return [];
+      const details = await getCustomUsersByIds(passengers, booking_id, null);
+      if (!details) throw new NotLoaded(false);
+      return details.data.error ? [] : (details.data.users ?? []);
+    },
+  }),
+  companies: () => ({ queryKey: ['places', 'companies'], queryFn: () => payloadOf(getCompanies()) }),
+  locations: () => ({ queryKey: ['places', 'locations'], queryFn: () => payloadOf(getLocations()) }),
+  locationGroups: () => ({ queryKey: ['places', 'groups'], queryFn: () => payloadOf(getLocationGroups()) }),
+};
+
+type MyRides = Awaited<ReturnType<ReturnType<typeof queries.myRides>['queryFn']>>;
+
+/**
+ * A ride the rider cancelled leaves "Your rides" at once, before its reload answers; the trips
+ * and rides lists then load again, since seats and rides changed.
+ */
+export function forgetCancelledRide(client: QueryClient, trip_id: string): void {
+  client.setQueryData<MyRides>(queries.myRides().queryKey, (held) =>
+    held ? { ...held, trips: (held.trips ?? []).filter((entry: RideEntry) => entry.trip._id !== trip_id) } : held,
+  );
+  void client.invalidateQueries({ queryKey: ['rides'] });
+  void client.invalidateQueries({ queryKey: ['trips'] });
+}
+
+/** Seats were booked or a trip changed: every list of trips and rides loads again. */
+export function tripsChanged(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: ['rides'] });
+  void client.invalidateQueries({ queryKey: ['trips'] });
+}

@@ -1,0 +1,52 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import { useCallback, useContext, useEffect } from 'react';
+
+export type ScreenQueryOptions<Data> = Omit<UseQueryOptions<Data, Error, Data, QueryKey>, 'queryKey' | 'queryFn'> & {
+  /** Load again each time the screen comes back to the front (true unless a screen says otherwise). */
+  refetchOnFocus?: boolean;
+};
+
+/**
+ * A screen's data: loaded when the screen is created, again each time it comes back to the front,
+ * and on `refresh` (a pull, or the browser's refresh control). `updating` is true while a load
+ * runs over data already shown, so the screen can say that what it shows is being refreshed.
+ */
+export function useScreenQuery<Data>(
+  { queryKey, queryFn }: { queryKey: QueryKey; queryFn: () => Promise<Data> },
+  { refetchOnFocus = true, ...options }: ScreenQueryOptions<Data> = {},
+) {
+  const query = useQuery({ queryKey, queryFn, ...options });
+  const { refetch } = query;
+
+  // The load at creation serves the first showing; each later return to the front loads again. A
+  // load already on its way (after a change elsewhere) serves that showing too. A piece drawn
+  // outside any screen has no front to come back to.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation || !refetchOnFocus) return undefined;
+    let blurred = false;
+    const stopBlur = navigation.addListener('blur', () => {
+      blurred = true;
+    });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (blurred) void refetch({ cancelRefetch: false });
+      blurred = false;
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
+  }, [navigation, refetch, refetchOnFocus]);
+
+  const refresh = useCallback(() => void refetch(), [refetch]);
+  return {
+    data: query.data,
+    error: query.error,
+    isFetching: query.isFetching,
+    /** Nothing to show yet: the first load runs. */
+    loading: query.isPending && query.isFetching,
+    updating: query.isFetching && query.data !== undefined,
+    refresh,
+  };
+}

@@ -89,10 +89,12 @@ describe('Passengers of a bus', () => {
   it('reloads on pull, the earlier rows shown as updating meanwhile', async () => {
     render(<UiRoot><ScreenDataRoot>{<Passengers bus_id="bus-1" />}</ScreenDataRoot></UiRoot>);
     await waitFor(() => expect(rows()).toHaveLength(10));
-    let answer: (reply: { body: unknown }) => void = () => undefined;
-    service.alsoAnswer({ 'auth/getCustomUsersByIds': () => new Promise((resolve) => (answer = resolve)) });
+    // Every list asked for meanwhile is held, and answered at once below.
+    const held: ((reply: { body: unknown }) => void)[] = [];
+    const answer = (reply: { body: unknown }) => held.splice(0).forEach((resolve) => resolve(reply));
+    service.alsoAnswer({ 'auth/getCustomUsersByIds': () => new Promise((resolve) => held.push(resolve)) });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(service.requestsTo('auth/getCustomUsersByIds')).toHaveLength(2));
+    await waitFor(() => expect(held).toHaveLength(1));
     expect(screen.getByText('Updating…')).toBeTruthy();
     expect(rows()).toHaveLength(10);
     answer({ body: { users: tenRiders.slice(0, 3) } });

@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { initialWebState, webLinking } from '@/navigation/addresses';
+import { sessionStore } from '@/api';
+import { initialWebState, readViewerWith, webLinking } from '@/navigation/addresses';
 import { currentRouteName, navigationRef } from '@/navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '@/navigation/routeNames';
 import { headerOptions } from '@/ui/headerStyle';
@@ -26,6 +27,12 @@ function stackScreen<N extends RouteName>(route: StackRoute<N>) {
 }
 
 const onWeb = Platform.OS === 'web';
+
+// Each address the browser moves to is checked against the session stored at that moment.
+readViewerWith(() => {
+  const session = sessionStore.readNow();
+  return session ? { signedIn: true, role: session.type } : { signedIn: false };
+});
 
 const titles = new Map<string, string | undefined>([...stackRoutes, ...drawerRoutes].map((route) => [route.name, route.title]));
 

@@ -32,7 +32,7 @@ export function Splashscreen({ navigation, route }: Props) {
     setTimeout(async () => {
       await loadAppFonts();
       const session = await sessionStore.read();
-      navigation.dispatch(CommonActions.reset(historyAfterStart(next, session !== null)));
+      navigation.dispatch(CommonActions.reset(historyAfterStart(next, session !== null, session?.type)));
     }, splashWaitLeft(SPLASH_MS));
   }, [navigation, next]);
   // Should the animation not be drawn by the time the splash leaves, the page's drawing goes with it.

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { addressFromState, historyAfterStart, initialWebState, stateFromAddress } from './addresses';
+import { addressFromState, historyAfterStart, initialWebState, permittedState, stateFromAddress, type Viewer } from './addresses';
 import type { RouteName } from './routeNames';
 
 type State = PartialState<NavigationState>;
@@ -83,5 +83,32 @@ describe('where a run goes after the splash', () => {
 
   it('opens a drawer screen inside home', () => {
     expect(historyAfterStart('/app/settings', true).routes).toEqual([inDrawer('settings')]);
+  });
+});
+
+describe('an address the browser moves to, checked against who is signed in now', () => {
+  const nobody: Viewer = { signedIn: false };
+  const rider: Viewer = { signedIn: true, role: 'user' };
+  const admin: Viewer = { signedIn: true, role: 'admin' };
+  it.each<[string, string, Viewer, RouteName[], object | null]>([
+    // Back after logging out: the signed-in home is behind the login now.
+    ['the login, carrying it, for home after logout', '/app/home', nobody, ['login'], { next: '/app/home' }],
+    ['the login for a ride list without a session', '/app/yourRides', nobody, ['login'], { next: '/app/yourRides' }],
+    ['home for a rider at the admin view', '/app/adminView', rider, ['homescreen'], null],
+    ['home for a rider at the companies', '/app/companies', rider, ['homescreen'], null],
+    ['home for a rider at a trip\u2019s buses', '/app/buses?booking_id=b1', rider, ['homescreen'], null],
+    ['the admin view for an administrator', '/app/adminView', admin, ['adminView'], null],
+    ['the rides for a rider', '/app/yourRides', rider, ['yourRides'], null],
+    ['home for a signed-in user back at the login', '/app/login', rider, ['homescreen'], null],
+    ['the sign-up for a visitor', '/app/signUp', nobody, ['signUp'], null],
+  ])('%s', (_case, address, viewer, history, loginParams) => {
+    const state = permittedState(stateFromAddress(address), viewer);
+    expect(names(state)).toEqual(history);
+    if (loginParams) expect(state?.routes[0]).toEqual({ name: 'login', params: loginParams });
+  });
+
+  it('sends a rider who follows an administrator\u2019s link after signing in home', () => {
+    expect(names(historyAfterStart('/app/companies', true, 'user'))).toEqual(['homescreen']);
+    expect(names(historyAfterStart('/app/companies', true, 'admin'))).toEqual(['homescreen', 'companies']);
   });
 });

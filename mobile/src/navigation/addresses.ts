@@ -17,7 +17,7 @@ type ParamsReader<N extends RouteName> = (query: AddressQuery) => RootStackParam
  * Who a link to a screen opens it for: a signed-in user; a visitor before signing in; or nobody,
  * for screens only the app itself opens (the splash, and the screens a refusal of the service leads to).
  */
-type LinkAccess = 'signedIn' | 'signedOut' | 'appOnly';
+type LinkAccess = 'signedIn' | 'admin' | 'signedOut' | 'appOnly';
 
 /**
  * How a route is opened from its address. A route with parameters reads them back from the
@@ -44,6 +44,8 @@ const wanted = (query: AddressQuery): WantedScreen => {
 };
 
 const SIGNED_IN = { opensFor: 'signedIn' } as const;
+/** Screens of the administrator's work: a rider's link or typed address to one leads home. */
+const ADMIN = { opensFor: 'admin' } as const;
 
 const STACK: { [N in RouteName]: AddressRule<N> } = {
   splashscreen: { opensFor: 'appOnly', params: wanted },
@@ -54,20 +56,20 @@ const STACK: { [N in RouteName]: AddressRule<N> } = {
   selectTrip: SIGNED_IN,
   yourRide: { opensFor: 'signedIn', params: null },
   yourRides: SIGNED_IN,
-  createBuses: { opensFor: 'signedIn', params: (query) => texts(query, ['booking']) },
-  adminView: SIGNED_IN,
+  createBuses: { opensFor: 'admin', params: (query) => texts(query, ['booking']) },
+  adminView: ADMIN,
   adminTripsView: {
-    opensFor: 'signedIn',
+    opensFor: 'admin',
     params: (query) => {
       const moved = texts(query, ['user_id', 'old_bus_id', 'old_trip_id']);
       const oldBooking = text(query, 'old_booking_id');
       return moved && (oldBooking ? { ...moved, old_booking_id: oldBooking } : moved);
     },
   },
-  createTripStepOne: SIGNED_IN,
-  createTripStepTwo: { opensFor: 'signedIn', params: (query) => texts(query, ['from', 'to', 'date', 'time', 'selecting_criteria', 'fees']) },
+  createTripStepOne: ADMIN,
+  createTripStepTwo: { opensFor: 'admin', params: (query) => texts(query, ['from', 'to', 'date', 'time', 'selecting_criteria', 'fees']) },
   passengers: {
-    opensFor: 'signedIn',
+    opensFor: 'admin',
     params: (query) => {
       const admin = text(query, 'admin') === 'true';
       const bookingId = text(query, 'booking_id');
@@ -76,19 +78,19 @@ const STACK: { [N in RouteName]: AddressRule<N> } = {
       return busId ? { admin, bus_id: busId } : undefined;
     },
   },
-  blockedUsers: SIGNED_IN,
-  companies: SIGNED_IN,
-  locations: SIGNED_IN,
-  locationGroups: SIGNED_IN,
-  locationsByGroup: { opensFor: 'signedIn', params: (query) => texts(query, ['groupName']) },
-  searchUsers: SIGNED_IN,
-  userTrips: { opensFor: 'signedIn', params: null },
+  blockedUsers: ADMIN,
+  companies: ADMIN,
+  locations: ADMIN,
+  locationGroups: ADMIN,
+  locationsByGroup: { opensFor: 'admin', params: (query) => texts(query, ['groupName']) },
+  searchUsers: ADMIN,
+  userTrips: { opensFor: 'admin', params: null },
   blockedScreen: { opensFor: 'appOnly' },
   phoneNumberVerificationScreen: { opensFor: 'appOnly' },
-  cancelledPassengers: { opensFor: 'signedIn', params: (query) => texts(query, ['booking_id']) },
-  buses: { opensFor: 'signedIn', params: (query) => texts(query, ['booking_id']) },
-  occupancy: SIGNED_IN,
-  busRoute: { opensFor: 'signedIn', params: (query) => texts(query, ['bus_id']) },
+  cancelledPassengers: { opensFor: 'admin', params: (query) => texts(query, ['booking_id']) },
+  buses: { opensFor: 'admin', params: (query) => texts(query, ['booking_id']) },
+  occupancy: ADMIN,
+  busRoute: { opensFor: 'admin', params: (query) => texts(query, ['bus_id']) },
   error: { opensFor: 'appOnly' },
   policy: SIGNED_IN,
 };
@@ -161,11 +163,41 @@ export function addressFromState(state: State | NavigationState): string {
   return getPathFromState(withTextParams(state), config);
 }
 
-/** The browser's linking: addresses for every screen, checked both ways. */
+/** Who the app is signed in for, as an address change sees it: nobody, or a user of a type. */
+export type Viewer = { signedIn: false } | { signedIn: true; role: string | undefined };
+
+let viewerNow: () => Viewer = () => ({ signedIn: false });
+
+/**
+ * How address changes learn who is signed in at that moment (the app hands in a reader of the
+ * stored session), so that every one of them passes the same session and role check as the start.
+ */
+export function readViewerWith(reader: () => Viewer): void {
+  viewerNow = reader;
+}
+
+/**
+ * The screen an address the browser moved to (back, forward, a typed or opened link) may show the
+ * viewer: the screen itself when allowed; else home for a signed-in user (a rider at an
+ * administrator's address, anyone at the login), or the login, which carries the address, for nobody.
+ */
+export function permittedState(state: State | undefined, viewer: Viewer): State | undefined {
+  const front = state?.routes[state.routes.length - 1];
+  if (!state || !front || !isRouteName(front.name)) return state;
+  const opensFor = STACK[front.name].opensFor;
+  if (opensFor === 'appOnly') return state;
+  const allowed = viewer.signedIn
+    ? opensFor === 'signedIn' || (opensFor === 'admin' && viewer.role === 'admin')
+    : opensFor === 'signedOut';
+  if (allowed) return state;
+  return historyAfterStart(addressFromState(state), viewer.signedIn, viewer.signedIn ? viewer.role : undefined);
+}
+
+/** The browser's linking: addresses for every screen, checked both ways, and against who is signed in. */
 export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config,
-  getStateFromPath: (path) => stateFromAddress(path),
+  getStateFromPath: (path) => permittedState(stateFromAddress(path), viewerNow()),
   getPathFromState: (state) => addressFromState(state),
 };
 
@@ -190,17 +222,18 @@ function wantedRoute(next: string | undefined): StateRoute | undefined {
  * or the screen the address asked for (above home, or above the login for the sign-up and the
  * forgotten password). A screen that needs a session waits behind the login, which carries it.
  */
-export function historyAfterStart(next: string | undefined, signedIn: boolean): State {
+export function historyAfterStart(next: string | undefined, signedIn: boolean, role?: string): State {
   const route = wantedRoute(next);
   const opensFor = route && isRouteName(route.name) ? STACK[route.name].opensFor : 'appOnly';
+  const needsSession = opensFor === 'signedIn' || opensFor === 'admin';
   let routes: StateRoute[];
   if (signedIn) {
-    if (!route || opensFor !== 'signedIn') routes = [HOME];
+    if (!route || !needsSession || (opensFor === 'admin' && role !== undefined && role !== 'admin')) routes = [HOME];
     else routes = route.name === 'homescreen' ? [route] : [HOME, route];
   } else if (route && opensFor === 'signedOut' && route.name !== 'login') {
     routes = [{ name: 'login' }, route];
   } else {
-    routes = [{ name: 'login', params: route && opensFor === 'signedIn' ? { next: addressFromState({ routes: [route] } as State) } : undefined }];
+    routes = [{ name: 'login', params: route && needsSession ? { next: addressFromState({ routes: [route] } as State) } : undefined }];
   }
   return { index: routes.length - 1, routes } as State;
 }

@@ -27,4 +27,9 @@ export const sessionStore = {
   read: (): Promise<SessionRecord | null> => enqueue(async () => parseSession(await secureStorage.getItem(SESSION_KEY))),
   write: (record: unknown): Promise<void> => enqueue(() => secureStorage.setItem(SESSION_KEY, JSON.stringify(record))),
   remove: (): Promise<void> => enqueue(() => secureStorage.removeItem(SESSION_KEY)),
+  /**
+   * The record as stored at this moment, outside the queue, for the browser's address changes,
+   * which must be answered at once; null on phones, where none are asked.
+   */
+  readNow: (): SessionRecord | null => parseSession(secureStorage.getItemNow(SESSION_KEY)),
 };

@@ -24,13 +24,16 @@ export function LoginForm({ navigation, route }: Props) {
 
   // Signed in: home, or the screen the login was opened for.
   const next = route.params?.next;
-  const goOn = useCallback(() => navigation.dispatch(CommonActions.reset(historyAfterStart(next, true))), [navigation, next]);
+  const goOn = useCallback(
+    (role: string | undefined) => navigation.dispatch(CommonActions.reset(historyAfterStart(next, true, role))),
+    [navigation, next],
+  );
 
   // Someone already signed in goes straight on.
   useEffect(() => {
     let mounted = true;
     void sessionStore.read().then((session) => {
-      if (mounted && session) goOn();
+      if (mounted && session) goOn(session.type);
     });
     return () => {
       mounted = false;
@@ -56,7 +59,7 @@ export function LoginForm({ navigation, route }: Props) {
     await sessionStore.write(record);
     // Join the push topics for this user now, not only at the next start of the app.
     subscribeAfterLogin(record);
-    goOn();
+    goOn(record.type);
   });
 
   return (

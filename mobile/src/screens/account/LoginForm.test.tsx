@@ -126,7 +126,9 @@ describe('login screen', () => {
     ['after signing in', false],
     ['at once for a session already stored', true],
   ])('opens the screen it was opened for, above home, %s', async (_case, stored) => {
-    if (stored) await sessionStore.write(record);
+    const admin = { ...record, type: 'admin', token: 'admin-token' };
+    service.alsoAnswer({ 'auth/login': () => ({ body: admin }) });
+    if (stored) await sessionStore.write(admin);
     await renderScreen('login', LoginForm, { others: ['buses'], params: { next: '/app/buses?booking_id=b7' } });
     if (!stored) {
       type('Email', 'mona@velmora.com');
@@ -135,6 +137,12 @@ describe('login screen', () => {
     }
     await waitFor(() => expect(history()).toEqual(['homescreen/home', 'buses']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ booking_id: 'b7' });
+  });
+
+  it('sends a rider who signs in from an administrator\u2019s link home', async () => {
+    await sessionStore.write(record);
+    await renderScreen('login', LoginForm, { others: ['buses'], params: { next: '/app/buses?booking_id=b7' } });
+    await waitFor(() => expect(history()).toEqual(['homescreen/home']));
   });
 
   it.each([

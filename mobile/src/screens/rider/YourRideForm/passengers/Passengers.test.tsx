@@ -52,6 +52,22 @@ afterEach(() => {
 const rows = () => screen.getAllByRole('button', { name: /^\d+\. / });
 
 describe('Passengers of a bus', () => {
+  it('reloads on pull, the earlier rows shown as updating meanwhile', async () => {
+    render(<UiRoot><ScreenDataRoot>{<Passengers bus_id="bus-1" />}</ScreenDataRoot></UiRoot>);
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    // Every list asked for meanwhile is held, and answered at once below.
+    const held: ((reply: { body: unknown }) => void)[] = [];
+    const answer = (reply: { body: unknown }) => held.splice(0).forEach((resolve) => resolve(reply));
+    service.alsoAnswer({ 'auth/getCustomUsersByIds': () => new Promise((resolve) => held.push(resolve)) });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(screen.getByText('Updating…')).toBeTruthy();
+    expect(rows()).toHaveLength(10);
+    answer({ body: { users: tenRiders.slice(0, 3) } });
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(screen.queryByText('Updating…')).toBeNull();
+  });
+
   it('lists the bus\u2019s passengers numbered from 1, showing their content after 1000 ms', async () => {
     fakeAppClock();
     render(<UiRoot><ScreenDataRoot>{<Passengers bus_id="bus-1" />}</ScreenDataRoot></UiRoot>);
@@ -84,22 +100,6 @@ describe('Passengers of a bus', () => {
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(screen.queryAllByRole('button', { name: /^\d+\. / })).toHaveLength(0);
     expect(service.requestsTo('auth/getCustomUsersByIds')).toHaveLength(0);
-  });
-
-  it('reloads on pull, the earlier rows shown as updating meanwhile', async () => {
-    render(<UiRoot><ScreenDataRoot>{<Passengers bus_id="bus-1" />}</ScreenDataRoot></UiRoot>);
-    await waitFor(() => expect(rows()).toHaveLength(10));
-    // Every list asked for meanwhile is held, and answered at once below.
-    const held: ((reply: { body: unknown }) => void)[] = [];
-    const answer = (reply: { body: unknown }) => held.splice(0).forEach((resolve) => resolve(reply));
-    service.alsoAnswer({ 'auth/getCustomUsersByIds': () => new Promise((resolve) => held.push(resolve)) });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(held).toHaveLength(1));
-    expect(screen.getByText('Updating…')).toBeTruthy();
-    expect(rows()).toHaveLength(10);
-    answer({ body: { users: tenRiders.slice(0, 3) } });
-    await waitFor(() => expect(rows()).toHaveLength(3));
-    expect(screen.queryByText('Updating…')).toBeNull();
   });
 
   it.each([

@@ -5,7 +5,7 @@ import type { AppSession } from '../src/browser';
 import { endJourneys } from '../src/endJourneys';
 import { startService, type RunningService } from '../src/service';
 import { chooseFromSheet, goBack, openAdminView } from './admin-places/adminSteps';
-import { adminTripLine, tripAction } from './admin/tripSteps';
+import { adminTripRow, tripAction } from './admin/tripSteps';
 import {
   locationsOf,
   openSignedIn,
@@ -142,9 +142,9 @@ it('moves a passenger: a sheet asked for before Back never opens, and a move ans
   const openMoveList = async () => {
     await row.click();
     await chooseFromSheet(page, 'Move Passenger to another trip');
-    await page.getByTestId('adminTripsView-screen').getByRole('button', { name: adminTripLine(to), exact: true }).waitFor();
+    await target().waitFor();
   };
-  const target = () => page.getByTestId('adminTripsView-screen').getByRole('button', { name: adminTripLine(to), exact: true });
+  const target = () => adminTripRow(page.getByTestId('adminTripsView-screen'), to);
 
   // The target's locations come after Back: no sheet over the passengers.
   await openMoveList();

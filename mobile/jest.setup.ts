@@ -48,5 +48,8 @@ jest.mock('expo-notifications', () => require('./src/test/fakeExpoNotifications'
 
 // The screens' data layer hands its updates to the screens on a zero timeout; under the tests'
 // fake app clock that timeout would wait for the clock. Updates go out as microtasks instead, as
-// soon as the answer is taken, whichever clock runs.
-require('@tanstack/react-query').notifyManager.setScheduler((callback: () => void) => queueMicrotask(callback));
+// soon as the answer is taken, whichever clock runs, and reach the screen inside act(), as an
+// answer handled by the screen itself would: nothing waits for a later act() to be drawn.
+const { notifyManager } = require('@tanstack/react-query');
+notifyManager.setScheduler((callback: () => void) => queueMicrotask(callback));
+notifyManager.setNotifyFunction((notify: () => void) => act(notify));

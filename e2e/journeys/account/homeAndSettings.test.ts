@@ -57,7 +57,7 @@ it('saves a new name in the settings, then logs out to a login screen that a rel
   const settings = page.getByTestId('settings-screen');
   await settings.getByText('rider@example.com', { exact: true }).waitFor();
 
-  await settings.getByRole('button', { name: 'Name', exact: true }).click();
+  await settings.getByRole('button', { name: /^Name / }).click();
   await page.getByText('Edit Name', { exact: true }).waitFor();
   await page.getByLabel('New Name', { exact: true }).fill('Rania Renamed');
   await page.getByRole('button', { name: 'Done', exact: true }).click();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scaleFontSize } from '../scaleFontSize';
 import { colors, fonts } from '../theme';
@@ -31,8 +31,11 @@ function AlertDialog({ alert }: { alert: OpenAlert }) {
     >
       <Pressable style={styles.backdrop} onPress={alert.options.cancelable ? close : undefined} accessible={false}>
         <View style={styles.box} accessibilityRole="alert" accessibilityLabel={alert.title || alert.message}>
-          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {/* However long the text, the box stays on the screen: the text scrolls, the buttons stay below it. */}
+          <ScrollView style={styles.text} testID="alert-text">
+            {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          </ScrollView>
           <View style={styles.buttons}>
             {buttons.map((button) => (
               <Pressable
@@ -57,10 +60,11 @@ function AlertDialog({ alert }: { alert: OpenAlert }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '80%', maxWidth: 420, backgroundColor: colors.white, borderRadius: 8, padding: 20 },
+  box: { width: '80%', maxWidth: 420, maxHeight: '85%', backgroundColor: colors.white, borderRadius: 8, padding: 20 },
+  text: { flexGrow: 0, flexShrink: 1 },
   title: { fontFamily: fonts.bold, fontSize: scaleFontSize(16), color: colors.black, marginBottom: 8 },
   message: { fontFamily: fonts.regular, fontSize: scaleFontSize(14), color: colors.black, marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexShrink: 0 },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
   buttonText: { fontFamily: fonts.semibold, fontSize: scaleFontSize(14), color: colors.accent },
   destructive: { color: colors.danger },

@@ -13,6 +13,11 @@ interface ProfileCardProps {
   editable?: boolean;
 }
 
+/** What a row reads out: its caption and the value it shows, as a person sees them. */
+export function rowLabel(caption: string | undefined, value: string | undefined): string {
+  return [caption, value].filter((part) => part !== undefined && part !== '').join(' ');
+}
+
 /** One row of the settings screen: a caption over a value, tappable when it can be changed. */
 export function ProfileCard({ caption, value, onPress, editable = false }: ProfileCardProps) {
   const content = (
@@ -26,7 +31,7 @@ export function ProfileCard({ caption, value, onPress, editable = false }: Profi
   );
   if (!onPress) return content;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={caption ?? value} onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityLabel={rowLabel(caption, value)} onPress={onPress}>
       {content}
     </Pressable>
   );

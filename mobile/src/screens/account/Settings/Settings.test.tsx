@@ -43,7 +43,8 @@ async function open() {
   await settle();
 }
 
-const tap = (label: string) => act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+// A row is named by its caption followed by what it shows ("Name Mona"); a button by its caption.
+const tap = (label: string) => act(async () => fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}( |$)`) })));
 const sentProfiles = () => service.requestsTo('auth/editProfile').map((request) => request.body);
 const profileBody = (fields: object) => ({
   new_password: '',

@@ -35,7 +35,7 @@ import { AdminTrip } from './AdminTrip';
 import { NotificationDialog } from './NotificationDialog';
 import { TripPanel } from './TripPanel';
 import { AdminNotificationsDialog, CancellationPolicyDialog, DeleteTripDialog, SeatsDialog } from './TripDialogs';
-import { ADMIN_SETTINGS_OPTIONS, TRIP_OPTIONS, tripDialogFields, type AdminSettingsOption, type TripOption } from './tripSettings';
+import { ADMIN_SETTINGS_OPTIONS, cancellationFeeProblem, TRIP_OPTIONS, tripDialogFields, type AdminSettingsOption, type TripOption } from './tripSettings';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'adminView'>;
 
@@ -153,7 +153,11 @@ export function AdminView({ navigation }: Props) {
 
   const handleEditSeatsTrip = () => sendChange(() => updateBookingAvailability(bookingId, fullyBooked, maxPassengers), reload);
 
-  const handleCancellationPolicy = () => sendChange(() => updateCancellationPolicy(bookingId, cancellationPolicy, cancellationFees), reload);
+  const handleCancellationPolicy = () => {
+    const problem = cancellationFeeProblem(booking ? tripDialogFields(booking).cancellationFees : '', cancellationFees);
+    if (problem) return void startToast(problem, 'warning');
+    return sendChange(() => updateCancellationPolicy(bookingId, cancellationPolicy, cancellationFees), reload);
+  };
 
   const handleAdminNotifications = () => sendChange(() => updateAdminNotificationsStatus(bookingId, adminNotificationsStatus), reload);
 

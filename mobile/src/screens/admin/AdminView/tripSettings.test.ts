@@ -1,4 +1,4 @@
-import { tripDialogFields } from './tripSettings';
+import { cancellationFeeProblem, tripDialogFields } from './tripSettings';
 
 const closed = { fullyBooked: false, maxPassengers: '', cancellationPolicy: false, cancellationFees: '', adminNotifications: false };
 
@@ -20,5 +20,17 @@ describe('dialog fields of a tapped trip', () => {
     ['a fee of 0', { cancellation_extra_fees: 0 }, closed],
   ])('%s', (_case, booking, fields) => {
     expect(tripDialogFields(booking as never)).toEqual(fields);
+  });
+});
+
+describe('the cancellation fee as sent', () => {
+  it.each([
+    ['a stored fee emptied', '25', '', 'Please enter the cancellation fees (0 for none)'],
+    ['a stored fee blanked', '25', '  ', 'Please enter the cancellation fees (0 for none)'],
+    ['a stored fee changed', '25', '30', null],
+    ['a stored fee set to 0', '25', '0', null],
+    ['no fee, none typed', '', '', null],
+  ])('%s', (_case, stored, typed, problem) => {
+    expect(cancellationFeeProblem(stored, typed)).toBe(problem);
   });
 });

@@ -43,3 +43,11 @@ export function tripDialogFields(
     adminNotifications: booking.admin_notifications === true,
   };
 }
+
+/**
+ * The warning for a cancellation fee emptied in the dialog: the service keeps a stored fee it is
+ * sent empty, so "updated" would be untrue. Null when the fee can go as typed.
+ */
+export function cancellationFeeProblem(stored: string, typed: string): string | null {
+  return typed.trim() === '' && stored !== '' ? 'Please enter the cancellation fees (0 for none)' : null;
+}

@@ -201,6 +201,19 @@ describe('notifying a bus', () => {
     await waitFor(() => expect(screen.queryByTestId('notification-dialog')).toBeNull());
   });
 
+  it('opens empty for another bus, and as it was left for the same one', async () => {
+    await open();
+    await choose('Bus 1', 'Send Notifications to Users in this Bus');
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Delay');
+    await press('Cancel');
+    await choose('Bus 3', 'Send Notifications to Users in this Bus');
+    expect(screen.getByLabelText('Title').props.value).toBe('');
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Late');
+    await press('Cancel');
+    await choose('Bus 3', 'Send Notifications to Users in this Bus');
+    expect(screen.getByLabelText('Title').props.value).toBe('Late');
+  });
+
   it.each([
     ['a refusal', { body: { error: true, message: 'There are no passengers on this bus' } }, 'There are no passengers on this bus'],
     ['no answer', { status: 500 }, 'Please check your internet connectivity'],

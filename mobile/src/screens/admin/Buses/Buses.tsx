@@ -13,7 +13,7 @@ import { useScreenHere } from '../../shared/useScreenAction';
 import { useSendChange } from '../../shared/useSendChange';
 import { Bus } from './Bus';
 import { BUS_OPTIONS, busCaption, type BusOption } from './busOptions';
-import { busFieldsOf, NO_BUS_FIELDS, ROUTE_FOLLOWS_LOCATIONS, type BusFields } from './busFields';
+import { busFieldsOf, busFieldsProblem, NO_BUS_FIELDS, ROUTE_FOLLOWS_LOCATIONS, type BusFields } from './busFields';
 import { EditBusDialog } from './EditBusDialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'buses'>;
@@ -29,6 +29,8 @@ export function Buses({ navigation, route }: Props) {
   const [busId, setBusId] = useState<string | null>(null);
   const [editBusDialogVisible, setEditBusDialogVisible] = useState(false);
   const [fields, setFields] = useState<BusFields>(NO_BUS_FIELDS);
+  // What the bus had when the dialog opened, so an emptied field is asked for rather than ignored.
+  const [storedFields, setStoredFields] = useState<BusFields>(NO_BUS_FIELDS);
   const [editSendNotificationsDialogVisible, setEditSendNotificationsDialogVisible] = useState(false);
   const { send, sending } = useSendChange();
   const here = useScreenHere();
@@ -78,12 +80,15 @@ export function Buses({ navigation, route }: Props) {
     if (!found) return;
     here.whileHere(() => {
       setFields(busFieldsOf(found.bus));
+      setStoredFields(busFieldsOf(found.bus));
       setEditBusDialogVisible(true);
     });
   };
 
   const updateBus = async () => {
     if (!busId) return;
+    const problem = busFieldsProblem(storedFields, fields);
+    if (problem) return startToast(problem, 'warning');
     // Without an answer, or after a refusal, the dialog stays open with what was typed.
     if (!(await send(() => editBus(busId, fields.fees, fields.driveName, fields.driveNumber, fields.plateNumber)))) return;
     setEditBusDialogVisible(false);
@@ -134,6 +139,8 @@ export function Buses({ navigation, route }: Props) {
         onDone={updateBus}
       />
       <NotificationDialog
+        // One dialog per bus: another bus's texts are never offered for this one.
+        key={busId ?? ''}
         title="Send Notifications to Users in this Bus"
         isVisible={editSendNotificationsDialogVisible}
         onCancel={() => setEditSendNotificationsDialogVisible(false)}

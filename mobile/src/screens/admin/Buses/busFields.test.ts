@@ -1,4 +1,4 @@
-import { busFieldsOf } from './busFields';
+import { busFieldsOf, busFieldsProblem, NO_BUS_FIELDS } from './busFields';
 
 describe('the edit bus dialog opens at what the bus has stored', () => {
   it.each([
@@ -11,5 +11,19 @@ describe('the edit bus dialog opens at what the bus has stored', () => {
     ['a new bus, without a fare of its own', { drive_number: '', drive_name: '', fees: null, plate_no: '' }, { driveNumber: '', driveName: '', fees: '', plateNumber: '' }],
   ])('%s', (_case, bus, fields) => {
     expect(busFieldsOf(bus)).toEqual(fields);
+  });
+});
+
+describe('fields the dialog emptied', () => {
+  const stored = { driveNumber: '01011112222', driveName: 'Hassan', fees: '120', plateNumber: '178' };
+  it.each([
+    ['nothing emptied', stored, stored, null],
+    ['a changed driver', stored, { ...stored, driveName: 'Omar' }, null],
+    ['the driver emptied', stored, { ...stored, driveName: '' }, 'Driver name cannot be left empty'],
+    ['the fee blanked', stored, { ...stored, fees: ' ' }, 'Fees cannot be left empty'],
+    ['the driver and the fee emptied: the first named', stored, { ...stored, driveName: '', fees: '' }, 'Driver name cannot be left empty'],
+    ['a new bus left empty', NO_BUS_FIELDS, NO_BUS_FIELDS, null],
+  ])('%s', (_case, before, typed, problem) => {
+    expect(busFieldsProblem(before, typed)).toBe(problem);
   });
 });

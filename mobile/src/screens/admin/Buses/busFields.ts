@@ -20,3 +20,20 @@ export function busFieldsOf(bus: { [field in 'drive_number' | 'drive_name' | 'fe
 /** Why "Generate Pickup Route" opens nothing for a trip that does not start in "Cairo". */
 export const ROUTE_FOLLOWS_LOCATIONS =
   'The buses of this trip stop in the order of its pickup locations: only trips from Cairo have their route ordered here';
+
+/** The dialog's labels of the four fields, as the warnings name them. */
+const FIELD_LABELS: Record<keyof BusFields, string> = {
+  driveNumber: 'Driver number',
+  driveName: 'Driver name',
+  fees: 'Fees',
+  plateNumber: 'Plate number',
+};
+
+/**
+ * The warning for a field the bus had and the dialog emptied: the service leaves a field it is
+ * sent empty as it was, so "updated" would be untrue. Null when every field can go as typed.
+ */
+export function busFieldsProblem(stored: BusFields, typed: BusFields): string | null {
+  const emptied = (Object.keys(FIELD_LABELS) as (keyof BusFields)[]).find((field) => stored[field].trim() !== '' && typed[field].trim() === '');
+  return emptied ? `${FIELD_LABELS[emptied]} cannot be left empty` : null;
+}

@@ -9,7 +9,7 @@ import { acceptedPayload } from '../../shared/replyToast';
 import { AdminTrip } from '../AdminView/AdminTrip';
 import { useScreenHere } from '../../shared/useScreenAction';
 import { useLoadOnOpen } from './useLoadOnOpen';
-import { REMOVAL_REFUSED, REMOVE_FROM_TRIP_TITLE, REMOVED_FROM_TRIP, seatIdsOf } from './userTripsTexts';
+import { removalText, REMOVAL_REFUSED, REMOVE_FROM_TRIP_TITLE, seatIdsOf } from './userTripsTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'userTrips'>;
 
@@ -35,9 +35,10 @@ export function UserTrips({ route }: Props) {
     const { bus_id, trip_id } = seatIdsOf(details);
     const reply = await cancelBooking(user._id, entry.booking._id, bus_id, trip_id);
     setRefreshing(false);
-    if (!acceptedPayload(reply, { text: REMOVAL_REFUSED })) return;
+    const removed = acceptedPayload(reply, { text: REMOVAL_REFUSED });
+    if (!removed) return;
     void loadBookings();
-    startToast(REMOVED_FROM_TRIP, 'success');
+    startToast(removalText(removed.message), 'success');
   };
 
   const onTripPress = async (entry: RideEntry) => {

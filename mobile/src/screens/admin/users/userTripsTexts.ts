@@ -5,6 +5,14 @@ export const REMOVED_FROM_TRIP = 'User is removed from the trip succesffully';
 export const REMOVAL_REFUSED = 'Error occured';
 
 /**
+ * The confirmation of a removal: the fixed text, unless the service says the user could not be
+ * told of it, which the administrator then reads as the service put it.
+ */
+export function removalText(message: unknown): string {
+  return typeof message === 'string' && /could not be notified$/.test(message) ? message : REMOVED_FROM_TRIP;
+}
+
+/**
  * The seat to remove, as the passenger details name it. Without details both ids are left out of
  * the request (an absent field is not sent), and the service finds the seat by user and trip.
  */

@@ -32,6 +32,9 @@ describe('the order field', () => {
     ['3a', 0, 3],
     ['abc', 4, 4],
     ['-2', 4, 4],
+    // Never exponent text: the order stops at its largest value.
+    ['9'.repeat(23), 0, 999_999],
+    ['1000000', 0, 999_999],
   ])('%j with the order at %d gives %d', (text, current, order) => {
     expect(orderFromText(text, current)).toBe(order);
   });

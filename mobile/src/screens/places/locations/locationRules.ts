@@ -37,8 +37,11 @@ export function locationSecondLine(location: { order?: number; group?: string })
 export function orderFromText(text: string, current: number): number {
   if (text === '') return 0;
   const digits = /^\d+/.exec(text);
-  return digits ? Number.parseInt(digits[0], 10) : current;
+  return digits ? Math.min(Number.parseInt(digits[0], 10), MAX_ORDER) : current;
 }
+
+/** The largest order a location takes: more digits stop there instead of growing into exponent text. */
+export const MAX_ORDER = 999_999;
 
 /** The first check the held values fail, as the warning to show; null when they pass. */
 export function locationProblem({ name, group, order }: Pick<LocationValues, 'name' | 'group' | 'order'>): string | null {

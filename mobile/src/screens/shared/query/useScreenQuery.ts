@@ -39,7 +39,8 @@ export function useScreenQuery<Data>(
     };
   }, [navigation, refetch, refetchOnFocus]);
 
-  const refresh = useCallback(() => void refetch(), [refetch]);
+  // A refresh asked for while a load runs (a second pull, a tap on Refresh) waits for that load.
+  const refresh = useCallback(() => void refetch({ cancelRefetch: false }), [refetch]);
   return {
     data: query.data,
     error: query.error,

@@ -76,13 +76,16 @@ describe('Comments', () => {
     expect(service.requestsTo('bus/createComment')).toHaveLength(1);
   });
 
-  it('empties the field and keeps the list when the comment is refused', async () => {
-    service.alsoAnswer({ 'bus/createComment': () => ({ body: { error: true, message: 'Comments are closed' } }) });
+  it('keeps the typed text and the list when the comment is refused, saying how far over it is', async () => {
+    service.alsoAnswer({ 'bus/createComment': () => ({ body: { error: true, message: 'Comment must be at most 2000 characters' } }) });
     openWith();
-    fireEvent.changeText(field(), 'hello');
+    const long = 'a'.repeat(2160);
+    fireEvent.changeText(field(), long);
+    expect(screen.getByText('160 characters too many')).toBeTruthy();
     fireEvent.press(commentButton());
-    await waitFor(() => expect(toasts()).toEqual([{ message: 'Comments are closed', type: 'danger' }]));
-    await waitFor(() => expect(field().props.value).toBe(''));
+    await waitFor(() => expect(toasts()).toEqual([{ message: 'Comment must be at most 2000 characters', type: 'danger' }]));
+    expect(await screen.findByRole('button', { name: 'Comment' })).toBeEnabled();
+    expect(field().props.value).toBe(long);
     expect(screen.getAllByTestId('comment')).toHaveLength(1);
     expect(service.requestsTo('bus/getBusById')).toHaveLength(0);
   });

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { addComment, getBusById, type Bus } from '@/api';
-import { Animation, animations, Button, Input, startToast } from '@/ui';
+import { Animation, animations, Button, colors, fonts, Input, scaleFontSize, startToast } from '@/ui';
 import { acceptedPayload } from '@/screens/shared/replyToast';
 import { useRevealAfter } from '@/screens/shared/useRevealAfter';
 import { Comment, type ShownComment } from './Comment';
+import { charactersLeftText, COMMENT_MAX_LENGTH } from './commentLength';
 import { usePendingAction } from '@/screens/shared/usePendingAction';
 
 /** The comments the passengers of one bus wrote, and a field to add one. */
@@ -25,10 +26,8 @@ export function Comments({ bus }: { bus: Pick<Bus, '_id'> & { comments?: readonl
     const sent = await addComment(bus._id, text);
     // No answer: the typed comment stays, to send again.
     if (!sent) return setLoading(false);
-    if (!acceptedPayload(sent)) {
-      setText('');
-      return setLoading(false);
-    }
+    // Refused (too long, say): the text stays, to shorten and send again.
+    if (!acceptedPayload(sent)) return setLoading(false);
     startToast('Comment added successfully', 'success');
     const reloaded = await getBusById(bus._id);
     if (reloaded && !reloaded.data.error) setComments(reloaded.data.bus.comments ?? []);
@@ -49,6 +48,7 @@ export function Comments({ bus }: { bus: Pick<Bus, '_id'> & { comments?: readonl
       />
       <View style={styles.composer}>
         <Input type="dark" placeholder="Add a comment" value={text} onChangeText={setText} borderRadius={8} />
+        {text !== '' ? <Text style={[styles.left, text.length > COMMENT_MAX_LENGTH && styles.over]}>{charactersLeftText(text)}</Text> : null}
         {loading ? (
           <Animation source={animations.loading} style={styles.sending} />
         ) : (
@@ -67,4 +67,6 @@ const styles = StyleSheet.create({
   loading: { width: 120, height: 48, alignSelf: 'center' },
   composer: { padding: 10, backgroundColor: '#fff', gap: 4 },
   sending: { width: 80, height: 36, alignSelf: 'center', marginVertical: 6 },
+  left: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.hint, textAlign: 'right' },
+  over: { color: colors.danger },
 });

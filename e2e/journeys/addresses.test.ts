@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openApp, type AppSession } from '../src/browser';
 import { endJourneys } from '../src/endJourneys';
 import { startService, type RunningService } from '../src/service';
-import { typeLogin } from './account/accountSteps';
+import { appAlert, openFromSideBar, typeLogin } from './account/accountSteps';
 import { SEEDED_RIDER, signIn, signInThroughUi, storeSession } from './rider/riderSteps';
 
 let service: RunningService;
@@ -67,6 +67,35 @@ it('opens a linked screen after sign-in, and a screen whose record is gone falls
   await page.goto(new URL('app/yourRide', service.url).href);
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   expect(addressOf(app)).toBe('/app/home');
+});
+
+it('keeps the signed-in screens behind the login: back after logging out, and a rider at an administrator\u2019s address', async () => {
+  const app = await signInThroughUi(service, SEEDED_RIDER);
+  opened.push(app);
+  const { page } = app;
+  await openFromSideBar(page, 'Settings');
+  await page.getByTestId('settings-screen').getByRole('button', { name: 'Logout', exact: true }).click();
+  await appAlert(page, 'Are you sure you want to logout?').waitFor();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await page.getByTestId('login-screen').waitFor();
+
+  // One step back in the browser: the screen before the logout needs a session, so the login stays.
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/app/login');
+  await page.getByTestId('login-screen').waitFor();
+  expect(await page.getByTestId('settings-screen').count()).toBe(0);
+  expect(await page.getByTestId('home-screen').count()).toBe(0);
+
+  // Signed in again as a rider, a typed administrator's address leads home.
+  await page.goto(new URL('app/login', service.url).href);
+  await typeLogin(page, SEEDED_RIDER);
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  for (const screen of ['adminView', 'companies']) {
+    await page.goto(new URL(`app/${screen}`, service.url).href);
+    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId(`${screen}-screen`).count()).toBe(0);
+    expect(addressOf(app)).toBe('/app/home');
+  }
 });
 
 it('gives the browser tab the app\u2019s icon', async () => {

@@ -4,7 +4,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { sessionStore } from '@/api';
-import { initialWebState, readViewerWith, webLinking } from '@/navigation/addresses';
+import { correctedState, currentViewer, initialWebState, readViewerWith, webLinking } from '@/navigation/addresses';
 import { currentRouteName, navigationRef } from '@/navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '@/navigation/routeNames';
 import { headerOptions } from '@/ui/headerStyle';
@@ -44,8 +44,19 @@ function showTitle(): void {
   if (onWeb) document.title = pageTitle(titles.get(currentRouteName() ?? ''));
 }
 
+/**
+ * The browser brings back a screen of its history as it was (back, forward): one that needs a
+ * session, or another role, than the stored one gives way to the screen the viewer may see.
+ */
+function keepToViewer(): void {
+  const state = navigationRef.getRootState();
+  const corrected = onWeb && state ? correctedState(state, currentViewer()) : undefined;
+  if (corrected) navigationRef.reset(corrected as Parameters<typeof navigationRef.reset>[0]);
+}
+
 /** What the app does whenever the screen in front changes. */
 function onScreenChange(): void {
+  keepToViewer();
   showTitle();
   if (currentRouteName() === 'login') preloadHome();
 }

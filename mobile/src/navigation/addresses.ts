@@ -182,16 +182,24 @@ export function readViewerWith(reader: () => Viewer): void {
  * administrator's address, anyone at the login), or the login, which carries the address, for nobody.
  */
 export function permittedState(state: State | undefined, viewer: Viewer): State | undefined {
-  const front = state?.routes[state.routes.length - 1];
-  if (!state || !front || !isRouteName(front.name)) return state;
+  return (state && correctedState(state, viewer)) ?? state;
+}
+
+/** The history to go on with instead when the screen in front is not the viewer's; undefined when it is. */
+export function correctedState(state: State | NavigationState, viewer: Viewer): State | undefined {
+  const front = state.routes[state.index ?? state.routes.length - 1];
+  if (!front || !isRouteName(front.name)) return undefined;
   const opensFor = STACK[front.name].opensFor;
-  if (opensFor === 'appOnly') return state;
+  if (opensFor === 'appOnly') return undefined;
   const allowed = viewer.signedIn
     ? opensFor === 'signedIn' || (opensFor === 'admin' && viewer.role === 'admin')
     : opensFor === 'signedOut';
-  if (allowed) return state;
+  if (allowed) return undefined;
   return historyAfterStart(addressFromState(state), viewer.signedIn, viewer.signedIn ? viewer.role : undefined);
 }
+
+/** Who is signed in at this moment, as the app's reader of the stored session says. */
+export const currentViewer = (): Viewer => viewerNow();
 
 /** The browser's linking: addresses for every screen, checked both ways, and against who is signed in. */
 export const webLinking: LinkingOptions<RootStackParamList> = {

@@ -94,6 +94,16 @@ export const queries = {
 type MyRides = Awaited<ReturnType<ReturnType<typeof queries.myRides>['queryFn']>>;
 
 /**
+ * Loads again every query under these keys that a screen shows. A first load still on its way was
+ * asked before the change: it is dropped and asked anew (the data layer would otherwise hand its
+ * answer, from before the change, to whoever asks again meanwhile).
+ */
+async function reloadAfterChange(client: QueryClient, keys: string[][]): Promise<void> {
+  await Promise.all(keys.map((queryKey) => client.cancelQueries({ queryKey })));
+  await Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey })));
+}
+
+/**
  * A ride the rider cancelled leaves "Your rides" at once, before its reload answers; the trips
  * and rides lists then load again, since seats and rides changed.
  */
@@ -101,12 +111,10 @@ export function forgetCancelledRide(client: QueryClient, trip_id: string): void 
   client.setQueryData<MyRides>(queries.myRides().queryKey, (held) =>
     held ? { ...held, trips: (held.trips ?? []).filter((entry: RideEntry) => entry.trip._id !== trip_id) } : held,
   );
-  void client.invalidateQueries({ queryKey: ['rides'] });
-  void client.invalidateQueries({ queryKey: ['trips'] });
+  void reloadAfterChange(client, [['rides'], ['trips']]);
 }
 
 /** Seats were booked or a trip changed: every list of trips and rides loads again. */
 export function tripsChanged(client: QueryClient): void {
-  void client.invalidateQueries({ queryKey: ['rides'] });
-  void client.invalidateQueries({ queryKey: ['trips'] });
+  void reloadAfterChange(client, [['rides'], ['trips']]);
 }

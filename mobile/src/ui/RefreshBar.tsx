@@ -26,7 +26,7 @@ export function RefreshBar({ updating, onRefresh }: RefreshBarProps) {
       <View style={styles.state} accessibilityLiveRegion="polite" aria-live="polite">
         {updating ? (
           <>
-            <ActivityIndicator size="small" color={colors.accent} />
+            <ActivityIndicator size="small" color={colors.accent} accessibilityLabel={UPDATING_TEXT} />
             <Text style={styles.text}>{UPDATING_TEXT}</Text>
           </>
         ) : null}

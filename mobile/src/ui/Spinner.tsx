@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 export function Spinner({ size = 'small' }: { size?: 'small' | 'large' | number }) {
   return (
     <View style={styles.strip}>
-      <ActivityIndicator size={size} />
+      <ActivityIndicator size={size} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { ActionSheetIOS, Linking, RefreshControl } from 'react-native';
 import { ScreenDataRoot } from '@/screens/shared/query/ScreenDataRoot';
 import { UiRoot } from '@/ui/UiRoot';
 import { loadIconFonts } from '@/test/iconFonts';
-import { clearToasts, fakeAppClock, riderService, toasts } from '@/test/riderHarness';
+import { clearToasts, fakeAppClock, renderScreen, riderService, toasts } from '@/test/riderHarness';
 import { entryAt } from '@/test/entryAt';
 import { waitUntil } from '@/test/waitUntil';
 import { sessionStore } from '@/api';
@@ -53,17 +53,25 @@ const rows = () => screen.getAllByRole('button', { name: /^\d+\. / });
 
 describe('Passengers of a bus', () => {
   it('reloads on pull, the earlier rows shown as updating meanwhile', async () => {
-    render(<UiRoot><ScreenDataRoot>{<Passengers bus_id="bus-1" />}</ScreenDataRoot></UiRoot>);
+    // As the ride screen shows it: inside a screen of the app.
+    await renderScreen('yourRide', function RideTab() {
+      return <Passengers bus_id="bus-1" />;
+    });
     await waitFor(() => expect(rows()).toHaveLength(10));
-    // Every list asked for meanwhile is held, and answered at once below.
-    const held: ((reply: { body: unknown }) => void)[] = [];
-    const answer = (reply: { body: unknown }) => held.splice(0).forEach((resolve) => resolve(reply));
-    service.alsoAnswer({ 'auth/getCustomUsersByIds': () => new Promise((resolve) => held.push(resolve)) });
+    // The rows show their content (their placeholders' animation has stopped) before the pull.
+    await screen.findByText('Rider 1');
+    // The bus asked for again is held; the details that follow it answer at once.
+    const bus = { _id: 'bus-1', name: 'Bus 1', passengers: tenRiders.slice(0, 3).map(({ _id }) => ({ user_id: _id })) };
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    service.alsoAnswer({
+      'bus/getBusById': () => new Promise((resolve) => (answer = resolve)),
+      'auth/getCustomUsersByIds': () => ({ body: { users: tenRiders.slice(0, 3) } }),
+    });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(held).toHaveLength(1));
+    await waitFor(() => expect(service.requestsTo('bus/getBusById')).toHaveLength(2));
     expect(screen.getByText('Updating…')).toBeTruthy();
     expect(rows()).toHaveLength(10);
-    answer({ body: { users: tenRiders.slice(0, 3) } });
+    await act(async () => answer({ body: { bus } }));
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(screen.queryByText('Updating…')).toBeNull();
   });

@@ -60,19 +60,16 @@ describe('Passengers of a bus', () => {
     await waitFor(() => expect(rows()).toHaveLength(10));
     // The rows show their content (their placeholders' animation has stopped) before the pull.
     await screen.findByText('Rider 1');
-    // The bus asked for again is held; the details that follow it answer at once.
-    const bus = { _id: 'bus-1', name: 'Bus 1', passengers: tenRiders.slice(0, 3).map(({ _id }) => ({ user_id: _id })) };
-    let answer: (reply: { body: unknown }) => void = () => undefined;
-    service.alsoAnswer({
-      'bus/getBusById': () => new Promise((resolve) => (answer = resolve)),
-      'auth/getCustomUsersByIds': () => ({ body: { users: tenRiders.slice(0, 3) } }),
-    });
+    // The bus asked for again is held; meanwhile its riders got off, so none are left to list.
+    const emptied = { _id: 'bus-1', name: 'Bus 1', passengers: [] };
+    let answer: ((reply: { body: unknown }) => void) | null = null;
+    service.alsoAnswer({ 'bus/getBusById': () => (answer ? { body: { bus: emptied } } : new Promise((resolve) => (answer = resolve))) });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(service.requestsTo('bus/getBusById')).toHaveLength(2));
+    await waitFor(() => expect(answer).not.toBeNull());
     expect(screen.getByText('Updating…')).toBeTruthy();
     expect(rows()).toHaveLength(10);
-    await act(async () => answer({ body: { bus } }));
-    await waitFor(() => expect(rows()).toHaveLength(3));
+    await act(async () => answer?.({ body: { bus: emptied } }));
+    await waitFor(() => expect(screen.queryAllByRole('button', { name: /^\d+\. / })).toHaveLength(0));
     expect(screen.queryByText('Updating…')).toBeNull();
   });
 

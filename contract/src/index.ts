@@ -1,5 +1,6 @@
 // What the Velmora app and service exchange: records, replies, day names and push frames, each as
 // a TypeBox schema (for the service's validation and serialisation) and its static type.
+export * from './accountRequests.js';
 export * from './bookingRequests.js';
 export * from './busPlans.js';
 export * from './busRequests.js';

@@ -56,11 +56,16 @@ export const VerificationStatusReply = Accepted({
 });
 export type VerificationStatusReply = Static<typeof VerificationStatusReply>;
 
+/** The caller's own profile edit: the fresh session record. */
+export const OwnProfileReply = Accepted({ message, ...SessionRecord.properties });
+export type OwnProfileReply = Static<typeof OwnProfileReply>;
+
+/** An administrator blocked or unblocked a user: that user's record. */
+export const BlockedUserReply = Accepted({ message, user: User });
+export type BlockedUserReply = Static<typeof BlockedUserReply>;
+
 /** A profile edit: the caller's fresh session record, or the user an administrator blocked or unblocked. */
-export const ProfileReply = Type.Union([
-  Accepted({ message, ...SessionRecord.properties }),
-  Accepted({ message, user: User }),
-]);
+export const ProfileReply = Type.Union([OwnProfileReply, BlockedUserReply]);
 export type ProfileReply = Static<typeof ProfileReply>;
 
 // Bookings

@@ -60,5 +60,10 @@ export interface PageInput {
   limit?: number;
 }
 
-/** A paged query as a client gives it: its counts as numbers. */
-export type PagedQueryInput<Query> = Omit<Query, 'offset' | 'limit'> & PageInput;
+/** A query value as a client gives it: a flag as a boolean or its text; null leaves it out. */
+type QueryValue<V> = V extends 'true' | 'false' ? boolean | V : V;
+
+/** A query as a client gives it: counts as numbers, flags as booleans, any field left out or null. */
+export type QueryInput<Query> = {
+  [K in keyof Query]?: (K extends keyof PageInput ? number : QueryValue<Exclude<Query[K], undefined>>) | null;
+};

@@ -23,7 +23,7 @@ import type {
   MovePassengerBody,
   OccupancyCsvQuery,
   OccupancyReply,
-  PagedQueryInput,
+  QueryInput,
   RidesReply,
   TripDaysReply,
   UpdateBookingBody,
@@ -84,8 +84,8 @@ export function createBooking(
 }
 
 /** The administrators' trips: all of them, or a page of those a search finds, with how many it finds in all. */
-export function getBookings(query?: PagedQueryInput<BookingsQuery>) {
-  return callApi<BookingsPageReply>(() => get<PagedQueryInput<BookingsQuery>>(endpoints.getBookingsAPI, query));
+export function getBookings(query?: QueryInput<BookingsQuery>) {
+  return callApi<BookingsPageReply>(() => get<QueryInput<BookingsQuery>>(endpoints.getBookingsAPI, query));
 }
 
 /** The four days at a glance: each trip's seats, buses and cancellations. */

@@ -6,6 +6,7 @@
  */
 import { Alert, AppState } from 'react-native';
 import { WebSocket as NodeWebSocket } from 'ws';
+import type { ProfileReply } from 'velmora-contract';
 
 import { waitUntil } from '@/test/waitUntil';
 import { uiNotices } from '@/test/apiStart';
@@ -377,9 +378,9 @@ describe('moving, cancelling and removing', () => {
 
   it("editUser in the administrator's form blocks and unblocks; deleteBooking", async () => {
     const newRiderId = await idOf(await registeredRider());
-    accepted(await api.editUser(null, null, null, null, null, null, true, newRiderId));
+    accepted<ProfileReply>(await api.editUser(null, null, null, null, null, null, true, newRiderId));
     expect(accepted(await api.getUsers({ hidden: true })).data.users.map((u) => u._id)).toContain(newRiderId);
-    accepted(await api.editUser(null, null, null, null, null, null, false, newRiderId));
+    accepted<ProfileReply>(await api.editUser(null, null, null, null, null, null, false, newRiderId));
     const bookingId = await newTrip();
     accepted(await api.deleteBooking(bookingId, false));
     expect(accepted(await api.getBookings()).data.bookings.map((b) => b._id)).not.toContain(bookingId);

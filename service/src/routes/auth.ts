@@ -1,8 +1,19 @@
 import type { FastifyRequest } from 'fastify';
 import {
   Confirmation,
+  DeviceTokenBody,
+  EditProfileBody,
+  OwnUserBody,
   PAGE_LIMIT,
-  PageBody,
+  PassengerDetailsBody,
+  PasswordResetBody,
+  PhoneVerifiedBody,
+  SignInBody,
+  SignUpBody,
+  SmsCodeBody,
+  UserIdsBody,
+  UsersNoticeBody,
+  VerificationStatusQuery,
   PassengerDetailsPageReply,
   ProfileReply,
   SignInReply,
@@ -27,7 +38,7 @@ import { clientAddress } from '../http/clientAddress.js';
 import { requestedPage } from '../http/paging.js';
 import * as s from '../http/schemas.js';
 import { accepted, authRateLimit, type RoutesPlugin } from './plugin.js';
-import { platformPushSchema, registerPlatformAddress } from './platformPush.js';
+import { registerPlatformAddress } from './platformPush.js';
 
 /** The address mailed links lead to: the configured public address, else this machine. */
 function publicBase(request: FastifyRequest, configured: string): string {
@@ -42,7 +53,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/login',
     {
       config: { access: 'public', ...limited },
-      schema: { body: s.body(['email', 'password'], { email: s.text(300), password: s.text(200) }), response: s.publicAnswers(SignInReply) },
+      schema: { body: SignInBody, response: s.publicAnswers(SignInReply) },
     },
     async (request) => {
       const { user, token } = await accounts.login(ctx, request.body.email, request.body.password, clientAddress(request));
@@ -55,14 +66,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     {
       config: { access: 'public', ...limited },
       schema: {
-        body: s.body(['email', 'password', 'name', 'phone_number', 'company'], {
-          email: s.text(300),
-          password: s.text(200),
-          name: s.text(300),
-          phone_number: s.text(50),
-          company: s.text(200),
-          type: s.optionalText(20),
-        }),
+        body: SignUpBody,
         response: s.publicAnswers(Confirmation),
       },
     },
@@ -76,7 +80,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/logout',
     {
       config: { allowBlocked: true, allowUnverified: true },
-      schema: { body: s.body([], { user_id: s.optionalId }), response: s.confirms },
+      schema: { body: OwnUserBody, response: s.confirms },
     },
     async (request) => {
       checkSelf(request, request.body.user_id);
@@ -95,7 +99,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     {
       config: { access: 'admin' },
       schema: {
-        body: s.body(['title', 'body'], { user_id: s.optionalId, title: s.text(200), body: s.text(2000) }),
+        body: UsersNoticeBody,
         response: s.confirms,
       },
     },
@@ -114,11 +118,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     {
       config: { allowUnverified: true },
       schema: {
-        body: s.body(['firebase_token'], {
-          user_id: s.optionalId,
-          firebase_token: s.filledText(4096),
-          platform_push: platformPushSchema,
-        }),
+        body: DeviceTokenBody,
         response: s.confirms,
       },
     },
@@ -134,7 +134,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
 
   app.post(
     '/getUsersByIds',
-    { config: { access: 'admin' }, schema: { body: s.body(['ids'], { ids: s.idList() }), response: s.answers(UsersReply) } },
+    { config: { access: 'admin' }, schema: { body: UserIdsBody, response: s.answers(UsersReply) } },
     async (request) => {
       const found = await accounts.usersByIds(ctx, request.body.ids);
       return accepted({ users: found.map(userRecord) });
@@ -145,7 +145,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/getCustomUsersByIds',
     {
       schema: {
-        body: s.body(['ids'], { ids: s.idList(), bus_id: s.optionalId, booking_id: s.optionalId, ...PageBody }),
+        body: PassengerDetailsBody,
         response: s.answers(PassengerDetailsPageReply),
       },
     },
@@ -160,7 +160,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
 
   app.post(
     '/getUserById',
-    { schema: { body: s.body([], { user_id: s.optionalId }), response: s.answers(UserReply) } },
+    { schema: { body: OwnUserBody, response: s.answers(UserReply) } },
     async (request) => {
       const caller = me(request);
       const wanted = request.body.user_id || caller.id;
@@ -178,7 +178,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/getPhoneNumberVerificationStatus',
     {
       config: { allowUnverified: true },
-      schema: { querystring: s.body([], { user_id: s.text(100) }), response: s.answers(VerificationStatusReply) },
+      schema: { querystring: VerificationStatusQuery, response: s.answers(VerificationStatusReply) },
     },
     async (request) => {
       checkSelf(request, request.query.user_id);
@@ -197,7 +197,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/verifySMS',
     {
       config: { allowUnverified: true, ...limited },
-      schema: { body: s.body(['sms_code'], { sms_code: s.filledText(20) }), response: s.confirms },
+      schema: { body: SmsCodeBody, response: s.confirms },
     },
     async (request) => {
       await verifySmsCode(ctx, me(request), request.body.sms_code);
@@ -222,19 +222,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/editProfile',
     {
       schema: {
-        body: s.body([], {
-          new_password: s.optionalText(200),
-          new_name: s.optionalText(300),
-          new_company: s.optionalText(200),
-          new_pickup_location: s.optionalText(200),
-          new_dropoff_location: s.optionalText(200),
-          trip_id: s.optionalId,
-          user_id: s.optionalId,
-          token: s.optionalText(200),
-          admin_id: s.optionalId,
-          new_hidden: s.optionalFlag,
-          new_reminders: s.optionalFlag,
-        }),
+        body: EditProfileBody,
         response: s.answers(ProfileReply),
       },
     },
@@ -270,7 +258,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/verifyPhoneNumber',
     {
       config: { access: 'admin' },
-      schema: { body: s.body(['user_id', 'is_verified'], { user_id: s.id, is_verified: s.flag }), response: s.confirms },
+      schema: { body: PhoneVerifiedBody, response: s.confirms },
     },
     async (request) => {
       const user = await accounts.setPhoneVerified(ctx, me(request), request.body.user_id, request.body.is_verified);
@@ -284,7 +272,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/forgetPassword',
     {
       config: { access: 'public', ...limited },
-      schema: { body: s.body(['email'], { email: s.text(300) }), response: s.publicAnswers(Confirmation) },
+      schema: { body: PasswordResetBody, response: s.publicAnswers(Confirmation) },
     },
     async (request) => {
       await queuePasswordReset(ctx, request.body.email, publicBase(request, ctx.settings.publicUrl));

@@ -1,12 +1,8 @@
-import Type from 'typebox';
-import { PlatformAddress as SentAddress, WebPushKeyReply } from 'velmora-contract';
+import { WebPushKeyReply, type PlatformAddress as SentAddress } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import { attachAddress, checkAddress, type PlatformAddress } from '../push/platform/index.js';
 import * as s from '../http/schemas.js';
 import { accepted, type RoutesPlugin } from './plugin.js';
-
-/** The device's platform push address as the app sends it beside its device token, if it has one. */
-export const platformPushSchema = Type.Union([Type.Null(), SentAddress]);
 
 /**
  * Binds the address to the device for this session. An address the service cannot or may not use

@@ -1,4 +1,4 @@
-import type { NotificationText, PushMessage as SentMessage } from 'velmora-contract';
+import type { NotificationText, PlatformAddress, PushMessage as SentMessage } from 'velmora-contract';
 
 /** Title and text of a push message. */
 export type NotificationPart = Partial<NotificationText>;
@@ -13,9 +13,7 @@ export interface PushMessage {
 }
 
 /** Where a platform push service reaches this installation while the app is closed. */
-export type PlatformAddress =
-  | { kind: 'expo'; token: string }
-  | { kind: 'webpush'; subscription: { endpoint: string; keys: { p256dh: string; auth: string } } };
+export type { PlatformAddress };
 
 /** The user's answer to the notification permission request. */
 export type PermissionStatus = 'granted' | 'denied' | 'not-determined';

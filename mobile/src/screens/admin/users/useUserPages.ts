@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { getUsers, type User, type UsersQuery } from '@/api';
+import { getUsers, type User, type UserSearch } from '@/api';
 import { acceptedPayload } from '../../shared/replyToast';
 import { usePagedList, type PageReader } from '../../shared/usePagedList';
 import { isSearchable, userQueryOf } from './searchText';
@@ -11,7 +11,7 @@ export const USER_PAGE_SIZE = 50;
 const userId = (user: User) => user._id;
 
 /** Pages of the users a query finds; a refusal is shown and keeps what is listed. */
-const readUsers: PageReader<User, UsersQuery> = async (page, query) => {
+const readUsers: PageReader<User, UserSearch> = async (page, query) => {
   const found = acceptedPayload(await getUsers({ ...query, ...page }));
   if (!found) return undefined;
   const users = found.users ?? [];
@@ -25,7 +25,7 @@ export function useBlockedUsers() {
 
 /** The users a search finds, a page at a time: `search` starts a new list for a searchable text and ignores others. */
 export function useUserSearch() {
-  const list = usePagedList(readUsers, { idOf: userId, pageSize: USER_PAGE_SIZE, query: {} as UsersQuery });
+  const list = usePagedList(readUsers, { idOf: userId, pageSize: USER_PAGE_SIZE, query: {} as UserSearch });
   const { refresh } = list;
   const search = useCallback(
     async (wanted: string) => {

@@ -1,4 +1,5 @@
 import { NAVIGATING_REFUSALS } from 'velmora-contract';
+import { en } from 'velmora-contract/texts';
 
 /** A refusal the user should read: answered with HTTP 200 and `{ error: true, message }`. */
 export class Refusal extends Error {
@@ -10,7 +11,7 @@ export class Refusal extends Error {
 
 /** A request without a valid session: answered with HTTP 401. */
 export class Unauthorized extends Error {
-  constructor(message = 'Please sign in again') {
+  constructor(message: string = en.refusal.signInAgain) {
     super(message);
     this.name = 'Unauthorized';
   }
@@ -24,15 +25,18 @@ export class Busy extends Error {
   }
 }
 
-/** Refusals given in several places; the app moves to a screen of its own for the first two. */
+/**
+ * Refusals given in several places; the app moves to a screen of its own for the first two, so
+ * those stay in English on the wire. The others are the catalogue's, sent in the asked language.
+ */
 export const MESSAGES = {
   blocked: NAVIGATING_REFUSALS.blocked,
   unverified: NAVIGATING_REFUSALS.unverified,
-  wrongSignIn: 'Email or password is not correct',
-  tooManyFailures: 'Too many failed sign-ins, please try again in an hour',
-  signInSlowed: 'Too many failed sign-ins on this account, please try again in a minute',
-  notAdmin: 'Only administrators can do this',
-  notYours: 'You can only do this for your own account',
+  wrongSignIn: en.refusal.wrongSignIn,
+  tooManyFailures: en.refusal.tooManyFailures,
+  signInSlowed: en.refusal.signInSlowed,
+  notAdmin: en.refusal.notAdmin,
+  notYours: en.refusal.notYours,
 } as const;
 
 export interface RefusalReply {

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { en } from 'velmora-contract/texts';
 import { describeDatabaseError, isDatabaseUnavailable } from '../db/faults.js';
 import { loggableError } from '../domain/errors.js';
 import { Busy, Refusal, refusal, Unauthorized } from '../domain/refusal.js';
@@ -6,14 +7,14 @@ import { validationMessage, type SchemaError } from './validationMessage.js';
 
 /** Client faults that Fastify reports with a 4xx status but that the user should read as a refusal. */
 const REFUSED_CODES: Record<string, string> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request body must be JSON',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body is not complete',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
+  FST_ERR_CTP_INVALID_JSON_BODY: en.refusal.bodyNotJson,
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: en.refusal.bodyMustBeJson,
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: en.refusal.bodyNotComplete,
+  FST_ERR_CTP_BODY_TOO_LARGE: en.refusal.bodyTooLarge,
 };
 
 /** What a request answers that met an unreachable database or a full queue; trying again shortly is the remedy. */
-export const BUSY_MESSAGE = 'The service is busy, please try again';
+export const BUSY_MESSAGE = en.refusal.busy;
 
 /** What a failed request answers: the HTTP status and the text for the user. */
 export interface FailureReply {
@@ -38,14 +39,14 @@ export function failureReply(error: FastifyError, request: FastifyRequest): Fail
   if (error.validation) {
     return { status: 200, message: validationMessage(error.validation as SchemaError[], error.validationContext ?? 'body') };
   }
-  if (error.statusCode === 429) return { status: 200, message: 'Too many requests, please try again in a minute' };
+  if (error.statusCode === 429) return { status: 200, message: en.refusal.tooManyRequests };
   const known = error.code ? REFUSED_CODES[error.code] : undefined;
   if (known) return { status: 200, message: known };
   if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
-    return { status: 200, message: 'The request is not valid' };
+    return { status: 200, message: en.refusal.requestNotValid };
   }
   request.log.error({ err: loggableError(error) }, 'request failed');
-  return { status: 500, message: 'Something went wrong, please try again' };
+  return { status: 500, message: en.refusal.somethingWentWrong };
 }
 
 /** JSON routes answer failures as `{ error: true, message }` with the status `failureReply` gives. */

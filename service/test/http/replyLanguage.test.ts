@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testDatabases } from '../support/databases.js';
+import { RIDER, startTestService, type TestService } from '../support/service.js';
+
+const ARABIC = { 'Accept-Language': 'ar-EG,ar;q=0.9,en;q=0.8' };
+
+describe('replies in the language the request asks for', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService(testDatabases[0]!);
+  });
+  afterAll(() => service?.close());
+
+  const wrongSignIn = (headers?: Record<string, string>) =>
+    service.api('auth/login', { body: { email: RIDER.email, password: 'not-the-password' }, headers });
+
+  it.each([
+    ['no Accept-Language', undefined, 'Email or password is not correct'],
+    ['English', { 'Accept-Language': 'en-GB' }, 'Email or password is not correct'],
+    ['a language it does not speak', { 'Accept-Language': 'fr-FR, de;q=0.5' }, 'Email or password is not correct'],
+    ['Arabic', ARABIC, 'البريد الإلكتروني أو كلمة المرور غير صحيحة'],
+  ])('refuses a wrong sign-in asked in %s', async (_name, headers, message) => {
+    const reply = await wrongSignIn(headers);
+    expect(reply.status).toBe(200);
+    expect(reply.data).toEqual({ error: true, message });
+  });
+
+  it('answers in Arabic what the error handling refuses and what a route confirms', async () => {
+    const badJson = await service.api('auth/login', { rawBody: '{"email":', headers: ARABIC });
+    expect(badJson.data).toEqual({ error: true, message: 'محتوى الطلب ليس JSON صالحًا' });
+    const signedIn = await service.api('auth/login', { body: RIDER, headers: ARABIC });
+    expect(signedIn.data).toMatchObject({ error: false, message: 'تم تسجيل الدخول بنجاح', email: RIDER.email });
+  });
+
+  it('keeps in English the refusals that move the app to a screen, and texts not yet translated', async () => {
+    const noVersion = await service.api('auth/login', { body: RIDER, headers: ARABIC, version: null });
+    expect(noVersion.data).toEqual({ error: true, message: 'App version is missing' });
+    const nameMissing = { email: 'new@velmora.test', password: 'Secret#123', name: ' ', phone_number: '01012345678', company: 'Nile Textiles', type: 'user' };
+    const arabic = await service.api('auth/register', { body: nameMissing, headers: ARABIC });
+    expect(arabic.data).toEqual({ error: true, message: 'Name is required' });
+  });
+});

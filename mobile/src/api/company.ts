@@ -1,25 +1,27 @@
+import type { CompaniesReply, CompanyBody, CompanyChangedReply, CompanyRidersReply, Confirmation } from 'velmora-contract';
+
 import { callApi } from './callApi';
 import { api } from './client';
 import { endpoints, recordPath } from './endpoints';
-import type { Company } from './types';
+import { post } from './send';
 
 export function getCompanies() {
-  return callApi<{ companies: Company[] }>(() => api.post(endpoints.getCompaniesAPI));
+  return callApi<CompaniesReply>(() => api.post(endpoints.getCompaniesAPI));
 }
 
 export function createCompany(company: string) {
-  return callApi(() => api.post(endpoints.companyAPI, { company }));
+  return callApi<CompanyChangedReply>(() => post<CompanyBody>(endpoints.companyAPI, { company }));
 }
 
 export function editCompany(id: string, company: string) {
-  return callApi(() => api.put(recordPath('companyAPI', id), { company }));
+  return callApi<CompanyChangedReply>(() => api.put(recordPath('companyAPI', id), { company } satisfies CompanyBody));
 }
 
 /** How many riders have the company on their profile. */
 export function getCompanyRiders(id: string) {
-  return callApi<{ riders: number }>(() => api.get(`${recordPath('companyAPI', id)}/riders`));
+  return callApi<CompanyRidersReply>(() => api.get(`${recordPath('companyAPI', id)}/riders`));
 }
 
 export function deleteCompany(id: string) {
-  return callApi(() => api.delete(recordPath('companyAPI', id)));
+  return callApi<Confirmation>(() => api.delete(recordPath('companyAPI', id)));
 }

@@ -1,44 +1,57 @@
+import type {
+  Confirmation,
+  LocationBody,
+  LocationChangedReply,
+  LocationGroupsReply,
+  LocationKind,
+  LocationsByGroupBody,
+  LocationSort,
+  LocationsPageReply,
+  LocationsReply,
+  LocationsRequest,
+  RouteStopsBody,
+} from 'velmora-contract';
+
 import { callApi } from './callApi';
 import { api } from './client';
 import { endpoints, recordPath } from './endpoints';
-import type { Location, PageQuery, PassengerDetails } from './types';
+import { post } from './send';
+import type { PassengerDetails } from './types';
 
-export type LocationSort = 'ascending' | 'descending';
-export type LocationKind = 'pickup' | 'dropoff';
+export type { LocationKind, LocationSort };
 
 /** What the locations screen builds for a new or edited location (`order` only when above 0). */
-export type LocationFields = { order?: number; group: string; location: string };
+export type LocationFields = LocationBody;
 
 /** Every location (a POST without a body), or a page of those whose name or group holds the search. */
-export function getLocations(query?: PageQuery & { search?: string }) {
-  return callApi<{ locations: Location[]; total?: number }>(() => api.post(endpoints.getLocationsAPI, query));
+export function getLocations(query?: LocationsRequest) {
+  return callApi<LocationsPageReply>(() => api.post(endpoints.getLocationsAPI, query satisfies LocationsRequest | undefined));
 }
 
 export function createLocation(fields: LocationFields) {
-  return callApi(() => api.post(endpoints.locationAPI, { ...fields }));
+  return callApi<LocationChangedReply>(() => post<LocationBody>(endpoints.locationAPI, { ...fields }));
 }
 
 export function editLocation(id: string, fields: LocationFields) {
-  return callApi(() => api.put(recordPath('locationAPI', id), { ...fields }));
+  return callApi<LocationChangedReply>(() => api.put(recordPath('locationAPI', id), { ...fields } satisfies LocationBody));
 }
 
 export function deleteLocation(id: string) {
-  return callApi(() => api.delete(recordPath('locationAPI', id)));
+  return callApi<Confirmation>(() => api.delete(recordPath('locationAPI', id)));
 }
 
 export function getLocationsByGroup(sort: LocationSort, type: LocationKind | null, booking_id: string | null, group: string | null) {
-  return callApi<{ locations: Location[] }>(() =>
-    api.post(endpoints.getLocationsByGroupAPI, { sort, type, booking_id, group }),
-  );
+  return callApi<LocationsReply>(() => post<LocationsByGroupBody>(endpoints.getLocationsByGroupAPI, { sort, type, booking_id, group }));
 }
 
 export function getLocationGroups() {
-  return callApi<{ groups: string[] }>(() => api.post(endpoints.getLocationGroupsAPI));
+  return callApi<LocationGroupsReply>(() => api.post(endpoints.getLocationGroupsAPI));
 }
 
 /** The stops of a bus's riders in route order; `bus_id` goes only when one is given. */
 export function getRoutes(sort: LocationSort, type: LocationKind, users: readonly Partial<PassengerDetails>[], bus_id?: string | null) {
-  return callApi<{ locations: Location[] }>(() =>
-    api.post(endpoints.getRoutesAPI, bus_id === null || bus_id === undefined ? { sort, type, users } : { sort, type, users, bus_id }),
+  const body: RouteStopsBody = { sort, type, users: [...users] };
+  return callApi<LocationsReply>(() =>
+    post<RouteStopsBody>(endpoints.getRoutesAPI, bus_id === null || bus_id === undefined ? body : { ...body, bus_id }),
   );
 }

@@ -1,6 +1,8 @@
+import type { Confirmation, NewLineBody, OnDemandBody } from 'velmora-contract';
+
 import { callApi } from './callApi';
-import { api } from './client';
 import { endpoints } from './endpoints';
+import { post } from './send';
 import { requireSession } from './session/requireSession';
 
 /** Asks for a ride outside the timetable. */
@@ -15,9 +17,9 @@ export function createOnDemand(
   email: string,
   comments: string,
 ) {
-  return callApi(async () => {
+  return callApi<Confirmation>(async () => {
     const session = await requireSession();
-    return api.post(endpoints.onDemandAPI, {
+    return post<OnDemandBody>(endpoints.onDemandAPI, {
       from,
       to,
       date,
@@ -34,8 +36,8 @@ export function createOnDemand(
 
 /** Asks for a new bus line. */
 export function createRequestNewLine(from: string, to: string, timeFrom: string, timeTo: string, comments: string) {
-  return callApi(async () => {
+  return callApi<Confirmation>(async () => {
     const session = await requireSession();
-    return api.post(endpoints.requestNewLineAPI, { from, to, timeFrom, timeTo, comments, user_id: session._id });
+    return post<NewLineBody>(endpoints.requestNewLineAPI, { from, to, timeFrom, timeTo, comments, user_id: session._id });
   });
 }

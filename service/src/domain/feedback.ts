@@ -1,9 +1,10 @@
+import { MAX_FEEDBACK_LENGTH } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import { feedback } from '../db/tables.js';
 import { Refusal } from './refusal.js';
 import type { UserRow } from './records.js';
 
-export const MAX_FEEDBACK_LENGTH = 5000;
+export { MAX_FEEDBACK_LENGTH };
 
 export async function sendFeedback(ctx: AppContext, sender: UserRow, text: string): Promise<void> {
   if (text.trim() === '') throw new Refusal('Feedback is empty');

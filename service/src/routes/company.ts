@@ -1,9 +1,7 @@
-import { CompaniesReply, CompanyChangedReply, CompanyRidersReply } from 'velmora-contract';
+import { CompaniesReply, CompanyBody, CompanyChangedReply, CompanyRidersReply } from 'velmora-contract';
 import * as companies from '../domain/companies.js';
 import * as s from '../http/schemas.js';
 import { accepted, type RoutesPlugin } from './plugin.js';
-
-const companyBody = s.body(['company'], { company: s.text(200) });
 
 /** Companies riders belong to. The list is public: the sign-up screen shows it before anyone signs in. */
 export const companyRoutes: RoutesPlugin = async (app, { ctx }) => {
@@ -15,7 +13,7 @@ export const companyRoutes: RoutesPlugin = async (app, { ctx }) => {
 
   app.post(
     '/',
-    { config: { access: 'admin' }, schema: { body: companyBody, response: s.answers(CompanyChangedReply) } },
+    { config: { access: 'admin' }, schema: { body: CompanyBody, response: s.answers(CompanyChangedReply) } },
     async (request) => {
       const row = await companies.createCompany(ctx, request.body.company);
       return accepted({ message: 'Company is created', company: companies.companyRecord(row) });
@@ -24,7 +22,7 @@ export const companyRoutes: RoutesPlugin = async (app, { ctx }) => {
 
   app.put(
     '/:id',
-    { config: { access: 'admin' }, schema: { params: s.idParam, body: companyBody, response: s.answers(CompanyChangedReply) } },
+    { config: { access: 'admin' }, schema: { params: s.idParam, body: CompanyBody, response: s.answers(CompanyChangedReply) } },
     async (request) => {
       const row = await companies.renameCompany(ctx, request.params.id, request.body.company);
       return accepted({ message: 'Company is updated', company: companies.companyRecord(row) });

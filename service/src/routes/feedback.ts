@@ -1,4 +1,5 @@
-import { MAX_FEEDBACK_LENGTH, sendFeedback } from '../domain/feedback.js';
+import { FeedbackBody } from 'velmora-contract';
+import { sendFeedback } from '../domain/feedback.js';
 import { me } from '../http/access.js';
 import * as s from '../http/schemas.js';
 import { accepted, type RoutesPlugin } from './plugin.js';
@@ -7,7 +8,7 @@ import { accepted, type RoutesPlugin } from './plugin.js';
 export const feedbackRoutes: RoutesPlugin = async (app, { ctx }) => {
   app.post(
     '/sendFeedback',
-    { schema: { body: s.body(['feedback'], { feedback: s.text(MAX_FEEDBACK_LENGTH * 2) }), response: s.confirms } },
+    { schema: { body: FeedbackBody, response: s.confirms } },
     async (request) => {
       await sendFeedback(ctx, me(request), request.body.feedback);
       return accepted({ message: 'Feedback sent successfully' });

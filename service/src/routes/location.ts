@@ -1,5 +1,14 @@
-import Type from 'typebox';
-import { LocationChangedReply, LocationGroupsReply, LocationsPageReply, LocationsReply, LocationsRequest, PAGE_LIMIT } from 'velmora-contract';
+import {
+  LocationBody,
+  LocationChangedReply,
+  LocationGroupsReply,
+  LocationsByGroupBody,
+  LocationsPageReply,
+  LocationsReply,
+  LocationsRequest,
+  PAGE_LIMIT,
+  RouteStopsBody,
+} from 'velmora-contract';
 import { routeStops } from '../domain/buses.js';
 import { existingBooking } from '../domain/bookings.js';
 import * as locations from '../domain/locations.js';
@@ -10,14 +19,6 @@ import { requestedPage } from '../http/paging.js';
 import * as s from '../http/schemas.js';
 import { SharedReply } from '../http/sharedReply.js';
 import { accepted, type RoutesPlugin } from './plugin.js';
-
-const sort = s.optionalChoice(['ascending', 'descending']);
-const kind = s.optionalChoice(['pickup', 'dropoff']);
-const locationBody = s.body(['location', 'group'], {
-  location: s.text(200),
-  group: s.text(200),
-  order: s.orNull(Type.Integer({ maximum: 1_000_000 })),
-});
 
 /** Pickup and dropoff locations, their groups, and the stop order of a bus's riders. */
 export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
@@ -33,7 +34,7 @@ export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
 
   app.post(
     '/',
-    { config: { access: 'admin' }, schema: { body: locationBody, response: s.answers(LocationChangedReply) } },
+    { config: { access: 'admin' }, schema: { body: LocationBody, response: s.answers(LocationChangedReply) } },
     async (request) => {
       const row = await locations.createLocation(ctx, request.body);
       return accepted({ message: 'Location is created', location: locations.locationRecord(row) });
@@ -42,7 +43,7 @@ export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
 
   app.put(
     '/:id',
-    { config: { access: 'admin' }, schema: { params: s.idParam, body: locationBody, response: s.answers(LocationChangedReply) } },
+    { config: { access: 'admin' }, schema: { params: s.idParam, body: LocationBody, response: s.answers(LocationChangedReply) } },
     async (request) => {
       const row = await locations.editLocation(ctx, request.params.id, request.body);
       return accepted({ message: 'Location is updated', location: locations.locationRecord(row) });
@@ -58,7 +59,7 @@ export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/getLocationsByGroup',
     {
       schema: {
-        body: s.body([], { sort, type: kind, booking_id: s.optionalId, group: s.optionalText(200) }),
+        body: LocationsByGroupBody,
         response: s.answers(LocationsReply),
       },
     },
@@ -88,15 +89,7 @@ export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/getRoutes',
     {
       schema: {
-        body: s.body(['users'], {
-          sort,
-          type: kind,
-          bus_id: s.optionalId,
-          users: Type.Array(
-            s.body([], { pickup_location: s.optionalText(200), dropoff_location: s.optionalText(200), trip_id: s.optionalId }),
-            { maxItems: 1000 },
-          ),
-        }),
+        body: RouteStopsBody,
         response: s.answers(LocationsReply),
       },
     },

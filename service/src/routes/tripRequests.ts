@@ -1,9 +1,9 @@
+import { NewLineBody, OnDemandBody } from 'velmora-contract';
 import * as tripRequests from '../domain/tripRequests.js';
 import { checkSelf, me } from '../http/access.js';
 import * as s from '../http/schemas.js';
 import { accepted, type RoutesPlugin } from './plugin.js';
 
-const field = s.optionalText(500);
 const textOf = (value: string | null | undefined): string => value ?? '';
 
 /** The two request forms for trips outside the timetable; the sender always comes from the bearer token. */
@@ -12,18 +12,7 @@ export const tripRequestRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/onDemand',
     {
       schema: {
-        body: s.body([], {
-          from: field,
-          to: field,
-          date: field,
-          timeFrom: field,
-          timeTo: field,
-          numberOfPeople: s.numberOrText,
-          phoneNumber: field,
-          email: field,
-          comments: s.optionalText(2000),
-          user_id: s.optionalId,
-        }),
+        body: OnDemandBody,
         response: s.confirms,
       },
     },
@@ -49,14 +38,7 @@ export const tripRequestRoutes: RoutesPlugin = async (app, { ctx }) => {
     '/requestNewLine',
     {
       schema: {
-        body: s.body([], {
-          from: field,
-          to: field,
-          timeFrom: field,
-          timeTo: field,
-          comments: s.optionalText(2000),
-          user_id: s.optionalId,
-        }),
+        body: NewLineBody,
         response: s.confirms,
       },
     },

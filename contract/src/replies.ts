@@ -182,3 +182,7 @@ export const CalendarEventBody = Type.Object({ trip_id: Type.String({ minLength:
 export type CalendarEventBody = Static<typeof CalendarEventBody>;
 export const CalendarEventReply = Accepted({ filename: Type.String(), ics: Type.String() });
 export type CalendarEventReply = Static<typeof CalendarEventReply>;
+
+/** `GET booking/occupancyCsv` answers spreadsheet text (UTF-8, header row); a client holds it as `csv`. */
+export const DriversCsvReply = Accepted({ csv: Type.String() });
+export type DriversCsvReply = Static<typeof DriversCsvReply>;

@@ -20,6 +20,7 @@ import type {
   Confirmation,
   CreateBookingBody,
   DeleteBookingBody,
+  DriversCsvReply,
   MovePassengerBody,
   OccupancyCsvQuery,
   OccupancyReply,
@@ -98,7 +99,7 @@ export function getOccupancy() {
  * comes back as JSON and is read as one.
  */
 export function getDriversCsv(date: string) {
-  return callApi<{ csv: string }>(() =>
+  return callApi<DriversCsvReply>(() =>
     get<OccupancyCsvQuery>(endpoints.occupancyCsvAPI, { date }, {
       responseType: 'text',
       transformResponse: (data: string, headers) =>

@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import type { SupportPhoneNumberReply, TimeZoneReply } from 'velmora-contract';
 
 import { CONNECTIVITY_MESSAGE } from './callApi';
 import { plainClient } from './client';
@@ -28,10 +29,10 @@ export function getCancellationPolicy() {
 }
 
 export function getSupportPhoneNumber() {
-  return getPublicText<{ supportPhoneNumber: string }>(endpoints.supportPhoneNumberAPI);
+  return getPublicText<SupportPhoneNumberReply>(endpoints.supportPhoneNumberAPI);
 }
 
 /** The time zone in which the service reads the dates and times of trips, such as "Africa/Cairo". */
 export function getTimeZone() {
-  return getPublicText<{ timeZone: string }>(endpoints.timeZoneAPI);
+  return getPublicText<TimeZoneReply>(endpoints.timeZoneAPI);
 }

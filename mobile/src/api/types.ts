@@ -1,6 +1,6 @@
 // The records the service sends and the app reads, as the contract between them declares them.
 // Types only: nothing of the contract's schemas reaches the app's bundle.
-import type { BusPlanReply, PassengerEntry, Refusal } from 'velmora-contract';
+import type { BusPlanReply, PassengerEntry, Reply as ContractReply } from 'velmora-contract';
 
 export type {
   Booking,
@@ -39,14 +39,8 @@ export type BusPlan = Omit<BusPlanReply, 'error'>;
 /** A booking's or a bus's reservation entry as the app hands it on: a passenger record, or a plain user id. */
 export type BookingPassenger = Pick<PassengerEntry, 'user_id'> | string;
 
-/** The service did what was asked: the payload, perhaps with a message (`error` may be left out). */
-export type Accepted<Payload = object> = Payload & { error?: false; message?: string };
+/** An endpoint's accepted reply, as the contract declares it (`error` false). */
+export type Accepted<Reply = object> = Reply & { error?: false };
 
-/** The service's reply body: a refusal or a payload. Testing `error` tells which one it is. */
-export type ReplyData<Payload = object> = Accepted<Payload> | Refusal;
-
-/** One page of a longer list, as the administrators' list endpoints send it with the list's total. */
-export interface PageQuery {
-  offset?: number;
-  limit?: number;
-}
+/** An endpoint's reply body: its accepted reply or a refusal. Testing `error` tells which one it is. */
+export type ReplyData<Reply = object> = ContractReply<Accepted<Reply>>;

@@ -7,6 +7,8 @@
  * "adminNotifications" for an administrator, so a device that logged out and in again, or a
  * newly signed-in administrator, gets its messages without waiting for the next start.
  */
+import type { WebPushKeyReply } from 'velmora-contract';
+
 import { api } from '../client';
 import { baseURL } from '../config';
 import { endpoints } from '../endpoints';
@@ -33,7 +35,8 @@ function current(): RunningMessaging {
     tokenStore: deviceTokenStore,
     notifications,
     webPushKey: async () => {
-      const reply = await api.get<{ key?: unknown }>(endpoints.webPushKeyAPI);
+      // Read with care: a key that is not a text means push stays on the gateway alone.
+      const reply = await api.get<Partial<Record<keyof WebPushKeyReply, unknown>>>(endpoints.webPushKeyAPI);
       if (typeof reply?.data?.key !== 'string') throw new Error('no Web Push key in the reply');
       return reply.data.key;
     },

@@ -10,7 +10,7 @@ import type { RootStackParamList, RouteName } from '@/navigation/routeNames';
 import { headerOptions } from '@/ui/headerStyle';
 import { pageTitle } from './identity';
 import { ScreenSuspense } from './lazyScreen';
-import { contentWidthOf, drawerRoutes, preloadHome, stackRoutes, type StackRoute } from './routeTable';
+import { contentWidthOf, drawerRoutes, preloadHome, stackRouteList, type StackRoute } from './routeTable';
 import { useBackButtonRule } from './useBackButtonRule';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -34,7 +34,7 @@ readViewerWith(() => {
   return session ? { signedIn: true, role: session.type } : { signedIn: false };
 });
 
-const titles = new Map<string, string | undefined>([...stackRoutes, ...drawerRoutes].map((route) => [route.name, route.title]));
+const titles = new Map<string, string | undefined>([...stackRouteList, ...drawerRoutes].map((route) => [route.name, route.title]));
 
 /**
  * The browser tab's title follows the screen in front, from the route table: the navigator's own
@@ -83,7 +83,7 @@ export function RouterFunctionalComponent() {
         screenOptions={headerOptions}
         screenLayout={({ children, route }) => <ScreenSuspense width={contentWidthOf(route.name)}>{children}</ScreenSuspense>}
       >
-        {stackRoutes.map((route) => stackScreen(route))}
+        {stackRouteList.map((route) => stackScreen(route))}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -70,39 +70,45 @@ type DrawerEntries = {
 export type StackRoute<N extends RouteName = RouteName> = StackEntries[N];
 export type DrawerRoute<N extends keyof DrawerParamList = keyof DrawerParamList> = DrawerEntries[N];
 
-/** The stack, in order; its first route is where every run starts. */
-export const stackRoutes: StackRoute[] = [
-  { name: 'splashscreen', component: Splashscreen, header: false, width: 'full' },
-  { name: 'homescreen', component: DrawerNavigator, header: false, width: 'full' },
-  { name: 'login', component: LoginForm, header: false, width: 'full' },
-  { name: 'signUp', component: SignUpForm, header: true, title: 'Create new account' },
-  { name: 'forgotPassword', component: ForgotPassword, header: true, title: 'Create new password' },
-  { name: 'selectTrip', component: SelectTripForm, header: false, title: 'Select Trip' },
-  { name: 'yourRide', component: YourRideForm, header: false, title: 'Trip Details' },
-  { name: 'yourRides', component: YourRides, header: true, title: 'Your Trips' },
-  { name: 'createBuses', component: CreateBusesForm, header: true, title: 'Generate buses', width: 'wide' },
-  { name: 'adminView', component: AdminView, header: true, title: 'Admin Settings', width: 'wide' },
-  { name: 'adminTripsView', component: Trips, header: true, title: 'Admin Trips View' },
-  { name: 'createTripStepOne', component: CreateTripStepOne, header: true, title: 'Trip Information' },
-  { name: 'createTripStepTwo', component: CreateTripStepTwo, header: true, title: 'Select Route' },
-  { name: 'passengers', component: AdminPassengers, header: true, title: 'Passengers' },
-  { name: 'blockedUsers', component: BlockedUsers, header: true, title: 'Blocked Users', width: 'wide' },
-  { name: 'companies', component: CompaniesView, header: true, title: 'Companies' },
-  { name: 'locations', component: LocationsItem, header: true, title: 'Locations', width: 'wide' },
-  { name: 'locationGroups', component: LocationGroups, header: true, title: 'Location Groups' },
-  { name: 'locationsByGroup', component: LocationsByGroup, header: true, title: 'Locations by a group' },
-  { name: 'searchUsers', component: SearchUsers, header: true, title: 'Search Users By Phone Number', width: 'wide' },
-  { name: 'userTrips', component: UserTrips, header: true, title: 'User Trips' },
-  { name: 'blockedScreen', component: BlockedScreen, header: true, title: 'Blocked' },
-  { name: 'phoneNumberVerificationScreen', component: PhoneNumberVerificationScreen, header: true, title: 'Phone Number Verification' },
-  { name: 'cancelledPassengers', component: CancelledPassengers, header: true, title: 'Cancelled Passengers' },
-  { name: 'buses', component: Buses, header: true, title: 'View Buses' },
-  { name: 'occupancy', component: OccupancyView, header: true, title: 'Day at a Glance', width: 'wide' },
-  { name: 'busRoute', component: BusRoute, header: true, title: 'Bus Route' },
-  { name: 'error', component: ErrorForm, header: false, width: 'full' },
+/**
+ * The stack, one entry for every route name (a route left out does not compile), in order: its
+ * first route is where every run starts.
+ */
+export const stackRoutes: { [N in RouteName]: Omit<StackRoute<N>, 'name'> } = {
+  splashscreen: { component: Splashscreen, header: false, width: 'full' },
+  homescreen: { component: DrawerNavigator, header: false, width: 'full' },
+  login: { component: LoginForm, header: false, width: 'full' },
+  signUp: { component: SignUpForm, header: true, title: 'Create new account' },
+  forgotPassword: { component: ForgotPassword, header: true, title: 'Create new password' },
+  selectTrip: { component: SelectTripForm, header: false, title: 'Select Trip' },
+  yourRide: { component: YourRideForm, header: false, title: 'Trip Details' },
+  yourRides: { component: YourRides, header: true, title: 'Your Trips' },
+  createBuses: { component: CreateBusesForm, header: true, title: 'Generate buses', width: 'wide' },
+  adminView: { component: AdminView, header: true, title: 'Admin Settings', width: 'wide' },
+  adminTripsView: { component: Trips, header: true, title: 'Admin Trips View' },
+  createTripStepOne: { component: CreateTripStepOne, header: true, title: 'Trip Information' },
+  createTripStepTwo: { component: CreateTripStepTwo, header: true, title: 'Select Route' },
+  passengers: { component: AdminPassengers, header: true, title: 'Passengers' },
+  blockedUsers: { component: BlockedUsers, header: true, title: 'Blocked Users', width: 'wide' },
+  companies: { component: CompaniesView, header: true, title: 'Companies' },
+  locations: { component: LocationsItem, header: true, title: 'Locations', width: 'wide' },
+  locationGroups: { component: LocationGroups, header: true, title: 'Location Groups' },
+  locationsByGroup: { component: LocationsByGroup, header: true, title: 'Locations by a group' },
+  searchUsers: { component: SearchUsers, header: true, title: 'Search Users By Phone Number', width: 'wide' },
+  userTrips: { component: UserTrips, header: true, title: 'User Trips' },
+  blockedScreen: { component: BlockedScreen, header: true, title: 'Blocked' },
+  phoneNumberVerificationScreen: { component: PhoneNumberVerificationScreen, header: true, title: 'Phone Number Verification' },
+  cancelledPassengers: { component: CancelledPassengers, header: true, title: 'Cancelled Passengers' },
+  buses: { component: Buses, header: true, title: 'View Buses' },
+  occupancy: { component: OccupancyView, header: true, title: 'Day at a Glance', width: 'wide' },
+  busRoute: { component: BusRoute, header: true, title: 'Bus Route' },
+  error: { component: ErrorForm, header: false, width: 'full' },
   // The drawer's policy page opened above a rider's dialog, with a back arrow to it.
-  { name: 'policy', component: CancellationPolicy, header: true, title: 'Cancellation Policy' },
-];
+  policy: { component: CancellationPolicy, header: true, title: 'Cancellation Policy' },
+};
+
+/** The stack's routes in their order, each with its name. */
+export const stackRouteList = (Object.keys(stackRoutes) as RouteName[]).map((name) => ({ name, ...stackRoutes[name] }) as StackRoute);
 
 /** The drawer inside "homescreen"; it starts on "home". Its side bar draws its own entries. */
 export const drawerRoutes: DrawerRoute[] = [
@@ -113,7 +119,7 @@ export const drawerRoutes: DrawerRoute[] = [
 ];
 
 /** How wide each route's content may grow. */
-const widths = new Map<string, ContentWidth | undefined>([...stackRoutes, ...drawerRoutes].map((route) => [route.name, route.width]));
+const widths = new Map<string, ContentWidth | undefined>([...stackRouteList, ...drawerRoutes].map((route) => [route.name, route.width]));
 export function contentWidthOf(name: string): ContentWidth {
   return widths.get(name) ?? 'readable';
 }

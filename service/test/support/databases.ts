@@ -13,7 +13,7 @@ const postgresUrl = process.env.TEST_DATABASE_URL;
 if (!postgresUrl && process.env.CI) {
   throw new Error('TEST_DATABASE_URL must be set in CI: the service tests run on PostgreSQL as well as PGlite');
 }
-if (!postgresUrl) console.warn('TEST_DATABASE_URL is not set: the service tests on PostgreSQL are skipped');
+if (!postgresUrl) console.warn('TEST_DATABASE_URL is not set and no PostgreSQL is installed: the service tests on PostgreSQL are skipped');
 
 async function adminQuery(url: string, text: string): Promise<void> {
   const client = new pg.Client({ connectionString: url });

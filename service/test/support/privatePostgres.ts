@@ -64,7 +64,8 @@ async function freePort(): Promise<number> {
   });
 }
 
-export async function startPrivatePostgres(): Promise<PrivatePostgres> {
+/** `maxConnections`: as many as the tests using it hold at once (a whole run's test files need more). */
+export async function startPrivatePostgres({ maxConnections = 100 }: { maxConnections?: number } = {}): Promise<PrivatePostgres> {
   const missing = privatePostgresMissing();
   if (missing) throw new Error(`cannot run a private PostgreSQL server: ${missing}`);
   const bin = serverPrograms()!;
@@ -90,7 +91,7 @@ export async function startPrivatePostgres(): Promise<PrivatePostgres> {
   const port = await freePort();
   appendFileSync(
     join(data, 'postgresql.conf'),
-    `\nport = ${port}\nlisten_addresses = '127.0.0.1'\nunix_socket_directories = '${folder}'\nmax_connections = 100\n`,
+    `\nport = ${port}\nlisten_addresses = '127.0.0.1'\nunix_socket_directories = '${folder}'\nmax_connections = ${maxConnections}\n`,
   );
   const start = () => program('pg_ctl', ['-D', data, '-l', logFile, '-w', '-t', '60', 'start']);
   // Immediate: like a crash, so what survives is what was committed, not what a clean shutdown saved.

@@ -76,4 +76,14 @@ describe('cancelled passengers', () => {
     expect(toasts()).toEqual([{ message, type: 'danger' }]);
     expect(rows()).toEqual(['1- Omar From Gate 2 ( Plant A )', '2- Mona From Plant B']);
   });
+
+  it('offers "Try again" when the first load gets no answer, and lists them once it comes', async () => {
+    service.answer({ 'booking/getCancelledPassengers': () => ({ status: 500 }) });
+    await open();
+    expect(screen.getByText('The cancelled passengers could not be loaded.')).toBeTruthy();
+    service.answer({ 'booking/getCancelledPassengers': () => ({ body: { cancelledPassengers: [omar] } }) });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await settle();
+    expect(rows()).toEqual(['1- Omar From Gate 2 ( Plant A )']);
+  });
 });

@@ -1,11 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
 
-import { getCancelledPassengers, type CancelledPassenger } from '@/api';
+import type { CancelledPassenger } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { LoadingView, useActionSheet } from '@/ui';
-import { acceptedPayload } from '../../shared/replyToast';
+import { queries } from '../../shared/query/queries';
+import { QueryList } from '../../shared/query/QueryList';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { PassengerRow } from '../shared/PassengerRow';
 import { cancelledRowText } from './cancelledRowText';
 
@@ -13,31 +15,15 @@ type Props = NativeStackScreenProps<RootStackParamList, 'cancelledPassengers'>;
 
 const CALL_OPTIONS = ['Cancel', 'Call'];
 
+export const CANCELLED_NOT_LOADED = 'The cancelled passengers could not be loaded.';
+
 /** The riders who cancelled their seat on one trip, to see who they are and call them. */
 export function Passengers({ route }: Props) {
   const { booking_id } = route.params;
   const { showActionSheetWithOptions } = useActionSheet();
-  const [users, setUsers] = useState<CancelledPassenger[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  // The load itself; the first one runs with the animation already showing.
-  const load = useCallback(async () => {
-    try {
-      const found = acceptedPayload(await getCancelledPassengers(booking_id));
-      if (found) setUsers(found.cancelledPassengers ?? []);
-    } finally {
-      setLoading(false);
-    }
-  }, [booking_id]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const fetchData = () => {
-    setLoading(true);
-    void load();
-  };
+  // Loaded when the screen opens, and again when pulled or refreshed.
+  const cancelled = useScreenQuery(queries.cancelledPassengers(booking_id), { refetchOnFocus: false });
+  const users = cancelled.data?.cancelledPassengers ?? [];
 
   const onButtonPress = (user: CancelledPassenger) => {
     showActionSheetWithOptions({ options: CALL_OPTIONS, cancelButtonIndex: 0, useModal: true }, (picked) => {
@@ -47,14 +33,15 @@ export function Passengers({ route }: Props) {
 
   return (
     <View style={styles.page} testID="cancelledPassengers-screen">
-      {loading ? (
+      {cancelled.loading ? (
         <LoadingView />
       ) : (
-        <FlatList
+        <QueryList
+          load={cancelled}
+          failedMessage={CANCELLED_NOT_LOADED}
           data={users}
           keyExtractor={(_, position) => String(position)}
           renderItem={({ item, index }) => <PassengerRow text={cancelledRowText(index + 1, item)} onPress={() => onButtonPress(item)} />}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={fetchData} />}
           contentContainerStyle={styles.list}
         />
       )}

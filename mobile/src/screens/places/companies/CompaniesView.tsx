@@ -1,10 +1,11 @@
-import React, { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { createCompany, deleteCompany, editCompany, getCompanies, type Company } from '@/api';
+import { createCompany, deleteCompany, editCompany, type Company } from '@/api';
 import { colors } from '@/ui';
-import { acceptedPayload } from '../../shared/replyToast';
-import { useOnFocus } from '../../shared/useOnFocus';
+import { queries } from '../../shared/query/queries';
+import { QueryList } from '../../shared/query/QueryList';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { CardButton } from '../shared/CardButton';
 import { useEditDeleteSheet } from '../shared/useEditDeleteSheet';
 import { useRecordDialog } from '../shared/useRecordDialog';
@@ -12,20 +13,13 @@ import { CompanyDialog } from './CompanyDialog';
 import { CompanyItem } from './CompanyItem';
 import { CompanyAction, COMPANY_NOUN, dialogNameAt } from './companyTexts';
 
+export const COMPANIES_NOT_LOADED = 'The companies could not be loaded.';
+
 /** The companies riders belong to: create, rename and delete them through one dialog. */
 export function CompaniesView() {
-  const [loading, setLoading] = useState(true);
-  const [companies, setCompanies] = useState<Company[]>([]);
+  const companies = useScreenQuery(queries.companies());
   const openSheet = useEditDeleteSheet(COMPANY_NOUN);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    const found = acceptedPayload(await getCompanies());
-    if (found) setCompanies(found.companies ?? []);
-    setLoading(false);
-  }, []);
-  useOnFocus(load);
-  const dialog = useRecordDialog<Company>(load);
+  const dialog = useRecordDialog<Company>(async () => companies.refresh());
 
   const onCompanyPress = (company: Company) => {
     dialog.select(company);
@@ -42,11 +36,12 @@ export function CompaniesView() {
 
   return (
     <View style={styles.page} testID="companies-screen">
-      <FlatList
-        data={companies}
+      <QueryList
+        load={companies}
+        failedMessage={COMPANIES_NOT_LOADED}
+        data={companies.data?.companies ?? []}
         keyExtractor={(_, position) => String(position)}
         renderItem={({ item }) => <CompanyItem name={item.company} onPress={() => onCompanyPress(item)} />}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={load} />}
         contentContainerStyle={styles.list}
       />
       <CardButton caption="Create Company" onPress={dialog.openCreate} />

@@ -1,40 +1,32 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { getLocationGroups } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { colors } from '@/ui';
-import { acceptedPayload } from '../../shared/replyToast';
-import { useOnFocus } from '../../shared/useOnFocus';
+import { queries } from '../../shared/query/queries';
+import { QueryList } from '../../shared/query/QueryList';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { LocationItem } from '../locations/LocationItem';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'locationGroups'>;
 
+export const GROUPS_NOT_LOADED = 'The location groups could not be loaded.';
+
 /** The names of all location groups; a tap lists the group's locations. */
 export function LocationGroups({ navigation }: Props) {
-  const [loading, setLoading] = useState(true);
-  const [locationGroups, setLocationGroups] = useState<string[]>([]);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    const reply = await getLocationGroups();
-    if (!reply) setLocationGroups([]);
-    const found = acceptedPayload(reply);
-    if (found) setLocationGroups(found.groups ?? []);
-    setLoading(false);
-  }, []);
-  useOnFocus(load);
+  const groups = useScreenQuery(queries.locationGroups());
 
   return (
     <View style={styles.page} testID="locationGroups-screen">
-      <FlatList
-        data={locationGroups}
+      <QueryList
+        load={groups}
+        failedMessage={GROUPS_NOT_LOADED}
+        data={groups.data?.groups ?? []}
         keyExtractor={(_, position) => String(position)}
         renderItem={({ item }) => (
           <LocationItem location={{ location: item }} onPress={() => navigation.navigate('locationsByGroup', { groupName: item })} />
         )}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={load} />}
         contentContainerStyle={styles.list}
       />
     </View>

@@ -1,39 +1,31 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { getLocationsByGroup, type Location } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { colors } from '@/ui';
-import { acceptedPayload } from '../../shared/replyToast';
-import { useOnFocus } from '../../shared/useOnFocus';
+import { queries } from '../../shared/query/queries';
+import { QueryList } from '../../shared/query/QueryList';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { LocationItem } from '../locations/LocationItem';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'locationsByGroup'>;
 
+export const GROUP_LOCATIONS_NOT_LOADED = 'The locations of this group could not be loaded.';
+
 /** The locations of one group, in ascending order; read only. */
 export function LocationsByGroup({ route }: Props) {
   const { groupName } = route.params;
-  const [loading, setLoading] = useState(true);
-  const [locationsByGroup, setLocationsByGroup] = useState<Location[]>([]);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    const reply = await getLocationsByGroup('ascending', null, null, groupName);
-    if (!reply) setLocationsByGroup([]);
-    const found = acceptedPayload(reply);
-    if (found) setLocationsByGroup(found.locations ?? []);
-    setLoading(false);
-  }, [groupName]);
-  useOnFocus(load);
+  const locations = useScreenQuery(queries.locationsOfGroup(groupName));
 
   return (
     <View style={styles.page} testID="locationsByGroup-screen">
-      <FlatList
-        data={locationsByGroup}
+      <QueryList
+        load={locations}
+        failedMessage={GROUP_LOCATIONS_NOT_LOADED}
+        data={locations.data?.locations ?? []}
         keyExtractor={(_, position) => String(position)}
         renderItem={({ item }) => <LocationItem location={item} />}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={load} />}
         contentContainerStyle={styles.list}
       />
     </View>

@@ -6,10 +6,12 @@ import {
   getBookingsByDays,
   getBookingsByUserId,
   getBusById,
+  getCancelledPassengers,
   getCompanies,
   getCustomUsersByIds,
   getLocationGroups,
   getLocations,
+  getLocationsByGroup,
   getMyWaitlist,
   getRoutes,
   type Booking,
@@ -86,10 +88,29 @@ export const queries = {
       return details.data.error ? [] : (details.data.users ?? []);
     },
   }),
+  /** The riders who cancelled their seat on one trip. */
+  cancelledPassengers: (booking_id: string) => ({
+    queryKey: ['passengers', 'cancelled', booking_id],
+    queryFn: () => payloadOf(getCancelledPassengers(booking_id)),
+  }),
+  /** The locations of one group, in ascending order. */
+  locationsOfGroup: (group: string) => ({
+    queryKey: ['places', 'groups', group],
+    queryFn: () => emptyWithoutAnswer(payloadOf(getLocationsByGroup('ascending', null, null, group)), { locations: [] }),
+  }),
   companies: () => ({ queryKey: ['places', 'companies'], queryFn: () => payloadOf(getCompanies()) }),
   locations: () => ({ queryKey: ['places', 'locations'], queryFn: () => payloadOf(getLocations()) }),
-  locationGroups: () => ({ queryKey: ['places', 'groups'], queryFn: () => payloadOf(getLocationGroups()) }),
+  /** The location groups; a load without an answer empties the list (a refusal keeps it). */
+  locationGroups: () => ({ queryKey: ['places', 'groups'], queryFn: () => emptyWithoutAnswer(payloadOf(getLocationGroups()), { groups: [] }) }),
 };
+
+/** A list whose load got no answer shows nothing rather than what it held; a refusal still fails the load. */
+function emptyWithoutAnswer<Payload>(load: Promise<Payload>, empty: Payload): Promise<Payload> {
+  return load.catch((failure: unknown) => {
+    if (failure instanceof NotLoaded && !failure.refused) return empty;
+    throw failure;
+  });
+}
 
 type MyRides = Awaited<ReturnType<ReturnType<typeof queries.myRides>['queryFn']>>;
 

@@ -48,6 +48,8 @@ export function useScreenQuery<Data>(
     /** Nothing to show yet: the first load runs. */
     loading: query.isPending && query.isFetching,
     updating: query.isFetching && query.data !== undefined,
+    /** The load failed and nothing was loaded before: the screen offers "Try again". */
+    failed: query.error !== null && query.data === undefined,
     refresh,
   };
 }

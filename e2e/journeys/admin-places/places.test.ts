@@ -187,7 +187,9 @@ it('opens a location group\u2019s locations in ascending order', async () => {
   await page.getByText('Locations by a group', { exact: true }).first().waitFor();
   const expected = locations.map((entry: { location: string; order: number }) => [entry.location, `Order: ${entry.order}, Group: Maadi`]).flat();
   await byGroup.getByText(expected[0]!, { exact: true }).waitFor();
-  const shown = await byGroup.locator('[dir="auto"]').allTextContents();
+  // Above the rows stands the list's refresh strip (in the browser, its Refresh button).
+  const [strip, ...shown] = await byGroup.locator('[dir="auto"]').allTextContents();
+  expect(strip).toBe('Refresh');
   expect(shown).toEqual(expected);
 });
 

@@ -96,12 +96,12 @@ export const queries = {
   /** The locations of one group, in ascending order. */
   locationsOfGroup: (group: string) => ({
     queryKey: ['places', 'groups', group],
-    queryFn: () => emptyWithoutAnswer(payloadOf(getLocationsByGroup('ascending', null, null, group)), { locations: [] }),
+    queryFn: () => emptyWithoutAnswer(payloadOf(getLocationsByGroup('ascending', null, null, group)), { error: false, locations: [] }),
   }),
   companies: () => ({ queryKey: ['places', 'companies'], queryFn: () => payloadOf(getCompanies()) }),
   locations: () => ({ queryKey: ['places', 'locations'], queryFn: () => payloadOf(getLocations()) }),
   /** The location groups; a load without an answer empties the list (a refusal keeps it). */
-  locationGroups: () => ({ queryKey: ['places', 'groups'], queryFn: () => emptyWithoutAnswer(payloadOf(getLocationGroups()), { groups: [] }) }),
+  locationGroups: () => ({ queryKey: ['places', 'groups'], queryFn: () => emptyWithoutAnswer(payloadOf(getLocationGroups()), { error: false, groups: [] }) }),
 };
 
 /** A list whose load got no answer shows nothing rather than what it held; a refusal still fails the load. */

@@ -1,3 +1,5 @@
+import type { PushMessageType } from 'velmora-contract';
+
 import { DEPARTURE_REMINDER, STANDING_BOOKING, WAITLIST_SEAT, type PushMessage, type SessionRecord } from '@/api';
 
 /** The routes the home screen opens, from its entries or from a notification (none takes parameters). */
@@ -13,8 +15,11 @@ interface Rule {
   when: Condition;
 }
 
+/** Where each kind of message the service sends leads; a kind missing here opens nothing. */
+type RouteTable = Partial<Record<PushMessageType, Rule>>;
+
 /** A notification tapped while the app ran in the background. */
-const TAPPED_IN_BACKGROUND: Record<string, Rule> = {
+const TAPPED_IN_BACKGROUND: RouteTable = {
   allUsers: { route: 'selectTrip', when: 'signedIn' },
   busGeneration: { route: 'yourRides', when: 'always' },
   // The ride the reminder is about when it is still booked (the home screen looks it up), else the list.
@@ -24,7 +29,7 @@ const TAPPED_IN_BACKGROUND: Record<string, Rule> = {
 };
 
 /** The notification that started the app from a closed state. */
-const STARTED_THE_APP: Record<string, Rule> = {
+const STARTED_THE_APP: RouteTable = {
   allUsers: { route: 'selectTrip', when: 'signedIn' },
   oneUser: { route: 'yourRides', when: 'signedIn' },
   busDeletion: { route: 'yourRides', when: 'always' },
@@ -35,9 +40,9 @@ const STARTED_THE_APP: Record<string, Rule> = {
   [STANDING_BOOKING]: { route: 'yourRides', when: 'signedIn' },
 };
 
-function routeFor(table: Record<string, Rule>, message: PushMessage | null | undefined, session: StoredSession): HomeRoute | null {
+function routeFor(table: RouteTable, message: PushMessage | null | undefined, session: StoredSession): HomeRoute | null {
   const type = message?.data?.type;
-  const rule = typeof type === 'string' && Object.hasOwn(table, type) ? table[type] : undefined;
+  const rule = typeof type === 'string' && Object.hasOwn(table, type) ? table[type as PushMessageType] : undefined;
   if (!rule) return null;
   const { route, when } = rule;
   if (when === 'signedIn' && !session) return null;

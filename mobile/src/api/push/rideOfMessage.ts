@@ -1,13 +1,15 @@
+import type { PushMessageType } from 'velmora-contract';
+
 import { getBookingsByUserId } from '../booking';
 import type { RideEntry } from '../types';
 import type { PushMessage } from './types';
 
 /** The message kind of a departure reminder; its data part names the booking and the reservation. */
-export const DEPARTURE_REMINDER = 'departureReminder';
+export const DEPARTURE_REMINDER = 'departureReminder' satisfies PushMessageType;
 /** The message kind that tells a rider the waitlist gave them seats; its data part names the ride too. */
-export const WAITLIST_SEAT = 'waitlistSeat';
+export const WAITLIST_SEAT = 'waitlistSeat' satisfies PushMessageType;
 /** The message kind that tells a rider a standing reservation booked a new trip; it names the ride too. */
-export const STANDING_BOOKING = 'standingBooking';
+export const STANDING_BOOKING = 'standingBooking' satisfies PushMessageType;
 
 /** The messages about one ride of the rider's, which open that ride. */
 const RIDE_MESSAGES: readonly string[] = [DEPARTURE_REMINDER, WAITLIST_SEAT, STANDING_BOOKING];

@@ -3,8 +3,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openApp, type AppSession } from '../src/browser';
 import { endJourneys } from '../src/endJourneys';
 import { startService, type RunningService } from '../src/service';
-import { appAlert, openFromSideBar, typeLogin } from './account/accountSteps';
-import { SEEDED_RIDER, signIn, signInThroughUi, storeSession } from './rider/riderSteps';
+import { appAlert, openFromSideBar, typeLogin } from '../src/accountSteps';
+import { SEEDED_RIDER, signIn, signInThroughUi, storeSession } from '../src/riderSteps';
 
 let service: RunningService;
 const opened: AppSession[] = [];

@@ -18,7 +18,7 @@ import {
   tripDays,
   type Session,
   type TripRecord,
-} from './rider/riderSteps';
+} from '../src/riderSteps';
 
 let service: RunningService;
 let riderApp: AppSession | undefined;

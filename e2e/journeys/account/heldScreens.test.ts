@@ -2,8 +2,8 @@ import { afterAll, afterEach, expect, it } from 'vitest';
 
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
-import { must, openSignedIn, SEEDED_ADMIN, SEEDED_RIDER, signIn, toast } from '../rider/riderSteps';
-import { openOnLogin, typeLogin } from './accountSteps';
+import { must, openSignedIn, SEEDED_ADMIN, SEEDED_RIDER, signIn, toast } from '../../src/riderSteps';
+import { openOnLogin, typeLogin } from '../../src/accountSteps';
 
 const SUPPORT_NUMBER = '01077776666';
 let service: RunningService | undefined;

@@ -4,8 +4,8 @@ import type { UserReply } from 'velmora-contract';
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
-import { must, SEEDED_ADMIN, SEEDED_RIDER, signIn, toast } from '../rider/riderSteps';
-import { appAlert, homeEntries, openFromSideBar, openOnLogin, refreshTaken, typeLogin } from './accountSteps';
+import { must, SEEDED_ADMIN, SEEDED_RIDER, signIn, toast } from '../../src/riderSteps';
+import { appAlert, homeEntries, openFromSideBar, openOnLogin, refreshTaken, typeLogin } from '../../src/accountSteps';
 
 let service: RunningService;
 let app: AppSession | undefined;

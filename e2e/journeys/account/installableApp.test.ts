@@ -9,8 +9,8 @@ import { launchOptions } from '../../src/chromium';
 import { expectNoCspViolations, watchCspViolations } from '../../src/cspWatch';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
-import { openSignedIn, SEEDED_RIDER, signIn } from '../rider/riderSteps';
-import { appAlert, typeLogin } from './accountSteps';
+import { openSignedIn, SEEDED_RIDER, signIn } from '../../src/riderSteps';
+import { appAlert, typeLogin } from '../../src/accountSteps';
 
 /** The parts of the service worker's global scope the journeys use (the code runs inside the worker). */
 interface WorkerScope {

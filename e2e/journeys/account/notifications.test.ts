@@ -4,8 +4,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openApp, type AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
-import { must, SEEDED_ADMIN, SEEDED_RIDER, signIn } from '../rider/riderSteps';
-import { appAlert, typeLogin } from './accountSteps';
+import { must, SEEDED_ADMIN, SEEDED_RIDER, signIn } from '../../src/riderSteps';
+import { appAlert, typeLogin } from '../../src/accountSteps';
 
 let service: RunningService;
 let app: AppSession;

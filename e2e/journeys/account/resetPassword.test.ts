@@ -4,7 +4,7 @@ import type { OutboxReply } from 'velmora-contract';
 import { openApp, type AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
-import { must, SEEDED_ADMIN, SEEDED_RIDER, signIn } from '../rider/riderSteps';
+import { must, SEEDED_ADMIN, SEEDED_RIDER, signIn } from '../../src/riderSteps';
 
 let service: RunningService;
 let app: AppSession | undefined;

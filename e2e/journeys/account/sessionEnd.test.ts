@@ -4,8 +4,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openApp, type AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
-import { must, SEEDED_RIDER, signIn, storeSession, type Session } from '../rider/riderSteps';
-import { typeLogin } from './accountSteps';
+import { must, SEEDED_RIDER, signIn, storeSession, type Session } from '../../src/riderSteps';
+import { typeLogin } from '../../src/accountSteps';
 
 const ENDED = 'Your session has ended, please sign in again';
 

@@ -4,8 +4,8 @@ import type { CompaniesReply, UsersReply } from 'velmora-contract';
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
-import { must, SEEDED_ADMIN, SEEDED_RIDER, signIn, toast, type Session } from '../rider/riderSteps';
-import { openOnLogin, typeLogin } from './accountSteps';
+import { must, SEEDED_ADMIN, SEEDED_RIDER, signIn, toast, type Session } from '../../src/riderSteps';
+import { openOnLogin, typeLogin } from '../../src/accountSteps';
 
 const SUPPORT_NUMBER = '01099998888';
 const newRider = { name: 'Salma Fathy', mobile: '01055556666', email: 'salma.fathy@example.com', password: 'salma-pass1' };

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { User, UsersReply } from 'velmora-contract';
 
 import type { RunningService } from '../../src/service';
-import { must, type Session } from '../rider/riderSteps';
+import { must, type Session } from '../../src/riderSteps';
 
 /**
  * From the home screen to the administrator's hub, once its trips have loaded: the entries below

@@ -5,7 +5,7 @@ import type { UsersPageReply } from 'velmora-contract';
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
-import { must, SEEDED_ADMIN, signIn, signInThroughUi, type Session } from '../rider/riderSteps';
+import { must, SEEDED_ADMIN, signIn, signInThroughUi, type Session } from '../../src/riderSteps';
 import { chooseFromSheet, goBack, openAdminView, openMoreAdminSetting } from './adminSteps';
 
 // A dispatcher's real size: 230 riders, 210 of them blocked, more than one page of either list holds.

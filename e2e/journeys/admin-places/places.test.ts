@@ -5,7 +5,7 @@ import type { CompaniesReply, LocationGroupsReply, LocationsReply } from 'velmor
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
-import { openOnLogin } from '../account/accountSteps';
+import { openOnLogin } from '../../src/accountSteps';
 import {
   literally,
   must,
@@ -19,7 +19,7 @@ import {
   tripCard,
   tripDays,
   type Session,
-} from '../rider/riderSteps';
+} from '../../src/riderSteps';
 import { chooseFromSheet, goBack, openAdminView, openMoreAdminSetting } from './adminSteps';
 
 let service: RunningService;

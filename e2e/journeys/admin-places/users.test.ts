@@ -4,7 +4,7 @@ import type { RidesReply } from 'velmora-contract';
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
-import { appAlert } from '../account/accountSteps';
+import { appAlert } from '../../src/accountSteps';
 import {
   DAY_KEYS,
   must,
@@ -17,7 +17,7 @@ import {
   tripDays,
   locationsOf,
   type Session,
-} from '../rider/riderSteps';
+} from '../../src/riderSteps';
 import { chooseFromSheet, goBack, openAdminView, openMoreAdminSetting, usersWhere } from './adminSteps';
 
 const RIDER_PHONE = '01000000001';

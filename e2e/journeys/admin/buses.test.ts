@@ -18,7 +18,7 @@ import {
   tripDays,
   type Session,
   type TripRecord,
-} from '../rider/riderSteps';
+} from '../../src/riderSteps';
 import { tripAction } from './tripSteps';
 
 let service: RunningService;

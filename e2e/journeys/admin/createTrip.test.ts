@@ -5,7 +5,7 @@ import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { openAdminView } from '../admin-places/adminSteps';
-import { must, SEEDED_ADMIN, signIn, signInThroughUi, toast, type Session, type TripRecord } from '../rider/riderSteps';
+import { must, SEEDED_ADMIN, signIn, signInThroughUi, toast, type Session, type TripRecord } from '../../src/riderSteps';
 import { adminTripLine, adminTripRow, pickCalendarDay, pickClockTime } from './tripSteps';
 
 // The browser runs west of UTC, where the calendar's answer (the last moment of the picked day,

@@ -5,7 +5,7 @@ import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { chooseFromSheet, openAdminView } from '../admin-places/adminSteps';
-import { must, newRider, reserve, SEEDED_ADMIN, signIn, signInThroughUi, toast, tripById, tripDays, type Session, type TripRecord } from '../rider/riderSteps';
+import { must, newRider, reserve, SEEDED_ADMIN, signIn, signInThroughUi, toast, tripById, tripDays, type Session, type TripRecord } from '../../src/riderSteps';
 import { adminTripRow } from './tripSteps';
 
 let service: RunningService;

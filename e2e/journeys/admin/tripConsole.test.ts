@@ -16,7 +16,7 @@ import {
   tripDays,
   type Session,
   type TripRecord,
-} from '../rider/riderSteps';
+} from '../../src/riderSteps';
 import { adminTripRow, tripAction } from './tripSteps';
 
 let service: RunningService;

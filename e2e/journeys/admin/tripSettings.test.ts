@@ -4,7 +4,7 @@ import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { openAdminView } from '../admin-places/adminSteps';
-import { locationsOf, must, newRider, reserve, SEEDED_ADMIN, signIn, signInThroughUi, toast, tripById, tripDays, type Session, type TripRecord } from '../rider/riderSteps';
+import { locationsOf, must, newRider, reserve, SEEDED_ADMIN, signIn, signInThroughUi, toast, tripById, tripDays, type Session, type TripRecord } from '../../src/riderSteps';
 import { tripAction } from './tripSteps';
 
 const NOTIFY = 'Send Notifications To Admins once a user books or cancels this trip';

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { chooseFromSheet } from '../admin-places/adminSteps';
-import { twelveHour, type TripRecord } from '../rider/riderSteps';
+import { twelveHour, type TripRecord } from '../../src/riderSteps';
 
 const SHORT_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 

@@ -19,7 +19,7 @@ import {
   tripDays,
   type Session,
   type TripRecord,
-} from './riderSteps';
+} from '../../src/riderSteps';
 
 let service: RunningService;
 let app: AppSession;

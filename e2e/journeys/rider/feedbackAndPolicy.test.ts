@@ -3,8 +3,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
-import { openFromSideBar } from '../account/accountSteps';
-import { openSignedIn, SEEDED_RIDER, signIn, toast } from './riderSteps';
+import { openFromSideBar } from '../../src/accountSteps';
+import { openSignedIn, SEEDED_RIDER, signIn, toast } from '../../src/riderSteps';
 
 const POLICY_HTML =
   '<h1>Our cancellation policy</h1><p>Cancel for free until a day before departure.</p>' +

@@ -19,7 +19,7 @@ import {
   type Session,
   type TripRecord,
   withCancellationPolicy,
-} from './riderSteps';
+} from '../../src/riderSteps';
 
 let service: RunningService;
 let app: AppSession;

@@ -21,7 +21,7 @@ import {
   twelveHour,
   type Session,
   type TripRecord,
-} from './riderSteps';
+} from '../../src/riderSteps';
 
 let service: RunningService;
 let riderApp: AppSession;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
-import { locationsOf, must, newRider, openSignedIn, reserve, SEEDED_ADMIN, SEEDED_RIDER, signIn, tripCard, tripDays, type Session, type TripRecord } from './riderSteps';
+import { locationsOf, must, newRider, openSignedIn, reserve, SEEDED_ADMIN, SEEDED_RIDER, signIn, tripCard, tripDays, type Session, type TripRecord } from '../../src/riderSteps';
 
 let service: RunningService;
 let app: AppSession;

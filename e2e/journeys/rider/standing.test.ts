@@ -21,7 +21,7 @@ import {
   weekdayOf,
   type Session,
   type TripRecord,
-} from './riderSteps';
+} from '../../src/riderSteps';
 
 let service: RunningService;
 let app: AppSession;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openApp, type AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
-import { appAlert } from '../account/accountSteps';
+import { appAlert } from '../../src/accountSteps';
 import {
   locationsOf,
   must,
@@ -19,7 +19,7 @@ import {
   twelveHour,
   type Session,
   type TripRecord,
-} from './riderSteps';
+} from '../../src/riderSteps';
 
 let service: RunningService;
 let app: AppSession;

@@ -12,9 +12,9 @@ import {
   type TripListing,
 } from 'velmora-contract';
 
-import { openApp, type AppSession } from '../../src/browser';
-import type { RunningService } from '../../src/service';
-import { openOnLogin, typeLogin } from '../account/accountSteps';
+import { openApp, type AppSession } from './browser';
+import type { RunningService } from './service';
+import { openOnLogin, typeLogin } from './accountSteps';
 
 /** The seeded accounts (service/SETTINGS.md). */
 export const SEEDED_RIDER = { email: 'rider@example.com', password: 'velmora-rider' };

@@ -1,6 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 
-import { openApp, type AppSession } from '../../src/browser';
+import { openApp, type AppSession } from './browser';
 
 /** Opens the app on a device where nobody has signed in, and waits for the login screen. */
 export async function openOnLogin(url: string): Promise<AppSession> {

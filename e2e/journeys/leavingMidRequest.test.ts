@@ -146,11 +146,15 @@ it('moves a passenger: a sheet asked for before Back never opens, and a move ans
   };
   const target = () => adminTripRow(page.getByTestId('adminTripsView-screen'), to);
 
-  // The target's locations come after Back: no sheet over the passengers.
+  // The sheet opens at once; closed before the target's locations come and left with Back, it
+  // never opens again over the passengers.
   await openMoveList();
   const locations = await holdRequests(page, 'location/getLocationsByGroup');
   await target().click();
+  await page.getByText('Select a Pickup Location', { exact: true }).waitFor();
   await locations.arrived;
+  await chooseFromSheet(page, 'Cancel');
+  await page.getByText('Select a Pickup Location', { exact: true }).waitFor({ state: 'detached' });
   await goBack(page, 'passengers');
   await locations.release();
   await stillOn(page, 'passengers');
@@ -159,9 +163,10 @@ it('moves a passenger: a sheet asked for before Back never opens, and a move ans
   // The move itself is answered after Back: the toast shows over the passengers, nothing resets.
   await openMoveList();
   await target().click();
-  await page.getByText('Select a Pickup Location', { exact: true }).waitFor();
+  const firstStop = (await locationsOf(service, rider, to))[0]!;
+  await page.getByTestId('option-sheet').getByText(firstStop, { exact: true }).waitFor();
   const move = await holdRequests(page, 'booking/movePassenger');
-  await chooseFromSheet(page, (await locationsOf(service, rider, to))[0]!);
+  await chooseFromSheet(page, firstStop);
   await move.arrived;
   await goBack(page, 'passengers');
   await move.release();

@@ -114,7 +114,9 @@ it('moves a passenger to another trip at a location of that trip', async () => {
   expect(await adminTripRow(trips, from).count()).toBe(0);
 
   await adminTripRow(trips, to).click();
+  // The sheet opens at once and fills in as the trip's locations come.
   await page.getByText('Select a Pickup Location', { exact: true }).waitFor();
+  await page.getByTestId('option-sheet').getByText(newStop!, { exact: true }).waitFor();
   await chooseFromSheet(page, newStop!);
   await toast(page, 'Passenger is moved to the new trip');
   await page.getByTestId('home-screen').waitFor();

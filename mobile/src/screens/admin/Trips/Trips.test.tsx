@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { sessionStore, type Booking } from '@/api';
-import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '@/test/screenHarness';
+import { clearToasts, history, renderScreen, settle, standInService, toasts } from '@/test/screenHarness';
 import { tripRow, tripRows } from '@/test/adminTrips';
 import { aBooking } from '@/test/records';
 import { Trips } from './Trips';
@@ -18,11 +18,9 @@ const line = (booking: Booking) => `From ${booking.from} to ${booking.to} on Mon
 const locations = (...names: string[]) => ({ body: { locations: names.map((location, index) => ({ _id: `l${index}`, location })) } });
 
 const moved = { old_booking_id: 'b1', user_id: 'u7', old_bus_id: '', old_trip_id: 't7' };
-let sheets: ReturnType<typeof watchActionSheets>;
 
 beforeEach(async () => {
   clearToasts();
-  sheets = watchActionSheets();
   await sessionStore.write(admin);
   service.answer({
     'booking/getBookings': () => ({ body: { bookings: [current, pickupTrip, dropoffTrip] } }),
@@ -39,11 +37,21 @@ async function open(params: object = moved) {
   return view;
 }
 const rows = tripRows;
+const sheet = () => within(screen.getByTestId('option-sheet'));
+const sheetOpen = () => screen.queryByTestId('option-sheet') !== null;
+/** The open sheet as the administrator reads it: its title and its options, "Cancel" first. */
+function shownSheet() {
+  const labels = sheet()
+    .getAllByRole('button')
+    .map((option) => String(option.props.accessibilityLabel));
+  // "Cancel" is drawn last, apart from the locations.
+  return { title: sheet().getByRole('header').props.children as string, options: [labels.at(-1), ...labels.slice(0, -1)] };
+}
+/** Taps a trip and waits until its sheet has its locations (or gave up on them). */
 async function tap(booking: Booking) {
-  const opened = sheets.count();
   fireEvent.press(tripRow(line(booking)));
-  await waitFor(() => expect(sheets.count()).toBe(opened + 1));
-  return sheets.last();
+  await waitFor(() => expect(sheet().queryByLabelText('Loading')).toBeNull());
+  return { ...shownSheet(), choose: (name: string) => fireEvent.press(sheet().getByRole('button', { name })) };
 }
 const moves = () => service.requestsTo('booking/movePassenger').map((request) => request.body);
 const asked = () => service.requestsTo('location/getLocationsByGroup').map((request) => request.body);
@@ -70,10 +78,10 @@ describe('moving a passenger', () => {
 
   it('asks for a pickup location on a pickup trip and moves the passenger there, landing on home alone', async () => {
     await open();
-    const sheet = await tap(pickupTrip);
+    const shown = await tap(pickupTrip);
     expect(asked()).toEqual([{ sort: 'ascending', type: 'pickup', booking_id: 'b2', group: null }]);
-    expect(sheet.options).toMatchObject({ title: 'Select a Pickup Location', options: ['Cancel', 'Gate 2', 'Sarayat'], cancelButtonIndex: 0 });
-    await sheet.choose(2);
+    expect(shown).toMatchObject({ title: 'Select a Pickup Location', options: ['Cancel', 'Gate 2', 'Sarayat'] });
+    shown.choose('Sarayat');
     await settle();
     // The empty bus id goes as null; the dropoff location is left out.
     expect(moves()).toEqual([
@@ -90,10 +98,10 @@ describe('moving a passenger', () => {
 
   it('asks for a dropoff location on a trip from Cairo', async () => {
     await open();
-    const sheet = await tap(dropoffTrip);
+    const shown = await tap(dropoffTrip);
     expect(asked()).toEqual([{ sort: 'descending', type: 'dropoff', booking_id: 'b3', group: null }]);
-    expect(sheet.options).toMatchObject({ title: 'Select a Dropoff Location', options: ['Cancel', 'Zamalek', 'Dokki'] });
-    await sheet.choose(1);
+    expect(shown).toMatchObject({ title: 'Select a Dropoff Location', options: ['Cancel', 'Zamalek', 'Dokki'] });
+    shown.choose('Zamalek');
     await settle();
     expect((moves()[0] as { passenger: object }).passenger).toEqual({
       old_booking_id: 'b1',
@@ -108,8 +116,7 @@ describe('moving a passenger', () => {
     const view = await open({ user_id: 'u7', old_bus_id: 'bus-1', old_trip_id: 't7' });
     expect(rows()).toEqual([line(current), line(pickupTrip), line(dropoffTrip)]);
     expect(view.UNSAFE_queryAllByProps({ title: 'Move Passenger to another trip' })).toEqual([]);
-    const sheet = await tap(current);
-    await sheet.choose(1);
+    (await tap(current)).choose('Gate 2');
     await settle();
     expect((moves()[0] as { passenger: object }).passenger).toEqual({
       old_bus_id: 'bus-1',
@@ -121,9 +128,9 @@ describe('moving a passenger', () => {
 
   it('sends nothing on "Cancel" and stays as it was', async () => {
     await open();
-    const sheet = await tap(pickupTrip);
-    await sheet.choose(0);
+    (await tap(pickupTrip)).choose('Cancel');
     await settle();
+    expect(sheetOpen()).toBe(false);
     expect(moves()).toEqual([]);
     expect(rows()).toEqual([line(pickupTrip), line(dropoffTrip)]);
   });
@@ -131,7 +138,21 @@ describe('moving a passenger', () => {
   it('offers only "Cancel" for a trip without locations', async () => {
     service.alsoAnswer({ 'location/getLocationsByGroup': () => locations() });
     await open();
-    expect((await tap(pickupTrip)).options.options).toEqual(['Cancel']);
+    expect((await tap(pickupTrip)).options).toEqual(['Cancel']);
+  });
+
+  it('opens the sheet at once and fills in the locations as they come', async () => {
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    service.alsoAnswer({ 'location/getLocationsByGroup': () => new Promise((resolve) => (answer = resolve)) });
+    await open();
+    fireEvent.press(tripRow(line(pickupTrip)));
+    // Before any answer: the title, "Cancel" and a busy line.
+    expect(shownSheet()).toEqual({ title: 'Select a Pickup Location', options: ['Cancel'] });
+    expect(sheet().getByLabelText('Loading')).toBeTruthy();
+    await waitFor(() => expect(asked()).toHaveLength(1));
+    await act(async () => answer(locations('Gate 2', 'Sarayat')));
+    await waitFor(() => expect(shownSheet().options).toEqual(['Cancel', 'Gate 2', 'Sarayat']));
+    expect(sheet().queryByLabelText('Loading')).toBeNull();
   });
 
   it('never offers the locations of the trip tapped before', async () => {
@@ -143,33 +164,32 @@ describe('moving a passenger', () => {
     await open();
     fireEvent.press(tripRow(line(pickupTrip)));
     await waitFor(() => expect(asked()).toHaveLength(1));
-    const sheet = await tap(dropoffTrip);
-    answerFirst(locations('Gate 2'));
+    fireEvent.press(sheet().getByRole('button', { name: 'Cancel' }));
+    const shown = await tap(dropoffTrip);
+    await act(async () => answerFirst(locations('Gate 2')));
     await settle();
-    expect(sheets.count()).toBe(1);
-    expect(sheet.options).toMatchObject({ title: 'Select a Dropoff Location', options: ['Cancel', 'Zamalek'] });
+    expect(shown).toMatchObject({ title: 'Select a Dropoff Location', options: ['Cancel', 'Zamalek'] });
+    expect(shownSheet()).toEqual({ title: 'Select a Dropoff Location', options: ['Cancel', 'Zamalek'] });
   });
 
   it.each([
     ['a refusal', { body: { error: true, message: 'No such trip' } }, [{ message: 'No such trip', type: 'danger' }]],
     ['no answer', { status: 500 }, [{ message: 'Please check your internet connectivity', type: 'danger' }]],
-  ])('opens no sheet after %s to the locations', async (_case, reply, shown) => {
+  ])('offers nothing to send after %s to the locations', async (_case, reply, shown) => {
     service.alsoAnswer({ 'location/getLocationsByGroup': () => reply });
     await open();
-    fireEvent.press(tripRow(line(pickupTrip)));
-    await settle();
+    expect((await tap(pickupTrip)).options).toEqual(['Cancel']);
     expect(toasts()).toEqual(shown);
-    expect(sheets.count()).toBe(0);
   });
 
   it('shows a refused move and stays, the sheet still usable', async () => {
     service.alsoAnswer({ 'booking/movePassenger': () => ({ body: { error: true, message: 'The new trip is full' } }) });
     await open();
-    await (await tap(pickupTrip)).choose(1);
+    (await tap(pickupTrip)).choose('Gate 2');
     await settle();
     expect(toasts()).toEqual([{ message: 'The new trip is full', type: 'danger' }]);
     expect(history()).toEqual(['homescreen/home', 'adminView', 'passengers', 'adminTripsView']);
-    await (await tap(dropoffTrip)).choose(2);
+    (await tap(dropoffTrip)).choose('Dokki');
     await settle();
     expect(moves()).toHaveLength(2);
   });
@@ -177,7 +197,7 @@ describe('moving a passenger', () => {
   it('stays when the move gets no answer', async () => {
     service.alsoAnswer({ 'booking/movePassenger': () => ({ status: 500 }) });
     await open();
-    await (await tap(pickupTrip)).choose(1);
+    (await tap(pickupTrip)).choose('Gate 2');
     await settle();
     expect(toasts()).toEqual([{ message: 'Please check your internet connectivity', type: 'danger' }]);
     expect(history()).toHaveLength(4);

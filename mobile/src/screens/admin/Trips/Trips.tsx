@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { getLocationsByGroup, movePassenger, type Booking } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { chosenOption, PageFooter, useActionSheet } from '@/ui';
+import { chosenOption, OptionSheet, PageFooter } from '@/ui';
 import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
 import { AdminTrip } from '../AdminView/AdminTrip';
 import { seatsLeftText } from '../shared/tripSummary';
@@ -13,7 +13,7 @@ import { locationOptions, moveTargets, newLocations } from './moveTarget';
 import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
 import { SearchField } from '../../shared/SearchField';
 import { useDebouncedSearch } from '../../shared/useDebouncedSearch';
-import { useScreenAction, useScreenHere } from '../../shared/useScreenAction';
+import { useScreenAction } from '../../shared/useScreenAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'adminTripsView'>;
 
@@ -23,13 +23,13 @@ type Props = NativeStackScreenProps<RootStackParamList, 'adminTripsView'>;
  */
 export function Trips({ navigation, route }: Props) {
   const { old_booking_id, user_id, old_bus_id, old_trip_id } = route.params;
-  const { showActionSheetWithOptions } = useActionSheet();
-  const here = useScreenHere();
   // Only trips that have not left can take the passenger.
   const trips = useTripPages({ upcoming: true, emptyWithoutAnswer: true });
   const bookings = moveTargets(trips.items, old_booking_id);
-  // The trip tapped last: the locations of an earlier tap that arrive late are never offered.
-  const tappedLast = useRef<string | null>(null);
+  // The location sheet of the trip tapped last: it opens at once and fills in as its locations come.
+  const [sheet, setSheet] = useState<LocationSheet | null>(null);
+  // The trip whose sheet is open: locations that come for another tap, or once it closed, are dropped.
+  const sheetFor = useRef<Booking | null>(null);
 
   useLayoutEffect(() => {
     if (old_booking_id) navigation.setOptions({ title: 'Move Passenger to another trip' });
@@ -52,19 +52,21 @@ export function Trips({ navigation, route }: Props) {
 
   const onTripPress = async (target: Booking) => {
     const kind = locationKindOf(target);
-    tappedLast.current = target._id;
+    // Until this trip's own locations come, the sheet offers only "Cancel".
+    sheetFor.current = target;
+    setSheet({ target, kind, options: locationOptions([]), loading: true });
     const reply = await getLocationsByGroup(locationSortOf(kind), kind, target._id, null);
-    if (tappedLast.current !== target._id) return;
+    if (sheetFor.current !== target) return;
     const found = acceptedPayload(reply);
-    if (!found) return;
-    // The sheet opens with this trip's own locations only.
-    const options = locationOptions(found.locations);
-    here.whileHere(() =>
-      showActionSheetWithOptions({ title: locationPrompt[kind], options, cancelButtonIndex: 0, useModal: true }, (picked) => {
-      const location = chosenOption(options, picked);
-        if (location !== undefined) void move(kind, location, target._id);
-      }),
-    );
+    setSheet((open) => (open ? { ...open, options: found ? locationOptions(found.locations) : open.options, loading: false } : open));
+  };
+
+  const onLocationPicked = (picked: number | undefined) => {
+    if (!sheet) return;
+    sheetFor.current = null;
+    setSheet(null);
+    const location = chosenOption(sheet.options, picked);
+    if (location !== undefined) void move(sheet.kind, location, sheet.target._id);
   };
 
   return (
@@ -83,8 +85,23 @@ export function Trips({ navigation, route }: Props) {
         onEndReachedThreshold={0.5}
         ListFooterComponent={<PageFooter shown={trips.items.length} total={trips.total} loadingMore={trips.loadingMore} onMore={() => void trips.loadMore()} />}
       />
+      <OptionSheet
+        visible={sheet !== null}
+        title={sheet ? locationPrompt[sheet.kind] : ''}
+        options={sheet?.options ?? []}
+        loading={sheet?.loading ?? false}
+        onSelect={onLocationPicked}
+      />
     </View>
   );
+}
+
+interface LocationSheet {
+  target: Booking;
+  kind: LocationKind;
+  /** "Cancel", then the target trip's locations once they came. */
+  options: string[];
+  loading: boolean;
 }
 
 const SEARCH_PLACEHOLDER = 'Search trips by place or time';

@@ -7,7 +7,7 @@ import {
   type ChangeListener,
   type ChangeNotice,
   type Changes,
-} from '../domain/changes.js';
+} from './changes.js';
 import type { Database, Queryable } from './database.js';
 import { listenOnPostgres, NOTIFY_CHANNEL, type ListenerLog } from './listen.js';
 import { onlyRow } from './rows.js';

@@ -1,35 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 
 /**
- * Runs the action each time the screen gains focus, its first showing included. The subscription is
- * made when the screen is created and dropped when it goes away; the latest action always runs.
- *
- * A screen created while it is already in front (one whose code loaded on demand, or a drawer
- * created after its stack route gained focus) has missed that first focus event: it runs the
- * action at once instead, and the focus event that may still follow is not a second showing.
+ * Runs the action each time the screen gains focus, its first showing included (a screen created
+ * while already in front runs it at once): React Navigation's focus effect, always with the latest
+ * action, so a screen's reload does not restart because the function it hands in is new.
  */
 export function useOnFocus(action: () => void): void {
-  const navigation = useNavigation();
   const latest = useRef(action);
   useEffect(() => {
     latest.current = action;
   });
-  useEffect(() => {
-    let shown = false;
-    const show = () => {
-      if (shown) return;
-      shown = true;
+  useFocusEffect(
+    useCallback(() => {
       latest.current();
-    };
-    if (navigation.isFocused()) show();
-    const stopFocus = navigation.addListener('focus', show);
-    const stopBlur = navigation.addListener('blur', () => {
-      shown = false;
-    });
-    return () => {
-      stopFocus();
-      stopBlur();
-    };
-  }, [navigation]);
+    }, []),
+  );
 }

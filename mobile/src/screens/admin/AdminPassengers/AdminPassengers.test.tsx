@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, RefreshControl } from 'react-native';
+import { FlatList, Linking, RefreshControl } from 'react-native';
 
 import { sessionStore, type PassengerDetails } from '@/api';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -65,7 +65,7 @@ describe('passengers of a booking', () => {
   it('lists them numbered, with pickup and company, and the bus when they have one', async () => {
     await open();
     expect(service.requestsTo('auth/getCustomUsersByIds').map((request) => request.body)).toEqual([
-      { ids: ['u1', 'u2'], bus_id: null, booking_id: 'b1' },
+      { ids: ['u1', 'u2'], bus_id: null, booking_id: 'b1', offset: 0, limit: 50 },
     ]);
     expect(rows()).toEqual(LINES);
   });
@@ -163,12 +163,62 @@ describe('passengers of a booking', () => {
   });
 });
 
+describe('a long list of passengers', () => {
+  const many = Array.from({ length: 120 }, (_, index) => person(index + 1));
+  beforeEach(() => {
+    service.alsoAnswer({
+      'booking/getBookingById': () => ({ body: { booking: { _id: 'b1', passengers: many.map((user) => ({ user_id: user._id })) } } }),
+      'auth/getCustomUsersByIds': (request) => {
+        const { offset = 0, limit = many.length } = request.body as { offset?: number; limit?: number };
+        return { body: { users: many.slice(offset, offset + limit), total: many.length } };
+      },
+    });
+  });
+  // The list draws only the rows on screen: what it holds is its data.
+  const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as PassengerDetails[]).map((user) => user._id);
+  const pagesAsked = () =>
+    service.requestsTo('auth/getCustomUsersByIds').map((request) => {
+      const { offset, limit } = request.body as { offset: number; limit: number };
+      return [offset, limit];
+    });
+
+  it('shows a page and how many of how many, and the next page on scrolling or on "Show more"', async () => {
+    await open();
+    expect(listed()).toEqual(many.slice(0, 50).map((user) => user._id));
+    expect(rows()[0]).toBe('1- Rider 1 From Gate 1 ( Plant A ) ( Blue )');
+    expect(screen.getByText('50 of 120')).toBeTruthy();
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    });
+    await waitFor(() => expect(screen.getByText('100 of 120')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    await waitFor(() => expect(screen.getByText('120 of 120')).toBeTruthy());
+    expect(pagesAsked()).toEqual([[0, 50], [50, 50], [100, 50]]);
+    expect(listed()).toEqual(many.map((user) => user._id));
+    expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+  });
+
+  it('starts again from the first page when pulled', async () => {
+    await open();
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    });
+    await waitFor(() => expect(listed()).toHaveLength(100));
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await settle();
+    expect(pagesAsked()).toEqual([[0, 50], [50, 50], [0, 50]]);
+    expect(screen.getByText('50 of 120')).toBeTruthy();
+  });
+});
+
 describe('passengers of a bus', () => {
   it('lists the bus\u2019s passengers', async () => {
     service.alsoAnswer({ 'auth/getCustomUsersByIds': () => ({ body: { users: [sara] } }) });
     await open(forBus);
     expect(service.requestsTo('auth/getCustomUsersByIds').map((request) => request.body)).toEqual([
-      { ids: ['u1'], bus_id: 'bus-1', booking_id: null },
+      { ids: ['u1'], bus_id: 'bus-1', booking_id: null, offset: 0, limit: 50 },
     ]);
     expect(rows()).toEqual([LINES[0]]);
   });

@@ -1,15 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { cancelBooking, type PassengerDetails } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { chosenOption, LoadFailedView, RefreshBar, showAlert, Spinner, startToast, useActionSheet } from '@/ui';
+import { chosenOption, LoadFailedView, PageFooter, RefreshBar, showAlert, Spinner, startToast, useActionSheet } from '@/ui';
 import { PassengerRow } from '../shared/PassengerRow';
 import { passengerRowText } from '../shared/passengerRowText';
 import { acceptedPayload } from '../../shared/replyToast';
-import { PASSENGERS_NOT_LOADED, usePassengerDetails } from '../../shared/usePassengerDetails';
+import { PASSENGERS_NOT_LOADED } from '../../shared/usePassengerDetails';
 import { useScreenAction } from '../../shared/useScreenAction';
+import { usePassengerPages } from './usePassengerPages';
 import { useTripWaitlist, WaitlistSection } from './WaitlistSection';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'passengers'>;
@@ -21,7 +22,13 @@ const CALL_OPTIONS = ['Cancel', 'Call'];
 export function AdminPassengers({ navigation, route }: Props) {
   const { admin, booking_id, bus_id } = route.params;
   const { showActionSheetWithOptions } = useActionSheet();
-  const { users, loading, updating, failed, reload: fetchData } = usePassengerDetails(bus_id, booking_id);
+  const passengers = usePassengerPages(bus_id, booking_id);
+  const { items: users, loading, updating, failed, refresh, loadMore } = passengers;
+  const fetchData = () => void refresh();
+  useEffect(() => {
+    void refresh();
+    // One load when the screen first shows; later ones come from pulling the list.
+  }, [refresh]);
   const [options] = useState(() => (admin ? ADMIN_OPTIONS : CALL_OPTIONS));
   // A trip's list (not a bus's) shows who waits for a seat on it, to administrators.
   const { waiting, reload: reloadWaitlist } = useTripWaitlist(admin && !bus_id ? booking_id : null);
@@ -76,7 +83,14 @@ export function AdminPassengers({ navigation, route }: Props) {
           renderItem={({ item, index }) => (
             <PassengerRow text={passengerRowText(index + 1, item, { withBus: true })} onPress={() => onButtonPress(item)} />
           )}
-          ListFooterComponent={<WaitlistSection waiting={waiting} />}
+          onEndReached={() => void loadMore()}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            <>
+              <PageFooter shown={users.length} total={passengers.total} loadingMore={passengers.loadingMore} onMore={() => void loadMore()} />
+              <WaitlistSection waiting={waiting} />
+            </>
+          }
           refreshControl={<RefreshControl refreshing={updating} onRefresh={refreshAll} />}
           contentContainerStyle={styles.list}
         />

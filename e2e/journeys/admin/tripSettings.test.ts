@@ -97,7 +97,7 @@ it('opens the cancellation policy at each trip\u2019s stored switch and fee, and
   expect(await tripById(service, admin, withPolicy._id)).toMatchObject({ cancellation_policy: true, cancellation_extra_fees: '25' });
 });
 
-it('says beforehand why sizes cannot hold a booking whole, refuses to generate them, and applies the change it names', async () => {
+it('says beforehand why sizes cannot hold a booking whole, offers no generation of them, and applies the change it names', async () => {
   const { page } = app;
   const party = await newRider(service, admin, 'Party Of Three', 'party.of.three@example.com', '01055556666');
   await reserve(service, party, quiet, (await locationsOf(service, party, quiet))[0]!, 3);
@@ -113,17 +113,17 @@ it('says beforehand why sizes cannot hold a booking whole, refuses to generate t
   const plan = form.getByTestId('bus-plan');
   const twoBuses = 'There is only 1 booking for 2 buses, so a bus would stay empty: remove 1 bus';
   await plan.getByText(twoBuses, { exact: true }).waitFor();
-  await form.getByRole('button', { name: 'Generate all buses', exact: true }).click();
-  const dialog = page.getByTestId('generate-dialog');
-  await dialog.getByRole('button', { name: 'Generate', exact: true }).click();
-  await toast(page, twoBuses);
-
-  // The dialog stays with the sizes, so the administrator can change them.
-  await dialog.getByText('Send Notifications On Generate', { exact: true }).waitFor();
+  // "Generate all buses" says why beforehand, beside it, and opens no dialog.
+  const generate = form.getByRole('button', { name: 'Generate all buses', exact: true });
+  await form.getByText(`Cannot generate yet: ${twoBuses}`, { exact: true }).waitFor();
+  expect(await generate.getAttribute('aria-disabled')).toBe('true');
+  await generate.click({ force: true });
+  expect(await page.getByTestId('generate-dialog').count()).toBe(0);
+  // The service refuses these sizes all the same, and nothing is created.
+  const refused = await service.call('bus/createBus', { booking_id: quiet._id, no_of_passengers: [2, 1], notifications: false }, admin.token);
+  expect(refused).toMatchObject({ error: true, message: twoBuses });
   expect(await form.getByTestId('bus-size').allInnerTexts()).toEqual(['2', '1']);
   expect((await tripById(service, admin, quiet._id)).buses).toEqual([]);
-  await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
 
   // Each change the plan names is one tap away, until the party of three has a bus of its own.
   await plan.getByRole('button', { name: 'Remove the last bus', exact: true }).click();

@@ -216,6 +216,28 @@ describe('generate buses', () => {
       expect(screen.queryByText('These buses cannot carry every booking whole')).toBeNull();
     });
 
+    it('says beside "Generate all buses" why it cannot run while seats still wait for a bus, and opens no dialog', async () => {
+      const waiting = '5 seats would be left without a bus: make Bus 2 hold 28';
+      service.alsoAnswer({ 'bus/planBuses': plans({ problem: waiting, change: { action: 'resize', bus: 1, name: 'Bus 2', size: 28 } }) });
+      await open();
+      addBus('14');
+      addBus('23');
+      await settle();
+      expect(button('Generate all buses')).toBeDisabled();
+      expect(screen.getByTestId('generate-blocked')).toHaveTextContent(`Cannot generate yet: ${waiting}`);
+      fireEvent.press(button('Generate all buses'));
+      expect(screen.queryByTestId('generate-dialog')).toBeNull();
+      // Once the plan holds every seat, the button works again and the reason goes.
+      service.alsoAnswer({ 'bus/planBuses': plans() });
+      fireEvent.press(button('Make Bus 2 hold 28'));
+      await settle();
+      expect(screen.queryByTestId('generate-blocked')).toBeNull();
+      fireEvent.press(button('Generate all buses'));
+      fireEvent.press(button('Generate'));
+      await settle();
+      expect(generated()).toEqual([{ booking_id: 'b1', no_of_passengers: [14, 28], notifications: true, plan_id: 'plan-14-28' }]);
+    });
+
     it('after a refused generation, asks for the plan again and keeps the dialog open', async () => {
       await open();
       addBus('37');

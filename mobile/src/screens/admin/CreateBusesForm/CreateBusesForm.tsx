@@ -9,7 +9,7 @@ import { Button, CardSection, colors, fonts, Input, LoadingView, scaleFontSize, 
 import { acceptedPayload } from '../../shared/replyToast';
 import { useScreenAction } from '../../shared/useScreenAction';
 import { SettingsDialog } from '../shared/SettingsDialog';
-import { addBus, applySizeChange, busSizeOf, NOT_A_BUS_SIZE } from './busSplit';
+import { addBus, applySizeChange, busSizeOf, generateBlocker, NOT_A_BUS_SIZE } from './busSplit';
 import { BusPlanView } from './BusPlanView';
 import { useBusPlan } from './useBusPlan';
 
@@ -98,6 +98,8 @@ export function CreateBusesForm({ route }: Props) {
       </View>
     );
   }
+  // The plan already says the sizes cannot work: the button says why instead of being refused later.
+  const blocked = busPlan.loading ? null : generateBlocker(busPlan.plan);
   const plan = <BusPlanView plan={busPlan.plan} loading={busPlan.loading} onChange={onPlanChange} />;
   return (
     <View style={[styles.page, desk && styles.panes]} testID="createBuses-screen">
@@ -115,9 +117,14 @@ export function CreateBusesForm({ route }: Props) {
           Add Bus
         </Button>
         <Button onPress={() => setDialogVisible(true)}>Reset Buses</Button>
-        <Button disabled={items.length === 0} onPress={() => setEnableNotificationsDialogVisible(true)}>
+        <Button disabled={items.length === 0 || blocked !== null} onPress={() => setEnableNotificationsDialogVisible(true)}>
           Generate all buses
         </Button>
+        {blocked ? (
+          <Text style={styles.blocked} testID="generate-blocked" accessibilityLiveRegion="polite">
+            {blocked}
+          </Text>
+        ) : null}
         {desk ? null : plan}
       </ScrollView>
       {desk ? (
@@ -155,4 +162,5 @@ const styles = StyleSheet.create({
   size: { fontFamily: fonts.semibold, fontSize: scaleFontSize(14), color: colors.black },
   message: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.black },
   switchRow: { alignItems: 'flex-start' },
+  blocked: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.danger, textAlign: 'center', marginHorizontal: 8 },
 });

@@ -1,4 +1,4 @@
-import type { PlanChange } from '@/api';
+import type { BusPlan, PlanChange } from '@/api';
 
 /** The buses added so far (each by its passenger count) and the passengers not yet on one. */
 export interface BusSplit {
@@ -54,4 +54,12 @@ export function sizeChangeCaption(change: PlanChange): string {
     case 'remove':
       return change.count === 1 ? 'Remove the last bus' : `Remove the last ${change.count} buses`;
   }
+}
+
+/**
+ * Why "Generate all buses" cannot run with the plan on show (its sizes cannot hold every booking
+ * whole, so the service would refuse them), or null when it can or no plan is known yet.
+ */
+export function generateBlocker(plan: BusPlan | null): string | null {
+  return plan?.problem && !plan.plan_id ? `Cannot generate yet: ${plan.problem}` : null;
 }

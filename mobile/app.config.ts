@@ -30,10 +30,12 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     'expo-status-bar',
+    'expo-localization',
     // The notification channel itself ("notifications", high importance) is made by the app.
     ['expo-notifications', { icon: './assets/images/notification-icon.png', color: ACCENT, defaultChannel: 'notifications' }],
   ],
-  extra: easProjectId ? { eas: { projectId: easProjectId } } : {},
+  // Lets phones lay the app out right to left when Arabic is chosen.
+  extra: { supportsRTL: true, ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
 };
 
 export default config;

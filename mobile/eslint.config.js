@@ -5,9 +5,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 // The contract's schemas are the service's; the app takes their types only, so none of their code is
-// bundled. Its plain texts (velmora-contract/refusals) carry no schema and are the app's to use.
+// bundled. Its plain texts (velmora-contract/refusals, velmora-contract/texts) carry no schema and are
+// the app's to use.
 const CONTRACT_TYPES_ONLY = {
-  regex: '^(velmora-contract(?!/refusals$)|typebox)(/.*)?$',
+  regex: '^(velmora-contract(?!/(refusals|texts)$)|typebox)(/.*)?$',
   allowTypeImports: true,
   message: 'Import only types from the contract.',
 };

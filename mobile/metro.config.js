@@ -2,6 +2,7 @@
 // when the module importing it loads, so starting the app runs only what its first screens use.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { contractSourceFor } = require('./contractSources');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
@@ -18,6 +19,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_FAMILY.test(moduleName) && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)) {
     return { type: 'sourceFile', filePath: PAPER_ICONS };
   }
+  const contractSource = contractSourceFor(moduleName, path.dirname(context.originModulePath));
+  if (contractSource) return { type: 'sourceFile', filePath: contractSource };
   return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 

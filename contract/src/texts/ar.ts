@@ -2,10 +2,15 @@ import type { Catalogue } from './en.js';
 
 /** The Arabic texts, under the same keys as the English ones. */
 export const ar: Catalogue = {
+  common: {
+    cancel: 'إلغاء',
+    ok: 'حسنًا',
+  },
   language: {
     title: 'اللغة',
     en: 'English',
     ar: 'العربية',
+    restart: 'أغلق التطبيق وافتحه مرة أخرى لتراه مرتبًا بهذه اللغة',
   },
   refusal: {
     signInAgain: 'يُرجى تسجيل الدخول مرة أخرى',

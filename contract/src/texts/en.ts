@@ -4,10 +4,15 @@
  * values are written `{{name}}`.
  */
 export const en = {
+  common: {
+    cancel: 'Cancel',
+    ok: 'OK',
+  },
   language: {
     title: 'Language',
     en: 'English',
     ar: 'العربية',
+    restart: 'Close and open the app again to see it laid out in this language',
   },
   refusal: {
     signInAgain: 'Please sign in again',

@@ -7,6 +7,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { currentLanguage } from '@/i18n/i18n';
 import { resetTo } from '@/navigation/navigationRef';
 import { noteFailure, noteResponse } from './connection/serviceReach';
 import { baseURL, clientBase, defaultHeaders } from './config';
@@ -18,11 +19,17 @@ import { sessionStore } from './session/sessionStore';
 // body (sent as none) keeps it, so every request carries both default headers.
 const keepContentType: AxiosRequestTransformer = (data) => (data === undefined ? '' : data);
 
+// Every request asks for replies in the language the app speaks at that moment.
+const askLanguage: AxiosRequestTransformer = function (data, headers) {
+  headers.set('Accept-Language', currentLanguage());
+  return data;
+};
+
 function createClient(base: string): AxiosInstance {
   const client = create({ baseURL: base, headers: { ...defaultHeaders } });
   // Only our own default headers go out: drop the HTTP layer's "Accept" default.
   delete client.defaults.headers.common.Accept;
-  client.defaults.transformRequest = [...[client.defaults.transformRequest ?? []].flat(), keepContentType];
+  client.defaults.transformRequest = [askLanguage, ...[client.defaults.transformRequest ?? []].flat(), keepContentType];
   return client;
 }
 

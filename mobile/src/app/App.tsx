@@ -1,6 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 
 import { init, onServiceReachChange, serviceReachable, startApi } from '@/api';
+import { restoreLanguage } from '@/i18n';
 import { ConnectionBanner } from '@/ui/connection/ConnectionBanner';
 import { loadAppFonts } from '@/ui/fonts';
 import { ScreenDataRoot } from '@/screens/shared/query/ScreenDataRoot';
@@ -19,6 +20,8 @@ export default function App() {
     // The splash draws no text, so it shows at once while the fonts load; it waits for them
     // before the first screen with text.
     void loadAppFonts();
+    // The language chosen on this device, where it could not be read before the first screen.
+    void restoreLanguage();
     // Push messaging is set up beside the splash timer; a failure there leaves the app working.
     init().catch(() => undefined);
     return stopApi;

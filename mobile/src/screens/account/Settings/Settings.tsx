@@ -18,6 +18,7 @@ import { colors, showAlert, startToast } from '@/ui';
 import { useCompanyOptions } from '../shared/useCompanyOptions';
 import { useCompanySheet } from '../shared/useCompanySheet';
 import { EditTextDialog } from './EditTextDialog';
+import { LanguageCard } from './LanguageCard';
 import { ProfileCard } from './ProfileCard';
 import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
 import { RemindersCard } from './RemindersCard';
@@ -119,6 +120,7 @@ export function Settings({ navigation }: Props) {
           })
         }
       />
+      <LanguageCard />
       <RemindersCard on={user?.reminders !== false} onChange={(on) => void changeReminders(on)} />
       {user?.type === 'user' ? <StandingCard /> : null}
       <ProfileCard value="Delete Account" onPress={() => confirm('Are you sure you want to delete your account?', deleteAccount)} />

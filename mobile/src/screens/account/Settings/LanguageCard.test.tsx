@@ -1,0 +1,52 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { api } from '@/api/client';
+import { chooseLanguage } from '@/i18n';
+import { renderScreen, standInService, watchActionSheets } from '@/test/screenHarness';
+import { LanguageCard } from './LanguageCard';
+
+const service = standInService();
+
+function LanguageScreen() {
+  return <LanguageCard />;
+}
+
+beforeEach(() => service.answer({ 'company/getCompanies': () => ({ body: { companies: [] } }) }));
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await act(async () => void (await chooseLanguage('en')));
+});
+
+const askedLanguage = async () => {
+  service.requests.length = 0;
+  await api.get('company/getCompanies');
+  return service.requests[0]?.headers['accept-language'];
+};
+
+describe('the Language row', () => {
+  it('starts in the device language, turns the app to the one chosen and keeps it on the device', async () => {
+    const sheets = watchActionSheets();
+    await renderScreen('settings', LanguageScreen);
+    expect(screen.getByRole('button', { name: 'Language English' })).toBeTruthy();
+    expect(await askedLanguage()).toBe('en');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Language English' })));
+    expect(sheets.last().options).toMatchObject({ title: 'Language', options: ['Cancel', 'English', 'العربية'], cancelButtonIndex: 0 });
+    await sheets.last().choose(2);
+
+    expect(await screen.findByRole('button', { name: 'اللغة العربية' })).toBeTruthy();
+    expect(await AsyncStorage.getItem('velmora.language')).toBe('ar');
+    expect(await askedLanguage()).toBe('ar');
+  });
+
+  it('changes nothing when "Cancel" is chosen', async () => {
+    const sheets = watchActionSheets();
+    await renderScreen('settings', LanguageScreen);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Language English' })));
+    await sheets.last().choose(0);
+    expect(screen.getByRole('button', { name: 'Language English' })).toBeTruthy();
+    expect(await askedLanguage()).toBe('en');
+  });
+});

@@ -4,7 +4,9 @@ import { isRightToLeft, type Language } from 'velmora-contract/texts';
 export function applyDirection(language: Language): { restartNeeded: boolean } {
   const root = globalThis.document?.documentElement;
   if (root) {
-    root.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
+    // Left to right is the page's own direction: English leaves the attribute out, as it always has.
+    if (isRightToLeft(language)) root.dir = 'rtl';
+    else root.removeAttribute('dir');
     root.lang = language;
   }
   return { restartNeeded: false };

@@ -25,5 +25,5 @@ export function LanguageCard() {
     });
   }, [showActionSheetWithOptions, t]);
 
-  return <ProfileCard caption={t('language.title')} value={t(`language.${language}`)} editable onPress={choose} />;
+  return <ProfileCard caption={t('language.title')} value={t(`language.${language}`)} onPress={choose} />;
 }

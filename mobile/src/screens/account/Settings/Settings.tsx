@@ -120,11 +120,11 @@ export function Settings({ navigation }: Props) {
           })
         }
       />
-      <LanguageCard />
       <RemindersCard on={user?.reminders !== false} onChange={(on) => void changeReminders(on)} />
       {user?.type === 'user' ? <StandingCard /> : null}
       <ProfileCard value="Delete Account" onPress={() => confirm('Are you sure you want to delete your account?', deleteAccount)} />
       <ProfileCard value="Logout" onPress={() => confirm('Are you sure you want to logout?', logoutNow)} />
+      <LanguageCard />
 
       <EditTextDialog
         visible={editNameDialogVisible}

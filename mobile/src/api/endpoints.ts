@@ -80,8 +80,6 @@ export const endpoints = {
   timeZoneAPI: 'timeZone',
 } as const;
 
-export type EndpointKey = keyof typeof endpoints;
-
 /** The path of one record under a resource endpoint: "location/<id>", "company/<id>". */
 export function recordPath(key: 'locationAPI' | 'companyAPI', id: string): string {
   return `${endpoints[key]}/${encodeURIComponent(id)}`;

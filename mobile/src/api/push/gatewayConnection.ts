@@ -324,5 +324,3 @@ export function createGatewayConnection(options: GatewayOptions) {
     },
   };
 }
-
-export type GatewayConnection = ReturnType<typeof createGatewayConnection>;

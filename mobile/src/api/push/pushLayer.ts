@@ -71,5 +71,3 @@ export function createPushLayer(messaging: Messaging) {
     },
   };
 }
-
-export type PushLayer = ReturnType<typeof createPushLayer>;

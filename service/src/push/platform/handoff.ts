@@ -205,5 +205,3 @@ export function createHandoff(db: PushDatabase, senders: PlatformSender[], expo:
     },
   };
 }
-
-export type Handoff = ReturnType<typeof createHandoff>;

@@ -9,10 +9,10 @@ try {
   ensureBuilt('web');
   ensureBuilt('service');
 } catch (error) {
-  console.error(error.message);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
 
 const service = spawn(process.execPath, [join(root, 'service', 'dist', 'bundle', 'main.js')], { cwd: root, stdio: 'inherit' });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) process.on(signal, () => service.kill(signal));
 service.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 0)));

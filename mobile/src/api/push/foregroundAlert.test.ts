@@ -173,7 +173,7 @@ describe('alerts for messages that arrive together', () => {
     ]);
   });
 
-  it('shows the messages that waited while the app was closed as one list; "More Details" follows the newest', () => {
+  it('shows the messages that waited while the app was closed as one list; of several kinds, "More Details" opens the rides', () => {
     receive(titled('oneUser', 'Moved'));
     receive(titled('unknownKind', 'Ignored'));
     receive(titled('busGeneration', 'Bus 2'));
@@ -184,9 +184,19 @@ describe('alerts for messages that arrive together', () => {
     expect(shown[0]).toMatchObject({
       title: 'You got 3 new notifications',
       message: 'Moved \nMoved text\n\nBus 2 \nBus 2 text\n\nBooked \nBooked text',
-      route: 'adminView',
-      adminOnly: true,
+      route: 'yourRides',
+      adminOnly: false,
     });
+  });
+
+  it.each([
+    ['of one kind, the newest', ['adminNotifications', 'adminNotifications'], 'adminView'],
+    ['of kinds none about a ride, the newest', ['adminNotifications', 'allUsers'], 'selectTrip'],
+    ['of kinds one about a ride, the rides', ['allUsers', 'busDeletion', 'adminNotifications'], 'yourRides'],
+  ])('follows, for messages %s', (_case, types, route) => {
+    types.forEach((type, position) => receive(titled(type, `Message ${position}`)));
+    jest.advanceTimersByTime(ALERT_GATHER_MS);
+    expect(shown[0]?.route).toBe(route);
   });
 
   it('shows nothing when none of them is a kind the app knows', () => {

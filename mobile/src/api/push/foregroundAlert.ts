@@ -64,12 +64,15 @@ export const ALERT_GATHER_MS = 250;
 
 /**
  * The one alert for several messages that arrived together (those that waited while the app was
- * closed come in a burst): their texts as a list, newest last; "More Details" follows the newest.
+ * closed come in a burst): their texts as a list, newest last. "More Details" follows the newest;
+ * of messages of several kinds, it opens the user's rides when any of them is about a ride.
  */
 export function alertForMany([first, ...others]: [ForegroundAlert, ...ForegroundAlert[]]): ForegroundAlert {
   const alerts = [first, ...others];
   const newest = others.at(-1) ?? first;
-  return { ...newest, title: `You got ${alerts.length} new notifications`, message: alerts.map((alert) => alert.message).join('\n\n') };
+  const mixed = alerts.some((alert) => alert.route !== newest.route);
+  const aboutRide = mixed ? alerts.filter((alert) => alert.route === 'yourRides').at(-1) : undefined;
+  return { ...(aboutRide ?? newest), title: `You got ${alerts.length} new notifications`, message: alerts.map((alert) => alert.message).join('\n\n') };
 }
 
 function present(alert: ForegroundAlert): void {

@@ -43,6 +43,14 @@ describe('forgotten password', () => {
     expect(toasts()).toEqual([{ message: 'A reset link is on its way', type: 'success' }]);
   });
 
+  it('sends the address on Enter in the field', async () => {
+    await open();
+    type('mona@velmora.com');
+    await act(async () => fireEvent(screen.getByPlaceholderText('Email'), 'submitEditing'));
+    await waitFor(() => expect(history()).toEqual(['login']));
+    expect(service.requestsTo('auth/forgetPassword').map((request) => request.body)).toEqual([{ email: 'mona@velmora.com' }]);
+  });
+
   it('sends one email for a double tap', async () => {
     await open();
     type('mona@velmora.com');

@@ -42,6 +42,11 @@ export function ForgotPassword(_props: Props) {
           value={email}
           onChangeText={changeEmail}
           error={emailError}
+          // Enter sends the mail, as the button does while it can be pressed.
+          returnKeyType="send"
+          onSubmitEditing={() => {
+            if (emailError === '') void sendEmail();
+          }}
         />
         <Button color={colors.accent} disabled={emailError !== '' || pending} onPress={() => void sendEmail()}>
           Send Email

@@ -56,6 +56,18 @@ describe('login screen', () => {
     expect(loginButton()).toBeDisabled();
   });
 
+  it('signs in on Enter in the password field, and not while a field is wrong', async () => {
+    await openLogin();
+    type('Email', 'mona@');
+    type('Password', 'secret1');
+    await act(async () => fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing'));
+    expect(service.requestsTo('auth/login')).toHaveLength(0);
+    type('Email', 'mona@velmora.com');
+    await act(async () => fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing'));
+    await waitFor(() => expect(history()).toEqual(['homescreen/home']));
+    expect(service.requestsTo('auth/login').map((request) => request.body)).toEqual([{ email: 'mona@velmora.com', password: 'secret1' }]);
+  });
+
   it('stores the service record and replaces itself by the home screen', async () => {
     await openLogin();
     type('Email', 'mona@velmora.com');

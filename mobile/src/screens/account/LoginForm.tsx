@@ -86,6 +86,11 @@ export function LoginForm({ navigation, route }: Props) {
             value={password}
             onChangeText={changePassword}
             error={errors.password}
+            // Enter (the keyboard's "go") signs in, as the button does while it can be pressed.
+            returnKeyType="go"
+            onSubmitEditing={() => {
+              if (!hasErrors(errors)) void login();
+            }}
           />
           <Button color={colors.accent} disabled={hasErrors(errors) || pending} onPress={() => void login()}>
             Login

@@ -122,6 +122,11 @@ export function SignUpForm(_props: Props) {
             value={confirmPassword}
             onChangeText={checked('confirmPassword', (text) => checkConfirmation(text, password), setConfirmPassword)}
             error={errors.confirmPassword}
+            // Enter on the last field signs up, as the button does while it can be pressed.
+            returnKeyType="go"
+            onSubmitEditing={() => {
+              if (!hasErrors(errors)) void createAccount();
+            }}
           />
           <Pressable
             accessibilityRole="button"

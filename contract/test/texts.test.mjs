@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { CATALOGUES, catalogueKeys, languageOfHeader, textOf } from '../dist/texts/index.js';
 
-const placeholders = (text) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
+// Interpolated values ({{name}}) and the tags that wrap a part of a text (<signup>…</signup>).
+const placeholders = (text) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}|<\/?(\w+)>/g)].map((m) => m[0].replace(/\s/g, '')).sort();
 
 test('every language has every key, with a text and the same placeholders', () => {
   const english = catalogueKeys(CATALOGUES.en);
@@ -14,7 +15,7 @@ test('every language has every key, with a text and the same placeholders', () =
     for (const key of english) {
       const text = textOf(catalogue, key);
       assert.ok(typeof text === 'string' && text.trim() !== '', `${language} has no text for ${key}`);
-      assert.deepEqual(placeholders(text), placeholders(textOf(CATALOGUES.en, key)), `${language} ${key} interpolates other values`);
+      assert.deepEqual(placeholders(text), placeholders(textOf(CATALOGUES.en, key)), `${language} ${key} interpolates or wraps other parts`);
     }
   }
 });

@@ -1,4 +1,4 @@
 // The app's texts in the chosen language: the translator, the choice and its layout direction.
-export { useTranslation } from 'react-i18next';
+export { Trans, useTranslation } from 'react-i18next';
 export { currentLanguage, i18n } from './i18n';
 export { chooseLanguage, restoreLanguage } from './language';

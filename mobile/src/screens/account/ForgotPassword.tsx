@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { forgetPassword } from '@/api';
+import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Button, CardSection, colors, startToast } from '@/ui';
 import { IconField } from './shared/IconField';
@@ -14,6 +15,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'forgotPassword'>;
 
 /** Asks the service to mail a password reset link to the typed address. */
 export function ForgotPassword(_props: Props) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState('');
@@ -25,7 +27,7 @@ export function ForgotPassword(_props: Props) {
 
   const { run: sendEmail, pending } = useScreenAction(async (here) => {
     if (!email) {
-      startToast('Email is empty!', 'warning');
+      startToast(t('account.emailEmpty'), 'warning');
       return;
     }
     const reply = await forgetPassword(email);
@@ -37,7 +39,7 @@ export function ForgotPassword(_props: Props) {
       <View style={{ width: width * 0.8 }}>
         <IconField
           icon="mail-outline"
-          placeholder="Email"
+          placeholder={t('account.email')}
           keyboardType="email-address"
           value={email}
           onChangeText={changeEmail}
@@ -49,7 +51,7 @@ export function ForgotPassword(_props: Props) {
           }}
         />
         <Button color={colors.accent} disabled={emailError !== '' || pending} onPress={() => void sendEmail()}>
-          Send Email
+          {t('account.sendEmail')}
         </Button>
       </View>
     </CardSection>

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
 
 import { loginUser, sessionStore, subscribeAfterLogin } from '@/api';
+import { Trans, useTranslation } from '@/i18n';
 import { historyAfterStart } from '@/navigation/addresses';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Animation, animations, Button, CardSection, colors, fonts, scaleFontSize, startToast } from '@/ui';
@@ -16,6 +17,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
 
 /** Sign-in with email and password; on success the service's record becomes the session. */
 export function LoginForm({ navigation, route }: Props) {
+  const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -51,7 +53,7 @@ export function LoginForm({ navigation, route }: Props) {
 
   const { run: login, pending } = usePendingAction(async () => {
     if (!email || !password) {
-      startToast('Some fields are missing!', 'warning');
+      startToast(t('account.fieldsMissing'), 'warning');
       return;
     }
     const record = acceptedPayload(await loginUser(email, password), { type: 'warning' });
@@ -69,7 +71,7 @@ export function LoginForm({ navigation, route }: Props) {
         <View style={[styles.form, { width: width * 0.8 }]}>
           <IconField
             icon="mail-outline"
-            placeholder="Email"
+            placeholder={t('account.email')}
             keyboardType="email-address"
             value={email}
             onChangeText={changeEmail}
@@ -81,7 +83,7 @@ export function LoginForm({ navigation, route }: Props) {
           <IconField
             ref={passwordField}
             icon="lock-closed-outline"
-            placeholder="Password"
+            placeholder={t('account.password')}
             secureTextEntry
             value={password}
             onChangeText={changePassword}
@@ -93,18 +95,17 @@ export function LoginForm({ navigation, route }: Props) {
             }}
           />
           <Button color={colors.accent} disabled={hasErrors(errors) || pending} onPress={() => void login()}>
-            Login
+            {t('account.login')}
           </Button>
           <Text style={styles.line}>
-            {"Don't have an account? "}
-            <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.navigate('signUp')}>
-              Sign up
-            </Text>
-            {' now'}
+            <Trans
+              i18nKey="account.signUpLine"
+              components={{ signup: <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.navigate('signUp')} /> }}
+            />
           </Text>
           <Text style={styles.line}>
             <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.navigate('forgotPassword')}>
-              Forgot your password ?
+              {t('account.forgotPassword')}
             </Text>
           </Text>
         </View>

@@ -3,40 +3,33 @@ import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { registerUser } from '@/api';
+import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Button, CardSection, colors, fonts, scaleFontSize, startToast } from '@/ui';
 import { IconField } from './shared/IconField';
 import { useCompanyOptions } from './shared/useCompanyOptions';
 import { useCompanySheet } from './shared/useCompanySheet';
-import {
-  checkConfirmation,
-  checkEmail,
-  checkMobile,
-  checkSignUpPassword,
-  CONFIRMATION_ERROR,
-  hasErrors,
-  PASSWORD_RULE,
-} from './validation';
+import { checkConfirmation, checkEmail, checkMobile, checkSignUpPassword, hasErrors } from './validation';
 import { showReplyMessage } from '../shared/replyToast';
 import { useScreenAction } from '../shared/useScreenAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'signUp'>;
 
-/** The company selector's text while no company is chosen. */
-export const NO_COMPANY = 'Choose Company';
-
 // iOS draws the sheet's title flush against its edge; a leading blank gives it room.
-const SHEET_TITLE = Platform.OS === 'ios' ? ' Choose Company' : 'Choose Company';
+const sheetTitle = (title: string) => (Platform.OS === 'ios' ? ` ${title}` : title);
 
 /** Registration of a new rider; on success it goes back to the login screen. */
 export function SignUpForm(_props: Props) {
+  const { t } = useTranslation();
   const [username, setUsername] = useState('');
   const [mobile, setMobile] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [company, setCompany] = useState(NO_COMPANY);
+  // Empty while no company is chosen.
+  const [company, setCompany] = useState('');
   const [errors, setErrors] = useState({ email: '', password: '', mobile: '', confirmPassword: '' });
+  const companyText = company || t('account.chooseCompany');
   const companies = useCompanyOptions();
   const openCompanySheet = useCompanySheet();
 
@@ -52,12 +45,12 @@ export function SignUpForm(_props: Props) {
   };
 
   const { run: createAccount, pending } = useScreenAction(async (here) => {
-    if (!username || !mobile || !email || !password || company === NO_COMPANY) {
-      startToast('All fields are required, please fill the empty field', 'warning');
+    if (!username || !mobile || !email || !password || !company) {
+      startToast(t('account.allFieldsRequired'), 'warning');
       return;
     }
     if (password !== confirmPassword) {
-      startToast(CONFIRMATION_ERROR, 'warning');
+      startToast(t('validation.confirmation'), 'warning');
       return;
     }
     const reply = await registerUser(email, password, username, mobile, company);
@@ -70,7 +63,7 @@ export function SignUpForm(_props: Props) {
         <CardSection style={styles.card}>
           <IconField
             icon="person-outline"
-            placeholder="Name"
+            placeholder={t('account.name')}
             value={username}
             onChangeText={setUsername}
             returnKeyType="next"
@@ -80,7 +73,7 @@ export function SignUpForm(_props: Props) {
           <IconField
             ref={mobileField}
             icon="phone-portrait-outline"
-            placeholder="Mobile"
+            placeholder={t('account.mobile')}
             keyboardType="phone-pad"
             value={mobile}
             onChangeText={checked('mobile', checkMobile, setMobile)}
@@ -92,7 +85,7 @@ export function SignUpForm(_props: Props) {
           <IconField
             ref={emailField}
             icon="mail-outline"
-            placeholder="Email"
+            placeholder={t('account.email')}
             keyboardType="email-address"
             value={email}
             onChangeText={checked('email', checkEmail, setEmail)}
@@ -104,11 +97,11 @@ export function SignUpForm(_props: Props) {
           <IconField
             ref={passwordField}
             icon="lock-closed-outline"
-            placeholder="Password"
+            placeholder={t('account.password')}
             secureTextEntry
             value={password}
             onChangeText={checked('password', checkSignUpPassword, setPassword)}
-            hint={PASSWORD_RULE}
+            hint={t('validation.passwordRule')}
             error={errors.password}
             returnKeyType="next"
             blurOnSubmit={false}
@@ -117,7 +110,7 @@ export function SignUpForm(_props: Props) {
           <IconField
             ref={confirmField}
             icon="lock-closed-outline"
-            placeholder="Confirm Password"
+            placeholder={t('account.confirmPassword')}
             secureTextEntry
             value={confirmPassword}
             onChangeText={checked('confirmPassword', (text) => checkConfirmation(text, password), setConfirmPassword)}
@@ -130,15 +123,15 @@ export function SignUpForm(_props: Props) {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={` ${company}`}
-            onPress={() => openCompanySheet(SHEET_TITLE, companies, setCompany)}
+            accessibilityLabel={` ${companyText}`}
+            onPress={() => openCompanySheet(sheetTitle(t('account.chooseCompany')), companies, setCompany)}
           >
             <CardSection style={styles.company}>
-              <Text style={styles.companyText}>{` ${company}`}</Text>
+              <Text style={styles.companyText}>{` ${companyText}`}</Text>
             </CardSection>
           </Pressable>
           <Button color={colors.accent} disabled={hasErrors(errors) || pending} onPress={() => void createAccount()}>
-            Create account
+            {t('account.createAccount')}
           </Button>
         </CardSection>
       </ScrollView>

@@ -1,13 +1,8 @@
 // The account forms' input rules. Each check returns the error text to show under its field, or
-// the empty text when the input passes. Patterns match the whole text; nothing is trimmed.
+// the empty text when the input passes, in the app's language. Patterns match the whole text;
+// nothing is trimmed.
 
-export const EMAIL_ERROR = 'Email is not correct';
-export const PASSWORD_TOO_SHORT = 'Password is too short';
-export const PASSWORD_ERROR = 'Password is incorrect';
-export const CONFIRMATION_ERROR = 'Password and confirmation must match';
-export const MOBILE_ERROR = 'Mobile is incorrect';
-/** The sign-up password rule in words, as the service states it when it refuses a password. */
-export const PASSWORD_RULE = '8 to 20 letters, digits or the signs _ # @ -';
+import { i18n } from '@/i18n';
 
 // `\w` in JavaScript is exactly A-Z, a-z, 0-9 and "_" (without the u flag), as the rules intend.
 //
@@ -24,27 +19,27 @@ const MOBILE_PATTERN = /^\d{11}$/;
 
 /** The email rule shared by login, sign-up and the forgotten password. */
 export function checkEmail(email: string): string {
-  return EMAIL_PATTERN.test(email) ? '' : EMAIL_ERROR;
+  return EMAIL_PATTERN.test(email) ? '' : i18n.t('validation.email');
 }
 
 /** Login: too short first, then 6 to 20 allowed characters. */
 export function checkLoginPassword(password: string): string {
-  if (password.length < 6) return PASSWORD_TOO_SHORT;
-  return LOGIN_PASSWORD_PATTERN.test(password) ? '' : PASSWORD_ERROR;
+  if (password.length < 6) return i18n.t('validation.passwordTooShort');
+  return LOGIN_PASSWORD_PATTERN.test(password) ? '' : i18n.t('validation.password');
 }
 
 /** Sign-up asks for 8 to 20 allowed characters. */
 export function checkSignUpPassword(password: string): string {
-  return SIGN_UP_PASSWORD_PATTERN.test(password) ? '' : PASSWORD_ERROR;
+  return SIGN_UP_PASSWORD_PATTERN.test(password) ? '' : i18n.t('validation.password');
 }
 
 /** The confirmation is compared with the password as stored when the confirmation changes. */
 export function checkConfirmation(confirmation: string, password: string): string {
-  return confirmation === password ? '' : CONFIRMATION_ERROR;
+  return confirmation === password ? '' : i18n.t('validation.confirmation');
 }
 
 export function checkMobile(mobile: string): string {
-  return MOBILE_PATTERN.test(mobile) ? '' : MOBILE_ERROR;
+  return MOBILE_PATTERN.test(mobile) ? '' : i18n.t('validation.mobile');
 }
 
 /** True while any error text is shown (the form's button is then disabled). */

@@ -5,6 +5,9 @@ export const ar: Catalogue = {
   common: {
     cancel: 'إلغاء',
     ok: 'حسنًا',
+    done: 'تم',
+    yes: 'نعم',
+    no: 'لا',
   },
   language: {
     title: 'اللغة',
@@ -27,6 +30,18 @@ export const ar: Catalogue = {
     allFieldsRequired: 'كل الحقول مطلوبة، يُرجى ملء الحقل الفارغ',
     chooseCompany: 'اختر الشركة',
     createAccount: 'إنشاء حساب',
+  },
+  settings: {
+    company: 'الشركة',
+    chooseNewCompany: 'اختر شركة جديدة',
+    deleteAccount: 'حذف الحساب',
+    logout: 'تسجيل الخروج',
+    confirmDelete: 'هل أنت متأكد أنك تريد حذف حسابك؟',
+    confirmLogout: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',
+    editName: 'تعديل الاسم',
+    newName: 'الاسم الجديد',
+    editPassword: 'تعديل كلمة المرور',
+    newPassword: 'كلمة المرور الجديدة',
   },
   validation: {
     email: 'البريد الإلكتروني غير صحيح',

@@ -7,6 +7,9 @@ export const en = {
   common: {
     cancel: 'Cancel',
     ok: 'OK',
+    done: 'Done',
+    yes: 'Yes',
+    no: 'No',
   },
   language: {
     title: 'Language',
@@ -29,6 +32,18 @@ export const en = {
     allFieldsRequired: 'All fields are required, please fill the empty field',
     chooseCompany: 'Choose Company',
     createAccount: 'Create account',
+  },
+  settings: {
+    company: 'Company',
+    chooseNewCompany: 'Choose New Company',
+    deleteAccount: 'Delete Account',
+    logout: 'Logout',
+    confirmDelete: 'Are you sure you want to delete your account?',
+    confirmLogout: 'Are you sure you want to logout?',
+    editName: 'Edit Name',
+    newName: 'New Name',
+    editPassword: 'Edit Password',
+    newPassword: 'New Password',
   },
   validation: {
     email: 'Email is not correct',

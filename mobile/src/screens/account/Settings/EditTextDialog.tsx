@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button as PaperButton, Dialog, Portal } from 'react-native-paper';
 
 import { colors, fonts, Input } from '@/ui';
+import { useTranslation } from '@/i18n';
 
 interface EditTextDialogProps {
   visible: boolean;
@@ -17,6 +18,7 @@ interface EditTextDialogProps {
 
 /** A dialog with one text field and the buttons "Cancel" and "Done". */
 export function EditTextDialog({ visible, title, placeholder, secureTextEntry, onChangeText, onCancel, onDone }: EditTextDialogProps) {
+  const { t } = useTranslation();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog}>
@@ -25,11 +27,11 @@ export function EditTextDialog({ visible, title, placeholder, secureTextEntry, o
           <Input type="dark" placeholder={placeholder} secureTextEntry={secureTextEntry} onChangeText={onChangeText} borderRadius={6} />
         </Dialog.Content>
         <Dialog.Actions>
-          <PaperButton textColor={colors.accent} accessibilityLabel="Cancel" onPress={onCancel}>
-            Cancel
+          <PaperButton textColor={colors.accent} accessibilityLabel={t('common.cancel')} onPress={onCancel}>
+            {t('common.cancel')}
           </PaperButton>
-          <PaperButton textColor={colors.accent} accessibilityLabel="Done" onPress={onDone}>
-            Done
+          <PaperButton textColor={colors.accent} accessibilityLabel={t('common.done')} onPress={onDone}>
+            {t('common.done')}
           </PaperButton>
         </Dialog.Actions>
       </Dialog>

@@ -13,6 +13,7 @@ import {
   unsubcribeFromAllUsers,
   type SessionRecord,
 } from '@/api';
+import { useTranslation } from '@/i18n';
 import type { DrawerParamList } from '@/navigation/routeNames';
 import { colors, showAlert, startToast } from '@/ui';
 import { useCompanyOptions } from '../shared/useCompanyOptions';
@@ -31,6 +32,7 @@ const MASKED_PASSWORD = '********';
 
 /** The signed-in user's profile: name, password and company can be changed; delete and logout. */
 export function Settings({ navigation }: Props) {
+  const { t } = useTranslation();
   const [user, setUser] = useState<SessionRecord | null>(null);
   const [company, setCompany] = useState('');
   const [newName, setNewName] = useState('');
@@ -62,7 +64,7 @@ export function Settings({ navigation }: Props) {
     setUser(record);
     setCompany(record.company ?? '');
     await sessionStore.write(record);
-    startToast('Profile is edited successfully', 'success');
+    startToast(t('reply.profileEdited'), 'success');
   };
 
   /** The switch moves at once; a refusal or a failure puts it back. */
@@ -83,8 +85,8 @@ export function Settings({ navigation }: Props) {
 
   const confirm = (message: string, onYes: () => Promise<void>) =>
     showAlert('', message, [
-      { text: 'No', style: 'cancel' },
-      { text: 'Yes', onPress: () => void onYes() },
+      { text: t('common.no'), style: 'cancel' },
+      { text: t('common.yes'), onPress: () => void onYes() },
     ]);
 
   const deleteAccount = async () => {
@@ -105,16 +107,16 @@ export function Settings({ navigation }: Props) {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="settings-screen">
-      <ProfileCard caption="Name" value={user?.name} editable onPress={() => setEditNameDialogVisible(true)} />
-      <ProfileCard caption="Mobile" value={user?.phone_number} />
-      <ProfileCard caption="Email" value={user?.email} />
-      <ProfileCard caption="Password" value={MASKED_PASSWORD} editable onPress={() => setEditPasswordDialogVisible(true)} />
+      <ProfileCard caption={t('account.name')} value={user?.name} editable onPress={() => setEditNameDialogVisible(true)} />
+      <ProfileCard caption={t('account.mobile')} value={user?.phone_number} />
+      <ProfileCard caption={t('account.email')} value={user?.email} />
+      <ProfileCard caption={t('account.password')} value={MASKED_PASSWORD} editable onPress={() => setEditPasswordDialogVisible(true)} />
       <ProfileCard
-        caption="Company"
+        caption={t('settings.company')}
         value={company}
         editable
         onPress={() =>
-          openCompanySheet('Choose New Company', companies, (chosen) => {
+          openCompanySheet(t('settings.chooseNewCompany'), companies, (chosen) => {
             setCompany(chosen);
             void saveProfile(chosen);
           })
@@ -122,14 +124,14 @@ export function Settings({ navigation }: Props) {
       />
       <RemindersCard on={user?.reminders !== false} onChange={(on) => void changeReminders(on)} />
       {user?.type === 'user' ? <StandingCard /> : null}
-      <ProfileCard value="Delete Account" onPress={() => confirm('Are you sure you want to delete your account?', deleteAccount)} />
-      <ProfileCard value="Logout" onPress={() => confirm('Are you sure you want to logout?', logoutNow)} />
+      <ProfileCard value={t('settings.deleteAccount')} onPress={() => confirm(t('settings.confirmDelete'), deleteAccount)} />
+      <ProfileCard value={t('settings.logout')} onPress={() => confirm(t('settings.confirmLogout'), logoutNow)} />
       <LanguageCard />
 
       <EditTextDialog
         visible={editNameDialogVisible}
-        title="Edit Name"
-        placeholder="New Name"
+        title={t('settings.editName')}
+        placeholder={t('settings.newName')}
         onChangeText={setNewName}
         onCancel={() => setEditNameDialogVisible(false)}
         onDone={() => {
@@ -139,8 +141,8 @@ export function Settings({ navigation }: Props) {
       />
       <EditTextDialog
         visible={editPasswordDialogVisible}
-        title="Edit Password"
-        placeholder="New Password"
+        title={t('settings.editPassword')}
+        placeholder={t('settings.newPassword')}
         secureTextEntry
         onChangeText={setNewPassword}
         onCancel={() => setEditPasswordDialogVisible(false)}

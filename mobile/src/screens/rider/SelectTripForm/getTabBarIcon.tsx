@@ -6,13 +6,13 @@ import { dayTabPosition, dayTabText } from './dayTabs';
 
 /**
  * The label of a day tab: a small pill, filled red while its tab is selected. The pills after the
- * first overlap their left neighbour so the four read as one strip.
+ * first keep a small gap to their left neighbour, so each pill's border stays whole.
  */
 export function getTabBarIcon(tab: { key: string }, index: number, currentDay: string) {
   const selected = dayTabPosition(tab.key) === index;
-  const overlaps = tab.key !== 'first';
+  const spaced = tab.key !== 'first';
   return (
-    <View style={[styles.pill, selected ? styles.selected : styles.unselected, overlaps && styles.overlap]}>
+    <View style={[styles.pill, selected ? styles.selected : styles.unselected, spaced && styles.spaced]}>
       <Text style={[styles.text, { color: selected ? colors.white : colors.accent }]}>{dayTabText(tab.key, currentDay)}</Text>
     </View>
   );
@@ -22,6 +22,6 @@ const styles = StyleSheet.create({
   pill: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 6, borderColor: colors.accent },
   selected: { backgroundColor: colors.accent },
   unselected: { backgroundColor: colors.white },
-  overlap: { marginLeft: -12 },
+  spaced: { marginLeft: 8 },
   text: { fontFamily: fonts.semibold, fontSize: scaleFontSize(11), textTransform: 'uppercase' },
 });

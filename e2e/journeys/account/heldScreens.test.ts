@@ -58,8 +58,9 @@ it('sends the app to the unsupported-version screen when the service accepts onl
   expect(await page.getByTestId('login-screen').count()).toBe(0);
   expect(await page.getByRole('button', { name: /back/i }).count()).toBe(0);
 
-  // The badge opens the app's store page (the Play Store everywhere but iOS) in a new tab.
-  await page.context().route('https://play.google.com/**', (route) => route.fulfill({ status: 200, body: 'store page' }));
-  const [storePage] = await Promise.all([page.context().waitForEvent('page'), screen.getByRole('link', { name: 'store' }).click()]);
-  expect(storePage.url()).toBe('https://play.google.com/store/apps/details?id=com.velmora.app');
+  // A browser gets its update where the app is served: "Reload" loads the page again, no store
+  // (the Play Store would be wrong on an iPhone) is offered.
+  expect(await screen.getByRole('link', { name: 'store' }).count()).toBe(0);
+  await Promise.all([page.waitForEvent('load'), screen.getByRole('button', { name: 'Reload', exact: true }).click()]);
+  await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
 });

@@ -5,7 +5,11 @@ import { Linking, Platform } from 'react-native';
 import { ErrorForm } from './ErrorForm';
 import { storeLinks } from './storeLinks';
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  Reflect.deleteProperty(window, 'location');
+});
 
 describe('unsupported-version screen', () => {
   it('asks for an update and opens the platform store from the badge', async () => {
@@ -19,5 +23,18 @@ describe('unsupported-version screen', () => {
     expect(openURL).toHaveBeenCalledWith(storeLinks.appStore);
     expect(screen.getAllByRole('link')).toHaveLength(1);
     expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('in a browser offers "Reload" instead of a store, and reloads the page', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const reload = jest.fn();
+    // The test runs without a page: give it one that records the reload.
+    Object.defineProperty(window, 'location', { value: { reload }, configurable: true });
+    render(<ErrorForm />);
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reload' })));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(openURL).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Linking, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Animation, animations, CardSection, colors, fonts, scaleFontSize } from '@/ui';
-import { storeLinkFor } from './storeLinks';
+import { Animation, animations, Button, CardSection, colors, fonts, scaleFontSize } from '@/ui';
+import { updateActionFor } from './storeLinks';
 
 const storeBadge = require('../../assets/images/store.png');
 
@@ -10,6 +10,8 @@ const storeBadge = require('../../assets/images/store.png');
 export function ErrorForm() {
   const { width, height } = useWindowDimensions();
   const box = { width: width * 0.9, height: height * 0.15 };
+  const badgeBox = { width: width * 0.6, height: height * 0.15 };
+  const update = updateActionFor(Platform.OS);
   return (
     <CardSection style={styles.page} testID="error-screen">
       <View style={[styles.centred, box]}>
@@ -20,14 +22,23 @@ export function ErrorForm() {
           This version is no longer supported, To continue using the Application please update it from the store
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel="store"
-        style={[styles.centred, { width: width * 0.6, height: height * 0.15 }]}
-        onPress={() => void Linking.openURL(storeLinkFor(Platform.OS)).catch(() => undefined)}
-      >
-        <Image source={storeBadge} resizeMode="contain" style={{ width: width * 0.6, height: height * 0.15 }} />
-      </Pressable>
+      {update.kind === 'store' ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="store"
+          style={[styles.centred, badgeBox]}
+          onPress={() => void Linking.openURL(update.url).catch(() => undefined)}
+        >
+          <Image source={storeBadge} resizeMode="contain" style={badgeBox} />
+        </Pressable>
+      ) : (
+        // The browser loads the served (updated) app again.
+        <View style={[styles.centred, badgeBox]}>
+          <Button style={styles.reload} onPress={() => window.location.reload()}>
+            Reload
+          </Button>
+        </View>
+      )}
       <View style={[styles.centred, { width, height: height * 0.5 }]}>
         <Animation source={animations.versionIllustration} style={{ width, height: height * 0.5 }} />
       </View>
@@ -38,5 +49,6 @@ export function ErrorForm() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  reload: { alignSelf: 'stretch' },
   text: { textAlign: 'center', fontFamily: fonts.semibold, fontSize: scaleFontSize(14), color: colors.black },
 });

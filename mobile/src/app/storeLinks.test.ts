@@ -1,4 +1,4 @@
-import { resolveStoreLinks, storeLinkFor } from './storeLinks';
+import { resolveStoreLinks, storeLinkFor, updateActionFor } from './storeLinks';
 
 describe('store links', () => {
   const configured = resolveStoreLinks('itms-apps://apps.apple.com/app/id123', 'https://play.google.com/store/apps/details?id=x');
@@ -9,6 +9,14 @@ describe('store links', () => {
     ['web', 'https://play.google.com/store/apps/details?id=x'],
   ])('on %s opens %s', (platform, link) => {
     expect(storeLinkFor(platform, configured)).toBe(link);
+  });
+
+  it.each([
+    ['ios', { kind: 'store', url: 'itms-apps://apps.apple.com/app/id123' }],
+    ['android', { kind: 'store', url: 'https://play.google.com/store/apps/details?id=x' }],
+    ['web', { kind: 'reload' }],
+  ])('on %s the update is %j', (platform, action) => {
+    expect(updateActionFor(platform, configured)).toEqual(action);
   });
 
   it.each([

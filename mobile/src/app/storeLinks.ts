@@ -32,3 +32,14 @@ export const storeLinks = resolveStoreLinks(process.env.EXPO_PUBLIC_APP_STORE_UR
 export function storeLinkFor(platform: string, links: StoreLinks = storeLinks): string {
   return platform === 'ios' ? links.appStore : links.playStore;
 }
+
+/**
+ * How the user gets a supported version. An installed app updates from its store; the web app is
+ * updated where it is served, so a browser (on any phone or desk) reloads the page instead of
+ * opening a store that may not even belong to its device.
+ */
+export type UpdateAction = { kind: 'store'; url: string } | { kind: 'reload' };
+
+export function updateActionFor(platform: string, links: StoreLinks = storeLinks): UpdateAction {
+  return platform === 'web' ? { kind: 'reload' } : { kind: 'store', url: storeLinkFor(platform, links) };
+}

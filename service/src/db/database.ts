@@ -76,18 +76,24 @@ async function openPostgres(url: string, poolSize: number, log: ConnectionLog): 
   return { kind: 'postgres', db, pushHandle: { kind: 'postgres', db, config: listenerConfig }, pool, close: () => pool.end() };
 }
 
+const PGLITE_SHARED_BUFFERS = '16MB';
+
 async function openPglite(dataDir: string | undefined): Promise<Database> {
   const [{ PGlite }, { drizzle: drizzlePglite }, { migrate: migratePglite }] = await Promise.all([
     import('@electric-sql/pglite'),
     import('drizzle-orm/pglite'),
     import('drizzle-orm/pglite/migrator'),
   ]);
+  // PostgreSQL's default 128 MB of shared buffers are all touched in the embedded server's memory
+  // at start, and would be most of the service's memory at rest. Its files go through the
+  // system's file cache anyway; a small pool of buffers is enough for one process.
+  const options = { startParams: [...PGlite.defaultStartParams, '-c', `shared_buffers=${PGLITE_SHARED_BUFFERS}`] };
   let client: PGlite;
   if (dataDir) {
     makePrivateFolder(dataDir);
-    client = await PGlite.create(join(dataDir, 'pglite'));
+    client = await PGlite.create(join(dataDir, 'pglite'), options);
   } else {
-    client = await PGlite.create();
+    client = await PGlite.create(options);
   }
   const db = drizzlePglite(client);
   await migratePglite(db, { migrationsFolder });

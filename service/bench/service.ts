@@ -28,6 +28,7 @@ export async function startService(target: Target, env: Record<string, string>):
       // Thousands of riders and devices, all from this machine's addresses.
       VELMORA_MAX_CONNECTIONS_PER_ADDRESS: '0',
       VELMORA_PUSH_CONNECTIONS_PER_ADDRESS: '100000',
+      VELMORA_PUSH_REGISTRATIONS_PER_HOUR: '100000000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

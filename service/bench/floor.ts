@@ -45,8 +45,12 @@ export async function floorBookings(url: string, calls: FloorBooking[], concurre
   const pool = new pg.Pool({ connectionString: url, max: poolSize });
   try {
     // Connections opened before the clock starts, as the service's are by the time it is measured.
-    const warm = await Promise.all(Array.from({ length: poolSize }, () => pool.connect()));
-    for (const client of warm) client.release();
+    // Each one given back even if another could not be opened (the server may be out of slots):
+    // the pool's end waits for every connection handed out.
+    const warm = await Promise.allSettled(Array.from({ length: poolSize }, () => pool.connect()));
+    for (const one of warm) if (one.status === 'fulfilled') one.value.release();
+    const failed = warm.find((one) => one.status === 'rejected');
+    if (failed) throw failed.reason;
     let next = 0;
     let accepted = 0;
     let refused = 0;

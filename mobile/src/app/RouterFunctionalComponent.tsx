@@ -12,6 +12,8 @@ import { pageTitle } from './identity';
 import { ScreenSuspense } from './lazyScreen';
 import { contentWidthOf, drawerRoutes, preloadHome, stackRouteList, type StackRoute } from './routeTable';
 import { useBackButtonRule } from './useBackButtonRule';
+import { isRightToLeft } from 'velmora-contract/texts';
+import { currentLanguage, useTranslation } from '@/i18n';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -69,9 +71,12 @@ function onScreenChange(): void {
  */
 export function RouterFunctionalComponent() {
   useBackButtonRule();
+  // Subscribed so that the screens' direction follows the language the moment it is chosen.
+  useTranslation();
   return (
     <NavigationContainer
       ref={navigationRef}
+      direction={isRightToLeft(currentLanguage()) ? 'rtl' : 'ltr'}
       linking={onWeb ? webLinking : undefined}
       initialState={onWeb ? initialWebState(window.location) : undefined}
       documentTitle={{ enabled: false }}

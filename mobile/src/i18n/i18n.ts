@@ -3,6 +3,7 @@ import { initReactI18next } from 'react-i18next';
 import { CATALOGUES, DEFAULT_LANGUAGE, LANGUAGES, type Language } from 'velmora-contract/texts';
 
 import { deviceLanguage } from './deviceLanguage';
+import { applyDirection } from './direction';
 import { languageStore } from './languageStore';
 
 /**
@@ -21,6 +22,8 @@ void i18n.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   initAsync: false,
 });
+// The page takes the language's direction before the first screen is drawn.
+applyDirection(currentLanguage());
 
 /** The language the app speaks now. */
 export function currentLanguage(): Language {

@@ -31,3 +31,4 @@ export { PageFooter, type PageFooterProps } from './PageFooter';
 export { saveTextFile } from './download/saveTextFile';
 export { RefreshBar, REFRESH_CAPTION, UPDATING_TEXT } from './RefreshBar';
 export { LoadFailedView, TRY_AGAIN } from './LoadFailedView';
+export { useDialogKeys } from './dialogKeys/useDialogKeys';

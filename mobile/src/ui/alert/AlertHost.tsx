@@ -4,7 +4,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { scaleFontSize } from '../scaleFontSize';
 import { colors, fonts } from '../theme';
 import { useListStore } from '../useListStore';
+import { useDialogKeys } from '../dialogKeys/useDialogKeys';
 import { alertStore, type OpenAlert } from './alertStore';
+import type { AlertButton } from './alertTypes';
 
 /** Draws alerts that showAlert queued (used where the platform has no alert dialog: the browser). */
 export function AlertHost() {
@@ -20,7 +22,15 @@ export function AlertHost() {
 
 function AlertDialog({ alert }: { alert: OpenAlert }) {
   const close = () => alertStore.remove(alert);
-  const buttons = alert.buttons.length > 0 ? alert.buttons : [{ text: 'OK' }];
+  const buttons: AlertButton[] = alert.buttons.length > 0 ? alert.buttons : [{ text: 'OK' }];
+  const press = (button: AlertButton) => {
+    close();
+    button.onPress?.();
+  };
+  // Enter presses the main (last, not cancelling) button; Escape the "Cancel" one, if there is one.
+  const main = buttons.filter((button) => button.style !== 'cancel').at(-1);
+  const cancel = buttons.find((button) => button.style === 'cancel' || button.text === 'Cancel');
+  useDialogKeys(true, { onSubmit: main && (() => press(main)), onCancel: cancel && (() => press(cancel)) });
   return (
     <Modal
       transparent
@@ -43,10 +53,7 @@ function AlertDialog({ alert }: { alert: OpenAlert }) {
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 style={styles.button}
-                onPress={() => {
-                  close();
-                  button.onPress?.();
-                }}
+                onPress={() => press(button)}
               >
                 <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
               </Pressable>

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Button as PaperButton, Dialog, Portal } from 'react-native-paper';
 
-import { colors, fonts, Input } from '@/ui';
+import { colors, fonts, Input, useDialogKeys } from '@/ui';
 import { useTranslation } from '@/i18n';
 
 interface EditTextDialogProps {
@@ -19,6 +19,7 @@ interface EditTextDialogProps {
 /** A dialog with one text field and the buttons "Cancel" and "Done". */
 export function EditTextDialog({ visible, title, placeholder, secureTextEntry, onChangeText, onCancel, onDone }: EditTextDialogProps) {
   const { t } = useTranslation();
+  useDialogKeys(visible, { onSubmit: onDone, onCancel });
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog}>

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button as PaperButton, Dialog, Portal } from 'react-native-paper';
 
-import { colors, fonts, Input, scaleFontSize } from '@/ui';
+import { colors, fonts, Input, scaleFontSize, useDialogKeys } from '@/ui';
 
 export interface NotificationDialogProps {
   /** The heading. */
@@ -20,6 +20,7 @@ export interface NotificationDialogProps {
 export function NotificationDialog({ title, isVisible, onCancel, onSend }: NotificationDialogProps) {
   const [heading, setHeading] = useState('');
   const [description, setDescription] = useState('');
+  useDialogKeys(isVisible, { onSubmit: () => onSend(heading, description), onCancel });
   return (
     <Portal>
       <Dialog visible={isVisible} onDismiss={onCancel} style={styles.dialog} testID="notification-dialog">

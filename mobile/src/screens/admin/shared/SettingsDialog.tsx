@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button as PaperButton, Dialog, Portal } from 'react-native-paper';
 
-import { colors, fonts, Input, scaleFontSize } from '@/ui';
+import { colors, fonts, Input, scaleFontSize, useDialogKeys } from '@/ui';
 
 export interface SettingsDialogProps {
   visible: boolean;
@@ -22,6 +22,7 @@ export interface SettingsDialogProps {
 
 /** A modal dialog with a bold heading, its fields, and the buttons "Cancel" and the acting one. */
 export function SettingsDialog({ visible, heading, about, confirm, busy = false, onCancel, onConfirm, children, testID }: SettingsDialogProps) {
+  useDialogKeys(visible, { onSubmit: busy ? undefined : onConfirm, onCancel });
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID={testID}>

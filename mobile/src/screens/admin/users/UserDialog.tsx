@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button as PaperButton, Dialog, Portal } from 'react-native-paper';
 
 import type { User } from '@/api';
-import { CardSection, colors, fonts, scaleFontSize } from '@/ui';
+import { CardSection, colors, fonts, scaleFontSize, useDialogKeys } from '@/ui';
 import { DialogScrollBody } from '../../shared/DialogScrollBody';
 import { SwitchRow } from '../shared/SwitchRow';
 import type { UserSwitches } from './userSwitches';
@@ -24,6 +24,7 @@ export interface UserDialogProps {
 
 /** A user's block and verification switches with the profile; "Update" sends what changed. */
 export function UserDialog({ visible, user, switches, busy = false, onChange, onCancel, onUpdate, inline = false }: UserDialogProps) {
+  useDialogKeys(!inline && visible && user !== null, { onSubmit: busy ? undefined : onUpdate, onCancel });
   const fields = (
     <>
       <SwitchRow text={BLOCK_SWITCH_TEXT} value={switches.blocked} onChange={(blocked) => onChange({ ...switches, blocked })} />

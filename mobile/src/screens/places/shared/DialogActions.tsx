@@ -1,7 +1,7 @@
 import React from 'react';
 import { Button as PaperButton, Dialog } from 'react-native-paper';
 
-import { colors } from '@/ui';
+import { colors, useDialogKeys } from '@/ui';
 
 /** "Cancel" and the action button of a record dialog; while `busy` the action waits for its answer. */
 export function DialogActions({
@@ -15,6 +15,8 @@ export function DialogActions({
   onCancel: () => void;
   onAction: () => void;
 }) {
+  // Drawn only while its dialog is open.
+  useDialogKeys(true, { onSubmit: busy ? undefined : onAction, onCancel });
   return (
     <Dialog.Actions>
       <PaperButton textColor={colors.accent} accessibilityLabel="Cancel" onPress={onCancel}>

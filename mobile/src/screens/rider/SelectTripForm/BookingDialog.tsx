@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { colors, fonts, scaleFontSize } from '@/ui';
+import { colors, fonts, scaleFontSize, useDialogKeys } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 import { formatFare } from '../../shared/money';
 import { PolicyActions, PolicyCheckbox } from '../shared/PolicyAcceptance';
@@ -28,6 +28,7 @@ export interface BookingDialogProps {
 /** Asks for the seats, the location and the policy's acceptance before a booking; closes only through its buttons. */
 export function BookingDialog(props: BookingDialogProps) {
   const { visible, amount, seats, accepted } = props;
+  useDialogKeys(visible, { onSubmit: accepted ? props.onBook : undefined, onCancel: props.onCancel });
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} style={styles.dialog} testID="booking-dialog">

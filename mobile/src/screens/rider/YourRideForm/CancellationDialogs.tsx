@@ -2,12 +2,13 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Dialog, Button as PaperButton, Portal } from 'react-native-paper';
 
-import { colors, fonts, scaleFontSize } from '@/ui';
+import { colors, fonts, scaleFontSize, useDialogKeys } from '@/ui';
 import { PolicyActions, PolicyCheckbox } from '../shared/PolicyAcceptance';
 import { chargeableCancellationText, PLAIN_CANCELLATION_TEXT } from './cancellationText';
 
 /** Asks before a cancellation that costs nothing; closes only through its buttons. */
 export function CancellationDialog({ visible, onNo, onYes }: { visible: boolean; onNo: () => void; onYes: () => void }) {
+  useDialogKeys(visible, { onSubmit: onYes });
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} style={styles.dialog} testID="cancellation-dialog">
@@ -39,6 +40,7 @@ export interface ChargeableCancellationDialogProps {
 
 /** Asks before a chargeable cancellation, naming the extra fee; "Yes" needs the policy accepted. */
 export function ChargeableCancellationDialog(props: ChargeableCancellationDialogProps) {
+  useDialogKeys(props.visible, { onSubmit: props.accepted ? props.onYes : undefined });
   return (
     <Portal>
       <Dialog visible={props.visible} dismissable={false} style={styles.dialog} testID="chargeable-cancellation-dialog">

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Dialog, Button as PaperButton, Portal } from 'react-native-paper';
 
 import type { Weekday } from '@/api';
-import { CheckRow, colors, fonts, getDays, scaleFontSize } from '@/ui';
+import { CheckRow, colors, fonts, getDays, scaleFontSize, useDialogKeys } from '@/ui';
 
 const dayLabel = (day: string) => day.charAt(0) + day.slice(1).toLowerCase();
 
@@ -17,6 +17,7 @@ export interface StandingDialogProps {
 
 /** Asks on which days of the week this ride is to be booked for the rider; closes only through its buttons. */
 export function StandingDialog({ visible, days, onToggle, onCancel, onSave }: StandingDialogProps) {
+  useDialogKeys(visible, { onSubmit: days.length > 0 ? onSave : undefined, onCancel });
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} style={styles.dialog} testID="standing-dialog">

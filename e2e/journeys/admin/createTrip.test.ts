@@ -65,6 +65,13 @@ it('creates a trip in two steps, and the admin view lists it on the picked day',
   await groups.getByRole('button', { name: 'Create Trip', exact: true }).click();
   await toast(page, 'Trip is created successfully');
   await page.getByTestId('home-screen').waitFor();
+  // The browser's back does not reopen the creation steps.
+  const home = page.url();
+  await page.goBack();
+  await page.waitForURL((url) => url.href !== home);
+  for (const screen of ['createTripStepTwo', 'createTripStepOne', 'adminView']) expect(await page.getByTestId(`${screen}-screen`).count()).toBe(0);
+  await page.goForward();
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
 
   const { bookings } = await must<BookingsReply>(service, 'booking/getBookings', undefined, admin.token);
   const created = (bookings as TripRecord[]).find((trip) => trip.to === 'Smart Village')!;

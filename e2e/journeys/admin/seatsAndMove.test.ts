@@ -120,6 +120,13 @@ it('moves a passenger to another trip at a location of that trip', async () => {
   await chooseFromSheet(page, newStop!);
   await toast(page, 'Passenger is moved to the new trip');
   await page.getByTestId('home-screen').waitFor();
+  // Nothing of the move is left behind home: the browser's back goes to what came before it.
+  const home = page.url();
+  await page.goBack();
+  await page.waitForURL((url) => url.href !== home);
+  for (const screen of ['adminTripsView', 'passengers', 'adminView']) expect(await page.getByTestId(`${screen}-screen`).count()).toBe(0);
+  await page.goForward();
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
 
   const { trips: rides } = await must<RidesReply>(service, 'booking/getBookingsByUserId', { user_id: rider._id }, admin.token);
   const onThirdDay = rides.filter((ride: { booking: TripRecord }) => [from._id, to._id].includes(ride.booking._id));

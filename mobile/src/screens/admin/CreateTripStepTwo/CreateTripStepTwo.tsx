@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { createBooking, getLocationGroups } from '@/api';
+import { endFlowAtHome } from '@/navigation/endFlowAtHome';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Button, CardSection, colors, fonts, scaleFontSize, showAlert, Spinner, startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
@@ -46,7 +47,7 @@ export function CreateTripStepTwo({ navigation, route }: Props) {
     const created = acceptedPayload(reply, { text: createTripRefusal });
     if (!created) return;
     startToast(created.message ?? '', 'success');
-    here.whileHere(() => navigation.reset({ index: 0, routes: [{ name: 'homescreen' }] }));
+    here.whileHere(() => endFlowAtHome(navigation));
   };
 
   return (

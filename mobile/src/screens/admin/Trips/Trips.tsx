@@ -3,6 +3,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { getLocationsByGroup, movePassenger, type Booking } from '@/api';
+import { endFlowAtHome } from '@/navigation/endFlowAtHome';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { chosenOption, OptionSheet, PageFooter } from '@/ui';
 import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
@@ -47,7 +48,7 @@ export function Trips({ navigation, route }: Props) {
     // The location that does not apply to the new trip's kind goes absent.
     const reply = await movePassenger(user_id, old_booking_id, old_bus_id, old_trip_id, pickup, dropoff, new_booking_id);
     if (!reply || !showReplyMessage(reply)) return;
-    moved.whileHere(() => navigation.reset({ index: 0, routes: [{ name: 'homescreen' }] }));
+    moved.whileHere(() => endFlowAtHome(navigation));
   });
 
   const onTripPress = async (target: Booking) => {

@@ -7,6 +7,9 @@ import type { Language } from './language.js';
 export * from './language.js';
 export { en, ar, type Catalogue };
 
+/** The key of one text, "section.key", as the app's translator takes it. */
+export type TextKey = { [Section in keyof Catalogue]: `${Section}.${keyof Catalogue[Section] & string}` }[keyof Catalogue];
+
 export const CATALOGUES: Record<Language, Catalogue> = { en, ar };
 
 /** Every key of a catalogue as "section.key", in order. */

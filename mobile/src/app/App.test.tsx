@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
+import { chooseLanguage } from '@/i18n';
 import { navigationRef } from '@/navigation/navigationRef';
 import { untilNetworkQuiet } from '@/test/localService';
 import { historyNames } from '@/test/navigationHarness';
@@ -155,6 +156,20 @@ describe('route table', () => {
     expect(screen.UNSAFE_getAllByProps({ title: 'Create new account' }).length).toBeGreaterThan(0);
     await act(async () => navigationRef.navigate('busRoute', { bus_id: 'bus-1' }));
     expect(screen.getByTestId('busRoute-screen')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByProps({ title: 'Bus Route' }).length).toBeGreaterThan(0);
+  });
+
+  it('titles the header in the chosen language, and follows a change of it', async () => {
+    await startApp();
+    await waitOutSplash();
+    await act(async () => void (await chooseLanguage('ar')));
+    try {
+      await act(async () => navigationRef.navigate('busRoute', { bus_id: 'bus-1' }));
+      expect(screen.UNSAFE_getAllByProps({ title: 'مسار الحافلة' }).length).toBeGreaterThan(0);
+      expect(screen.UNSAFE_queryAllByProps({ title: 'Bus Route' })).toEqual([]);
+    } finally {
+      await act(async () => void (await chooseLanguage('en')));
+    }
     expect(screen.UNSAFE_getAllByProps({ title: 'Bus Route' }).length).toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import React from 'react';
 
+import type { TFunction } from 'i18next';
+
+import { useTranslation } from '@/i18n';
 import type { DrawerParamList } from '@/navigation/routeNames';
 import { headerOptions } from '@/ui/headerStyle';
 import { ScreenSuspense } from './lazyScreen';
@@ -9,14 +12,20 @@ import { SideBar } from './SideBar';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-function drawerScreen<N extends keyof DrawerParamList>(route: DrawerRoute<N>) {
+function drawerScreen<N extends keyof DrawerParamList>(route: DrawerRoute<N>, t: TFunction) {
   return (
-    <Drawer.Screen key={route.name} name={route.name} component={route.component} options={{ title: route.title, headerShown: route.header }} />
+    <Drawer.Screen
+      key={route.name}
+      name={route.name}
+      component={route.component}
+      options={{ title: route.title && t(route.title), headerShown: route.header }}
+    />
   );
 }
 
 /** "homescreen": the drawer whose first route is the home screen, with SideBar as its panel. */
 export function DrawerNavigator() {
+  const { t } = useTranslation();
   return (
     <Drawer.Navigator
       initialRouteName="home"
@@ -29,7 +38,7 @@ export function DrawerNavigator() {
         headerTitleStyle: headerOptions.headerTitleStyle,
       }}
     >
-      {drawerRoutes.map((route) => drawerScreen(route))}
+      {drawerRoutes.map((route) => drawerScreen(route, t))}
     </Drawer.Navigator>
   );
 }

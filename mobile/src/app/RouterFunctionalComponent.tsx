@@ -12,18 +12,19 @@ import { pageTitle } from './identity';
 import { ScreenSuspense } from './lazyScreen';
 import { contentWidthOf, drawerRoutes, preloadHome, stackRouteList, type StackRoute } from './routeTable';
 import { useBackButtonRule } from './useBackButtonRule';
-import { isRightToLeft } from 'velmora-contract/texts';
-import { currentLanguage, useTranslation } from '@/i18n';
+import type { TFunction } from 'i18next';
+import { isRightToLeft, type TextKey } from 'velmora-contract/texts';
+import { currentLanguage, i18n, useTranslation } from '@/i18n';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function stackScreen<N extends RouteName>(route: StackRoute<N>) {
+function stackScreen<N extends RouteName>(route: StackRoute<N>, t: TFunction) {
   return (
     <Stack.Screen
       key={route.name}
       name={route.name}
       component={route.component}
-      options={{ headerShown: route.header, title: route.title ?? '' }}
+      options={{ headerShown: route.header, title: route.title ? t(route.title) : '' }}
     />
   );
 }
@@ -36,14 +37,15 @@ readViewerWith(() => {
   return session ? { signedIn: true, role: session.type } : { signedIn: false };
 });
 
-const titles = new Map<string, string | undefined>([...stackRouteList, ...drawerRoutes].map((route) => [route.name, route.title]));
+const titles = new Map<string, TextKey | undefined>([...stackRouteList, ...drawerRoutes].map((route) => [route.name, route.title]));
 
 /**
  * The browser tab's title follows the screen in front, from the route table: the navigator's own
  * title only follows a screen once its code has loaded and reported its options.
  */
 function showTitle(): void {
-  if (onWeb) document.title = pageTitle(titles.get(currentRouteName() ?? ''));
+  const title = titles.get(currentRouteName() ?? '');
+  if (onWeb) document.title = pageTitle(title && i18n.t(title));
 }
 
 /**
@@ -71,8 +73,8 @@ function onScreenChange(): void {
  */
 export function RouterFunctionalComponent() {
   useBackButtonRule();
-  // Subscribed so that the screens' direction follows the language the moment it is chosen.
-  useTranslation();
+  // Subscribed so that the screens' direction and titles follow the language the moment it is chosen.
+  const { t } = useTranslation();
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -88,7 +90,7 @@ export function RouterFunctionalComponent() {
         screenOptions={headerOptions}
         screenLayout={({ children, route }) => <ScreenSuspense width={contentWidthOf(route.name)}>{children}</ScreenSuspense>}
       >
-        {stackRouteList.map((route) => stackScreen(route))}
+        {stackRouteList.map((route) => stackScreen(route, t))}
       </Stack.Navigator>
     </NavigationContainer>
   );

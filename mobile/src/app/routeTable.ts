@@ -3,6 +3,8 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import type { TextKey } from 'velmora-contract/texts';
+
 import type { ContentWidth } from '@/ui';
 
 import type { DrawerParamList, RootStackParamList, RouteName } from '@/navigation/routeNames';
@@ -57,7 +59,8 @@ interface RouteEntry<Name extends string, Props> {
   name: Name;
   /** A screen that takes the route's props, or one that takes none. */
   component: ComponentType<Props> | ComponentType<object>;
-  title?: string;
+  /** The catalogue's key of its title. */
+  title?: TextKey;
   header: boolean;
   /** How wide its content may grow on a tablet or a desk: a readable column unless given. */
   width?: ContentWidth;
@@ -78,33 +81,33 @@ export const stackRoutes: { [N in RouteName]: Omit<StackRoute<N>, 'name'> } = {
   splashscreen: { component: Splashscreen, header: false, width: 'full' },
   homescreen: { component: DrawerNavigator, header: false, width: 'full' },
   login: { component: LoginForm, header: false, width: 'full' },
-  signUp: { component: SignUpForm, header: true, title: 'Create new account' },
-  forgotPassword: { component: ForgotPassword, header: true, title: 'Create new password' },
-  selectTrip: { component: SelectTripForm, header: false, title: 'Select Trip' },
-  yourRide: { component: YourRideForm, header: false, title: 'Trip Details' },
-  yourRides: { component: YourRides, header: true, title: 'Your Trips' },
-  createBuses: { component: CreateBusesForm, header: true, title: 'Generate buses', width: 'wide' },
-  adminView: { component: AdminView, header: true, title: 'Admin Settings', width: 'wide' },
-  adminTripsView: { component: Trips, header: true, title: 'Admin Trips View' },
-  createTripStepOne: { component: CreateTripStepOne, header: true, title: 'Trip Information' },
-  createTripStepTwo: { component: CreateTripStepTwo, header: true, title: 'Select Route' },
-  passengers: { component: AdminPassengers, header: true, title: 'Passengers' },
-  blockedUsers: { component: BlockedUsers, header: true, title: 'Blocked Users', width: 'wide' },
-  companies: { component: CompaniesView, header: true, title: 'Companies' },
-  locations: { component: LocationsItem, header: true, title: 'Locations', width: 'wide' },
-  locationGroups: { component: LocationGroups, header: true, title: 'Location Groups' },
-  locationsByGroup: { component: LocationsByGroup, header: true, title: 'Locations by a group' },
-  searchUsers: { component: SearchUsers, header: true, title: 'Search Users By Phone Number', width: 'wide' },
-  userTrips: { component: UserTrips, header: true, title: 'User Trips' },
-  blockedScreen: { component: BlockedScreen, header: true, title: 'Blocked' },
-  phoneNumberVerificationScreen: { component: PhoneNumberVerificationScreen, header: true, title: 'Phone Number Verification' },
-  cancelledPassengers: { component: CancelledPassengers, header: true, title: 'Cancelled Passengers' },
-  buses: { component: Buses, header: true, title: 'View Buses' },
-  occupancy: { component: OccupancyView, header: true, title: 'Day at a Glance', width: 'wide' },
-  busRoute: { component: BusRoute, header: true, title: 'Bus Route' },
+  signUp: { component: SignUpForm, header: true, title: 'riderTitles.signUp' },
+  forgotPassword: { component: ForgotPassword, header: true, title: 'riderTitles.forgotPassword' },
+  selectTrip: { component: SelectTripForm, header: false, title: 'riderTitles.selectTrip' },
+  yourRide: { component: YourRideForm, header: false, title: 'riderTitles.yourRide' },
+  yourRides: { component: YourRides, header: true, title: 'riderTitles.yourRides' },
+  createBuses: { component: CreateBusesForm, header: true, title: 'adminTitles.createBuses', width: 'wide' },
+  adminView: { component: AdminView, header: true, title: 'adminTitles.adminView', width: 'wide' },
+  adminTripsView: { component: Trips, header: true, title: 'adminTitles.adminTripsView' },
+  createTripStepOne: { component: CreateTripStepOne, header: true, title: 'adminTitles.createTripStepOne' },
+  createTripStepTwo: { component: CreateTripStepTwo, header: true, title: 'adminTitles.createTripStepTwo' },
+  passengers: { component: AdminPassengers, header: true, title: 'adminTitles.passengers' },
+  blockedUsers: { component: BlockedUsers, header: true, title: 'adminTitles.blockedUsers', width: 'wide' },
+  companies: { component: CompaniesView, header: true, title: 'placesTitles.companies' },
+  locations: { component: LocationsItem, header: true, title: 'placesTitles.locations', width: 'wide' },
+  locationGroups: { component: LocationGroups, header: true, title: 'placesTitles.locationGroups' },
+  locationsByGroup: { component: LocationsByGroup, header: true, title: 'placesTitles.locationsByGroup' },
+  searchUsers: { component: SearchUsers, header: true, title: 'adminTitles.searchUsers', width: 'wide' },
+  userTrips: { component: UserTrips, header: true, title: 'adminTitles.userTrips' },
+  blockedScreen: { component: BlockedScreen, header: true, title: 'riderTitles.blockedScreen' },
+  phoneNumberVerificationScreen: { component: PhoneNumberVerificationScreen, header: true, title: 'riderTitles.phoneNumberVerificationScreen' },
+  cancelledPassengers: { component: CancelledPassengers, header: true, title: 'adminTitles.cancelledPassengers' },
+  buses: { component: Buses, header: true, title: 'adminTitles.buses' },
+  occupancy: { component: OccupancyView, header: true, title: 'adminTitles.occupancy', width: 'wide' },
+  busRoute: { component: BusRoute, header: true, title: 'adminTitles.busRoute' },
   error: { component: ErrorForm, header: false, width: 'full' },
   // The drawer's policy page opened above a rider's dialog, with a back arrow to it.
-  policy: { component: CancellationPolicy, header: true, title: 'Cancellation Policy' },
+  policy: { component: CancellationPolicy, header: true, title: 'riderTitles.policy' },
 };
 
 /** The stack's routes in their order, each with its name. */
@@ -112,10 +115,10 @@ export const stackRouteList = (Object.keys(stackRoutes) as RouteName[]).map((nam
 
 /** The drawer inside "homescreen"; it starts on "home". Its side bar draws its own entries. */
 export const drawerRoutes: DrawerRoute[] = [
-  { name: 'home', component: HomeForm, header: true, title: 'Home' },
-  { name: 'settings', component: Settings, header: true, title: 'Settings' },
-  { name: 'feedback', component: Feedback, header: true, title: 'Feedback' },
-  { name: 'cancellationPolicy', component: CancellationPolicy, header: true, title: 'Cancellation Policy' },
+  { name: 'home', component: HomeForm, header: true, title: 'riderTitles.home' },
+  { name: 'settings', component: Settings, header: true, title: 'riderTitles.settings' },
+  { name: 'feedback', component: Feedback, header: true, title: 'riderTitles.feedback' },
+  { name: 'cancellationPolicy', component: CancellationPolicy, header: true, title: 'riderTitles.cancellationPolicy' },
 ];
 
 /** How wide each route's content may grow. */

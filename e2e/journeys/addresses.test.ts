@@ -57,7 +57,12 @@ it('opens a linked screen after sign-in, and a screen whose record is gone falls
   await typeLogin(page, SEEDED_RIDER);
   await page.getByTestId('yourRides-screen').waitFor({ timeout: 15_000 });
   expect(addressOf(app)).toBe('/app/yourRides');
-  // Home lies beneath, as if the rider had come from there.
+  // Home lies beneath, as if the rider had come from there, in the browser's history too.
+  await page.goBack();
+  await page.getByTestId('home-screen').waitFor();
+  expect(addressOf(app)).toBe('/app/home');
+  await page.goForward();
+  await page.getByTestId('yourRides-screen').waitFor();
   await page.getByRole('link', { name: 'Go back' }).last().click();
   await page.getByTestId('home-screen').waitFor();
 

@@ -1,10 +1,10 @@
-import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { sessionStore } from '@/api';
 import { historyAfterStart } from '@/navigation/addresses';
+import { startHistory } from '@/navigation/startHistory';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Animation, animations, CardSection } from '@/ui';
 import { loadAppFonts } from '@/ui/fonts';
@@ -21,7 +21,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'splashscreen'>;
  * the browser the page has drawn this screen before the app's code loaded: the wait counts from
  * then, and the page's drawing gives way once this screen's animation is drawn.
  */
-export function Splashscreen({ navigation, route }: Props) {
+export function Splashscreen({ route }: Props) {
   const { width, height } = useWindowDimensions();
   const next = route.params?.next;
 
@@ -32,9 +32,9 @@ export function Splashscreen({ navigation, route }: Props) {
     setTimeout(async () => {
       await loadAppFonts();
       const session = await sessionStore.read();
-      navigation.dispatch(CommonActions.reset(historyAfterStart(next, session !== null, session?.type)));
+      startHistory(historyAfterStart(next, session !== null, session?.type));
     }, splashWaitLeft(SPLASH_MS));
-  }, [navigation, next]);
+  }, [next]);
   // Should the animation not be drawn by the time the splash leaves, the page's drawing goes with it.
   useEffect(() => hidePageSplash, []);
 

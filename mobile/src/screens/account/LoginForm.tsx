@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
@@ -6,6 +5,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, Text, View, useWindowDimens
 import { loginUser, sessionStore, subscribeAfterLogin } from '@/api';
 import { Trans, useTranslation } from '@/i18n';
 import { historyAfterStart } from '@/navigation/addresses';
+import { startHistory } from '@/navigation/startHistory';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Animation, animations, Button, CardSection, colors, fonts, scaleFontSize, startToast } from '@/ui';
 import { IconField } from './shared/IconField';
@@ -27,8 +27,8 @@ export function LoginForm({ navigation, route }: Props) {
   // Signed in: home, or the screen the login was opened for.
   const next = route.params?.next;
   const goOn = useCallback(
-    (role: string | undefined) => navigation.dispatch(CommonActions.reset(historyAfterStart(next, true, role))),
-    [navigation, next],
+    (role: string | undefined) => startHistory(historyAfterStart(next, true, role)),
+    [next],
   );
 
   // Someone already signed in goes straight on.

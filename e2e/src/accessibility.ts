@@ -135,3 +135,21 @@ export function describeViolations(violations: Violation[]): string {
     .map((violation) => `${violation.impact} ${violation.id} on ${violation.screens.join(', ')}: ${violation.help}\n  ${violation.nodes.join('\n  ')}`)
     .join('\n');
 }
+
+/**
+ * Runs one axe-core rule on the element with `testId` as the page shows it now, and returns the
+ * markup of each element that fails it: for checks that must hold at a given moment of a journey
+ * (after a screen's content has loaded), not only when the screen first appears.
+ */
+export async function failingNow(page: Page, testId: string, rule: string): Promise<string[]> {
+  return page.evaluate(
+    async ({ testId, rule }) => {
+      type Axe = { run(context: Element, options: object): Promise<{ violations: { nodes: { html: string }[] }[] }> };
+      const element = document.querySelector(`[data-testid="${testId}"]`);
+      if (!element) throw new Error(`no element with test id ${testId}`);
+      const { violations } = await (window as unknown as { axe: Axe }).axe.run(element, { runOnly: { type: 'rule', values: [rule] } });
+      return violations.flatMap((violation) => violation.nodes.map((node) => node.html));
+    },
+    { testId, rule },
+  );
+}

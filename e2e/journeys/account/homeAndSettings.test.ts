@@ -5,6 +5,7 @@ import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { must, SEEDED_ADMIN, SEEDED_RIDER, signIn, toast } from '../../src/riderSteps';
+import { failingNow } from '../../src/accessibility';
 import { appAlert, homeEntries, openFromSideBar, openOnLogin, refreshTaken, typeLogin } from '../../src/accountSteps';
 
 let service: RunningService;
@@ -56,6 +57,9 @@ it('saves a new name in the settings, then logs out to a login screen that a rel
   await openFromSideBar(page, 'Settings');
   const settings = page.getByTestId('settings-screen');
   await settings.getByText('rider@example.com', { exact: true }).waitFor();
+  // Each row's spoken name holds the text it shows, once the profile has filled the rows in.
+  await settings.getByRole('button', { name: /^Company \S/ }).waitFor();
+  expect(await failingNow(page, 'settings-screen', 'label-content-name-mismatch')).toEqual([]);
 
   await settings.getByRole('button', { name: /^Name / }).click();
   await page.getByText('Edit Name', { exact: true }).waitFor();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CardSection, colors, fonts, scaleFontSize } from '@/ui';
 import { MaterialIcons } from '@/ui/icons';
@@ -22,10 +22,17 @@ export function rowLabel(caption: string | undefined, value: string | undefined)
 export function ProfileCard({ caption, value, onPress, editable = false }: ProfileCardProps) {
   const content = (
     <CardSection style={styles.card}>
-      <View style={styles.texts}>
-        {caption ? <Text style={styles.caption}>{caption}</Text> : null}
-        <Text style={[styles.value, !caption && styles.action]}>{value ?? ''}</Text>
-      </View>
+      {caption ? (
+        // One text block with a line break between caption and value: what the row shows then reads
+        // "Name Jane", as its spoken name does, not "NameJane" as two separate blocks run together.
+        <Text style={styles.texts}>
+          <Text style={styles.caption}>{caption}</Text>
+          {'\n'}
+          <Text style={styles.value}>{value ?? ''}</Text>
+        </Text>
+      ) : (
+        <Text style={[styles.texts, styles.value, styles.action]}>{value ?? ''}</Text>
+      )}
       {editable ? <MaterialIcons name="edit" size={20} color={colors.accent} /> : null}
     </CardSection>
   );
@@ -40,7 +47,7 @@ export function ProfileCard({ caption, value, onPress, editable = false }: Profi
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 10, paddingVertical: 12, paddingHorizontal: 14 },
   texts: { flex: 1 },
-  caption: { color: '#8d8d8d', fontFamily: fonts.regular, fontSize: scaleFontSize(11), marginBottom: 2 },
+  caption: { color: '#8d8d8d', fontFamily: fonts.regular, fontSize: scaleFontSize(11), lineHeight: scaleFontSize(16) },
   value: { color: colors.black, fontFamily: fonts.semibold, fontSize: scaleFontSize(14) },
   action: { color: colors.accent, textAlign: 'center' },
 });

@@ -1,6 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
+
 import { scaleFontSize } from './scaleFontSize';
 import { colors, fonts } from './theme';
 
@@ -14,15 +16,16 @@ export interface PageFooterProps {
 
 /** The end of a paged list: how many of how many are shown, and the next page on a tap as well as on scrolling. */
 export function PageFooter({ shown, total, loadingMore, onMore }: PageFooterProps) {
+  const { t } = useTranslation();
   if (total === null) return null;
   const more = shown < total;
   return (
     <View style={styles.footer}>
-      <Text style={styles.count} accessibilityLiveRegion="polite">{`${shown} of ${total}`}</Text>
-      {loadingMore ? <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Loading more" /> : null}
+      <Text style={styles.count} accessibilityLiveRegion="polite">{t('adminLists.shownOf', { shown, total })}</Text>
+      {loadingMore ? <ActivityIndicator size="small" color={colors.accent} accessibilityLabel={t('adminLists.loadingMore')} /> : null}
       {more && !loadingMore ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Show more" onPress={onMore} hitSlop={8} style={styles.more}>
-          <Text style={styles.moreText}>Show more</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('adminLists.showMore')} onPress={onMore} hitSlop={8} style={styles.more}>
+          <Text style={styles.moreText}>{t('adminLists.showMore')}</Text>
         </Pressable>
       ) : null}
     </View>

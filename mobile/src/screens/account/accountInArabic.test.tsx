@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { chooseLanguage } from '@/i18n';
 import { renderScreen, standInService } from '@/test/screenHarness';
+import { latinTexts, shownTexts } from '@/test/shownTexts';
 import { ForgotPassword } from './ForgotPassword';
 import { LoginForm } from './LoginForm';
 import { SignUpForm } from './SignUpForm';
@@ -17,15 +17,6 @@ afterEach(async () => {
   await act(async () => void (await chooseLanguage('en')));
 });
 
-/** Every text the screen draws and every placeholder it shows. */
-function shownTexts(node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null): string[] {
-  if (node === null) return [];
-  if (typeof node === 'string') return [node];
-  if (Array.isArray(node)) return node.flatMap(shownTexts);
-  const placeholder = typeof node.props.placeholder === 'string' ? [node.props.placeholder] : [];
-  return [...placeholder, ...(node.children ?? []).flatMap(shownTexts)];
-}
-
 describe('the account screens in Arabic', () => {
   it.each([
     ['login', LoginForm],
@@ -33,8 +24,8 @@ describe('the account screens in Arabic', () => {
     ['forgotPassword', ForgotPassword],
   ])('%s shows no English: each of its texts comes from the catalogue', async (name, component) => {
     await renderScreen(name, component);
-    const texts = shownTexts(screen.toJSON()).map((text) => text.trim()).filter((text) => text !== '');
+    const texts = shownTexts(screen.toJSON());
     expect(texts.length).toBeGreaterThan(2);
-    expect(texts.filter((text) => /[A-Za-z]/.test(text))).toEqual([]);
+    expect(latinTexts(texts)).toEqual([]);
   });
 });

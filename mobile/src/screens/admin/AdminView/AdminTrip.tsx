@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { Booking } from '@/api';
 import { colors, fonts, PressableCard, scaleFontSize } from '@/ui';
+import { fullText } from '../shared/tripSummary';
 import { adminTripText } from './adminTripText';
 
 export interface AdminTripProps {
@@ -28,7 +29,7 @@ export const AdminTrip = memo(function AdminTrip({ booking, onPress, status, sel
           <Text style={styles.status}>
             {'\n'}
             {status.map((part, index) => (
-              <Text key={part} style={part === 'Full' ? styles.full : undefined}>
+              <Text key={part} style={part === fullText() ? styles.full : undefined}>
                 {index > 0 ? ' · ' : ''}
                 {part}
               </Text>

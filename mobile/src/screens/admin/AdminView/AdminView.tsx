@@ -11,6 +11,7 @@ import {
   type ApiReply,
   type Booking,
 } from '@/api';
+import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import {
   CardSection,
@@ -35,7 +36,16 @@ import { AdminTrip } from './AdminTrip';
 import { NotificationDialog } from './NotificationDialog';
 import { TripPanel } from './TripPanel';
 import { AdminNotificationsDialog, CancellationPolicyDialog, DeleteTripDialog, SeatsDialog } from './TripDialogs';
-import { ADMIN_SETTINGS_OPTIONS, cancellationFeeProblem, TRIP_OPTIONS, tripDialogFields, type AdminSettingsOption, type TripOption } from './tripSettings';
+import {
+  ADMIN_SETTINGS_OPTIONS,
+  adminSettingsText,
+  cancellationFeeProblem,
+  TRIP_OPTIONS,
+  tripDialogFields,
+  tripOptionText,
+  type AdminSettingsOption,
+  type TripOption,
+} from './tripSettings';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'adminView'>;
 
@@ -43,6 +53,8 @@ type OpenDialog = 'seats' | 'cancellationPolicy' | 'adminNotifications' | 'delet
 
 /** The administrator's hub: every trip with its actions, trip creation and the other admin settings. */
 export function AdminView({ navigation }: Props) {
+  const { t } = useTranslation();
+  const occupancyEntry = t('adminTitles.occupancy');
   const { showActionSheetWithOptions } = useActionSheet();
   const trips = useTripPages();
   const desk = useDeskLayout();
@@ -110,7 +122,7 @@ export function AdminView({ navigation }: Props) {
     showActionSheetWithOptions(
       {
         title: tripLabel(tapped),
-        options: [...TRIP_OPTIONS],
+        options: TRIP_OPTIONS.map(tripOptionText),
         cancelButtonIndex: 0,
         destructiveButtonIndex: TRIP_OPTIONS.indexOf('Delete'),
         useModal: true,
@@ -138,7 +150,7 @@ export function AdminView({ navigation }: Props) {
   };
 
   const renderAdminSettingsActionSheet = () => {
-    showActionSheetWithOptions({ options: [...ADMIN_SETTINGS_OPTIONS], cancelButtonIndex: 0, useModal: true }, (picked) => {
+    showActionSheetWithOptions({ options: ADMIN_SETTINGS_OPTIONS.map(adminSettingsText), cancelButtonIndex: 0, useModal: true }, (picked) => {
       const option = chosenOption(ADMIN_SETTINGS_OPTIONS, picked);
       if (option) onAdminSetting(option);
     });
@@ -164,7 +176,7 @@ export function AdminView({ navigation }: Props) {
   const { run: handleDelete, pending: deleting } = useScreenAction(async (here) => {
     closeDialog();
     if (!acceptedPayload(await deleteBooking(bookingId, deletionNotificationsStatus))) return;
-    startToast('Deleted successfully', 'success');
+    startToast(t('adminTrips.deleted'), 'success');
     here.goBack();
   });
 
@@ -176,10 +188,10 @@ export function AdminView({ navigation }: Props) {
       <SearchField
         value={searchText}
         onChangeText={onSearch}
-        placeholder={TRIP_SEARCH_PLACEHOLDER}
+        placeholder={t('adminTrips.search')}
         right={
-          <Pressable accessibilityRole="button" accessibilityLabel={OCCUPANCY_ENTRY} onPress={() => navigation.navigate('occupancy')} hitSlop={8}>
-            <Text style={styles.occupancy}>{OCCUPANCY_ENTRY}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={occupancyEntry} onPress={() => navigation.navigate('occupancy')} hitSlop={8}>
+            <Text style={styles.occupancy}>{occupancyEntry}</Text>
           </Pressable>
         }
       />
@@ -201,12 +213,12 @@ export function AdminView({ navigation }: Props) {
           contentContainerStyle={styles.listContent}
           onEndReached={() => void trips.loadMore()}
           onEndReachedThreshold={0.5}
-          ListEmptyComponent={!trips.loading && searchText.trim() !== '' ? <Text style={styles.none}>{NO_TRIP_FOUND}</Text> : null}
+          ListEmptyComponent={!trips.loading && searchText.trim() !== '' ? <Text style={styles.none}>{t('adminTrips.noneFound')}</Text> : null}
           ListFooterComponent={
             <View style={styles.footer}>
               <PageFooter shown={trips.items.length} total={trips.total} loadingMore={trips.loadingMore} onMore={() => void trips.loadMore()} />
-              <Entry caption="Create Trip" onPress={() => navigation.navigate('createTripStepOne')} />
-              <Entry caption="More Admin Settings" onPress={renderAdminSettingsActionSheet} />
+              <Entry caption={t('adminTrips.createTrip')} onPress={() => navigation.navigate('createTripStepOne')} />
+              <Entry caption={t('adminTrips.moreSettings')} onPress={renderAdminSettingsActionSheet} />
             </View>
           }
         />
@@ -253,7 +265,7 @@ export function AdminView({ navigation }: Props) {
         onConfirm={handleDelete}
       />
       <NotificationDialog
-        title="Send Notifications To All Users"
+        title={t('adminTrips.sendToAllUsers')}
         isVisible={openDialog === 'allUsers'}
         onCancel={closeDialog}
         onSend={busy ? () => undefined : handleSendToAllUsers}
@@ -273,10 +285,7 @@ function Entry({ caption, onPress }: { caption: string; onPress: () => void }) {
   );
 }
 
-const TRIP_SEARCH_PLACEHOLDER = 'Search trips by place or time';
 const TRIP_SEARCH_PAUSE_MS = 400;
-const NO_TRIP_FOUND = 'No trip matches this search';
-const OCCUPANCY_ENTRY = 'Day at a Glance';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },

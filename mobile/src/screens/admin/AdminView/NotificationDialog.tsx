@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button as PaperButton, Dialog, Portal } from 'react-native-paper';
 
+import { useTranslation } from '@/i18n';
 import { colors, fonts, Input, scaleFontSize, useDialogKeys } from '@/ui';
 
 export interface NotificationDialogProps {
@@ -18,6 +19,7 @@ export interface NotificationDialogProps {
  * what is sent is always what the fields show; the caller closes it.
  */
 export function NotificationDialog({ title, isVisible, onCancel, onSend }: NotificationDialogProps) {
+  const { t } = useTranslation();
   const [heading, setHeading] = useState('');
   const [description, setDescription] = useState('');
   useDialogKeys(isVisible, { onSubmit: () => onSend(heading, description), onCancel });
@@ -27,20 +29,20 @@ export function NotificationDialog({ title, isVisible, onCancel, onSend }: Notif
         <Dialog.Content>
           <Text style={styles.heading}>{title}</Text>
           <View style={styles.field}>
-            <Text style={styles.label}>Title</Text>
-            <Input type="dark" placeholder="Title" value={heading} onChangeText={setHeading} borderRadius={6} />
+            <Text style={styles.label}>{t('adminNotice.title')}</Text>
+            <Input type="dark" placeholder={t('adminNotice.title')} value={heading} onChangeText={setHeading} borderRadius={6} />
           </View>
           <View style={styles.field}>
-            <Text style={styles.label}>Description</Text>
-            <Input type="dark" placeholder="Description" value={description} onChangeText={setDescription} borderRadius={6} multiline />
+            <Text style={styles.label}>{t('adminNotice.description')}</Text>
+            <Input type="dark" placeholder={t('adminNotice.description')} value={description} onChangeText={setDescription} borderRadius={6} multiline />
           </View>
         </Dialog.Content>
         <Dialog.Actions>
-          <PaperButton textColor={colors.accent} accessibilityLabel="Cancel" onPress={onCancel}>
-            Cancel
+          <PaperButton textColor={colors.accent} accessibilityLabel={t('common.cancel')} onPress={onCancel}>
+            {t('common.cancel')}
           </PaperButton>
-          <PaperButton textColor={colors.accent} accessibilityLabel="Send Notifications" onPress={() => onSend(heading, description)}>
-            Send Notifications
+          <PaperButton textColor={colors.accent} accessibilityLabel={t('adminNotice.send')} onPress={() => onSend(heading, description)}>
+            {t('adminNotice.send')}
           </PaperButton>
         </Dialog.Actions>
       </Dialog>

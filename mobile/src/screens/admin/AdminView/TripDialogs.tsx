@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { useTranslation } from '@/i18n';
 import { LabelledField, SettingsDialog } from '../shared/SettingsDialog';
 import { SwitchRow } from '../shared/SwitchRow';
 
@@ -18,10 +19,11 @@ export function SeatsDialog(props: DialogBase & {
   maxPassengers: string;
   onMaxPassengers: (text: string) => void;
 }) {
+  const { t } = useTranslation();
   return (
-    <SettingsDialog {...props} heading="Edit Trip Seats" confirm="Update" testID="seats-dialog">
-      <SwitchRow text="Trip fully booked" value={props.fullyBooked} onChange={props.onFullyBooked} />
-      <LabelledField label="Max Seats (Optional)" value={props.maxPassengers} onChangeText={props.onMaxPassengers} keyboardType="number-pad" />
+    <SettingsDialog {...props} heading={t('adminTrips.editSeats')} confirm={t('adminTrips.update')} testID="seats-dialog">
+      <SwitchRow text={t('adminTrips.fullyBooked')} value={props.fullyBooked} onChange={props.onFullyBooked} />
+      <LabelledField label={t('adminTrips.maxSeats')} value={props.maxPassengers} onChangeText={props.onMaxPassengers} keyboardType="number-pad" />
     </SettingsDialog>
   );
 }
@@ -32,26 +34,29 @@ export function CancellationPolicyDialog(props: DialogBase & {
   cancellationPolicy: boolean;
   onCancellationPolicy: (on: boolean) => void;
 }) {
+  const { t } = useTranslation();
   return (
-    <SettingsDialog {...props} heading="Edit Cancellation Policy" confirm="Update" testID="cancellation-policy-dialog">
-      <LabelledField label="Cancellation Fees" value={props.cancellationFees} onChangeText={props.onCancellationFees} />
-      <SwitchRow text="Cancellation Policy" value={props.cancellationPolicy} onChange={props.onCancellationPolicy} />
+    <SettingsDialog {...props} heading={t('adminTrips.editCancellationPolicy')} confirm={t('adminTrips.update')} testID="cancellation-policy-dialog">
+      <LabelledField label={t('adminTrips.cancellationFees')} value={props.cancellationFees} onChangeText={props.onCancellationFees} />
+      <SwitchRow text={t('adminTrips.cancellationPolicy')} value={props.cancellationPolicy} onChange={props.onCancellationPolicy} />
     </SettingsDialog>
   );
 }
 
 export function AdminNotificationsDialog(props: DialogBase & { status: boolean; onStatus: (on: boolean) => void }) {
+  const { t } = useTranslation();
   return (
-    <SettingsDialog {...props} heading="Admin Notifications" confirm="Update" testID="admin-notifications-dialog">
-      <SwitchRow text="Send Notifications To Admins once a user books or cancels this trip" value={props.status} onChange={props.onStatus} />
+    <SettingsDialog {...props} heading={t('adminTrips.adminNotifications')} confirm={t('adminTrips.update')} testID="admin-notifications-dialog">
+      <SwitchRow text={t('adminTrips.notifyAdmins')} value={props.status} onChange={props.onStatus} />
     </SettingsDialog>
   );
 }
 
 export function DeleteTripDialog(props: DialogBase & { notify: boolean; onNotify: (on: boolean) => void }) {
+  const { t } = useTranslation();
   return (
-    <SettingsDialog {...props} heading="Are you sure you want to delete this trip?" confirm="Delete" testID="delete-trip-dialog">
-      <SwitchRow text="Send Notifications To users of this trips about the deletion" value={props.notify} onChange={props.onNotify} />
+    <SettingsDialog {...props} heading={t('adminTrips.confirmDelete')} confirm={t('adminTrips.delete')} testID="delete-trip-dialog">
+      <SwitchRow text={t('adminTrips.notifyDeletion')} value={props.notify} onChange={props.onNotify} />
     </SettingsDialog>
   );
 }

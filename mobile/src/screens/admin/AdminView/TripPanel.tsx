@@ -2,22 +2,25 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '@/api';
+import { useTranslation } from '@/i18n';
 import { colors, fonts, scaleFontSize } from '@/ui';
 import { busCrewText, busFullness } from '../shared/busSummary';
 import { passengerRowText } from '../shared/passengerRowText';
+import { seatsText } from '../shared/seatCount';
 import { tripLabel, tripStatus } from '../shared/tripSummary';
 import { useTripDetail } from '../shared/useTripDetail';
-import { TRIP_OPTIONS, type TripOption } from './tripSettings';
+import { TRIP_OPTIONS, tripOptionText, type TripOption } from './tripSettings';
 
 const ACTIONS = TRIP_OPTIONS.filter((option): option is Exclude<TripOption, 'Cancel'> => option !== 'Cancel');
 
 /** At a desk, the chosen trip beside the list: its state, its actions, its buses and its passengers. */
 export function TripPanel({ trip, onOption }: { trip: Booking | null; onOption: (option: TripOption, trip: Booking) => void }) {
+  const { t } = useTranslation();
   const { buses, passengers, passengerTotal } = useTripDetail(trip);
   if (!trip) {
     return (
       <View style={[styles.panel, styles.empty]} testID="trip-panel">
-        <Text style={styles.hint}>Choose a trip to see its buses and passengers</Text>
+        <Text style={styles.hint}>{t('adminTrips.chooseTrip')}</Text>
       </View>
     );
   }
@@ -32,21 +35,21 @@ export function TripPanel({ trip, onOption }: { trip: Booking | null; onOption: 
           <Pressable
             key={option}
             accessibilityRole="button"
-            accessibilityLabel={option}
+            accessibilityLabel={tripOptionText(option)}
             onPress={() => onOption(option, trip)}
             style={({ pressed }) => [styles.action, option === 'Delete' && styles.destructive, pressed && styles.pressed]}
           >
-            <Text style={[styles.actionText, option === 'Delete' && styles.destructiveText]}>{option}</Text>
+            <Text style={[styles.actionText, option === 'Delete' && styles.destructiveText]}>{tripOptionText(option)}</Text>
           </Pressable>
         ))}
       </View>
       <Text style={styles.section} accessibilityRole="header">
-        Buses
+        {t('adminTrips.buses')}
       </Text>
       {buses === null ? (
-        <ActivityIndicator color={colors.accent} accessibilityLabel="Loading buses" />
+        <ActivityIndicator color={colors.accent} accessibilityLabel={t('adminTrips.loadingBuses')} />
       ) : buses.length === 0 ? (
-        <Text style={styles.hint}>No buses generated yet for this trip</Text>
+        <Text style={styles.hint}>{t('adminTrips.noBuses')}</Text>
       ) : (
         buses.map((bus) => (
           <View key={bus._id} style={styles.line}>
@@ -56,21 +59,21 @@ export function TripPanel({ trip, onOption }: { trip: Booking | null; onOption: 
         ))
       )}
       <Text style={styles.section} accessibilityRole="header">
-        {`Passengers (${passengerTotal})`}
+        {t('adminTrips.passengers', { total: passengerTotal })}
       </Text>
       {passengers === null ? (
-        <ActivityIndicator color={colors.accent} accessibilityLabel="Loading passengers" />
+        <ActivityIndicator color={colors.accent} accessibilityLabel={t('adminTrips.loadingPassengers')} />
       ) : passengers.length === 0 ? (
-        <Text style={styles.hint}>No passengers yet</Text>
+        <Text style={styles.hint}>{t('adminTrips.noPassengers')}</Text>
       ) : (
         <>
           {passengers.map((passenger, index) => (
             <Text key={passenger.trip_id} style={styles.passenger}>
-              {`${passengerRowText(index + 1, passenger, { withBus: true })} · ${passenger.no_of_seats === 1 ? '1 seat' : `${passenger.no_of_seats} seats`}`}
+              {t('adminTrips.passengerSeats', { passenger: passengerRowText(index + 1, passenger, { withBus: true }), seats: seatsText(passenger.no_of_seats) })}
             </Text>
           ))}
           {passengerTotal > passengers.length ? (
-            <Text style={styles.hint}>{`${passengers.length} of ${passengerTotal}: "View Passengers" lists them all`}</Text>
+            <Text style={styles.hint}>{t('adminTrips.someShown', { shown: passengers.length, total: passengerTotal })}</Text>
           ) : null}
         </>
       )}

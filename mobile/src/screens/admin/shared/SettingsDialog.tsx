@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button as PaperButton, Dialog, Portal } from 'react-native-paper';
 
+import { useTranslation } from '@/i18n';
 import { colors, fonts, Input, scaleFontSize, useDialogKeys } from '@/ui';
 
 export interface SettingsDialogProps {
@@ -22,6 +23,7 @@ export interface SettingsDialogProps {
 
 /** A modal dialog with a bold heading, its fields, and the buttons "Cancel" and the acting one. */
 export function SettingsDialog({ visible, heading, about, confirm, busy = false, onCancel, onConfirm, children, testID }: SettingsDialogProps) {
+  const { t } = useTranslation();
   useDialogKeys(visible, { onSubmit: busy ? undefined : onConfirm, onCancel });
   return (
     <Portal>
@@ -32,8 +34,8 @@ export function SettingsDialog({ visible, heading, about, confirm, busy = false,
           {children}
         </Dialog.Content>
         <Dialog.Actions>
-          <PaperButton textColor={colors.accent} accessibilityLabel="Cancel" onPress={onCancel}>
-            Cancel
+          <PaperButton textColor={colors.accent} accessibilityLabel={t('common.cancel')} onPress={onCancel}>
+            {t('common.cancel')}
           </PaperButton>
           <PaperButton
             textColor={colors.accent}

@@ -1,3 +1,5 @@
+import { i18n } from '@/i18n';
+
 /** The fields of a passenger that a passenger row reads. */
 export interface RowPassenger {
   name: string;
@@ -16,5 +18,5 @@ const filled = (text: string | null | undefined): text is string => typeof text 
 export function passengerRowText(position: number, passenger: RowPassenger, { withBus = false } = {}): string {
   const place = filled(passenger.pickup_location) ? `${passenger.pickup_location} ( ${passenger.company} )` : passenger.company;
   const bus = withBus && filled(passenger.bus_name) ? ` ( ${passenger.bus_name} )` : '';
-  return `${position}- ${passenger.name} From ${place}${bus}`;
+  return i18n.t('adminPassengers.row', { position, name: passenger.name, place, bus });
 }

@@ -1,5 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
+import { i18n } from '@/i18n/i18n';
+
 import { checkError } from './checkError';
 import { SessionEnded } from './client';
 import { debugLog, describeFailure } from './debugLog';
@@ -8,7 +10,10 @@ import type { ReplyData } from './types';
 
 export type ApiReply<Payload = Record<string, unknown>> = AxiosResponse<ReplyData<Payload>>;
 
-export const CONNECTIVITY_MESSAGE = 'Please check your internet connectivity';
+/** What the rider is told when a request got no usable answer. */
+export function connectivityMessage(): string {
+  return i18n.t('ui.connectivity');
+}
 
 /** Thrown when a function needs the session record and none is stored. */
 export class NotSignedIn extends Error {
@@ -34,7 +39,7 @@ export async function callApi<Payload = Record<string, unknown>>(
   } catch (failure) {
     if (logFailures) debugLog('error', describeFailure(failure));
     // An ended session has been reported by the expiry rule: it is no connectivity problem.
-    if (!(failure instanceof SessionEnded)) notices.toast(CONNECTIVITY_MESSAGE, 'danger');
+    if (!(failure instanceof SessionEnded)) notices.toast(connectivityMessage(), 'danger');
     return undefined;
   }
 }

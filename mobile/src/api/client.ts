@@ -7,7 +7,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { currentLanguage } from '@/i18n/i18n';
+import { currentLanguage, i18n } from '@/i18n/i18n';
 import { resetTo } from '@/navigation/navigationRef';
 import { noteFailure, noteResponse } from './connection/serviceReach';
 import { baseURL, clientBase, defaultHeaders } from './config';
@@ -67,8 +67,6 @@ let signOutOnExpiry: SignOut | null = null;
 /** The expiry under way, shared by every 401 that arrives while it runs. */
 let expiring: Promise<void> | null = null;
 
-export const SESSION_ENDED_MESSAGE = 'Your session has ended, please sign in again';
-
 /** The failure of a request the service answered with 401: the user has been told, so no connectivity toast. */
 export class SessionEnded extends Error {
   constructor() {
@@ -98,7 +96,7 @@ async function endSession(): Promise<void> {
   }
   await sessionStore.remove();
   resetTo('login');
-  notices.toast(SESSION_ENDED_MESSAGE, 'warning');
+  notices.toast(i18n.t('ui.sessionEnded'), 'warning');
 }
 
 /**

@@ -1,6 +1,6 @@
-export { api, plainClient, SESSION_ENDED_MESSAGE } from './client';
+export { api, plainClient } from './client';
 export { checkError } from './checkError';
-export { callApi, CONNECTIVITY_MESSAGE, NotSignedIn, type ApiReply } from './callApi';
+export { callApi, NotSignedIn, type ApiReply } from './callApi';
 export { sessionStore } from './session/sessionStore';
 export { startApi } from './start';
 export { onServiceReachChange, serviceReachable } from './connection/serviceReach';

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import type { SupportPhoneNumberReply, TimeZoneReply } from 'velmora-contract';
 
-import { CONNECTIVITY_MESSAGE } from './callApi';
+import { connectivityMessage } from './callApi';
 import { plainClient } from './client';
 import { endpoints } from './endpoints';
 import { notices } from './notices';
@@ -14,7 +14,7 @@ async function getPublicText<Data>(path: string): Promise<AxiosResponse<Data> | 
   try {
     return await plainClient.get<Data>(path);
   } catch {
-    notices.toast(CONNECTIVITY_MESSAGE, 'danger');
+    notices.toast(connectivityMessage(), 'danger');
     return undefined;
   }
 }

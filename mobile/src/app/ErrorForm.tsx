@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Linking, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { Animation, animations, Button, CardSection, colors, fonts, scaleFontSize } from '@/ui';
 import { updateActionFor } from './storeLinks';
 
@@ -8,6 +9,7 @@ const storeBadge = require('../../assets/images/store.png');
 
 /** Shown alone when the service no longer accepts this version: it leads to the store, nowhere else. */
 export function ErrorForm() {
+  const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const box = { width: width * 0.9, height: height * 0.15 };
   const badgeBox = { width: width * 0.6, height: height * 0.15 };
@@ -18,14 +20,12 @@ export function ErrorForm() {
         <Animation source={animations.versionSmall} style={{ width: width * 0.12, height: height * 0.08 }} />
       </View>
       <View style={[styles.centred, box]}>
-        <Text style={styles.text}>
-          This version is no longer supported, To continue using the Application please update it from the store
-        </Text>
+        <Text style={styles.text}>{t('ui.unsupportedVersion')}</Text>
       </View>
       {update.kind === 'store' ? (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="store"
+          accessibilityLabel={t('ui.store')}
           style={[styles.centred, badgeBox]}
           onPress={() => void Linking.openURL(update.url).catch(() => undefined)}
         >
@@ -35,7 +35,7 @@ export function ErrorForm() {
         // The browser loads the served (updated) app again.
         <View style={[styles.centred, badgeBox]}>
           <Button style={styles.reload} onPress={() => window.location.reload()}>
-            Reload
+            {t('ui.reload')}
           </Button>
         </View>
       )}

@@ -15,6 +15,7 @@ import {
   type PushMessage,
   type User,
 } from '@/api';
+import { useTranslation } from '@/i18n';
 import type { DrawerParamList, RootStackParamList } from '@/navigation/routeNames';
 import { CardSection, colors, fonts, scaleFontSize } from '@/ui';
 import { acceptedPayload } from '@/screens/shared/replyToast';
@@ -25,6 +26,7 @@ type Props = CompositeScreenProps<DrawerScreenProps<DrawerParamList, 'home'>, Na
 
 /** Where a signed-in user lands: the rider's two paths, and the administrators' hub. */
 export function HomeForm({ navigation }: Props) {
+  const { t } = useTranslation();
   const [user, setUser] = useState<User | null>(null);
 
   // Each return to the front refreshes the session record (and with it "Admin Settings").
@@ -63,9 +65,9 @@ export function HomeForm({ navigation }: Props) {
   }, [navigation]);
 
   const entries: { label: string; route: HomeRoute; shown: boolean }[] = [
-    { label: 'My Trips', route: 'yourRides', shown: true },
-    { label: 'Book A Trip', route: 'selectTrip', shown: true },
-    { label: 'Admin Settings', route: 'adminView', shown: user?.type === 'admin' },
+    { label: t('riderHome.myTrips'), route: 'yourRides', shown: true },
+    { label: t('riderHome.bookATrip'), route: 'selectTrip', shown: true },
+    { label: t('riderHome.adminSettings'), route: 'adminView', shown: user?.type === 'admin' },
   ];
 
   return (

@@ -3,19 +3,21 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sessionStore, type SessionRecord } from '@/api';
+import { useTranslation } from '@/i18n';
 import type { DrawerParamList } from '@/navigation/routeNames';
 import { colors, fonts, scaleFontSize } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 
-const ENTRIES: { label: string; icon: keyof typeof Ionicons.glyphMap; route: keyof DrawerParamList }[] = [
-  { label: 'Home', icon: 'home-outline', route: 'home' },
-  { label: 'Feedback', icon: 'document-text-outline', route: 'feedback' },
-  { label: 'Cancellation Policy', icon: 'reader-outline', route: 'cancellationPolicy' },
-  { label: 'Settings', icon: 'settings-outline', route: 'settings' },
+const ENTRIES: { label: 'riderHome.home' | 'riderHome.feedback' | 'riderHome.cancellationPolicy' | 'riderHome.settings'; icon: keyof typeof Ionicons.glyphMap; route: keyof DrawerParamList }[] = [
+  { label: 'riderHome.home', icon: 'home-outline', route: 'home' },
+  { label: 'riderHome.feedback', icon: 'document-text-outline', route: 'feedback' },
+  { label: 'riderHome.cancellationPolicy', icon: 'reader-outline', route: 'cancellationPolicy' },
+  { label: 'riderHome.settings', icon: 'settings-outline', route: 'settings' },
 ];
 
 /** The drawer's panel: who is signed in, then one entry per drawer route. */
 export function SideBar({ navigation }: DrawerContentComponentProps) {
+  const { t } = useTranslation();
   const [user, setUser] = useState<SessionRecord | null>(null);
 
   // Read once: a name changed later shows when "homescreen" is created again.
@@ -37,7 +39,7 @@ export function SideBar({ navigation }: DrawerContentComponentProps) {
         <Pressable
           key={entry.route}
           accessibilityRole="button"
-          accessibilityLabel={entry.label}
+          accessibilityLabel={t(entry.label)}
           style={styles.entry}
           onPress={() => {
             navigation.navigate(entry.route);
@@ -45,7 +47,7 @@ export function SideBar({ navigation }: DrawerContentComponentProps) {
           }}
         >
           <Ionicons name={entry.icon} size={22} color={colors.accent} />
-          <Text style={styles.label}>{entry.label}</Text>
+          <Text style={styles.label}>{t(entry.label)}</Text>
         </Pressable>
       ))}
     </DrawerContentScrollView>
@@ -56,5 +58,5 @@ const styles = StyleSheet.create({
   profile: { alignItems: 'center', paddingVertical: 20 },
   name: { fontFamily: fonts.bold, fontSize: scaleFontSize(16), color: colors.black },
   entry: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingVertical: 14, paddingHorizontal: 20 },
-  label: { marginLeft: 16, fontFamily: fonts.semibold, fontSize: scaleFontSize(14), color: colors.black },
+  label: { marginStart: 16, fontFamily: fonts.semibold, fontSize: scaleFontSize(14), color: colors.black },
 });

@@ -1,4 +1,4 @@
-import { dateTexts, timeText } from './dates';
+import { dateTexts, timeText, weekdayText } from './dates';
 
 const RLM = '\u200f';
 
@@ -24,5 +24,16 @@ describe('dates and times in the chosen language', () => {
     ['not a date', 'ar', { weekday: '', shortWeekday: '', dayMonthYear: '' }],
   ] as const)('%s in %s', (date, language, texts) => {
     expect(dateTexts(date, language)).toEqual(texts);
+  });
+
+  it.each([
+    ['THURSDAY', 'long', 'en', 'THURSDAY'],
+    ['THURSDAY', 'short', 'en', 'Thu'],
+    ['SUNDAY', 'long', 'ar', 'الأحد'],
+    ['FRIDAY', 'short', 'ar', 'الجمعة'],
+    ['SATURDAY', 'long', 'ar', 'السبت'],
+    ['someday', 'long', 'ar', 'someday'],
+  ] as const)('the weekday %s (%s) in %s reads %s', (day, width, language, shown) => {
+    expect(weekdayText(day, width, language)).toBe(shown);
   });
 });

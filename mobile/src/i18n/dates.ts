@@ -1,6 +1,7 @@
 import type { Language } from 'velmora-contract/texts';
 
 import { bookingDateTexts, type BookingDateTexts } from '@/ui/bookingDate';
+import { getDays, getDaysNameSmall } from '@/ui/days';
 import { timeConvert } from '@/ui/timeConvert';
 import { currentLanguage } from './i18n';
 
@@ -35,6 +36,21 @@ export function dateTexts(date: string | number | Date, language: Language = cur
     shortWeekday: weekday,
     dayMonthYear: arabicFormat('date', { day: 'numeric', month: 'numeric', year: 'numeric' }).format(parsed),
   };
+}
+
+// A Sunday at midnight UTC: day `n` of the week is `n` days after it.
+const A_SUNDAY = Date.UTC(2024, 0, 7);
+const DAY_MS = 24 * 3600 * 1000;
+
+/**
+ * The name shown for a weekday as records keep it ("THURSDAY"): in English that name itself, or
+ * "Thu" when short; in Arabic as Intl writes it. A text that is no weekday comes back unchanged.
+ */
+export function weekdayText(day: string, width: 'long' | 'short', language: Language = currentLanguage()): string {
+  const index = getDays().indexOf(day);
+  if (index === -1) return day;
+  if (language === 'en') return width === 'long' ? day : (getDaysNameSmall()[index] ?? day);
+  return arabicFormat(`weekday:${width}`, { weekday: width }).format(A_SUNDAY + index * DAY_MS);
 }
 
 /**

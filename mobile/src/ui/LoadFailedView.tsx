@@ -1,15 +1,16 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
+
 import { Button } from './Button';
 import { CardSection } from './CardSection';
 import { scaleFontSize } from './scaleFontSize';
 import { colors, fonts } from './theme';
 
-export const TRY_AGAIN = 'Try again';
-
 /** What a page shows when its record could not be loaded: what failed, and "Try again". */
 export function LoadFailedView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.page} testID="load-failed">
       <CardSection style={styles.card}>
@@ -17,7 +18,7 @@ export function LoadFailedView({ message, onRetry }: { message: string; onRetry:
           {message}
         </Text>
         <Button onPress={onRetry} style={styles.action}>
-          {TRY_AGAIN}
+          {t('ui.tryAgain')}
         </Button>
       </CardSection>
     </View>

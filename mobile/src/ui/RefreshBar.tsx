@@ -1,11 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
+
 import { scaleFontSize } from './scaleFontSize';
 import { colors, fonts } from './theme';
-
-export const UPDATING_TEXT = 'Updating…';
-export const REFRESH_CAPTION = 'Refresh';
 
 export interface RefreshBarProps {
   /** A load runs over what the list already shows. */
@@ -19,6 +18,7 @@ export interface RefreshBarProps {
  * so the strip shows only while updating.
  */
 export function RefreshBar({ updating, onRefresh }: RefreshBarProps) {
+  const { t } = useTranslation();
   const web = Platform.OS === 'web';
   if (!web && !updating) return null;
   return (
@@ -26,20 +26,20 @@ export function RefreshBar({ updating, onRefresh }: RefreshBarProps) {
       <View style={styles.state} accessibilityLiveRegion="polite" aria-live="polite">
         {updating ? (
           <>
-            <ActivityIndicator size="small" color={colors.accent} accessibilityLabel={UPDATING_TEXT} />
-            <Text style={styles.text}>{UPDATING_TEXT}</Text>
+            <ActivityIndicator size="small" color={colors.accent} accessibilityLabel={t('ui.updating')} />
+            <Text style={styles.text}>{t('ui.updating')}</Text>
           </>
         ) : null}
       </View>
       {web ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={REFRESH_CAPTION}
+          accessibilityLabel={t('ui.refresh')}
           accessibilityState={{ busy: updating }}
           onPress={updating ? undefined : onRefresh}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={styles.caption}>{REFRESH_CAPTION}</Text>
+          <Text style={styles.caption}>{t('ui.refresh')}</Text>
         </Pressable>
       ) : null}
     </View>

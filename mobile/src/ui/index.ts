@@ -29,6 +29,6 @@ export { ContentColumn } from './ContentColumn';
 export { CONTENT_MAX_WIDTH, DESK_MIN_WIDTH, isDeskWidth, useDeskLayout, type ContentWidth } from './layout';
 export { PageFooter, type PageFooterProps } from './PageFooter';
 export { saveTextFile } from './download/saveTextFile';
-export { RefreshBar, REFRESH_CAPTION, UPDATING_TEXT } from './RefreshBar';
-export { LoadFailedView, TRY_AGAIN } from './LoadFailedView';
+export { RefreshBar } from './RefreshBar';
+export { LoadFailedView } from './LoadFailedView';
 export { useDialogKeys } from './dialogKeys/useDialogKeys';

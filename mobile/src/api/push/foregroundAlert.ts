@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { i18n } from '@/i18n/i18n';
 import { navigateTo, navigationRef } from '@/navigation/navigationRef';
 import type { RouteName } from '@/navigation/routeNames';
 import { notices } from '../notices';
@@ -8,14 +9,15 @@ import { DEPARTURE_REMINDER, rideOfMessage, STANDING_BOOKING, WAITLIST_SEAT } fr
 import type { PushMessage } from './types';
 
 interface AlertRule {
-  title: string;
+  /** The title's text in the catalogue. */
+  title: 'ui.newNotification' | 'ui.newNotificationLower';
   /** Opened by "More Details" when a session record is stored (of an administrator, if `adminOnly`). */
   route: RouteName;
   adminOnly: boolean;
 }
 
-const NEW_NOTIFICATION = 'You Got A New Notification';
-const NEW_NOTIFICATION_LOWER = 'You got a new notification';
+const NEW_NOTIFICATION = 'ui.newNotification';
+const NEW_NOTIFICATION_LOWER = 'ui.newNotificationLower';
 
 const ALERT_BY_TYPE = new Map<string, AlertRule>([
   ['allUsers', { title: NEW_NOTIFICATION, route: 'selectTrip', adminOnly: false }],
@@ -29,7 +31,8 @@ const ALERT_BY_TYPE = new Map<string, AlertRule>([
   [STANDING_BOOKING, { title: NEW_NOTIFICATION_LOWER, route: 'yourRides', adminOnly: false }],
 ]);
 
-export interface ForegroundAlert extends AlertRule {
+export interface ForegroundAlert extends Omit<AlertRule, 'title'> {
+  title: string;
   message: string;
   /** The message the alert is for. */
   source: PushMessage;
@@ -46,7 +49,7 @@ export function foregroundAlertFor(message: PushMessage, platform: string = Plat
   const rule = ALERT_BY_TYPE.get(data.type);
   if (!rule) return null;
   const texts = (platform === 'ios' ? data.notification : message.notification) ?? {};
-  return { ...rule, message: `${texts.title ?? ''} \n${texts.body ?? ''}`, source: message };
+  return { ...rule, title: i18n.t(rule.title), message: `${texts.title ?? ''} \n${texts.body ?? ''}`, source: message };
 }
 
 /** "More Details": the session as stored at this moment decides whether the route opens. */
@@ -72,7 +75,7 @@ export function alertForMany([first, ...others]: [ForegroundAlert, ...Foreground
   const newest = others.at(-1) ?? first;
   const mixed = alerts.some((alert) => alert.route !== newest.route);
   const aboutRide = mixed ? alerts.filter((alert) => alert.route === 'yourRides').at(-1) : undefined;
-  return { ...(aboutRide ?? newest), title: `You got ${alerts.length} new notifications`, message: alerts.map((alert) => alert.message).join('\n\n') };
+  return { ...(aboutRide ?? newest), title: i18n.t('ui.newNotifications', { count: alerts.length }), message: alerts.map((alert) => alert.message).join('\n\n') };
 }
 
 function present(alert: ForegroundAlert): void {
@@ -80,8 +83,8 @@ function present(alert: ForegroundAlert): void {
     alert.title,
     alert.message,
     [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'More Details', onPress: () => void openDetails(alert).catch(() => undefined) },
+      { text: i18n.t('common.cancel'), style: 'cancel' },
+      { text: i18n.t('ui.moreDetails'), onPress: () => void openDetails(alert).catch(() => undefined) },
     ],
     { cancelable: Platform.OS === 'android' },
   );

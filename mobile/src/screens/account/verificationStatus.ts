@@ -1,3 +1,5 @@
+import { i18n } from '@/i18n';
+
 /** The fields of the verification status answer that decide it. */
 export interface VerificationStatus {
   sms_code?: unknown;
@@ -11,5 +13,5 @@ export function isPhoneNumberVerified(status: VerificationStatus | undefined | n
 
 /** The request to call support from the account's own number (nothing between when it is unknown). */
 export function callUsText(phoneNumber: string | undefined | null): string {
-  return `Please call us from your number ${phoneNumber ?? ''} to verify your account.`;
+  return i18n.t('riderHome.callUs', { phone: phoneNumber ?? '' });
 }

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 
 import { feedBack } from '@/api';
+import { useTranslation } from '@/i18n';
 import type { DrawerParamList } from '@/navigation/routeNames';
 import { Button, CardSection, fonts, Input, scaleFontSize, startToast } from '@/ui';
 import { acceptedPayload } from '../shared/replyToast';
@@ -17,39 +18,37 @@ export function isEmptyFeedback(text: string): boolean {
 
 /** Free text about the service; the service knows the sender from the session. */
 export function Feedback(_props: Props) {
+  const { t } = useTranslation();
   const [feedback, setFeedback] = useState('');
 
   const { run: submit, pending } = useScreenAction(async (here) => {
     if (isEmptyFeedback(feedback)) {
-      startToast('Feedback is empty', 'warning');
+      startToast(t('riderHome.feedbackEmpty'), 'warning');
       return;
     }
     if (!acceptedPayload(await feedBack(feedback))) return;
     // Sent: the field starts empty next time, so the same text is not sent twice by mistake.
     setFeedback('');
     here.goBack();
-    startToast('Feedback sent successfully', 'success');
+    startToast(t('riderHome.feedbackSent'), 'success');
   });
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="feedback-screen">
       <CardSection style={styles.card}>
-        <Text style={styles.intro}>
-          We would like your feedback to improve our service and meet your expectations, it is a priority for us because
-          our business depends on YOU!
-        </Text>
+        <Text style={styles.intro}>{t('riderHome.feedbackIntro')}</Text>
         <Input
           type="dark"
           multiline
           textAlign="center"
-          placeholder="Send us your feedback"
+          placeholder={t('riderHome.feedbackPlaceholder')}
           value={feedback}
           onChangeText={setFeedback}
           borderRadius={8}
           style={styles.field}
         />
         <Button onPress={() => void submit()} disabled={pending}>
-          Submit
+          {t('riderHome.submit')}
         </Button>
       </CardSection>
     </KeyboardAvoidingView>

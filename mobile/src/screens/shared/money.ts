@@ -1,3 +1,5 @@
+import { i18n } from '@/i18n';
+
 /**
  * The whole-number value of a fee or a count as the service sends it (a number or a numeric text):
  * its leading decimal digits, so 50 and "50.75" both read as 50. Null when there are none.
@@ -9,7 +11,7 @@ export function wholeNumberOf(value: unknown): number | null {
   return match ? Number.parseInt(match[0], 10) : null;
 }
 
-/** An amount as riders read it: the amount followed by " LE". */
+/** An amount as riders read it: in English the amount followed by " LE". */
 export function formatFare(amount: unknown): string {
-  return `${amount ?? ''} LE`;
+  return i18n.t('ui.fare', { amount: String(amount ?? '') });
 }

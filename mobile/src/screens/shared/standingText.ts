@@ -1,5 +1,6 @@
 import type { StandingReservation, Weekday } from '@/api';
-import { getDays, getDaysNameSmall, timeConvert } from '@/ui';
+import { i18n, timeText, weekdayText } from '@/i18n';
+import { getDays } from '@/ui';
 
 /** The weekday a trip's date falls on, taken in UTC as every trip date is. */
 export function weekdayOfDate(date: string): Weekday | null {
@@ -14,7 +15,9 @@ export function inWeekOrder(days: readonly string[]): Weekday[] {
 
 /** "Maadi to Cairo, 7:00 AM" and "Sun, Tue, Thu": a standing reservation's two lines. */
 export function standingLines(standing: Pick<StandingReservation, 'from' | 'to' | 'time' | 'weekdays'>): { trip: string; days: string } {
-  const short = getDaysNameSmall();
-  const days = inWeekOrder(standing.weekdays).map((day) => short[getDays().indexOf(day)]);
-  return { trip: `${standing.from} to ${standing.to}, ${timeConvert(standing.time)}`, days: days.join(', ') };
+  const days = inWeekOrder(standing.weekdays).map((day) => weekdayText(day, 'short'));
+  return {
+    trip: i18n.t('riderRides.standingTrip', { from: standing.from, to: standing.to, time: timeText(standing.time) }),
+    days: days.join(i18n.t('ui.listSeparator')),
+  };
 }

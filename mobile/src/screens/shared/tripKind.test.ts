@@ -24,6 +24,6 @@ describe('pickup or dropoff trip', () => {
     ['dropoff', 'descending', 'Select a Dropoff Location'],
   ] as const)('lists %s locations %s under "%s"', (kind, sort, prompt) => {
     expect(locationSortOf(kind)).toBe(sort);
-    expect(locationPrompt[kind]).toBe(prompt);
+    expect(locationPrompt(kind)).toBe(prompt);
   });
 });

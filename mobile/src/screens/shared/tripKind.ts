@@ -1,3 +1,5 @@
+import { i18n } from '@/i18n';
+
 /** Where a rider chooses a location: where to get on (pickup) or where to get off (dropoff). */
 export type LocationKind = 'pickup' | 'dropoff';
 
@@ -15,13 +17,16 @@ export function locationSortOf(kind: LocationKind): 'ascending' | 'descending' {
 }
 
 /** The location-sheet title of each kind; also the chooser's text while nothing is chosen. */
-export const locationPrompt: Record<LocationKind, string> = {
-  pickup: 'Select a Pickup Location',
-  dropoff: 'Select a Dropoff Location',
-};
+export function locationPrompt(kind: LocationKind): string {
+  return i18n.t(kind === 'pickup' ? 'riderTrips.pickupPrompt' : 'riderTrips.dropoffPrompt');
+}
 
 /** The label of the rider's chosen location on the ride's details. */
-export const locationLabel: Record<LocationKind, string> = {
-  pickup: 'Pickup Location',
-  dropoff: 'Dropoff Location',
-};
+export function locationLabel(kind: LocationKind): string {
+  return i18n.t(kind === 'pickup' ? 'riderTrips.pickupLabel' : 'riderTrips.dropoffLabel');
+}
+
+/** What the rider is asked when booking without a location of the trip's kind. */
+export function locationMissing(kind: LocationKind): string {
+  return i18n.t(kind === 'pickup' ? 'riderTrips.selectPickup' : 'riderTrips.selectDropoff');
+}

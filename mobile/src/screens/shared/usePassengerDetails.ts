@@ -1,7 +1,12 @@
+import { i18n } from '@/i18n';
+
 import { queries } from './query/queries';
 import { useScreenQuery } from './query/useScreenQuery';
 
-export const PASSENGERS_NOT_LOADED = 'The passengers could not be loaded.';
+/** What a passenger list says when it could not be loaded. */
+export function passengersNotLoaded(): string {
+  return i18n.t('riderRide.passengersNotLoaded');
+}
 
 /**
  * The passenger details of a bus (when a bus id is given) or else of a booking: loaded when the

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { i18n } from '@/i18n';
+
 import { scaleFontSize } from '../scaleFontSize';
 import { colors, fonts } from '../theme';
 import { useListStore } from '../useListStore';
@@ -22,14 +24,14 @@ export function AlertHost() {
 
 function AlertDialog({ alert }: { alert: OpenAlert }) {
   const close = () => alertStore.remove(alert);
-  const buttons: AlertButton[] = alert.buttons.length > 0 ? alert.buttons : [{ text: 'OK' }];
+  const buttons: AlertButton[] = alert.buttons.length > 0 ? alert.buttons : [{ text: i18n.t('common.ok') }];
   const press = (button: AlertButton) => {
     close();
     button.onPress?.();
   };
   // Enter presses the main (last, not cancelling) button; Escape the "Cancel" one, if there is one.
   const main = buttons.filter((button) => button.style !== 'cancel').at(-1);
-  const cancel = buttons.find((button) => button.style === 'cancel' || button.text === 'Cancel');
+  const cancel = buttons.find((button) => button.style === 'cancel' || button.text === i18n.t('common.cancel'));
   useDialogKeys(true, { onSubmit: main && (() => press(main)), onCancel: cancel && (() => press(cancel)) });
   return (
     <Modal

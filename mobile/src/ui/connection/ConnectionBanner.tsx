@@ -2,11 +2,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/i18n';
+
 import { colors, fonts } from '../theme';
 import { scaleFontSize } from '../scaleFontSize';
-
-export const NO_CONNECTION = 'No connection';
-export const NO_CONNECTION_DETAIL = 'Velmora shows your trips again once you are back online.';
 
 /**
  * A bar under every screen while the app cannot reach its service: no network, a network that
@@ -15,6 +14,7 @@ export const NO_CONNECTION_DETAIL = 'Velmora shows your trips again once you are
  */
 export function ConnectionBanner({ connected }: { connected: boolean }) {
   // The foot of a phone's screen may be the system's (a home indicator): the bar stays above it.
+  const { t } = useTranslation();
   const { bottom } = useSafeAreaInsets();
   if (connected) return null;
   return (
@@ -23,12 +23,12 @@ export function ConnectionBanner({ connected }: { connected: boolean }) {
       // One element for screen readers: the title read as its name, the detail after it.
       accessible
       accessibilityRole="alert"
-      accessibilityLabel={NO_CONNECTION}
-      accessibilityHint={NO_CONNECTION_DETAIL}
+      accessibilityLabel={t('ui.noConnection')}
+      accessibilityHint={t('ui.noConnectionDetail')}
       testID="connection-banner"
     >
-      <Text style={styles.title}>{NO_CONNECTION}</Text>
-      <Text style={styles.detail}>{NO_CONNECTION_DETAIL}</Text>
+      <Text style={styles.title}>{t('ui.noConnection')}</Text>
+      <Text style={styles.detail}>{t('ui.noConnectionDetail')}</Text>
     </View>
   );
 }

@@ -2,6 +2,8 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { i18n } from '@/i18n';
+
 import { MaterialIcons } from '../icons';
 import { scaleFontSize } from '../scaleFontSize';
 import { colors, fonts } from '../theme';
@@ -43,7 +45,7 @@ function ToastView({ toast }: { toast: Toast }) {
     <Pressable
       accessibilityRole="alert"
       accessibilityLabel={toast.message}
-      accessibilityHint="Tap to dismiss"
+      accessibilityHint={i18n.t('ui.tapToDismiss')}
       testID={`toast-${toast.type}`}
       onPress={() => toastStore.remove(toast)}
       style={[styles.toast, { backgroundColor: LOOK[toast.type].background }]}

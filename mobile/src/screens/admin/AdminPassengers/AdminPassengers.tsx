@@ -8,7 +8,7 @@ import { chosenOption, LoadFailedView, PageFooter, RefreshBar, showAlert, Spinne
 import { PassengerRow } from '../shared/PassengerRow';
 import { passengerRowText } from '../shared/passengerRowText';
 import { acceptedPayload } from '../../shared/replyToast';
-import { PASSENGERS_NOT_LOADED } from '../../shared/usePassengerDetails';
+import { passengersNotLoaded } from '../../shared/usePassengerDetails';
 import { useScreenAction } from '../../shared/useScreenAction';
 import { usePassengerPages } from './usePassengerPages';
 import { useTripWaitlist, WaitlistSection } from './WaitlistSection';
@@ -74,7 +74,7 @@ export function AdminPassengers({ navigation, route }: Props) {
   return (
     <View style={styles.page} testID="passengers-screen">
       {loading ? <Spinner /> : null}
-      {failed ? <LoadFailedView message={PASSENGERS_NOT_LOADED} onRetry={fetchData} /> : null}
+      {failed ? <LoadFailedView message={passengersNotLoaded()} onRetry={fetchData} /> : null}
       {loading || failed ? null : <RefreshBar updating={updating} onRefresh={refreshAll} />}
       {loading || failed ? null : (
         <FlatList

@@ -88,7 +88,7 @@ export function Trips({ navigation, route }: Props) {
       />
       <OptionSheet
         visible={sheet !== null}
-        title={sheet ? locationPrompt[sheet.kind] : ''}
+        title={sheet ? locationPrompt(sheet.kind) : ''}
         options={sheet?.options ?? []}
         loading={sheet?.loading ?? false}
         onSelect={onLocationPicked}

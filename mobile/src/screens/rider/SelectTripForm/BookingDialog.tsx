@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { useTranslation } from '@/i18n';
 import { colors, fonts, scaleFontSize, useDialogKeys } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 import { formatFare } from '../../shared/money';
@@ -27,6 +28,7 @@ export interface BookingDialogProps {
 
 /** Asks for the seats, the location and the policy's acceptance before a booking; closes only through its buttons. */
 export function BookingDialog(props: BookingDialogProps) {
+  const { t } = useTranslation();
   const { visible, amount, seats, accepted } = props;
   useDialogKeys(visible, { onSubmit: accepted ? props.onBook : undefined, onCancel: props.onCancel });
   return (
@@ -34,23 +36,23 @@ export function BookingDialog(props: BookingDialogProps) {
       <Dialog visible={visible} dismissable={false} style={styles.dialog} testID="booking-dialog">
         <Dialog.Content>
           <Text style={styles.heading}>
-            {props.waitlist ? 'Join the waitlist for this ride? The seats are booked for you once they free up.' : 'Are you sure you want to book this ride?'}
+            {props.waitlist ? t('riderTrips.askWaitlist') : t('riderTrips.askBook')}
           </Text>
           <View style={styles.columns}>
             <View style={styles.column}>
-              <Text style={styles.label}>Cash</Text>
+              <Text style={styles.label}>{t('riderTrips.cash')}</Text>
               <Text style={styles.value}>{formatFare(amount)}</Text>
             </View>
             <View style={styles.column}>
-              <Text style={styles.label}>Seats</Text>
+              <Text style={styles.label}>{t('riderTrips.seats')}</Text>
               <View style={styles.stepper}>
-                <Pressable accessibilityRole="button" accessibilityLabel="Remove a seat" onPress={props.onMinus} hitSlop={8}>
+                <Pressable accessibilityRole="button" accessibilityLabel={t('riderTrips.removeSeat')} onPress={props.onMinus} hitSlop={8}>
                   <Ionicons name="remove-circle-outline" size={28} color={colors.accent} />
                 </Pressable>
-                <Text style={styles.value} accessibilityLabel={`${seats} seats`}>
+                <Text style={styles.value} accessibilityLabel={t('riderTrips.seatCount', { count: seats })}>
                   {seats}
                 </Text>
-                <Pressable accessibilityRole="button" accessibilityLabel="Add a seat" onPress={props.onPlus} hitSlop={8}>
+                <Pressable accessibilityRole="button" accessibilityLabel={t('riderTrips.addSeat')} onPress={props.onPlus} hitSlop={8}>
                   <Ionicons name="add-circle-outline" size={28} color={colors.accent} />
                 </Pressable>
               </View>
@@ -70,9 +72,9 @@ export function BookingDialog(props: BookingDialogProps) {
         <PolicyActions
           accepted={accepted}
           onShowPolicy={props.onShowPolicy}
-          dismissCaption="Cancel"
+          dismissCaption={t('common.cancel')}
           onDismiss={props.onCancel}
-          confirmCaption={props.waitlist ? 'Join the waitlist' : 'Book'}
+          confirmCaption={props.waitlist ? t('riderTrips.joinWaitlist') : t('riderTrips.book')}
           onConfirm={props.onBook}
         />
       </Dialog>

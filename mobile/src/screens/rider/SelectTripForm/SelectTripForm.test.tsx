@@ -8,7 +8,11 @@ import { loadIconFonts } from '@/test/iconFonts';
 import { clearToasts, fakeAppClock, history, renderScreen, riderService, settle, toasts } from '@/test/riderHarness';
 import { entryAt } from '@/test/entryAt';
 import type { Served } from '@/test/records';
-import { SelectTripForm, LOAD_FAILED_MESSAGE } from './SelectTripForm';
+import { en } from 'velmora-contract/texts';
+
+import { SelectTripForm } from './SelectTripForm';
+
+const LOAD_FAILED_MESSAGE = en.riderTrips.loadFailed;
 
 const service = riderService();
 

@@ -6,12 +6,13 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { getBookingsByDays, getLocationsByGroup, type DayBookings, type TripListing } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
+import { useTranslation } from '@/i18n';
 import { chosenOption, colors, LoadingView, RefreshBar, startToast, TabItem, useActionSheet } from '@/ui';
 import { queries, tripsChanged } from '../../shared/query/queries';
 import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { acceptedPayload } from '../../shared/replyToast';
 import { ScreenHeader } from '../../shared/ScreenHeader';
-import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
+import { locationKindOf, locationMissing, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { useRefreshWhileFocused } from '../../shared/useRefreshWhileFocused';
 import { useRevealAfter } from '../../shared/useRevealAfter';
@@ -20,20 +21,19 @@ import { DAY_LIST_OF_TAB, DAY_TAB_KEYS, dayTabText, type DayTabKey } from './day
 import { getTabBarIcon } from './getTabBarIcon';
 import { NoTripsView } from './NoTripsView';
 import { reserveSeats, waitForSeats } from './reserveSeats';
-import { addSeat, bookingAmount, removeSeat, TOO_MANY_SEATS_MESSAGE } from './seats';
+import { addSeat, bookingAmount, removeSeat } from './seats';
 import { Trip } from './Trip';
 import { useScreenAction } from '../../shared/useScreenAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'selectTrip'>;
 
 const ROUTES = DAY_TAB_KEYS.map((key) => ({ key }));
-const CANCEL_OPTION = 'Cancel';
 /** How often an open list asks again, so seats others take or free show within a few seconds. */
 export const TRIP_LIST_REFRESH_MS = 3000;
-export const LOAD_FAILED_MESSAGE = 'The trips could not be loaded. \n Please check your internet connectivity';
 
 /** The trips of today and the next three days, one tab per day, and the booking of seats on one. */
 export function SelectTripForm({ navigation }: Props) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { showActionSheetWithOptions } = useActionSheet();
   const [index, setIndex] = useState(0);
@@ -49,7 +49,7 @@ export function SelectTripForm({ navigation }: Props) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const [booking, setBooking] = useState<TripListing | null>(null);
   const [type, setType] = useState<LocationKind>('pickup');
-  const [locations, setLocations] = useState<string[]>([CANCEL_OPTION]);
+  const [locations, setLocations] = useState<string[]>(() => [t('common.cancel')]);
   const [chosen, setChosen] = useState<Record<LocationKind, string | null>>({ pickup: null, dropoff: null });
   const [numberOfSeats, setNumberOfSeats] = useState(1);
   const [accepted, setAccepted] = useState(false);
@@ -83,7 +83,7 @@ export function SelectTripForm({ navigation }: Props) {
     const reply = await getLocationsByGroup(locationSortOf(kind), kind, bookingId, null);
     if (locationsFor.current !== bookingId) return;
     const found = acceptedPayload(reply);
-    if (found) setLocations([CANCEL_OPTION, ...(found.locations ?? []).map((location) => location.location)]);
+    if (found) setLocations([t('common.cancel'), ...(found.locations ?? []).map((location) => location.location)]);
   };
 
   const onButtonPress = (tapped: TripListing, forWaitlist = false) => {
@@ -91,7 +91,7 @@ export function SelectTripForm({ navigation }: Props) {
     const kind = locationKindOf(tapped);
     // Another trip's locations, choice, seats and acceptance are never carried over to this one.
     if (tapped._id !== booking?._id) {
-      setLocations([CANCEL_OPTION]);
+      setLocations([t('common.cancel')]);
       setChosen({ pickup: null, dropoff: null });
       setNumberOfSeats(1);
       setAccepted(false);
@@ -104,7 +104,7 @@ export function SelectTripForm({ navigation }: Props) {
 
   const chooseLocation = () => {
     showActionSheetWithOptions(
-      { title: locationPrompt[type], options: locations, cancelButtonIndex: 0, useModal: true },
+      { title: locationPrompt(type), options: locations, cancelButtonIndex: 0, useModal: true },
       (picked) => {
         const location = chosenOption(locations, picked);
         if (location !== undefined) setChosen((current) => ({ ...current, [type]: location }));
@@ -114,7 +114,7 @@ export function SelectTripForm({ navigation }: Props) {
 
   const onPlus = () => {
     const next = addSeat(numberOfSeats);
-    if (next.refused) startToast(TOO_MANY_SEATS_MESSAGE, 'warning');
+    if (next.refused) startToast(t('riderTrips.tooManySeats'), 'warning');
     else setNumberOfSeats(next.seats);
   };
 
@@ -135,7 +135,7 @@ export function SelectTripForm({ navigation }: Props) {
     if (!booking) return;
     const location = chosen[type];
     if (location === null) {
-      startToast(type === 'pickup' ? 'Please select a Pickup Location' : 'Please select a Dropoff Location', 'warning');
+      startToast(locationMissing(type), 'warning');
       return;
     }
     setDialogVisible(false);
@@ -151,7 +151,7 @@ export function SelectTripForm({ navigation }: Props) {
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     const list = trips[DAY_LIST_OF_TAB[route.key as DayTabKey]] ?? [];
-    if (list.length === 0) return <NoTripsView message={'No Upcoming Trips for this day. \n Please check again later'} />;
+    if (list.length === 0) return <NoTripsView message={t('riderTrips.noTripsForDay')} />;
     return (
       <FlatList
         data={list}
@@ -168,8 +168,8 @@ export function SelectTripForm({ navigation }: Props) {
   let content: React.ReactNode;
   if (days.loading || reserving) content = <LoadingView />;
   else if (!trips.dayOne && failed) {
-    content = <NoTripsView message={LOAD_FAILED_MESSAGE} action={{ caption: 'Try again', onPress: days.refresh }} />;
-  } else if (!trips.dayOne) content = <NoTripsView message={'No Upcoming Trips \n Please wait for our next trips'} />;
+    content = <NoTripsView message={t('riderTrips.loadFailed')} action={{ caption: t('ui.tryAgain'), onPress: days.refresh }} />;
+  } else if (!trips.dayOne) content = <NoTripsView message={t('riderTrips.noTrips')} />;
   else {
     content = (
       <>
@@ -202,7 +202,7 @@ export function SelectTripForm({ navigation }: Props) {
           seats={numberOfSeats}
           onMinus={() => setNumberOfSeats(removeSeat)}
           onPlus={onPlus}
-          locationText={chosen[type] ?? locationPrompt[type]}
+          locationText={chosen[type] ?? locationPrompt(type)}
           onChooseLocation={chooseLocation}
           accepted={accepted}
           onToggleAccepted={() => setAccepted((ticked) => !ticked)}
@@ -218,7 +218,7 @@ export function SelectTripForm({ navigation }: Props) {
   // The header stands over every state, so the rider can always leave.
   return (
     <View style={styles.page} testID="selectTrip-screen">
-      <ScreenHeader title="Select trip" onBack={() => navigation.goBack()} />
+      <ScreenHeader title={t('riderTrips.title')} onBack={() => navigation.goBack()} />
       {content}
     </View>
   );

@@ -2,11 +2,12 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TripListing } from '@/api';
+import { useTranslation } from '@/i18n';
 import { colors, fonts, PillButton, PressableCard, scaleFontSize, Shimmer } from '@/ui';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { formatFare } from '../../shared/money';
-import { LOADING_ROW_LABEL, TripColumns, tripRowStyle, tripTextStyles, useCell } from '../shared/TripColumns';
-import { availabilityText, seatsLeftText, type SeatsOfTrip } from './availability';
+import { TripColumns, tripRowStyle, tripTextStyles, useCell } from '../shared/TripColumns';
+import { availabilityText, isFullyBooked, seatsLeftText, type SeatsOfTrip } from './availability';
 
 export interface TripProps {
   /** A trip of the riders' list, or any trip record: the card counts seats however the trip tells them. */
@@ -20,16 +21,17 @@ export interface TripProps {
 
 /** One trip of the day lists; a fully booked trip is faded and takes no taps. */
 export const Trip = memo(function Trip({ booking, visible, onPress, onJoinWaitlist }: TripProps) {
+  const { t } = useTranslation();
   const cell = useCell(visible);
   const status = availabilityText(booking);
   const left = seatsLeftText(booking);
-  const full = status === 'Full';
+  const full = isFullyBooked(booking);
   const statusColor = full ? colors.full : colors.available;
 
   const card = (
     // Named by what it shows, in the order shown, as a person reads it; while its placeholders show, as loading.
     <PressableCard
-      accessibilityLabel={visible ? undefined : LOADING_ROW_LABEL}
+      accessibilityLabel={visible ? undefined : t('ui.loading')}
       disabled={full}
       onPress={onPress}
       style={[tripRowStyle, full && styles.faded]}
@@ -65,7 +67,7 @@ export const Trip = memo(function Trip({ booking, visible, onPress, onJoinWaitli
   return (
     <View>
       {card}
-      <PillButton caption="Join the waitlist" icon="account-clock-outline" onPress={onJoinWaitlist} />
+      <PillButton caption={t('riderTrips.joinWaitlist')} icon="account-clock-outline" onPress={onJoinWaitlist} />
     </View>
   );
 });

@@ -1,3 +1,5 @@
+import { i18n } from '@/i18n';
+
 import { wholeNumberOf } from '../../shared/money';
 
 /** What availability reads of a trip, as it may come: a limit as a number or a numeric text. */
@@ -18,13 +20,14 @@ export function isFullyBooked(booking: SeatsOfTrip): boolean {
   return limit !== null && limit <= booking.passengers.length;
 }
 
-export function availabilityText(booking: SeatsOfTrip): 'Full' | 'Available' {
-  return isFullyBooked(booking) ? 'Full' : 'Available';
+/** "Full" or "Available", in the chosen language. */
+export function availabilityText(booking: SeatsOfTrip): string {
+  return i18n.t(isFullyBooked(booking) ? 'riderTrips.full' : 'riderTrips.available');
 }
 
 /** "3 seats left", "1 seat left"; nothing for a full trip or one without a seat limit. */
 export function seatsLeftText(booking: SeatsOfTrip): string | null {
   const left = booking.seats_left;
   if (typeof left !== 'number' || left < 1 || isFullyBooked(booking)) return null;
-  return left === 1 ? '1 seat left' : `${left} seats left`;
+  return i18n.t(left === 1 ? 'riderTrips.seatLeft' : 'riderTrips.seatsLeft', { count: left });
 }

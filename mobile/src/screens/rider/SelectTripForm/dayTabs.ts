@@ -1,3 +1,4 @@
+import { i18n, weekdayText } from '@/i18n';
 import { getNextFourDays } from '@/ui';
 
 /** The four day tabs in order: today and the three days after it. */
@@ -12,12 +13,12 @@ export const DAY_LIST_OF_TAB = {
   fourth: 'dayFour',
 } as const;
 
-/** "TODAY", "TOMORROW", then the weekday names of the two days after tomorrow. */
+/** "TODAY", "TOMORROW", then the weekday names of the two days after tomorrow, in the chosen language. */
 export function dayTabText(key: string, currentDay: string): string {
-  if (key === 'first') return 'TODAY';
-  if (key === 'second') return 'TOMORROW';
+  if (key === 'first') return i18n.t('riderTrips.today');
+  if (key === 'second') return i18n.t('riderTrips.tomorrow');
   const [, , third = '', fourth = ''] = getNextFourDays(currentDay);
-  return key === 'third' ? third : fourth;
+  return weekdayText(key === 'third' ? third : fourth, 'long');
 }
 
 /** The position at which each tab counts as selected; any other key stands for the last tab. */

@@ -2,7 +2,6 @@ import { wholeNumberOf } from '../../shared/money';
 
 export const MIN_SEATS = 1;
 export const MAX_SEATS = 5;
-export const TOO_MANY_SEATS_MESSAGE = 'You cannot book more than 5 seats ';
 
 /** One more seat, up to five; at five the rider is told and the count stays. */
 export function addSeat(seats: number): { seats: number; refused: boolean } {

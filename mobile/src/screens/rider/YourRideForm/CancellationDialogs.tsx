@@ -2,25 +2,27 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Dialog, Button as PaperButton, Portal } from 'react-native-paper';
 
+import { useTranslation } from '@/i18n';
 import { colors, fonts, scaleFontSize, useDialogKeys } from '@/ui';
 import { PolicyActions, PolicyCheckbox } from '../shared/PolicyAcceptance';
-import { chargeableCancellationText, PLAIN_CANCELLATION_TEXT } from './cancellationText';
+import { chargeableCancellationText } from './cancellationText';
 
 /** Asks before a cancellation that costs nothing; closes only through its buttons. */
 export function CancellationDialog({ visible, onNo, onYes }: { visible: boolean; onNo: () => void; onYes: () => void }) {
+  const { t } = useTranslation();
   useDialogKeys(visible, { onSubmit: onYes });
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} style={styles.dialog} testID="cancellation-dialog">
         <Dialog.Content>
-          <Text style={styles.text}>{PLAIN_CANCELLATION_TEXT}</Text>
+          <Text style={styles.text}>{t('riderRide.askCancel')}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <PaperButton onPress={onNo} textColor={colors.accent}>
-            No
+            {t('common.no')}
           </PaperButton>
           <PaperButton onPress={onYes} mode="contained" buttonColor={colors.accent}>
-            Yes
+            {t('common.yes')}
           </PaperButton>
         </Dialog.Actions>
       </Dialog>
@@ -40,6 +42,7 @@ export interface ChargeableCancellationDialogProps {
 
 /** Asks before a chargeable cancellation, naming the extra fee; "Yes" needs the policy accepted. */
 export function ChargeableCancellationDialog(props: ChargeableCancellationDialogProps) {
+  const { t } = useTranslation();
   useDialogKeys(props.visible, { onSubmit: props.accepted ? props.onYes : undefined });
   return (
     <Portal>
@@ -51,9 +54,9 @@ export function ChargeableCancellationDialog(props: ChargeableCancellationDialog
         <PolicyActions
           accepted={props.accepted}
           onShowPolicy={props.onShowPolicy}
-          dismissCaption="No"
+          dismissCaption={t('common.no')}
           onDismiss={props.onNo}
-          confirmCaption="Yes"
+          confirmCaption={t('common.yes')}
           onConfirm={props.onYes}
         />
       </Dialog>

@@ -3,9 +3,14 @@ import { StyleSheet, Text } from 'react-native';
 import { Dialog, Button as PaperButton, Portal } from 'react-native-paper';
 
 import type { Weekday } from '@/api';
+import { useTranslation, weekdayText } from '@/i18n';
 import { CheckRow, colors, fonts, getDays, scaleFontSize, useDialogKeys } from '@/ui';
 
-const dayLabel = (day: string) => day.charAt(0) + day.slice(1).toLowerCase();
+/** "Thursday" in English: the day's name with only its first letter capital. */
+const dayLabel = (day: string) => {
+  const name = weekdayText(day, 'long');
+  return name.charAt(0) + name.slice(1).toLowerCase();
+};
 
 export interface StandingDialogProps {
   visible: boolean;
@@ -17,24 +22,25 @@ export interface StandingDialogProps {
 
 /** Asks on which days of the week this ride is to be booked for the rider; closes only through its buttons. */
 export function StandingDialog({ visible, days, onToggle, onCancel, onSave }: StandingDialogProps) {
+  const { t } = useTranslation();
   useDialogKeys(visible, { onSubmit: days.length > 0 ? onSave : undefined, onCancel });
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} style={styles.dialog} testID="standing-dialog">
-        <Dialog.Title style={styles.title}>Book this trip every week</Dialog.Title>
+        <Dialog.Title style={styles.title}>{t('riderRide.everyWeek')}</Dialog.Title>
         <Dialog.Content>
-          <Text style={styles.text}>Trips at this time between these places are booked for you on the days you choose, as they are added.</Text>
+          <Text style={styles.text}>{t('riderRide.everyWeekDetail')}</Text>
           {(getDays() as Weekday[]).map((day) => (
             <CheckRow key={day} label={dayLabel(day)} checked={days.includes(day)} onToggle={() => onToggle(day)} />
           ))}
         </Dialog.Content>
         <Dialog.Actions>
           <PaperButton onPress={onCancel} textColor={colors.accent}>
-            Cancel
+            {t('common.cancel')}
           </PaperButton>
           {days.length > 0 ? (
             <PaperButton onPress={onSave} mode="contained" buttonColor={colors.accent}>
-              Save
+              {t('riderRide.save')}
             </PaperButton>
           ) : null}
         </Dialog.Actions>

@@ -19,6 +19,7 @@ import {
   type RideEntry,
   type Weekday,
 } from '@/api';
+import { i18n, useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { CardSection, chosenOption, colors, fonts, LoadFailedView, LoadingView, OptionSheet, saveTextFile, scaleFontSize, startToast, TabItem } from '@/ui';
 import { MaterialCommunityIcons } from '@/ui/icons';
@@ -31,7 +32,6 @@ import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { CancellationDialog, ChargeableCancellationDialog } from './CancellationDialogs';
 import { Comments } from './comments/Comments';
-import { NOT_ON_A_BUS } from './details/detailsTexts';
 import { RideDetails } from './details/RideDetails';
 import { Passengers } from './passengers/Passengers';
 import { useScreenAction } from '../../shared/useScreenAction';
@@ -42,18 +42,18 @@ import { StandingDialog } from './StandingDialog';
 type Props = NativeStackScreenProps<RootStackParamList, 'yourRide'>;
 
 const TABS = [
-  { key: 'first', label: 'Details', icon: 'bus-clock' },
-  { key: 'second', label: 'Passengers', icon: 'account-group' },
-  { key: 'third', label: 'Comments', icon: 'comment-account' },
+  { key: 'first', label: 'riderRide.details', icon: 'bus-clock' },
+  { key: 'second', label: 'riderRide.passengers', icon: 'account-group' },
+  { key: 'third', label: 'riderRide.comments', icon: 'comment-account' },
 ] as const;
-const CANCEL_OPTION = 'Cancel';
 
 /** One booked ride in three tabs (details, passengers, comments), with its location change and cancellation. */
 export function YourRideForm({ navigation, route }: Props) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [entry, setEntry] = useState<RideEntry>(route.params.trip);
-  const [locations, setLocations] = useState<string[]>([CANCEL_OPTION]);
+  const [locations, setLocations] = useState<string[]>(() => [t('common.cancel')]);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [locationsLoading, setLocationsLoading] = useState(false);
   const [accepted, setAccepted] = useState(false);
@@ -82,7 +82,7 @@ export function YourRideForm({ navigation, route }: Props) {
     const days = standingDays ?? [];
     setStandingDays(null);
     const made = acceptedPayload(await createStanding(trip._id, days));
-    if (made) startToast(made.message ?? 'This trip will be booked for you every week', 'success');
+    if (made) startToast(made.message ?? t('riderRide.standingMade'), 'success');
   });
 
   // The event is made by the service anew each time, so a second copy carries the bus once assigned.
@@ -99,7 +99,7 @@ export function YourRideForm({ navigation, route }: Props) {
     const reply = await getLocationsByGroup(locationSortOf(kind), kind, booking._id, null);
     setLocationsLoading(false);
     const found = acceptedPayload(reply);
-    if (found) setLocations([CANCEL_OPTION, ...(found.locations ?? []).map((location) => location.location)]);
+    if (found) setLocations([t('common.cancel'), ...(found.locations ?? []).map((location) => location.location)]);
   };
 
   const onLocationPicked = (picked: number | undefined) => {
@@ -116,14 +116,14 @@ export function YourRideForm({ navigation, route }: Props) {
     const field = kind === 'pickup' ? 'pickup_location' : 'dropoff_location';
     setEntry((current) => ({ ...current, trip: { ...current.trip, [field]: picked } }));
     await sessionStore.write(record);
-    startToast('Profile is edited successfully', 'success');
+    startToast(t('reply.profileEdited'), 'success');
   };
 
   const { run: cancelRide, pending: cancelling } = useScreenAction(async (here, successMessage: string) => {
     setShowCancellationDialog(false);
     setShowChargeableDialog(false);
     const reply = await cancelBooking(null, trip.booking_id, trip.bus_id, trip._id);
-    if (!acceptedPayload(reply, { text: 'Error occured' })) return;
+    if (!acceptedPayload(reply, { text: t('riderRide.cancelFailed') })) return;
     startToast(successMessage, 'success');
     forgetCancelledRide(client, trip._id);
     here.goBack();
@@ -163,7 +163,7 @@ export function YourRideForm({ navigation, route }: Props) {
     switch (tab.key) {
       case 'first':
         // Only a load that got no answer is worth trying again; a refused one says there is no booking.
-        if (ride.bookingFailed) return <LoadFailedView message={RIDE_NOT_LOADED} onRetry={ride.retry} />;
+        if (ride.bookingFailed) return <LoadFailedView message={t('riderRide.rideNotLoaded')} onRetry={ride.retry} />;
         return (
           <RideDetails
             trip={trip}
@@ -177,7 +177,7 @@ export function YourRideForm({ navigation, route }: Props) {
           />
         );
       case 'second':
-        if (ride.busFailed) return <LoadFailedView message={BUS_NOT_LOADED} onRetry={ride.retry} />;
+        if (ride.busFailed) return <LoadFailedView message={t('riderRide.busNotLoaded')} onRetry={ride.retry} />;
         if (bus) return <Passengers key={`bus-${bus._id}`} bus_id={bus._id} />;
         return (
           <View style={styles.page}>
@@ -190,7 +190,7 @@ export function YourRideForm({ navigation, route }: Props) {
           </View>
         );
       default:
-        if (ride.busFailed) return <LoadFailedView message={BUS_NOT_LOADED} onRetry={ride.retry} />;
+        if (ride.busFailed) return <LoadFailedView message={t('riderRide.busNotLoaded')} onRetry={ride.retry} />;
         return bus ? <Comments bus={bus} /> : <NotOnABus />;
     }
   };
@@ -201,12 +201,12 @@ export function YourRideForm({ navigation, route }: Props) {
     content = (
       <>
         <ScreenHeader
-          title="Trip Details"
+          title={t('riderRide.title')}
           onBack={() => navigation.goBack()}
           right={
             readOnly ? undefined : (
-              <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => void onRightIsClicked()} hitSlop={10}>
-                <Text style={styles.cancel}>Cancel</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('common.cancel')} onPress={() => void onRightIsClicked()} hitSlop={10}>
+                <Text style={styles.cancel}>{t('common.cancel')}</Text>
               </Pressable>
             )
           }
@@ -225,7 +225,8 @@ export function YourRideForm({ navigation, route }: Props) {
                 style={styles.tabBar}
                 indicatorStyle={styles.indicator}
                 renderTabBarItem={({ key, route: tab, onPress, onLayout }) => {
-                  const { label, icon } = TABS.find((candidate) => candidate.key === tab.key)!;
+                  const { label: labelKey, icon } = TABS.find((candidate) => candidate.key === tab.key)!;
+                  const label = t(labelKey);
                   const color = TABS[index]?.key === tab.key ? colors.accent : '#555';
                   return (
                     <TabItem key={key} label={label} selected={color === colors.accent} onPress={onPress} onLayout={onLayout} style={styles.tab}>
@@ -248,7 +249,7 @@ export function YourRideForm({ navigation, route }: Props) {
       {content}
       <OptionSheet
         visible={sheetOpen}
-        title={locationPrompt[kind]}
+        title={locationPrompt(kind)}
         options={locations}
         loading={locationsLoading}
         onSelect={onLocationPicked}
@@ -256,7 +257,7 @@ export function YourRideForm({ navigation, route }: Props) {
       <CancellationDialog
         visible={showCancellationDialog}
         onNo={() => setShowCancellationDialog(false)}
-        onYes={() => cancelRide('Ride is cancelled succesffully')}
+        onYes={() => cancelRide(t('riderRide.cancelled'))}
       />
       <ChargeableCancellationDialog
         visible={showChargeableDialog}
@@ -265,7 +266,7 @@ export function YourRideForm({ navigation, route }: Props) {
         onToggleAccepted={() => setAccepted((ticked) => !ticked)}
         onShowPolicy={showPolicy}
         onNo={() => setShowChargeableDialog(false)}
-        onYes={() => cancelRide('Ride is cancelled successfully')}
+        onYes={() => cancelRide(t('riderRide.chargedCancelled'))}
       />
       <StandingDialog
         visible={standingDays !== null}
@@ -277,9 +278,6 @@ export function YourRideForm({ navigation, route }: Props) {
     </View>
   );
 }
-
-export const RIDE_NOT_LOADED = 'This ride could not be loaded.';
-export const BUS_NOT_LOADED = 'The bus of this ride could not be loaded.';
 
 /**
  * The ride's records, loaded once when the screen is created and in order: the booking, then the
@@ -318,7 +316,7 @@ function useRide(trip: PassengerRecord | undefined) {
 function NotOnABus() {
   return (
     <CardSection style={styles.notice}>
-      <Text style={styles.noticeText}>{NOT_ON_A_BUS}</Text>
+      <Text style={styles.noticeText}>{i18n.t('riderRide.notOnABus')}</Text>
     </CardSection>
   );
 }

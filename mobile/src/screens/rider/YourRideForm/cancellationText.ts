@@ -1,3 +1,5 @@
+import { i18n } from '@/i18n';
+
 /** Whether a trip's extra cancellation fee is set: anything but absent, null, "" or the number 0. */
 function hasExtraFee(extraFees: unknown): boolean {
   return extraFees !== undefined && extraFees !== null && extraFees !== '' && extraFees !== 0;
@@ -5,8 +7,5 @@ function hasExtraFee(extraFees: unknown): boolean {
 
 /** The question of the chargeable cancellation dialog, naming the extra fee when there is one. */
 export function chargeableCancellationText(extraFees: unknown): string {
-  const feePart = hasExtraFee(extraFees) ? `with ${String(extraFees)} ` : '';
-  return `You will be charged ${feePart}, are you sure you want to cancel this ride?`;
+  return hasExtraFee(extraFees) ? i18n.t('riderRide.askChargedCancelFee', { fee: String(extraFees) }) : i18n.t('riderRide.askChargedCancel');
 }
-
-export const PLAIN_CANCELLATION_TEXT = 'Are you sure you want to cancel this ride?';

@@ -2,21 +2,23 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RideEntry } from '@/api';
+import { useTranslation } from '@/i18n';
 import { colors, PressableCard, Shimmer } from '@/ui';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { formatFare } from '../../shared/money';
-import { LOADING_ROW_LABEL, TripColumns, tripRowStyle, tripTextStyles, useCell } from '../shared/TripColumns';
+import { TripColumns, tripRowStyle, tripTextStyles, useCell } from '../shared/TripColumns';
 import { rideBusName, rideFare } from './rideRowTexts';
 
 /** One booked ride: when, the route, the bus and the fare; a tap opens the ride. */
 export const RideRow = memo(function RideRow({ ride, visible, onPress }: { ride: RideEntry; visible: boolean; onPress: () => void }) {
+  const { t } = useTranslation();
   const { booking } = ride;
   const cell = useCell(visible);
 
   return (
     // Named by what it shows, in the order shown, as a person reads it; while its placeholders show, as loading.
     <PressableCard
-      accessibilityLabel={visible ? undefined : LOADING_ROW_LABEL}
+      accessibilityLabel={visible ? undefined : t('ui.loading')}
       onPress={onPress}
       style={tripRowStyle}
     >

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { WaitingRide } from '@/api';
+import { useTranslation } from '@/i18n';
 import { colors, fonts, PillButton, scaleFontSize, StaticCard } from '@/ui';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { TripColumns, tripRowStyle } from '../shared/TripColumns';
@@ -9,6 +10,7 @@ import { waitingText } from './waitingText';
 
 /** A trip the rider waits on: when, the route, the place in the queue, and a way off it. */
 export const WaitingRow = memo(function WaitingRow({ waiting, onLeave }: { waiting: WaitingRide; onLeave: () => void }) {
+  const { t } = useTranslation();
   return (
     <View>
       <StaticCard style={tripRowStyle}>
@@ -19,7 +21,7 @@ export const WaitingRow = memo(function WaitingRow({ waiting, onLeave }: { waiti
           <Text style={styles.placeText}>{waitingText(waiting.position)}</Text>
         </View>
       </StaticCard>
-      <PillButton caption="Leave the waitlist" onPress={onLeave} />
+      <PillButton caption={t('riderRides.leaveWaitlist')} onPress={onLeave} />
     </View>
   );
 });

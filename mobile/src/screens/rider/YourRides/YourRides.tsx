@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { leaveWaitlist, type RideEntry, type WaitingRide } from '@/api';
+import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Animation, animations, Button, CardSection, colors, fonts, LoadFailedView, LoadingView, RefreshBar, scaleFontSize, startToast, TabItem } from '@/ui';
 import { queries } from '../../shared/query/queries';
@@ -16,12 +17,10 @@ import { WaitingRow } from './WaitingRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'yourRides'>;
 
-const TABS: { key: RideTab; label: string }[] = [
-  { key: 'upcoming', label: 'Upcoming' },
-  { key: 'past', label: 'Past' },
-];
-
-export const RIDES_NOT_LOADED = 'Your rides could not be loaded.';
+const TABS = [
+  { key: 'upcoming', label: 'riderRides.upcoming' },
+  { key: 'past', label: 'riderRides.past' },
+] as const satisfies readonly { key: RideTab; label: string }[];
 
 /** One row of the list: a trip the rider waits on, or a booked ride. */
 type Row = { waiting: WaitingRide } | { ride: RideEntry };
@@ -31,6 +30,7 @@ type Row = { waiting: WaitingRide } | { ride: RideEntry };
  * and "Past" (the last 30 days), each in the service's order; a tap opens a ride.
  */
 export function YourRides({ navigation }: Props) {
+  const { t } = useTranslation();
   const [tab, setTab] = useState<RideTab>('upcoming');
   const isVisible = useRevealAfter(500);
   const here = useScreenHere();
@@ -51,7 +51,7 @@ export function YourRides({ navigation }: Props) {
     const reply = await leaveWaitlist(entry.booking._id);
     const left = acceptedPayload(reply);
     if (!left) return;
-    startToast(left.message ?? 'You left the waitlist', 'success');
+    startToast(left.message ?? t('riderRides.leftWaitlist'), 'success');
     rides.refresh();
   });
 
@@ -80,18 +80,21 @@ export function YourRides({ navigation }: Props) {
     );
   } else if (rides.isFetching) content = <LoadingView />;
   // Opened alone (from a link), there is nowhere to go back to: the rider can try again here.
-  else if (rides.error && !rides.data) content = <LoadFailedView message={RIDES_NOT_LOADED} onRetry={rides.refresh} />;
-  else if (tab === 'past') content = <Text style={[styles.message, styles.noPast]}>No rides in the last 30 days</Text>;
+  else if (rides.error && !rides.data) content = <LoadFailedView message={t('riderRides.notLoaded')} onRetry={rides.refresh} />;
+  else if (tab === 'past') content = <Text style={[styles.message, styles.noPast]}>{t('riderRides.noPast')}</Text>;
   else content = <NoRides onBook={() => navigation.navigate('selectTrip')} />;
 
   return (
     <View style={styles.page} testID="yourRides-screen">
       <View style={styles.tabBar} accessibilityRole="tablist">
-        {TABS.map(({ key, label }) => (
+        {TABS.map(({ key, label: labelKey }) => {
+          const label = t(labelKey);
+          return (
           <TabItem key={key} label={label} selected={tab === key} onPress={() => setTab(key)} style={[styles.tab, tab === key && styles.selectedTab]}>
             <Text style={[styles.tabText, tab === key && styles.selectedTabText]}>{label}</Text>
           </TabItem>
-        ))}
+          );
+        })}
       </View>
       {content}
     </View>
@@ -99,15 +102,16 @@ export function YourRides({ navigation }: Props) {
 }
 
 function NoRides({ onBook }: { onBook: () => void }) {
+  const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.empty}>
       <CardSection style={styles.card}>
         <Animation source={animations.empty} style={{ width: width * 0.6, height: height * 0.25 }} />
-        <Text style={styles.message}>No Upcoming Trips </Text>
-        <Text style={styles.message}>Please book your next trip</Text>
+        <Text style={styles.message}>{t('riderRides.noUpcoming')}</Text>
+        <Text style={styles.message}>{t('riderRides.bookNext')}</Text>
         <Button onPress={onBook} style={styles.button}>
-          Book Your Trip
+          {t('riderRides.bookYourTrip')}
         </Button>
       </CardSection>
     </View>

@@ -1,3 +1,5 @@
+import { currentLanguage, i18n } from '@/i18n';
+
 /** "1st", "2nd", "3rd", "4th", "11th", "12th", "21st", "102nd". */
 export function ordinal(position: number): string {
   const tens = position % 100;
@@ -6,7 +8,7 @@ export function ordinal(position: number): string {
   return `${position}${suffix}`;
 }
 
-/** "On the waitlist (2nd)": where the rider stands in the trip's queue. */
+/** "On the waitlist (2nd)": where the rider stands in the trip's queue (the English suffixes only in English). */
 export function waitingText(position: number): string {
-  return `On the waitlist (${ordinal(position)})`;
+  return i18n.t('riderRides.onWaitlist', { position: currentLanguage() === 'en' ? ordinal(position) : String(position) });
 }

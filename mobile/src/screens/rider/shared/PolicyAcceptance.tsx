@@ -2,15 +2,15 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Button as PaperButton } from 'react-native-paper';
 
+import { useTranslation } from '@/i18n';
 import { CheckRow, colors } from '@/ui';
-
-export const ACCEPT_POLICY_LABEL = 'I accept the cancellation policy';
 
 /** The box a rider ticks to accept the cancellation policy before booking or a chargeable cancellation. */
 export function PolicyCheckbox({ accepted, onToggle }: { accepted: boolean; onToggle: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.checkbox}>
-      <CheckRow label={ACCEPT_POLICY_LABEL} checked={accepted} onToggle={onToggle} />
+      <CheckRow label={t('riderTrips.acceptPolicy')} checked={accepted} onToggle={onToggle} />
     </View>
   );
 }
@@ -28,10 +28,11 @@ export interface PolicyActionsProps {
 
 /** "Cancellation Policy", the dismiss button, and the confirm button once the box is ticked. */
 export function PolicyActions(props: PolicyActionsProps) {
+  const { t } = useTranslation();
   return (
     <Dialog.Actions style={styles.actions}>
       <PaperButton onPress={props.onShowPolicy} textColor={colors.link}>
-        Cancellation Policy
+        {t('riderTrips.cancellationPolicy')}
       </PaperButton>
       <PaperButton onPress={props.onDismiss} textColor={colors.accent}>
         {props.dismissCaption}

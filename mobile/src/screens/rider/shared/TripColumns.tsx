@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Booking } from '@/api';
-import { bookingDateTexts, colors, fonts, scaleFontSize, Shimmer, timeConvert } from '@/ui';
+import { dateTexts, timeText } from '@/i18n';
+import { colors, fonts, scaleFontSize, Shimmer } from '@/ui';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { RouteMark } from '../../shared/RouteMark';
 
@@ -27,7 +28,7 @@ export function TripColumns({
 }) {
   const { width, height } = useWindowDimensions();
   const cell = useCell(visible);
-  const { weekday, dayMonthYear } = bookingDateTexts(booking.date);
+  const { weekday, dayMonthYear } = dateTexts(booking.date);
   return (
     <>
       <View style={styles.when}>
@@ -38,7 +39,7 @@ export function TripColumns({
           <Text style={styles.weekday}>{weekday}</Text>
         </Shimmer>
         <Shimmer {...cell(0.1)}>
-          <Text style={tripTextStyles.small}>{timeConvert(booking.time)}</Text>
+          <Text style={tripTextStyles.small}>{timeText(booking.time)}</Text>
         </Shimmer>
         <Shimmer {...cell(0.1)}>
           <Text style={tripTextStyles.small}>{dayMonthYear}</Text>
@@ -65,9 +66,6 @@ export function TripColumns({
     </>
   );
 }
-
-/** A trip row's name while its placeholders show, when it has no text to be named by. */
-export const LOADING_ROW_LABEL = 'Loading';
 
 /** A trip row's card layout: its columns side by side. */
 export const tripRowStyle = { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 6 } as const;

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { addComment, getBusById, type Bus } from '@/api';
+import { useTranslation } from '@/i18n';
 import { Animation, animations, Button, colors, fonts, Input, scaleFontSize, startToast } from '@/ui';
 import { acceptedPayload } from '@/screens/shared/replyToast';
 import { useRevealAfter } from '@/screens/shared/useRevealAfter';
@@ -11,6 +12,7 @@ import { usePendingAction } from '@/screens/shared/usePendingAction';
 
 /** The comments the passengers of one bus wrote, and a field to add one. */
 export function Comments({ bus }: { bus: Pick<Bus, '_id'> & { comments?: readonly ShownComment[] } }) {
+  const { t } = useTranslation();
   const [text, setText] = useState('');
   const [comments, setComments] = useState<readonly ShownComment[]>(bus.comments ?? []);
   const [loading, setLoading] = useState(false);
@@ -28,7 +30,7 @@ export function Comments({ bus }: { bus: Pick<Bus, '_id'> & { comments?: readonl
     if (!sent) return setLoading(false);
     // Refused (too long, say): the text stays, to shorten and send again.
     if (!acceptedPayload(sent)) return setLoading(false);
-    startToast('Comment added successfully', 'success');
+    startToast(t('riderRide.commentAdded'), 'success');
     const reloaded = await getBusById(bus._id);
     if (reloaded && !reloaded.data.error) setComments(reloaded.data.bus.comments ?? []);
     setText('');
@@ -47,13 +49,13 @@ export function Comments({ bus }: { bus: Pick<Bus, '_id'> & { comments?: readonl
         keyboardShouldPersistTaps="handled"
       />
       <View style={styles.composer}>
-        <Input type="dark" placeholder="Add a comment" value={text} onChangeText={setText} borderRadius={8} />
+        <Input type="dark" placeholder={t('riderRide.addComment')} value={text} onChangeText={setText} borderRadius={8} />
         {text !== '' ? <Text style={[styles.left, text.length > COMMENT_MAX_LENGTH && styles.over]}>{charactersLeftText(text)}</Text> : null}
         {loading ? (
           <Animation source={animations.loading} style={styles.sending} />
         ) : (
           <Button onPress={() => void onButtonPress()} disabled={text === ''}>
-            Comment
+            {t('riderRide.comment')}
           </Button>
         )}
       </View>

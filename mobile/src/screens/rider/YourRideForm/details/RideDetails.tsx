@@ -3,7 +3,8 @@ import { FlatList, Linking, Pressable, ScrollView, StyleSheet, Text, useWindowDi
 import { Dialog, Portal } from 'react-native-paper';
 
 import type { Booking, Bus, Location, PassengerRecord } from '@/api';
-import { animations, bookingDateTexts, Button, CardSection, colors, fonts, LoadingView, scaleFontSize, timeConvert } from '@/ui';
+import { dateTexts, timeText, useTranslation } from '@/i18n';
+import { animations, Button, CardSection, colors, fonts, LoadingView, scaleFontSize } from '@/ui';
 import { formatFare } from '@/screens/shared/money';
 import { RouteMark } from '@/screens/shared/RouteMark';
 import { locationKindOf, locationLabel } from '@/screens/shared/tripKind';
@@ -28,6 +29,7 @@ export interface RideDetailsProps {
 
 /** The ride's details tab: ends, bus, date, time, fare, the rider's location, route stops and driver. */
 export function RideDetails({ trip, booking, loading, bus, busRoutes, onPress, onAddToCalendar, onBookEveryWeek }: RideDetailsProps) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const [dialogVisible, setDialogVisible] = useState(false);
 
@@ -36,7 +38,7 @@ export function RideDetails({ trip, booking, loading, bus, busRoutes, onPress, o
     return (
       <View style={styles.page}>
         <CardSection style={styles.notice}>
-          <Text style={styles.regular}>Please book a ride first</Text>
+          <Text style={styles.regular}>{t('riderRide.bookFirst')}</Text>
         </CardSection>
       </View>
     );
@@ -66,11 +68,11 @@ export function RideDetails({ trip, booking, loading, bus, busRoutes, onPress, o
         <View style={styles.row}>
           <View style={styles.half}>
             <RowAnimation source={animations.rowCalendar} />
-            <Text style={styles.regular}>{`Date: ${bookingDateTexts(booking.date).dayMonthYear}`}</Text>
+            <Text style={styles.regular}>{t('riderRide.date', { date: dateTexts(booking.date).dayMonthYear })}</Text>
           </View>
           <View style={styles.half}>
             <RowAnimation source={animations.rowClock} />
-            <Text style={styles.regular}>{`Time: ${timeConvert(booking.time)}`}</Text>
+            <Text style={styles.regular}>{t('riderRide.time', { time: timeText(booking.time) })}</Text>
           </View>
         </View>
         <View style={styles.row}>
@@ -81,7 +83,7 @@ export function RideDetails({ trip, booking, loading, bus, busRoutes, onPress, o
 
         <View style={styles.row}>
           <RowAnimation source={animations.rowLocation} />
-          <Text style={[styles.regular, styles.grow]}>{locationLabel[kind]}</Text>
+          <Text style={[styles.regular, styles.grow]}>{locationLabel(kind)}</Text>
           {onPress ? (
             <Pressable
               accessibilityRole="button"
@@ -101,14 +103,14 @@ export function RideDetails({ trip, booking, loading, bus, busRoutes, onPress, o
         {busRoutes.length > 0 ? (
           <View style={styles.row}>
             <RowAnimation source={animations.rowRoutes} />
-            <Text style={[styles.regular, styles.grow]}>Routes</Text>
+            <Text style={[styles.regular, styles.grow]}>{t('riderRide.routes')}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="View Routes"
+              accessibilityLabel={t('riderRide.viewRoutes')}
               onPress={() => setDialogVisible(true)}
               style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
             >
-              <Text style={styles.chipText}>View Routes</Text>
+              <Text style={styles.chipText}>{t('riderRide.viewRoutes')}</Text>
             </Pressable>
           </View>
         ) : null}
@@ -130,8 +132,8 @@ export function RideDetails({ trip, booking, loading, bus, busRoutes, onPress, o
         {plate ? <Text style={[styles.regular, styles.plate]}>{plate}</Text> : null}
         <View style={styles.actions}>
           {[
-            { caption: 'Add to calendar', action: onAddToCalendar },
-            { caption: 'Book this trip every week', action: onBookEveryWeek },
+            { caption: t('riderRide.addToCalendar'), action: onAddToCalendar },
+            { caption: t('riderRide.everyWeek'), action: onBookEveryWeek },
           ].map(({ caption, action }) =>
             action ? (
               <Pressable
@@ -150,7 +152,7 @@ export function RideDetails({ trip, booking, loading, bus, busRoutes, onPress, o
 
       <Portal>
         <Dialog visible={dialogVisible} dismissable={false} style={styles.dialog}>
-          <Dialog.Title style={styles.dialogTitle}>Routes</Dialog.Title>
+          <Dialog.Title style={styles.dialogTitle}>{t('riderRide.routes')}</Dialog.Title>
           <Dialog.Content>
             <FlatList
               data={busRoutes}
@@ -161,7 +163,7 @@ export function RideDetails({ trip, booking, loading, bus, busRoutes, onPress, o
           </Dialog.Content>
           <Dialog.Actions style={styles.dialogActions}>
             <Button onPress={() => setDialogVisible(false)} style={{ width: width * 0.7, alignSelf: 'center' }}>
-              Done
+              {t('common.done')}
             </Button>
           </Dialog.Actions>
         </Dialog>

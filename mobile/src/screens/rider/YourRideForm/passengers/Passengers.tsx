@@ -3,29 +3,29 @@ import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-nativ
 
 import type { PassengerDetails } from '@/api';
 import { LoadFailedView, LoadingView, RefreshBar, useActionSheet } from '@/ui';
-import { PASSENGERS_NOT_LOADED, usePassengerDetails } from '@/screens/shared/usePassengerDetails';
+import { useTranslation } from '@/i18n';
+import { passengersNotLoaded, usePassengerDetails } from '@/screens/shared/usePassengerDetails';
 import { useRevealAfter } from '@/screens/shared/useRevealAfter';
 import { Passenger } from './Passenger';
 
 /** Exactly one is given: the rider's bus, or the booking while the rider is on no bus. */
 export type PassengersProps = { bus_id: string; booking_id?: undefined } | { bus_id?: undefined; booking_id: string };
 
-const CALL_OPTIONS = ['Cancel', 'Call'];
-
 /** The rider's fellow passengers: those on the rider's bus, otherwise everyone on the booking. */
 export function Passengers({ bus_id, booking_id }: PassengersProps) {
+  const { t } = useTranslation();
   const { showActionSheetWithOptions } = useActionSheet();
   const { users, loading, updating, failed, reload: fetchData } = usePassengerDetails(bus_id, booking_id);
   const isVisible = useRevealAfter(1000);
 
   const onButtonPress = (user: PassengerDetails) => {
-    showActionSheetWithOptions({ options: CALL_OPTIONS, cancelButtonIndex: 0, useModal: true }, (picked) => {
+    showActionSheetWithOptions({ options: [t('common.cancel'), t('riderRide.call')], cancelButtonIndex: 0, useModal: true }, (picked) => {
       if (picked === 1) void Linking.openURL(`tel:${user.phone_number}`);
     });
   };
 
   if (loading) return <LoadingView />;
-  if (failed) return <LoadFailedView message={PASSENGERS_NOT_LOADED} onRetry={fetchData} />;
+  if (failed) return <LoadFailedView message={passengersNotLoaded()} onRetry={fetchData} />;
   return (
     <View style={styles.page}>
       <RefreshBar updating={updating} onRefresh={fetchData} />

@@ -2,24 +2,23 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   getInitialNotification,
-  getUserById,
   onNotificationOpenedApp,
   rideOfMessage,
   sessionStore,
   updateFirebaseToken,
   type PushMessage,
-  type User,
 } from '@/api';
 import { useTranslation } from '@/i18n';
 import type { DrawerParamList, RootStackParamList } from '@/navigation/routeNames';
 import { CardSection, colors, fonts, scaleFontSize } from '@/ui';
 import { acceptedPayload } from '@/screens/shared/replyToast';
-import { useOnFocus } from '@/screens/shared/useOnFocus';
+import { queries } from '@/screens/shared/query/queries';
+import { useScreenQuery } from '@/screens/shared/query/useScreenQuery';
 import { routeForInitialNotification, routeForTappedNotification, type HomeRoute } from './notificationRoutes';
 
 type Props = CompositeScreenProps<DrawerScreenProps<DrawerParamList, 'home'>, NativeStackScreenProps<RootStackParamList>>;
@@ -27,20 +26,9 @@ type Props = CompositeScreenProps<DrawerScreenProps<DrawerParamList, 'home'>, Na
 /** Where a signed-in user lands: the rider's two paths, and the administrators' hub. */
 export function HomeForm({ navigation }: Props) {
   const { t } = useTranslation();
-  const [user, setUser] = useState<User | null>(null);
-
-  // Each return to the front refreshes the session record (and with it "Admin Settings").
-  useOnFocus(() => {
-    void (async () => {
-      const found = acceptedPayload(await getUserById());
-      if (!found) return;
-      const fresh = found.user;
-      // A reply without a user record must not replace the session with nothing.
-      if (!fresh || typeof fresh !== 'object') return;
-      await sessionStore.write(fresh);
-      setUser(fresh);
-    })();
-  });
+  // Loaded again each time home comes back to the front: the fresh record replaces the stored
+  // session, and with it shows or hides "Admin Settings". A failed refresh changes nothing.
+  const user = useScreenQuery(queries.me()).data ?? null;
 
   useEffect(() => {
     /** Opens the route the rule gives for the message, judged by the session stored right now. */

@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getPhoneNumberVerificationStatus, sessionStore, type SessionRecord } from '@/api';
+import { sessionStore, type SessionRecord } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { colors, fonts, scaleFontSize } from '@/ui';
-import { acceptedPayload } from '../shared/replyToast';
-import { useOnFocus } from '../shared/useOnFocus';
+import { queries } from '../shared/query/queries';
+import { useScreenQuery } from '../shared/query/useScreenQuery';
 import { SupportPhoneCard } from './shared/SupportPhoneCard';
 import { useSupportPhoneNumber } from './shared/useSupportPhoneNumber';
 import { callUsText, isPhoneNumberVerified } from './verificationStatus';
@@ -29,12 +29,11 @@ export function PhoneNumberVerificationScreen({ navigation }: Props) {
     };
   }, []);
 
-  useOnFocus(() => {
-    void (async () => {
-      const status = acceptedPayload(await getPhoneNumberVerificationStatus());
-      if (isPhoneNumberVerified(status)) navigation.reset({ index: 0, routes: [{ name: 'homescreen' }] });
-    })().catch(() => undefined);
-  });
+  // Asked each time the screen gains focus; a failure leaves the user here, as does a refusal (shown).
+  const verified = isPhoneNumberVerified(useScreenQuery(queries.verificationStatus()).data);
+  useEffect(() => {
+    if (verified) navigation.reset({ index: 0, routes: [{ name: 'homescreen' }] });
+  }, [verified, navigation]);
 
   return (
     <View style={styles.page} testID="phoneNumberVerificationScreen-screen">

@@ -1,10 +1,10 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { clearToasts, renderScreen, riderService, toasts } from '@/test/riderHarness';
 import { entryAt } from '@/test/entryAt';
 import { sessionStore } from '@/api';
-import { CancellationPolicy } from './CancellationPolicy';
+import { CancellationPolicy, POLICY_NOT_LOADED } from './CancellationPolicy';
 
 const service = riderService();
 
@@ -38,10 +38,15 @@ describe('CancellationPolicy', () => {
     expect(service.requestsTo('cancellationPolicy')).toHaveLength(1);
   });
 
-  it('stays blank when the page cannot be fetched', async () => {
+  it('says so when the page cannot be fetched, and shows it once "Try again" gets it', async () => {
     service.answer({ cancellationPolicy: () => ({ status: 500 }) });
     await renderScreen('cancellationPolicy', CancellationPolicy);
     await waitFor(() => expect(toasts()).toEqual([{ message: 'Please check your internet connectivity', type: 'danger' }]));
-    expect(within(screen.getByTestId('cancellationPolicy-screen')).queryByText(/./)).toBeNull();
+    const page = screen.getByTestId('cancellationPolicy-screen');
+    expect(within(page).getByText(POLICY_NOT_LOADED)).toBeTruthy();
+    service.answer({ cancellationPolicy: () => ({ body: POLICY }) });
+    fireEvent.press(within(page).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Cancellation policy')).toBeTruthy();
+    expect(screen.queryByText(POLICY_NOT_LOADED)).toBeNull();
   });
 });

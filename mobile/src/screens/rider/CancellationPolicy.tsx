@@ -1,26 +1,27 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
-import { getCancellationPolicy } from '@/api';
-import { colors, fonts } from '@/ui';
+import { colors, fonts, LoadFailedView } from '@/ui';
+import { queries } from '../shared/query/queries';
+import { useScreenQuery } from '../shared/query/useScreenQuery';
+
+export const POLICY_NOT_LOADED = 'The cancellation policy could not be loaded.';
 
 /** The service's cancellation policy, an HTML page, laid out to the window's width. */
 export function CancellationPolicy() {
   const { width } = useWindowDimensions();
-  const [html, setHtml] = useState('');
-
   // Fetched once, when the screen is created; coming back to it shows the same document.
-  useEffect(() => {
-    let shown = true;
-    void getCancellationPolicy().then((reply) => {
-      if (shown && reply && typeof reply.data === 'string') setHtml(reply.data);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const policy = useScreenQuery(queries.cancellationPolicy(), { refetchOnFocus: false });
+  const html = policy.data ?? '';
 
+  if (policy.failed) {
+    return (
+      <View style={styles.page} testID="cancellationPolicy-screen">
+        <LoadFailedView message={POLICY_NOT_LOADED} onRetry={policy.refresh} />
+      </View>
+    );
+  }
   return (
     <View style={styles.page} testID="cancellationPolicy-screen">
       <ScrollView contentContainerStyle={styles.content}>

@@ -12,7 +12,9 @@ import {
 } from '@/test/screenHarness';
 import { entryAt } from '@/test/entryAt';
 import { init, sessionStore } from '@/api';
+import { UPDATING_TEXT } from '@/ui';
 import { Settings } from './Settings';
+import { STANDING_NOT_LOADED } from './StandingCard';
 
 const service = standInService({ pushGateway: {} });
 
@@ -227,5 +229,46 @@ describe('settings: standing reservations', () => {
     await waitFor(() => expect(screen.queryByText('Maadi to Cairo, 7:00 AM')).toBeNull());
     expect(service.requestsTo('standing/end')[0]?.body).toEqual({ standing_id: 's1' });
     await waitFor(() => expect(toasts()).toEqual([{ message: 'The standing reservation is ended', type: 'success' }]));
+  });
+
+  it('takes an ended one off the card before the list’s reload answers', async () => {
+    let reloaded: (reply: { body: unknown }) => void = () => undefined;
+    let asked = 0;
+    service.alsoAnswer({
+      'standing/mine': () => (++asked === 1 ? { body: { standing: [standing] } } : new Promise((resolve) => (reloaded = resolve))),
+      'standing/end': () => ({ body: { message: 'The standing reservation is ended' } }),
+    });
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'End' }));
+    await waitFor(() => expect(screen.queryByText('Maadi to Cairo, 7:00 AM')).toBeNull());
+    expect(asked).toBe(2);
+    await act(async () => reloaded({ body: { standing: [] } }));
+    expect(screen.getByText(/^None yet/)).toBeTruthy();
+  });
+
+  it('says the list could not be loaded rather than "None yet", and "Try again" loads it', async () => {
+    service.alsoAnswer({ 'standing/mine': () => ({ status: 500 }) });
+    await open();
+    expect(await screen.findByText(STANDING_NOT_LOADED)).toBeTruthy();
+    expect(screen.queryByText(/^None yet/)).toBeNull();
+    service.alsoAnswer({ 'standing/mine': () => ({ body: { standing: [standing] } }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Maadi to Cairo, 7:00 AM')).toBeTruthy();
+  });
+
+  it('loads the list again on a pull of the page, saying it is updating over what it shows', async () => {
+    let reloaded: (reply: { body: unknown }) => void = () => undefined;
+    let asked = 0;
+    service.alsoAnswer({
+      'standing/mine': () => (++asked === 1 ? { body: { standing: [] } } : new Promise((resolve) => (reloaded = resolve))),
+    });
+    await open();
+    await screen.findByText(/^None yet/);
+    await act(async () => screen.getByTestId('settings-screen').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByText(UPDATING_TEXT)).toBeTruthy());
+    expect(screen.getByText(/^None yet/)).toBeTruthy();
+    await act(async () => reloaded({ body: { standing: [standing] } }));
+    expect(screen.getByText('Maadi to Cairo, 7:00 AM')).toBeTruthy();
+    expect(screen.queryByText(UPDATING_TEXT)).toBeNull();
   });
 });

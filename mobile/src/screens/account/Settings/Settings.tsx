@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import {
   deleteUser,
@@ -23,7 +23,7 @@ import { LanguageCard } from './LanguageCard';
 import { ProfileCard } from './ProfileCard';
 import { acceptedPayload, showReplyMessage } from '../../shared/replyToast';
 import { RemindersCard } from './RemindersCard';
-import { StandingCard } from './StandingCard';
+import { StandingCard, useStandingRefresh } from './StandingCard';
 
 type Props = DrawerScreenProps<DrawerParamList, 'settings'>;
 
@@ -41,6 +41,9 @@ export function Settings({ navigation }: Props) {
   const [editPasswordDialogVisible, setEditPasswordDialogVisible] = useState(false);
   const companies = useCompanyOptions();
   const openCompanySheet = useCompanySheet();
+  // A rider's settings hold a list, the standing reservations: pulling the page loads it again.
+  const rider = user?.type === 'user';
+  const standingRefresh = useStandingRefresh();
 
   useEffect(() => {
     let mounted = true;
@@ -106,7 +109,12 @@ export function Settings({ navigation }: Props) {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="settings-screen">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="settings-screen"
+      refreshControl={rider ? <RefreshControl refreshing={standingRefresh.refreshing} onRefresh={standingRefresh.onRefresh} /> : undefined}
+    >
       <ProfileCard caption={t('account.name')} value={user?.name} editable onPress={() => setEditNameDialogVisible(true)} />
       <ProfileCard caption={t('account.mobile')} value={user?.phone_number} />
       <ProfileCard caption={t('account.email')} value={user?.email} />
@@ -123,7 +131,7 @@ export function Settings({ navigation }: Props) {
         }
       />
       <RemindersCard on={user?.reminders !== false} onChange={(on) => void changeReminders(on)} />
-      {user?.type === 'user' ? <StandingCard /> : null}
+      {rider ? <StandingCard /> : null}
       <ProfileCard value={t('settings.deleteAccount')} onPress={() => confirm(t('settings.confirmDelete'), deleteAccount)} />
       <ProfileCard value={t('settings.logout')} onPress={() => confirm(t('settings.confirmLogout'), logoutNow)} />
       <LanguageCard />

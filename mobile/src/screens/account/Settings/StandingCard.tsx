@@ -1,50 +1,75 @@
-import React, { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useIsFetching, useQueryClient } from '@tanstack/react-query';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { endStanding, getMyStanding, type StandingReservation } from '@/api';
-import { CardSection, colors, fonts, PillButton, scaleFontSize, startToast } from '@/ui';
+import { endStanding, type StandingReservation } from '@/api';
+import { CardSection, colors, fonts, PillButton, RefreshBar, scaleFontSize, startToast, TRY_AGAIN } from '@/ui';
+import { queries } from '../../shared/query/queries';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { acceptedPayload } from '../../shared/replyToast';
-import { useOnFocus } from '../../shared/useOnFocus';
 import { useScreenAction } from '../../shared/useScreenAction';
 import { standingLines } from '../../shared/standingText';
 
+export const STANDING_NOT_LOADED = 'Your standing reservations could not be loaded.';
+
 /** The rider's standing reservations, each with a way to end it; loaded each time the settings show. */
 export function StandingCard() {
-  const [standing, setStanding] = useState<StandingReservation[]>([]);
-  const load = useCallback(async () => {
-    const reply = await getMyStanding();
-    if (reply && !reply.data.error) setStanding(reply.data.standing ?? []);
-  }, []);
-  useOnFocus(() => void load());
+  const client = useQueryClient();
+  const load = useScreenQuery(queries.myStanding());
+  const standing = load.data ?? [];
 
   const { run: end } = useScreenAction(async (_here, one: StandingReservation) => {
     const ended = acceptedPayload(await endStanding(one._id));
     if (!ended) return;
     startToast(ended.message ?? 'The standing reservation is ended', 'success');
-    await load();
+    // The ended one leaves the card at once; the list then loads again.
+    const { queryKey } = queries.myStanding();
+    client.setQueryData<StandingReservation[]>(queryKey, (held) => held?.filter((kept) => kept._id !== one._id));
+    void client.invalidateQueries({ queryKey });
   });
+
+  let rows: React.ReactNode;
+  if (load.loading) rows = <ActivityIndicator style={styles.empty} color={colors.accent} accessibilityLabel="Loading" />;
+  else if (load.failed) {
+    rows = (
+      <View style={styles.row}>
+        <Text style={[styles.empty, styles.texts]}>{STANDING_NOT_LOADED}</Text>
+        <PillButton caption={TRY_AGAIN} onPress={load.refresh} />
+      </View>
+    );
+  } else if (standing.length === 0) {
+    rows = <Text style={styles.empty}>None yet: open a booked ride and choose &quot;Book this trip every week&quot;.</Text>;
+  } else {
+    rows = standing.map((one) => {
+      const lines = standingLines(one);
+      return (
+        <View key={one._id} style={styles.row}>
+          <View style={styles.texts}>
+            <Text style={styles.trip}>{lines.trip}</Text>
+            <Text style={styles.days}>{lines.days}</Text>
+          </View>
+          <PillButton caption="End" onPress={() => void end(one)} />
+        </View>
+      );
+    });
+  }
 
   return (
     <CardSection style={styles.card}>
       <Text style={styles.caption}>Standing reservations</Text>
-      {standing.length === 0 ? (
-        <Text style={styles.empty}>None yet: open a booked ride and choose &quot;Book this trip every week&quot;.</Text>
-      ) : (
-        standing.map((one) => {
-          const lines = standingLines(one);
-          return (
-            <View key={one._id} style={styles.row}>
-              <View style={styles.texts}>
-                <Text style={styles.trip}>{lines.trip}</Text>
-                <Text style={styles.days}>{lines.days}</Text>
-              </View>
-              <PillButton caption="End" onPress={() => void end(one)} />
-            </View>
-          );
-        })
-      )}
+      {load.failed ? null : <RefreshBar updating={load.updating} onRefresh={load.refresh} />}
+      {rows}
     </CardSection>
   );
+}
+
+/** Pulling the settings down loads the standing reservations again, as the card's Refresh does. */
+export function useStandingRefresh(): { refreshing: boolean; onRefresh: () => void } {
+  const client = useQueryClient();
+  const { queryKey } = queries.myStanding();
+  const held = client.getQueryData(queryKey) !== undefined;
+  const refreshing = useIsFetching({ queryKey }) > 0 && held;
+  return { refreshing, onRefresh: () => void client.refetchQueries({ queryKey }) };
 }
 
 const styles = StyleSheet.create({

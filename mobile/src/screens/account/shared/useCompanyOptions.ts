@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
-
-import { getCompanies } from '@/api';
-import { acceptedPayload } from '../../shared/replyToast';
+import { queries } from '../../shared/query/queries';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { CANCEL_OPTION, companyOptions } from './companies';
 
 /**
@@ -9,17 +7,6 @@ import { CANCEL_OPTION, companyOptions } from './companies';
  * message; without a list only "Cancel" can be chosen.
  */
 export function useCompanyOptions(): string[] {
-  const [options, setOptions] = useState<string[]>([CANCEL_OPTION]);
-  useEffect(() => {
-    let mounted = true;
-    void getCompanies().then((reply) => {
-      if (!mounted) return;
-      const found = acceptedPayload(reply);
-      if (found) setOptions(companyOptions(found.companies));
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return options;
+  const companies = useScreenQuery(queries.companies(), { refetchOnFocus: false }).data?.companies;
+  return companies ? companyOptions(companies) : [CANCEL_OPTION];
 }

@@ -11,15 +11,17 @@ export class NotLoaded extends Error {
 
 /**
  * The query function's end of an API call: the payload of an accepted reply; a refusal is shown
- * as the screens show it (a "danger" toast unless `shown` says otherwise) and fails the query, as
- * does a request without an answer, which the API function has already reported.
+ * as the screens show it (a "danger" toast unless `shown` says otherwise, or nothing when it says
+ * 'quietly') and fails the query, as does a request without an answer, which the API function has
+ * already reported.
  */
 export async function payloadOf<Payload>(
   request: Promise<{ data?: ReplyData<Payload> } | undefined>,
-  shown?: RefusalToast,
+  shown?: RefusalToast | 'quietly',
 ): Promise<Accepted<Payload>> {
   const reply = await request;
-  const payload = acceptedPayload(reply, shown);
+  const data = reply?.data;
+  const payload = shown === 'quietly' ? (data && !data.error ? data : undefined) : acceptedPayload(reply, shown);
   if (!payload) throw new NotLoaded(Boolean(reply?.data));
   return payload;
 }

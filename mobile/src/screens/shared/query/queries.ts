@@ -6,14 +6,19 @@ import {
   getBookingsByDays,
   getBookingsByUserId,
   getBusById,
+  getCancellationPolicy,
   getCancelledPassengers,
   getCompanies,
   getCustomUsersByIds,
   getLocationGroups,
   getLocations,
   getLocationsByGroup,
+  getMyStanding,
   getMyWaitlist,
+  getPhoneNumberVerificationStatus,
   getRoutes,
+  getUserById,
+  sessionStore,
   type Booking,
   type Bus,
   type PassengerDetails,
@@ -51,6 +56,32 @@ export const queries = {
   booking: (booking_id: string) => ({ queryKey: ['trips', 'one', booking_id], queryFn: () => payloadOf(getBookingById(booking_id)) }),
   /** One bus with its driver, passengers and comments. */
   bus: (bus_id: string) => ({ queryKey: ['buses', bus_id], queryFn: () => payloadOf(getBusById(bus_id)) }),
+  /**
+   * The signed-in user's record as the service has it now, which replaces the stored session. A
+   * reply without a user record counts as refused: it must not replace the session with nothing.
+   */
+  me: () => ({
+    queryKey: ['account', 'me'],
+    queryFn: async () => {
+      const { user } = await payloadOf(getUserById());
+      if (!user || typeof user !== 'object') throw new NotLoaded(true);
+      await sessionStore.write(user);
+      return user;
+    },
+  }),
+  /** Whether the service's staff has verified the user's phone number yet; a refusal is shown. */
+  verificationStatus: () => ({ queryKey: ['account', 'verification'], queryFn: () => payloadOf(getPhoneNumberVerificationStatus()) }),
+  /** The cancellation policy page: the whole reply is the document (an HTML text). */
+  cancellationPolicy: () => ({
+    queryKey: ['public', 'cancellationPolicy'],
+    queryFn: async () => {
+      const reply = await getCancellationPolicy();
+      if (!reply || typeof reply.data !== 'string') throw new NotLoaded(false);
+      return reply.data;
+    },
+  }),
+  /** The rider's standing reservations. */
+  myStanding: () => ({ queryKey: ['standing', 'mine'], queryFn: async () => (await payloadOf(getMyStanding())).standing ?? [] }),
   /**
    * A bus's stops in route order: its passengers' details first, then the route they make. A
    * pickup trip's route is asked for without the bus, a dropoff trip's with it.

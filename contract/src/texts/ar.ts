@@ -42,6 +42,7 @@ export const ar: Catalogue = {
     newName: 'الاسم الجديد',
     editPassword: 'تعديل كلمة المرور',
     newPassword: 'كلمة المرور الجديدة',
+    standingNotLoaded: 'تعذّر تحميل حجوزاتك الأسبوعية.',
   },
   validation: {
     email: 'البريد الإلكتروني غير صحيح',
@@ -201,6 +202,7 @@ export const ar: Catalogue = {
     feedbackSent: 'تم إرسال رأيك بنجاح',
     blocked: 'تم حظرك مؤقتًا، يُرجى التواصل معنا لمزيد من التفاصيل',
     callUs: 'يُرجى الاتصال بنا من رقمك {{phone}} لتوثيق حسابك.',
+    policyNotLoaded: 'تعذّر تحميل سياسة الإلغاء.',
   },
   riderTrips: {
     title: 'اختيار رحلة',

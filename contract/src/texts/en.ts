@@ -44,6 +44,7 @@ export const en = {
     newName: 'New Name',
     editPassword: 'Edit Password',
     newPassword: 'New Password',
+    standingNotLoaded: 'Your standing reservations could not be loaded.',
   },
   validation: {
     email: 'Email is not correct',
@@ -204,6 +205,7 @@ export const en = {
     feedbackSent: 'Feedback sent successfully',
     blocked: 'You have been blocked temporarily, please reach out to us for more details',
     callUs: 'Please call us from your number {{phone}} to verify your account.',
+    policyNotLoaded: 'The cancellation policy could not be loaded.',
   },
   riderTrips: {
     title: 'Select trip',

@@ -4,7 +4,10 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { clearToasts, renderScreen, riderService, toasts } from '@/test/riderHarness';
 import { entryAt } from '@/test/entryAt';
 import { sessionStore } from '@/api';
-import { CancellationPolicy, POLICY_NOT_LOADED } from './CancellationPolicy';
+import { en } from 'velmora-contract/texts';
+import { CancellationPolicy } from './CancellationPolicy';
+
+const POLICY_NOT_LOADED = en.riderHome.policyNotLoaded;
 
 const service = riderService();
 

@@ -2,14 +2,14 @@ import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
+import { useTranslation } from '@/i18n';
 import { colors, fonts, LoadFailedView } from '@/ui';
 import { queries } from '../shared/query/queries';
 import { useScreenQuery } from '../shared/query/useScreenQuery';
 
-export const POLICY_NOT_LOADED = 'The cancellation policy could not be loaded.';
-
 /** The service's cancellation policy, an HTML page, laid out to the window's width. */
 export function CancellationPolicy() {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   // Fetched once, when the screen is created; coming back to it shows the same document.
   const policy = useScreenQuery(queries.cancellationPolicy(), { refetchOnFocus: false });
@@ -18,7 +18,7 @@ export function CancellationPolicy() {
   if (policy.failed) {
     return (
       <View style={styles.page} testID="cancellationPolicy-screen">
-        <LoadFailedView message={POLICY_NOT_LOADED} onRetry={policy.refresh} />
+        <LoadFailedView message={t('riderHome.policyNotLoaded')} onRetry={policy.refresh} />
       </View>
     );
   }

@@ -12,9 +12,11 @@ import {
 } from '@/test/screenHarness';
 import { entryAt } from '@/test/entryAt';
 import { init, sessionStore } from '@/api';
-import { UPDATING_TEXT } from '@/ui';
+import { en } from 'velmora-contract/texts';
 import { Settings } from './Settings';
-import { STANDING_NOT_LOADED } from './StandingCard';
+
+const STANDING_NOT_LOADED = en.settings.standingNotLoaded;
+const UPDATING_TEXT = en.ui.updating;
 
 const service = standInService({ pushGateway: {} });
 

@@ -3,17 +3,17 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { endStanding, type StandingReservation } from '@/api';
-import { CardSection, colors, fonts, PillButton, RefreshBar, scaleFontSize, startToast, TRY_AGAIN } from '@/ui';
+import { useTranslation } from '@/i18n';
+import { CardSection, colors, fonts, PillButton, RefreshBar, scaleFontSize, startToast } from '@/ui';
 import { queries } from '../../shared/query/queries';
 import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useScreenAction } from '../../shared/useScreenAction';
 import { standingLines } from '../../shared/standingText';
 
-export const STANDING_NOT_LOADED = 'Your standing reservations could not be loaded.';
-
 /** The rider's standing reservations, each with a way to end it; loaded each time the settings show. */
 export function StandingCard() {
+  const { t } = useTranslation();
   const client = useQueryClient();
   const load = useScreenQuery(queries.myStanding());
   const standing = load.data ?? [];
@@ -29,12 +29,12 @@ export function StandingCard() {
   });
 
   let rows: React.ReactNode;
-  if (load.loading) rows = <ActivityIndicator style={styles.empty} color={colors.accent} accessibilityLabel="Loading" />;
+  if (load.loading) rows = <ActivityIndicator style={styles.empty} color={colors.accent} accessibilityLabel={t('ui.loading')} />;
   else if (load.failed) {
     rows = (
       <View style={styles.row}>
-        <Text style={[styles.empty, styles.texts]}>{STANDING_NOT_LOADED}</Text>
-        <PillButton caption={TRY_AGAIN} onPress={load.refresh} />
+        <Text style={[styles.empty, styles.texts]}>{t('settings.standingNotLoaded')}</Text>
+        <PillButton caption={t('ui.tryAgain')} onPress={load.refresh} />
       </View>
     );
   } else if (standing.length === 0) {

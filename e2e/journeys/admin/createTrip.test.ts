@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { BookingsReply } from 'velmora-contract';
 
@@ -34,6 +35,14 @@ function dayInZone(days: number) {
   return { target, monthsAhead: (target.year - today.year) * 12 + target.month - today.month };
 }
 
+/** A move through the browser's history that ends on home, with no creation step shown. */
+async function leadsHome(page: Page, home: string, move: () => Promise<unknown>): Promise<void> {
+  await move();
+  await page.waitForURL(home, { timeout: 15_000 });
+  await page.getByTestId('home-screen').waitFor();
+  for (const screen of ['createTripStepTwo', 'createTripStepOne', 'adminView']) expect(await page.getByTestId(`${screen}-screen`).count()).toBe(0);
+}
+
 it('creates a trip in two steps, and the admin view lists it on the picked day', async () => {
   app = await signInThroughUi(service, SEEDED_ADMIN);
   const { page } = app;
@@ -65,13 +74,17 @@ it('creates a trip in two steps, and the admin view lists it on the picked day',
   await groups.getByRole('button', { name: 'Create Trip', exact: true }).click();
   await toast(page, 'Trip is created successfully');
   await page.getByTestId('home-screen').waitFor();
-  // The browser's back does not reopen the creation steps.
   const home = page.url();
+  // Neither the browser's forward button reopens the creation steps still ahead of home in its
+  // history, nor its back button those behind it.
+  await leadsHome(page, home, () => page.goForward());
   await page.goBack();
   await page.waitForURL((url) => url.href !== home);
   for (const screen of ['createTripStepTwo', 'createTripStepOne', 'adminView']) expect(await page.getByTestId(`${screen}-screen`).count()).toBe(0);
   await page.goForward();
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  // After the page has been loaded anew as well.
+  await leadsHome(page, home, () => page.goForward());
 
   const { bookings } = await must<BookingsReply>(service, 'booking/getBookings', undefined, admin.token);
   const created = (bookings as TripRecord[]).find((trip) => trip.to === 'Smart Village')!;

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { sessionStore } from '@/api';
 import { correctedState, currentViewer, initialWebState, readViewerWith, webLinking } from '@/navigation/addresses';
+import { leaveEndedFlow } from '@/navigation/endFlowAtHome';
 import { currentRouteName, navigationRef } from '@/navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '@/navigation/routeNames';
 import { headerOptions } from '@/ui/headerStyle';
@@ -58,9 +59,17 @@ function keepToViewer(): void {
   if (corrected) navigationRef.reset(corrected as Parameters<typeof navigationRef.reset>[0]);
 }
 
+/** The root stack as the ended-flow rule reads and moves it. */
+const rootStack = {
+  dispatch: (action: Parameters<typeof navigationRef.dispatch>[0]) => navigationRef.dispatch(action),
+  getState: () => navigationRef.getRootState() ?? { routes: [] },
+};
+
 /** What the app does whenever the screen in front changes. */
 function onScreenChange(): void {
   keepToViewer();
+  // The browser's forward button can bring back a screen of a flow that has ended.
+  if (onWeb) leaveEndedFlow(rootStack);
   showTitle();
   if (currentRouteName() === 'login') preloadHome();
 }

@@ -53,6 +53,18 @@ export function weekdayText(day: string, width: 'long' | 'short', language: Lang
   return arabicFormat(`weekday:${width}`, { weekday: width }).format(A_SUNDAY + index * DAY_MS);
 }
 
+/** A time zone ("Africa/Cairo") by the name people of the language call it: "توقيت مصر" in Arabic. */
+export function zoneName(zone: string, language: Language = currentLanguage()): string {
+  if (language === 'en') return zone;
+  try {
+    const parts = new Intl.DateTimeFormat(ARABIC, { timeZone: zone, timeZoneName: 'shortGeneric' }).formatToParts(new Date());
+    return parts.find((part) => part.type === 'timeZoneName')?.value ?? zone;
+  } catch {
+    // A zone this device's Intl does not know keeps its own name.
+    return zone;
+  }
+}
+
 /**
  * A 24-hour time ("13:05", "07:30:15") as a person reads it in the app's language: "1:05 PM" in
  * English. Any other text comes back unchanged.

@@ -2,4 +2,4 @@
 export { Trans, useTranslation } from 'react-i18next';
 export { currentLanguage, i18n } from './i18n';
 export { chooseLanguage, restoreLanguage } from './language';
-export { dateTexts, timeText, weekdayText } from './dates';
+export { dateTexts, timeText, weekdayText, zoneName } from './dates';

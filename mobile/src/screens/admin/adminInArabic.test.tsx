@@ -4,10 +4,15 @@ import { Dimensions } from 'react-native';
 
 import { sessionStore } from '@/api';
 import { chooseLanguage } from '@/i18n';
-import { aBooking } from '@/test/records';
-import { renderScreen, settle, standInService, watchActionSheets, type Routes } from '@/test/screenHarness';
+import { aBooking, aBus } from '@/test/records';
+import { clearToasts, renderScreen, settle, standInService, toasts, watchActionSheets, watchAlerts, type Routes } from '@/test/screenHarness';
 import { latinTexts, shownTexts } from '@/test/shownTexts';
 import { AdminView } from './AdminView/AdminView';
+import { BusRoute } from './BusRoute/BusRoute';
+import { Buses } from './Buses/Buses';
+import { CreateBusesForm } from './CreateBusesForm/CreateBusesForm';
+import { CreateTripStepOne } from './CreateTripStepOne/CreateTripStepOne';
+import { CreateTripStepTwo } from './CreateTripStepTwo/CreateTripStepTwo';
 
 // Every record below is written in Arabic, as dispatchers in Cairo enter them: a Latin letter on
 // a screen is then always one of the app's own texts left in English.
@@ -38,7 +43,26 @@ const rider = {
   no_of_seats: 3,
 };
 
+const fullBus = aBus({ _id: 'bus1', name: 'الحافلة 1', drive_name: 'أحمد', plate_no: '178 عسح', pickup_locations: ['البوابة 2', 'دجلة'] });
+/** The plan of a split into buses, or what keeps it from working. */
+const plan = (problem: string | null) => ({
+  plan_id: problem ? null : 'plan-1',
+  buses: problem
+    ? []
+    : [{ name: 'الحافلة 1', size: 14, no_of_seats: 3, stops: [{ location: 'البوابة 2', no_of_seats: 3, passengers: [{ name: 'منى', no_of_seats: 3 }] }] }],
+  problem,
+  change: problem ? { action: 'add', size: 4 } : null,
+});
+let planProblem: string | null = null;
+
 const answers: Routes = {
+  timeZone: () => ({ body: { timeZone: 'Africa/Cairo' } }),
+  'location/getLocationGroups': () => ({ body: { groups: ['المعادي', 'مدينة نصر'] } }),
+  'booking/createbooking': () => ({ body: { error: true, duplicate: true, message: 'توجد رحلة مثلها' } }),
+  'booking/getPassengers': () => ({ body: { no_of_passengers: 17 } }),
+  'bus/planBuses': () => ({ body: plan(planProblem) }),
+  'booking/getBookingById': () => ({ body: { booking: trip } }),
+  'bus/getBusById': () => ({ body: { bus: fullBus } }),
   'booking/getBookings': () => ({ body: { bookings: [trip], total: 1 } }),
   'bus/getBusesByBookingId': () => ({ body: { buses: [busSummary] } }),
   'auth/getCustomUsersByIds': () => ({ body: { users: [rider], total: 1 } }),
@@ -46,10 +70,14 @@ const answers: Routes = {
 
 const service = standInService();
 let sheets: ReturnType<typeof watchActionSheets>;
+let alerts: ReturnType<typeof watchAlerts>;
 
 beforeEach(async () => {
+  planProblem = null;
+  clearToasts();
   service.answer(answers);
   sheets = watchActionSheets();
+  alerts = watchAlerts();
   await sessionStore.write(admin);
   await act(async () => void (await chooseLanguage('ar')));
 });
@@ -63,12 +91,37 @@ const press = async (name: string | RegExp) => {
   fireEvent.press(screen.getAllByRole('button', { name })[0]!);
   await settle();
 };
-/** Opens the first trip's sheet and chooses its option at `index`. */
-const tripOption = (index: number) => async () => {
-  await press(/^من المعادي/);
+const type = async (placeholder: string, text: string) => {
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  await settle();
+};
+/** Chooses the option at `index` of the sheet opened last. */
+const choose = async (index: number) => {
   await sheets.last().choose(index);
   await settle();
 };
+/** Adds buses of these sizes on "Generate buses". */
+const addBuses = async (...sizes: number[]) => {
+  for (const size of sizes) {
+    await type('أضف حافلة', String(size));
+    await press('إضافة حافلة');
+  }
+};
+const stepOne = { from: 'القاهرة', to: 'المعادي', date: '2027/1/2', time: '07:30', selecting_criteria: 'Select Criteria', fees: '90' };
+/** Opens the first trip's sheet and chooses its option at `index`. */
+const tripOption = (index: number) => async () => {
+  await press(/^من المعادي/);
+  await choose(index);
+};
+/** Opens the first bus's sheet and chooses its option at `index`. */
+const busOption = (index: number) => async () => {
+  await press('الحافلة 1');
+  await choose(index);
+};
+
+// Texts the dialog and picker libraries draw themselves, with no way to give them ours: the
+// backdrop's name, the clock's keyboard switch, and the calendar's typed-date pattern.
+const LIBRARY_TEXTS = ['Close modal', 'toggle keyboard', 'DD\u200f/MM\u200f/YYYY'];
 
 interface Case {
   route: string;
@@ -113,6 +166,60 @@ const cases: [string, Case][] = [
       shows: 'trip-panel',
     },
   ],
+  ['create trip, step one', { route: 'createTripStepOne', component: CreateTripStepOne }],
+  ['create trip, step one, with its calendar open', { route: 'createTripStepOne', component: CreateTripStepOne, then: () => press('اختر تاريخًا') }],
+  ['create trip, step one, with its clock open', { route: 'createTripStepOne', component: CreateTripStepOne, then: () => press('اختر وقتًا') }],
+  ['create trip, step two', { route: 'createTripStepTwo', component: CreateTripStepTwo, params: stepOne }],
+  [
+    'create trip, step two, asking about a trip like another',
+    {
+      route: 'createTripStepTwo',
+      component: CreateTripStepTwo,
+      params: stepOne,
+      then: async () => {
+        fireEvent.press(screen.getByRole('checkbox', { name: 'المعادي' }));
+        await press('إنشاء رحلة');
+        expect(alerts.shown).toHaveLength(1);
+      },
+    },
+  ],
+  ['Generate buses', { route: 'createBuses', component: CreateBusesForm, params: { booking: 'b1' } }],
+  ['Generate buses with its plan', { route: 'createBuses', component: CreateBusesForm, params: { booking: 'b1' }, then: () => addBuses(14, 3), shows: 'bus-plan' }],
+  [
+    'Generate buses with sizes that cannot work',
+    {
+      route: 'createBuses',
+      component: CreateBusesForm,
+      params: { booking: 'b1' },
+      then: () => {
+        planProblem = 'لا تتسع هذه الحافلات لكل الحجوزات';
+        return addBuses(2);
+      },
+      shows: 'generate-blocked',
+    },
+  ],
+  ['Generate buses with a size that is none', { route: 'createBuses', component: CreateBusesForm, params: { booking: 'b1' }, then: () => addBuses(Number.NaN) }],
+  ['the reset of buses', { route: 'createBuses', component: CreateBusesForm, params: { booking: 'b1' }, then: () => press('إعادة ضبط الحافلات'), shows: 'reset-dialog' }],
+  [
+    'the generation of buses',
+    {
+      route: 'createBuses',
+      component: CreateBusesForm,
+      params: { booking: 'b1' },
+      then: async () => {
+        await addBuses(17);
+        await press('توليد كل الحافلات');
+      },
+      shows: 'generate-dialog',
+    },
+  ],
+  ['View Buses', { route: 'buses', component: Buses, params: { booking_id: 'b1' } }],
+  ['View Buses with its bus sheet', { route: 'buses', component: Buses, params: { booking_id: 'b1' }, then: () => press('الحافلة 1') }],
+  ['Edit Bus', { route: 'buses', component: Buses, params: { booking_id: 'b1' }, then: busOption(2), shows: 'edit-bus-dialog' }],
+  ['the route of a trip not from Cairo', { route: 'buses', component: Buses, params: { booking_id: 'b1' }, then: busOption(3) }],
+  ['the notification to a bus', { route: 'buses', component: Buses, params: { booking_id: 'b1' }, then: busOption(4), shows: 'notification-dialog' }],
+  ['the bus route', { route: 'busRoute', component: BusRoute, params: { bus_id: 'bus1' } }],
+  ['the bus route with its choice open', { route: 'busRoute', component: BusRoute, params: { bus_id: 'bus1' }, then: () => press('ترتيب المحطات'), shows: 'ordered-choice' }],
 ];
 
 describe('the administrators\' screens in Arabic', () => {
@@ -122,9 +229,14 @@ describe('the administrators\' screens in Arabic', () => {
     await settle();
     await then?.();
     if (shows) expect(screen.getByTestId(shows)).toBeTruthy();
-    const texts = [...shownTexts(screen.toJSON(), { labels: true }), ...(sheets.count() > 0 ? sheets.last().options.options : [])];
+    const texts = [
+      ...shownTexts(screen.toJSON(), { labels: true }),
+      ...(sheets.count() > 0 ? sheets.last().options.options : []),
+      ...toasts().map((toast) => toast.message),
+      ...alerts.shown.flatMap((alert) => [alert.title, alert.message ?? '', ...alert.buttons.map((button) => button.text ?? '')]),
+    ];
+    if (process.env.SHOW_TEXTS) console.log(texts);
     expect(texts.length).toBeGreaterThan(2);
-    // The dialogs' backdrop keeps the dialog library's own name for it.
-    expect(latinTexts(texts).filter((text) => text !== 'Close modal')).toEqual([]);
+    expect(latinTexts(texts).filter((text) => !LIBRARY_TEXTS.includes(text))).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getBusById, orderLocationsByBus } from '@/api';
+import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Button, CardSection, colors, fonts, scaleFontSize, startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
@@ -15,6 +16,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'busRoute'>;
 /** Sets the order in which one bus visits its stops: chosen one by one, then sent. */
 export function BusRoute({ route }: Props) {
   const { bus_id } = route.params;
+  const { t } = useTranslation();
   const [busLocations, setBusLocations] = useState<StopEntry[]>([]);
   const [selectedItems, setSelectedItems] = useState<string[]>([]);
 
@@ -28,8 +30,8 @@ export function BusRoute({ route }: Props) {
 
   const { run: updateRoute } = useScreenAction(async (here) => {
     const reply = await orderLocationsByBus(bus_id, [...selectedItems]);
-    if (!acceptedPayload(reply, { text: 'Something went wrong' })) return;
-    startToast('Route is successfully updated', 'success');
+    if (!acceptedPayload(reply, { text: t('adminBusRoute.failed') })) return;
+    startToast(t('adminBusRoute.updated'), 'success');
     here.goBack();
   });
 
@@ -40,16 +42,16 @@ export function BusRoute({ route }: Props) {
           items={busLocations}
           selectedItems={selectedItems}
           onSelectedItemsChange={setSelectedItems}
-          prompt="Order Routes"
-          searchPlaceholder="Search Routes..."
-          submitText="Submit"
+          prompt={t('adminBusRoute.order')}
+          searchPlaceholder={t('adminBusRoute.search')}
+          submitText={t('adminBusRoute.submit')}
         />
         <CardSection style={styles.card}>
           <Text style={styles.order} testID="route-order">
             {numberedOrder(selectedItems)}
           </Text>
         </CardSection>
-        <Button onPress={() => void updateRoute()}>Done</Button>
+        <Button onPress={() => void updateRoute()}>{t('common.done')}</Button>
       </ScrollView>
     </View>
   );

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { editBus, getBookingById, getBusById, getBusesByBookingId, sendNotificationsToBus, type Booking, type BusSummary } from '@/api';
+import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Card, chosenOption, colors, fonts, LoadingView, scaleFontSize, startToast, useActionSheet } from '@/ui';
 import { locationKindOf } from '../../shared/tripKind';
@@ -12,8 +13,8 @@ import { acceptedPayload } from '../../shared/replyToast';
 import { useScreenHere } from '../../shared/useScreenAction';
 import { useSendChange } from '../../shared/useSendChange';
 import { Bus } from './Bus';
-import { BUS_OPTIONS, busCaption, type BusOption } from './busOptions';
-import { busFieldsOf, busFieldsProblem, NO_BUS_FIELDS, ROUTE_FOLLOWS_LOCATIONS, type BusFields } from './busFields';
+import { BUS_OPTIONS, busCaption, busOptionText, type BusOption } from './busOptions';
+import { busFieldsOf, busFieldsProblem, NO_BUS_FIELDS, type BusFields } from './busFields';
 import { EditBusDialog } from './EditBusDialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'buses'>;
@@ -21,6 +22,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'buses'>;
 /** The buses generated for one trip, and for a tapped bus its passengers, details, route and notification. */
 export function Buses({ navigation, route }: Props) {
   const { booking_id } = route.params;
+  const { t } = useTranslation();
   const { showActionSheetWithOptions } = useActionSheet();
   const [booking, setBooking] = useState<Booking | null>(null);
   // Each bus's size, seats taken, driver and plate; the rows show them once they come.
@@ -59,7 +61,7 @@ export function Buses({ navigation, route }: Props) {
       case 'Generate Pickup Route':
         // Only trips from "Cairo" have a route of their own per bus; the others follow their locations' order.
         if (locationKindOf(trip) === 'dropoff') navigation.navigate('busRoute', { bus_id, booking: trip });
-        else startToast(ROUTE_FOLLOWS_LOCATIONS, 'warning');
+        else startToast(t('adminBusList.routeFollowsLocations'), 'warning');
         return;
       case 'Send Notifications to Users in this Bus':
         return setEditSendNotificationsDialogVisible(true);
@@ -68,7 +70,7 @@ export function Buses({ navigation, route }: Props) {
 
   const onBusPress = (bus_id: string, trip: Booking) => {
     setBusId(bus_id);
-    showActionSheetWithOptions({ options: [...BUS_OPTIONS], cancelButtonIndex: 0, useModal: true }, (picked) => {
+    showActionSheetWithOptions({ options: BUS_OPTIONS.map(busOptionText), cancelButtonIndex: 0, useModal: true }, (picked) => {
       const option = chosenOption(BUS_OPTIONS, picked);
       if (option) onBusOption(option, bus_id, trip);
     });
@@ -120,7 +122,7 @@ export function Buses({ navigation, route }: Props) {
               );
             })
           ) : (
-            <Text style={styles.empty}>No buses generated yet for this trip</Text>
+            <Text style={styles.empty}>{t('adminTrips.noBuses')}</Text>
           )}
         </Card>
       </ScrollView>
@@ -141,7 +143,7 @@ export function Buses({ navigation, route }: Props) {
       <NotificationDialog
         // One dialog per bus: another bus's texts are never offered for this one.
         key={busId ?? ''}
-        title="Send Notifications to Users in this Bus"
+        title={t('adminBusList.notifyBus')}
         isVisible={editSendNotificationsDialogVisible}
         onCancel={() => setEditSendNotificationsDialogVisible(false)}
         onSend={sendToBus}

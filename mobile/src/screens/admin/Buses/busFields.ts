@@ -1,3 +1,6 @@
+import type { TextKey } from 'velmora-contract/texts';
+
+import { i18n } from '@/i18n';
 import type { Bus } from '@/api';
 
 /** The four fields of the edit bus dialog, as texts. */
@@ -17,16 +20,12 @@ export function busFieldsOf(bus: { [field in 'drive_number' | 'drive_name' | 'fe
   return { driveNumber: text(bus.drive_number), driveName: text(bus.drive_name), fees: text(bus.fees), plateNumber: text(bus.plate_no) };
 }
 
-/** Why "Generate Pickup Route" opens nothing for a trip that does not start in "Cairo". */
-export const ROUTE_FOLLOWS_LOCATIONS =
-  'The buses of this trip stop in the order of its pickup locations: only trips from Cairo have their route ordered here';
-
 /** The dialog's labels of the four fields, as the warnings name them. */
-const FIELD_LABELS: Record<keyof BusFields, string> = {
-  driveNumber: 'Driver number',
-  driveName: 'Driver name',
-  fees: 'Fees',
-  plateNumber: 'Plate number',
+export const FIELD_LABELS: Record<keyof BusFields, TextKey> = {
+  driveNumber: 'adminBusList.driverNumber',
+  driveName: 'adminBusList.driverName',
+  fees: 'adminBusList.fees',
+  plateNumber: 'adminBusList.plateNumber',
 };
 
 /**
@@ -35,5 +34,5 @@ const FIELD_LABELS: Record<keyof BusFields, string> = {
  */
 export function busFieldsProblem(stored: BusFields, typed: BusFields): string | null {
   const emptied = (Object.keys(FIELD_LABELS) as (keyof BusFields)[]).find((field) => stored[field].trim() !== '' && typed[field].trim() === '');
-  return emptied ? `${FIELD_LABELS[emptied]} cannot be left empty` : null;
+  return emptied ? i18n.t('adminBusList.cannotBeEmpty', { field: i18n.t(FIELD_LABELS[emptied]) }) : null;
 }

@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusPlan, PlanChange, PlannedBus } from '@/api';
 import { Button, colors, fonts, PressableCard, scaleFontSize, StaticCard } from '@/ui';
+import { useTranslation } from '@/i18n';
+import { seatsOfSize } from '../shared/busSummary';
+import { seatsText } from '../shared/seatCount';
 import { sizeChangeCaption } from './busSplit';
-
-const seatsText = (seats: number) => (seats === 1 ? '1 seat' : `${seats} seats`);
 
 export interface BusPlanViewProps {
   plan: BusPlan | null;
@@ -16,13 +17,14 @@ export interface BusPlanViewProps {
 
 /** What "Generate" would create: each bus with its seats and stops, or why the sizes cannot work. */
 export function BusPlanView({ plan, loading, onChange }: BusPlanViewProps) {
+  const { t } = useTranslation();
   if (!plan && !loading) return null;
   return (
     <View style={styles.section} testID="bus-plan">
       <Text style={styles.heading} accessibilityRole="header">
-        Plan
+        {t('adminGenerate.plan')}
       </Text>
-      {loading ? <Text style={styles.note}>Making the plan…</Text> : null}
+      {loading ? <Text style={styles.note}>{t('adminGenerate.making')}</Text> : null}
       {plan?.problem ? (
         <StaticCard style={styles.problem}>
           <Text style={styles.problemText}>{plan.problem}</Text>
@@ -40,25 +42,26 @@ export function BusPlanView({ plan, loading, onChange }: BusPlanViewProps) {
 
 /** One bus of the plan: its seats and stops; a tap shows or hides who gets on at each stop. */
 function PlannedBusCard({ bus }: { bus: PlannedBus }) {
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
-  const seats = `${bus.no_of_seats} of ${seatsText(bus.size)}`;
+  const seats = seatsOfSize(bus.no_of_seats, bus.size);
   return (
-    <PressableCard accessibilityLabel={`${bus.name}, ${seats}`} onPress={() => setOpen(!open)}>
+    <PressableCard accessibilityLabel={t('adminGenerate.busSeats', { bus: bus.name, seats })} onPress={() => setOpen(!open)}>
       <View style={styles.busHeader}>
         <Text style={styles.busName}>{bus.name}</Text>
         <Text style={styles.busSeats}>{seats}</Text>
       </View>
       {bus.stops.map((stop) => (
         <View key={stop.location} style={styles.stop}>
-          <Text style={styles.stopName}>{`${stop.location || 'No stop chosen'} · ${seatsText(stop.no_of_seats)}`}</Text>
+          <Text style={styles.stopName}>{t('adminGenerate.stop', { stop: stop.location || t('adminGenerate.noStop'), seats: seatsText(stop.no_of_seats) })}</Text>
           {open
             ? stop.passengers.map((rider, index) => (
-                <Text key={index} style={styles.rider}>{`${rider.name} · ${seatsText(rider.no_of_seats)}`}</Text>
+                <Text key={index} style={styles.rider}>{t('adminGenerate.stop', { stop: rider.name, seats: seatsText(rider.no_of_seats) })}</Text>
               ))
             : null}
         </View>
       ))}
-      <Text style={styles.note}>{open ? 'Tap to hide the riders' : 'Tap to see the riders'}</Text>
+      <Text style={styles.note}>{open ? t('adminGenerate.hideRiders') : t('adminGenerate.showRiders')}</Text>
     </PressableCard>
   );
 }
@@ -74,5 +77,5 @@ const styles = StyleSheet.create({
   busSeats: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.accent },
   stop: { paddingVertical: 3 },
   stopName: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.black },
-  rider: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.black, marginLeft: 12, marginTop: 2 },
+  rider: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.black, marginStart: 12, marginTop: 2 },
 });

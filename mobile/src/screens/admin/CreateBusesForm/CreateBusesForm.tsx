@@ -4,18 +4,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { createBuses, getPassengers, type PlanChange } from '@/api';
+import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Button, CardSection, colors, fonts, Input, LoadingView, scaleFontSize, startToast, useDeskLayout } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useScreenAction } from '../../shared/useScreenAction';
 import { SettingsDialog } from '../shared/SettingsDialog';
-import { addBus, applySizeChange, busSizeOf, generateBlocker, NOT_A_BUS_SIZE } from './busSplit';
+import { addBus, applySizeChange, busSizeOf, generateBlocker } from './busSplit';
 import { BusPlanView } from './BusPlanView';
 import { useBusPlan } from './useBusPlan';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'createBuses'>;
-
-const GENERATE_DIALOG_TITLE = 'Send Notifications On Generate';
 
 /**
  * Splits a trip's passengers without a bus into buses, on the device, shows the service's plan for
@@ -24,6 +23,8 @@ const GENERATE_DIALOG_TITLE = 'Send Notifications On Generate';
  */
 export function CreateBusesForm({ route }: Props) {
   const { booking } = route.params;
+  const { t } = useTranslation();
+  const generateDialogTitle = t('adminGenerate.notifyOnGenerate');
   // Null while the count is unknown (loading, or its load failed).
   const [passengersNumber, setPassengersNumber] = useState<number | null>(null);
   const [remainingPassengersNumber, setRemainingPassengersNumber] = useState<number | null>(null);
@@ -54,7 +55,7 @@ export function CreateBusesForm({ route }: Props) {
     if (remainingPassengersNumber === null) return;
     const size = busSizeOf(text);
     if (size === null) {
-      startToast(NOT_A_BUS_SIZE, 'warning');
+      startToast(t('adminGenerate.notABusSize'), 'warning');
       return;
     }
     const next = addBus({ items, remaining: remainingPassengersNumber }, size);
@@ -87,7 +88,7 @@ export function CreateBusesForm({ route }: Props) {
       busPlan.reload();
       return;
     }
-    startToast('Buses created succesffuly', 'success');
+    startToast(t('adminGenerate.created'), 'success');
     here.goBack();
   });
 
@@ -105,20 +106,20 @@ export function CreateBusesForm({ route }: Props) {
     <View style={[styles.page, desk && styles.panes]} testID="createBuses-screen">
       <ScrollView style={desk && styles.pane} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <CardSection style={styles.card}>
-          <Text style={styles.count}>{`${remainingPassengersNumber ?? ''} passengers`}</Text>
+          <Text style={styles.count}>{t('adminGenerate.passengers', { passengers: remainingPassengersNumber ?? '' })}</Text>
         </CardSection>
         {items.map((size, position) => (
           <CardSection key={position} style={styles.card} testID="bus-size">
             <Text style={styles.size}>{size}</Text>
           </CardSection>
         ))}
-        <Input type="dark" placeholder="Add a bus" value={text} onChangeText={setText} keyboardType="phone-pad" textAlign="center" borderRadius={6} />
+        <Input type="dark" placeholder={t('adminGenerate.addBusField')} value={text} onChangeText={setText} keyboardType="phone-pad" textAlign="center" borderRadius={6} />
         <Button disabled={text === '' || remainingPassengersNumber === null} onPress={onButtonPress}>
-          Add Bus
+          {t('adminGenerate.addBus')}
         </Button>
-        <Button onPress={() => setDialogVisible(true)}>Reset Buses</Button>
+        <Button onPress={() => setDialogVisible(true)}>{t('adminGenerate.reset')}</Button>
         <Button disabled={items.length === 0 || blocked !== null} onPress={() => setEnableNotificationsDialogVisible(true)}>
-          Generate all buses
+          {t('adminGenerate.generateAll')}
         </Button>
         {blocked ? (
           <Text style={styles.blocked} testID="generate-blocked" accessibilityLiveRegion="polite">
@@ -132,20 +133,20 @@ export function CreateBusesForm({ route }: Props) {
           {plan}
         </ScrollView>
       ) : null}
-      <SettingsDialog visible={dialogVisible} heading="Reset Buses" confirm="Reset" onCancel={() => setDialogVisible(false)} onConfirm={handleReset} testID="reset-dialog">
-        <Text style={styles.message}>Are you sure you want to reset buses? You cannot undo this action.</Text>
+      <SettingsDialog visible={dialogVisible} heading={t('adminGenerate.reset')} confirm={t('adminGenerate.resetConfirm')} onCancel={() => setDialogVisible(false)} onConfirm={handleReset} testID="reset-dialog">
+        <Text style={styles.message}>{t('adminGenerate.resetQuestion')}</Text>
       </SettingsDialog>
       <SettingsDialog
         visible={enableNotificationsDialogVisible}
-        heading={GENERATE_DIALOG_TITLE}
-        confirm="Generate"
+        heading={generateDialogTitle}
+        confirm={t('adminGenerate.generate')}
         busy={generating}
         onCancel={() => setEnableNotificationsDialogVisible(false)}
         onConfirm={onDonePress}
         testID="generate-dialog"
       >
         <View style={styles.switchRow}>
-          <Switch value={notificationStatus} onValueChange={setNotificationStatus} color={colors.accent} accessibilityLabel={GENERATE_DIALOG_TITLE} />
+          <Switch value={notificationStatus} onValueChange={setNotificationStatus} color={colors.accent} accessibilityLabel={generateDialogTitle} />
         </View>
       </SettingsDialog>
     </View>

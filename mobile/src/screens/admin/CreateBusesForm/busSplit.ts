@@ -1,12 +1,12 @@
 import type { BusPlan, PlanChange } from '@/api';
+import { i18n } from '@/i18n';
+import { seatsText } from '../shared/seatCount';
 
 /** The buses added so far (each by its passenger count) and the passengers not yet on one. */
 export interface BusSplit {
   items: number[];
   remaining: number;
 }
-
-export const NOT_A_BUS_SIZE = 'Please enter the number of passengers of the bus';
 
 /**
  * The whole number a bus size text begins with: leading blanks and a plus sign are allowed and
@@ -45,14 +45,13 @@ export function applySizeChange({ items }: BusSplit, passengers: number, change:
 
 /** The button that applies the change: "Add a bus of 4 seats", "Make Bus 6 hold 12", "Remove 2 buses". */
 export function sizeChangeCaption(change: PlanChange): string {
-  const seats = (n: number) => (n === 1 ? '1 seat' : `${n} seats`);
   switch (change.action) {
     case 'add':
-      return `Add a bus of ${seats(change.size)}`;
+      return i18n.t('adminGenerate.addBusOf', { seats: seatsText(change.size) });
     case 'resize':
-      return `Make ${change.name} hold ${change.size}`;
+      return i18n.t('adminGenerate.makeHold', { bus: change.name, size: change.size });
     case 'remove':
-      return change.count === 1 ? 'Remove the last bus' : `Remove the last ${change.count} buses`;
+      return change.count === 1 ? i18n.t('adminGenerate.removeLast') : i18n.t('adminGenerate.removeLastMany', { buses: change.count });
   }
 }
 
@@ -61,5 +60,5 @@ export function sizeChangeCaption(change: PlanChange): string {
  * whole, so the service would refuse them), or null when it can or no plan is known yet.
  */
 export function generateBlocker(plan: BusPlan | null): string | null {
-  return plan?.problem && !plan.plan_id ? `Cannot generate yet: ${plan.problem}` : null;
+  return plan?.problem && !plan.plan_id ? i18n.t('adminGenerate.blocked', { problem: plan.problem }) : null;
 }

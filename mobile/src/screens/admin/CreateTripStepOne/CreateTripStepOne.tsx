@@ -2,16 +2,18 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Button, CardSection, colors, fonts, Input, scaleFontSize, startToast } from '@/ui';
 import { TripDatePicker, TripTimePicker } from './pickers';
-import { canGoNext, DATE_PROMPT, NO_SORTING, NOT_A_TIME, TIME_PROMPT, timeZoneNote, tripDateText, tripTimeText } from './tripForm';
+import { canGoNext, DATE_PROMPT, NO_SORTING, TIME_PROMPT, timeZoneNote, tripDateText, tripTimeText } from './tripForm';
 import { useServiceTimeZone } from './useServiceTimeZone';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'createTripStepOne'>;
 
 /** First step of a new trip: its start, destination, fee, date and time. Nothing is sent from here. */
 export function CreateTripStepOne({ navigation }: Props) {
+  const { t } = useTranslation();
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
   const [fees, setFees] = useState('90');
@@ -36,7 +38,7 @@ export function CreateTripStepOne({ navigation }: Props) {
   const pickTime = (picked: { hours: number; minutes: number }) => {
     const text = tripTimeText(picked);
     if (text === null) {
-      startToast(NOT_A_TIME, 'warning');
+      startToast(t('adminCreateTrip.notATime'), 'warning');
       return;
     }
     setTime(text);
@@ -50,11 +52,11 @@ export function CreateTripStepOne({ navigation }: Props) {
     <View style={styles.page} testID="createTripStepOne-screen">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <CardSection style={styles.card}>
-          <Input type="dark" placeholder="From (Example: Cairo)" value={from} onChangeText={setFrom} textAlign="center" borderRadius={6} />
-          <Input type="dark" placeholder="To (Example: Alex)" value={to} onChangeText={setTo} textAlign="center" borderRadius={6} style={styles.gap} />
+          <Input type="dark" placeholder={t('adminCreateTrip.from')} value={from} onChangeText={setFrom} textAlign="center" borderRadius={6} />
+          <Input type="dark" placeholder={t('adminCreateTrip.to')} value={to} onChangeText={setTo} textAlign="center" borderRadius={6} style={styles.gap} />
           <Input
             type="dark"
-            placeholder="Fees (Example: 100)"
+            placeholder={t('adminCreateTrip.fees')}
             value={fees}
             onChangeText={setFees}
             keyboardType="number-pad"
@@ -63,11 +65,11 @@ export function CreateTripStepOne({ navigation }: Props) {
             style={styles.gap}
           />
         </CardSection>
-        <PickerCard text={date} onPress={() => setShowDatePicker(true)} />
-        <PickerCard text={time} onPress={() => setShowTimePicker(true)} />
+        <PickerCard text={date === DATE_PROMPT ? t('adminCreateTrip.pickDate') : date} onPress={() => setShowDatePicker(true)} />
+        <PickerCard text={time === TIME_PROMPT ? t('adminCreateTrip.pickTime') : time} onPress={() => setShowTimePicker(true)} />
         {timeZone !== '' && <Text style={styles.note}>{timeZoneNote(timeZone)}</Text>}
         <Button disabled={!canGoNext({ from, to, fees, date, time })} onPress={handleCreateTrip} style={styles.next}>
-          Next
+          {t('adminCreateTrip.next')}
         </Button>
       </ScrollView>
       <TripDatePicker visible={showDatePicker} value={datePickerValue} onPick={pickDate} onDismiss={() => setShowDatePicker(false)} />

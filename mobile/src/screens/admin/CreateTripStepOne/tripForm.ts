@@ -1,4 +1,6 @@
-/** What the date and time cards show until a value is picked. */
+import { i18n, zoneName } from '@/i18n';
+
+/** What the date and time cards hold until a value is picked (they show it in the app's language). */
 export const DATE_PROMPT = 'Pick a date';
 export const TIME_PROMPT = 'Pick a time';
 /** The sorting criterion of every trip created here: this form offers no choice of one. */
@@ -14,7 +16,6 @@ export function tripDateText(picked: Date): string {
   return `${picked.getFullYear()}/${picked.getMonth() + 1}/${picked.getDate()}`;
 }
 
-export const NOT_A_TIME = 'Please pick a time between 12:00 AM and 11:59 PM';
 
 const isWhole = (value: number, below: number) => Number.isInteger(value) && value >= 0 && value < below;
 
@@ -42,5 +43,5 @@ export function canGoNext({ from, to, fees, date, time }: TripInformation): bool
 
 /** Says that the date and time picked are read in the service's zone, not the device's. */
 export function timeZoneNote(zone: string): string {
-  return `Trip date and time are in ${zone} time`;
+  return i18n.t('adminCreateTrip.timeZone', { zone: zoneName(zone) });
 }

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { createBooking, getLocationGroups } from '@/api';
+import { useTranslation } from '@/i18n';
 import { endFlowAtHome } from '@/navigation/endFlowAtHome';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Button, CardSection, colors, fonts, scaleFontSize, showAlert, Spinner, startToast } from '@/ui';
@@ -19,6 +20,7 @@ export function CreateTripStepTwo({ navigation, route }: Props) {
   const [groups, setGroups] = useState<GroupEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const here = useScreenHere();
+  const { t } = useTranslation();
 
   useEffect(() => {
     const loadGroups = async () => {
@@ -39,8 +41,8 @@ export function CreateTripStepTwo({ navigation, route }: Props) {
     setLoading(false);
     if (asksAboutTwin(reply?.data)) {
       showAlert('', twinQuestion(reply.data.message), [
-        { text: 'No', style: 'cancel' },
-        { text: 'Yes', onPress: () => void sendTrip(true) },
+        { text: t('common.no'), style: 'cancel' },
+        { text: t('common.yes'), onPress: () => void sendTrip(true) },
       ]);
       return;
     }
@@ -72,7 +74,7 @@ export function CreateTripStepTwo({ navigation, route }: Props) {
           <Spinner />
         ) : (
           <Button disabled={!groups.some((group) => group.checked)} onPress={() => void sendTrip(false)}>
-            Create Trip
+            {t('adminTrips.createTrip')}
           </Button>
         )}
       </ScrollView>

@@ -1,3 +1,4 @@
+import { i18n } from '@/i18n';
 import { locationKindOf } from '../../shared/tripKind';
 
 /** One location group of the list, with its check mark; `id` is its position in the service's list. */
@@ -7,11 +8,10 @@ export interface GroupEntry {
   checked: boolean;
 }
 
-const CREATE_TRIP_REFUSED = 'Something went wrong, please make sure that all field are entered with the right format';
 
 /** The service's reason for refusing the trip ("The trip must leave in the future"), or the generic text without one. */
 export function createTripRefusal(message: unknown): string {
-  return typeof message === 'string' && message.trim() !== '' ? message : CREATE_TRIP_REFUSED;
+  return typeof message === 'string' && message.trim() !== '' ? message : i18n.t('adminCreateTrip.refused');
 }
 
 /** The service asks first when a trip with the same places, date and time exists. */
@@ -22,7 +22,7 @@ export function asksAboutTwin(data: unknown): data is { error: true; message: st
 
 /** The question put to the administrator about a trip like an existing one. */
 export function twinQuestion(message: string): string {
-  return `${message}. Are you sure you want to create another one?`;
+  return i18n.t('adminCreateTrip.twin', { message });
 }
 
 /** The service's group names as unchecked entries, in its order. */

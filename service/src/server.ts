@@ -88,7 +88,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     return503OnClosing: false,
   });
   // First, so that every answer carries them, refusals while stopping included.
-  await registerSecurityHeaders(app, settings.publicUrl, settings.webDir);
+  registerSecurityHeaders(app, settings.publicUrl, settings.webDir);
   refuseWhileStopping(app);
   capConnections(app.server, settings.connections, app.log, fromTrustedProxy);
   registerErrorHandling(app);

@@ -1,5 +1,5 @@
-import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -32,7 +32,7 @@ export function reachedOverHttps(publicUrl: string): boolean {
  * hash or nonce can name beforehand. Over https, browsers are also told to keep to https (HSTS)
  * and to upgrade any plain http request.
  */
-export function securityHeaderOptions(publicUrl: string, inlineScripts: string[] = []): FastifyHelmetOptions {
+export function securityHeaderOptions(publicUrl: string, inlineScripts: string[] = []): HelmetOptions {
   const https = reachedOverHttps(publicUrl);
   return {
     contentSecurityPolicy: {
@@ -66,11 +66,38 @@ export function webAppInlineScripts(webDir: string): string[] {
   return existsSync(index) ? inlineScriptsOf(readFileSync(index, 'utf8')) : [];
 }
 
+/** The headers that helmet would set on every answer for these options, worked out once. */
+export function securityHeadersOf(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader(name: string, value: string) {
+      headers[name.toLowerCase()] = value;
+    },
+    removeHeader() {},
+  };
+  helmet(options)({} as never, recorder as never, (error?: unknown) => {
+    if (error) throw error;
+  });
+  return headers;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route's own security headers (a page with inline scripts of its own), from `securityHeadersOf`. */
+    securityHeaders?: Record<string, string>;
+  }
+}
+
 /**
  * Sends the security headers with every answer: API replies, the web app and its files, the
- * service worker, the service's own pages and errors. A route may give its own page's inline
- * scripts through its `helmet` option (securityHeaderOptions).
+ * service worker, the service's own pages and errors. They depend on the settings only, so they
+ * are worked out once at start, not per request. A route may give its own (for a page's inline
+ * scripts) in its `securityHeaders` config.
  */
-export async function registerSecurityHeaders(app: FastifyInstance, publicUrl: string, webDir: string): Promise<void> {
-  await app.register(helmet, securityHeaderOptions(publicUrl, webAppInlineScripts(webDir)));
+export function registerSecurityHeaders(app: FastifyInstance, publicUrl: string, webDir: string): void {
+  const everyAnswer = securityHeadersOf(securityHeaderOptions(publicUrl, webAppInlineScripts(webDir)));
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(request.routeOptions.config.securityHeaders ?? everyAnswer);
+    done();
+  });
 }

@@ -3,7 +3,7 @@ import Type from 'typebox';
 import { RESET_PATH, resetPassword } from '../domain/passwordReset.js';
 import { Refusal } from '../domain/refusal.js';
 import { failureReply } from '../http/errors.js';
-import { securityHeaderOptions } from '../http/securityHeaders.js';
+import { securityHeaderOptions, securityHeadersOf } from '../http/securityHeaders.js';
 import * as s from '../http/schemas.js';
 import { authRateLimit, type RoutesPlugin } from './plugin.js';
 
@@ -70,12 +70,12 @@ export const resetPasswordRoutes: RoutesPlugin = async (app, { ctx }) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
-  const helmet = securityHeaderOptions(ctx.settings.publicUrl, [FRAGMENT_TO_FORM]);
+  const securityHeaders = securityHeadersOf(securityHeaderOptions(ctx.settings.publicUrl, [FRAGMENT_TO_FORM]));
 
   app.get(
     RESET_PATH,
     {
-      helmet,
+      config: { securityHeaders },
       schema: { querystring: s.noQuery, response: pages },
       // A query the page cannot read (the link's token travels in the fragment) still opens the form.
       errorHandler(error, request, reply) {
@@ -89,8 +89,7 @@ export const resetPasswordRoutes: RoutesPlugin = async (app, { ctx }) => {
   app.post(
     RESET_PATH,
     {
-      helmet,
-      config: { access: 'public', ...authRateLimit(ctx) },
+      config: { access: 'public', securityHeaders, ...authRateLimit(ctx) },
       schema: { body: resetBody, response: pages },
       // Whatever goes wrong, the page says so in its own words and offers the form again.
       errorHandler(error, request, reply) {

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { authenticate, type SignedInUser } from '../domain/accounts.js';
 import type { UserRow } from '../domain/records.js';
@@ -32,30 +32,43 @@ export function bearerToken(header: string | undefined): string | null {
   return match?.[1] ?? null;
 }
 
+/** Why a signed-in user may not call a route of this `config`; undefined when they may. */
+function accessRefusal(user: UserRow, config: AccessConfig, ctx: AppContext): Refusal | undefined {
+  if (user.hidden && !config.allowBlocked) return new Refusal(MESSAGES.blocked);
+  if (ctx.settings.phoneVerificationRequired && !user.phoneNumberVerified && !config.allowUnverified) {
+    return new Refusal(MESSAGES.unverified);
+  }
+  if (config.access === 'admin' && !isAdmin(user)) return new Refusal(MESSAGES.notAdmin);
+  return undefined;
+}
+
 /**
  * Finds the signed-in user from the bearer token (kept briefly, see SessionCache) and applies, in
  * this order: 401 without a valid session, "Blocked", "Please verify your phone number", and the
- * administrator check.
+ * administrator check. A session kept in memory is checked without a promise or a tick: this runs
+ * on nearly every request.
  */
 export function accessCheck(ctx: AppContext) {
   const sessions = new SessionCache();
   ctx.changes.subscribe((change) => sessions.apply(change));
-  return async (request: FastifyRequest): Promise<void> => {
-    const config = request.routeOptions.config as AccessConfig;
-    const access = config.access ?? 'user';
-    if (access === 'public') return;
-    const token = bearerToken(request.headers.authorization);
-    if (!token) throw new Unauthorized();
-    const signedIn = await sessions.lookup(token, ctx.now(), () => authenticate(ctx, token));
-    if (!signedIn) throw new Unauthorized();
+  const admit = (request: FastifyRequest, token: string, signedIn: SignedInUser | null, config: AccessConfig): Error | undefined => {
+    if (!signedIn) return new Unauthorized();
     request.signedIn = signedIn;
     request.bearerToken = token;
-    const { user } = signedIn;
-    if (user.hidden && !config.allowBlocked) throw new Refusal(MESSAGES.blocked);
-    if (ctx.settings.phoneVerificationRequired && !user.phoneNumberVerified && !config.allowUnverified) {
-      throw new Refusal(MESSAGES.unverified);
-    }
-    if (access === 'admin' && !isAdmin(user)) throw new Refusal(MESSAGES.notAdmin);
+    return accessRefusal(signedIn.user, config, ctx);
+  };
+  return (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void => {
+    const config = request.routeOptions.config as AccessConfig;
+    if ((config.access ?? 'user') === 'public') return done();
+    const token = bearerToken(request.headers.authorization);
+    if (!token) return done(new Unauthorized());
+    const now = ctx.now();
+    const kept = sessions.kept(token, now);
+    if (kept) return done(admit(request, token, kept, config));
+    sessions.lookup(token, now, () => authenticate(ctx, token)).then(
+      (signedIn) => done(admit(request, token, signedIn, config)),
+      (error: Error) => done(error),
+    );
   };
 }
 

@@ -34,11 +34,12 @@ export function registerJsonBody(app: FastifyInstance): void {
     parseJson(request, body as string, done);
   });
   // For every route, whatever its content type: text that cannot be stored is refused here.
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     // A body that is absent altogether (no content type) is an empty object too.
     if (request.body === undefined || request.body === null) request.body = {};
     if (holdsUnstorableText(request.body) || holdsUnstorableText(request.params) || holdsUnstorableText(request.query)) {
-      throw new Refusal('The request holds a character that is not allowed');
+      return done(new Refusal('The request holds a character that is not allowed'));
     }
+    done();
   });
 }

@@ -27,12 +27,12 @@ export function messageIn(language: Language, message: string): string {
  * texts are put in the asked language here, in one place, as the reply is serialised.
  */
 export function registerReplyLanguage(app: FastifyInstance): void {
-  app.addHook('preSerialization', async (request, _reply, payload: unknown) => {
+  app.addHook('preSerialization', (request, _reply, payload: unknown, done) => {
     const language = languageOfHeader(request.headers['accept-language']);
-    if (language === DEFAULT_LANGUAGE || payload === null || typeof payload !== 'object') return payload;
+    if (language === DEFAULT_LANGUAGE || payload === null || typeof payload !== 'object') return done(null, payload);
     const { message } = payload as { message?: unknown };
-    if (typeof message !== 'string') return payload;
+    if (typeof message !== 'string') return done(null, payload);
     const translated = messageIn(language, message);
-    return translated === message ? payload : { ...payload, message: translated };
+    done(null, translated === message ? payload : { ...payload, message: translated });
   });
 }

@@ -25,10 +25,9 @@ export class SessionCache {
 
   /** The signed-in user of `token` at `now`, from memory or else from `load`. */
   async lookup(token: string, now: Date, load: () => Promise<SignedInUser | null>): Promise<SignedInUser | null> {
+    const kept = this.kept(token, now);
+    if (kept) return kept;
     const digest = tokenDigest(token);
-    const kept = this.entries.get(digest);
-    if (kept && kept.until > now.getTime()) return kept.signedIn;
-    if (kept) this.entries.delete(digest);
     const epoch = this.epoch;
     const signedIn = await load();
     if (signedIn && epoch === this.epoch) {
@@ -36,6 +35,16 @@ export class SessionCache {
       this.entries.set(digest, { signedIn, until: Math.min(now.getTime() + this.ttlMs, signedIn.expiresAt.getTime()) });
     }
     return signedIn;
+  }
+
+  /** The signed-in user of `token` at `now` if it is kept in memory, without waiting on anything. */
+  kept(token: string, now: Date): SignedInUser | undefined {
+    const digest = tokenDigest(token);
+    const kept = this.entries.get(digest);
+    if (!kept) return undefined;
+    if (kept.until > now.getTime()) return kept.signedIn;
+    this.entries.delete(digest);
+    return undefined;
   }
 
   /** Drops what a change touches; null (changes may have been missed) drops everything. */

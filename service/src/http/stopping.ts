@@ -13,10 +13,14 @@ export function refuseWhileStopping(app: FastifyInstance): void {
   app.addHook('preClose', async () => {
     stopping = true;
   });
-  app.addHook('onRequest', async (request, reply) => {
-    if (!stopping) return;
+  // A callback hook: while the service runs it only calls on, with no promise per request.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!stopping) return done();
     reply.header('connection', 'close');
-    if (request.url.startsWith('/api/')) return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(refusal(BUSY_MESSAGE)));
-    return reply.code(503).header('retry-after', '1').type('text/plain; charset=utf-8').send(BUSY_MESSAGE);
+    if (request.url.startsWith('/api/')) {
+      void reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(refusal(BUSY_MESSAGE)));
+      return;
+    }
+    void reply.code(503).header('retry-after', '1').type('text/plain; charset=utf-8').send(BUSY_MESSAGE);
   });
 }

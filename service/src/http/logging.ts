@@ -12,15 +12,15 @@ const BODY_SECRET_FIELDS = ['code'];
 
 /**
  * Where a secret can be in a logged object. Plain paths only: a wildcard path makes the redaction
- * walk every object of every line, request lines included, whose fields (method, path without its
- * query, address, status, time) never hold one.
+ * walk every object of every line. None under `req`: its serializer keeps the method, the path
+ * without its query and the address, never a header or the body, so request lines (one per
+ * request, the bulk of the log) are written without any redaction pass.
  */
 export const REDACTED_PATHS = [
-  'req.headers.authorization',
-  'req.headers.cookie',
   'headers.authorization',
-  ...SECRET_FIELDS.flatMap((field) => [field, `body.${field}`, `req.body.${field}`]),
-  ...BODY_SECRET_FIELDS.flatMap((field) => [`body.${field}`, `req.body.${field}`]),
+  'headers.cookie',
+  ...SECRET_FIELDS.flatMap((field) => [field, `body.${field}`]),
+  ...BODY_SECRET_FIELDS.map((field) => `body.${field}`),
 ];
 
 /**

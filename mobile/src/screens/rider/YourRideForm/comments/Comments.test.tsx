@@ -9,6 +9,7 @@ import type { ShownComment } from './Comment';
 import { sessionStore } from '@/api';
 import { loadIconFonts } from '@/test/iconFonts';
 import { clearToasts, riderService, toasts } from '@/test/riderHarness';
+import { en } from 'velmora-contract/texts';
 import { Comments } from './Comments';
 
 const service = riderService();
@@ -108,6 +109,20 @@ describe('Comments', () => {
     await waitFor(() => expect(field().props.value).toBe(''));
     expect(toasts()).toEqual([{ message: 'Comment added successfully', type: 'success' }]);
     expect(screen.getAllByTestId('comment')).toHaveLength(1);
+  });
+
+  it('says it is updating while a pull reloads, keeping the list and no refresh indicator until the answer', async () => {
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    service.alsoAnswer({ 'bus/getBusById': () => new Promise((resolve) => (answer = resolve)) });
+    openWith();
+    expect(screen.queryByText(en.ui.updating)).toBeNull();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText(en.ui.updating)).toBeTruthy();
+    expect(screen.getAllByTestId('comment')).toHaveLength(1);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await act(async () => answer({ body: { bus: bus([first, added]) } }));
+    expect(screen.getAllByTestId('comment')).toHaveLength(2);
+    expect(screen.queryByText(en.ui.updating)).toBeNull();
   });
 
   it('reloads the list on pull, and shows a refusal of it', async () => {

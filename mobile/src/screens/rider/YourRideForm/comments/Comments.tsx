@@ -1,9 +1,13 @@
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { addComment, getBusById, type Bus } from '@/api';
 import { useTranslation } from '@/i18n';
-import { Animation, animations, Button, colors, fonts, Input, scaleFontSize, startToast } from '@/ui';
+import { Animation, animations, Button, colors, fonts, Input, RefreshBar, scaleFontSize, startToast } from '@/ui';
+import { payloadOf } from '@/screens/shared/query/payloadOf';
+import { queries } from '@/screens/shared/query/queries';
+import { useScreenQuery } from '@/screens/shared/query/useScreenQuery';
 import { acceptedPayload } from '@/screens/shared/replyToast';
 import { useRevealAfter } from '@/screens/shared/useRevealAfter';
 import { Comment, type ShownComment } from './Comment';
@@ -13,45 +17,49 @@ import { usePendingAction } from '@/screens/shared/usePendingAction';
 /** The comments the passengers of one bus wrote, and a field to add one. */
 export function Comments({ bus }: { bus: Pick<Bus, '_id'> & { comments?: readonly ShownComment[] } }) {
   const { t } = useTranslation();
+  const client = useQueryClient();
   const [text, setText] = useState('');
-  const [comments, setComments] = useState<readonly ShownComment[]>(bus.comments ?? []);
-  const [loading, setLoading] = useState(false);
+  const [sending, setSending] = useState(false);
   const isVisible = useRevealAfter(1500);
 
-  const onRefresh = async () => {
-    const found = acceptedPayload(await getBusById(bus._id));
-    if (found) setComments(found.bus.comments ?? []);
-  };
+  // The ride's screen loads the bus; this tab never loads it on its own, only again on a pull or
+  // after a comment, and shows the comments of the bus as last loaded (those it was given first).
+  const busQuery = queries.bus(bus._id);
+  const held = useScreenQuery(busQuery, { refetchOnFocus: false, enabled: false });
+  const comments: readonly ShownComment[] = held.data?.bus.comments ?? bus.comments ?? [];
 
   const { run: onButtonPress } = usePendingAction(async () => {
-    setLoading(true);
-    const sent = await addComment(bus._id, text);
-    // No answer: the typed comment stays, to send again.
-    if (!sent) return setLoading(false);
-    // Refused (too long, say): the text stays, to shorten and send again.
-    if (!acceptedPayload(sent)) return setLoading(false);
-    startToast(t('riderRide.commentAdded'), 'success');
-    const reloaded = await getBusById(bus._id);
-    if (reloaded && !reloaded.data.error) setComments(reloaded.data.bus.comments ?? []);
-    setText('');
-    setLoading(false);
+    setSending(true);
+    try {
+      // Refused (too long, say) or unanswered: the typed comment stays, to send again.
+      if (!acceptedPayload(await addComment(bus._id, text))) return;
+      startToast(t('riderRide.commentAdded'), 'success');
+      // The bus loads again, with the new comment, for this tab and the ride's screen alike. A
+      // refused reload keeps the list as it was, without a message.
+      await client.fetchQuery({ queryKey: busQuery.queryKey, queryFn: () => payloadOf(getBusById(bus._id), 'quietly') }).catch(() => undefined);
+      setText('');
+    } finally {
+      setSending(false);
+    }
   });
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={120}>
+      {/* Something is always shown here, so any load of the bus is one over what the list holds. */}
+      <RefreshBar updating={held.isFetching} onRefresh={held.refresh} />
       <FlatList
         data={comments}
         keyExtractor={(_, position) => String(position)}
         renderItem={({ item }) => <Comment comment={item} visible={isVisible} />}
         ListHeaderComponent={isVisible ? null : <Animation source={animations.loading} style={styles.loading} />}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} />}
+        refreshControl={<RefreshControl refreshing={sending} onRefresh={held.refresh} />}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
       />
       <View style={styles.composer}>
         <Input type="dark" placeholder={t('riderRide.addComment')} value={text} onChangeText={setText} borderRadius={8} />
         {text !== '' ? <Text style={[styles.left, text.length > COMMENT_MAX_LENGTH && styles.over]}>{charactersLeftText(text)}</Text> : null}
-        {loading ? (
+        {sending ? (
           <Animation source={animations.loading} style={styles.sending} />
         ) : (
           <Button onPress={() => void onButtonPress()} disabled={text === ''}>

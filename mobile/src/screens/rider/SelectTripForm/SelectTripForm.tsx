@@ -4,15 +4,14 @@ import React, { useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { getBookingsByDays, getLocationsByGroup, type DayBookings, type TripListing } from '@/api';
+import { getBookingsByDays, type DayBookings, type TripListing } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { useTranslation } from '@/i18n';
 import { chosenOption, colors, LoadingView, RefreshBar, startToast, TabItem, useActionSheet } from '@/ui';
 import { queries, tripsChanged } from '../../shared/query/queries';
 import { useScreenQuery } from '../../shared/query/useScreenQuery';
-import { acceptedPayload } from '../../shared/replyToast';
 import { ScreenHeader } from '../../shared/ScreenHeader';
-import { locationKindOf, locationMissing, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
+import { locationKindOf, locationMissing, locationPrompt, type LocationKind } from '../../shared/tripKind';
 import { useOnFocus } from '../../shared/useOnFocus';
 import { useRefreshWhileFocused } from '../../shared/useRefreshWhileFocused';
 import { useRevealAfter } from '../../shared/useRevealAfter';
@@ -49,14 +48,14 @@ export function SelectTripForm({ navigation }: Props) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const [booking, setBooking] = useState<TripListing | null>(null);
   const [type, setType] = useState<LocationKind>('pickup');
-  const [locations, setLocations] = useState<string[]>(() => [t('common.cancel')]);
   const [chosen, setChosen] = useState<Record<LocationKind, string | null>>({ pickup: null, dropoff: null });
   const [numberOfSeats, setNumberOfSeats] = useState(1);
   const [accepted, setAccepted] = useState(false);
   // The dialog asks for a place on the waitlist of a full trip rather than for seats.
   const [waitlist, setWaitlist] = useState(false);
-  // The trip whose locations were asked for last: a late answer for another trip is dropped.
-  const locationsFor = useRef<string | null>(null);
+  // The tapped trip's locations, asked for on each tap; the chooser lists them once they come.
+  const tripLocations = useScreenQuery(queries.tripLocations(type, booking?._id ?? ''), { enabled: booking !== null, refetchOnFocus: false });
+  const locations = [t('common.cancel'), ...(tripLocations.data ?? [])];
 
   // Back from the policy page: the dialog opens again as the rider left it.
   const reopenDialog = useRef(false);
@@ -78,20 +77,13 @@ export function SelectTripForm({ navigation }: Props) {
     });
   }, TRIP_LIST_REFRESH_MS);
 
-  const loadLocations = async (kind: LocationKind, bookingId: string) => {
-    locationsFor.current = bookingId;
-    const reply = await getLocationsByGroup(locationSortOf(kind), kind, bookingId, null);
-    if (locationsFor.current !== bookingId) return;
-    const found = acceptedPayload(reply);
-    if (found) setLocations([t('common.cancel'), ...(found.locations ?? []).map((location) => location.location)]);
-  };
-
   const onButtonPress = (tapped: TripListing, forWaitlist = false) => {
     setWaitlist(forWaitlist);
     const kind = locationKindOf(tapped);
-    // Another trip's locations, choice, seats and acceptance are never carried over to this one.
-    if (tapped._id !== booking?._id) {
-      setLocations([t('common.cancel')]);
+    // Another trip's locations, choice, seats and acceptance are never carried over to this one:
+    // its locations are asked for under its own key, those of the same trip asked for again.
+    if (tapped._id === booking?._id) tripLocations.refresh();
+    else {
       setChosen({ pickup: null, dropoff: null });
       setNumberOfSeats(1);
       setAccepted(false);
@@ -99,7 +91,6 @@ export function SelectTripForm({ navigation }: Props) {
     setType(kind);
     setBooking(tapped);
     setDialogVisible(true);
-    void loadLocations(kind, tapped._id);
   };
 
   const chooseLocation = () => {

@@ -10,7 +10,6 @@ import {
   getBookingById,
   getCancellationPolicyStatus,
   type Accepted,
-  getLocationsByGroup,
   createStanding,
   getRideCalendarEvent,
   sessionStore,
@@ -25,7 +24,7 @@ import { CardSection, chosenOption, colors, fonts, LoadFailedView, LoadingView, 
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { acceptedPayload } from '../../shared/replyToast';
 import { ScreenHeader } from '../../shared/ScreenHeader';
-import { locationKindOf, locationPrompt, locationSortOf } from '../../shared/tripKind';
+import { locationKindOf, locationPrompt } from '../../shared/tripKind';
 import { forgetCancelledRide, queries } from '../../shared/query/queries';
 import { NotLoaded } from '../../shared/query/payloadOf';
 import { useScreenQuery } from '../../shared/query/useScreenQuery';
@@ -53,9 +52,7 @@ export function YourRideForm({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [entry, setEntry] = useState<RideEntry>(route.params.trip);
-  const [locations, setLocations] = useState<string[]>(() => [t('common.cancel')]);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [locationsLoading, setLocationsLoading] = useState(false);
   const [accepted, setAccepted] = useState(false);
   const [showCancellationDialog, setShowCancellationDialog] = useState(false);
   const [showChargeableDialog, setShowChargeableDialog] = useState(false);
@@ -91,15 +88,13 @@ export function YourRideForm({ navigation, route }: Props) {
     if (event) await saveTextFile(event.filename, event.ics, 'text/calendar;charset=utf-8');
   });
 
-  // The sheet opens at once with the options held, and shows the trip's locations once they arrive.
-  const loadLocations = async () => {
+  // The trip's locations are asked for each time the sheet opens. The sheet opens at once with the
+  // options held, and shows the trip's locations once they arrive.
+  const tripLocations = useScreenQuery(queries.tripLocations(kind, booking?._id ?? ''), { enabled: false, refetchOnFocus: false });
+  const locations = [t('common.cancel'), ...(tripLocations.data ?? [])];
+  const loadLocations = () => {
     setSheetOpen(true);
-    if (!booking) return;
-    setLocationsLoading(true);
-    const reply = await getLocationsByGroup(locationSortOf(kind), kind, booking._id, null);
-    setLocationsLoading(false);
-    const found = acceptedPayload(reply);
-    if (found) setLocations([t('common.cancel'), ...(found.locations ?? []).map((location) => location.location)]);
+    if (booking) tripLocations.refresh();
   };
 
   const onLocationPicked = (picked: number | undefined) => {
@@ -251,7 +246,7 @@ export function YourRideForm({ navigation, route }: Props) {
         visible={sheetOpen}
         title={locationPrompt(kind)}
         options={locations}
-        loading={locationsLoading}
+        loading={tripLocations.isFetching}
         onSelect={onLocationPicked}
       />
       <CancellationDialog

@@ -25,7 +25,7 @@ import {
   type RideEntry,
   type WaitingRide,
 } from '@/api';
-import { locationKindOf, locationSortOf } from '../tripKind';
+import { locationKindOf, locationSortOf, type LocationKind } from '../tripKind';
 import { NotLoaded, payloadOf } from './payloadOf';
 
 /**
@@ -123,6 +123,14 @@ export const queries = {
   cancelledPassengers: (booking_id: string) => ({
     queryKey: ['passengers', 'cancelled', booking_id],
     queryFn: () => payloadOf(getCancelledPassengers(booking_id)),
+  }),
+  /**
+   * The names of the locations a rider may choose on one trip: its pickup locations, or the
+   * dropoff locations of a trip from "Cairo".
+   */
+  tripLocations: (kind: LocationKind, booking_id: string) => ({
+    queryKey: ['places', 'trip', booking_id, kind],
+    queryFn: async () => ((await payloadOf(getLocationsByGroup(locationSortOf(kind), kind, booking_id, null))).locations ?? []).map(({ location }) => location),
   }),
   /** The locations of one group, in ascending order. */
   locationsOfGroup: (group: string) => ({

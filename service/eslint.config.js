@@ -18,6 +18,20 @@ export default defineConfig([
     { group: ['fastify', 'fastify/*', '@fastify/*'], message: 'The domain rules know nothing of Fastify.' },
     { group: ['../http/*', '../routes/*'], message: 'The domain rules are called by the routes, never the other way.' },
   ]),
+  // What a reply tells a person comes from the catalogue of texts, in the reader's language; a
+  // refusal takes only catalogue keys (its type sees to that), and a reply's message no literal.
+  {
+    files: ['src/routes/**', 'src/domain/**', 'src/http/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ObjectExpression > Property[key.name='message'] > :matches(Literal[value=/[a-z] [a-z]/i], TemplateLiteral)",
+          message: 'Say the text through the catalogue (sayTo, phrase) so that it reaches readers in their language.',
+        },
+      ],
+    },
+  },
   // The database layer is beneath the push gateway and the routes that build on it.
   forbid(['src/db/**'], [
     { group: ['**/push/*', '**/routes/*', '**/http/*'], message: 'The database layer does not depend on the layers above it.' },

@@ -17,7 +17,6 @@ import { clientAddress, trustedProxy } from './http/clientAddress.js';
 import { registerCompression } from './http/compression.js';
 import { capConnections, timeLimitOptions } from './http/connectionLimits.js';
 import { registerErrorHandling } from './http/errors.js';
-import { registerReplyLanguage } from './http/replyLanguage.js';
 import { registerJsonBody } from './http/jsonBody.js';
 import { lazySchemaController } from './http/lazySchemas.js';
 import { databaseRateLimitStore } from './http/rateLimitStore.js';
@@ -92,7 +91,6 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   refuseWhileStopping(app);
   capConnections(app.server, settings.connections, app.log, fromTrustedProxy);
   registerErrorHandling(app);
-  registerReplyLanguage(app);
   setHashQueueLimit(settings.hashQueueLimit);
   registerJsonBody(app);
   await registerCompression(app);

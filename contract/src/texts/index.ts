@@ -3,8 +3,10 @@
 import { ar } from './ar.js';
 import { en, type Catalogue } from './en.js';
 import type { Language } from './language.js';
+import { sayIn, type Phrase } from './phrase.js';
 
 export * from './language.js';
+export * from './phrase.js';
 export { en, ar, type Catalogue };
 
 /** The key of one text, "section.key", as the app's translator takes it. */
@@ -22,4 +24,9 @@ export function textOf(catalogue: Catalogue, key: string): string | undefined {
   const [section = '', name = ''] = key.split('.');
   const texts = (catalogue as unknown as Record<string, Record<string, string> | undefined>)[section];
   return texts && Object.hasOwn(texts, name) ? texts[name] : undefined;
+}
+
+/** A phrase in words of `language`. */
+export function say(language: Language, said: Phrase): string {
+  return sayIn(CATALOGUES[language], said);
 }

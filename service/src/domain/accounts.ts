@@ -49,19 +49,19 @@ export interface Registration {
 
 export async function register(ctx: AppContext, input: Registration): Promise<UserRow> {
   if (input.type !== undefined && input.type !== null && input.type !== 'user') {
-    throw new Refusal('Only rider accounts can be created here');
+    throw new Refusal('accountRefusal.ridersOnly');
   }
   const email = input.email.trim();
   const name = normalName(input.name);
-  if (name === '') throw new Refusal('Name is required');
-  if (name.length > MAX_NAME_LENGTH) throw new Refusal(`Name must be at most ${MAX_NAME_LENGTH} characters`);
+  if (name === '') throw new Refusal('accountRefusal.nameRequired');
+  if (name.length > MAX_NAME_LENGTH) throw new Refusal('accountRefusal.nameTooLong', { max: MAX_NAME_LENGTH });
   if (!isValidEmail(email)) throw new Refusal(RULE_MESSAGES.email);
   if (!isValidPassword(input.password)) throw new Refusal(RULE_MESSAGES.password);
   if (!isValidMobile(input.phone_number)) throw new Refusal(RULE_MESSAGES.mobile);
   const company = await companyName(ctx.db, input.company);
-  if (company === null) throw new Refusal('Please choose your company');
+  if (company === null) throw new Refusal('accountRefusal.chooseCompany');
   const passwordHash = await hashPassword(input.password);
-  const created = await refusingDuplicates('This email is already registered', () =>
+  const created = await refusingDuplicates('accountRefusal.emailRegistered', () =>
     ctx.db.insert(users).values({ email, passwordHash, name, phoneNumber: input.phone_number, company, type: 'user' }).returning(),
   );
   return onlyRow(created);
@@ -199,7 +199,7 @@ export async function prepareProfileChanges(ctx: AppContext, changes: ProfileCha
   const update: PreparedProfileChanges = {};
   const name = normalName(changes.newName ?? '');
   if (name !== '') {
-    if (name.length > MAX_NAME_LENGTH) throw new Refusal(`Name must be at most ${MAX_NAME_LENGTH} characters`);
+    if (name.length > MAX_NAME_LENGTH) throw new Refusal('accountRefusal.nameTooLong', { max: MAX_NAME_LENGTH });
     update.name = name;
   }
   const password = changes.newPassword ?? '';
@@ -210,7 +210,7 @@ export async function prepareProfileChanges(ctx: AppContext, changes: ProfileCha
   const companyText = normalName(changes.newCompany ?? '');
   if (companyText !== '') {
     const company = await companyName(ctx.db, companyText);
-    if (company === null) throw new Refusal('This company does not exist');
+    if (company === null) throw new Refusal('accountRefusal.companyNotFound');
     update.company = company;
   }
   if (typeof changes.newReminders === 'boolean') update.reminders = changes.newReminders;
@@ -227,14 +227,14 @@ export async function applyProfileChanges(
   }
   return commitChanges(ctx, [{ kind: 'user', id: signedIn.user.id }], async (tx) => {
     const [user] = await tx.update(users).set(update).where(eq(users.id, signedIn.user.id)).returning();
-    if (!user) throw new Refusal('This user does not exist');
+    if (!user) throw new Refusal('refusal.userNotFound');
     // A new password signs out every other device.
     if (update.passwordHash) await endSessions(ctx, tx, user.id, signedIn.sessionId);
     return user;
   });
 }
 
-export const LAST_ADMINISTRATOR = 'This would leave no unblocked administrator with a verified phone number';
+export const LAST_ADMINISTRATOR = 'accountRefusal.lastAdministrator';
 
 /**
  * The administrators, locked until the transaction ends, so that two administrators changing or
@@ -273,7 +273,7 @@ async function changeStanding(
       if (!admins.some((row) => row.id !== userId && canAct(ctx, row))) throw new Refusal(LAST_ADMINISTRATOR);
     }
     const [user] = await tx.update(users).set(change).where(eq(users.id, userId)).returning();
-    if (!user) throw new Refusal('This user does not exist');
+    if (!user) throw new Refusal('refusal.userNotFound');
     // A blocked administrator's devices leave the administrators' topics; unblocking does not bring them back.
     if (change.hidden === true) {
       const ofUser = tx.select({ id: sessions.id }).from(sessions).where(eq(sessions.userId, userId));
@@ -284,12 +284,12 @@ async function changeStanding(
 }
 
 export async function setBlocked(ctx: AppContext, admin: UserRow, userId: string, hidden: boolean): Promise<UserRow> {
-  if (userId === admin.id && hidden) throw new Refusal('You cannot block yourself');
+  if (userId === admin.id && hidden) throw new Refusal('accountRefusal.cannotBlockSelf');
   return changeStanding(ctx, userId, { hidden });
 }
 
 export async function setPhoneVerified(ctx: AppContext, admin: UserRow, userId: string, verified: boolean): Promise<UserRow> {
-  if (userId === admin.id && !verified) throw new Refusal('You cannot mark your own phone number as not verified');
+  if (userId === admin.id && !verified) throw new Refusal('accountRefusal.cannotUnverifySelf');
   return changeStanding(ctx, userId, { phoneNumberVerified: verified });
 }
 

@@ -28,7 +28,7 @@ const DAY_MS = 24 * 3600 * 1000;
 /** How far back the administrators' list reaches. */
 const PAST_DAYS_LISTED = 7;
 
-export const NOT_FOUND = 'This trip does not exist';
+export const NOT_FOUND = 'tripRefusal.notFound';
 
 export async function findBooking(db: Queryable, id: string): Promise<BookingRow | undefined> {
   const [row] = await db.select().from(bookings).where(eq(bookings.id, id)).limit(1);
@@ -140,27 +140,27 @@ export async function createBooking(ctx: AppContext, given: NewBooking, allowDup
     pickup_location_groups: groupsOf(given.pickup_location_groups),
     dropoff_location_groups: groupsOf(given.dropoff_location_groups),
   };
-  if (input.from === '' || input.to === '') throw new Refusal('From and To are required');
+  if (input.from === '' || input.to === '') throw new Refusal('tripRefusal.fromAndToRequired');
   if (input.from.length > MAX_PLACE_LENGTH || input.to.length > MAX_PLACE_LENGTH) {
-    throw new Refusal(`Place names must be at most ${MAX_PLACE_LENGTH} characters`);
+    throw new Refusal('tripRefusal.placeNamesTooLong', { max: MAX_PLACE_LENGTH });
   }
   const date = parseCalendarDate(input.date);
-  if (!date) throw new Refusal('Date must be a real date written as year/month/day');
+  if (!date) throw new Refusal('tripRefusal.dateForm');
   const time = parseClockTime(input.time);
-  if (!time) throw new Refusal('Time must be written as HH:MM');
+  if (!time) throw new Refusal('tripRefusal.timeForm');
   const fees = parseAmount(input.fees);
-  if (fees === null) throw new Refusal('Fees must be a number');
+  if (fees === null) throw new Refusal('tripRefusal.feesNumber');
   const departsAt = zonedInstant(date, time, ctx.settings.timeZone);
-  if (departsAt.getTime() <= ctx.now().getTime()) throw new Refusal('The trip must leave in the future');
+  if (departsAt.getTime() <= ctx.now().getTime()) throw new Refusal('tripRefusal.mustLeaveLater');
   const pickupGroups = input.pickup_location_groups;
   const dropoffGroups = input.dropoff_location_groups;
   const kind = tripKind(input);
   const served = kind === 'dropoff' ? dropoffGroups : pickupGroups;
   if (served.length === 0) {
-    throw new Refusal(kind === 'dropoff' ? 'Choose the dropoff location groups' : 'Choose the pickup location groups');
+    throw new Refusal(kind === 'dropoff' ? 'tripRefusal.chooseDropoffGroups' : 'tripRefusal.choosePickupGroups');
   }
   const unknown = await unknownGroups(ctx.db, [...pickupGroups, ...dropoffGroups]);
-  if (unknown.length > 0) throw new Refusal(`Unknown location group: ${unknown.join(', ')}`);
+  if (unknown.length > 0) throw new Refusal('tripRefusal.unknownGroup', { groups: unknown.join(', ') });
   if (!allowDuplicate) {
     const [twin] = await ctx.db
       .select()
@@ -301,7 +301,7 @@ export async function deleteBooking(ctx: AppContext, id: string, notify: boolean
 export async function updateAvailability(ctx: AppContext, id: string, fullyBooked: boolean, maxPassengers: number) {
   await ctx.db.transaction(async (tx) => {
     const { seatsSold } = await lockBooking(tx, id);
-    if (maxPassengers > 0 && maxPassengers < seatsSold) throw new Refusal(`${seatsSold} seats are already booked on this trip`);
+    if (maxPassengers > 0 && maxPassengers < seatsSold) throw new Refusal('tripRefusal.seatsAlreadyBooked', { count: seatsSold });
     await tx.update(bookings).set({ fullyBooked, maxPassengers }).where(eq(bookings.id, id));
     // A higher limit, or a trip opened again, gives its seats to those waiting.
     await promoteWaiting(ctx, tx, id);
@@ -316,7 +316,7 @@ export async function updateCancellationPolicy(ctx: AppContext, id: string, on: 
   const feeText = typeof fee === 'number' ? String(fee) : typeof fee === 'string' ? fee.trim() : '';
   if (feeText !== '') {
     const amount = parseAmount(feeText);
-    if (amount === null) throw new Refusal('Cancellation fees must be a number');
+    if (amount === null) throw new Refusal('tripRefusal.cancellationFeesNumber');
     change.cancellationExtraFees = amount === 0 ? '' : String(amount);
   }
   await ctx.db.update(bookings).set(change).where(eq(bookings.id, id));

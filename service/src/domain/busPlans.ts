@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { and, eq, inArray, isNull, max } from 'drizzle-orm';
 import type { BusPlanReply, PlannedBus } from 'velmora-contract';
+import { say, type Language } from 'velmora-contract/texts';
 import type { AppContext } from '../context.js';
 import type { Queryable } from '../db/database.js';
 import { onlyRow } from '../db/rows.js';
@@ -12,7 +13,7 @@ import { Refusal } from './refusal.js';
 import { orderStops } from './stops.js';
 import { kindSort, reservationStop, tripKind, tripLabel, type BookingRow, type ReservationRow } from './trips.js';
 
-export const PLAN_CHANGED = 'The bookings changed since this plan was made: look at the new plan and generate it again';
+export const PLAN_CHANGED = 'busRefusal.planChanged';
 
 interface WaitingPlan {
   plan: BusPlan;
@@ -48,13 +49,13 @@ async function waitingPlan(db: Queryable, booking: BookingRow, sizes: number[]):
 }
 
 /** The buses the sizes would make, with their stops and riders; nothing is created. */
-export async function previewBuses(ctx: AppContext, bookingId: string, sizes: number[]): Promise<Omit<BusPlanReply, 'error'>> {
+export async function previewBuses(ctx: AppContext, bookingId: string, sizes: number[], language: Language): Promise<Omit<BusPlanReply, 'error'>> {
   const booking = await existingBooking(ctx.db, bookingId);
   const { plan, rows, firstNumber, stopsOf, id } = await waitingPlan(ctx.db, booking, sizes);
   if (!('loads' in plan)) {
     const { change } = plan;
     const named = change?.action === 'resize' ? { ...change, name: `Bus ${firstNumber + change.bus}` } : change;
-    return { plan_id: null, buses: [], problem: plan.refusal, change: named ?? null };
+    return { plan_id: null, buses: [], problem: say(language, plan.refusal), change: named ?? null };
   }
   const userIds = [...new Set([...rows.values()].map((row) => row.userId))];
   const named = userIds.length === 0 ? [] : await ctx.db.select({ id: users.id, name: users.name }).from(users).where(inArray(users.id, userIds));
@@ -92,8 +93,8 @@ export interface GeneratedBus {
  * a bus, or nothing is created.
  */
 export async function generateBuses(ctx: AppContext, bookingId: string, sizes: number[], notify: boolean, planId?: string | null) {
-  if (sizes.length === 0) throw new Refusal('Add at least one bus');
-  if (sizes.some((size) => !Number.isInteger(size) || size < 1)) throw new Refusal('Every bus must take at least 1 passenger');
+  if (sizes.length === 0) throw new Refusal('busRefusal.addBus');
+  if (sizes.some((size) => !Number.isInteger(size) || size < 1)) throw new Refusal('busRefusal.busTooSmall');
   const { booking, created } = await ctx.db.transaction(async (tx) => {
     const booking = await lockBooking(tx, bookingId);
     const { plan, rows, firstNumber, stopsOf, id } = await waitingPlan(tx, booking, sizes);

@@ -1,3 +1,4 @@
+import { phrase, type Phrase } from 'velmora-contract/texts';
 import { budgetOf, packBuses, packQuickly, type Budget, type WaitingRider } from './busPacking.js';
 
 export type { WaitingRider } from './busPacking.js';
@@ -9,7 +10,7 @@ export type PlanChange =
   | { action: 'resize'; bus: number; size: number }
   | { action: 'remove'; count: number };
 
-export type BusPlan = { loads: string[][] } | { refusal: string; change?: PlanChange };
+export type BusPlan = { loads: string[][] } | { refusal: Phrase; change?: PlanChange };
 
 export interface PlanOptions {
   /** The number the first new bus gets ("Bus 4" when the trip has three). */
@@ -17,9 +18,8 @@ export interface PlanOptions {
   budget?: Budget;
 }
 
-const seatsText = (seats: number) => (seats === 1 ? '1 seat' : `${seats} seats`);
-const busesText = (count: number) => (count === 1 ? '1 bus' : `${count} buses`);
-const CANNOT_CARRY = 'These buses cannot carry every booking whole';
+const seatsText = (seats: number) => (seats === 1 ? phrase('busPlan.oneSeat') : phrase('busPlan.seats', { count: seats }));
+const busesText = (count: number) => (count === 1 ? phrase('busPlan.oneBus') : phrase('busPlan.buses', { count }));
 
 /**
  * The buses for every waiting reservation, each reservation whole on one bus, each bus within its
@@ -30,35 +30,38 @@ const CANNOT_CARRY = 'These buses cannot carry every booking whole';
 export function planBuses(waiting: readonly WaitingRider[], sizes: readonly number[], options: PlanOptions = {}): BusPlan {
   const { firstNumber = 1, budget = budgetOf() } = options;
   const seats = waiting.reduce((sum, rider) => sum + rider.seats, 0);
-  if (seats === 0) return { refusal: 'No passenger is waiting for a bus' };
+  if (seats === 0) return { refusal: phrase('busPlan.nobodyWaiting') };
   if (sizes.length > waiting.length) {
     const count = sizes.length - waiting.length;
-    const bookings = waiting.length === 1 ? 'is only 1 booking' : `are only ${waiting.length} bookings`;
+    const values = { count: waiting.length, buses: busesText(sizes.length), remove: busesText(count) };
     return {
-      refusal: `There ${bookings} for ${busesText(sizes.length)}, so a bus would stay empty: remove ${busesText(count)}`,
+      refusal: phrase(waiting.length === 1 ? 'busPlan.busStaysEmptyOne' : 'busPlan.busStaysEmpty', values),
       change: { action: 'remove', count },
     };
   }
   const packing = packBuses(waiting, sizes, budget);
   if ('loads' in packing) return packing;
   if ('unknown' in packing) {
-    return packQuickly(waiting, sizes) ?? { refusal: 'These buses could not be planned in time: add a bus or make one larger' };
+    return packQuickly(waiting, sizes) ?? { refusal: phrase('busPlan.outOfTime') };
   }
   const change = smallestChange(waiting, sizes, budget);
   const capacity = sizes.reduce((sum, size) => sum + size, 0);
-  const problem = seats > capacity ? `${seatsText(seats - capacity)} would be left without a bus` : CANNOT_CARRY;
-  if (!change) return { refusal: `${problem}: ${seats > capacity ? 'add buses for them' : 'add a bus or make one larger'}` };
-  return { refusal: `${problem}: ${changeText(change, firstNumber)}`, change };
+  const problem = seats > capacity ? phrase('busPlan.seatsLeftOver', { seats: seatsText(seats - capacity) }) : phrase('busPlan.cannotCarry');
+  if (!change) {
+    const remedy = phrase(seats > capacity ? 'busPlan.addBusesForThem' : 'busPlan.addOrEnlarge');
+    return { refusal: phrase('busPlan.problemAndRemedy', { problem, remedy }) };
+  }
+  return { refusal: phrase('busPlan.problemAndRemedy', { problem, remedy: changeText(change, firstNumber) }), change };
 }
 
-function changeText(change: PlanChange, firstNumber: number): string {
+function changeText(change: PlanChange, firstNumber: number): Phrase {
   switch (change.action) {
     case 'add':
-      return `add a bus of ${seatsText(change.size)}`;
+      return phrase('busPlan.addBusOf', { seats: seatsText(change.size) });
     case 'resize':
-      return `make Bus ${firstNumber + change.bus} hold ${change.size}`;
+      return phrase('busPlan.makeBusHold', { number: firstNumber + change.bus, size: change.size });
     case 'remove':
-      return `remove ${busesText(change.count)}`;
+      return phrase('busPlan.removeBuses', { buses: busesText(change.count) });
   }
 }
 

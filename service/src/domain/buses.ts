@@ -23,7 +23,7 @@ import {
   type ReservationRow,
 } from './trips.js';
 
-export const BUS_NOT_FOUND = 'This bus does not exist';
+export const BUS_NOT_FOUND = 'busRefusal.notFound';
 export { MAX_COMMENT_LENGTH };
 const MAX_BUS_FIELD = 100;
 
@@ -77,7 +77,7 @@ async function checkOnBus(db: Queryable, caller: UserRow, busId: string): Promis
     .from(reservations)
     .where(and(eq(reservations.busId, busId), eq(reservations.userId, caller.id)))
     .limit(1);
-  if (!mine) throw new Refusal('You can only see your own bus');
+  if (!mine) throw new Refusal('busRefusal.notYourBus');
 }
 
 export async function busRecord(ctx: AppContext, caller: UserRow, busId: string): Promise<Bus> {
@@ -131,13 +131,13 @@ export async function editBus(ctx: AppContext, busId: string, changes: BusChange
   const update: Partial<BusRow> = {};
   for (const field of ['driveName', 'driveNumber', 'plateNo'] as const) {
     const value = changes[field]?.trim() ?? '';
-    if (value.length > MAX_BUS_FIELD) throw new Refusal(`Bus details must be at most ${MAX_BUS_FIELD} characters`);
+    if (value.length > MAX_BUS_FIELD) throw new Refusal('busRefusal.detailsTooLong', { max: MAX_BUS_FIELD });
     if (value !== '') update[field] = value;
   }
   const feeGiven = changes.fees !== undefined && changes.fees !== null && String(changes.fees).trim() !== '';
   if (feeGiven) {
     const fees = parseAmount(changes.fees);
-    if (fees === null) throw new Refusal('Fees must be a number');
+    if (fees === null) throw new Refusal('busRefusal.feesNumber');
     update.fees = fees;
   }
   if (Object.keys(update).length > 0) await ctx.db.update(buses).set(update).where(eq(buses.id, busId));
@@ -153,8 +153,8 @@ export async function orderBusStops(ctx: AppContext, busId: string, chosen: stri
   const stops = await currentStops(ctx.db, bus, booking, await ridersOf(ctx.db, bus.id));
   const seen = new Set<string>();
   for (const name of chosen) {
-    if (!stops.includes(name)) throw new Refusal(`${name} is not a stop of this bus`);
-    if (seen.has(name)) throw new Refusal(`${name} is chosen twice`);
+    if (!stops.includes(name)) throw new Refusal('busRefusal.notAStop', { name });
+    if (seen.has(name)) throw new Refusal('busRefusal.chosenTwice', { name });
     seen.add(name);
   }
   const route = [...chosen, ...stops.filter((name) => !seen.has(name))];
@@ -184,10 +184,10 @@ export async function addComment(ctx: AppContext, caller: UserRow, busId: string
       .from(reservations)
       .where(and(eq(reservations.busId, bus.id), eq(reservations.userId, caller.id)))
       .limit(1);
-    if (!mine) throw new Refusal('Only the passengers of this bus can comment on it');
+    if (!mine) throw new Refusal('busRefusal.passengersOnly');
   }
-  if (text.trim() === '') throw new Refusal('Comment is empty');
-  if (text.length > MAX_COMMENT_LENGTH) throw new Refusal(`A comment can have at most ${MAX_COMMENT_LENGTH} characters`);
+  if (text.trim() === '') throw new Refusal('busRefusal.commentEmpty');
+  if (text.length > MAX_COMMENT_LENGTH) throw new Refusal('busRefusal.commentTooLong', { max: MAX_COMMENT_LENGTH });
   await ctx.db.insert(comments).values({ busId: bus.id, userId: caller.id, comment: text, createdAt: ctx.now() });
 }
 

@@ -11,8 +11,8 @@ import { inReadingOrder } from './lists.js';
 import { normalName } from './names.js';
 
 export const MAX_COMPANY_LENGTH = 100;
-const DUPLICATE = 'This company already exists';
-const NOT_FOUND = 'This company does not exist';
+const DUPLICATE = 'placeRefusal.companyExists';
+const NOT_FOUND = 'accountRefusal.companyNotFound';
 
 export function companyRecord(row: typeof companies.$inferSelect): Company {
   return { _id: row.id, company: row.name };
@@ -20,8 +20,8 @@ export function companyRecord(row: typeof companies.$inferSelect): Company {
 
 function cleanName(name: string): string {
   const trimmed = normalName(name);
-  if (trimmed === '') throw new Refusal('Company name is required');
-  if (trimmed.length > MAX_COMPANY_LENGTH) throw new Refusal(`Company name must be at most ${MAX_COMPANY_LENGTH} characters`);
+  if (trimmed === '') throw new Refusal('placeRefusal.companyRequired');
+  if (trimmed.length > MAX_COMPANY_LENGTH) throw new Refusal('placeRefusal.companyNameTooLong', { max: MAX_COMPANY_LENGTH });
   return trimmed;
 }
 

@@ -1,3 +1,4 @@
+import type { TextKey } from 'velmora-contract/texts';
 import { Refusal } from './refusal.js';
 
 /** Whether a database error is a unique-constraint violation (also when Drizzle wraps it). */
@@ -9,14 +10,14 @@ export function isUniqueViolation(error: unknown): boolean {
 }
 
 /**
- * Runs a write that a uniqueness rule guards and refuses with `message` when it breaks the rule:
+ * Runs a write that a uniqueness rule guards and refuses with `refused` when it breaks the rule:
  * a concurrent request stored the same thing first, past the checks made before the write.
  */
-export async function refusingDuplicates<T>(message: string, write: () => Promise<T>): Promise<T> {
+export async function refusingDuplicates<T>(refused: TextKey, write: () => Promise<T>): Promise<T> {
   try {
     return await write();
   } catch (error) {
-    if (isUniqueViolation(error)) throw new Refusal(message);
+    if (isUniqueViolation(error)) throw new Refusal(refused);
     throw error;
   }
 }

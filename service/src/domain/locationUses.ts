@@ -1,6 +1,7 @@
 import { and, asc, eq, gt, inArray, ne, or, sql, type SQL } from 'drizzle-orm';
 import type { Tx } from '../db/database.js';
 import { bookings, buses, locations, reservations } from '../db/tables.js';
+import { phrase } from 'velmora-contract/texts';
 import { Refusal } from './refusal.js';
 import { HOMEWARD_ORIGIN, kindGroups, tripKind, type BookingRow } from './trips.js';
 
@@ -54,8 +55,6 @@ function choosing(trips: BookingRow[], name: string): SQL | undefined {
   return parts.length > 0 ? or(...parts) : undefined;
 }
 
-const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
-
 /**
  * Refuses to take the location away from upcoming trips whose riders chose it: those that keep
  * serving `keptGroup` (a group change) still offer it and are left out.
@@ -67,10 +66,9 @@ export async function refuseIfChosen(tx: Tx, place: PlaceRef, now: Date, keptGro
   const rows = await tx.select({ busId: reservations.busId }).from(reservations).where(where);
   if (rows.length === 0) return;
   const onBuses = new Set(rows.map((row) => row.busId).filter((id) => id !== null)).size;
-  const buses = onBuses > 0 ? ` and ${count(onBuses, 'bus route', 'bus routes')}` : '';
-  throw new Refusal(
-    `${place.name} is used by ${count(rows.length, 'upcoming reservation', 'upcoming reservations')}${buses}: move those riders to another location first`,
-  );
+  const buses = onBuses === 0 ? '' : onBuses === 1 ? phrase('placeRefusal.andOneBusRoute') : phrase('placeRefusal.andBusRoutes', { count: onBuses });
+  const reservationCount = rows.length === 1 ? phrase('placeRefusal.oneReservation') : phrase('placeRefusal.reservations', { count: rows.length });
+  throw new Refusal('placeRefusal.locationInUse', { name: place.name, reservations: reservationCount, buses });
 }
 
 /**
@@ -89,8 +87,8 @@ export async function refuseIfNamesakeOnTrip(tx: Tx, name: string, group: string
   const together = trips.filter((trip) => kindGroups(trip).some((other) => otherGroups.has(other)));
   const other = together.flatMap((trip) => kindGroups(trip)).find((candidate) => otherGroups.has(candidate));
   if (!other) return;
-  const serve = count(together.length, 'upcoming trip serves', 'upcoming trips serve');
-  throw new Refusal(`${other} already has a location named ${name}, and ${serve} it together with ${group}: choose another name`);
+  const values = { other, name, group, count: together.length };
+  throw new Refusal(together.length === 1 ? 'placeRefusal.namesakeOnTripOne' : 'placeRefusal.namesakeOnTrips', values);
 }
 
 /** Refuses to empty a group that upcoming trips are made of. */
@@ -104,9 +102,8 @@ export async function refuseIfGroupNeeded(tx: Tx, place: PlaceRef, now: Date): P
   const inGroup = sql`${place.group} = any(${bookings.pickupLocationGroups}) or ${place.group} = any(${bookings.dropoffLocationGroups})`;
   const trips = await tx.select({ id: bookings.id }).from(bookings).where(and(gt(bookings.departsAt, now), inGroup));
   if (trips.length === 0) return;
-  throw new Refusal(
-    `${count(trips.length, 'upcoming trip uses', 'upcoming trips use')} the group ${place.group}: it must keep at least one location`,
-  );
+  const values = { group: place.group, count: trips.length };
+  throw new Refusal(trips.length === 1 ? 'placeRefusal.groupNeededOne' : 'placeRefusal.groupNeeded', values);
 }
 
 /** Renames the location in every reservation and bus route of the trips that offer it. */

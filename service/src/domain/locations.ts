@@ -28,18 +28,18 @@ export interface LocationInput {
 function clean(input: LocationInput) {
   const name = normalName(input.location);
   const group = normalName(input.group);
-  if (name === '') throw new Refusal('Location Name is required');
-  if (group === '') throw new Refusal('Group is required');
+  if (name === '') throw new Refusal('placeRefusal.locationNameRequired');
+  if (group === '') throw new Refusal('placeRefusal.groupRequired');
   if (name.length > MAX_LOCATION_LENGTH || group.length > MAX_LOCATION_LENGTH) {
-    throw new Refusal(`Names must be at most ${MAX_LOCATION_LENGTH} characters`);
+    throw new Refusal('placeRefusal.namesTooLong', { max: MAX_LOCATION_LENGTH });
   }
   const order = input.order ?? 0;
-  if (!Number.isInteger(order) || order <= 0) throw new Refusal('Order must be greater than 0');
+  if (!Number.isInteger(order) || order <= 0) throw new Refusal('placeRefusal.orderPositive');
   return { name, group, order };
 }
 
-const DUPLICATE = 'This group already has a location of that name';
-const NOT_FOUND = 'This location does not exist';
+const DUPLICATE = 'placeRefusal.locationExists';
+const NOT_FOUND = 'placeRefusal.locationNotFound';
 // One key for every change of the location list, so that the duplicate checks cannot race.
 const LOCATION_CHANGES_LOCK = 7_351_903;
 

@@ -12,7 +12,7 @@ export interface NotifierLog {
 export const TOPICS = { allUsers: 'allUsers', adminNotifications: 'adminNotifications' } as const;
 
 /** The refusal of a notification that was asked for and could not be stored for its recipients. */
-export const NOT_SENT = 'The notification could not be sent, please try again';
+export const NOT_SENT = 'requestRefusal.notSent';
 
 /**
  * Sends push messages for the routes. A message goes out after the change it tells of has been

@@ -30,7 +30,7 @@ export async function passengerDetails(ctx: AppContext, caller: UserRow, ids: st
     const booking = await existingBooking(ctx.db, scope.bookingId);
     where = eq(reservations.bookingId, booking.id);
   } else {
-    throw new Refusal('Trip or bus is required');
+    throw new Refusal('rideRefusal.tripOrBusRequired');
   }
   if (!isAdmin(caller)) {
     const [mine] = await ctx.db
@@ -38,7 +38,7 @@ export async function passengerDetails(ctx: AppContext, caller: UserRow, ids: st
       .from(reservations)
       .where(and(where, eq(reservations.userId, caller.id)))
       .limit(1);
-    if (!mine) throw new Refusal('You can only see the passengers of your own trips');
+    if (!mine) throw new Refusal('rideRefusal.notYourPassengers');
   }
   if (ids.length === 0) return [];
   const rows = await ctx.db

@@ -12,7 +12,7 @@ export const RESET_PATH = '/reset-password';
 const RESETS_PER_HOUR = 5;
 
 /** The answer to every reset request: it must not tell whether an account uses the address. */
-export const RESET_REQUESTED = 'If an account uses this email, we sent it a link to set a new password';
+export const RESET_REQUESTED = 'confirmation.resetRequested';
 
 /**
  * Queues a reset link for the address. Known and unknown addresses take the same path and the same
@@ -103,7 +103,7 @@ export async function resetPassword(ctx: AppContext, token: string, password: st
       and(eq(passwordResets.tokenHash, tokenDigest(token)), isNull(passwordResets.usedAt), gt(passwordResets.expiresAt, now)),
     )
     .limit(1);
-  if (!reset) throw new Refusal('This link has expired or was already used, please ask for a new one');
+  if (!reset) throw new Refusal('accountRefusal.linkExpired');
   const passwordHash = await hashPassword(password);
   // The new password signs out every device.
   await commitChanges(ctx, [{ kind: 'user', id: reset.userId }], async (tx) => {
@@ -112,7 +112,7 @@ export async function resetPassword(ctx: AppContext, token: string, password: st
       .set({ usedAt: now })
       .where(and(eq(passwordResets.id, reset.id), isNull(passwordResets.usedAt)))
       .returning({ id: passwordResets.id });
-    if (used.length === 0) throw new Refusal('This link has expired or was already used, please ask for a new one');
+    if (used.length === 0) throw new Refusal('accountRefusal.linkExpired');
     await tx.update(users).set({ passwordHash }).where(eq(users.id, reset.userId));
     await endSessions(ctx, tx, reset.userId);
   });

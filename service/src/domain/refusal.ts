@@ -1,19 +1,41 @@
-import { NAVIGATING_REFUSALS } from 'velmora-contract';
-import { en } from 'velmora-contract/texts';
+import { NAVIGATING_REFUSALS, type NavigatingRefusal } from 'velmora-contract';
+import { phrase, say, type Language, type Phrase, type PhraseValues, type TextKey } from 'velmora-contract/texts';
 
-/** A refusal the user should read: answered with HTTP 200 and `{ error: true, message }`. */
-export class Refusal extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'Refusal';
+const NAVIGATING: ReadonlySet<string> = new Set(Object.values(NAVIGATING_REFUSALS));
+
+/**
+ * A text the service sends to a person, chosen by a rule that knows nothing of languages: a
+ * catalogue key with its values, said in the reader's language where the reply is written. The
+ * refusals that move the app to a screen of its own are recognised there by their English text,
+ * so those are sent as they are in every language. `message` is always the English text, for
+ * logs and for callers that read it.
+ */
+abstract class SaidError extends Error {
+  readonly phrase: Phrase | null;
+
+  constructor(text: TextKey | Phrase | NavigatingRefusal, values?: PhraseValues) {
+    const said = typeof text !== 'string' ? text : NAVIGATING.has(text) ? null : phrase(text as TextKey, values);
+    super(said ? say('en', said) : (text as string));
+    this.phrase = said;
+  }
+
+  /** The text in `language`. */
+  textIn(language: Language): string {
+    return this.phrase ? say(language, this.phrase) : this.message;
   }
 }
 
+/** A refusal the user should read: answered with HTTP 200 and `{ error: true, message }`. */
+export class Refusal extends SaidError {
+  override readonly name = 'Refusal';
+}
+
 /** A request without a valid session: answered with HTTP 401. */
-export class Unauthorized extends Error {
-  constructor(message: string = en.refusal.signInAgain) {
-    super(message);
-    this.name = 'Unauthorized';
+export class Unauthorized extends SaidError {
+  override readonly name = 'Unauthorized';
+
+  constructor() {
+    super('refusal.signInAgain');
   }
 }
 
@@ -25,19 +47,16 @@ export class Busy extends Error {
   }
 }
 
-/**
- * Refusals given in several places; the app moves to a screen of its own for the first two, so
- * those stay in English on the wire. The others are the catalogue's, sent in the asked language.
- */
+/** Refusals given in several places. */
 export const MESSAGES = {
   blocked: NAVIGATING_REFUSALS.blocked,
   unverified: NAVIGATING_REFUSALS.unverified,
-  wrongSignIn: en.refusal.wrongSignIn,
-  tooManyFailures: en.refusal.tooManyFailures,
-  signInSlowed: en.refusal.signInSlowed,
-  notAdmin: en.refusal.notAdmin,
-  notYours: en.refusal.notYours,
-} as const;
+  wrongSignIn: 'refusal.wrongSignIn',
+  tooManyFailures: 'refusal.tooManyFailures',
+  signInSlowed: 'refusal.signInSlowed',
+  notAdmin: 'refusal.notAdmin',
+  notYours: 'refusal.notYours',
+} as const satisfies Record<string, TextKey | NavigatingRefusal>;
 
 export interface RefusalReply {
   error: true;

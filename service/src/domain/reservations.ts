@@ -1,5 +1,6 @@
 import { and, eq } from 'drizzle-orm';
 import { MAX_SEATS } from 'velmora-contract';
+import { phrase, type Phrase } from 'velmora-contract/texts';
 import type { AppContext } from '../context.js';
 import type { Tx } from '../db/database.js';
 import { cancelledPassengers, reservations, waitlistEntries } from '../db/tables.js';
@@ -17,9 +18,9 @@ import { promoteWaiting } from './waitlistQueue.js';
 
 export { MAX_SEATS };
 
-export const RIDE_NOT_FOUND = 'This ride does not exist';
-const ALREADY_BOOKED = 'You already booked this trip';
-const PASSENGER_ALREADY_BOOKED = 'The passenger already booked this trip';
+export const RIDE_NOT_FOUND = 'rideRefusal.notFound';
+const ALREADY_BOOKED = 'rideRefusal.alreadyBooked';
+const PASSENGER_ALREADY_BOOKED = 'rideRefusal.passengerAlreadyBooked';
 
 export interface StopChoice {
   pickup?: string | null;
@@ -31,20 +32,20 @@ export async function chosenStop(tx: Tx, booking: BookingRow, choice: StopChoice
   const kind = tripKind(booking);
   const stop = (kind === 'dropoff' ? choice.dropoff : choice.pickup) ?? '';
   if (stop.trim() === '') {
-    throw new Refusal(kind === 'dropoff' ? 'Please select a Dropoff Location' : 'Please select a Pickup Location');
+    throw new Refusal(kind === 'dropoff' ? 'rideRefusal.selectDropoff' : 'rideRefusal.selectPickup');
   }
   if (!(await isLocationOf(tx, kindGroups(booking, kind), stop))) {
-    throw new Refusal('This location is not served by this trip');
+    throw new Refusal('rideRefusal.locationNotServed');
   }
   return kind === 'dropoff' ? { pickupLocation: null, dropoffLocation: stop } : { pickupLocation: stop, dropoffLocation: null };
 }
 
 /** Why `seats` more seats do not fit under the booking's limit; null when they do. */
-function seatsLeftRefusal(booking: Pick<BookingRow, 'maxPassengers' | 'seatsSold'>, seats: number): string | null {
+function seatsLeftRefusal(booking: Pick<BookingRow, 'maxPassengers' | 'seatsSold'>, seats: number): Phrase | null {
   if (booking.maxPassengers <= 0) return null;
   const left = booking.maxPassengers - booking.seatsSold;
-  if (left <= 0) return 'No seats left on this trip';
-  if (seats > left) return left === 1 ? 'Only 1 seat is left on this trip' : `Only ${left} seats are left on this trip`;
+  if (left <= 0) return phrase('rideRefusal.noSeatsLeft');
+  if (seats > left) return left === 1 ? phrase('rideRefusal.oneSeatLeft') : phrase('rideRefusal.seatsLeft', { count: left });
   return null;
 }
 
@@ -55,16 +56,16 @@ export function checkSeatsLeft(booking: BookingRow, seats: number): void {
 }
 
 /** The refusal for a sale that did not go through, in the order the booking rules are checked. */
-function saleRefusal(sale: SeatSale, request: ReservationRequest, seats: number): string {
-  if (sale.hasLeft) return 'This trip has already left';
-  if (sale.fullyBooked) return 'This trip is fully booked';
+function saleRefusal(sale: SeatSale, request: ReservationRequest, seats: number): Phrase {
+  if (sale.hasLeft) return phrase('rideRefusal.hasLeft');
+  if (sale.fullyBooked) return phrase('rideRefusal.fullyBooked');
   const kind = tripKind(sale);
   if (!blankToNull(kind === 'dropoff' ? request.dropoff : request.pickup)) {
-    return kind === 'dropoff' ? 'Please select a Dropoff Location' : 'Please select a Pickup Location';
+    return phrase(kind === 'dropoff' ? 'rideRefusal.selectDropoff' : 'rideRefusal.selectPickup');
   }
-  if (!sale.served) return 'This location is not served by this trip';
-  if (sale.alreadyBooked) return ALREADY_BOOKED;
-  return seatsLeftRefusal(sale, seats) ?? ALREADY_BOOKED;
+  if (!sale.served) return phrase('rideRefusal.locationNotServed');
+  if (sale.alreadyBooked) return phrase(ALREADY_BOOKED);
+  return seatsLeftRefusal(sale, seats) ?? phrase(ALREADY_BOOKED);
 }
 
 const blankToNull = (stop: string | null | undefined) => (stop && stop.trim() !== '' ? stop : null);
@@ -95,12 +96,12 @@ export async function reserveSeats(ctx: AppContext, caller: UserRow, request: Re
   if (userId !== caller.id) {
     if (!isAdmin(caller)) throw new Refusal(MESSAGES.notYours);
     const found = await findUser(ctx.db, userId);
-    if (!found) throw new Refusal('This user does not exist');
-    if (found.hidden) throw new Refusal('This user is blocked');
+    if (!found) throw new Refusal('refusal.userNotFound');
+    if (found.hidden) throw new Refusal('rideRefusal.riderBlocked');
     rider = found;
   }
   if (!Number.isInteger(request.seats) || request.seats < 1 || request.seats > MAX_SEATS) {
-    throw new Refusal(`You can book 1 to ${MAX_SEATS} seats`);
+    throw new Refusal('rideRefusal.seatsRange', { max: MAX_SEATS });
   }
   const sale = await refusingDuplicates(ALREADY_BOOKED, () =>
     sellSeats(ctx.db, {
@@ -133,7 +134,7 @@ async function reservationOf(ctx: AppContext, userId: string, tripId?: string | 
       .from(reservations)
       .where(and(eq(reservations.bookingId, bookingId), eq(reservations.userId, userId)));
   } else {
-    throw new Refusal('Reservation is required');
+    throw new Refusal('rideRefusal.reservationRequired');
   }
   if (!found || (bookingId && found.bookingId !== bookingId)) throw new Refusal(RIDE_NOT_FOUND);
   return found;
@@ -171,11 +172,11 @@ export async function cancelReservation(
   request: CancelRequest,
 ): Promise<{ chargeable: boolean; notified: boolean }> {
   const rider = await findUser(ctx.db, request.userId);
-  if (!rider) throw new Refusal('This user does not exist');
+  if (!rider) throw new Refusal('refusal.userNotFound');
   const held = await reservationOf(ctx, rider.id, request.tripId, request.bookingId);
   const { booking, chargeable } = await ctx.db.transaction(async (tx) => {
     const booking = await lockBooking(tx, held.bookingId);
-    if (!request.byAdministrator && hasLeft(ctx, booking)) throw new Refusal('This trip has already left');
+    if (!request.byAdministrator && hasLeft(ctx, booking)) throw new Refusal('rideRefusal.hasLeft');
     const deleted = await tx.delete(reservations).where(eq(reservations.id, held.id)).returning();
     const [gone] = deleted;
     if (!gone) throw new Refusal(RIDE_NOT_FOUND);
@@ -219,9 +220,9 @@ export interface MoveRequest extends StopChoice {
  */
 export async function movePassenger(ctx: AppContext, request: MoveRequest): Promise<{ booking: BookingRow; notified: boolean }> {
   const rider = await findUser(ctx.db, request.userId);
-  if (!rider) throw new Refusal('This user does not exist');
+  if (!rider) throw new Refusal('refusal.userNotFound');
   const held = await reservationOf(ctx, rider.id, request.oldTripId, request.oldBookingId);
-  if (held.bookingId === request.newBookingId) throw new Refusal('The passenger is already on this trip');
+  if (held.bookingId === request.newBookingId) throw new Refusal('rideRefusal.passengerOnTrip');
   const target = await refusingDuplicates(PASSENGER_ALREADY_BOOKED, () =>
     ctx.db.transaction(async (tx) => {
       // Both rows locked, always in the same order, so two opposite moves cannot deadlock.
@@ -229,8 +230,8 @@ export async function movePassenger(ctx: AppContext, request: MoveRequest): Prom
       const first = await lockBooking(tx, firstId);
       const second = await lockBooking(tx, secondId);
       const target = first.id === request.newBookingId ? first : second;
-      if (hasLeft(ctx, target)) throw new Refusal('This trip has already left');
-      if (target.fullyBooked) throw new Refusal('This trip is fully booked');
+      if (hasLeft(ctx, target)) throw new Refusal('rideRefusal.hasLeft');
+      if (target.fullyBooked) throw new Refusal('rideRefusal.fullyBooked');
       const stop = await chosenStop(tx, target, request);
       const [already] = await tx
         .select({ id: reservations.id })
@@ -259,7 +260,7 @@ export async function changeOwnReservationLocation(ctx: AppContext, rider: UserR
   const held = await reservationOf(ctx, rider.id, tripId);
   await ctx.db.transaction(async (tx) => {
     const booking = await lockBooking(tx, held.bookingId);
-    if (hasLeft(ctx, booking)) throw new Refusal('This trip has already left');
+    if (hasLeft(ctx, booking)) throw new Refusal('rideRefusal.hasLeft');
     const stop = await chosenStop(tx, booking, choice);
     await tx.update(reservations).set(stop).where(eq(reservations.id, held.id));
   });

@@ -1,3 +1,5 @@
+import type { TextKey } from 'velmora-contract/texts';
+
 /**
  * The input rules the app applies while typing, enforced again here. The email rule accepts the
  * same addresses as the app's pattern `^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,3})+$`, written
@@ -25,10 +27,10 @@ export function isValidMobile(mobile: string): boolean {
 }
 
 export const RULE_MESSAGES = {
-  email: 'Email is not correct',
-  password: 'Password must be 8 to 20 letters, digits or the signs _ # @ -',
-  mobile: 'Mobile is incorrect',
-} as const;
+  email: 'validation.email',
+  password: 'accountRefusal.passwordRule',
+  mobile: 'validation.mobile',
+} as const satisfies Record<string, TextKey>;
 
 /** A money amount typed as text or sent as a number; null when it is not one. */
 /** The largest amount a fare or fee may hold (what the database column keeps). */

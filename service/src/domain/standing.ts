@@ -10,8 +10,8 @@ import { twelveHourTime } from './reminders.js';
 import { weekdayOf } from './time.js';
 import { kindGroups, tripKind, type BookingRow } from './trips.js';
 
-export const STANDING_NOT_FOUND = 'This standing reservation does not exist';
-const RIDE_NOT_FOUND = 'This ride does not exist';
+export const STANDING_NOT_FOUND = 'rideRefusal.standingNotFound';
+const RIDE_NOT_FOUND = 'rideRefusal.notFound';
 /** The message kind that tells a rider a trip was booked for them by their standing reservation; it opens the ride. */
 export const STANDING_BOOKING = 'standingBooking';
 
@@ -36,7 +36,7 @@ function standingRecord(row: StandingRow): StandingReservation {
  */
 export async function standFor(ctx: AppContext, riderId: string, tripId: string, weekdays: Weekday[]): Promise<StandingReservation> {
   const days = [...new Set(weekdays)];
-  if (days.length === 0) throw new Refusal('Choose at least one day of the week');
+  if (days.length === 0) throw new Refusal('rideRefusal.chooseWeekday');
   const [held] = await ctx.db
     .select({ reservation: reservations, booking: bookings })
     .from(reservations)

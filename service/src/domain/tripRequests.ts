@@ -20,14 +20,14 @@ export interface OnDemandTrip {
 
 function required(fields: Record<string, string>): void {
   for (const [name, value] of Object.entries(fields)) {
-    if (value.trim() === '') throw new Refusal(`${fieldName(name)} is required`);
+    if (value.trim() === '') throw new Refusal('requestRefusal.fieldRequired', { field: fieldName(name) });
   }
 }
 
 export async function requestOnDemandTrip(ctx: AppContext, sender: UserRow, trip: OnDemandTrip): Promise<void> {
   required({ from: trip.from, to: trip.to, date: trip.date, timeFrom: trip.timeFrom, timeTo: trip.timeTo });
   if (!Number.isInteger(trip.numberOfPeople) || trip.numberOfPeople < 1 || trip.numberOfPeople > 10_000) {
-    throw new Refusal('The number of people must be a whole number of at least 1');
+    throw new Refusal('requestRefusal.peopleWhole');
   }
   await ctx.db.insert(onDemandTripRequests).values({ userId: sender.id, ...trip, createdAt: ctx.now() });
 }

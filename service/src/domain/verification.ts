@@ -6,15 +6,15 @@ import { Refusal } from './refusal.js';
 import type { UserRow } from './records.js';
 import { newSmsCode, sameDigest, tokenDigest } from './secrets.js';
 
-const EXPIRED = 'The code has expired, please ask for a new one';
-const TOO_MANY = 'Too many wrong codes, please ask for a new one';
+const EXPIRED = 'accountRefusal.codeExpired';
+const TOO_MANY = 'accountRefusal.tooManyCodes';
 
 /** A new code is sent at most this often to one user. */
 const RESEND_PAUSE_MS = 60 * 1000;
 
 /** Sends a fresh verification code to the user's number; only its digest is kept. */
 export async function sendSmsCode(ctx: AppContext, user: UserRow): Promise<void> {
-  if (user.phoneNumberVerified) throw new Refusal('Your phone number is already verified');
+  if (user.phoneNumberVerified) throw new Refusal('accountRefusal.alreadyVerified');
   const now = ctx.now();
   const [latest] = await ctx.db
     .select({ createdAt: smsCodes.createdAt })
@@ -23,7 +23,7 @@ export async function sendSmsCode(ctx: AppContext, user: UserRow): Promise<void>
     .orderBy(desc(smsCodes.createdAt))
     .limit(1);
   if (latest && now.getTime() - latest.createdAt.getTime() < RESEND_PAUSE_MS) {
-    throw new Refusal('Please wait a minute before asking for a new code');
+    throw new Refusal('accountRefusal.waitForCode');
   }
   const code = newSmsCode();
   await ctx.db.transaction(async (tx) => {
@@ -70,7 +70,7 @@ export async function verifySmsCode(ctx: AppContext, user: UserRow, code: string
     const tooMany = latest && latest.usedAt === null && latest.attempts >= ctx.settings.smsCodeAttempts;
     throw new Refusal(tooMany ? TOO_MANY : EXPIRED);
   }
-  if (!sameDigest(tokenDigest(code.trim()), pending.codeHash)) throw new Refusal('The code is not correct');
+  if (!sameDigest(tokenDigest(code.trim()), pending.codeHash)) throw new Refusal('accountRefusal.codeWrong');
   await commitChanges(ctx, [{ kind: 'user', id: user.id }], async (tx) => {
     const used = await tx
       .update(smsCodes)

@@ -9,8 +9,8 @@ import { chosenStop, MAX_SEATS, type StopChoice } from './reservations.js';
 import type { UserRow } from './records.js';
 import { isClosed, tripListing, type BookingRow } from './trips.js';
 
-const ALREADY_WAITING = 'You are already on the waitlist of this trip';
-export const NOT_WAITING = 'You are not on the waitlist of this trip';
+const ALREADY_WAITING = 'rideRefusal.alreadyWaiting';
+export const NOT_WAITING = 'rideRefusal.notWaiting';
 
 /** Whether a request for `seats` seats could be booked now: then it is booked, not waited for. */
 function fitsNow(booking: BookingRow, seats: number): boolean {
@@ -39,19 +39,19 @@ export interface WaitlistRequest extends StopChoice {
  */
 export async function joinWaitlist(ctx: AppContext, rider: UserRow, request: WaitlistRequest): Promise<number> {
   if (!Number.isInteger(request.seats) || request.seats < 1 || request.seats > MAX_SEATS) {
-    throw new Refusal(`You can book 1 to ${MAX_SEATS} seats`);
+    throw new Refusal('rideRefusal.seatsRange', { max: MAX_SEATS });
   }
   const joined = await refusingDuplicates(ALREADY_WAITING, () =>
     ctx.db.transaction(async (tx) => {
       const booking = await lockBooking(tx, request.bookingId);
-      if (hasLeft(ctx, booking)) throw new Refusal('This trip has already left');
+      if (hasLeft(ctx, booking)) throw new Refusal('rideRefusal.hasLeft');
       const stop = await chosenStop(tx, booking, request);
       const [booked] = await tx
         .select({ id: reservations.id })
         .from(reservations)
         .where(and(eq(reservations.bookingId, booking.id), eq(reservations.userId, rider.id)));
-      if (booked) throw new Refusal('You already booked this trip');
-      if (fitsNow(booking, request.seats)) throw new Refusal('Seats are free on this trip: book it instead');
+      if (booked) throw new Refusal('rideRefusal.alreadyBooked');
+      if (fitsNow(booking, request.seats)) throw new Refusal('rideRefusal.seatsFree');
       const [entry] = await tx
         .insert(waitlistEntries)
         .values({ bookingId: booking.id, userId: rider.id, seats: request.seats, ...stop })

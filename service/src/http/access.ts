@@ -95,6 +95,6 @@ export function checkSelf(request: FastifyRequest, id: string | null | undefined
 export function administeredUser(request: FastifyRequest, adminId: string | null | undefined, userId: string | null | undefined): string {
   checkSelf(request, adminId);
   if (!isAdmin(me(request))) throw new Refusal(MESSAGES.notAdmin);
-  if (!userId) throw new Refusal('User is required');
+  if (!userId) throw new Refusal('refusal.userRequired');
   return userId;
 }

@@ -1,19 +1,21 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
-import { en } from 'velmora-contract/texts';
+import { en, say, type Phrase, type TextKey } from 'velmora-contract/texts';
 import { describeDatabaseError, isDatabaseUnavailable } from '../db/faults.js';
 import { loggableError } from '../domain/errors.js';
 import { Busy, Refusal, refusal, Unauthorized } from '../domain/refusal.js';
+import { languageOf } from './replyLanguage.js';
 import { validationMessage, type SchemaError } from './validationMessage.js';
 
 /** Client faults that Fastify reports with a 4xx status but that the user should read as a refusal. */
-const REFUSED_CODES: Record<string, string> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: en.refusal.bodyNotJson,
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: en.refusal.bodyMustBeJson,
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: en.refusal.bodyNotComplete,
-  FST_ERR_CTP_BODY_TOO_LARGE: en.refusal.bodyTooLarge,
+const REFUSED_CODES: Record<string, TextKey> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'refusal.bodyNotJson',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'refusal.bodyMustBeJson',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'refusal.bodyNotComplete',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'refusal.bodyTooLarge',
 };
 
 /** What a request answers that met an unreachable database or a full queue; trying again shortly is the remedy. */
+const BUSY: TextKey = 'refusal.busy';
 export const BUSY_MESSAGE = en.refusal.busy;
 
 /** What a failed request answers: the HTTP status and the text for the user. */
@@ -23,30 +25,36 @@ export interface FailureReply {
 }
 
 /**
- * One place that decides what a failure answers: refusals and bad input are HTTP 200 with a text
+ * What a failed request answers, its text in the language the request asks for. One place that decides what a failure answers: refusals and bad input are HTTP 200 with a text
  * the user reads, a missing session 401, and only real faults of the service 500 (logged, with no
  * details in the answer). A database that cannot be reached is no fault of the request: it is
  * refused as busy, the way the app shows refusals, and logged as a warning without a stack.
  */
 export function failureReply(error: FastifyError, request: FastifyRequest): FailureReply {
-  if (error instanceof Refusal) return { status: 200, message: error.message };
-  if (error instanceof Unauthorized) return { status: 401, message: error.message };
-  if (error instanceof Busy) return { status: 200, message: BUSY_MESSAGE };
+  const language = languageOf(request);
+  if (error instanceof Refusal) return { status: 200, message: error.textIn(language) };
+  if (error instanceof Unauthorized) return { status: 401, message: error.textIn(language) };
+  const { status, text } = failureText(error, request);
+  return { status, message: say(language, typeof text === 'string' ? { key: text } : text) };
+}
+
+function failureText(error: FastifyError, request: FastifyRequest): { status: 200 | 500; text: TextKey | Phrase } {
+  if (error instanceof Busy) return { status: 200, text: BUSY };
   if (isDatabaseUnavailable(error)) {
     request.log.warn({ err: describeDatabaseError(error) }, 'database unavailable, request refused as busy');
-    return { status: 200, message: BUSY_MESSAGE };
+    return { status: 200, text: BUSY };
   }
   if (error.validation) {
-    return { status: 200, message: validationMessage(error.validation as SchemaError[], error.validationContext ?? 'body') };
+    return { status: 200, text: validationMessage(error.validation as SchemaError[], error.validationContext ?? 'body') };
   }
-  if (error.statusCode === 429) return { status: 200, message: en.refusal.tooManyRequests };
+  if (error.statusCode === 429) return { status: 200, text: 'refusal.tooManyRequests' };
   const known = error.code ? REFUSED_CODES[error.code] : undefined;
-  if (known) return { status: 200, message: known };
+  if (known) return { status: 200, text: known };
   if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
-    return { status: 200, message: en.refusal.requestNotValid };
+    return { status: 200, text: 'refusal.requestNotValid' };
   }
   request.log.error({ err: loggableError(error) }, 'request failed');
-  return { status: 500, message: en.refusal.somethingWentWrong };
+  return { status: 500, text: 'refusal.somethingWentWrong' };
 }
 
 /** JSON routes answer failures as `{ error: true, message }` with the status `failureReply` gives. */

@@ -38,7 +38,7 @@ export function registerJsonBody(app: FastifyInstance): void {
     // A body that is absent altogether (no content type) is an empty object too.
     if (request.body === undefined || request.body === null) request.body = {};
     if (holdsUnstorableText(request.body) || holdsUnstorableText(request.params) || holdsUnstorableText(request.query)) {
-      return done(new Refusal('The request holds a character that is not allowed'));
+      return done(new Refusal('refusal.characterNotAllowed'));
     }
     done();
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { refusal } from '../domain/refusal.js';
-import { BUSY_MESSAGE } from './errors.js';
+import { sayTo } from './replyLanguage.js';
 
 /**
  * While the service stops, requests that still reach it (on a connection that was busy when the
@@ -17,10 +17,11 @@ export function refuseWhileStopping(app: FastifyInstance): void {
   app.addHook('onRequest', (request, reply, done) => {
     if (!stopping) return done();
     reply.header('connection', 'close');
+    const busy = sayTo(request, 'refusal.busy');
     if (request.url.startsWith('/api/')) {
-      void reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(refusal(BUSY_MESSAGE)));
+      void reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(refusal(busy)));
       return;
     }
-    void reply.code(503).header('retry-after', '1').type('text/plain; charset=utf-8').send(BUSY_MESSAGE);
+    void reply.code(503).header('retry-after', '1').type('text/plain; charset=utf-8').send(busy);
   });
 }

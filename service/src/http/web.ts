@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { sayTo } from './replyLanguage.js';
 
 const NOT_BUILT = 'The Velmora web app is not built yet. Run "npm run build:web" and start the service again.\n';
 
@@ -60,6 +61,6 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
       if (available && existsSync(index)) return reply.sendFile('index.html');
       return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
     }
-    return reply.code(404).send({ error: true, message: 'Not found' });
+    return reply.code(404).send({ error: true, message: sayTo(request, 'requestRefusal.notFound') });
   });
 }

@@ -39,6 +39,7 @@ import { requestedPage } from '../http/paging.js';
 import * as s from '../http/schemas.js';
 import { accepted, authRateLimit, type RoutesPlugin } from './plugin.js';
 import { registerPlatformAddress } from './platformPush.js';
+import { sayTo } from '../http/replyLanguage.js';
 
 /** The address mailed links lead to: the configured public address, else this machine. */
 function publicBase(request: FastifyRequest, configured: string): string {
@@ -57,7 +58,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
     async (request) => {
       const { user, token } = await accounts.login(ctx, request.body.email, request.body.password, clientAddress(request));
-      return accepted({ message: 'Signed in successfully', ...sessionRecord(user, token) });
+      return accepted({ message: sayTo(request, 'reply.signedIn'), ...sessionRecord(user, token) });
     },
   );
 
@@ -72,7 +73,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
     async (request) => {
       await accounts.register(ctx, request.body);
-      return accepted({ message: 'Your account is created, you can sign in now' });
+      return accepted({ message: sayTo(request, 'reply.accountCreated') });
     },
   );
 
@@ -85,13 +86,13 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     async (request) => {
       checkSelf(request, request.body.user_id);
       await accounts.logout(ctx, mySession(request).sessionId);
-      return accepted({ message: 'Signed out successfully' });
+      return accepted({ message: sayTo(request, 'reply.signedOut') });
     },
   );
 
   app.delete('/', { config: { allowUnverified: true }, schema: { body: s.noBody, response: s.confirms } }, async (request) => {
     await accounts.deleteAccount(ctx, me(request));
-    return accepted({ message: 'Your account is deleted' });
+    return accepted({ message: sayTo(request, 'reply.accountDeleted') });
   });
 
   app.post(
@@ -107,9 +108,9 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       checkSelf(request, request.body.user_id);
       const title = request.body.title.trim();
       const text = request.body.body.trim();
-      if (title === '' || text === '') throw new Refusal('Please write a title and a description');
+      if (title === '' || text === '') throw new Refusal('refusal.titleAndDescription');
       if (!(await ctx.notifier.toTopic(TOPICS.allUsers, 'allUsers', title, text))) throw new Refusal(NOT_SENT);
-      return accepted({ message: 'Notification is sent to all users' });
+      return accepted({ message: sayTo(request, 'reply.sentToAllUsers') });
     },
   );
 
@@ -128,7 +129,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       if (request.body.platform_push) {
         await registerPlatformAddress(ctx, request.body.firebase_token, request.body.platform_push, mySession(request).sessionId);
       }
-      return accepted({ message: 'Notifications are set up' });
+      return accepted({ message: sayTo(request, 'reply.notificationsSetUp') });
     },
   );
 
@@ -169,7 +170,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       }
       if (!isAdmin(caller)) throw new Refusal(MESSAGES.notYours);
       const user = await accounts.findUser(ctx.db, wanted);
-      if (!user) throw new Refusal('This user does not exist');
+      if (!user) throw new Refusal('refusal.userNotFound');
       return accepted({ user: userRecord(user) });
     },
   );
@@ -190,7 +191,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
 
   app.post('/sendSMS', { config: { allowUnverified: true, ...limited }, schema: { body: s.noBody, response: s.confirms } }, async (request) => {
     await sendSmsCode(ctx, me(request));
-    return accepted({ message: 'A code is sent to your phone number' });
+    return accepted({ message: sayTo(request, 'reply.codeSent') });
   });
 
   app.post(
@@ -201,7 +202,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
     async (request) => {
       await verifySmsCode(ctx, me(request), request.body.sms_code);
-      return accepted({ message: 'Your phone number is verified' });
+      return accepted({ message: sayTo(request, 'reply.phoneVerified') });
     },
   );
 
@@ -232,9 +233,9 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       // The administrators' form: block or unblock another user.
       if (body.admin_id) {
         const userId = administeredUser(request, body.admin_id, body.user_id);
-        if (typeof body.new_hidden !== 'boolean') throw new Refusal('Block status is required');
+        if (typeof body.new_hidden !== 'boolean') throw new Refusal('refusal.blockStatusRequired');
         const user = await accounts.setBlocked(ctx, caller, userId, body.new_hidden);
-        return accepted({ message: user.hidden ? 'User is blocked' : 'User is unblocked', user: userRecord(user) });
+        return accepted({ message: sayTo(request, user.hidden ? 'reply.userBlocked' : 'reply.userUnblocked'), user: userRecord(user) });
       }
       checkSelf(request, body.user_id);
       const changes = await accounts.prepareProfileChanges(ctx, {
@@ -250,7 +251,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
         });
       }
       const user = await accounts.applyProfileChanges(ctx, mySession(request), changes);
-      return accepted({ message: 'Profile is edited successfully', ...sessionRecord(user, request.bearerToken ?? '') });
+      return accepted({ message: sayTo(request, 'reply.profileEdited'), ...sessionRecord(user, request.bearerToken ?? '') });
     },
   );
 
@@ -277,7 +278,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     async (request) => {
       await queuePasswordReset(ctx, request.body.email, publicBase(request, ctx.settings.publicUrl));
       ctx.resetMails.wake();
-      return accepted({ message: RESET_REQUESTED });
+      return accepted({ message: sayTo(request, RESET_REQUESTED) });
     },
   );
 };

@@ -44,6 +44,7 @@ import { MESSAGES, Refusal } from '../domain/refusal.js';
 import { requestedPage } from '../http/paging.js';
 import * as s from '../http/schemas.js';
 import { accepted, confirmation, type RoutesPlugin } from './plugin.js';
+import { sayTo } from '../http/replyLanguage.js';
 
 /**
  * Turns the seat limit as the app sends it (a number, or null for a text that was not one) into
@@ -51,8 +52,8 @@ import { accepted, confirmation, type RoutesPlugin } from './plugin.js';
  */
 function seatLimit(value: unknown): number {
   if (value === undefined || value === 0) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new Refusal('Max seats must be a whole number');
-  if (value < 0) throw new Refusal('Max seats must be 0 or more');
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new Refusal('tripRefusal.maxSeatsWhole');
+  if (value < 0) throw new Refusal('tripRefusal.maxSeatsNotNegative');
   return value;
 }
 
@@ -70,8 +71,8 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
     async (request) => {
       const made = await bookings.createBooking(ctx, request.body, request.body.allow_duplicate === true);
-      if ('twin' in made) return { error: true as const, message: `A trip ${tripLabel(made.twin)} already exists`, duplicate: true as const };
-      return accepted({ message: 'Trip is created successfully', booking: await bookings.bookingRecordById(ctx, made.created.id) });
+      if ('twin' in made) return { error: true as const, message: sayTo(request, 'tripRefusal.alreadyExists', { trip: tripLabel(made.twin) }), duplicate: true as const };
+      return accepted({ message: sayTo(request, 'confirmation.tripCreated'), booking: await bookings.bookingRecordById(ctx, made.created.id) });
     },
   );
 
@@ -98,7 +99,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     { config: { access: 'admin' }, schema: { querystring: OccupancyCsvQuery, response: s.textAnswers } },
     async (request, reply) => {
       const date = parseCalendarDate(request.query.date);
-      if (!date) throw new Refusal('Date must be a real date written as year-month-day');
+      if (!date) throw new Refusal('tripRefusal.dateFormDashed');
       void reply
         .type('text/csv; charset=utf-8')
         .header('content-disposition', `attachment; filename="velmora-riders-${date}.csv"`);
@@ -141,7 +142,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
         pickup: passenger.pickup_location,
         dropoff: passenger.dropoff_location,
       });
-      return accepted({ message: 'Ride is booked successfully' });
+      return accepted({ message: sayTo(request, 'confirmation.rideBooked') });
     },
   );
 
@@ -173,9 +174,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
         bookingId: body.booking_id,
       });
       return accepted({
-        message: byAdministrator
-          ? confirmation('User is removed from the trip', notified, 'the user')
-          : 'Ride is cancelled successfully',
+        message: sayTo(request, byAdministrator ? confirmation('confirmation.userRemoved', notified, 'confirmation.theUser') : 'confirmation.rideCancelled'),
         chargeable,
       });
     },
@@ -189,7 +188,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
     async (request) => {
       const { notified } = await bookings.deleteBooking(ctx, request.body.booking_id, request.body.notifications === true);
-      return accepted({ message: confirmation('Deleted successfully', notified, 'its riders') });
+      return accepted({ message: sayTo(request, confirmation('confirmation.deleted', notified, 'confirmation.itsRiders')) });
     },
   );
 
@@ -206,7 +205,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
       checkSelf(request, request.body.user_id);
       const limit = seatLimit(request.body.max_passengers);
       await bookings.updateAvailability(ctx, request.body.booking_id, request.body.fully_booked, limit);
-      return accepted({ message: 'Trip seats are updated' });
+      return accepted({ message: sayTo(request, 'confirmation.seatsUpdated') });
     },
   );
 
@@ -223,7 +222,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
       checkSelf(request, request.body.user_id);
       const body = request.body;
       await bookings.updateCancellationPolicy(ctx, body.booking_id, body.cancellation_policy, body.cancellation_extra_fees);
-      return accepted({ message: 'Cancellation policy is updated' });
+      return accepted({ message: sayTo(request, 'confirmation.policyUpdated') });
     },
   );
 
@@ -286,7 +285,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
         pickup: passenger.new_pickup_location,
         dropoff: passenger.new_dropoff_location,
       });
-      return accepted({ message: confirmation('Passenger is moved to the new trip', notified, 'the passenger') });
+      return accepted({ message: sayTo(request, confirmation('confirmation.passengerMoved', notified, 'confirmation.thePassenger')) });
     },
   );
 
@@ -302,7 +301,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     async (request) => {
       checkSelf(request, request.body.user_id);
       await bookings.updateAdminNotifications(ctx, request.body.booking_id, request.body.notifications);
-      return accepted({ message: 'Admin notifications are updated' });
+      return accepted({ message: sayTo(request, 'confirmation.adminNotificationsUpdated') });
     },
   );
 };

@@ -17,6 +17,7 @@ import { generateBuses, previewBuses } from '../domain/busPlans.js';
 import { busesOfBooking } from '../domain/occupancy.js';
 import { checkSelf, me } from '../http/access.js';
 import { Refusal } from '../domain/refusal.js';
+import { languageOf, sayTo } from '../http/replyLanguage.js';
 import * as s from '../http/schemas.js';
 import { accepted, confirmation, type RoutesPlugin } from './plugin.js';
 
@@ -42,7 +43,7 @@ export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
     async (request) => {
       await buses.orderBusStops(ctx, request.body.bus_id, request.body.pickup_locations);
-      return accepted({ message: 'Route is successfully updated' });
+      return accepted({ message: sayTo(request, 'confirmation.routeUpdated') });
     },
   );
 
@@ -64,14 +65,14 @@ export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
         plateNo: body.plate_no,
         fees: body.fees,
       });
-      return accepted({ message: 'Bus is updated successfully' });
+      return accepted({ message: sayTo(request, 'confirmation.busUpdated') });
     },
   );
 
   app.post(
     '/planBuses',
     { config: { access: 'admin' }, schema: { body: BusPlanRequest, response: s.answers(BusPlanReply) } },
-    async (request) => accepted(await previewBuses(ctx, request.body.booking_id, request.body.no_of_passengers)),
+    async (request) => accepted(await previewBuses(ctx, request.body.booking_id, request.body.no_of_passengers, languageOf(request))),
   );
 
   app.post(
@@ -87,7 +88,7 @@ export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
       const body = request.body;
       const generated = await generateBuses(ctx, body.booking_id, body.no_of_passengers, body.notifications === true, body.plan_id);
       return accepted({
-        message: confirmation('Buses are created successfully', generated.notified, 'their passengers'),
+        message: sayTo(request, confirmation('confirmation.busesCreated', generated.notified, 'confirmation.theirPassengers')),
         buses: generated.buses.map((bus) => bus.id),
       });
     },
@@ -106,10 +107,10 @@ export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
       checkSelf(request, request.body.user_id);
       const title = request.body.title.trim();
       const description = request.body.description.trim();
-      if (title === '' || description === '') throw new Refusal('Please write a title and a description');
+      if (title === '' || description === '') throw new Refusal('refusal.titleAndDescription');
       const riders = await buses.notifyBus(ctx, request.body.bus_id, title, description);
-      if (riders === 0) throw new Refusal('There are no passengers on this bus');
-      return accepted({ message: 'Notification is sent to the passengers of this bus' });
+      if (riders === 0) throw new Refusal('busRefusal.noPassengers');
+      return accepted({ message: sayTo(request, 'confirmation.busNotified') });
     },
   );
 
@@ -124,7 +125,7 @@ export const busRoutes: RoutesPlugin = async (app, { ctx }) => {
     async (request) => {
       checkSelf(request, request.body.user_id);
       await buses.addComment(ctx, me(request), request.body.bus_id, request.body.comment);
-      return accepted({ message: 'Comment added successfully' });
+      return accepted({ message: sayTo(request, 'confirmation.commentAdded') });
     },
   );
 };

@@ -1,7 +1,9 @@
+import { phrase } from 'velmora-contract/texts';
 import { CompaniesReply, CompanyBody, CompanyChangedReply, CompanyRidersReply } from 'velmora-contract';
 import * as companies from '../domain/companies.js';
 import * as s from '../http/schemas.js';
 import { accepted, type RoutesPlugin } from './plugin.js';
+import { sayTo } from '../http/replyLanguage.js';
 
 /** Companies riders belong to. The list is public: the sign-up screen shows it before anyone signs in. */
 export const companyRoutes: RoutesPlugin = async (app, { ctx }) => {
@@ -16,7 +18,7 @@ export const companyRoutes: RoutesPlugin = async (app, { ctx }) => {
     { config: { access: 'admin' }, schema: { body: CompanyBody, response: s.answers(CompanyChangedReply) } },
     async (request) => {
       const row = await companies.createCompany(ctx, request.body.company);
-      return accepted({ message: 'Company is created', company: companies.companyRecord(row) });
+      return accepted({ message: sayTo(request, 'confirmation.companyCreated'), company: companies.companyRecord(row) });
     },
   );
 
@@ -25,7 +27,7 @@ export const companyRoutes: RoutesPlugin = async (app, { ctx }) => {
     { config: { access: 'admin' }, schema: { params: s.idParam, body: CompanyBody, response: s.answers(CompanyChangedReply) } },
     async (request) => {
       const row = await companies.renameCompany(ctx, request.params.id, request.body.company);
-      return accepted({ message: 'Company is updated', company: companies.companyRecord(row) });
+      return accepted({ message: sayTo(request, 'confirmation.companyUpdated'), company: companies.companyRecord(row) });
     },
   );
 
@@ -37,7 +39,8 @@ export const companyRoutes: RoutesPlugin = async (app, { ctx }) => {
 
   app.delete('/:id', { config: { access: 'admin' }, schema: { params: s.idParam, response: s.confirms } }, async (request) => {
     const riders = await companies.deleteCompany(ctx, request.params.id);
-    const belonged = riders === 0 ? 'no rider belonged to it' : riders === 1 ? '1 rider belonged to it' : `${riders} riders belonged to it`;
-    return accepted({ message: `Company is deleted: ${belonged}` });
+    const belonged =
+      riders === 0 ? phrase('confirmation.noRiderBelonged') : riders === 1 ? phrase('confirmation.oneRiderBelonged') : phrase('confirmation.ridersBelonged', { count: riders });
+    return accepted({ message: sayTo(request, 'confirmation.companyDeleted', { riders: belonged }) });
   });
 };

@@ -19,6 +19,7 @@ import { requestedPage } from '../http/paging.js';
 import * as s from '../http/schemas.js';
 import { SharedReply } from '../http/sharedReply.js';
 import { accepted, type RoutesPlugin } from './plugin.js';
+import { sayTo } from '../http/replyLanguage.js';
 
 /** Pickup and dropoff locations, their groups, and the stop order of a bus's riders. */
 export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
@@ -37,7 +38,7 @@ export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
     { config: { access: 'admin' }, schema: { body: LocationBody, response: s.answers(LocationChangedReply) } },
     async (request) => {
       const row = await locations.createLocation(ctx, request.body);
-      return accepted({ message: 'Location is created', location: locations.locationRecord(row) });
+      return accepted({ message: sayTo(request, 'confirmation.locationCreated'), location: locations.locationRecord(row) });
     },
   );
 
@@ -46,13 +47,13 @@ export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
     { config: { access: 'admin' }, schema: { params: s.idParam, body: LocationBody, response: s.answers(LocationChangedReply) } },
     async (request) => {
       const row = await locations.editLocation(ctx, request.params.id, request.body);
-      return accepted({ message: 'Location is updated', location: locations.locationRecord(row) });
+      return accepted({ message: sayTo(request, 'confirmation.locationUpdated'), location: locations.locationRecord(row) });
     },
   );
 
   app.delete('/:id', { config: { access: 'admin' }, schema: { params: s.idParam, response: s.confirms } }, async (request) => {
     await locations.deleteLocation(ctx, request.params.id);
-    return accepted({ message: 'Location is deleted' });
+    return accepted({ message: sayTo(request, 'confirmation.locationDeleted') });
   });
 
   app.post(
@@ -69,7 +70,7 @@ export const locationRoutes: RoutesPlugin = async (app, { ctx }) => {
       let groups: string[];
       if (group) groups = [group];
       else if (bookingId) groups = kindGroups(await existingBooking(ctx.db, bookingId), type ?? undefined);
-      else throw new Refusal('Choose a location group or a trip');
+      else throw new Refusal('placeRefusal.chooseGroupOrTrip');
       const rows = await locations.locationsOfGroups(ctx.db, groups, order);
       return accepted({ locations: rows.map(locations.locationRecord) });
     },

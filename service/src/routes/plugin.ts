@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { phrase, type Phrase, type TextKey } from 'velmora-contract/texts';
 import type { AppContext } from '../context.js';
 
 /**
@@ -13,8 +14,8 @@ export function authRateLimit(ctx: AppContext) {
 }
 
 /** A change's confirmation that tells the administrator when those it concerns could not be notified of it. */
-export function confirmation(message: string, notified: boolean, whom: string): string {
-  return notified ? message : `${message}, but ${whom} could not be notified`;
+export function confirmation(done: TextKey, notified: boolean, whom: TextKey): Phrase {
+  return notified ? phrase(done) : phrase('confirmation.notifyFailed', { done: phrase(done), whom: phrase(whom) });
 }
 
 /** A route's accepted reply: `error` false beside its payload. */

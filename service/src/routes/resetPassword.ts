@@ -101,8 +101,8 @@ export const resetPasswordRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
     async (request, reply) => {
       const { token = '', password = '', confirmation } = request.body;
-      if (confirmation !== undefined && confirmation !== password) throw new Refusal('Password and confirmation must match');
-      if (token === '') throw new Refusal('This link is not complete, please open it again from the email');
+      if (confirmation !== undefined && confirmation !== password) throw new Refusal('validation.confirmation');
+      if (token === '') throw new Refusal('accountRefusal.linkIncomplete');
       await resetPassword(ctx, token, password);
       return htmlPage(reply, '<p>Your password is changed. You can sign in with it in the app now.</p>');
     },

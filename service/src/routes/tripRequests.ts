@@ -3,6 +3,7 @@ import * as tripRequests from '../domain/tripRequests.js';
 import { checkSelf, me } from '../http/access.js';
 import * as s from '../http/schemas.js';
 import { accepted, type RoutesPlugin } from './plugin.js';
+import { sayTo } from '../http/replyLanguage.js';
 
 const textOf = (value: string | null | undefined): string => value ?? '';
 
@@ -30,7 +31,7 @@ export const tripRequestRoutes: RoutesPlugin = async (app, { ctx }) => {
         email: textOf(body.email),
         comments: textOf(body.comments),
       });
-      return accepted({ message: 'Your request is sent' });
+      return accepted({ message: sayTo(request, 'confirmation.requestSent') });
     },
   );
 
@@ -52,7 +53,7 @@ export const tripRequestRoutes: RoutesPlugin = async (app, { ctx }) => {
         timeTo: textOf(body.timeTo),
         comments: textOf(body.comments),
       });
-      return accepted({ message: 'Your request is sent' });
+      return accepted({ message: sayTo(request, 'confirmation.requestSent') });
     },
   );
 };

@@ -1,3 +1,4 @@
+import { phrase, type Phrase, type TextKey } from 'velmora-contract/texts';
 import {
   Confirmation,
   JoinWaitlistBody,
@@ -13,12 +14,13 @@ import * as waitlist from '../domain/waitlist.js';
 import { me } from '../http/access.js';
 import * as s from '../http/schemas.js';
 import { accepted, type RoutesPlugin } from './plugin.js';
+import { sayTo } from '../http/replyLanguage.js';
 
 /** "1st", "2nd", "3rd", "4th", "11th", "21st". */
-export function ordinal(position: number): string {
+export function ordinal(position: number): Phrase {
   const tens = position % 100;
-  const suffix = tens >= 11 && tens <= 13 ? 'th' : ({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[position % 10] ?? 'th';
-  return `${position}${suffix}`;
+  const forms: Record<number, TextKey> = { 1: 'confirmation.ordinalSt', 2: 'confirmation.ordinalNd', 3: 'confirmation.ordinalRd' };
+  return phrase(tens >= 11 && tens <= 13 ? 'confirmation.ordinalTh' : (forms[position % 10] ?? 'confirmation.ordinalTh'), { n: position });
 }
 
 /** The waitlists of full trips: riders join and leave them, administrators read them. */
@@ -31,7 +33,7 @@ export const waitlistRoutes: RoutesPlugin = async (app, { ctx }) => {
       pickup: body.pickup_location,
       dropoff: body.dropoff_location,
     });
-    return accepted({ message: `You are on the waitlist (${ordinal(position)})`, position });
+    return accepted({ message: sayTo(request, 'confirmation.onWaitlist', { position: ordinal(position) }), position });
   });
 
   app.post('/leave', { schema: { body: LeaveWaitlistBody, response: s.answers(Confirmation) } }, async (request) => {
@@ -39,7 +41,7 @@ export const waitlistRoutes: RoutesPlugin = async (app, { ctx }) => {
     const userId = request.body.user_id || caller.id;
     if (userId !== caller.id && !isAdmin(caller)) throw new Refusal(MESSAGES.notYours);
     await waitlist.leaveWaitlist(ctx, userId, request.body.booking_id);
-    return accepted({ message: 'You left the waitlist' });
+    return accepted({ message: sayTo(request, 'confirmation.leftWaitlist') });
   });
 
   app.post('/mine', { schema: { body: s.noBody, response: s.answers(WaitingRidesReply) } }, async (request) =>

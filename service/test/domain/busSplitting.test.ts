@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { budgetOf, type WaitingRider } from '../../src/domain/busPacking.js';
-import { applyChange, planBuses, type PlanChange } from '../../src/domain/busSplitting.js';
+import { say } from 'velmora-contract/texts';
+import { applyChange, planBuses, type BusPlan, type PlanChange } from '../../src/domain/busSplitting.js';
+
+/** The plan with its refusal in English words, as a reply would carry it. */
+const inEnglish = (plan: BusPlan) => ('loads' in plan ? plan : { ...plan, refusal: say('en', plan.refusal) });
 
 /** Reservations of these seat counts, each at its own stop in this order unless `stops` says. */
 const riders = (seats: number[], stops: number[] = seats.map((_, index) => index)): WaitingRider[] =>
@@ -76,7 +80,7 @@ describe('planBuses', () => {
     for (const seed of [1, 2, 3, 4, 5]) {
       const waiting = morning(seed);
       const plan = planBuses(waiting, sizes);
-      if (!('loads' in plan)) throw new Error(`seed ${seed}: ${plan.refusal}`);
+      if (!('loads' in plan)) throw new Error(`seed ${seed}: ${say('en', plan.refusal)}`);
       expectSound(waiting, sizes, plan.loads);
     }
   });
@@ -115,11 +119,11 @@ describe('planBuses', () => {
       { refusal: '3 seats would be left without a bus: add a bus of 3 seats', change: { action: 'add', size: 3 } },
     ],
   ])('refuses %s and names the smallest change', (_case, waiting, sizes, refusal) => {
-    expect(planBuses(waiting, sizes)).toEqual(refusal);
+    expect(inEnglish(planBuses(waiting, sizes))).toEqual(refusal);
   });
 
   it('names the buses as the trip will number them', () => {
-    expect(planBuses(riders([3, 1]), [2, 2], { firstNumber: 4 })).toMatchObject({
+    expect(inEnglish(planBuses(riders([3, 1]), [2, 2], { firstNumber: 4 }))).toMatchObject({
       refusal: 'These buses cannot carry every booking whole: make Bus 5 hold 3',
     });
   });
@@ -175,10 +179,10 @@ describe('planBuses', () => {
     const waiting = morning(9);
     const generous = [20, 20, 20, 21];
     const quick = planBuses(waiting, generous, { budget: budgetOf(1) });
-    if (!('loads' in quick)) throw new Error(quick.refusal);
+    if (!('loads' in quick)) throw new Error(say('en', quick.refusal));
     expectSound(waiting, generous, quick.loads);
     // 3 + 2 + 2 and 3 + 2 fit, but first fit, in stop order or largest first, closes off a bus too early.
-    expect(planBuses(riders([2, 2, 2, 3, 3]), [7, 5], { budget: budgetOf(1) })).toEqual({
+    expect(inEnglish(planBuses(riders([2, 2, 2, 3, 3]), [7, 5], { budget: budgetOf(1) }))).toEqual({
       refusal: 'These buses could not be planned in time: add a bus or make one larger',
     });
   });

@@ -41,7 +41,7 @@ beforeAll(async () => {
       api.post('/empty', async (request) => ({ error: false, body: request.body }));
       api.delete('/thing/:id', async (request) => ({ error: false, body: request.body }));
       api.post('/refuse', async () => {
-        throw new Refusal('No seats left on this trip');
+        throw new Refusal('rideRefusal.noSeatsLeft');
       });
       api.post('/crash', async () => {
         throw new Error('database went away');

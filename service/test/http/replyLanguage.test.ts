@@ -32,11 +32,17 @@ describe('replies in the language the request asks for', () => {
     expect(signedIn.data).toMatchObject({ error: false, message: 'تم تسجيل الدخول بنجاح', email: RIDER.email });
   });
 
-  it('keeps in English the refusals that move the app to a screen, and texts not yet translated', async () => {
+  it('keeps in English the refusals that move the app to a screen', async () => {
     const noVersion = await service.api('auth/login', { body: RIDER, headers: ARABIC, version: null });
     expect(noVersion.data).toEqual({ error: true, message: 'App version is missing' });
+  });
+
+  it('says in Arabic the values a refusal names, and the English unchanged', async () => {
     const nameMissing = { email: 'new@velmora.test', password: 'Secret#123', name: ' ', phone_number: '01012345678', company: 'Nile Textiles', type: 'user' };
     const arabic = await service.api('auth/register', { body: nameMissing, headers: ARABIC });
-    expect(arabic.data).toEqual({ error: true, message: 'Name is required' });
+    expect(arabic.data).toEqual({ error: true, message: 'الاسم مطلوب' });
+    const tooLong = { ...nameMissing, name: 'x'.repeat(101) };
+    expect((await service.api('auth/register', { body: tooLong, headers: ARABIC })).data).toEqual({ error: true, message: 'يجب ألا يزيد الاسم على 100 حرفًا' });
+    expect((await service.api('auth/register', { body: tooLong })).data).toEqual({ error: true, message: 'Name must be at most 100 characters' });
   });
 });

@@ -40,7 +40,7 @@ describe('replies carry only what their schema names', () => {
 
   it('a refusal passes as the refusal it is, beside the accepted reply', async () => {
     app = await serviceAnswering(async () => {
-      throw new Refused('Choose a location group or a trip');
+      throw new Refused('placeRefusal.chooseGroupOrTrip');
     }, false);
     const response = await app.inject({ method: 'POST', url: '/groups' });
     expect(response.json()).toEqual({ error: true, message: 'Choose a location group or a trip' });

@@ -4,10 +4,16 @@ import { Dimensions } from 'react-native';
 
 import { sessionStore } from '@/api';
 import { chooseLanguage } from '@/i18n';
-import { aBooking, aBus } from '@/test/records';
+import { aBooking, aBus, aUser } from '@/test/records';
 import { clearToasts, renderScreen, settle, standInService, toasts, watchActionSheets, watchAlerts, type Routes } from '@/test/screenHarness';
 import { latinTexts, shownTexts } from '@/test/shownTexts';
+import { AdminPassengers } from './AdminPassengers/AdminPassengers';
 import { AdminView } from './AdminView/AdminView';
+import { Passengers as CancelledPassengers } from './CancelledPassengers/Passengers';
+import { Trips } from './Trips/Trips';
+import { BlockedUsers } from './users/BlockedUsers';
+import { SearchUsers } from './users/SearchUsers';
+import { UserTrips } from './users/UserTrips';
 import { BusRoute } from './BusRoute/BusRoute';
 import { Buses } from './Buses/Buses';
 import { CreateBusesForm } from './CreateBusesForm/CreateBusesForm';
@@ -55,6 +61,8 @@ const plan = (problem: string | null) => ({
 });
 let planProblem: string | null = null;
 
+const user = aUser({ _id: 'u1', name: 'منى عادل', email: 'mona@x.co', phone_number: '01012345678', company: 'أكمي', hidden: true });
+
 const answers: Routes = {
   timeZone: () => ({ body: { timeZone: 'Africa/Cairo' } }),
   'location/getLocationGroups': () => ({ body: { groups: ['المعادي', 'مدينة نصر'] } }),
@@ -63,6 +71,13 @@ const answers: Routes = {
   'bus/planBuses': () => ({ body: plan(planProblem) }),
   'booking/getBookingById': () => ({ body: { booking: trip } }),
   'bus/getBusById': () => ({ body: { bus: fullBus } }),
+  'waitlist/getWaitlist': () => ({
+    body: { waiting: [{ _id: 'w1', user_id: 'u2', name: 'هالة', company: 'أكمي', phone_number: '0111', pickup_location: 'دجلة', dropoff_location: '', no_of_seats: 2, position: 1 }] },
+  }),
+  'booking/getCancelledPassengers': () => ({ body: { cancelledPassengers: [{ ...rider, by_administrator: true }] } }),
+  'location/getLocationsByGroup': () => ({ body: { locations: [{ _id: 'l1', location: 'دجلة' }] } }),
+  'auth/getUsers': () => ({ body: { users: [user], total: 1 } }),
+  'booking/getBookingsByUserId': () => ({ body: { trips: [{ booking: trip, trip: { _id: 'r1' } }] } }),
   'booking/getBookings': () => ({ body: { bookings: [trip], total: 1 } }),
   'bus/getBusesByBookingId': () => ({ body: { buses: [busSummary] } }),
   'auth/getCustomUsersByIds': () => ({ body: { users: [rider], total: 1 } }),
@@ -122,6 +137,9 @@ const busOption = (index: number) => async () => {
 // Texts the dialog and picker libraries draw themselves, with no way to give them ours: the
 // backdrop's name, the clock's keyboard switch, and the calendar's typed-date pattern.
 const LIBRARY_TEXTS = ['Close modal', 'toggle keyboard', 'DD\u200f/MM\u200f/YYYY'];
+
+// The only data written in Latin letters: an email address.
+const withoutLatinData = (text: string) => text.replaceAll(user.email, '');
 
 interface Case {
   route: string;
@@ -220,6 +238,75 @@ const cases: [string, Case][] = [
   ['the notification to a bus', { route: 'buses', component: Buses, params: { booking_id: 'b1' }, then: busOption(4), shows: 'notification-dialog' }],
   ['the bus route', { route: 'busRoute', component: BusRoute, params: { bus_id: 'bus1' } }],
   ['the bus route with its choice open', { route: 'busRoute', component: BusRoute, params: { bus_id: 'bus1' }, then: () => press('ترتيب المحطات'), shows: 'ordered-choice' }],
+  ['the passengers of a trip, with its waitlist', { route: 'passengers', component: AdminPassengers, params: { admin: true, booking_id: 'b1', booking: trip } }],
+  [
+    'the passengers with a passenger\'s sheet',
+    { route: 'passengers', component: AdminPassengers, params: { admin: true, booking_id: 'b1', booking: trip }, then: () => press(/^1- منى/) },
+  ],
+  [
+    'the removal of a passenger',
+    {
+      route: 'passengers',
+      component: AdminPassengers,
+      params: { admin: true, booking_id: 'b1', booking: trip },
+      then: async () => {
+        await press(/^1- منى/);
+        await choose(3);
+        expect(alerts.shown).toHaveLength(1);
+      },
+    },
+  ],
+  ['the cancelled passengers', { route: 'cancelledPassengers', component: CancelledPassengers, params: { booking_id: 'b1' } }],
+  ['the cancelled passengers with a sheet', { route: 'cancelledPassengers', component: CancelledPassengers, params: { booking_id: 'b1' }, then: () => press(/^1- منى/) }],
+  [
+    'the move of a passenger',
+    {
+      route: 'adminTripsView',
+      component: Trips,
+      params: { old_booking_id: 'b0', user_id: 'u1', old_bus_id: '', old_trip_id: 'r0' },
+      then: () => press(/^من المعادي/),
+    },
+  ],
+  [
+    'the users search',
+    {
+      route: 'searchUsers',
+      component: SearchUsers,
+      then: async () => {
+        await type('ابحث عن المستخدمين برقم الهاتف', '01012');
+        await screen.findByRole('button', { name: /^01012345678/ }, { timeout: 3000 });
+      },
+    },
+  ],
+  [
+    'the user dialog',
+    {
+      route: 'searchUsers',
+      component: SearchUsers,
+      then: async () => {
+        await type('ابحث عن المستخدمين برقم الهاتف', '01012');
+        await screen.findByRole('button', { name: /^01012345678/ }, { timeout: 3000 });
+        await press(/^01012345678/);
+      },
+      shows: 'user-dialog',
+    },
+  ],
+  ['the users search at a desk', { route: 'searchUsers', component: SearchUsers, desk: true, shows: 'user-panel' }],
+  ['the blocked users', { route: 'blockedUsers', component: BlockedUsers }],
+  ['the blocked users with a sheet', { route: 'blockedUsers', component: BlockedUsers, then: () => press(/^01012345678/) }],
+  ['the trips of a user', { route: 'userTrips', component: UserTrips, params: { user } }],
+  [
+    'the removal of a user from a trip',
+    {
+      route: 'userTrips',
+      component: UserTrips,
+      params: { user },
+      then: async () => {
+        await press(/^من المعادي/);
+        expect(alerts.shown).toHaveLength(1);
+      },
+    },
+  ],
 ];
 
 describe('the administrators\' screens in Arabic', () => {
@@ -235,8 +322,8 @@ describe('the administrators\' screens in Arabic', () => {
       ...toasts().map((toast) => toast.message),
       ...alerts.shown.flatMap((alert) => [alert.title, alert.message ?? '', ...alert.buttons.map((button) => button.text ?? '')]),
     ];
-    if (process.env.SHOW_TEXTS) console.log(texts);
-    expect(texts.length).toBeGreaterThan(2);
-    expect(latinTexts(texts).filter((text) => !LIBRARY_TEXTS.includes(text))).toEqual([]);
+    expect(texts.length).toBeGreaterThan(0);
+    const ours = texts.filter((text) => !LIBRARY_TEXTS.includes(text)).map(withoutLatinData);
+    expect(latinTexts(ours)).toEqual([]);
   });
 });

@@ -3,6 +3,9 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { cancelBooking, type PassengerDetails } from '@/api';
+import type { TextKey } from 'velmora-contract/texts';
+
+import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { chosenOption, LoadFailedView, PageFooter, RefreshBar, showAlert, Spinner, startToast, useActionSheet } from '@/ui';
 import { PassengerRow } from '../shared/PassengerRow';
@@ -15,12 +18,20 @@ import { useTripWaitlist, WaitlistSection } from './WaitlistSection';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'passengers'>;
 
-const ADMIN_OPTIONS = ['Cancel', 'Call', 'Move Passenger to another trip', 'Delete'];
-const CALL_OPTIONS = ['Cancel', 'Call'];
+const ADMIN_OPTIONS = ['Cancel', 'Call', 'Move Passenger to another trip', 'Delete'] as const;
+const CALL_OPTIONS = ['Cancel', 'Call'] as const;
+type PassengerOption = (typeof ADMIN_OPTIONS)[number];
+const OPTION_TEXTS: Record<PassengerOption, TextKey> = {
+  Cancel: 'common.cancel',
+  Call: 'adminPassengers.call',
+  'Move Passenger to another trip': 'adminPassengers.move',
+  Delete: 'adminTrips.delete',
+};
 
 /** The passengers of one booking or one bus; the administrator calls, moves or removes one. */
 export function AdminPassengers({ navigation, route }: Props) {
   const { admin, booking_id, bus_id } = route.params;
+  const { t } = useTranslation();
   const { showActionSheetWithOptions } = useActionSheet();
   const passengers = usePassengerPages(bus_id, booking_id);
   const { items: users, loading, updating, failed, refresh, loadMore } = passengers;
@@ -29,7 +40,7 @@ export function AdminPassengers({ navigation, route }: Props) {
     void refresh();
     // One load when the screen first shows; later ones come from pulling the list.
   }, [refresh]);
-  const [options] = useState(() => (admin ? ADMIN_OPTIONS : CALL_OPTIONS));
+  const [options] = useState<readonly PassengerOption[]>(() => (admin ? ADMIN_OPTIONS : CALL_OPTIONS));
   // A trip's list (not a bus's) shows who waits for a seat on it, to administrators.
   const { waiting, reload: reloadWaitlist } = useTripWaitlist(admin && !bus_id ? booking_id : null);
   const refreshAll = () => {
@@ -39,12 +50,12 @@ export function AdminPassengers({ navigation, route }: Props) {
 
   const { run: removePassenger } = useScreenAction(async (here, user: PassengerDetails) => {
     const reply = await cancelBooking(user._id, booking_id, user.bus_id, user.trip_id);
-    if (!acceptedPayload(reply, { text: 'Error occured' })) return;
-    startToast('User is removed from the trip succesffully', 'success');
+    if (!acceptedPayload(reply, { text: t('adminPassengers.removeFailed') })) return;
+    startToast(t('adminPassengers.removed'), 'success');
     here.goBack();
   });
 
-  const onOption = (option: string, user: PassengerDetails) => {
+  const onOption = (option: PassengerOption, user: PassengerDetails) => {
     if (option === 'Call') void Linking.openURL(`tel:${user.phone_number}`);
     else if (option === 'Move Passenger to another trip') {
       navigation.navigate('adminTripsView', {
@@ -54,16 +65,16 @@ export function AdminPassengers({ navigation, route }: Props) {
         old_trip_id: user.trip_id,
       });
     } else if (option === 'Delete') {
-      showAlert('', 'Are you sure you want to delete this passenger?', [
-        { text: 'No', style: 'cancel' },
-        { text: 'Yes', onPress: () => void removePassenger(user) },
+      showAlert('', t('adminPassengers.confirmDelete'), [
+        { text: t('common.no'), style: 'cancel' },
+        { text: t('common.yes'), onPress: () => void removePassenger(user) },
       ]);
     }
   };
 
   const onButtonPress = (user: PassengerDetails) => {
     showActionSheetWithOptions(
-      { options, cancelButtonIndex: 0, destructiveButtonIndex: admin ? 3 : undefined, useModal: true },
+      { options: options.map((option) => t(OPTION_TEXTS[option])), cancelButtonIndex: 0, destructiveButtonIndex: admin ? 3 : undefined, useModal: true },
       (picked) => {
         const option = chosenOption(options, picked);
         if (option) onOption(option, user);

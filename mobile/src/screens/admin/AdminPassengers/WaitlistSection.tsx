@@ -3,13 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getTripWaitlist, type WaitingPassenger } from '@/api';
 import { colors, fonts, scaleFontSize, StaticCard } from '@/ui';
+import { i18n, useTranslation } from '@/i18n';
 import { passengerRowText } from '../shared/passengerRowText';
+import { seatsText } from '../shared/seatCount';
 
 /** "2- Sara From Gate 2 ( Plant A ), 2 seats": a waiting rider's place, name, stop and seats. */
 export function waitingRowText(passenger: WaitingPassenger): string {
-  const seats = passenger.no_of_seats === 1 ? '1 seat' : `${passenger.no_of_seats} seats`;
   const stop = passenger.pickup_location || passenger.dropoff_location;
-  return `${passengerRowText(passenger.position, { ...passenger, pickup_location: stop })}, ${seats}`;
+  return i18n.t('adminPassengers.waitingRow', {
+    row: passengerRowText(passenger.position, { ...passenger, pickup_location: stop }),
+    seats: seatsText(passenger.no_of_seats),
+  });
 }
 
 /** The trip's waiting riders, in queue order, loaded with the screen and again on `reload`. */
@@ -32,10 +36,11 @@ export function useTripWaitlist(booking_id: string | null | undefined) {
 
 /** Under a trip's passengers: who waits for a seat on it, in the order they will get one. */
 export function WaitlistSection({ waiting }: { waiting: WaitingPassenger[] }) {
+  const { t } = useTranslation();
   if (waiting.length === 0) return null;
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header">{`Waitlist (${waiting.length})`}</Text>
+      <Text style={styles.heading} accessibilityRole="header">{t('adminPassengers.waitlist', { waiting: waiting.length })}</Text>
       {waiting.map((passenger) => (
         <StaticCard key={passenger._id} style={styles.row}>
           <Text style={styles.text}>{waitingRowText(passenger)}</Text>

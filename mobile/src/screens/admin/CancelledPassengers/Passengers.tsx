@@ -3,6 +3,7 @@ import React from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import type { CancelledPassenger } from '@/api';
+import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { LoadingView, useActionSheet } from '@/ui';
 import { queries } from '../../shared/query/queries';
@@ -13,20 +14,18 @@ import { cancelledRowText } from './cancelledRowText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'cancelledPassengers'>;
 
-const CALL_OPTIONS = ['Cancel', 'Call'];
-
-export const CANCELLED_NOT_LOADED = 'The cancelled passengers could not be loaded.';
 
 /** The riders who cancelled their seat on one trip, to see who they are and call them. */
 export function Passengers({ route }: Props) {
   const { booking_id } = route.params;
+  const { t } = useTranslation();
   const { showActionSheetWithOptions } = useActionSheet();
   // Loaded when the screen opens, and again when pulled or refreshed.
   const cancelled = useScreenQuery(queries.cancelledPassengers(booking_id), { refetchOnFocus: false });
   const users = cancelled.data?.cancelledPassengers ?? [];
 
   const onButtonPress = (user: CancelledPassenger) => {
-    showActionSheetWithOptions({ options: CALL_OPTIONS, cancelButtonIndex: 0, useModal: true }, (picked) => {
+    showActionSheetWithOptions({ options: [t('common.cancel'), t('adminPassengers.call')], cancelButtonIndex: 0, useModal: true }, (picked) => {
       if (picked === 1) void Linking.openURL(`tel:${user.phone_number}`);
     });
   };
@@ -38,7 +37,7 @@ export function Passengers({ route }: Props) {
       ) : (
         <QueryList
           load={cancelled}
-          failedMessage={CANCELLED_NOT_LOADED}
+          failedMessage={t('adminPassengers.cancelledNotLoaded')}
           data={users}
           keyExtractor={(_, position) => String(position)}
           renderItem={({ item, index }) => <PassengerRow text={cancelledRowText(index + 1, item)} onPress={() => onButtonPress(item)} />}

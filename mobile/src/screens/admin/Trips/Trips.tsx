@@ -3,6 +3,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { getLocationsByGroup, movePassenger, type Booking } from '@/api';
+import { useTranslation } from '@/i18n';
 import { endFlowAtHome } from '@/navigation/endFlowAtHome';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { chosenOption, OptionSheet, PageFooter } from '@/ui';
@@ -24,6 +25,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'adminTripsView'>;
  */
 export function Trips({ navigation, route }: Props) {
   const { old_booking_id, user_id, old_bus_id, old_trip_id } = route.params;
+  const { t } = useTranslation();
   // Only trips that have not left can take the passenger.
   const trips = useTripPages({ upcoming: true, emptyWithoutAnswer: true });
   const bookings = moveTargets(trips.items, old_booking_id);
@@ -33,8 +35,8 @@ export function Trips({ navigation, route }: Props) {
   const sheetFor = useRef<Booking | null>(null);
 
   useLayoutEffect(() => {
-    if (old_booking_id) navigation.setOptions({ title: 'Move Passenger to another trip' });
-  }, [navigation, old_booking_id]);
+    if (old_booking_id) navigation.setOptions({ title: t('adminTitles.moveToTrip') });
+  }, [navigation, old_booking_id, t]);
 
   const { refresh, search } = trips;
   useEffect(() => {
@@ -72,7 +74,7 @@ export function Trips({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="adminTripsView-screen">
-      <SearchField value={searchText} onChangeText={onSearch} placeholder={SEARCH_PLACEHOLDER} />
+      <SearchField value={searchText} onChangeText={onSearch} placeholder={t('adminTrips.search')} />
       <FlatList
         data={bookings}
         keyExtractor={(booking) => booking._id}
@@ -105,7 +107,6 @@ interface LocationSheet {
   loading: boolean;
 }
 
-const SEARCH_PLACEHOLDER = 'Search trips by place or time';
 const SEARCH_PAUSE_MS = 400;
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import type { Booking } from '@/api';
+import { i18n } from '@/i18n';
 import type { LocationKind } from '../../shared/tripKind';
 
-export const CANCEL_OPTION = 'Cancel';
 
 /** The trips a passenger may be moved to: every one but the trip the passenger is on now, if known. */
 export function moveTargets(bookings: Booking[], old_booking_id: string | undefined): Booking[] {
@@ -10,7 +10,7 @@ export function moveTargets(bookings: Booking[], old_booking_id: string | undefi
 
 /** The location sheet's options: "Cancel", then the target trip's location names in the service's order. */
 export function locationOptions(locations: { location: string }[] | undefined): string[] {
-  return [CANCEL_OPTION, ...(locations ?? []).map((entry) => entry.location)];
+  return [i18n.t('common.cancel'), ...(locations ?? []).map((entry) => entry.location)];
 }
 
 /** The chosen name as the new pickup or the new dropoff location; the other one is left out (undefined). */

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { editUser, type User } from '@/api';
+import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { colors, useActionSheet } from '@/ui';
 import { showReplyMessage } from '../../shared/replyToast';
@@ -12,12 +13,12 @@ import { Users } from './Users';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'blockedUsers'>;
 
-const SHEET_OPTIONS = ['Cancel', 'Unblock', "View User's trips"];
 const UNBLOCK = 1;
 const VIEW_TRIPS = 2;
 
 /** The blocked users: an administrator unblocks one or opens their trips. Loads when opened and when pulled. */
 export function BlockedUsers({ navigation }: Props) {
+  const { t } = useTranslation();
   const { showActionSheetWithOptions } = useActionSheet();
   const blocked = useBlockedUsers();
   const fetchData = blocked.refresh;
@@ -32,7 +33,7 @@ export function BlockedUsers({ navigation }: Props) {
   };
 
   const onUserPress = (user: User) => {
-    showActionSheetWithOptions({ options: SHEET_OPTIONS, cancelButtonIndex: 0, useModal: true }, (picked) => {
+    showActionSheetWithOptions({ options: [t('common.cancel'), t('adminUsers.unblock'), t('adminUsers.viewTrips')], cancelButtonIndex: 0, useModal: true }, (picked) => {
       if (picked === UNBLOCK) void unblock(user);
       else if (picked === VIEW_TRIPS) navigation.navigate('userTrips', { user });
     });

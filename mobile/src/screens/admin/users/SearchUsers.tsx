@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { editUser, verifyPhoneNumber, type User } from '@/api';
+import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { colors, fonts, scaleFontSize, useDeskLayout } from '@/ui';
 import { SEARCH_PAUSE_MS, searchTextOf } from './searchText';
@@ -17,12 +18,11 @@ import { changedSwitches, switchesOf, type UserSwitches } from './userSwitches';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'searchUsers'>;
 
-const SEARCH_PLACEHOLDER = 'Search Users By Phone Number';
-const SEARCH_HINT = 'or by a part of the name or email';
 const ALL_OFF: UserSwitches = { blocked: false, verified: false };
 
 /** Finds users by phone number, name or email; a tapped user's block and verification flags can be changed. */
 export function SearchUsers(_props: Props) {
+  const { t } = useTranslation();
   const [selected, setSelected] = useState<User | null>(null);
   const found = useUserSearch();
   // At a desk the chosen user's standing shows beside the list instead of over it.
@@ -62,8 +62,8 @@ export function SearchUsers(_props: Props) {
   return (
     <View style={[styles.page, desk && styles.panes]} testID="searchUsers-screen">
       <View style={styles.list}>
-        <SearchField value={searchText} onChangeText={onChangeText} placeholder={SEARCH_PLACEHOLDER} busy={found.loading} />
-        <Text style={styles.hint}>{SEARCH_HINT}</Text>
+        <SearchField value={searchText} onChangeText={onChangeText} placeholder={t('adminUsers.search')} busy={found.loading} />
+        <Text style={styles.hint}>{t('adminUsers.searchHint')}</Text>
         <Users
           loading={false}
           users={found.items}

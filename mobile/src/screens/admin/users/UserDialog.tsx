@@ -3,11 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button as PaperButton, Dialog, Portal } from 'react-native-paper';
 
 import type { User } from '@/api';
+import { useTranslation } from '@/i18n';
 import { CardSection, colors, fonts, scaleFontSize, useDialogKeys } from '@/ui';
 import { DialogScrollBody } from '../../shared/DialogScrollBody';
 import { SwitchRow } from '../shared/SwitchRow';
 import type { UserSwitches } from './userSwitches';
-import { BLOCK_SWITCH_TEXT, userCardTexts, VERIFICATION_SWITCH_TEXT } from './userTexts';
+import { userCardTexts } from './userTexts';
 
 export interface UserDialogProps {
   visible: boolean;
@@ -24,11 +25,12 @@ export interface UserDialogProps {
 
 /** A user's block and verification switches with the profile; "Update" sends what changed. */
 export function UserDialog({ visible, user, switches, busy = false, onChange, onCancel, onUpdate, inline = false }: UserDialogProps) {
+  const { t } = useTranslation();
   useDialogKeys(!inline && visible && user !== null, { onSubmit: busy ? undefined : onUpdate, onCancel });
   const fields = (
     <>
-      <SwitchRow text={BLOCK_SWITCH_TEXT} value={switches.blocked} onChange={(blocked) => onChange({ ...switches, blocked })} />
-      <SwitchRow text={VERIFICATION_SWITCH_TEXT} value={switches.verified} onChange={(verified) => onChange({ ...switches, verified })} />
+      <SwitchRow text={t('adminUsers.block')} value={switches.blocked} onChange={(blocked) => onChange({ ...switches, blocked })} />
+      <SwitchRow text={t('adminUsers.verification')} value={switches.verified} onChange={(verified) => onChange({ ...switches, verified })} />
       {user
         ? userCardTexts(user).map((text) => (
             <CardSection key={text} style={styles.card}>
@@ -40,11 +42,11 @@ export function UserDialog({ visible, user, switches, busy = false, onChange, on
   );
   const buttons = (
     <>
-      <PaperButton textColor={colors.accent} accessibilityLabel="Cancel" onPress={onCancel}>
-        Cancel
+      <PaperButton textColor={colors.accent} accessibilityLabel={t('common.cancel')} onPress={onCancel}>
+        {t('common.cancel')}
       </PaperButton>
-      <PaperButton textColor={colors.accent} accessibilityLabel="Update" disabled={busy} loading={busy} onPress={busy ? undefined : onUpdate}>
-        Update
+      <PaperButton textColor={colors.accent} accessibilityLabel={t('adminTrips.update')} disabled={busy} loading={busy} onPress={busy ? undefined : onUpdate}>
+        {t('adminTrips.update')}
       </PaperButton>
     </>
   );
@@ -52,7 +54,7 @@ export function UserDialog({ visible, user, switches, busy = false, onChange, on
     if (!visible || user === null) {
       return (
         <View style={[styles.pane, styles.empty]} testID="user-panel">
-          <Text style={styles.hint}>Choose a user to see and change their standing</Text>
+          <Text style={styles.hint}>{t('adminUsers.choose')}</Text>
         </View>
       );
     }

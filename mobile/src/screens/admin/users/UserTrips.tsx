@@ -3,19 +3,21 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { cancelBooking, getBookingsByUserId, getCustomUsersByIds, type PassengerDetails, type RideEntry } from '@/api';
+import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { colors, showAlert, Spinner, startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { AdminTrip } from '../AdminView/AdminTrip';
 import { useScreenHere } from '../../shared/useScreenAction';
 import { useLoadOnOpen } from './useLoadOnOpen';
-import { removalText, REMOVAL_REFUSED, REMOVE_FROM_TRIP_TITLE, seatIdsOf } from './userTripsTexts';
+import { removalText, seatIdsOf } from './userTripsTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'userTrips'>;
 
 /** One user's trips; the administrator removes the user from a tapped trip. */
 export function UserTrips({ route }: Props) {
   const { user } = route.params;
+  const { t } = useTranslation();
   const [refreshing, setRefreshing] = useState(true);
   const [trips, setTrips] = useState<RideEntry[]>([]);
   const here = useScreenHere();
@@ -35,7 +37,7 @@ export function UserTrips({ route }: Props) {
     const { bus_id, trip_id } = seatIdsOf(details);
     const reply = await cancelBooking(user._id, entry.booking._id, bus_id, trip_id);
     setRefreshing(false);
-    const removed = acceptedPayload(reply, { text: REMOVAL_REFUSED });
+    const removed = acceptedPayload(reply, { text: t('adminPassengers.removeFailed') });
     if (!removed) return;
     void loadBookings();
     startToast(removalText(removed.message), 'success');
@@ -49,11 +51,11 @@ export function UserTrips({ route }: Props) {
     const details = reply && !reply.data.error ? reply.data.users?.[0] : undefined;
     here.whileHere(() =>
       showAlert(
-        REMOVE_FROM_TRIP_TITLE,
+        t('adminUsers.removeTrip'),
         '',
         [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Yes', onPress: () => void removeFromTrip(entry, details) },
+          { text: t('common.cancel'), style: 'cancel' },
+          { text: t('common.yes'), onPress: () => void removeFromTrip(entry, details) },
         ],
         { cancelable: true },
       ),

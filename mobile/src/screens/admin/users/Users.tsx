@@ -2,9 +2,9 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import type { User as UserRecord } from '@/api';
+import { useTranslation } from '@/i18n';
 import { CardSection, colors, fonts, PageFooter, scaleFontSize, Spinner } from '@/ui';
 import { User } from './User';
-import { NO_USERS_TEXT } from './userTexts';
 
 /** Where a paged list stands: how many there are in all, and the next page. */
 export interface UsersPaging {
@@ -24,11 +24,12 @@ export interface UsersProps {
 
 /** The users list of the search and the blocked users: a spinner while loading, else the rows or "No Users". */
 export function Users({ loading, users, onUserPress, onRefresh, paging }: UsersProps) {
+  const { t } = useTranslation();
   if (loading) return <Spinner />;
   if (users.length === 0) {
     return (
       <CardSection style={styles.empty}>
-        <Text style={styles.emptyText}>{NO_USERS_TEXT}</Text>
+        <Text style={styles.emptyText}>{t('adminUsers.none')}</Text>
       </CardSection>
     );
   }

@@ -1,4 +1,5 @@
 import type { User } from '@/api';
+import { i18n } from '@/i18n';
 
 /** A row of the users list: the phone number, then the name. */
 export function userRowText(user: Pick<User, 'phone_number' | 'name'>): string {
@@ -7,9 +8,10 @@ export function userRowText(user: Pick<User, 'phone_number' | 'name'>): string {
 
 /** The four cards of the user dialog, top to bottom. */
 export function userCardTexts(user: Pick<User, 'name' | 'phone_number' | 'email' | 'company'>): string[] {
-  return [`Name: ${user.name}`, `Phone Number: ${user.phone_number}`, `Email: ${user.email}`, `Company: ${user.company}`];
+  return [
+    i18n.t('adminUsers.name', { value: user.name }),
+    i18n.t('adminUsers.phone', { value: user.phone_number }),
+    i18n.t('adminUsers.email', { value: user.email }),
+    i18n.t('adminUsers.company', { value: user.company }),
+  ];
 }
-
-export const BLOCK_SWITCH_TEXT = "Edit User's Block Status";
-export const VERIFICATION_SWITCH_TEXT = "Edit User's Phone Number Verification";
-export const NO_USERS_TEXT = 'No Users';

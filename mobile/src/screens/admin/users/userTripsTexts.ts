@@ -1,15 +1,13 @@
 import type { PassengerDetails } from '@/api';
+import { i18n } from '@/i18n';
 
-export const REMOVE_FROM_TRIP_TITLE = 'Are you sure you want to delete this trip from this user?';
-export const REMOVED_FROM_TRIP = 'User is removed from the trip succesffully';
-export const REMOVAL_REFUSED = 'Error occured';
 
 /**
  * The confirmation of a removal: the fixed text, unless the service says the user could not be
  * told of it, which the administrator then reads as the service put it.
  */
 export function removalText(message: unknown): string {
-  return typeof message === 'string' && /could not be notified$/.test(message) ? message : REMOVED_FROM_TRIP;
+  return typeof message === 'string' && /could not be notified$/.test(message) ? message : i18n.t('adminPassengers.removed');
 }
 
 /**

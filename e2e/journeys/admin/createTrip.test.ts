@@ -66,7 +66,7 @@ it('creates a trip in two steps, and the admin view lists it on the picked day',
   await form.getByRole('button', { name: picked, exact: true }).waitFor();
   await form.getByRole('button', { name: 'Pick a time', exact: true }).click();
   await pickClockTime(page, 7, 5, 'PM');
-  await form.getByRole('button', { name: '19:05', exact: true }).waitFor();
+  await form.getByRole('button', { name: '7:05 PM', exact: true }).waitFor();
   await next.click();
 
   const groups = page.getByTestId('createTripStepTwo-screen');

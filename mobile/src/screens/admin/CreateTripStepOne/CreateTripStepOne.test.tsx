@@ -2,15 +2,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { clearToasts, history, renderScreen, settle, standInService, toasts } from '@/test/screenHarness';
-import { entryAt } from '@/test/entryAt';
 import { CreateTripStepOne } from './CreateTripStepOne';
 
 const service = standInService();
 
+// 11:30 PM on the 2nd of January 2027 in Cairo, where trips are read; still the afternoon on the
+// device, which runs west of UTC. Only the clock stands still: timers run.
+const NOW = new Date('2027-01-02T21:30:00Z');
+const TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] as const;
+
 beforeEach(() => {
+  jest.useFakeTimers({ now: NOW, doNotFake: [...TIMERS, 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] });
   clearToasts();
   service.answer({ timeZone: () => ({ body: { timeZone: 'Africa/Cairo' } }) });
 });
+afterEach(() => jest.useRealTimers());
 
 async function open() {
   await renderScreen('createTripStepOne', CreateTripStepOne, { under: ['adminView'], others: ['createTripStepTwo'] });
@@ -32,14 +38,21 @@ async function pickDate(typed: string) {
   await settle();
 }
 
-/** Types the clock's hour (1 to 12) and minutes, chooses the half of the day and confirms. */
-async function pickTime(hour: string, minutes: string, half: 'AM' | 'PM') {
-  fireEvent.press(form().getByRole('button', { name: /^(Pick a time|\d\d:\d\d)$/ }));
+const TIME_CARD = /^(Pick a time|\d{1,2}:\d\d [AP]M)$/;
+
+/** Opens the clock and turns it to its typed entry. */
+async function openTypedClock() {
+  fireEvent.press(form().getByRole('button', { name: TIME_CARD }));
   await settle();
-  const clockFields = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'TextInput' && node.props.placeholder === '00');
-  fireEvent.changeText(entryAt(clockFields, 0), hour);
-  fireEvent.changeText(entryAt(clockFields, 1), minutes);
+  fireEvent.press(screen.getByLabelText('Type in time'));
   await act(async () => {});
+}
+
+/** Types the clock's hour and minutes, chooses the half of the day and confirms. */
+async function pickTime(hour: string, minutes: string, half: 'AM' | 'PM') {
+  await openTypedClock();
+  fireEvent.changeText(screen.getByLabelText('Hour'), hour);
+  fireEvent.changeText(screen.getByLabelText('Minute'), minutes);
   fireEvent.press(screen.getByRole('button', { name: half }));
   await act(async () => {});
   fireEvent.press(screen.getByText('Ok'));
@@ -66,7 +79,7 @@ describe('create trip, step one', () => {
     expect(form().getByRole('button', { name: '2027/3/7' })).toBeTruthy();
     expect(next()).toBeDisabled();
     await pickTime('07', '05', 'PM');
-    expect(form().getByRole('button', { name: '19:05' })).toBeTruthy();
+    expect(form().getByRole('button', { name: '7:05 PM' })).toBeTruthy();
     expect(next()).toBeEnabled();
   });
 
@@ -111,28 +124,70 @@ describe('create trip, step one', () => {
     expect(history()).toEqual(['adminView', 'createTripStepOne']);
   });
 
-  it('writes a morning time with two digits and midnight as 00:00', async () => {
+  it.each([
+    ['12:30 AM, just after midnight', '12', '30', 'AM', '12:30 AM', '00:30'],
+    ['12:30 PM, just after noon', '12', '30', 'PM', '12:30 PM', '12:30'],
+    ['a morning time, with two digits', '7', '05', 'AM', '7:05 AM', '07:05'],
+    ['a minute before midnight', '11', '59', 'PM', '11:59 PM', '23:59'],
+  ] as const)('shows %s as the clock does, and hands step two the 24-hour time', async (_case, hour, minutes, half, shown, time) => {
     await open();
-    await pickTime('07', '05', 'PM');
-    await pickTime('07', '05', 'AM');
-    expect(form().getByRole('button', { name: '07:05' })).toBeTruthy();
-    await pickTime('12', '00', 'PM');
-    await pickTime('12', '00', 'AM');
-    expect(form().getByRole('button', { name: '00:00' })).toBeTruthy();
+    type('From (Example: Cairo)', 'Maadi');
+    type('To (Example: Alex)', 'Alex');
+    await pickDate('03/07/2027');
+    // The other half of the day first: the typed hour must follow the half chosen, whatever came before.
+    await pickTime('7', '15', half === 'AM' ? 'PM' : 'AM');
+    await pickTime(hour, minutes, half);
+    expect(form().getByRole('button', { name: shown })).toBeTruthy();
+    fireEvent.press(next());
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ time });
   });
 
-  it('refuses an hour the clock’s typed entry turns into 24, keeping the clock open', async () => {
+  it('refuses a typed hour that is no hour of a 12-hour clock, keeping the clock open', async () => {
     await open();
-    fireEvent.press(form().getByRole('button', { name: 'Pick a time' }));
-    await settle();
-    const hours = entryAt(screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'TextInput' && node.props.placeholder === '00'));
-    fireEvent.changeText(hours, '25');
-    await act(async () => {});
+    await openTypedClock();
+    fireEvent.changeText(screen.getByLabelText('Hour'), '25');
     fireEvent.press(screen.getByText('Ok'));
     await settle();
     expect(toasts()).toEqual([{ message: 'Please pick a time between 12:00 AM and 11:59 PM', type: 'warning' }]);
     expect(form().getByRole('button', { name: 'Pick a time' })).toBeTruthy();
     expect(screen.getByText('Ok')).toBeTruthy();
+  });
+
+  it('opens the clock at the time in the service’s zone, not the device’s', async () => {
+    await open();
+    await openTypedClock();
+    expect([screen.getByLabelText('Hour').props.value, screen.getByLabelText('Minute').props.value]).toEqual(['11', '30']);
+    expect(screen.getByRole('button', { name: 'PM' })).toBeSelected();
+  });
+
+  it('says when the date and time have passed in the service’s zone, and "Next" waits for a later time', async () => {
+    await open();
+    type('From (Example: Cairo)', 'Maadi');
+    type('To (Example: Alex)', 'Alex');
+    // Today in Cairo, at a time still ahead on the device's clock but gone in Cairo.
+    await pickDate('01/02/2027');
+    await pickTime('3', '00', 'PM');
+    const passed = 'This date and time have already passed in Africa/Cairo time: pick a later time';
+    expect(form().getByText(passed)).toBeTruthy();
+    expect(next()).toBeDisabled();
+    await pickTime('11', '45', 'PM');
+    expect(form().queryByText(passed)).toBeNull();
+    expect(next()).toBeEnabled();
+  });
+
+  it('opens the calendar on today in the service’s zone and takes no day before it', async () => {
+    // 1:30 AM on the 3rd in Cairo, still the 2nd on the device.
+    jest.setSystemTime(new Date('2027-01-02T23:30:00Z'));
+    await open();
+    fireEvent.press(form().getByRole('button', { name: 'Pick a date' }));
+    await settle();
+    fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+    await settle();
+    expect(form().getByRole('button', { name: '2027/1/3' })).toBeTruthy();
+    // The device's today is gone in Cairo: typed in, it is not taken.
+    await pickDate('01/02/2027');
+    expect(form().getByRole('button', { name: '2027/1/3' })).toBeTruthy();
   });
 
   it('keeps the values when the pickers are closed without a choice', async () => {

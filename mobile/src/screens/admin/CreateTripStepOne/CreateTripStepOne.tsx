@@ -2,11 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '@/i18n';
+import { timeText, useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Button, CardSection, colors, fonts, Input, scaleFontSize, startToast } from '@/ui';
-import { TripDatePicker, TripTimePicker } from './pickers';
-import { canGoNext, DATE_PROMPT, NO_SORTING, TIME_PROMPT, timeZoneNote, tripDateText, tripTimeText } from './tripForm';
+import { TripDatePicker } from './pickers';
+import { dayOfPicked, hasPassed, pickerDay, wallTimeIn, type ClockTime } from './tripClock';
+import { canGoNext, DATE_PROMPT, NO_SORTING, TIME_PROMPT, timePassedText, timeZoneNote, tripDateText, tripTimeText } from './tripForm';
+import { TripTimePicker } from './TripTimePicker';
 import { useServiceTimeZone } from './useServiceTimeZone';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'createTripStepOne'>;
@@ -21,7 +23,7 @@ export function CreateTripStepOne({ navigation }: Props) {
   const [datePickerValue, setDatePickerValue] = useState(() => new Date());
   const [showDatePicker, setShowDatePicker] = useState(false);
   const [time, setTime] = useState(TIME_PROMPT);
-  const [timePickerValue, setTimePickerValue] = useState(() => {
+  const [timePickerValue, setTimePickerValue] = useState<ClockTime>(() => {
     const now = new Date();
     return { hours: now.getHours(), minutes: now.getMinutes() };
   });
@@ -29,15 +31,31 @@ export function CreateTripStepOne({ navigation }: Props) {
   const selecting_criteria = NO_SORTING;
   const timeZone = useServiceTimeZone();
 
+  // Dates and times are the service's zone's: the pickers open on its "now", and its today is the
+  // first day that can be picked (the zone is read when they open, as it may come late).
+  const zoneNow = () => wallTimeIn(new Date(), timeZone);
+  const openDatePicker = () => {
+    if (date === DATE_PROMPT) setDatePickerValue(pickerDay(zoneNow()));
+    setShowDatePicker(true);
+  };
+  const openTimePicker = () => {
+    if (time === TIME_PROMPT) setTimePickerValue(zoneNow());
+    setShowTimePicker(true);
+  };
+  /** A trip cannot leave at a moment already past; step one says so rather than step two's refusal. */
+  const hasTimePassed = () =>
+    date !== DATE_PROMPT && time !== TIME_PROMPT && hasPassed(dayOfPicked(datePickerValue), timePickerValue, new Date(), timeZone);
+  const timePassed = hasTimePassed();
+
   const pickDate = (picked: Date) => {
     setDate(tripDateText(picked));
     setDatePickerValue(picked);
     setShowDatePicker(false);
   };
 
-  const pickTime = (picked: { hours: number; minutes: number }) => {
-    const text = tripTimeText(picked);
-    if (text === null) {
+  const pickTime = (picked: ClockTime | null) => {
+    const text = picked && tripTimeText(picked);
+    if (!picked || text === null) {
       startToast(t('adminCreateTrip.notATime'), 'warning');
       return;
     }
@@ -46,7 +64,14 @@ export function CreateTripStepOne({ navigation }: Props) {
     setShowTimePicker(false);
   };
 
-  const handleCreateTrip = () => navigation.navigate('createTripStepTwo', { from, to, date, time, selecting_criteria, fees });
+  const handleCreateTrip = () => {
+    // The minute may have passed since the time was picked.
+    if (hasTimePassed()) {
+      startToast(timePassedText(timeZone), 'warning');
+      return;
+    }
+    navigation.navigate('createTripStepTwo', { from, to, date, time, selecting_criteria, fees });
+  };
 
   return (
     <View style={styles.page} testID="createTripStepOne-screen">
@@ -65,14 +90,26 @@ export function CreateTripStepOne({ navigation }: Props) {
             style={styles.gap}
           />
         </CardSection>
-        <PickerCard text={date === DATE_PROMPT ? t('adminCreateTrip.pickDate') : date} onPress={() => setShowDatePicker(true)} />
-        <PickerCard text={time === TIME_PROMPT ? t('adminCreateTrip.pickTime') : time} onPress={() => setShowTimePicker(true)} />
+        <PickerCard text={date === DATE_PROMPT ? t('adminCreateTrip.pickDate') : date} onPress={openDatePicker} />
+        {/* The time as the 12-hour clock that picks it shows it; step two gets the 24-hour text. */}
+        <PickerCard text={time === TIME_PROMPT ? t('adminCreateTrip.pickTime') : timeText(time)} onPress={openTimePicker} />
         {timeZone !== '' && <Text style={styles.note}>{timeZoneNote(timeZone)}</Text>}
-        <Button disabled={!canGoNext({ from, to, fees, date, time })} onPress={handleCreateTrip} style={styles.next}>
+        {timePassed && (
+          <Text style={[styles.note, styles.warning]} accessibilityRole="alert">
+            {timePassedText(timeZone)}
+          </Text>
+        )}
+        <Button disabled={!canGoNext({ from, to, fees, date, time }) || timePassed} onPress={handleCreateTrip} style={styles.next}>
           {t('adminCreateTrip.next')}
         </Button>
       </ScrollView>
-      <TripDatePicker visible={showDatePicker} value={datePickerValue} onPick={pickDate} onDismiss={() => setShowDatePicker(false)} />
+      <TripDatePicker
+        visible={showDatePicker}
+        value={datePickerValue}
+        firstDay={pickerDay(zoneNow())}
+        onPick={pickDate}
+        onDismiss={() => setShowDatePicker(false)}
+      />
       <TripTimePicker visible={showTimePicker} value={timePickerValue} onPick={pickTime} onDismiss={() => setShowTimePicker(false)} />
     </View>
   );
@@ -96,5 +133,6 @@ const styles = StyleSheet.create({
   pickerText: { fontFamily: fonts.semibold, fontSize: scaleFontSize(14), color: colors.black, textAlign: 'center' },
   pressed: { opacity: 0.6 },
   note: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.black, textAlign: 'center' },
+  warning: { color: colors.accent },
   next: { marginTop: 8 },
 });

@@ -41,6 +41,11 @@ export function canGoNext({ from, to, fees, date, time }: TripInformation): bool
   return from !== '' && to !== '' && fees !== '' && date !== DATE_PROMPT && time !== TIME_PROMPT;
 }
 
+/** Says that the date and time picked have passed where the trip leaves, so no trip can leave then. */
+export function timePassedText(zone: string): string {
+  return zone === '' ? i18n.t('adminCreateTrip.timePassedHere') : i18n.t('adminCreateTrip.timePassed', { zone: zoneName(zone) });
+}
+
 /** Says that the date and time picked are read in the service's zone, not the device's. */
 export function timeZoneNote(zone: string): string {
   return i18n.t('adminCreateTrip.timeZone', { zone: zoneName(zone) });

@@ -1,14 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Dimensions } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { sessionStore } from '@/api';
-import { chooseLanguage } from '@/i18n';
+import { alertsShown, choose, press, screensInArabic, type, type ArabicCase } from '@/test/inArabic';
 import { aBooking, aBus, aUser } from '@/test/records';
-import { clearToasts, renderScreen, settle, standInService, toasts, watchActionSheets, watchAlerts, type Routes } from '@/test/screenHarness';
-import { latinTexts, shownTexts } from '@/test/shownTexts';
+import { settle, type Routes } from '@/test/screenHarness';
 import { AdminPassengers } from './AdminPassengers/AdminPassengers';
 import { AdminView } from './AdminView/AdminView';
+import { OccupancyView } from './Occupancy/OccupancyView';
 import { Passengers as CancelledPassengers } from './CancelledPassengers/Passengers';
 import { Trips } from './Trips/Trips';
 import { BlockedUsers } from './users/BlockedUsers';
@@ -77,44 +74,33 @@ const answers: Routes = {
   'booking/getCancelledPassengers': () => ({ body: { cancelledPassengers: [{ ...rider, by_administrator: true }] } }),
   'location/getLocationsByGroup': () => ({ body: { locations: [{ _id: 'l1', location: 'دجلة' }] } }),
   'auth/getUsers': () => ({ body: { users: [user], total: 1 } }),
+  'booking/occupancy': () => ({
+    body: {
+      days: [
+        {
+          date: '2027-01-02',
+          trips: [
+            {
+              ...trip,
+              fees: 90,
+              fully_booked: false,
+              waiting_seats: 1,
+              cancellations: 2,
+              cancelled_seats: 3,
+              buses: [busSummary],
+            },
+          ],
+        },
+        { date: '2027-01-03', trips: [] },
+      ],
+    },
+  }),
   'booking/getBookingsByUserId': () => ({ body: { trips: [{ booking: trip, trip: { _id: 'r1' } }] } }),
   'booking/getBookings': () => ({ body: { bookings: [trip], total: 1 } }),
   'bus/getBusesByBookingId': () => ({ body: { buses: [busSummary] } }),
   'auth/getCustomUsersByIds': () => ({ body: { users: [rider], total: 1 } }),
 };
 
-const service = standInService();
-let sheets: ReturnType<typeof watchActionSheets>;
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeEach(async () => {
-  planProblem = null;
-  clearToasts();
-  service.answer(answers);
-  sheets = watchActionSheets();
-  alerts = watchAlerts();
-  await sessionStore.write(admin);
-  await act(async () => void (await chooseLanguage('ar')));
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await act(async () => void (await chooseLanguage('en')));
-});
-
-const atDesk = () => jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 1280, height: 800, scale: 1, fontScale: 1 });
-const press = async (name: string | RegExp) => {
-  fireEvent.press(screen.getAllByRole('button', { name })[0]!);
-  await settle();
-};
-const type = async (placeholder: string, text: string) => {
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-  await settle();
-};
-/** Chooses the option at `index` of the sheet opened last. */
-const choose = async (index: number) => {
-  await sheets.last().choose(index);
-  await settle();
-};
 /** Adds buses of these sizes on "Generate buses". */
 const addBuses = async (...sizes: number[]) => {
   for (const size of sizes) {
@@ -134,26 +120,7 @@ const busOption = (index: number) => async () => {
   await choose(index);
 };
 
-// Texts the dialog and picker libraries draw themselves, with no way to give them ours: the
-// backdrop's name, the clock's keyboard switch, and the calendar's typed-date pattern.
-const LIBRARY_TEXTS = ['Close modal', 'toggle keyboard', 'DD\u200f/MM\u200f/YYYY'];
-
-// The only data written in Latin letters: an email address.
-const withoutLatinData = (text: string) => text.replaceAll(user.email, '');
-
-interface Case {
-  route: string;
-  component: ComponentType<any>;
-  params?: object;
-  /** What is done on the screen before its texts are read: opening a dialog, a sheet, a pane. */
-  then?: () => Promise<unknown>;
-  /** The test id of what `then` opened, to be sure its texts are among those read. */
-  shows?: string;
-  /** Drawn on a desk's wide window. */
-  desk?: boolean;
-}
-
-const cases: [string, Case][] = [
+const cases: [string, ArabicCase][] = [
   ['the admin console', { route: 'adminView', component: AdminView }],
   ['the admin console with its trip sheet', { route: 'adminView', component: AdminView, then: () => press(/^من المعادي/) }],
   ['the admin console with its settings sheet', { route: 'adminView', component: AdminView, then: () => press('إعدادات أخرى للمسؤول') }],
@@ -168,8 +135,7 @@ const cases: [string, Case][] = [
       component: AdminView,
       then: async () => {
         await press('إعدادات أخرى للمسؤول');
-        await sheets.last().choose(1);
-        await settle();
+        await choose(1);
       },
       shows: 'notification-dialog',
     },
@@ -197,7 +163,7 @@ const cases: [string, Case][] = [
       then: async () => {
         fireEvent.press(screen.getByRole('checkbox', { name: 'المعادي' }));
         await press('إنشاء رحلة');
-        expect(alerts.shown).toHaveLength(1);
+        expect(alertsShown()).toHaveLength(1);
       },
     },
   ],
@@ -252,7 +218,7 @@ const cases: [string, Case][] = [
       then: async () => {
         await press(/^1- منى/);
         await choose(3);
-        expect(alerts.shown).toHaveLength(1);
+        expect(alertsShown()).toHaveLength(1);
       },
     },
   ],
@@ -303,27 +269,29 @@ const cases: [string, Case][] = [
       params: { user },
       then: async () => {
         await press(/^من المعادي/);
-        expect(alerts.shown).toHaveLength(1);
+        expect(alertsShown()).toHaveLength(1);
+      },
+    },
+  ],
+  ['the day at a glance', { route: 'occupancy', component: OccupancyView }],
+  [
+    'the day at a glance on a day without trips',
+    {
+      route: 'occupancy',
+      component: OccupancyView,
+      then: async () => {
+        fireEvent.press(screen.getByRole('tab', { name: /^الأحد/ }));
+        await settle();
       },
     },
   ],
 ];
 
-describe('the administrators\' screens in Arabic', () => {
-  it.each(cases)('%s shows no English: each of its texts comes from the catalogue', async (_name, { route, component, params, then, shows, desk }) => {
-    if (desk) atDesk();
-    await renderScreen(route, component, { params });
-    await settle();
-    await then?.();
-    if (shows) expect(screen.getByTestId(shows)).toBeTruthy();
-    const texts = [
-      ...shownTexts(screen.toJSON(), { labels: true }),
-      ...(sheets.count() > 0 ? sheets.last().options.options : []),
-      ...toasts().map((toast) => toast.message),
-      ...alerts.shown.flatMap((alert) => [alert.title, alert.message ?? '', ...alert.buttons.map((button) => button.text ?? '')]),
-    ];
-    expect(texts.length).toBeGreaterThan(0);
-    const ours = texts.filter((text) => !LIBRARY_TEXTS.includes(text)).map(withoutLatinData);
-    expect(latinTexts(ours)).toEqual([]);
-  });
+screensInArabic("the administrators' screens in Arabic", cases, {
+  answers,
+  session: admin,
+  latinData: [user.email],
+  reset: () => {
+    planProblem = null;
+  },
 });

@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   text: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.black },
   status: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.hint, lineHeight: scaleFontSize(20) },
   full: { fontFamily: fonts.semibold, color: colors.full },
-  selected: { borderLeftWidth: 4, borderLeftColor: colors.accent },
+  selected: { borderStartWidth: 4, borderStartColor: colors.accent },
 });

@@ -2,7 +2,9 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '@/api';
-import { useTranslation } from '@/i18n';
+import { isRightToLeft } from 'velmora-contract/texts';
+
+import { currentLanguage, useTranslation } from '@/i18n';
 import { colors, fonts, scaleFontSize } from '@/ui';
 import { busCrewText, busFullness } from '../shared/busSummary';
 import { passengerRowText } from '../shared/passengerRowText';
@@ -68,7 +70,7 @@ export function TripPanel({ trip, onOption }: { trip: Booking | null; onOption: 
       ) : (
         <>
           {passengers.map((passenger, index) => (
-            <Text key={passenger.trip_id} style={styles.passenger}>
+            <Text key={passenger.trip_id} style={[styles.passenger, isRightToLeft(currentLanguage()) ? styles.passengerRtl : styles.passengerLtr]}>
               {t('adminTrips.passengerSeats', { passenger: passengerRowText(index + 1, passenger, { withBus: true }), seats: seatsText(passenger.no_of_seats) })}
             </Text>
           ))}
@@ -82,7 +84,7 @@ export function TripPanel({ trip, onOption }: { trip: Booking | null; onOption: 
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: colors.white, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
+  panel: { flex: 1, backgroundColor: colors.white, borderStartWidth: StyleSheet.hairlineWidth, borderStartColor: colors.border },
   empty: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 6 },
   title: { fontFamily: fonts.bold, fontSize: scaleFontSize(16), color: colors.black },
@@ -96,7 +98,9 @@ const styles = StyleSheet.create({
   section: { fontFamily: fonts.bold, fontSize: scaleFontSize(14), color: colors.black, marginTop: 12 },
   line: { paddingVertical: 4 },
   lineTitle: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.black },
-  // Left to right like the list it sums up, also when a rider's name is written right to left.
-  passenger: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.black, paddingVertical: 2, writingDirection: 'ltr', textAlign: 'left' },
+  passenger: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.black, paddingVertical: 2 },
+  // In the direction of the list it sums up, also when a rider's name is written the other way.
+  passengerLtr: { writingDirection: 'ltr', textAlign: 'left' },
+  passengerRtl: { writingDirection: 'rtl' },
   hint: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.hint },
 });

@@ -3,20 +3,22 @@ import React, { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { getDriversCsv, type OccupancyTrip } from '@/api';
+import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { colors, fonts, saveTextFile, scaleFontSize, Spinner, StaticCard, TabItem } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { usePendingAction } from '../../shared/usePendingAction';
+import { fullText } from '../shared/tripSummary';
 import { DemandChart } from './DemandChart';
 import { csvFileName, dayTabText, daySummary, demandByHour, occupancyLines } from './occupancyRules';
 import { useOccupancy } from './useOccupancy';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'occupancy'>;
 
-const DOWNLOAD = "Download the drivers' CSV";
 
 /** Each of the four days: its trips' seats of their limits, buses and cancellations, the demand by hour, and the drivers' file. */
 export function OccupancyView(_props: Props) {
+  const { t } = useTranslation();
   const { days, loading, reload } = useOccupancy();
   const [chosen, setChosen] = useState(0);
   const day = days?.[chosen];
@@ -50,22 +52,22 @@ export function OccupancyView(_props: Props) {
             <View style={styles.header}>
               <Text style={styles.summary}>{daySummary(day)}</Text>
               <Text style={styles.chartTitle} accessibilityRole="header">
-                Seats booked by time of departure
+                {t('adminOccupancy.chartTitle')}
               </Text>
-              <DemandChart hours={demandByHour(day.trips)} accessibilityLabel={`Seats booked by hour on ${dayTabText(day.date)}`} />
+              <DemandChart hours={demandByHour(day.trips)} accessibilityLabel={t('adminOccupancy.chart', { day: dayTabText(day.date) })} />
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={DOWNLOAD}
+                accessibilityLabel={t('adminOccupancy.download')}
                 accessibilityState={{ disabled: downloading }}
                 disabled={downloading}
                 onPress={() => void download(day.date)}
                 style={({ pressed }) => [styles.download, (pressed || downloading) && styles.pressed]}
               >
-                <Text style={styles.downloadText}>{downloading ? 'Preparing the file…' : DOWNLOAD}</Text>
+                <Text style={styles.downloadText}>{downloading ? t('adminOccupancy.preparing') : t('adminOccupancy.download')}</Text>
               </Pressable>
             </View>
           }
-          ListEmptyComponent={<Text style={styles.none}>No trips on this day</Text>}
+          ListEmptyComponent={<Text style={styles.none}>{t('adminOccupancy.none')}</Text>}
           renderItem={({ item }) => <OccupancyRow trip={item} />}
         />
       ) : null}
@@ -78,7 +80,7 @@ function OccupancyRow({ trip }: { trip: OccupancyTrip }) {
   return (
     <StaticCard>
       <Text style={styles.rowTitle}>{lines.title}</Text>
-      <Text style={[styles.rowLine, lines.seats.includes('Full') && styles.full]}>{lines.seats}</Text>
+      <Text style={[styles.rowLine, lines.seats.includes(fullText()) && styles.full]}>{lines.seats}</Text>
       <Text style={styles.rowLine}>{lines.buses}</Text>
       {lines.cancellations ? <Text style={styles.rowLine}>{lines.cancellations}</Text> : null}
     </StaticCard>

@@ -1,15 +1,15 @@
 import type { OccupancyDay, OccupancyTrip } from '@/api';
-import { bookingDateTexts, timeConvert } from '@/ui';
+import { dateTexts, i18n, timeText } from '@/i18n';
 import { busFullness } from '../shared/busSummary';
-import { isFull, seatsOfLimit } from '../shared/tripSummary';
+import { seatsText } from '../shared/seatCount';
+import { fullText, isFull, seatsOfLimit } from '../shared/tripSummary';
 
-const seatsText = (seats: number) => (seats === 1 ? '1 seat' : `${seats} seats`);
 
 /** A day's tab: "Sat 2/1". The date is the service's calendar date, "YYYY-MM-DD". */
 export function dayTabText(date: string): string {
   const [, month, day] = date.split('-').map(Number);
-  const { shortWeekday } = bookingDateTexts(`${date}T00:00:00.000Z`);
-  return `${shortWeekday} ${day}/${month}`;
+  const { shortWeekday } = dateTexts(`${date}T00:00:00.000Z`);
+  return i18n.t('adminOccupancy.dayTab', { weekday: shortWeekday, day: String(day), month: String(month) });
 }
 
 /** Seats booked in each hour of the day (0 to 23) by departure time: the demand the chart draws. */
@@ -24,7 +24,7 @@ export function demandByHour(trips: readonly Pick<OccupancyTrip, 'time' | 'seats
 
 /** "7 AM", "12 PM": the chart's hour labels. */
 export function hourLabel(hour: number): string {
-  return timeConvert(`${String(hour).padStart(2, '0')}:00`).replace(':00', '');
+  return timeText(`${String(hour).padStart(2, '0')}:00`).replace(':00', '');
 }
 
 /** One line on a day: its trips, seats booked, seats still waiting for a bus and what was cancelled. */
@@ -35,26 +35,31 @@ export function daySummary(day: Pick<OccupancyDay, 'trips'>): string {
   const cancelled = trips.reduce((sum, trip) => sum + trip.cancellations, 0);
   const full = trips.filter((trip) => isFull(trip)).length;
   return [
-    trips.length === 1 ? '1 trip' : `${trips.length} trips`,
-    `${seatsText(booked)} booked`,
-    `${full} full`,
-    `${seatsText(waiting)} waiting for a bus`,
-    cancelled === 1 ? '1 cancellation' : `${cancelled} cancellations`,
+    trips.length === 1 ? i18n.t('adminOccupancy.tripOne') : i18n.t('adminOccupancy.trips', { trips: trips.length }),
+    seatsText(booked, 'booked'),
+    i18n.t('adminOccupancy.full', { full }),
+    seatsText(waiting, 'waiting'),
+    cancellationsText(cancelled),
   ].join(' · ');
 }
 
+const cancellationsText = (cancellations: number) =>
+  cancellations === 1 ? i18n.t('adminOccupancy.cancellationOne') : i18n.t('adminOccupancy.cancellations', { cancellations });
+
 /** A trip of the day as its row reads: when and where, its seats, its buses and its cancellations. */
 export function occupancyLines(trip: OccupancyTrip): { title: string; seats: string; buses: string; cancellations: string | null } {
-  const full = isFull(trip) ? ' · Full' : '';
-  const waiting = trip.waiting_seats > 0 ? ` · ${seatsText(trip.waiting_seats)} waiting for a bus` : '';
+  const seats = [seatsOfLimit(trip), ...(isFull(trip) ? [fullText()] : []), ...(trip.waiting_seats > 0 ? [seatsText(trip.waiting_seats, 'waiting')] : [])];
   return {
-    title: `${timeConvert(trip.time)}  ${trip.from} → ${trip.to}`,
-    seats: `${seatsOfLimit(trip)}${full}${waiting}`,
-    buses: trip.buses.length === 0 ? 'No buses yet' : trip.buses.map((bus) => `${bus.name}: ${busFullness(bus)}`).join(' · '),
+    title: i18n.t('adminOccupancy.tripTitle', { time: timeText(trip.time), from: trip.from, to: trip.to }),
+    seats: seats.join(' · '),
+    buses:
+      trip.buses.length === 0
+        ? i18n.t('adminSeats.noBuses')
+        : trip.buses.map((bus) => i18n.t('adminOccupancy.busLine', { bus: bus.name, seats: busFullness(bus) })).join(' · '),
     cancellations:
       trip.cancellations === 0
         ? null
-        : `${trip.cancellations === 1 ? '1 cancellation' : `${trip.cancellations} cancellations`} (${seatsText(trip.cancelled_seats)})`,
+        : i18n.t('adminOccupancy.cancelledSeats', { cancellations: cancellationsText(trip.cancellations), seats: seatsText(trip.cancelled_seats) }),
   };
 }
 

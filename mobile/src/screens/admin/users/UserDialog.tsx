@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   card: { paddingVertical: 10, paddingHorizontal: 10 },
   cardText: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.black },
-  pane: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
+  pane: { flex: 1, borderStartWidth: StyleSheet.hairlineWidth, borderStartColor: colors.border },
   empty: { alignItems: 'center', justifyContent: 'center' },
   hint: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.hint },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createCompany, deleteCompany, editCompany, type Company } from '@/api';
+import { useTranslation } from '@/i18n';
 import { colors } from '@/ui';
 import { queries } from '../../shared/query/queries';
 import { QueryList } from '../../shared/query/QueryList';
@@ -11,14 +12,14 @@ import { useEditDeleteSheet } from '../shared/useEditDeleteSheet';
 import { useRecordDialog } from '../shared/useRecordDialog';
 import { CompanyDialog } from './CompanyDialog';
 import { CompanyItem } from './CompanyItem';
-import { CompanyAction, COMPANY_NOUN, dialogNameAt } from './companyTexts';
+import { CompanyAction, dialogNameAt } from './companyTexts';
 
-export const COMPANIES_NOT_LOADED = 'The companies could not be loaded.';
 
 /** The companies riders belong to: create, rename and delete them through one dialog. */
 export function CompaniesView() {
+  const { t } = useTranslation();
   const companies = useScreenQuery(queries.companies());
-  const openSheet = useEditDeleteSheet(COMPANY_NOUN);
+  const openSheet = useEditDeleteSheet('company');
   const dialog = useRecordDialog<Company>(async () => companies.refresh());
 
   const onCompanyPress = (company: Company) => {
@@ -38,13 +39,13 @@ export function CompaniesView() {
     <View style={styles.page} testID="companies-screen">
       <QueryList
         load={companies}
-        failedMessage={COMPANIES_NOT_LOADED}
+        failedMessage={t('placesCompanies.notLoaded')}
         data={companies.data?.companies ?? []}
         keyExtractor={(_, position) => String(position)}
         renderItem={({ item }) => <CompanyItem name={item.company} onPress={() => onCompanyPress(item)} />}
         contentContainerStyle={styles.list}
       />
-      <CardButton caption="Create Company" onPress={dialog.openCreate} />
+      <CardButton caption={t('placesCompanies.create')} onPress={dialog.openCreate} />
       <CompanyDialog
         key={dialog.opening}
         visible={dialog.visible}

@@ -3,10 +3,11 @@ import { StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { getCompanyRiders } from '@/api';
+import { useTranslation } from '@/i18n';
 import { colors, fonts, Input, scaleFontSize } from '@/ui';
 import { DialogActions } from '../shared/DialogActions';
 import { actionButtonLabel, deletionNotice, showsFields, showsWarning } from '../shared/recordAction';
-import { COMPANY_NAME, COMPANY_NOUN, COMPANY_WARNING, MAX_COMPANY_NAME, ridersNotice, type CompanyAction } from './companyTexts';
+import { MAX_COMPANY_NAME, ridersNotice, type CompanyAction } from './companyTexts';
 
 export interface CompanyDialogProps {
   visible: boolean;
@@ -23,17 +24,18 @@ export interface CompanyDialogProps {
 
 /** Creates, renames or deletes a company. It checks nothing itself: the service judges the name. */
 export function CompanyDialog({ visible, action, initialName, companyId, busy, onCancel, onSend }: CompanyDialogProps) {
+  const { t } = useTranslation();
   const [name, setName] = useState(initialName);
   const riders = useCompanyRiders(visible && !showsFields(action) ? companyId : undefined);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="company-dialog">
         <Dialog.Content style={styles.content}>
-          {showsWarning(action) ? <Text style={styles.warning}>{COMPANY_WARNING}</Text> : null}
+          {showsWarning(action) ? <Text style={styles.warning}>{t('placesCompanies.warning')}</Text> : null}
           {showsFields(action) ? (
             <>
-              <Text style={styles.label}>{COMPANY_NAME}</Text>
-              <Input type="dark" value={name} onChangeText={setName} placeholder={COMPANY_NAME} maxLength={MAX_COMPANY_NAME} borderRadius={6} />
+              <Text style={styles.label}>{t('placesCompanies.name')}</Text>
+              <Input type="dark" value={name} onChangeText={setName} placeholder={t('placesCompanies.name')} maxLength={MAX_COMPANY_NAME} borderRadius={6} />
             </>
           ) : (
             <>
@@ -42,7 +44,7 @@ export function CompanyDialog({ visible, action, initialName, companyId, busy, o
             </>
           )}
         </Dialog.Content>
-        <DialogActions actionLabel={actionButtonLabel(action, COMPANY_NOUN)} busy={busy} onCancel={onCancel} onAction={() => onSend(name)} />
+        <DialogActions actionLabel={actionButtonLabel(action, 'company')} busy={busy} onCancel={onCancel} onAction={() => onSend(name)} />
       </Dialog>
     </Portal>
   );

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routeNames';
+import { useTranslation } from '@/i18n';
 import { colors } from '@/ui';
 import { queries } from '../../shared/query/queries';
 import { QueryList } from '../../shared/query/QueryList';
@@ -11,17 +12,16 @@ import { LocationItem } from '../locations/LocationItem';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'locationGroups'>;
 
-export const GROUPS_NOT_LOADED = 'The location groups could not be loaded.';
-
 /** The names of all location groups; a tap lists the group's locations. */
 export function LocationGroups({ navigation }: Props) {
+  const { t } = useTranslation();
   const groups = useScreenQuery(queries.locationGroups());
 
   return (
     <View style={styles.page} testID="locationGroups-screen">
       <QueryList
         load={groups}
-        failedMessage={GROUPS_NOT_LOADED}
+        failedMessage={t('placesLocations.groupsNotLoaded')}
         data={groups.data?.groups ?? []}
         keyExtractor={(_, position) => String(position)}
         renderItem={({ item }) => (

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routeNames';
+import { useTranslation } from '@/i18n';
 import { colors } from '@/ui';
 import { queries } from '../../shared/query/queries';
 import { QueryList } from '../../shared/query/QueryList';
@@ -11,10 +12,9 @@ import { LocationItem } from '../locations/LocationItem';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'locationsByGroup'>;
 
-export const GROUP_LOCATIONS_NOT_LOADED = 'The locations of this group could not be loaded.';
-
 /** The locations of one group, in ascending order; read only. */
 export function LocationsByGroup({ route }: Props) {
+  const { t } = useTranslation();
   const { groupName } = route.params;
   const locations = useScreenQuery(queries.locationsOfGroup(groupName));
 
@@ -22,7 +22,7 @@ export function LocationsByGroup({ route }: Props) {
     <View style={styles.page} testID="locationsByGroup-screen">
       <QueryList
         load={locations}
-        failedMessage={GROUP_LOCATIONS_NOT_LOADED}
+        failedMessage={t('placesLocations.groupLocationsNotLoaded')}
         data={locations.data?.locations ?? []}
         keyExtractor={(_, position) => String(position)}
         renderItem={({ item }) => <LocationItem location={item} />}

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import type { Location } from '@/api';
+import { useTranslation } from '@/i18n';
 import { colors, fonts, Input, scaleFontSize, startToast } from '@/ui';
 import { DialogScrollBody } from '../../shared/DialogScrollBody';
 import { DialogActions } from '../shared/DialogActions';
@@ -11,13 +12,11 @@ import { GroupDropDown } from './GroupDropDown';
 import {
   dialogValuesAt,
   groupChoices,
-  LOCATION_NOUN,
-  LOCATION_WARNING,
   locationDescription,
   locationProblem,
   MAX_LOCATION_NAME,
   orderFromText,
-  OTHER_GROUP,
+  otherGroup,
   type LocationAction,
   type LocationValues,
 } from './locationRules';
@@ -39,6 +38,7 @@ export interface LocationDialogProps {
  * location's values otherwise; every mode checks the held values before anything is sent.
  */
 export function LocationDialog({ visible, action, selected, groups, busy, onCancel, onSend }: LocationDialogProps) {
+  const { t } = useTranslation();
   const [values, setValues] = useState<LocationValues>(() => dialogValuesAt(action, selected));
   const change = (part: Partial<LocationValues>) => setValues((held) => ({ ...held, ...part }));
 
@@ -51,53 +51,53 @@ export function LocationDialog({ visible, action, selected, groups, busy, onCanc
     onSend(values.name, values.order, values.group);
   };
 
-  const chooseGroup = (choice: string) => (choice === OTHER_GROUP ? change({ customGroup: true }) : change({ group: choice }));
+  const chooseGroup = (choice: string) => (choice === otherGroup() ? change({ customGroup: true }) : change({ group: choice }));
 
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="location-dialog">
         <DialogScrollBody contentStyle={styles.content}>
-          {showsWarning(action) ? <Text style={styles.warning}>{LOCATION_WARNING}</Text> : null}
+          {showsWarning(action) ? <Text style={styles.warning}>{t('placesLocations.warning')}</Text> : null}
           {showsFields(action) ? (
             <>
-              <Text style={styles.caption}>Location Name</Text>
+              <Text style={styles.caption}>{t('placesLocations.name')}</Text>
               <Input
                 type="dark"
                 value={values.name}
                 onChangeText={(name) => change({ name })}
-                placeholder="Location Name"
+                placeholder={t('placesLocations.name')}
                 maxLength={MAX_LOCATION_NAME}
                 borderRadius={6}
               />
               {/* The field always shows a number, so its placeholder never shows: the caption names it. */}
-              <Text style={styles.caption}>Order</Text>
+              <Text style={styles.caption}>{t('placesLocations.order')}</Text>
               <Input
                 type="dark"
                 value={String(values.order)}
                 onChangeText={(text) => setValues((held) => ({ ...held, order: orderFromText(text, held.order) }))}
-                placeholder="Order"
+                placeholder={t('placesLocations.order')}
                 keyboardType="number-pad"
                 borderRadius={6}
               />
-              <Text style={styles.caption}>Group</Text>
+              <Text style={styles.caption}>{t('placesLocations.group')}</Text>
               {values.customGroup ? (
                 <Input
                   type="dark"
                   value={values.group}
                   onChangeText={(group) => change({ group })}
-                  placeholder="Enter Custom Group Name"
+                  placeholder={t('placesLocations.customGroup')}
                   maxLength={MAX_LOCATION_NAME}
                   borderRadius={6}
                 />
               ) : (
-                <GroupDropDown value={values.group} placeholder="Select Group" choices={groupChoices(groups)} onChoose={chooseGroup} />
+                <GroupDropDown value={values.group} placeholder={t('placesLocations.selectGroup')} choices={groupChoices(groups)} onChoose={chooseGroup} />
               )}
             </>
           ) : (
             <Text style={styles.caption}>{selected ? deletionNotice(locationDescription(selected)) : ''}</Text>
           )}
         </DialogScrollBody>
-        <DialogActions actionLabel={actionButtonLabel(action, LOCATION_NOUN)} busy={busy} onCancel={onCancel} onAction={send} />
+        <DialogActions actionLabel={actionButtonLabel(action, 'location')} busy={busy} onCancel={onCancel} onAction={send} />
       </Dialog>
     </Portal>
   );

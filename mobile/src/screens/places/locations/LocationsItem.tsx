@@ -3,6 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { createLocation, deleteLocation, editLocation, getLocationGroups, type Location } from '@/api';
+import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { colors, PageFooter } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
@@ -15,17 +16,18 @@ import { useRecordDialog } from '../shared/useRecordDialog';
 import { LocationDialog } from './LocationDialog';
 import { LocationItem } from './LocationItem';
 import { useLocationPages } from './useLocationPages';
-import { LocationAction, LOCATION_NOUN } from './locationRules';
+import { LocationAction } from './locationRules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'locations'>;
 
 /** Every pickup and dropoff location with its order and group, searchable and paged: create, edit and delete them. */
 export function LocationsItem({ navigation }: Props) {
+  const { t } = useTranslation();
   const locations = useLocationPages();
   const [groupsLoading, setGroupsLoading] = useState(false);
   const [locationGroups, setLocationGroups] = useState<string[]>([]);
 
-  const openSheet = useEditDeleteSheet(LOCATION_NOUN);
+  const openSheet = useEditDeleteSheet('location');
 
   // Loads the list again from its first page, under the search typed.
   const { refresh, search } = locations;
@@ -63,7 +65,7 @@ export function LocationsItem({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="locations-screen">
-      <SearchField value={searchText} onChangeText={onSearch} placeholder={SEARCH_PLACEHOLDER} />
+      <SearchField value={searchText} onChangeText={onSearch} placeholder={t('placesLocations.search')} />
       <FlatList
         data={locations.items}
         keyExtractor={(location) => location._id}
@@ -76,8 +78,8 @@ export function LocationsItem({ navigation }: Props) {
           <PageFooter shown={locations.items.length} total={locations.total} loadingMore={locations.loadingMore} onMore={() => void locations.loadMore()} />
         }
       />
-      <CardButton caption="Create Location" onPress={dialog.openCreate} />
-      <CardButton caption="View Groups" onPress={() => navigation.navigate('locationGroups')} />
+      <CardButton caption={t('placesLocations.create')} onPress={dialog.openCreate} />
+      <CardButton caption={t('placesLocations.viewGroups')} onPress={() => navigation.navigate('locationGroups')} />
       <LocationDialog
         key={dialog.opening}
         visible={dialog.visible}
@@ -92,7 +94,6 @@ export function LocationsItem({ navigation }: Props) {
   );
 }
 
-const SEARCH_PLACEHOLDER = 'Search locations by name or group';
 const SEARCH_PAUSE_MS = 400;
 
 const styles = StyleSheet.create({

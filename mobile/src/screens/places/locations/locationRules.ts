@@ -1,4 +1,5 @@
 import type { Location } from '@/api';
+import { i18n } from '@/i18n';
 import { RecordAction } from '../shared/recordAction';
 
 /** The locations dialog's modes. */
@@ -7,11 +8,8 @@ export { RecordAction as LocationAction } from '../shared/recordAction';
 /** The longest location or group name the service takes. */
 export const MAX_LOCATION_NAME = 100;
 
-export const LOCATION_NOUN = 'Location';
-export const LOCATION_WARNING =
-  'Warning: Deleting or editing a location will not reflect in the existing trips that are in progress. This action is under your responsibility.';
 /** The last choice of the group drop-down: it turns the chooser into a text field. */
-export const OTHER_GROUP = 'Other';
+export const otherGroup = (): string => i18n.t('placesLocations.other');
 
 /** What the dialog holds while it is open. */
 export interface LocationValues {
@@ -27,7 +25,7 @@ export const EMPTY_LOCATION_VALUES: LocationValues = { name: '', group: '', orde
 export function locationSecondLine(location: { order?: number; group?: string }): string | null {
   const { order, group } = location;
   if (!order || !group) return null;
-  return `Order: ${order}, Group: ${group}`;
+  return i18n.t('placesLocations.secondLine', { order, group });
 }
 
 /**
@@ -45,9 +43,9 @@ export const MAX_ORDER = 999_999;
 
 /** The first check the held values fail, as the warning to show; null when they pass. */
 export function locationProblem({ name, group, order }: Pick<LocationValues, 'name' | 'group' | 'order'>): string | null {
-  if (name.trim() === '') return 'Location Name is required';
-  if (group.trim() === '') return 'Group is required';
-  if (!(order > 0)) return 'Order must be greater than 0';
+  if (name.trim() === '') return i18n.t('placesLocations.nameRequired');
+  if (group.trim() === '') return i18n.t('placesLocations.groupRequired');
+  if (!(order > 0)) return i18n.t('placesLocations.orderPositive');
   return null;
 }
 
@@ -68,10 +66,10 @@ export function dialogValuesAt(action: RecordAction, selected: Pick<Location, 'l
 
 /** How the delete dialog names the location it deletes: "Maadi Degla of the group Maadi". */
 export function locationDescription(location: Pick<Location, 'location' | 'group'>): string {
-  return location.group ? `${location.location} of the group ${location.group}` : location.location;
+  return location.group ? i18n.t('placesLocations.ofGroup', { location: location.location, group: location.group }) : location.location;
 }
 
 /** The drop-down's choices: the service's groups in its order, then "Other". */
 export function groupChoices(groups: string[]): string[] {
-  return [...groups, OTHER_GROUP];
+  return [...groups, otherGroup()];
 }

@@ -2,11 +2,11 @@ import { actionButtonLabel, RecordAction, showsFields, showsWarning } from './re
 
 describe('record dialog modes', () => {
   it.each([
-    [RecordAction.CREATE, 'Company', 'CREATE Company', false, true],
-    [RecordAction.EDIT, 'Company', 'EDIT Company', true, true],
-    [RecordAction.DELETE, 'Location', 'DELETE Location', true, false],
-  ])('%s: button "%s %s"', (action, noun, label, warning, fields) => {
-    expect(actionButtonLabel(action, noun)).toBe(label);
+    [RecordAction.CREATE, 'company', 'CREATE Company', false, true],
+    [RecordAction.EDIT, 'company', 'EDIT Company', true, true],
+    [RecordAction.DELETE, 'location', 'DELETE Location', true, false],
+  ] as const)('%s %s: button "%s"', (action, kind, label, warning, fields) => {
+    expect(actionButtonLabel(action, kind)).toBe(label);
     expect(showsWarning(action)).toBe(warning);
     expect(showsFields(action)).toBe(fields);
   });

@@ -2,6 +2,7 @@
 import Type, { type Static } from 'typebox';
 import { body, filledText, flag, id, idList, optionalFlag, optionalId, optionalText, text } from './fields.js';
 import { PlatformAddress } from './push.js';
+import { LANGUAGES } from './texts/language.js';
 import { PageBody } from './requests.js';
 
 /** `auth/login`. */
@@ -70,6 +71,13 @@ export type EditProfileBody = Static<typeof EditProfileBody>;
 /** `auth/verifyPhoneNumber`: an administrator sets a user's verification flag. */
 export const PhoneVerifiedBody = body(['user_id', 'is_verified'], { user_id: id, is_verified: flag });
 export type PhoneVerifiedBody = Static<typeof PhoneVerifiedBody>;
+
+/** `auth/updateLanguage`: the language the caller reads what the service sends unasked (reminders, notifications, mail). */
+export const LanguageBody = body(['language'], {
+  user_id: optionalId,
+  language: Type.Union([Type.Literal(LANGUAGES[0]), Type.Literal(LANGUAGES[1])]),
+});
+export type LanguageBody = Static<typeof LanguageBody>;
 
 /** `auth/forgetPassword`: mails a reset link. */
 export const PasswordResetBody = body(['email'], { email: text(300) });

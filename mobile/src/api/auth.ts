@@ -2,6 +2,7 @@ import type {
   Confirmation,
   DeviceTokenBody,
   EditProfileBody,
+  LanguageBody,
   OwnProfileReply,
   OwnUserBody,
   PageInput,
@@ -156,6 +157,14 @@ export function setReminders(on: boolean) {
   return callApi<OwnProfileReply>(async () => {
     const session = await requireSession();
     return post<EditProfileBody>(endpoints.editProfile, { user_id: session._id, token: session.token, new_reminders: on });
+  });
+}
+
+/** The language the signed-in user reads what the service sends unasked: reminders, notifications, mail. */
+export function updateLanguage(language: LanguageBody['language']) {
+  return callApi<Confirmation>(async () => {
+    const session = await requireSession();
+    return post<LanguageBody>(endpoints.updateLanguageAPI, { user_id: session._id, language });
   });
 }
 

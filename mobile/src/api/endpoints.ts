@@ -21,6 +21,7 @@ export const endpoints = {
   editProfile: 'auth/editProfile',
   verifyPhoneNumberAPI: 'auth/verifyPhoneNumber',
   forgetPasswordAPI: 'auth/forgetPassword',
+  updateLanguageAPI: 'auth/updateLanguage',
   // booking
   updateAdminNotificationsStatusAPI: 'booking/updateAdminNotificationsStatus',
   createBookingAPI: 'booking/createbooking',

@@ -1,4 +1,5 @@
 import { and, asc, count, eq, gt, inArray, isNull, ne, or, sql } from 'drizzle-orm';
+import type { Language } from 'velmora-contract/texts';
 import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
 import { onlyRow } from '../db/rows.js';
@@ -161,6 +162,14 @@ export async function authenticate(ctx: Pick<AppContext, 'db' | 'now'>, token: s
 export async function administratorSession(ctx: Pick<AppContext, 'db' | 'now'>, token: string): Promise<string | null> {
   const found = await authenticate(ctx, token);
   return found !== null && isAdmin(found.user) && !found.user.hidden ? found.sessionId : null;
+}
+
+/** The language the user reads what the service sends unasked: reminders, notifications, mail. */
+export async function setLanguage(ctx: AppContext, userId: string, language: Language): Promise<void> {
+  await ctx.db
+    .update(users)
+    .set({ language })
+    .where(and(eq(users.id, userId), sql`${users.language} is distinct from ${language}`));
 }
 
 export async function logout(ctx: AppContext, sessionId: string): Promise<void> {

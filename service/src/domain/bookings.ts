@@ -1,3 +1,4 @@
+import { phrase } from 'velmora-contract/texts';
 import { and, asc, count, desc, eq, gt, gte, inArray, isNull, or, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
 import { DAY_KEYS, type Booking, type CancelledPassenger, type DayBookings, type TripListing, type Weekday } from 'velmora-contract';
 import type { AppContext } from '../context.js';
@@ -293,7 +294,11 @@ export async function deleteBooking(ctx: AppContext, id: string, notify: boolean
   await ctx.changes.publish({ kind: 'trips' });
   if (!notify || hasLeft(ctx, booking)) return { notified: true };
   return {
-    notified: await ctx.notifier.toUsers(riders, 'busDeletion', 'Trip cancelled', `Your trip ${tripLabel(booking)} is cancelled.`),
+    notified: await ctx.notifier.tell(riders, {
+      type: 'busDeletion',
+      title: phrase('notice.tripCancelledTitle'),
+      body: phrase('notice.tripCancelled', { trip: tripLabel(booking) }),
+    }),
   };
 }
 

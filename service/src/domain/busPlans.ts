@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { and, eq, inArray, isNull, max } from 'drizzle-orm';
 import type { BusPlanReply, PlannedBus } from 'velmora-contract';
-import { say, type Language } from 'velmora-contract/texts';
+import { phrase, say, type Language } from 'velmora-contract/texts';
 import type { AppContext } from '../context.js';
 import type { Queryable } from '../db/database.js';
 import { onlyRow } from '../db/rows.js';
@@ -114,8 +114,8 @@ export async function generateBuses(ctx: AppContext, bookingId: string, sizes: n
   let notified = true;
   if (notify) {
     for (const bus of created) {
-      const text = `You are on ${bus.name} for your trip ${tripLabel(booking)}.`;
-      if (!(await ctx.notifier.toUsers(bus.riders, 'busGeneration', 'Your bus is ready', text))) notified = false;
+      const notice = { type: 'busGeneration', title: phrase('notice.busReadyTitle'), body: phrase('notice.busReady', { bus: bus.name, trip: tripLabel(booking) }) } as const;
+      if (!(await ctx.notifier.tell(bus.riders, notice))) notified = false;
     }
   }
   return { buses: created, notified };

@@ -1,8 +1,9 @@
 import { and, eq, inArray, isNull, or } from 'drizzle-orm';
 import type { Db, Queryable } from '../db/database.js';
-import { deviceTokens, sessions } from '../db/tables.js';
+import { DEFAULT_LANGUAGE, say, type Language, type Phrase } from 'velmora-contract/texts';
+import { deviceTokens, sessions, users } from '../db/tables.js';
 import { loggableError } from './errors.js';
-import { pushMessage, type PushMessage, type PushMessageType, type PushSender } from '../push/types.js';
+import { pushMessage, type PushMessage, type PushMessageIds, type PushMessageType, type PushSender } from '../push/types.js';
 
 /** Where the notifier reports a message it could not send. */
 export interface NotifierLog {
@@ -13,6 +14,21 @@ export const TOPICS = { allUsers: 'allUsers', adminNotifications: 'adminNotifica
 
 /** The refusal of a notification that was asked for and could not be stored for its recipients. */
 export const NOT_SENT = 'requestRefusal.notSent';
+
+/** A notification the service writes itself, put into words in each recipient's language. */
+export interface Notice {
+  type: PushMessageType;
+  title: Phrase;
+  body: Phrase;
+  ids?: PushMessageIds;
+}
+
+/** The language each user reads what the service sends unasked; English where none is chosen. */
+export async function languagesOf(db: Queryable, userIds: string[]): Promise<Map<string, Language>> {
+  if (userIds.length === 0) return new Map();
+  const rows = await db.select({ id: users.id, language: users.language }).from(users).where(inArray(users.id, [...new Set(userIds)]));
+  return new Map(rows.map((row) => [row.id, row.language ?? DEFAULT_LANGUAGE]));
+}
 
 /**
  * Sends push messages for the routes. A message goes out after the change it tells of has been
@@ -45,6 +61,27 @@ export class Notifier {
     } catch (error) {
       this.log.error({ err: loggableError(error) }, 'push to devices failed');
       return false;
+    }
+  }
+
+  /** The notice to every device of the given users, each in the user's language. */
+  async tell(userIds: string[], notice: Notice): Promise<boolean> {
+    try {
+      await this.tellWithin(this.db, userIds, notice);
+      return true;
+    } catch (error) {
+      this.log.error({ err: loggableError(error) }, 'push to devices failed');
+      return false;
+    }
+  }
+
+  /** `tell` as part of the caller's transaction; failures are the caller's. */
+  async tellWithin(db: Queryable, userIds: string[], notice: Notice): Promise<void> {
+    const byLanguage = new Map<Language, string[]>();
+    for (const [userId, language] of await languagesOf(db, userIds)) byLanguage.set(language, [...(byLanguage.get(language) ?? []), userId]);
+    for (const [language, readers] of byLanguage) {
+      const message = pushMessage(notice.type, say(language, notice.title), say(language, notice.body), notice.ids);
+      await this.toUsersWithin(db, readers, message);
     }
   }
 

@@ -1,4 +1,5 @@
 import { and, asc, count, eq, gt, isNull } from 'drizzle-orm';
+import { DEFAULT_LANGUAGE, phrase, say, type PhraseValues, type TextKey } from 'velmora-contract/texts';
 import type { AppContext } from '../context.js';
 import type { Tx } from '../db/database.js';
 import { passwordResetRequests, passwordResets, users } from '../db/tables.js';
@@ -9,6 +10,8 @@ import { isValidEmail, isValidPassword, RULE_MESSAGES } from './rules.js';
 import { hashPassword, newToken, tokenDigest } from './secrets.js';
 
 export const RESET_PATH = '/reset-password';
+/** The reset page's query field naming the language it is written in. */
+export const RESET_LANGUAGE = 'lang';
 const RESETS_PER_HOUR = 5;
 
 /** The answer to every reset request: it must not tell whether an account uses the address. */
@@ -54,15 +57,19 @@ async function resetMail(ctx: AppContext, tx: Tx, email: string, linkBase: strin
     createdAt: now,
     expiresAt: new Date(now.getTime() + minutes * 60_000),
   });
+  // In the account's language, and so is the page the link opens (English needs no mark).
+  const language = user.language ?? DEFAULT_LANGUAGE;
+  const said = (key: TextKey, values?: PhraseValues) => say(language, phrase(key, values));
+  const page = language === DEFAULT_LANGUAGE ? RESET_PATH : `${RESET_PATH}?${RESET_LANGUAGE}=${language}`;
   const text = [
-    `Hello ${user.name},`,
+    said('mail.resetGreeting', { name: user.name }),
     '',
-    'Someone asked to set a new password for your Velmora account. To choose one, open this link:',
-    `${linkBase}${RESET_PATH}#${token}`,
+    said('mail.resetAsked'),
+    `${linkBase}${page}#${token}`,
     '',
-    `The link works once and for ${minutes} minutes. If you did not ask for it, ignore this email.`,
+    said('mail.resetOnce', { minutes }),
   ].join('\n');
-  return { to: user.email, subject: 'Set a new Velmora password', text };
+  return { to: user.email, subject: said('mail.resetSubject'), text };
 }
 
 /**

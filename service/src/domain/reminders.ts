@@ -2,15 +2,19 @@ import { sql, type SQL } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import type { Tx } from '../db/database.js';
 import { departureReminders } from '../db/tables.js';
-import { pushMessage } from '../push/types.js';
+import { phrase, say, type Phrase } from 'velmora-contract/texts';
 import { repeatRounds } from '../rounds.js';
 import { loggableError } from './errors.js';
 
-/** "07:00" as "7:00 AM", "19:05" as "7:05 PM", "00:30" as "12:30 AM". */
-export function twelveHourTime(time: string): string {
+/** "07:00" as "7:00 AM", "19:05" as "7:05 PM", "00:30" as "12:30 AM" (in English). */
+export function clockTime(time: string): Phrase {
   const [hours = NaN, minutes = NaN] = time.split(':').map(Number);
-  const suffix = hours < 12 ? 'AM' : 'PM';
-  return `${hours % 12 === 0 ? 12 : hours % 12}:${String(minutes).padStart(2, '0')} ${suffix}`;
+  const clock = `${hours % 12 === 0 ? 12 : hours % 12}:${String(minutes).padStart(2, '0')}`;
+  return phrase(hours < 12 ? 'notice.morning' : 'notice.evening', { time: clock });
+}
+
+export function twelveHourTime(time: string): string {
+  return say('en', clockTime(time));
 }
 
 export interface ReminderTrip {
@@ -26,15 +30,19 @@ export interface ReminderTrip {
 }
 
 /** The reminder's title and text: where and when the trip leaves, and the bus once there is one. */
-export function reminderTexts(trip: ReminderTrip): { title: string; body: string } {
-  let body = `Your trip from ${trip.from} to ${trip.to} leaves at ${twelveHourTime(trip.time)}`;
-  if (trip.pickup) body += ` from ${trip.pickup}`;
-  if (trip.dropoff) body += `; you get off at ${trip.dropoff}`;
-  if (trip.bus) {
-    const parts = [trip.bus.name, trip.bus.driver && `driver ${trip.bus.driver}`, trip.bus.plate && `plate ${trip.bus.plate}`];
-    body += `. ${parts.filter(Boolean).join(', ')}`;
-  }
-  return { title: 'Your trip leaves soon', body };
+export function reminderTexts(trip: ReminderTrip): { title: Phrase; body: Phrase } {
+  const { bus } = trip;
+  const parts: Array<Phrase | string> = bus
+    ? [bus.name, bus.driver && phrase('reminder.driver', { name: bus.driver }), bus.plate && phrase('reminder.plate', { plate: bus.plate })].filter((part) => part !== '')
+    : [];
+  const details = parts.length === 0 ? '' : parts.reduce((first, second) => phrase('reminder.both', { first, second }));
+  const body = phrase('reminder.body', {
+    leaves: phrase('reminder.leaves', { from: trip.from, to: trip.to, time: clockTime(trip.time) }),
+    pickup: trip.pickup ? phrase('reminder.pickup', { stop: trip.pickup }) : '',
+    dropoff: trip.dropoff ? phrase('reminder.dropoff', { stop: trip.dropoff }) : '',
+    bus: bus ? phrase('reminder.bus', { details }) : '',
+  });
+  return { title: phrase('reminder.title'), body };
 }
 
 interface DueReminder {
@@ -105,8 +113,8 @@ export async function sendDueReminders(ctx: AppContext): Promise<number> {
         ...row,
         bus: row.busName ? { name: row.busName, driver: row.driver ?? '', plate: row.plate ?? '' } : null,
       });
-      const message = pushMessage('departureReminder', texts.title, texts.body, { booking_id: row.bookingId, trip_id: row.reservationId });
-      await ctx.notifier.toUsersWithin(tx, [row.userId], message);
+      const ids = { booking_id: row.bookingId, trip_id: row.reservationId };
+      await ctx.notifier.tellWithin(tx, [row.userId], { type: 'departureReminder', ...texts, ids });
       const sent = { bookingId: row.bookingId, departsAt: new Date(row.departsAt), sentAt: now };
       await tx
         .insert(departureReminders)

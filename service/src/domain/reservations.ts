@@ -1,6 +1,6 @@
 import { and, eq } from 'drizzle-orm';
 import { MAX_SEATS } from 'velmora-contract';
-import { phrase, type Phrase } from 'velmora-contract/texts';
+import { phrase, say, type Phrase } from 'velmora-contract/texts';
 import type { AppContext } from '../context.js';
 import type { Tx } from '../db/database.js';
 import { cancelledPassengers, reservations, waitlistEntries } from '../db/tables.js';
@@ -118,7 +118,7 @@ export async function reserveSeats(ctx: AppContext, caller: UserRow, request: Re
   // Other instances hear of it moments later; the answer does not wait for them.
   void ctx.changes.publish({ kind: 'trips' });
   const seats = request.seats === 1 ? '1 seat' : `${request.seats} seats`;
-  await notifyAdministrators(ctx, sale, 'New booking', `${rider.name} booked ${seats} on the trip ${tripLabel(sale)}.`);
+  await notifyAdministrators(ctx, sale, 'New booking', `${rider.name} booked ${seats} on the trip ${say('en', tripLabel(sale))}.`);
   return sale.reservationId;
 }
 
@@ -199,10 +199,14 @@ export async function cancelReservation(
     return { booking, chargeable };
   });
   await ctx.changes.publish({ kind: 'trips' });
-  await notifyAdministrators(ctx, booking, 'Cancelled booking', `${rider.name} cancelled the trip ${tripLabel(booking)}.`);
+  await notifyAdministrators(ctx, booking, 'Cancelled booking', `${rider.name} cancelled the trip ${say('en', tripLabel(booking))}.`);
   const notified =
     !request.byAdministrator ||
-    (await ctx.notifier.toUsers([rider.id], 'oneUser', 'Trip cancelled', `You were removed from the trip ${tripLabel(booking)}.`));
+    (await ctx.notifier.tell([rider.id], {
+      type: 'oneUser',
+      title: phrase('notice.tripCancelledTitle'),
+      body: phrase('notice.removedFromTrip', { trip: tripLabel(booking) }),
+    }));
   return { chargeable, notified };
 }
 
@@ -251,7 +255,11 @@ export async function movePassenger(ctx: AppContext, request: MoveRequest): Prom
     }),
   );
   await ctx.changes.publish({ kind: 'trips' });
-  const notified = await ctx.notifier.toUsers([rider.id], 'oneUser', 'Your trip is changed', `You were moved to the trip ${tripLabel(target)}.`);
+  const notified = await ctx.notifier.tell([rider.id], {
+    type: 'oneUser',
+    title: phrase('notice.tripChangedTitle'),
+    body: phrase('notice.movedToTrip', { trip: tripLabel(target) }),
+  });
   return { booking: target, notified };
 }
 

@@ -1,14 +1,14 @@
+import { phrase } from 'velmora-contract/texts';
 import { and, arrayContains, asc, eq } from 'drizzle-orm';
 import { WEEKDAYS, type StandingReservation, type Weekday } from 'velmora-contract';
 import type { AppContext } from '../context.js';
 import type { Tx } from '../db/database.js';
 import { bookings, reservations, standingReservations, users, waitlistEntries } from '../db/tables.js';
-import { pushMessage } from '../push/types.js';
 import { isLocationOf } from './locations.js';
 import { Refusal } from './refusal.js';
-import { twelveHourTime } from './reminders.js';
+import { clockTime } from './reminders.js';
 import { weekdayOf } from './time.js';
-import { kindGroups, tripKind, type BookingRow } from './trips.js';
+import { dayMonthYear, kindGroups, tripKind, type BookingRow } from './trips.js';
 
 export const STANDING_NOT_FOUND = 'rideRefusal.standingNotFound';
 const RIDE_NOT_FOUND = 'rideRefusal.notFound';
@@ -76,12 +76,6 @@ export async function endStanding(ctx: AppContext, riderId: string, standingId: 
   if (gone.length === 0) throw new Refusal(STANDING_NOT_FOUND);
 }
 
-/** "7/3/2030" from "2030-03-07". */
-function dayMonthYear(date: string): string {
-  const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number);
-  return `${d}/${m}/${y}`;
-}
-
 /**
  * Books a trip just created for every rider whose standing reservation it matches (same from, to
  * and time, on one of its weekdays), in the order the standing reservations were made: the seats
@@ -109,7 +103,7 @@ export async function applyStandingReservations(ctx: AppContext, tx: Tx, booking
   let sold = booking.seatsSold;
   let booked = 0;
   let waiting = 0;
-  const when = `${booking.from} to ${booking.to}, ${twelveHourTime(booking.time)} on ${dayMonthYear(booking.date)}`;
+  const when = phrase('notice.standingWhen', { from: booking.from, to: booking.to, time: clockTime(booking.time), date: dayMonthYear(booking.date) });
   for (const { standing, hidden } of matching) {
     const stop = dropoff ? standing.dropoffLocation : standing.pickupLocation;
     if (hidden || !stop || !(await isLocationOf(tx, groups, stop))) continue;
@@ -124,12 +118,12 @@ export async function applyStandingReservations(ctx: AppContext, tx: Tx, booking
       if (!reservation) continue;
       sold += standing.seats;
       booked += 1;
-      const title = `Booked for you: ${when}`;
-      const message = pushMessage(STANDING_BOOKING, title, 'Your standing reservation booked this trip.', {
-        booking_id: booking.id,
-        trip_id: reservation.id,
+      await ctx.notifier.tellWithin(tx, [standing.userId], {
+        type: STANDING_BOOKING,
+        title: phrase('notice.standingBookedTitle', { when }),
+        body: phrase('notice.standingBooked'),
+        ids: { booking_id: booking.id, trip_id: reservation.id },
       });
-      await ctx.notifier.toUsersWithin(tx, [standing.userId], message);
     } else {
       const [entry] = await tx
         .insert(waitlistEntries)
@@ -138,8 +132,8 @@ export async function applyStandingReservations(ctx: AppContext, tx: Tx, booking
         .returning({ id: waitlistEntries.id });
       if (!entry) continue;
       waiting += 1;
-      const message = pushMessage('oneUser', `On the waitlist for you: ${when}`, 'The trip is full: your standing reservation put you on its waitlist.');
-      await ctx.notifier.toUsersWithin(tx, [standing.userId], message);
+      const notice = { type: 'oneUser', title: phrase('notice.standingWaitingTitle', { when }), body: phrase('notice.standingWaiting') } as const;
+      await ctx.notifier.tellWithin(tx, [standing.userId], notice);
     }
   }
   if (sold !== booking.seatsSold) await tx.update(bookings).set({ seatsSold: sold }).where(eq(bookings.id, booking.id));

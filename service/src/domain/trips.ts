@@ -2,6 +2,7 @@ import type { Booking, PassengerEntry, TripListing } from 'velmora-contract';
 import type { bookings, buses, reservations } from '../db/tables.js';
 import type { SortOrder } from './locations.js';
 import { dateForApp } from './time.js';
+import { phrase, type Phrase } from 'velmora-contract/texts';
 
 export type BookingRow = typeof bookings.$inferSelect;
 export type ReservationRow = typeof reservations.$inferSelect;
@@ -35,9 +36,14 @@ export function seatsOf(rows: Pick<ReservationRow, 'seats'>[]): number {
 }
 
 /** "From Maadi to Cairo on 7/3/2024 at 07:30", for notification texts. */
-export function tripLabel(booking: Pick<BookingRow, 'from' | 'to' | 'date' | 'time'>): string {
-  const [y = NaN, m = NaN, d = NaN] = booking.date.split('-').map(Number);
-  return `from ${booking.from} to ${booking.to} on ${d}/${m}/${y} at ${booking.time}`;
+export function tripLabel(booking: Pick<BookingRow, 'from' | 'to' | 'date' | 'time'>): Phrase {
+  return phrase('tripRefusal.label', { from: booking.from, to: booking.to, date: dayMonthYear(booking.date), time: booking.time });
+}
+
+/** "7/3/2030" from "2030-03-07". */
+export function dayMonthYear(date: string): string {
+  const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number);
+  return `${d}/${m}/${y}`;
 }
 
 /** One entry of a booking's or a bus's `passengers`. */

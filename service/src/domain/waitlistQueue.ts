@@ -1,23 +1,22 @@
+import { phrase, type Phrase } from 'velmora-contract/texts';
 import { and, asc, count, eq, inArray, lte, sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import type { Queryable, Tx } from '../db/database.js';
 import { bookings, reservations, users, waitlistEntries } from '../db/tables.js';
-import { pushMessage } from '../push/types.js';
-import { twelveHourTime } from './reminders.js';
-import type { BookingRow } from './trips.js';
+import { clockTime } from './reminders.js';
+import { dayMonthYear, type BookingRow } from './trips.js';
 
 /** The message kind that tells a rider the waitlist gave them seats; it opens the ride. */
 export const WAITLIST_SEAT = 'waitlistSeat';
 
 /** "A seat is yours: Maadi to Cairo, 7:00 AM". */
-export function seatGivenTitle(booking: Pick<BookingRow, 'from' | 'to' | 'time'>): string {
-  return `A seat is yours: ${booking.from} to ${booking.to}, ${twelveHourTime(booking.time)}`;
+export function seatGivenTitle(booking: Pick<BookingRow, 'from' | 'to' | 'time'>): Phrase {
+  return phrase('notice.seatGivenTitle', { from: booking.from, to: booking.to, time: clockTime(booking.time) });
 }
 
-function seatGivenBody(booking: Pick<BookingRow, 'date'>, seats: number): string {
-  const [y = NaN, m = NaN, d = NaN] = booking.date.split('-').map(Number);
-  const what = seats === 1 ? '1 seat is' : `${seats} seats are`;
-  return `You were on the waitlist: ${what} booked for you on ${d}/${m}/${y}.`;
+function seatGivenBody(booking: Pick<BookingRow, 'date'>, seats: number): Phrase {
+  const values = { date: dayMonthYear(booking.date), count: seats };
+  return phrase(seats === 1 ? 'notice.oneSeatGiven' : 'notice.seatsGiven', values);
 }
 
 /**
@@ -63,12 +62,12 @@ export async function promoteWaiting(ctx: AppContext, tx: Tx, bookingId: string)
     if (!reservation) continue;
     sold += next.seats;
     served += 1;
-    const title = seatGivenTitle(booking);
-    const message = pushMessage(WAITLIST_SEAT, title, seatGivenBody(booking, next.seats), {
-      booking_id: bookingId,
-      trip_id: reservation.id,
+    await ctx.notifier.tellWithin(tx, [next.userId], {
+      type: WAITLIST_SEAT,
+      title: seatGivenTitle(booking),
+      body: seatGivenBody(booking, next.seats),
+      ids: { booking_id: bookingId, trip_id: reservation.id },
     });
-    await ctx.notifier.toUsersWithin(tx, [next.userId], message);
   }
   if (sold !== booking.seatsSold) {
     await tx

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
-import { en, say, type Phrase, type TextKey } from 'velmora-contract/texts';
+import { en, say, type Language, type Phrase, type TextKey } from 'velmora-contract/texts';
 import { describeDatabaseError, isDatabaseUnavailable } from '../db/faults.js';
 import { loggableError } from '../domain/errors.js';
 import { Busy, Refusal, refusal, Unauthorized } from '../domain/refusal.js';
@@ -25,13 +25,12 @@ export interface FailureReply {
 }
 
 /**
- * What a failed request answers, its text in the language the request asks for. One place that decides what a failure answers: refusals and bad input are HTTP 200 with a text
- * the user reads, a missing session 401, and only real faults of the service 500 (logged, with no
- * details in the answer). A database that cannot be reached is no fault of the request: it is
+ * One place that decides what a failure answers: refusals and bad input are HTTP 200 with a text
+ * the user reads (in `language`, by default the one the request asks for), a missing session 401,
+ * and only real faults of the service 500 (logged, with no details in the answer). A database that cannot be reached is no fault of the request: it is
  * refused as busy, the way the app shows refusals, and logged as a warning without a stack.
  */
-export function failureReply(error: FastifyError, request: FastifyRequest): FailureReply {
-  const language = languageOf(request);
+export function failureReply(error: FastifyError, request: FastifyRequest, language: Language = languageOf(request)): FailureReply {
   if (error instanceof Refusal) return { status: 200, message: error.textIn(language) };
   if (error instanceof Unauthorized) return { status: 401, message: error.textIn(language) };
   const { status, text } = failureText(error, request);

@@ -11,6 +11,7 @@ import {
   SignInBody,
   SignUpBody,
   SmsCodeBody,
+  LanguageBody,
   UserIdsBody,
   UsersNoticeBody,
   VerificationStatusQuery,
@@ -39,7 +40,7 @@ import { requestedPage } from '../http/paging.js';
 import * as s from '../http/schemas.js';
 import { accepted, authRateLimit, type RoutesPlugin } from './plugin.js';
 import { registerPlatformAddress } from './platformPush.js';
-import { sayTo } from '../http/replyLanguage.js';
+import { namedLanguage, sayTo } from '../http/replyLanguage.js';
 
 /** The address mailed links lead to: the configured public address, else this machine. */
 function publicBase(request: FastifyRequest, configured: string): string {
@@ -58,6 +59,9 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     },
     async (request) => {
       const { user, token } = await accounts.login(ctx, request.body.email, request.body.password, clientAddress(request));
+      // The app asks in the language its user chose: what the service sends unasked follows it.
+      const language = namedLanguage(request);
+      if (language) await accounts.setLanguage(ctx, user.id, language);
       return accepted({ message: sayTo(request, 'reply.signedIn'), ...sessionRecord(user, token) });
     },
   );
@@ -72,8 +76,20 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       },
     },
     async (request) => {
-      await accounts.register(ctx, request.body);
+      const user = await accounts.register(ctx, request.body);
+      const language = namedLanguage(request);
+      if (language) await accounts.setLanguage(ctx, user.id, language);
       return accepted({ message: sayTo(request, 'reply.accountCreated') });
+    },
+  );
+
+  app.post(
+    '/updateLanguage',
+    { config: { allowUnverified: true }, schema: { body: LanguageBody, response: s.confirms } },
+    async (request) => {
+      checkSelf(request, request.body.user_id);
+      await accounts.setLanguage(ctx, me(request).id, request.body.language);
+      return accepted({ message: sayTo(request, 'confirmation.languageSaved') });
     },
   );
 

@@ -1,8 +1,10 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import Type from 'typebox';
-import { RESET_PATH, resetPassword } from '../domain/passwordReset.js';
+import { isRightToLeft, languageOfTag, say, type Language } from 'velmora-contract/texts';
+import { RESET_LANGUAGE, RESET_PATH, resetPassword } from '../domain/passwordReset.js';
 import { Refusal } from '../domain/refusal.js';
 import { failureReply } from '../http/errors.js';
+import { languageOf } from '../http/replyLanguage.js';
 import { securityHeaderOptions, securityHeadersOf } from '../http/securityHeaders.js';
 import * as s from '../http/schemas.js';
 import { authRateLimit, type RoutesPlugin } from './plugin.js';
@@ -11,14 +13,24 @@ function escape(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-function page(body: string): string {
+/**
+ * The page's language: the one its link was written in (the account's), which the form carries on
+ * to the answer; else the one the browser asks for.
+ */
+function pageLanguage(request: Pick<FastifyRequest, 'headers' | 'query' | 'body'>): Language {
+  const named = [request.query, request.body].map((fields) => (fields as Record<string, unknown> | undefined)?.[RESET_LANGUAGE]);
+  const tag = named.find((value): value is string => typeof value === 'string' && languageOfTag(value) !== null);
+  return tag ? languageOfTag(tag)! : languageOf(request);
+}
+
+function page(language: Language, body: string): string {
   return `<!doctype html>
-<html lang="en">
+<html lang="${language}"${isRightToLeft(language) ? ' dir="rtl"' : ''}>
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="referrer" content="no-referrer">
-<title>Velmora: set a new password</title>
+<title>${escape(say(language, { key: 'resetPage.title' }))}</title>
 <style>
   body { font-family: sans-serif; max-width: 24rem; margin: 3rem auto; padding: 0 1rem; color: #222; }
   h1 { color: #9b111e; font-size: 1.4rem; }
@@ -43,25 +55,28 @@ const FRAGMENT_TO_FORM = `
   }
 `;
 
-function form(token = ''): string {
-  return `<p>Choose a new password: 8 to 20 letters, digits or the signs _ # @ -</p>
+function form(language: Language, token = ''): string {
+  const said = (key: 'rule' | 'newPassword' | 'confirmPassword' | 'submit') => escape(say(language, { key: `resetPage.${key}` }));
+  return `<p>${said('rule')}</p>
 <form method="post" action="${RESET_PATH}">
   <input type="hidden" name="token" id="token" value="${escape(token)}">
-  <label for="password">New password</label>
+  <input type="hidden" name="${RESET_LANGUAGE}" value="${language}">
+  <label for="password">${said('newPassword')}</label>
   <input type="password" name="password" id="password" minlength="8" maxlength="20" required autocomplete="new-password">
-  <label for="confirmation">Confirm the new password</label>
+  <label for="confirmation">${said('confirmPassword')}</label>
   <input type="password" name="confirmation" id="confirmation" minlength="8" maxlength="20" required autocomplete="new-password">
-  <button type="submit">Set the new password</button>
+  <button type="submit">${said('submit')}</button>
 </form>
 <script>${FRAGMENT_TO_FORM}</script>`;
 }
 
-const resetBody = s.body([], { token: s.text(200), password: s.text(200), confirmation: s.text(200) });
+const resetBody = s.body([], { token: s.text(200), password: s.text(200), confirmation: s.text(200), [RESET_LANGUAGE]: s.text(20) });
+const resetQuery = s.body([], { [RESET_LANGUAGE]: s.text(20) });
 /** Every answer, a failure too, is a page of its own. */
 const pages = { 200: Type.String(), 401: Type.String(), 500: Type.String() };
 
-function htmlPage(reply: Pick<FastifyReply, 'type'>, body: string) {
-  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(body));
+function htmlPage(reply: Pick<FastifyReply, 'type'>, language: Language, body: string) {
+  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(language, body));
 }
 
 /** The small page that a reset link opens, where the user sets a new password. */
@@ -76,14 +91,18 @@ export const resetPasswordRoutes: RoutesPlugin = async (app, { ctx }) => {
     RESET_PATH,
     {
       config: { securityHeaders },
-      schema: { querystring: s.noQuery, response: pages },
+      schema: { querystring: resetQuery, response: pages },
       // A query the page cannot read (the link's token travels in the fragment) still opens the form.
       errorHandler(error, request, reply) {
         const { status } = failureReply(error, request);
-        return htmlPage(reply.code(status), form());
+        const language = pageLanguage(request);
+        return htmlPage(reply.code(status), language, form(language));
       },
     },
-    async (_request, reply) => htmlPage(reply, form()),
+    async (request, reply) => {
+      const language = pageLanguage(request);
+      return htmlPage(reply, language, form(language));
+    },
   );
 
   app.post(
@@ -93,10 +112,11 @@ export const resetPasswordRoutes: RoutesPlugin = async (app, { ctx }) => {
       schema: { body: resetBody, response: pages },
       // Whatever goes wrong, the page says so in its own words and offers the form again.
       errorHandler(error, request, reply) {
-        const { status, message } = failureReply(error, request);
+        const language = pageLanguage(request);
+        const { status, message } = failureReply(error, request, language);
         const body = request.body as { token?: unknown } | undefined;
         const token = typeof body?.token === 'string' ? body.token : '';
-        return htmlPage(reply.code(status), `<p role="alert">${escape(message)}</p>${form(token)}`);
+        return htmlPage(reply.code(status), language, `<p role="alert">${escape(message)}</p>${form(language, token)}`);
       },
     },
     async (request, reply) => {
@@ -104,7 +124,8 @@ export const resetPasswordRoutes: RoutesPlugin = async (app, { ctx }) => {
       if (confirmation !== undefined && confirmation !== password) throw new Refusal('validation.confirmation');
       if (token === '') throw new Refusal('accountRefusal.linkIncomplete');
       await resetPassword(ctx, token, password);
-      return htmlPage(reply, '<p>Your password is changed. You can sign in with it in the app now.</p>');
+      const language = pageLanguage(request);
+      return htmlPage(reply, language, `<p>${escape(say(language, { key: 'resetPage.changed' }))}</p>`);
     },
   );
 };

@@ -1,3 +1,4 @@
+import { say } from 'velmora-contract/texts';
 import { eq, sql } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../../src/db/database.js';
@@ -34,7 +35,19 @@ describe('reminder texts', () => {
       'Your trip from Cairo to New Cairo leaves at 5:30 PM; you get off at Fifth Settlement',
     ],
   ])('%o', (input, body) => {
-    expect(reminderTexts(input)).toEqual({ title: 'Your trip leaves soon', body });
+    const texts = reminderTexts(input);
+    expect({ title: say('en', texts.title), body: say('en', texts.body) }).toEqual({ title: 'Your trip leaves soon', body });
+  });
+
+  it.each([
+    [trip, 'تنطلق رحلتك من Maadi إلى Cairo الساعة 7:00 ص من Maadi Degla'],
+    [
+      { from: 'Cairo', to: 'New Cairo', time: '17:30', pickup: null, dropoff: 'Fifth Settlement', bus: { name: 'Bus 2', driver: 'Karim Adel', plate: 'ABC 123' } },
+      'تنطلق رحلتك من Cairo إلى New Cairo الساعة 5:30 م؛ تنزل في Fifth Settlement. Bus 2، السائق Karim Adel، رقم اللوحة ABC 123',
+    ],
+  ])('%o in Arabic', (input, body) => {
+    const texts = reminderTexts(input);
+    expect({ title: say('ar', texts.title), body: say('ar', texts.body) }).toEqual({ title: 'موعد رحلتك قريب', body });
   });
 });
 
@@ -42,6 +55,8 @@ describe('reminder texts', () => {
 const START = '2031-03-02T04:00:00Z';
 const BEFORE_DUE = '2031-03-03T05:29:00Z';
 const DUE = '2031-03-03T05:31:00Z';
+
+const ARABIC = { 'Accept-Language': 'ar-EG,ar;q=0.9' };
 
 const remindersIn = (sent: SentPush[]) => sent.filter((push) => push.message.data.type === 'departureReminder');
 
@@ -93,6 +108,30 @@ describe.each(testDatabases)('departure reminders on $name', (testDatabase) => {
       },
       notification: { title: 'Your trip leaves soon', body: 'Your trip from Maadi to Cairo leaves at 8:00 AM from Maadi Degla' },
     });
+  });
+
+  it('reminds a rider who chose Arabic in Arabic, refuses them in Arabic, and leaves English riders as they were', async () => {
+    clock.set(START);
+    const [arabic, english] = [await rider(), await rider()];
+    const chosen = await service.api('auth/updateLanguage', { body: { language: 'ar' }, token: arabic.token, headers: ARABIC });
+    expect(chosen.data).toEqual({ error: false, message: 'تم حفظ لغتك' });
+    const trip = await makeTrip(service, { day: 1, time: '08:00' });
+    for (const member of [arabic, english]) expect((await book(service, member, trip.id, 1, { pickup: 'Maadi Degla' })).data.error).toBe(false);
+
+    clock.set(DUE);
+    await round();
+    const texts = (member: { device: string }) => remindersTo(member.device).map((push) => push.message.notification);
+    expect(texts(arabic)).toEqual([{ title: 'موعد رحلتك قريب', body: 'تنطلق رحلتك من Maadi إلى Cairo الساعة 8:00 ص من Maadi Degla' }]);
+    expect(texts(english)).toEqual([{ title: 'Your trip leaves soon', body: 'Your trip from Maadi to Cairo leaves at 8:00 AM from Maadi Degla' }]);
+
+    const again = (member: Member, headers?: Record<string, string>) =>
+      service.api('booking/updateBooking', {
+        body: { passenger: { booking_id: trip.id, user_id: member.id, no_of_seats: 1, pickup_location: 'Maadi Degla' } },
+        token: member.token,
+        headers,
+      });
+    expect((await again(arabic, ARABIC)).data).toEqual({ error: true, message: 'لقد حجزت هذه الرحلة بالفعل' });
+    expect((await again(english)).data).toEqual({ error: true, message: 'You already booked this trip' });
   });
 
   it('sends nothing to a rider who turned reminders off in the settings', async () => {

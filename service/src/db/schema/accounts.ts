@@ -1,5 +1,6 @@
 import { sql } from 'drizzle-orm';
 import { boolean, index, integer, pgTable, text, timestamp, uniqueIndex } from 'drizzle-orm/pg-core';
+import { LANGUAGES } from 'velmora-contract/texts';
 import { idColumn } from './ids.js';
 
 export const users = pgTable(
@@ -17,6 +18,8 @@ export const users = pgTable(
     phoneNumberVerified: boolean('phone_number_verified').notNull().default(false),
     /** Departure reminders before each reserved trip. */
     reminders: boolean('reminders').notNull().default(true),
+    /** The language the user reads what the service sends unasked (notifications, reminders, mail); null is English. */
+    language: text('language', { enum: LANGUAGES }),
     createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
   },
   (table) => [

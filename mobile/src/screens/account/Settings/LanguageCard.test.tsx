@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { sessionStore } from '@/api';
 import { api } from '@/api/client';
 import { chooseLanguage } from '@/i18n';
 import { renderScreen, standInService, watchActionSheets } from '@/test/screenHarness';
@@ -13,7 +14,15 @@ function LanguageScreen() {
   return <LanguageCard />;
 }
 
-beforeEach(() => service.answer({ 'company/getCompanies': () => ({ body: { companies: [] } }) }));
+const rider = { _id: 'u1', token: 'tok-1', type: 'user', name: 'Mona', email: 'mona@velmora.com', phone_number: '01012345678', company: 'Acme' };
+
+beforeEach(async () => {
+  await sessionStore.write(rider);
+  service.answer({
+    'company/getCompanies': () => ({ body: { companies: [] } }),
+    'auth/updateLanguage': () => ({ body: { message: 'Your language is saved' } }),
+  });
+});
 afterEach(async () => {
   jest.restoreAllMocks();
   await act(async () => void (await chooseLanguage('en')));
@@ -38,6 +47,8 @@ describe('the Language row', () => {
 
     expect(await screen.findByRole('button', { name: 'اللغة العربية' })).toBeTruthy();
     expect(await AsyncStorage.getItem('velmora.language')).toBe('ar');
+    // The account keeps it too, for what the service sends on its own.
+    await waitFor(() => expect(service.requestsTo('auth/updateLanguage').map((request) => request.body)).toEqual([{ user_id: 'u1', language: 'ar' }]));
     expect(await askedLanguage()).toBe('ar');
   });
 
@@ -48,5 +59,6 @@ describe('the Language row', () => {
     await sheets.last().choose(0);
     expect(screen.getByRole('button', { name: 'Language English' })).toBeTruthy();
     expect(await askedLanguage()).toBe('en');
+    expect(service.requestsTo('auth/updateLanguage')).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Modal, Portal } from 'react-native-paper';
 
 import { scaleFontSize } from './scaleFontSize';
+import { useOverlayShown } from './toast/toastPlace';
 import { colors, fonts } from './theme';
 
 export interface OptionSheetProps {
@@ -25,6 +26,7 @@ export interface OptionSheetProps {
  * once and fill in the options that arrive while it is open (the platform's own sheet cannot).
  */
 export function OptionSheet({ visible, title, options, cancelIndex = 0, destructiveIndex, loading = false, onSelect }: OptionSheetProps) {
+  useOverlayShown(visible);
   const cancel = options[cancelIndex];
   const option = (text: string, index: number, extra?: object) => (
     <Pressable

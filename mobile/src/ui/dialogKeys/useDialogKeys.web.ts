@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
+import { useOverlayShown } from '../toast/toastPlace';
 import { dialogKeyAction, type DialogKeyHandlers } from './dialogKeyAction';
 
 // Listened to while capturing: text fields stop their key events from bubbling up.
@@ -16,8 +17,12 @@ function onKeyDown(event: KeyboardEvent) {
   action();
 }
 
-/** While `visible`, Enter runs the dialog's main action and Escape its "Cancel", as browsers' dialogs do. */
+/**
+ * While `visible`, Enter runs the dialog's main action and Escape its "Cancel", as browsers' dialogs
+ * do. Every dialog calls this hook, so it also keeps toasts clear of the dialog while it is open.
+ */
 export function useDialogKeys(visible: boolean, handlers: DialogKeyHandlers): void {
+  useOverlayShown(visible);
   const latest = useRef(handlers);
   useLayoutEffect(() => {
     latest.current = handlers;

@@ -9,9 +9,13 @@ import { scaleFontSize } from '../scaleFontSize';
 import { colors, fonts } from '../theme';
 import { useListStore } from '../useListStore';
 import { TOAST_DURATION_MS, toastStore, type Toast, type ToastType } from './startToast';
+import { useToastPlace } from './toastPlace';
+import { watchTyping } from './typingWatch';
 
 /** Distance from the bottom edge (above the safe area), as the platform's own toasts keep. */
 const BOTTOM_GAP = 48;
+/** Distance from the top edge (below the safe area) when the bottom is taken. */
+const TOP_GAP = 12;
 
 const LOOK: Record<ToastType, { background: string; icon: keyof typeof MaterialIcons.glyphMap }> = {
   success: { background: colors.success, icon: 'check-circle' },
@@ -21,14 +25,18 @@ const LOOK: Record<ToastType, { background: string; icon: keyof typeof MaterialI
 
 /**
  * Draws the open toasts above everything else, newest last, near the bottom of the screen, where
- * they leave the headers' back arrows, titles and actions free; a tap closes one at once.
+ * they leave the headers' back arrows, titles and actions free, or near the top while the bottom
+ * is in use (an open dialog or sheet, a field being typed in); a tap closes one at once.
  */
 export function ToastHost() {
   const toasts = useListStore(toastStore);
   const insets = useSafeAreaInsets();
+  const place = useToastPlace();
+  useEffect(watchTyping, []);
   if (toasts.length === 0) return null;
+  const edge = place === 'top' ? { top: insets.top + TOP_GAP } : { bottom: insets.bottom + BOTTOM_GAP };
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + BOTTOM_GAP }]}>
+    <View pointerEvents="box-none" style={[styles.layer, edge]} testID={`toasts-${place}`}>
       {toasts.map((toast) => (
         <ToastView key={toast.id} toast={toast} />
       ))}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import {
   clearToasts,
@@ -12,6 +13,7 @@ import {
 } from '@/test/screenHarness';
 import { entryAt } from '@/test/entryAt';
 import { init, sessionStore } from '@/api';
+import { startToast } from '@/ui';
 import { en } from 'velmora-contract/texts';
 import { Settings } from './Settings';
 
@@ -272,5 +274,25 @@ describe('settings: standing reservations', () => {
     await act(async () => reloaded({ body: { standing: [standing] } }));
     expect(screen.getByText('Maadi to Cairo, 7:00 AM')).toBeTruthy();
     expect(screen.queryByText(UPDATING_TEXT)).toBeNull();
+  });
+});
+
+describe('toasts beside what is in use', () => {
+  const place = () => (screen.queryByTestId('toasts-top') ? 'top' : screen.queryByTestId('toasts-bottom') ? 'bottom' : 'none');
+
+  it('stand at the top while a dialog is open or the keyboard is up, else at the bottom', async () => {
+    await open();
+    act(() => startToast('Saved', 'success'));
+    expect(place()).toBe('bottom');
+    await tap('Name');
+    expect(screen.getByText('Edit Name')).toBeTruthy();
+    expect(place()).toBe('top');
+    await tap('Cancel');
+    await waitFor(() => expect(screen.queryByText('Edit Name')).toBeNull());
+    expect(place()).toBe('bottom');
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 390 } }));
+    expect(place()).toBe('top');
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    expect(place()).toBe('bottom');
   });
 });

@@ -1,0 +1,13 @@
+import { Keyboard } from 'react-native';
+
+import { screenInUse } from './toastPlace';
+
+/** On phones the keyboard, once up, takes the lower part of the screen, wherever the field is. */
+export function watchTyping(): () => void {
+  const shown = Keyboard.addListener('keyboardDidShow', () => screenInUse.setTypingLow(true));
+  const hidden = Keyboard.addListener('keyboardDidHide', () => screenInUse.setTypingLow(false));
+  return () => {
+    shown.remove();
+    hidden.remove();
+  };
+}

@@ -1,8 +1,20 @@
+import type { NavigatingReason } from './refusals.js';
 import Type, { type Static, type TLiteral, type TObject, type TProperties, type TSchema } from 'typebox';
 
-/** A request the service refused or failed, with the text the user reads. */
-export const Refusal = Type.Object({ error: Type.Literal(true), message: Type.String() });
+/**
+ * A request the service refused or failed, with the text the user reads; `reason` names the
+ * refusals that move the app to a screen of its own, whatever the language of the text.
+ */
+export const Refusal = Type.Object({
+  error: Type.Literal(true),
+  message: Type.String(),
+  reason: Type.Optional(Type.Union([Type.Literal('appVersionMissing'), Type.Literal('appVersionNotSame'), Type.Literal('blocked'), Type.Literal('unverified')])),
+});
 export type Refusal = Static<typeof Refusal>;
+
+// The reasons above are every refusal that moves the app, and no other.
+type SameReasons = [NavigatingReason] extends [NonNullable<Refusal['reason']>] ? ([NonNullable<Refusal['reason']>] extends [NavigatingReason] ? true : never) : never;
+export const ALL_REASONS_LISTED: SameReasons = true;
 
 /** A reply that went through: `error` false beside the endpoint's payload. */
 export function Accepted<P extends TProperties>(payload: P): TObject<{ error: TLiteral<false> } & P> {

@@ -468,6 +468,12 @@ export const ar: Catalogue = {
     userUnblocked: 'تم إلغاء حظر المستخدم',
     profileEdited: 'تم تعديل الملف الشخصي بنجاح',
   },
+  movingRefusal: {
+    appVersionMissing: 'لم يُذكر إصدار التطبيق',
+    appVersionNotSame: 'إصدار التطبيق غير الإصدار المطلوب',
+    blocked: 'محظور',
+    unverified: 'يُرجى التحقق من رقم هاتفك',
+  },
   tripRefusal: {
     notFound: 'هذه الرحلة غير موجودة',
     fromAndToRequired: 'نقطة الانطلاق والوجهة مطلوبتان',

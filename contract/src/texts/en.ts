@@ -471,6 +471,12 @@ export const en = {
     userUnblocked: 'User is unblocked',
     profileEdited: 'Profile is edited successfully',
   },
+  movingRefusal: {
+    appVersionMissing: 'App version is missing',
+    appVersionNotSame: 'App version is not the same',
+    blocked: 'Blocked',
+    unverified: 'Please verify your phone number',
+  },
   tripRefusal: {
     notFound: 'This trip does not exist',
     fromAndToRequired: 'From and To are required',

@@ -22,6 +22,23 @@ describe('checkError', () => {
     expect(historyNames()).toEqual([route]);
   });
 
+  it.each([
+    ['appVersionNotSame', 'إصدار التطبيق غير الإصدار المطلوب', 'error'],
+    ['blocked', 'محظور', 'blockedScreen'],
+    ['unverified', 'يُرجى التحقق من رقم هاتفك', 'phoneNumberVerificationScreen'],
+  ])('the reason %j moves the app whatever the language of its text', async (reason, message, route) => {
+    await act(async () => void checkError({ data: { error: true, message, reason } }));
+    expect(historyNames()).toEqual([route]);
+  });
+
+  it.each([{ message: 'محظور' }, { message: 'Blocked ', reason: 'blockedScreen' }, { message: 'Fine', reason: 'toString' }])(
+    'a translated text without a known reason moves nothing: %j',
+    (refused) => {
+      expect(checkError({ data: { error: true, ...refused } })).toBe(true);
+      expect(historyNames()).toEqual(['homescreen']);
+    },
+  );
+
   it.each(['Wrong email or password', 'blocked', 'Blocked ', ''])('any other text (%j) is a refusal that moves nothing', (message) => {
     expect(checkError({ data: { error: true, message } })).toBe(true);
     expect(historyNames()).toEqual(['homescreen']);

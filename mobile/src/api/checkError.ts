@@ -1,19 +1,26 @@
 import type { AxiosResponse } from 'axios';
-import { NAVIGATING_REFUSALS, type NavigatingRefusal } from 'velmora-contract/refusals';
+import { reasonOfText, type NavigatingReason } from 'velmora-contract/refusals';
 
 import { resetTo } from '@/navigation/navigationRef';
 import type { RouteName } from '@/navigation/routeNames';
 
 /** The screen each refusal that moves the app opens; every such refusal has one. */
-const SCREEN_FOR_REFUSAL: Record<NavigatingRefusal, RouteName> = {
-  [NAVIGATING_REFUSALS.appVersionMissing]: 'error',
-  [NAVIGATING_REFUSALS.appVersionNotSame]: 'error',
-  [NAVIGATING_REFUSALS.blocked]: 'blockedScreen',
-  [NAVIGATING_REFUSALS.unverified]: 'phoneNumberVerificationScreen',
+const SCREEN_FOR_REFUSAL: Record<NavigatingReason, RouteName> = {
+  appVersionMissing: 'error',
+  appVersionNotSame: 'error',
+  blocked: 'blockedScreen',
+  unverified: 'phoneNumberVerificationScreen',
 };
 
-const navigates = (message: unknown): message is NavigatingRefusal =>
-  typeof message === 'string' && Object.hasOwn(SCREEN_FOR_REFUSAL, message);
+/**
+ * Which of them a refusal is: its `reason`, which holds in any language, or else its English text
+ * (as a service answers that names no reason).
+ */
+function navigatingReason(data: { message?: unknown; reason?: unknown }): NavigatingReason | null {
+  const { reason } = data;
+  if (typeof reason === 'string' && Object.hasOwn(SCREEN_FOR_REFUSAL, reason)) return reason as NavigatingReason;
+  return reasonOfText(data.message);
+}
 
 /**
  * True when the service refused the request. For the four refusals above the history is reset to
@@ -23,8 +30,9 @@ const navigates = (message: unknown): message is NavigatingRefusal =>
 export function checkError(response: Pick<AxiosResponse, 'data'> | undefined): boolean {
   // Under the response rule an error status arrives here as no response.
   if (!response) throw new Error('the service answered with an error status');
-  const data = response.data as { error?: unknown; message?: unknown } | undefined;
+  const data = response.data as { error?: unknown; message?: unknown; reason?: unknown } | undefined;
   if (!data || !data.error) return false;
-  if (navigates(data.message)) resetTo(SCREEN_FOR_REFUSAL[data.message]);
+  const reason = navigatingReason(data);
+  if (reason) resetTo(SCREEN_FOR_REFUSAL[reason]);
   return true;
 }

@@ -1,27 +1,28 @@
-import { NAVIGATING_REFUSALS, type NavigatingRefusal } from 'velmora-contract';
+import { NAVIGATING_REFUSALS, reasonOfText, type NavigatingReason, type NavigatingRefusal } from 'velmora-contract';
 import { phrase, say, type Language, type Phrase, type PhraseValues, type TextKey } from 'velmora-contract/texts';
-
-const NAVIGATING: ReadonlySet<string> = new Set(Object.values(NAVIGATING_REFUSALS));
 
 /**
  * A text the service sends to a person, chosen by a rule that knows nothing of languages: a
  * catalogue key with its values, said in the reader's language where the reply is written. The
- * refusals that move the app to a screen of its own are recognised there by their English text,
- * so those are sent as they are in every language. `message` is always the English text, for
- * logs and for callers that read it.
+ * refusals that move the app to a screen of its own are given by their English text and carry
+ * their `reason`, by which the app knows them in any language. `message` is always the English
+ * text, for logs and for callers that read it.
  */
 abstract class SaidError extends Error {
-  readonly phrase: Phrase | null;
+  readonly phrase: Phrase;
+  readonly reason: NavigatingReason | null;
 
   constructor(text: TextKey | Phrase | NavigatingRefusal, values?: PhraseValues) {
-    const said = typeof text !== 'string' ? text : NAVIGATING.has(text) ? null : phrase(text as TextKey, values);
-    super(said ? say('en', said) : (text as string));
+    const reason = reasonOfText(text);
+    const said = typeof text !== 'string' ? text : reason ? phrase(`movingRefusal.${reason}`) : phrase(text as TextKey, values);
+    super(say('en', said));
     this.phrase = said;
+    this.reason = reason;
   }
 
   /** The text in `language`. */
   textIn(language: Language): string {
-    return this.phrase ? say(language, this.phrase) : this.message;
+    return say(language, this.phrase);
   }
 }
 
@@ -61,8 +62,9 @@ export const MESSAGES = {
 export interface RefusalReply {
   error: true;
   message: string;
+  reason?: NavigatingReason;
 }
 
-export function refusal(message: string): RefusalReply {
-  return { error: true, message };
+export function refusal(message: string, reason?: NavigatingReason | null): RefusalReply {
+  return reason ? { error: true, message, reason } : { error: true, message };
 }

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { NavigatingReason } from 'velmora-contract';
 import { en, say, type Language, type Phrase, type TextKey } from 'velmora-contract/texts';
 import { describeDatabaseError, isDatabaseUnavailable } from '../db/faults.js';
 import { loggableError } from '../domain/errors.js';
@@ -22,6 +23,8 @@ export const BUSY_MESSAGE = en.refusal.busy;
 export interface FailureReply {
   status: 200 | 401 | 500;
   message: string;
+  /** For the refusals that move the app to a screen of its own. */
+  reason?: NavigatingReason | null;
 }
 
 /**
@@ -31,7 +34,7 @@ export interface FailureReply {
  * refused as busy, the way the app shows refusals, and logged as a warning without a stack.
  */
 export function failureReply(error: FastifyError, request: FastifyRequest, language: Language = languageOf(request)): FailureReply {
-  if (error instanceof Refusal) return { status: 200, message: error.textIn(language) };
+  if (error instanceof Refusal) return { status: 200, message: error.textIn(language), reason: error.reason };
   if (error instanceof Unauthorized) return { status: 401, message: error.textIn(language) };
   const { status, text } = failureText(error, request);
   return { status, message: say(language, typeof text === 'string' ? { key: text } : text) };
@@ -59,7 +62,7 @@ function failureText(error: FastifyError, request: FastifyRequest): { status: 20
 /** JSON routes answer failures as `{ error: true, message }` with the status `failureReply` gives. */
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const { status, message } = failureReply(error, request);
-    return reply.code(status).send(refusal(message));
+    const { status, message, reason } = failureReply(error, request);
+    return reply.code(status).send(refusal(message, reason));
   });
 }

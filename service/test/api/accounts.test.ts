@@ -74,7 +74,7 @@ describe.each(testDatabases)('accounts on $name', (database) => {
     it('refuses a blocked user with "Blocked" once the password is right', async () => {
       const blocked = await makeUser(service, { hidden: true });
       const reply = await service.post('auth/login', { email: blocked.email, password: 'fixture-pass-1' });
-      expect(reply.data).toEqual({ error: true, message: 'Blocked' });
+      expect(reply.data).toEqual({ error: true, message: 'Blocked', reason: 'blocked' });
     });
 
     describe('failed sign-ins', () => {
@@ -234,7 +234,7 @@ describe.each(testDatabases)('accounts on $name', (database) => {
       );
       expect(block.data).toMatchObject({ error: false, message: 'User is blocked' });
       for (const path of ['auth/getUserById', 'booking/getBookingsByDays', 'location/getLocationGroups']) {
-        expect((await service.post(path, {}, rider.token)).data).toEqual({ error: true, message: 'Blocked' });
+        expect((await service.post(path, {}, rider.token)).data).toEqual({ error: true, message: 'Blocked', reason: 'blocked' });
       }
       const blockedList = await service.api('auth/getUsers', { query: { hidden: true }, token: admin.token });
       expect(blockedList.data.users.map((user: { _id: string }) => user._id)).toContain(rider.id);
@@ -254,7 +254,7 @@ describe.each(testDatabases)('accounts on $name', (database) => {
       const rider = await makeUser(service, { verified: false });
       for (const path of ['auth/getUserById', 'booking/getBookingsByDays', 'feedback/sendFeedback']) {
         const reply = await service.post(path, { feedback: 'hi' }, rider.token);
-        expect(reply.data).toEqual({ error: true, message: 'Please verify your phone number' });
+        expect(reply.data).toEqual({ error: true, message: 'Please verify your phone number', reason: 'unverified' });
       }
       const status = await service.api('auth/getPhoneNumberVerificationStatus', { query: { user_id: rider.id }, token: rider.token });
       expect(status.data).toMatchObject({ error: false, phone_number_verified: false });

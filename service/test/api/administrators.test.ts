@@ -42,7 +42,7 @@ describe.each(testDatabases)('administrators keep the installation reachable on 
   it('another administrator can be un-verified or blocked while one who can act remains', async () => {
     const other = await makeUser(service, { type: 'admin' });
     expect((await CHANGES.unverify(service, seeded as Member, other.id)).data.error).toBe(false);
-    expect((await outbox(other.token)).data).toEqual({ error: true, message: 'Please verify your phone number' });
+    expect((await outbox(other.token)).data).toEqual({ error: true, message: 'Please verify your phone number', reason: 'unverified' });
     expect((await CHANGES.block(service, seeded as Member, other.id)).data.error).toBe(false);
     expect((await outbox(seeded.token)).data.error).toBe(false);
   });

@@ -166,12 +166,12 @@ describe.each(testDatabases)('two instances on one $name database', (database) =
         change: 'blocked by an administrator',
         make: (member: Member) =>
           one.post('auth/editProfile', { user_id: member.id, admin_id: admin.id, new_hidden: true }, admin.token),
-        expected: { status: 200, data: { error: true, message: 'Blocked' } },
+        expected: { status: 200, data: { error: true, message: 'Blocked', reason: 'blocked' } },
       },
       {
         change: 'marked as not verified',
         make: (member: Member) => one.post('auth/verifyPhoneNumber', { user_id: member.id, is_verified: false }, admin.token),
-        expected: { status: 200, data: { error: true, message: 'Please verify your phone number' } },
+        expected: { status: 200, data: { error: true, message: 'Please verify your phone number', reason: 'unverified' } },
       },
       {
         change: 'signed out',
@@ -237,7 +237,7 @@ describe.runIf(postgresDatabase)('an instance whose listener the PostgreSQL serv
     // Well before the kept session would run out on its own.
     await expect
       .poll(async () => (await two.post('auth/getUserById', {}, member.token)).data, { timeout: SESSION_CACHE_MS / 3 })
-      .toEqual({ error: true, message: 'Blocked' });
+      .toEqual({ error: true, message: 'Blocked', reason: 'blocked' });
   });
 });
 
@@ -261,7 +261,7 @@ describe.each(testDatabases)('two instances on one $name database whose change n
     {
       change: 'blocked',
       make: (member: Member) => one.post('auth/editProfile', { user_id: member.id, admin_id: admin.id, new_hidden: true }, admin.token),
-      expected: { status: 200, data: { error: true, message: 'Blocked' } },
+      expected: { status: 200, data: { error: true, message: 'Blocked', reason: 'blocked' } },
     },
     { change: 'signed out', make: (member: Member) => one.post('auth/logout', {}, member.token), expected: { status: 401 } },
   ])('a rider $change through one instance is refused by the other within 5 s', async ({ make, expected }) => {
@@ -299,7 +299,7 @@ describe.runIf(postgresDatabase)('a change notice whose transaction ends after l
     const getUser = (member: Member) => two.post('auth/getUserById', {}, member.token).then((reply) => reply.data);
     expect((await getUser(slow)).error).toBe(false);
     expect((await getUser(quick)).error).toBe(false);
-    const blocked = { error: true, message: 'Blocked' };
+    const blocked = { error: true, message: 'Blocked', reason: 'blocked' };
 
     // A block whose transaction stays open, with no announcement at all: only its stored notice tells.
     let commit!: () => void;

@@ -57,14 +57,14 @@ afterAll(() => app.close());
 
 describe('app_version header', () => {
   it.each([
-    [null, 'App version is missing'],
-    ['', 'App version is missing'],
-    ['1.7', 'App version is not the same'],
-    ['1.80', 'App version is not the same'],
-  ])('version %j is refused with "%s" before anything else', async (version, message) => {
+    [null, 'App version is missing', 'appVersionMissing'],
+    ['', 'App version is missing', 'appVersionMissing'],
+    ['1.7', 'App version is not the same', 'appVersionNotSame'],
+    ['1.80', 'App version is not the same', 'appVersionNotSame'],
+  ])('version %j is refused with "%s" before anything else', async (version, message, reason) => {
     const reply = await call(base, 'api/probe', { body: {}, version });
     expect(reply.status).toBe(200);
-    expect(reply.data).toEqual({ error: true, message });
+    expect(reply.data).toEqual({ error: true, message, reason });
   });
 
   it.each(['1.8', '1.9'])('accepted version %s passes', async (version) => {

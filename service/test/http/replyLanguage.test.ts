@@ -32,9 +32,10 @@ describe('replies in the language the request asks for', () => {
     expect(signedIn.data).toMatchObject({ error: false, message: 'تم تسجيل الدخول بنجاح', email: RIDER.email });
   });
 
-  it('keeps in English the refusals that move the app to a screen', async () => {
-    const noVersion = await service.api('auth/login', { body: RIDER, headers: ARABIC, version: null });
-    expect(noVersion.data).toEqual({ error: true, message: 'App version is missing' });
+  it('says the refusals that move the app in Arabic too, with the reason the app goes by', async () => {
+    const noVersion = (headers?: Record<string, string>) => service.api('auth/login', { body: RIDER, headers, version: null });
+    expect((await noVersion(ARABIC)).data).toEqual({ error: true, message: 'لم يُذكر إصدار التطبيق', reason: 'appVersionMissing' });
+    expect((await noVersion()).data).toEqual({ error: true, message: 'App version is missing', reason: 'appVersionMissing' });
   });
 
   it('says in Arabic the values a refusal names, and the English unchanged', async () => {

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { endStanding, type StandingReservation } from '@/api';
 import { useTranslation } from '@/i18n';
 import { CardSection, colors, fonts, PillButton, RefreshBar, scaleFontSize, startToast } from '@/ui';
-import { queries } from '../../shared/query/queries';
+import { queries, standingChanged } from '../../shared/query/queries';
 import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useScreenAction } from '../../shared/useScreenAction';
@@ -23,9 +23,8 @@ export function StandingCard() {
     if (!ended) return;
     startToast(ended.message ?? 'The standing reservation is ended', 'success');
     // The ended one leaves the card at once; the list then loads again.
-    const { queryKey } = queries.myStanding();
-    client.setQueryData<StandingReservation[]>(queryKey, (held) => held?.filter((kept) => kept._id !== one._id));
-    void client.invalidateQueries({ queryKey });
+    client.setQueryData<StandingReservation[]>(queries.myStanding().queryKey, (held) => held?.filter((kept) => kept._id !== one._id));
+    standingChanged(client);
   });
 
   let rows: React.ReactNode;

@@ -25,7 +25,7 @@ import { MaterialCommunityIcons } from '@/ui/icons';
 import { acceptedPayload } from '../../shared/replyToast';
 import { ScreenHeader } from '../../shared/ScreenHeader';
 import { locationKindOf, locationPrompt } from '../../shared/tripKind';
-import { forgetCancelledRide, queries } from '../../shared/query/queries';
+import { forgetCancelledRide, queries, rideLocationChanged, standingChanged } from '../../shared/query/queries';
 import { NotLoaded } from '../../shared/query/payloadOf';
 import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { useOnFocus } from '../../shared/useOnFocus';
@@ -79,7 +79,9 @@ export function YourRideForm({ navigation, route }: Props) {
     const days = standingDays ?? [];
     setStandingDays(null);
     const made = acceptedPayload(await createStanding(trip._id, days));
-    if (made) startToast(made.message ?? t('riderRide.standingMade'), 'success');
+    if (!made) return;
+    startToast(made.message ?? t('riderRide.standingMade'), 'success');
+    standingChanged(client);
   });
 
   // The event is made by the service anew each time, so a second copy carries the bus once assigned.
@@ -110,6 +112,7 @@ export function YourRideForm({ navigation, route }: Props) {
     if (!record) return;
     const field = kind === 'pickup' ? 'pickup_location' : 'dropoff_location';
     setEntry((current) => ({ ...current, trip: { ...current.trip, [field]: picked } }));
+    rideLocationChanged(client, trip._id, field, picked);
     await sessionStore.write(record);
     startToast(t('reply.profileEdited'), 'success');
   };

@@ -178,3 +178,21 @@ export function forgetCancelledRide(client: QueryClient, trip_id: string): void 
 export function tripsChanged(client: QueryClient): void {
   void reloadAfterChange(client, [['rides'], ['trips']]);
 }
+
+/**
+ * The rider moved their pickup or dropoff on one ride: "Your rides" holds the new place at once,
+ * and what shows where riders get on or off (the passenger lists, a bus and its route) loads again.
+ */
+export function rideLocationChanged(client: QueryClient, trip_id: string, field: 'pickup_location' | 'dropoff_location', location: string): void {
+  client.setQueryData<MyRides>(queries.myRides().queryKey, (held) =>
+    held
+      ? { ...held, trips: (held.trips ?? []).map((entry: RideEntry) => (entry.trip._id === trip_id ? { ...entry, trip: { ...entry.trip, [field]: location } } : entry)) }
+      : held,
+  );
+  void reloadAfterChange(client, [['passengers'], ['buses']]);
+}
+
+/** A standing reservation was made or ended: the list of them loads again. */
+export function standingChanged(client: QueryClient): void {
+  void reloadAfterChange(client, [queries.myStanding().queryKey]);
+}

@@ -229,7 +229,7 @@ export const ar: Catalogue = {
   },
   adminTrips: {
     tripLine: 'من {{from}} إلى {{to}} يوم {{weekday}} ( {{date}} ) الساعة {{time}}',
-    tripLabel: '{{from}} ← {{to}}، {{weekday}} {{date}}، {{time}}',
+    tripLabel: 'من {{from}} إلى {{to}}، {{weekday}} {{date}}، {{time}}',
     dayTitle: '{{weekday}} {{date}}',
     search: 'ابحث في الرحلات بالمكان أو الوقت',
     noneFound: 'لا توجد رحلة تطابق هذا البحث',
@@ -384,7 +384,7 @@ export const ar: Catalogue = {
     full: 'الممتلئة: {{full}}',
     cancellationOne: 'إلغاء واحد',
     cancellations: 'الإلغاءات: {{cancellations}}',
-    tripTitle: '{{time}}  {{from}} ← {{to}}',
+    tripTitle: 'الساعة {{time}}  من {{from}} إلى {{to}}',
     busLine: '{{bus}}: {{seats}}',
     cancelledSeats: '{{cancellations}} ({{seats}})',
     chartTitle: 'المقاعد المحجوزة حسب وقت الانطلاق',

@@ -77,10 +77,13 @@ export function timeText(time: unknown, language: Language = currentLanguage()):
   const [, hour, minute, second] = match;
   const at = new Date(Date.UTC(1970, 0, 1, Number(hour), Number(minute), Number(second ?? 0)));
   const withSeconds = second !== undefined;
+  // The time and its half of the day stay on one line.
   return arabicFormat(withSeconds ? 'time:s' : 'time', {
     hour: 'numeric',
     minute: '2-digit',
     ...(withSeconds ? { second: '2-digit' } : {}),
     hour12: true,
-  }).format(at);
+  })
+    .format(at)
+    .replace(' ', '\u00a0');
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { Booking } from '@/api';
 import { isRightToLeft } from 'velmora-contract/texts';
 
-import { currentLanguage, useTranslation } from '@/i18n';
+import { currentLanguage, lineDirection, useTranslation } from '@/i18n';
 import { colors, fonts, scaleFontSize } from '@/ui';
 import { busCrewText, busFullness } from '../shared/busSummary';
 import { passengerRowText } from '../shared/passengerRowText';
@@ -70,7 +70,7 @@ export function TripPanel({ trip, onOption }: { trip: Booking | null; onOption: 
       ) : (
         <>
           {passengers.map((passenger, index) => (
-            <Text key={passenger.trip_id} style={[styles.passenger, isRightToLeft(currentLanguage()) ? styles.passengerRtl : styles.passengerLtr]}>
+            <Text key={passenger.trip_id} style={[styles.passenger, isRightToLeft(currentLanguage()) ? lineDirection() : styles.passengerLtr]}>
               {t('adminTrips.passengerSeats', { passenger: passengerRowText(index + 1, passenger, { withBus: true }), seats: seatsText(passenger.no_of_seats) })}
             </Text>
           ))}
@@ -101,6 +101,5 @@ const styles = StyleSheet.create({
   passenger: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.black, paddingVertical: 2 },
   // In the direction of the list it sums up, also when a rider's name is written the other way.
   passengerLtr: { writingDirection: 'ltr', textAlign: 'left' },
-  passengerRtl: { writingDirection: 'rtl' },
   hint: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.hint },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusPlan, PlanChange, PlannedBus } from '@/api';
 import { Button, colors, fonts, PressableCard, scaleFontSize, StaticCard } from '@/ui';
-import { useTranslation } from '@/i18n';
+import { lineDirection, useTranslation } from '@/i18n';
 import { seatsOfSize } from '../shared/busSummary';
 import { seatsText } from '../shared/seatCount';
 import { sizeChangeCaption } from './busSplit';
@@ -53,10 +53,10 @@ function PlannedBusCard({ bus }: { bus: PlannedBus }) {
       </View>
       {bus.stops.map((stop) => (
         <View key={stop.location} style={styles.stop}>
-          <Text style={styles.stopName}>{t('adminGenerate.stop', { stop: stop.location || t('adminGenerate.noStop'), seats: seatsText(stop.no_of_seats) })}</Text>
+          <Text style={[styles.stopName, lineDirection()]}>{t('adminGenerate.stop', { stop: stop.location || t('adminGenerate.noStop'), seats: seatsText(stop.no_of_seats) })}</Text>
           {open
             ? stop.passengers.map((rider, index) => (
-                <Text key={index} style={styles.rider}>{t('adminGenerate.stop', { stop: rider.name, seats: seatsText(rider.no_of_seats) })}</Text>
+                <Text key={index} style={[styles.rider, lineDirection()]}>{t('adminGenerate.stop', { stop: rider.name, seats: seatsText(rider.no_of_seats) })}</Text>
               ))
             : null}
         </View>

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { lineDirection } from '@/i18n';
 import { CardSection, colors, fonts, scaleFontSize } from '@/ui';
 
 /** One passenger of an administrator's list: a tappable card with its line. */
@@ -8,7 +9,7 @@ export const PassengerRow = memo(function PassengerRow({ text, onPress }: { text
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
       <CardSection style={styles.card}>
-        <Text style={styles.text}>{text}</Text>
+        <Text style={[styles.text, lineDirection()]}>{text}</Text>
       </CardSection>
     </Pressable>
   );

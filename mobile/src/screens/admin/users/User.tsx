@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { User as UserRecord } from '@/api';
+import { lineDirection } from '@/i18n';
 import { colors, fonts, PressableCard, scaleFontSize } from '@/ui';
 import { userRowText } from './userTexts';
 
@@ -10,7 +11,7 @@ export const User = memo(function User({ user, onPress }: { user: UserRecord; on
   const text = userRowText(user);
   return (
     <PressableCard accessibilityLabel={text} onPress={onPress}>
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, lineDirection()]}>{text}</Text>
     </PressableCard>
   );
 });

@@ -43,6 +43,12 @@ export const ar: Catalogue = {
     editPassword: 'تعديل كلمة المرور',
     newPassword: 'كلمة المرور الجديدة',
     standingNotLoaded: 'تعذّر تحميل حجوزاتك الأسبوعية.',
+    deviceNotifications: 'الإشعارات على هذا الجهاز',
+    notificationsBlocked: 'هذا المتصفح يحظر إشعارات التطبيق: اسمح بها من إعدادات الموقع في المتصفح',
+    notificationsUnsupported: 'هذا المتصفح لا يعرض الإشعارات',
+    notificationsOffer: 'هل تريد أن تصلك أخبار رحلاتك على هذا الجهاز، حتى والتطبيق في الخلفية؟',
+    notificationsLater: 'ليس الآن',
+    notificationsTurnOn: 'تشغيل',
   },
   validation: {
     email: 'البريد الإلكتروني غير صحيح',

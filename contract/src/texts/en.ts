@@ -45,6 +45,12 @@ export const en = {
     editPassword: 'Edit Password',
     newPassword: 'New Password',
     standingNotLoaded: 'Your standing reservations could not be loaded.',
+    deviceNotifications: 'Notifications on this device',
+    notificationsBlocked: "This browser blocks Velmora's notifications: allow them in the browser's site settings",
+    notificationsUnsupported: 'This browser cannot show notifications',
+    notificationsOffer: 'Be told about your rides on this device, even while Velmora is in the background?',
+    notificationsLater: 'Not now',
+    notificationsTurnOn: 'Turn on',
   },
   validation: {
     email: 'Email is not correct',

@@ -18,6 +18,7 @@ export {
   DEPARTURE_REMINDER,
   WAITLIST_SEAT,
   STANDING_BOOKING,
+  deviceNotifications,
   type PushMessage,
 } from './push';
 export * from './auth';

@@ -84,6 +84,19 @@ export const getPlatformAddress: Messaging['getPlatformAddress'] = () => messagi
 /** The gateway replaced this installation's token; the service should be told the new one. */
 export const onDeviceTokenRefresh: Messaging['onTokenRefresh'] = (handler) => messaging.onTokenRefresh(handler);
 
+/**
+ * Notifications on this device, for the browser's switch and its offer after sign-in: the
+ * browser's permission, asking for it (from a tap), turning them off here, and the offer's answer.
+ */
+export const deviceNotifications = {
+  status: notifications.permissionStatus,
+  ask: notifications.askPermission,
+  shown: notifications.shownOnDevice,
+  setShown: notifications.setShownOnDevice,
+  offerAnswered: notifications.offerAnswered,
+  answerOffer: notifications.answerOffer,
+};
+
 export type { PlatformAddress, PushMessage } from './types';
 export { foregroundAlertFor } from './foregroundAlert';
 export { DEPARTURE_REMINDER, rideOfMessage, STANDING_BOOKING, WAITLIST_SEAT } from './rideOfMessage';

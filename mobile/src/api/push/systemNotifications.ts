@@ -84,6 +84,30 @@ function statusOf(status: string): PermissionStatus {
   return 'not-determined';
 }
 
+/** The permission as last answered in this run. */
+export function permissionStatus(): PermissionStatus | 'unsupported' {
+  return permission;
+}
+
+/** Phones ask at start-up already (`requestPermission`); asking again gives the same answer. */
+export function askPermission(): Promise<PermissionStatus> {
+  return requestPermission();
+}
+
+/** Phones show notifications as the system's settings say; the device switch belongs to the browser. */
+export function shownOnDevice(): boolean {
+  return permission === 'granted';
+}
+
+export async function setShownOnDevice(_on: boolean): Promise<void> {}
+
+/** Phones make no offer of notifications: they ask at start-up. */
+export function offerAnswered(): boolean {
+  return true;
+}
+
+export function answerOffer(): void {}
+
 /** Asks for permission; on Android the channel must exist first, with its name and importance. */
 export async function requestPermission(): Promise<PermissionStatus> {
   await start();

@@ -81,27 +81,48 @@ describe('permission', () => {
     expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
   });
 
+  it('is never asked for at start-up, where no tap of the person started it', async () => {
+    await expect(web.requestPermission()).resolves.toBe('not-determined');
+    expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
+  });
+
   it.each<[NotificationPermission, string]>([
     ['granted', 'granted'],
     ['denied', 'denied'],
     ['default', 'not-determined'],
-  ])('asks the browser once: %s gives %s', async (answer, status) => {
+  ])('is asked for from the switch, once: %s gives %s', async (answer, status) => {
     FakeNotification.answer = Promise.resolve(answer);
-    await expect(web.requestPermission()).resolves.toBe(status);
+    await expect(web.askPermission()).resolves.toBe(status);
     expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(1);
+    FakeNotification.permission = answer;
+    await web.askPermission();
+    expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(answer === 'default' ? 2 : 1);
   });
 
-  it('does not hold up start-up while the prompt stays open', async () => {
-    jest.useFakeTimers();
-    FakeNotification.answer = new Promise(() => undefined);
-    const answer = web.requestPermission();
-    jest.advanceTimersByTime(3000);
-    await expect(answer).resolves.toBe('not-determined');
+  it('turned off on this device, shows no notification while the browser still allows them', async () => {
+    const kept = new Map<string, string>();
+    (globalThis as unknown as { localStorage: unknown }).localStorage = {
+      getItem: (key: string) => kept.get(key) ?? null,
+      setItem: (key: string, value: string) => void kept.set(key, value),
+      removeItem: (key: string) => void kept.delete(key),
+    };
+    try {
+      FakeNotification.permission = 'granted';
+      page.visibilityState = 'hidden';
+      await web.setShownOnDevice(false);
+      expect(web.shownOnDevice()).toBe(false);
+      await expect(web.showInBackground(message)).resolves.toBe(false);
+      await web.setShownOnDevice(true);
+      await expect(web.showInBackground(message)).resolves.toBe(true);
+    } finally {
+      delete (globalThis as unknown as { localStorage?: unknown }).localStorage;
+    }
   });
 
-  it('answers "not-determined" in a browser without notifications', async () => {
+  it('answers "not-determined" in a browser without notifications, which the switch calls "unsupported"', async () => {
     delete globals.Notification;
     await expect(web.requestPermission()).resolves.toBe('not-determined');
+    expect(web.permissionStatus()).toBe('unsupported');
   });
 });
 

@@ -10,8 +10,26 @@ import { NOTIFICATION_PARAM, SERVICE_WORKER_URL, type WorkerNotice } from './web
  * address, which `initialNotification` reads.
  */
 
-/** How long init waits for the permission prompt before going on; the prompt stays up. */
-const PERMISSION_ANSWER_WAIT_MS = 3000;
+/** Remembered on the device: the person turned notifications off here, or answered the offer of them. */
+const TURNED_OFF_KEY = 'velmora.notificationsOff';
+const OFFER_ANSWERED_KEY = 'velmora.notificationsOffered';
+
+function stored(key: string): boolean {
+  try {
+    return globalThis.localStorage?.getItem(key) === '1';
+  } catch {
+    return false;
+  }
+}
+
+function store(key: string, on: boolean): void {
+  try {
+    if (on) globalThis.localStorage?.setItem(key, '1');
+    else globalThis.localStorage?.removeItem(key);
+  } catch {
+    // Without storage the choice holds until the page is loaded again.
+  }
+}
 
 const tapped = handlerSet<PushMessage>();
 const receivedInFront = handlerSet<PushMessage>();
@@ -62,21 +80,60 @@ export function untilInFront(): Promise<void> {
 }
 
 /**
- * Asks the browser for permission. A prompt the user leaves open does not hold up the topics and
- * the alerts: after a short wait the answer is "not-determined", and a later "Allow" still counts
- * for every notification shown from then on.
+ * The permission as the browser holds it, without asking: browsers (Safari first) refuse a prompt
+ * that no gesture of the person started, so the app asks only from its "Notifications on this
+ * device" switch and its offer after sign-in (`askPermission`).
  */
 export async function requestPermission(): Promise<PermissionStatus> {
   void serviceWorker();
   const NotificationApi = notificationApi();
-  if (!NotificationApi) return 'not-determined';
-  if (NotificationApi.permission !== 'default') return statusOf(NotificationApi.permission);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const wait = new Promise<PermissionStatus>((resolve) => {
-    timer = setTimeout(() => resolve('not-determined'), PERMISSION_ANSWER_WAIT_MS);
-  });
-  const answer = Promise.resolve(NotificationApi.requestPermission()).then(statusOf);
-  return Promise.race([answer, wait]).finally(() => clearTimeout(timer));
+  return NotificationApi ? statusOf(NotificationApi.permission) : 'not-determined';
+}
+
+/** The browser's permission now; "unsupported" in a browser without notifications. */
+export function permissionStatus(): PermissionStatus | 'unsupported' {
+  const NotificationApi = notificationApi();
+  return NotificationApi ? statusOf(NotificationApi.permission) : 'unsupported';
+}
+
+/**
+ * Asks the browser, from a tap or click of the person (the prompt is asked for before anything is
+ * waited on, so the browser still counts it as theirs); an earlier answer is kept without asking.
+ */
+export function askPermission(): Promise<PermissionStatus> {
+  const NotificationApi = notificationApi();
+  if (!NotificationApi) return Promise.resolve('not-determined');
+  if (NotificationApi.permission !== 'default') return Promise.resolve(statusOf(NotificationApi.permission));
+  const asked = Promise.resolve(NotificationApi.requestPermission());
+  void serviceWorker();
+  return asked.then(statusOf, () => statusOf(NotificationApi.permission));
+}
+
+/** Whether notifications are shown on this device: allowed by the browser and not turned off here. */
+export function shownOnDevice(): boolean {
+  return notificationApi()?.permission === 'granted' && !stored(TURNED_OFF_KEY);
+}
+
+/**
+ * Turns notifications on this device on or off. Off, no system notification is shown and the Web
+ * Push subscription is dropped (a browser offers no way to give its permission back); messages then
+ * wait for the page, as without permission.
+ */
+export async function setShownOnDevice(on: boolean): Promise<void> {
+  store(TURNED_OFF_KEY, !on);
+  if (on) return;
+  const registration = await serviceWorker();
+  const subscription = await registration?.pushManager?.getSubscription().catch(() => null);
+  await subscription?.unsubscribe().catch(() => false);
+}
+
+/** Whether the person has answered the offer of notifications (accepted or dismissed it) on this device. */
+export function offerAnswered(): boolean {
+  return stored(OFFER_ANSWERED_KEY);
+}
+
+export function answerOffer(): void {
+  store(OFFER_ANSWERED_KEY, true);
 }
 
 /**
@@ -86,7 +143,7 @@ export async function requestPermission(): Promise<PermissionStatus> {
  */
 export async function showInBackground(message: PushMessage): Promise<boolean> {
   const NotificationApi = notificationApi();
-  if (!NotificationApi || NotificationApi.permission !== 'granted') return false;
+  if (!NotificationApi || !shownOnDevice()) return false;
   const texts = message.notification ?? message.data?.notification;
   if (!texts?.title && !texts?.body) return true;
   const registration = await serviceWorker();
@@ -155,7 +212,7 @@ const sameKey = (a: ArrayBuffer | null | undefined, b: Uint8Array) =>
  * notifications then keep coming over the page's own connection.
  */
 export async function platformAddress(webPushKey: () => Promise<string>): Promise<PlatformAddress | null> {
-  if (notificationApi()?.permission !== 'granted') return null;
+  if (!shownOnDevice()) return null;
   try {
     const registration = await serviceWorker();
     if (!registration?.pushManager) return null;

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import React, { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import {
   deleteUser,
@@ -18,6 +18,7 @@ import type { DrawerParamList } from '@/navigation/routeNames';
 import { colors, showAlert, startToast } from '@/ui';
 import { useCompanyOptions } from '../shared/useCompanyOptions';
 import { useCompanySheet } from '../shared/useCompanySheet';
+import { DeviceNotificationsCard } from './DeviceNotificationsCard';
 import { EditTextDialog } from './EditTextDialog';
 import { LanguageCard } from './LanguageCard';
 import { ProfileCard } from './ProfileCard';
@@ -131,6 +132,8 @@ export function Settings({ navigation }: Props) {
         }
       />
       <RemindersCard on={user?.reminders !== false} onChange={(on) => void changeReminders(on)} />
+      {/* Phones ask for notifications at start-up; a browser asks only when the person says so. */}
+      {Platform.OS === 'web' ? <DeviceNotificationsCard /> : null}
       {rider ? <StandingCard /> : null}
       <ProfileCard value={t('settings.deleteAccount')} onPress={() => confirm(t('settings.confirmDelete'), deleteAccount)} />
       <ProfileCard value={t('settings.logout')} onPress={() => confirm(t('settings.confirmLogout'), logoutNow)} />

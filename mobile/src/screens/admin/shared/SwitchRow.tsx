@@ -5,11 +5,11 @@ import { Switch } from 'react-native-paper';
 import { colors, fonts, scaleFontSize } from '@/ui';
 
 /** A line of text with a switch beside it; the switch is labelled with the text. */
-export function SwitchRow({ text, value, onChange }: { text: string; value: boolean; onChange: (value: boolean) => void }) {
+export function SwitchRow({ text, value, onChange, disabled = false }: { text: string; value: boolean; onChange: (value: boolean) => void; disabled?: boolean }) {
   return (
     <View style={styles.row}>
       <Text style={styles.text}>{text}</Text>
-      <Switch value={value} onValueChange={onChange} color={colors.accent} accessibilityLabel={text} />
+      <Switch value={value} onValueChange={onChange} disabled={disabled} color={colors.accent} accessibilityLabel={text} />
     </View>
   );
 }

@@ -82,7 +82,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     ...loggerOptions(options.logLevel ?? settings.logLevel, options.logStream),
     trustProxy: typeof settings.trustProxy === 'boolean' ? settings.trustProxy : (address: string) => fromTrustedProxy(address),
     schemaController: lazySchemaController,
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true, validateSchema: false } },
     // Answered by refuseWhileStopping in the service's own words.
     return503OnClosing: false,
   });
@@ -102,17 +102,22 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
   const { db } = database;
   const now = options.now ?? (() => new Date());
-  const platformPush = await setUpPlatformPush(db, settings);
-  const push =
-    options.push ??
-    (await registerPushGateway(app, {
-      database: database.pushHandle,
-      administratorSession: (token) => administratorSession({ db, now }, token),
-      settings: settings.push,
-      platforms: { ...platformPush.platforms, pollMs: options.platformPollMs },
-      now,
-    }));
-  const changes = await startChangeFeed(database, app.log);
+  // The change feed and the push gateway each open a listening connection and read the database
+  // once: side by side, so that the start waits for the slower of the two, not for both.
+  const gateway = async () => {
+    const platformPush = await setUpPlatformPush(db, settings);
+    const push =
+      options.push ??
+      (await registerPushGateway(app, {
+        database: database.pushHandle,
+        administratorSession: (token) => administratorSession({ db, now }, token),
+        settings: settings.push,
+        platforms: { ...platformPush.platforms, pollMs: options.platformPollMs },
+        now,
+      }));
+    return { platformPush, push };
+  };
+  const [{ platformPush, push }, changes] = await Promise.all([gateway(), startChangeFeed(database, app.log)]);
   // Before the server's own close, like the push listener: the database may be closed by an onClose hook.
   app.addHook('preClose', () => changes.stop());
   const ctx: AppContext = {

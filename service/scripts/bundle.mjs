@@ -23,5 +23,11 @@ await build({
   external: ['@electric-sql/pglite', 'pg-native', 'bufferutil', 'utf-8-validate'],
   // The CommonJS libraries inside call require() for Node's own modules.
   banner: { js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);" },
+  // Whitespace and comments out, names kept (stack traces stay readable): V8 parses the whole
+  // bundle before the first line runs, and a smaller text parses sooner.
+  minifyWhitespace: true,
+  minifySyntax: true,
+  keepNames: true,
+  legalComments: 'none',
   logLevel: 'warning',
 });

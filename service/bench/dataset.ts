@@ -20,8 +20,8 @@ export interface Dataset {
   raceStop: string;
   /** The same for the race of the one-statement floor. */
   floorRaceTripId: string;
-  /** Empty trips for the booking rounds: per round, some for the service and some for the floor. */
-  bookingRounds: { service: BookingTrips; floor: BookingTrips }[];
+  /** Empty trips for the booking rounds: per round, some for the service, the floor and the floor behind bare HTTP. */
+  bookingRounds: { service: BookingTrips; floor: BookingTrips; httpFloor: BookingTrips }[];
   /** The stop every booking-round trip serves (pickup trips of one group). */
   bookingStop: string;
 }
@@ -168,10 +168,10 @@ export async function loadDataset(
       hot: `${who}-hot-${round}`,
       spread: Array.from({ length: plan.spreadTrips }, (_, index) => `${who}-spread-${round}-${index}`),
     });
-    return { service: trips('service'), floor: trips('floor') };
+    return { service: trips('service'), floor: trips('floor'), httpFloor: trips('http-floor') };
   });
   const roundRows = bookingRounds.flatMap((round) =>
-    [round.service, round.floor].flatMap((trips) => [
+    [round.service, round.floor, round.httpFloor].flatMap((trips) => [
       roundTrip(trips.hot, plan.hotSeats),
       ...trips.spread.map((id) => roundTrip(id, 40)),
     ]),

@@ -6,7 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 
-const BOOK_ONCE = `
+export const BOOK_ONCE = `
 with trip as (
   select id, "from", departs_at, fully_booked, max_passengers, seats_sold, pickup_location_groups, dropoff_location_groups
   from bookings where id = $1 for update

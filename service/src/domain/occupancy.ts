@@ -7,6 +7,7 @@ import { existingBooking } from './bookings.js';
 import { csvText } from './csv.js';
 import { addDays, zonedMoment } from './time.js';
 import { reservationStop, tripFields } from './trips.js';
+import { CATALOGUES, type Catalogue, type Language } from 'velmora-contract/texts';
 
 /** Sums by key from grouped rows, with 0 for keys that had none. */
 function tally<T extends { key: string }>(rows: T[], value: (row: T) => number): Map<string, number> {
@@ -105,29 +106,29 @@ export async function occupancy(ctx: AppContext, now: Date = ctx.now()): Promise
   return dates.map((date) => ({ date, trips: byDate.get(date) ?? [] }));
 }
 
-export const DRIVERS_CSV_HEADER = [
-  'Trip',
-  'Date',
-  'Time',
-  'Bus',
-  'Bus seats',
-  'Driver',
-  'Driver number',
-  'Plate number',
-  'Stop',
-  'Rider',
-  'Phone number',
-  'Company',
-  'Seats',
-] as const;
-
-export const NO_BUS_YET = 'No bus yet';
+/** The drivers' list's columns, by their catalogue keys. */
+const DRIVERS_CSV_COLUMNS = [
+  'trip',
+  'date',
+  'time',
+  'bus',
+  'busSeats',
+  'driver',
+  'driverNumber',
+  'plateNumber',
+  'stop',
+  'rider',
+  'phoneNumber',
+  'company',
+  'seats',
+] as const satisfies ReadonlyArray<keyof Catalogue['driversCsv']>;
 
 /**
- * One day's riders per bus, for the drivers: trips by departure, each bus's riders in the order
+ * One day's riders per bus, for the drivers, headed in `language`: trips by departure, each bus's riders in the order
  * it meets their stops, then the riders still waiting for a bus.
  */
-export async function driversCsv(ctx: AppContext, date: string): Promise<string> {
+export async function driversCsv(ctx: AppContext, date: string, language: Language): Promise<string> {
+  const catalogue = CATALOGUES[language].driversCsv;
   const trips = await ctx.db
     .select()
     .from(bookings)
@@ -168,7 +169,7 @@ export async function driversCsv(ctx: AppContext, date: string): Promise<string>
         label,
         trip.date,
         trip.time,
-        bus?.name ?? NO_BUS_YET,
+        bus?.name ?? catalogue.noBusYet,
         bus?.size ?? '',
         bus?.driveName ?? '',
         bus?.driveNumber ?? '',
@@ -181,6 +182,9 @@ export async function driversCsv(ctx: AppContext, date: string): Promise<string>
       ]);
     }
   }
-  return csvText(DRIVERS_CSV_HEADER, lines);
+  return csvText(
+    DRIVERS_CSV_COLUMNS.map((column) => catalogue[column]),
+    lines,
+  );
 }
 

@@ -44,7 +44,7 @@ import { MESSAGES, Refusal } from '../domain/refusal.js';
 import { requestedPage } from '../http/paging.js';
 import * as s from '../http/schemas.js';
 import { accepted, confirmation, type RoutesPlugin } from './plugin.js';
-import { sayTo } from '../http/replyLanguage.js';
+import { languageOf, sayTo } from '../http/replyLanguage.js';
 
 /**
  * Turns the seat limit as the app sends it (a number, or null for a text that was not one) into
@@ -103,7 +103,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
       void reply
         .type('text/csv; charset=utf-8')
         .header('content-disposition', `attachment; filename="velmora-riders-${date}.csv"`);
-      return driversCsv(ctx, date);
+      return driversCsv(ctx, date, languageOf(request));
     },
   );
 

@@ -102,6 +102,14 @@ describe.each(testDatabases)('the four days at a glance on $name', (database) =>
     expect(reply.text).toBe('Trip,Date,Time,Bus,Bus seats,Driver,Driver number,Plate number,Stop,Rider,Phone number,Company,Seats\r\n');
   });
 
+  it('heads the list in the language the administrator reads, the riders and places as entered', async () => {
+    const headers = { 'Accept-Language': 'ar' };
+    const reply = await service.api('booking/occupancyCsv', { token: admin.token, query: { date: '2027-01-02' }, headers });
+    const [header, , , unassigned] = reply.text.split('\r\n');
+    expect(header).toBe('الرحلة,التاريخ,الوقت,الحافلة,مقاعد الحافلة,السائق,رقم السائق,رقم اللوحة,المحطة,الراكب,رقم الهاتف,الشركة,المقاعد');
+    expect(unassigned).toBe(`Maadi → Cairo,2027-01-02,09:30,لا حافلة بعد,,,,,Corniche,'=Late Rider,${await phoneOf('=Late Rider')},Nile Textiles,1`);
+  });
+
   it.each([['a date that is no day', { date: '2027-02-30' }], ['no date', {}]])('refuses %s', async (_case, query) => {
     expect((await service.api('booking/occupancyCsv', { token: admin.token, query })).data.error).toBe(true);
   });

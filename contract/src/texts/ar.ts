@@ -801,6 +801,7 @@ export const ar: Catalogue = {
     both: '{{first}}، {{second}}',
   },
   mail: {
+    smsCode: 'رمز التحقق الخاص بك في Velmora هو {{code}}',
     resetSubject: 'تعيين كلمة مرور جديدة لـ Velmora',
     resetGreeting: 'مرحبًا {{name}}،',
     resetAsked: 'طلب أحدهم تعيين كلمة مرور جديدة لحسابك في Velmora. لاختيار كلمة مرور، افتح هذا الرابط:',

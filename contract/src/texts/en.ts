@@ -804,6 +804,7 @@ export const en = {
     both: '{{first}}, {{second}}',
   },
   mail: {
+    smsCode: 'Your Velmora verification code is {{code}}',
     resetSubject: 'Set a new Velmora password',
     resetGreeting: 'Hello {{name}},',
     resetAsked: 'Someone asked to set a new password for your Velmora account. To choose one, open this link:',

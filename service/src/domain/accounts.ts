@@ -164,12 +164,14 @@ export async function administratorSession(ctx: Pick<AppContext, 'db' | 'now'>, 
   return found !== null && isAdmin(found.user) && !found.user.hidden ? found.sessionId : null;
 }
 
-/** The language the user reads what the service sends unasked: reminders, notifications, mail. */
+/**
+ * The language the user reads what the service sends unasked: reminders, notifications, mail.
+ * A change of the user, so that no instance keeps the old one with a session.
+ */
 export async function setLanguage(ctx: AppContext, userId: string, language: Language): Promise<void> {
-  await ctx.db
-    .update(users)
-    .set({ language })
-    .where(and(eq(users.id, userId), sql`${users.language} is distinct from ${language}`));
+  await commitChanges(ctx, [{ kind: 'user', id: userId }], async (tx) => {
+    await tx.update(users).set({ language }).where(eq(users.id, userId));
+  });
 }
 
 export async function logout(ctx: AppContext, sessionId: string): Promise<void> {

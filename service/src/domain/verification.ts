@@ -1,3 +1,4 @@
+import { DEFAULT_LANGUAGE, phrase, say } from 'velmora-contract/texts';
 import { and, desc, eq, gt, isNull, lt, sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
 import { smsCodes, users } from '../db/tables.js';
@@ -36,7 +37,7 @@ export async function sendSmsCode(ctx: AppContext, user: UserRow): Promise<void>
       expiresAt: new Date(now.getTime() + ctx.settings.smsCodeMinutes * 60 * 1000),
     });
   });
-  await ctx.sms.send(user.phoneNumber, `Your Velmora verification code is ${code}`);
+  await ctx.sms.send(user.phoneNumber, say(user.language ?? DEFAULT_LANGUAGE, phrase('mail.smsCode', { code })));
 }
 
 /** Checks a code: short-lived, single use, a limited number of attempts. */

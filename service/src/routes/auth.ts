@@ -61,7 +61,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
       const { user, token } = await accounts.login(ctx, request.body.email, request.body.password, clientAddress(request));
       // The app asks in the language its user chose: what the service sends unasked follows it.
       const language = namedLanguage(request);
-      if (language) await accounts.setLanguage(ctx, user.id, language);
+      if (language && language !== user.language) await accounts.setLanguage(ctx, user.id, language);
       return accepted({ message: sayTo(request, 'reply.signedIn'), ...sessionRecord(user, token) });
     },
   );
@@ -78,7 +78,7 @@ export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
     async (request) => {
       const user = await accounts.register(ctx, request.body);
       const language = namedLanguage(request);
-      if (language) await accounts.setLanguage(ctx, user.id, language);
+      if (language && language !== user.language) await accounts.setLanguage(ctx, user.id, language);
       return accepted({ message: sayTo(request, 'reply.accountCreated') });
     },
   );

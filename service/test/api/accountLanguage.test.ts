@@ -74,6 +74,14 @@ describe.each(testDatabases)('the language kept on the account on $name', (datab
     expect(told).toHaveLength(2);
   });
 
+  it('texts the verification code in Arabic', async () => {
+    const member = await makeUser(service, { verified: false });
+    await service.api('auth/updateLanguage', { body: { language: 'ar' }, token: member.token });
+    expect((await service.post('auth/sendSMS', undefined, member.token)).data.error).toBe(false);
+    const messages = (await service.api('outbox', { token: admin.token })).data.messages as Array<{ to: string; text: string }>;
+    expect(messages.find((message) => message.to === member.phone)?.text).toMatch(/^رمز التحقق الخاص بك في Velmora هو \d{6}$/);
+  });
+
   it('mails the reset link in Arabic, and the page it opens is Arabic and right to left', async () => {
     const member = await makeUser(service);
     await service.api('auth/updateLanguage', { body: { language: 'ar' }, token: member.token });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { direction } from './direction';
 import { MaterialCommunityIcons } from './icons';
 import { scaleFontSize } from './scaleFontSize';
 import { colors, fonts } from './theme';
@@ -30,5 +31,5 @@ export function CheckRow({ label, checked, onToggle }: { label: string; checked:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   pressed: { opacity: 0.6 },
-  label: { flex: 1, fontFamily: fonts.regular, fontSize: scaleFontSize(13), textAlign: 'left', color: colors.black },
+  label: { flex: 1, fontFamily: fonts.regular, fontSize: scaleFontSize(13), textAlign: direction.textStart, color: colors.black },
 });

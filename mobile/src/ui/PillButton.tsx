@@ -11,7 +11,7 @@ export interface PillButtonProps {
   icon?: keyof typeof MaterialCommunityIcons.glyphMap;
 }
 
-/** A small outlined action that hangs under a list card, at its right: an action on the row beside its own tap. */
+/** A small outlined action that hangs under a list card, at its end: an action on the row beside its own tap. */
 export function PillButton({ caption, onPress, icon }: PillButtonProps) {
   return (
     <Pressable
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     gap: 4,
     marginTop: -2,
     marginBottom: 6,
-    marginRight: 12,
+    marginEnd: 12,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 14,

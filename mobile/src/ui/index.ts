@@ -32,3 +32,4 @@ export { saveTextFile } from './download/saveTextFile';
 export { RefreshBar } from './RefreshBar';
 export { LoadFailedView } from './LoadFailedView';
 export { useDialogKeys } from './dialogKeys/useDialogKeys';
+export { direction } from './direction';

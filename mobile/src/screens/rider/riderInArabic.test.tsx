@@ -11,6 +11,7 @@ import { PhoneNumberVerificationScreen } from '@/screens/account/PhoneNumberVeri
 import { loadIconFonts } from '@/test/iconFonts';
 import { aBooking, aBus, aPassengerRecord, passengersOf } from '@/test/records';
 import { clearToasts, renderScreen, riderService, settle, type Routes } from '@/test/riderHarness';
+import { renderScreen as renderAnyScreen } from '@/test/screenHarness';
 import { latinTexts, shownTexts } from '@/test/shownTexts';
 import { ConnectionBanner, LoadFailedView, RefreshBar } from '@/ui';
 import { UiRoot } from '@/ui/UiRoot';
@@ -118,7 +119,7 @@ describe('the rider screens in Arabic', () => {
       ['blockedScreen', BlockedScreen],
       ['phoneNumberVerificationScreen', PhoneNumberVerificationScreen],
     ] as const) {
-      const view = await renderScreen(name, component);
+      const view = await renderAnyScreen(name, component);
       await settle();
       expect([name, englishShown()]).toEqual([name, []]);
       view.unmount();

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui';
+import { colors, direction as layout } from '@/ui';
 
 const DARK_PURPLE = '#4a148c';
 const DOT = 10;
@@ -18,8 +18,9 @@ export function RouteMark({ direction = 'vertical', length = 24 }: { direction?:
       <View style={styles.openDot} />
       <LinearGradient
         colors={[DARK_PURPLE, colors.accent]}
-        start={vertical ? { x: 0.5, y: 0 } : { x: 0, y: 0.5 }}
-        end={vertical ? { x: 0.5, y: 1 } : { x: 1, y: 0.5 }}
+        // Lying in a row it shades from the start's end of the line to the end's, whichever way the line runs.
+        start={vertical ? { x: 0.5, y: 0 } : { x: layout.rtl ? 1 : 0, y: 0.5 }}
+        end={vertical ? { x: 0.5, y: 1 } : { x: layout.rtl ? 0 : 1, y: 0.5 }}
         style={vertical ? { width: 2, height: length } : { height: 2, width: length }}
       />
       <View style={styles.filledDot} />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/i18n';
-import { colors, fonts, scaleFontSize } from '@/ui';
+import { colors, direction, fonts, scaleFontSize } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 
 /** The top row a screen draws itself when the stack shows no header: back arrow, title, an optional action. */
@@ -13,7 +13,7 @@ export function ScreenHeader({ title, onBack, right }: { title: string; onBack: 
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       <Pressable accessibilityRole="button" accessibilityLabel={t('ui.back')} onPress={onBack} hitSlop={12} style={styles.back}>
-        <Ionicons name="arrow-back" size={24} color={colors.black} />
+        <Ionicons name="arrow-back" size={24} color={colors.black} style={direction.mirrored} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         {title}

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: scaleFontSize(16), color: colors.black, marginBottom: 8 },
   message: { fontFamily: fonts.regular, fontSize: scaleFontSize(14), color: colors.black, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexShrink: 0 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginStart: 8 },
   buttonText: { fontFamily: fonts.semibold, fontSize: scaleFontSize(14), color: colors.accent },
   destructive: { color: colors.danger },
 });

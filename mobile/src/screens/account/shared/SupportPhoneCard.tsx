@@ -24,5 +24,5 @@ export function SupportPhoneCard({ number }: { number: string }) {
 const styles = StyleSheet.create({
   touch: { width: '80%', marginTop: 20 },
   card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
-  number: { marginLeft: 10, fontFamily: fonts.semibold, fontSize: scaleFontSize(16), color: colors.black },
+  number: { marginStart: 10, fontFamily: fonts.semibold, fontSize: scaleFontSize(16), color: colors.black },
 });

@@ -6,7 +6,7 @@ import { dayTabPosition, dayTabText } from './dayTabs';
 
 /**
  * The label of a day tab: a small pill, filled red while its tab is selected. The pills after the
- * first keep a small gap to their left neighbour, so each pill's border stays whole.
+ * first keep a small gap to the one before, so each pill's border stays whole.
  */
 export function getTabBarIcon(tab: { key: string }, index: number, currentDay: string) {
   const selected = dayTabPosition(tab.key) === index;
@@ -22,6 +22,6 @@ const styles = StyleSheet.create({
   pill: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 6, borderColor: colors.accent },
   selected: { backgroundColor: colors.accent },
   unselected: { backgroundColor: colors.white },
-  spaced: { marginLeft: 8 },
+  spaced: { marginStart: 8 },
   text: { fontFamily: fonts.semibold, fontSize: scaleFontSize(11), textTransform: 'uppercase' },
 });

@@ -4,7 +4,7 @@ import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, T
 
 import { addComment, getBusById, type Bus } from '@/api';
 import { useTranslation } from '@/i18n';
-import { Animation, animations, Button, colors, fonts, Input, RefreshBar, scaleFontSize, startToast } from '@/ui';
+import { Animation, animations, Button, colors, direction, fonts, Input, RefreshBar, scaleFontSize, startToast } from '@/ui';
 import { payloadOf } from '@/screens/shared/query/payloadOf';
 import { queries } from '@/screens/shared/query/queries';
 import { useScreenQuery } from '@/screens/shared/query/useScreenQuery';
@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
   loading: { width: 120, height: 48, alignSelf: 'center' },
   composer: { padding: 10, backgroundColor: '#fff', gap: 4 },
   sending: { width: 80, height: 36, alignSelf: 'center', marginVertical: 6 },
-  left: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.hint, textAlign: 'right' },
+  left: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.hint, textAlign: direction.textEnd },
   over: { color: colors.danger },
 });

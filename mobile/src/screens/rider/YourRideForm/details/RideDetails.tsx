@@ -4,7 +4,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import type { Booking, Bus, Location, PassengerRecord } from '@/api';
 import { dateTexts, timeText, useTranslation } from '@/i18n';
-import { animations, Button, CardSection, colors, fonts, LoadingView, scaleFontSize } from '@/ui';
+import { animations, Button, direction, CardSection, colors, fonts, LoadingView, scaleFontSize } from '@/ui';
 import { formatFare } from '@/screens/shared/money';
 import { RouteMark } from '@/screens/shared/RouteMark';
 import { locationKindOf, locationLabel } from '@/screens/shared/tripKind';
@@ -57,7 +57,7 @@ export function RideDetails({ trip, booking, loading, bus, busRoutes, onPress, o
             {booking.from}
           </Text>
           <RouteMark direction="horizontal" length={40} />
-          <Text style={[styles.end, styles.bold, styles.right]} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={[styles.end, styles.bold, styles.atEnd]} numberOfLines={1} adjustsFontSizeToFit>
             {booking.to}
           </Text>
         </View>
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   card: { padding: 14, gap: 10 },
   ends: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   end: { flex: 1, fontSize: scaleFontSize(15), color: colors.black },
-  right: { textAlign: 'right' },
+  atEnd: { textAlign: direction.textEnd },
   busLine: { textAlign: 'center', fontSize: scaleFontSize(14), color: colors.black },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   chip: { backgroundColor: '#e3f2fd', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, maxWidth: '55%' },
   pressed: { opacity: 0.6 },
   chipText: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.link },
-  plate: { marginLeft: 34 },
+  plate: { marginStart: 34 },
   dialog: { backgroundColor: colors.white, borderRadius: 12, maxHeight: '80%' },
   dialogTitle: { fontFamily: fonts.bold, textAlign: 'center' },
   stops: { paddingTop: 10 },

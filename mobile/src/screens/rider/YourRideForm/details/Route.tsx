@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
   track: { width: 24, alignItems: 'center' },
   bar: { width: 18, height: 4, borderRadius: 2, backgroundColor: colors.accent },
   line: { width: 1, backgroundColor: colors.black },
-  name: { flex: 1, marginLeft: 8, marginTop: -6, fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.black },
+  name: { flex: 1, marginStart: 8, marginTop: -6, fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.black },
 });

@@ -1,9 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import React from 'react';
 
-import type { TFunction } from 'i18next';
 
-import { useTranslation } from '@/i18n';
+import { i18n, useTranslation } from '@/i18n';
 import type { DrawerParamList } from '@/navigation/routeNames';
 import { headerOptions } from '@/ui/headerStyle';
 import { ScreenSuspense } from './lazyScreen';
@@ -12,20 +11,21 @@ import { SideBar } from './SideBar';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-function drawerScreen<N extends keyof DrawerParamList>(route: DrawerRoute<N>, t: TFunction) {
+function drawerScreen<N extends keyof DrawerParamList>(route: DrawerRoute<N>) {
   return (
     <Drawer.Screen
       key={route.name}
       name={route.name}
       component={route.component}
-      options={{ title: route.title && t(route.title), headerShown: route.header }}
+      options={{ title: route.title && i18n.t(route.title), headerShown: route.header }}
     />
   );
 }
 
 /** "homescreen": the drawer whose first route is the home screen, with SideBar as its panel. */
 export function DrawerNavigator() {
-  const { t } = useTranslation();
+  // Subscribed so that the titles follow the language the moment it is chosen.
+  useTranslation();
   return (
     <Drawer.Navigator
       initialRouteName="home"
@@ -38,7 +38,7 @@ export function DrawerNavigator() {
         headerTitleStyle: headerOptions.headerTitleStyle,
       }}
     >
-      {drawerRoutes.map((route) => drawerScreen(route, t))}
+      {drawerRoutes.map((route) => drawerScreen(route))}
     </Drawer.Navigator>
   );
 }

@@ -13,19 +13,18 @@ import { pageTitle } from './identity';
 import { ScreenSuspense } from './lazyScreen';
 import { contentWidthOf, drawerRoutes, preloadHome, stackRouteList, type StackRoute } from './routeTable';
 import { useBackButtonRule } from './useBackButtonRule';
-import type { TFunction } from 'i18next';
 import { isRightToLeft, type TextKey } from 'velmora-contract/texts';
 import { currentLanguage, i18n, useTranslation } from '@/i18n';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function stackScreen<N extends RouteName>(route: StackRoute<N>, t: TFunction) {
+function stackScreen<N extends RouteName>(route: StackRoute<N>) {
   return (
     <Stack.Screen
       key={route.name}
       name={route.name}
       component={route.component}
-      options={{ headerShown: route.header, title: route.title ? t(route.title) : '' }}
+      options={{ headerShown: route.header, title: route.title ? i18n.t(route.title) : '' }}
     />
   );
 }
@@ -83,7 +82,8 @@ function onScreenChange(): void {
 export function RouterFunctionalComponent() {
   useBackButtonRule();
   // Subscribed so that the screens' direction and titles follow the language the moment it is chosen.
-  const { t } = useTranslation();
+  // (The titles come from the app's translator itself, which is ready from the first frame.)
+  useTranslation();
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -99,7 +99,7 @@ export function RouterFunctionalComponent() {
         screenOptions={headerOptions}
         screenLayout={({ children, route }) => <ScreenSuspense width={contentWidthOf(route.name)}>{children}</ScreenSuspense>}
       >
-        {stackRouteList.map((route) => stackScreen(route, t))}
+        {stackRouteList.map((route) => stackScreen(route))}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -48,10 +48,14 @@ async function sharedBrowser(): Promise<Browser> {
 
 /**
  * Opens the app served at `url` in a fresh browser context (its own storage). `beforeLoad` may
- * prepare the page (its clock, its requests) before it navigates.
+ * prepare the page (its clock, its requests) before it navigates; `locale` is the language the
+ * browser prefers, as a device set to it does.
  */
-export async function openApp(url: string, { beforeLoad }: { beforeLoad?: (page: Page) => Promise<unknown> } = {}): Promise<AppSession> {
-  const context = await (await sharedBrowser()).newContext({ viewport: VIEWPORT });
+export async function openApp(
+  url: string,
+  { beforeLoad, locale }: { beforeLoad?: (page: Page) => Promise<unknown>; locale?: string } = {},
+): Promise<AppSession> {
+  const context = await (await sharedBrowser()).newContext({ viewport: VIEWPORT, ...(locale ? { locale } : {}) });
   const csp = await watchCspViolations(context);
   cspWatches.add(csp);
   const page = await context.newPage();

@@ -115,6 +115,7 @@ export const ar: Catalogue = {
     unsupportedVersion: 'هذا الإصدار لم يعد مدعومًا، ولمواصلة استخدام التطبيق يُرجى تحديثه من المتجر',
     store: 'المتجر',
     reload: 'إعادة التحميل',
+    searching: 'جارٍ البحث',
   },
   riderHome: {
     myTrips: 'رحلاتي',
@@ -176,6 +177,12 @@ export const ar: Catalogue = {
     leaveWaitlist: 'غادر قائمة الانتظار',
     onWaitlist: 'في قائمة الانتظار (رقم {{position}})',
     standingTrip: 'من {{from}} إلى {{to}}، {{time}}',
+    standingTitle: 'الحجوزات الأسبوعية',
+    standingNone: 'لا توجد بعد: افتح رحلة محجوزة واختر «احجز هذه الرحلة كل أسبوع».',
+    standingEnd: 'إنهاء',
+    standingEnded: 'تم إنهاء الحجز الأسبوعي',
+    remindersTitle: 'التذكيرات',
+    remindMe: 'ذكّرني قبل انطلاق رحلاتي',
   },
   riderRide: {
     title: 'تفاصيل الرحلة',

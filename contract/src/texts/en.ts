@@ -117,6 +117,7 @@ export const en = {
     unsupportedVersion: 'This version is no longer supported, To continue using the Application please update it from the store',
     store: 'store',
     reload: 'Reload',
+    searching: 'Searching',
   },
   riderHome: {
     myTrips: 'My Trips',
@@ -179,6 +180,12 @@ export const en = {
     leaveWaitlist: 'Leave the waitlist',
     onWaitlist: 'On the waitlist ({{position}})',
     standingTrip: '{{from}} to {{to}}, {{time}}',
+    standingTitle: 'Standing reservations',
+    standingNone: 'None yet: open a booked ride and choose "Book this trip every week".',
+    standingEnd: 'End',
+    standingEnded: 'The standing reservation is ended',
+    remindersTitle: 'Reminders',
+    remindMe: 'Remind me before my trips leave',
   },
   riderRide: {
     title: 'Trip Details',

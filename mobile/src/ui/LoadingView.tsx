@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Animation } from './animation/Animation';
 import { animations } from './animation/animations';
+import { i18n } from '@/i18n';
 
 /**
  * The looping loading animation in the middle of an otherwise empty page; as an `overlay` it veils
@@ -11,7 +12,7 @@ import { animations } from './animation/animations';
 export function LoadingView({ overlay = false }: { overlay?: boolean }) {
   const { width } = useWindowDimensions();
   return (
-    <View style={overlay ? styles.overlay : styles.page} testID="loading" accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View style={overlay ? styles.overlay : styles.page} testID="loading" accessibilityRole="progressbar" accessibilityLabel={i18n.t('ui.loading')}>
       <Animation source={animations.loading} style={{ width: width * 0.5, height: width * 0.2 }} />
     </View>
   );

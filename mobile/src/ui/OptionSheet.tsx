@@ -5,6 +5,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { scaleFontSize } from './scaleFontSize';
 import { useOverlayShown } from './toast/toastPlace';
 import { colors, fonts } from './theme';
+import { i18n } from '@/i18n';
 
 export interface OptionSheetProps {
   visible: boolean;
@@ -57,7 +58,7 @@ export function OptionSheet({ visible, title, options, cancelIndex = 0, destruct
           ) : null}
           <ScrollView style={styles.list}>
             {options.map((text, index) => (index === cancelIndex ? null : option(text, index)))}
-            {loading ? <ActivityIndicator style={styles.busy} color={colors.accent} accessibilityLabel="Loading" /> : null}
+            {loading ? <ActivityIndicator style={styles.busy} color={colors.accent} accessibilityLabel={i18n.t('ui.loading')} /> : null}
           </ScrollView>
           {cancel === undefined ? null : option(cancel, cancelIndex, styles.cancel)}
         </View>

@@ -11,6 +11,8 @@ const rtl = isRightToLeft(currentLanguage());
 export const direction = {
   /** Whether screens are laid out from right to left. */
   rtl,
+  /** The same as the pieces that take it by name (tab views) want it. */
+  name: (rtl ? 'rtl' : 'ltr') as 'rtl' | 'ltr',
   /** Text set against the start of the line. */
   textStart: 'start' as TextStyle['textAlign'],
   /** Text set against the end of the line. */

@@ -7,6 +7,7 @@ import { HomeForm } from '@/app/HomeForm';
 import { ErrorForm } from '@/app/ErrorForm';
 import { chooseLanguage } from '@/i18n';
 import { BlockedScreen } from '@/screens/account/BlockedScreen';
+import { Settings } from '@/screens/account/Settings/Settings';
 import { PhoneNumberVerificationScreen } from '@/screens/account/PhoneNumberVerificationScreen';
 import { loadIconFonts } from '@/test/iconFonts';
 import { aBooking, aBus, aPassengerRecord, passengersOf } from '@/test/records';
@@ -21,9 +22,9 @@ import { YourRideForm } from './YourRideForm/YourRideForm';
 import { YourRides } from './YourRides/YourRides';
 
 // Every record below is written in Arabic, as riders in Cairo enter them: a Latin letter on a
-// screen is then always one of the app's own texts left in English. The product's name is the
-// one word every language writes alike.
-const SAME_IN_EVERY_LANGUAGE = ['Velmora'];
+// screen is then always one of the app's own texts left in English. The product's name and an
+// e-mail address are written alike in every language.
+const SAME_IN_EVERY_LANGUAGE = ['Velmora', 'm@x.co'];
 // The backdrop of a dialog names itself: none of ours closes on it (it is disabled) and screen
 // readers skip it (it is marked not important for accessibility).
 const BACKDROP_NAME = 'Close modal';
@@ -83,6 +84,10 @@ const answers: Routes = {
   'booking/cancellationPolicyStatus': () => ({ body: { cancellationStatus: true } }),
   'auth/getPhoneNumberVerificationStatus': () => ({ body: { phone_number_verified: false, sms_code: '' } }),
   supportPhoneNumber: () => ({ body: { supportPhoneNumber: '01000000000' } }),
+  'company/getCompanies': () => ({ body: { companies: [{ _id: 'c1', company: 'أكمي' }] } }),
+  'standing/mine': () => ({
+    body: { standing: [{ _id: 's1', booking_id: 'b1', from: 'المعادي', to: 'القرية الذكية', time: '07:05', weekdays: ['SUNDAY', 'TUESDAY'] }] },
+  }),
 };
 
 const service = riderService();
@@ -112,15 +117,17 @@ function englishShown(): string[] {
 }
 
 describe('the rider screens in Arabic', () => {
-  it('home, feedback, the blocked and the verification screens', async () => {
+  it('home, feedback, settings with a standing reservation, the blocked and the verification screens', async () => {
     for (const [name, component] of [
       ['home', HomeForm],
       ['feedback', Feedback],
       ['blockedScreen', BlockedScreen],
       ['phoneNumberVerificationScreen', PhoneNumberVerificationScreen],
+      ['settings', Settings],
     ] as const) {
       const view = await renderAnyScreen(name, component);
       await settle();
+      if (name === 'settings') await screen.findByText('الأحد، الثلاثاء');
       expect([name, englishShown()]).toEqual([name, []]);
       view.unmount();
     }

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, Input } from '@/ui';
 import { Ionicons } from '@/ui/icons';
+import { i18n } from '@/i18n';
 
 export interface SearchFieldProps {
   value: string;
@@ -20,7 +21,7 @@ export function SearchField({ value, onChangeText, placeholder, busy = false, ri
     <View style={styles.row}>
       <Ionicons name="search" size={20} color={colors.accent} />
       <Input type="dark" style={styles.field} value={value} onChangeText={onChangeText} placeholder={placeholder} borderRadius={6} />
-      {busy ? <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Searching" testID="search-wait" /> : null}
+      {busy ? <ActivityIndicator size="small" color={colors.accent} accessibilityLabel={i18n.t('ui.searching')} testID="search-wait" /> : null}
       {right}
     </View>
   );

@@ -21,7 +21,7 @@ export function StandingCard() {
   const { run: end } = useScreenAction(async (_here, one: StandingReservation) => {
     const ended = acceptedPayload(await endStanding(one._id));
     if (!ended) return;
-    startToast(ended.message ?? 'The standing reservation is ended', 'success');
+    startToast(ended.message ?? t('riderRides.standingEnded'), 'success');
     // The ended one leaves the card at once; the list then loads again.
     client.setQueryData<StandingReservation[]>(queries.myStanding().queryKey, (held) => held?.filter((kept) => kept._id !== one._id));
     standingChanged(client);
@@ -37,7 +37,7 @@ export function StandingCard() {
       </View>
     );
   } else if (standing.length === 0) {
-    rows = <Text style={styles.empty}>None yet: open a booked ride and choose &quot;Book this trip every week&quot;.</Text>;
+    rows = <Text style={styles.empty}>{t('riderRides.standingNone')}</Text>;
   } else {
     rows = standing.map((one) => {
       const lines = standingLines(one);
@@ -47,7 +47,7 @@ export function StandingCard() {
             <Text style={styles.trip}>{lines.trip}</Text>
             <Text style={styles.days}>{lines.days}</Text>
           </View>
-          <PillButton caption="End" onPress={() => void end(one)} />
+          <PillButton caption={t('riderRides.standingEnd')} onPress={() => void end(one)} />
         </View>
       );
     });
@@ -55,7 +55,7 @@ export function StandingCard() {
 
   return (
     <CardSection style={styles.card}>
-      <Text style={styles.caption}>Standing reservations</Text>
+      <Text style={styles.caption}>{t('riderRides.standingTitle')}</Text>
       {load.failed ? null : <RefreshBar updating={load.updating} onRefresh={load.refresh} />}
       {rows}
     </CardSection>

@@ -1,6 +1,6 @@
 import { queries } from '../../shared/query/queries';
 import { useScreenQuery } from '../../shared/query/useScreenQuery';
-import { CANCEL_OPTION, companyOptions } from './companies';
+import { cancelOption, companyOptions } from './companies';
 
 /**
  * The company sheet's options, loaded once when the screen is created. A refusal shows its
@@ -8,5 +8,5 @@ import { CANCEL_OPTION, companyOptions } from './companies';
  */
 export function useCompanyOptions(): string[] {
   const companies = useScreenQuery(queries.companies(), { refetchOnFocus: false }).data?.companies;
-  return companies ? companyOptions(companies) : [CANCEL_OPTION];
+  return companies ? companyOptions(companies) : [cancelOption()];
 }

@@ -7,7 +7,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { getBookingsByDays, type DayBookings, type TripListing } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { useTranslation } from '@/i18n';
-import { chosenOption, colors, LoadingView, RefreshBar, startToast, TabItem, useActionSheet } from '@/ui';
+import { chosenOption, colors, direction, LoadingView, RefreshBar, startToast, TabItem, useActionSheet } from '@/ui';
 import { queries, tripsChanged } from '../../shared/query/queries';
 import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { ScreenHeader } from '../../shared/ScreenHeader';
@@ -167,12 +167,14 @@ export function SelectTripForm({ navigation }: Props) {
         <RefreshBar updating={days.updating} onRefresh={days.refresh} />
         <TabView
           navigationState={{ index, routes: ROUTES }}
+          direction={direction.name}
           onIndexChange={setIndex}
           renderScene={renderScene}
           initialLayout={{ width }}
           renderTabBar={(props) => (
             <TabBar
               {...props}
+              direction={direction.name}
               renderTabBarItem={({ key, route, onPress, onLayout }) => (
                 <TabItem key={key} label={dayTabText(route.key, currentDay)} selected={ROUTES[index]?.key === route.key} onPress={onPress} onLayout={onLayout}>
                   {getTabBarIcon(route, index, currentDay)}

@@ -1,4 +1,5 @@
 import { getUserById, joinWaitlist, sessionStore, updateBooking, type Booking } from '@/api';
+import { i18n } from '@/i18n';
 import { startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { locationKindOf } from '../../shared/tripKind';
@@ -29,7 +30,7 @@ export async function reserveSeats({ booking, location, seats }: SeatRequest): P
   const dropoffTrip = locationKindOf(booking) === 'dropoff';
   const reply = await updateBooking(user, dropoffTrip ? null : location, dropoffTrip ? location : null, booking._id, seats);
   if (!reply) return 'unanswered';
-  if (acceptedPayload(reply)) startToast('Ride is booked successfully', 'success');
+  if (acceptedPayload(reply)) startToast(i18n.t('riderTrips.booked'), 'success');
   return 'answered';
 }
 

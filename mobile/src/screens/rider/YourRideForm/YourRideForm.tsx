@@ -20,7 +20,7 @@ import {
 } from '@/api';
 import { i18n, useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { CardSection, chosenOption, colors, fonts, LoadFailedView, LoadingView, OptionSheet, saveTextFile, scaleFontSize, startToast, TabItem } from '@/ui';
+import { CardSection, chosenOption, colors, direction, fonts, LoadFailedView, LoadingView, OptionSheet, saveTextFile, scaleFontSize, startToast, TabItem } from '@/ui';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { acceptedPayload } from '../../shared/replyToast';
 import { ScreenHeader } from '../../shared/ScreenHeader';
@@ -212,12 +212,14 @@ export function YourRideForm({ navigation, route }: Props) {
         <View style={styles.tabs}>
           <TabView
             navigationState={{ index, routes: TABS.map(({ key }) => ({ key })) }}
+            direction={direction.name}
             onIndexChange={setIndex}
             renderScene={renderScene}
             initialLayout={{ width }}
             renderTabBar={(props) => (
               <TabBar
                 {...props}
+                direction={direction.name}
                 scrollEnabled
                 tabStyle={styles.tab}
                 style={styles.tabBar}

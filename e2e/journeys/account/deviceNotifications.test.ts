@@ -45,14 +45,15 @@ const timesAsked = (page: AppSession['page']) => page.evaluate(() => (window as 
 it('asks for notifications only when the person turns them on, after the offer at sign-in', async () => {
   const page = await openCounting('granted');
   await typeLogin(page, SEEDED_RIDER);
-  const offer = appAlert(page, OFFER);
-  await offer.waitFor({ timeout: 15_000 });
+  const offer = page.getByTestId('notificationsOffer-banner');
+  await offer.getByText(OFFER, { exact: true }).waitFor({ timeout: 15_000 });
   // Nothing asked the browser while the page loaded and signed in.
   expect(await timesAsked(page)).toBe(0);
   const sent = page.waitForRequest((request) => request.url().endsWith('/api/auth/updateFirebaseToken'));
   await offer.getByRole('button', { name: 'Turn on', exact: true }).click();
   await sent;
   expect(await timesAsked(page)).toBe(1);
+  expect(await offer.count()).toBe(0);
 
   await openFromSideBar(page, 'Settings');
   const toggle = page.getByTestId('deviceNotifications-card').getByRole('switch', { name: OFFER });
@@ -63,14 +64,13 @@ it('asks for notifications only when the person turns them on, after the offer a
   await page.reload();
   await page.getByTestId('deviceNotifications-card').waitFor({ timeout: 15_000 });
   expect(await page.getByTestId('deviceNotifications-card').getByRole('switch', { name: OFFER }).isChecked()).toBe(false);
-  expect(await appAlert(page, OFFER).count()).toBe(0);
+  expect(await page.getByTestId('notificationsOffer-banner').count()).toBe(0);
 });
 
 it('says so when the browser blocks notifications, and offers them only once on a device', async () => {
   const page = await openCounting('denied');
   await typeLogin(page, SEEDED_RIDER);
-  const offer = appAlert(page, OFFER);
-  await offer.getByRole('button', { name: 'Turn on', exact: true }).click();
+  await page.getByTestId('notificationsOffer-banner').getByRole('button', { name: 'Turn on', exact: true }).click();
   await openFromSideBar(page, 'Settings');
   const card = page.getByTestId('deviceNotifications-card');
   await card.getByText("This browser blocks Velmora's notifications: allow them in the browser's site settings", { exact: true }).waitFor();
@@ -82,7 +82,7 @@ it('says so when the browser blocks notifications, and offers them only once on 
   await appAlert(page, 'Are you sure you want to logout?').getByRole('button', { name: 'Yes', exact: true }).click();
   await page.getByTestId('login-screen').waitFor();
   await typeLogin(page, SEEDED_RIDER);
-  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
-  expect(await appAlert(page, OFFER).count()).toBe(0);
+  await page.getByTestId('home-screen').getByRole('button', { name: 'My Trips' }).waitFor({ timeout: 15_000 });
+  expect(await page.getByTestId('notificationsOffer-banner').count()).toBe(0);
   expect(await timesAsked(page)).toBe(1);
 });

@@ -16,6 +16,7 @@ import {
 import { useTranslation } from '@/i18n';
 import type { DrawerParamList, RootStackParamList } from '@/navigation/routeNames';
 import { CardSection, colors, fonts, scaleFontSize } from '@/ui';
+import { DeviceNotificationsOffer } from '@/screens/account/shared/DeviceNotificationsOffer';
 import { acceptedPayload } from '@/screens/shared/replyToast';
 import { queries } from '@/screens/shared/query/queries';
 import { useScreenQuery } from '@/screens/shared/query/useScreenQuery';
@@ -59,27 +60,31 @@ export function HomeForm({ navigation }: Props) {
   ];
 
   return (
-    <View style={styles.page} testID="home-screen">
-      <StatusBar style="dark" />
-      {entries
-        .filter((entry) => entry.shown)
-        .map((entry) => (
-          <Pressable
-            key={entry.route}
-            accessibilityRole="button"
-            accessibilityLabel={entry.label}
-            onPress={() => navigation.navigate(entry.route)}
-          >
-            <CardSection style={styles.entry}>
-              <Text style={styles.label}>{entry.label}</Text>
-            </CardSection>
-          </Pressable>
-        ))}
+    <View style={styles.fill}>
+      <View style={styles.page} testID="home-screen">
+        <StatusBar style="dark" />
+        {entries
+          .filter((entry) => entry.shown)
+          .map((entry) => (
+            <Pressable
+              key={entry.route}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              onPress={() => navigation.navigate(entry.route)}
+            >
+              <CardSection style={styles.entry}>
+                <Text style={styles.label}>{entry.label}</Text>
+              </CardSection>
+            </Pressable>
+          ))}
+      </View>
+      <DeviceNotificationsOffer />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { flex: 1, backgroundColor: colors.white, padding: 16 },
   entry: { marginVertical: 8, paddingVertical: 28, alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: fonts.bold, fontSize: scaleFontSize(18), color: colors.black, textAlign: 'center' },

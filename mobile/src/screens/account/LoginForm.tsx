@@ -3,7 +3,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
 
 import { loginUser, sessionStore, subscribeAfterLogin } from '@/api';
-import { offerDeviceNotifications } from './shared/deviceNotificationsOffer';
 import { Trans, useTranslation } from '@/i18n';
 import { historyAfterStart } from '@/navigation/addresses';
 import { startHistory } from '@/navigation/startHistory';
@@ -63,7 +62,6 @@ export function LoginForm({ navigation, route }: Props) {
     // Join the push topics for this user now, not only at the next start of the app.
     subscribeAfterLogin(record);
     goOn(record.type);
-    offerDeviceNotifications();
   });
 
   return (

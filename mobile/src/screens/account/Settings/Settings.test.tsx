@@ -278,21 +278,24 @@ describe('settings: standing reservations', () => {
 });
 
 describe('toasts beside what is in use', () => {
-  const place = () => (screen.queryByTestId('toasts-top') ? 'top' : screen.queryByTestId('toasts-bottom') ? 'bottom' : 'none');
+  /** Where a toast raised now stands (each check raises its own: a toast closes by itself after a while). */
+  const placeOfToast = () => {
+    act(() => startToast('Saved', 'success'));
+    return screen.queryByTestId('toasts-top') ? 'top' : screen.queryByTestId('toasts-bottom') ? 'bottom' : 'none';
+  };
 
   it('stand at the top while a dialog is open or the keyboard is up, else at the bottom', async () => {
     await open();
-    act(() => startToast('Saved', 'success'));
-    expect(place()).toBe('bottom');
+    expect(placeOfToast()).toBe('bottom');
     await tap('Name');
     expect(screen.getByText('Edit Name')).toBeTruthy();
-    expect(place()).toBe('top');
+    expect(placeOfToast()).toBe('top');
     await tap('Cancel');
     await waitFor(() => expect(screen.queryByText('Edit Name')).toBeNull());
-    expect(place()).toBe('bottom');
+    expect(placeOfToast()).toBe('bottom');
     act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 390 } }));
-    expect(place()).toBe('top');
+    expect(placeOfToast()).toBe('top');
     act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
-    expect(place()).toBe('bottom');
+    expect(placeOfToast()).toBe('bottom');
   });
 });

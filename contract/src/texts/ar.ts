@@ -343,7 +343,7 @@ export const ar: Catalogue = {
     making: 'جارٍ إعداد الخطة…',
     noStop: 'لم تُختر محطة',
     stop: '{{stop}} · {{seats}}',
-    busSeats: '{{bus}}، {{seats}}',
+    busSeats: '{{bus}} - {{seats}}',
     hideRiders: 'اضغط لإخفاء الركاب',
     showRiders: 'اضغط لعرض الركاب',
     addBusOf: 'أضف حافلة سعتها {{seats}}',
@@ -389,6 +389,7 @@ export const ar: Catalogue = {
     unblock: 'إلغاء الحظر',
     viewTrips: 'عرض رحلات المستخدم',
     removeTrip: 'هل أنت متأكد أنك تريد حذف هذه الرحلة من هذا المستخدم؟',
+    row: '{{phone}}، {{name}}',
   },
   adminOccupancy: {
     dayTab: '{{weekday}} {{day}}/{{month}}',

@@ -392,6 +392,7 @@ export const en = {
     unblock: 'Unblock',
     viewTrips: 'View User\'s trips',
     removeTrip: 'Are you sure you want to delete this trip from this user?',
+    row: '{{phone}}, {{name}}',
   },
   adminOccupancy: {
     dayTab: '{{weekday}} {{day}}/{{month}}',

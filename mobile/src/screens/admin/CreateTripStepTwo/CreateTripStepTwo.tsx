@@ -1,13 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { createBooking, getLocationGroups } from '@/api';
 import { useTranslation } from '@/i18n';
 import { endFlowAtHome } from '@/navigation/endFlowAtHome';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { Button, CardSection, colors, fonts, scaleFontSize, showAlert, Spinner, startToast } from '@/ui';
+import { Button, CardSection, CheckRow, showAlert, Spinner, startToast } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useScreenHere } from '../../shared/useScreenAction';
 import { asksAboutTwin, createTripRefusal, groupEntriesOf, toggleGroup, tripGroups, twinQuestion, type GroupEntry } from './groupChoice';
@@ -57,17 +56,7 @@ export function CreateTripStepTwo({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.column}>
         <CardSection style={styles.card}>
           {groups.map((group) => (
-            <Checkbox.Item
-              key={group.id}
-              mode="android"
-              label={group.title}
-              status={group.checked ? 'checked' : 'unchecked'}
-              onPress={() => setGroups((entries) => toggleGroup(entries, group.id))}
-              position="leading"
-              color={colors.accent}
-              labelStyle={styles.label}
-              style={styles.row}
-            />
+            <CheckRow key={group.id} label={group.title} checked={group.checked} onToggle={() => setGroups((entries) => toggleGroup(entries, group.id))} />
           ))}
         </CardSection>
         {loading ? (
@@ -85,7 +74,5 @@ export function CreateTripStepTwo({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   column: { padding: 12, gap: 10 },
-  card: { paddingVertical: 6 },
-  row: { paddingVertical: 6 },
-  label: { fontFamily: fonts.semibold, fontSize: scaleFontSize(14), color: colors.black, textAlign: 'left' },
+  card: { paddingVertical: 6, paddingHorizontal: 12 },
 });

@@ -3,7 +3,7 @@ import { i18n } from '@/i18n';
 
 /** A row of the users list: the phone number, then the name. */
 export function userRowText(user: Pick<User, 'phone_number' | 'name'>): string {
-  return `${user.phone_number}, ${user.name}`;
+  return i18n.t('adminUsers.row', { phone: user.phone_number, name: user.name });
 }
 
 /** The four cards of the user dialog, top to bottom. */

@@ -10,7 +10,7 @@ import { colors, fonts } from '../theme';
 import { useListStore } from '../useListStore';
 import { TOAST_DURATION_MS, toastStore, type Toast, type ToastType } from './startToast';
 import { useToastPlace } from './toastPlace';
-import { watchTyping } from './typingWatch';
+import { watchFocus } from './focusWatch';
 
 /** Distance from the bottom edge (above the safe area), as the platform's own toasts keep. */
 const BOTTOM_GAP = 48;
@@ -26,13 +26,13 @@ const LOOK: Record<ToastType, { background: string; icon: keyof typeof MaterialI
 /**
  * Draws the open toasts above everything else, newest last, near the bottom of the screen, where
  * they leave the headers' back arrows, titles and actions free, or near the top while the bottom
- * is in use (an open dialog or sheet, a field being typed in); a tap closes one at once.
+ * is in use (an open dialog or sheet, a field or button in use there); a tap closes one at once.
  */
 export function ToastHost() {
   const toasts = useListStore(toastStore);
   const insets = useSafeAreaInsets();
   const place = useToastPlace();
-  useEffect(watchTyping, []);
+  useEffect(watchFocus, []);
   if (toasts.length === 0) return null;
   const edge = place === 'top' ? { top: insets.top + TOP_GAP } : { bottom: insets.bottom + BOTTOM_GAP };
   return (

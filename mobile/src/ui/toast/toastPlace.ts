@@ -6,26 +6,26 @@ export type ToastPlace = 'top' | 'bottom';
 export interface ScreenInUse {
   /** Dialogs, sheets and alerts open at this moment. */
   overlays: number;
-  /** Someone is typing in a field in the lower part of the screen (or the keyboard is up, which takes the lower part). */
-  typingLow: boolean;
+  /** What has focus is in the lower part of the screen (a field, the button under it), or the keyboard is up and takes it. */
+  focusLow: boolean;
 }
 
 /**
  * Toasts keep to the bottom, clear of the headers' back arrows and titles, unless that is where
  * the person is busy: a sheet docked at the bottom, a dialog with its field and keyboard, a field
- * being typed in low on the screen. Then they stand at the top, which an open dialog or sheet
+ * or button in use low on the screen. Then they stand at the top, which an open dialog or sheet
  * leaves to its backdrop and a keyboard never reaches.
  */
-export function toastPlace({ overlays, typingLow }: ScreenInUse): ToastPlace {
-  return overlays > 0 || typingLow ? 'top' : 'bottom';
+export function toastPlace({ overlays, focusLow }: ScreenInUse): ToastPlace {
+  return overlays > 0 || focusLow ? 'top' : 'bottom';
 }
 
-let state: ScreenInUse = { overlays: 0, typingLow: false };
+let state: ScreenInUse = { overlays: 0, focusLow: false };
 const listeners = new Set<() => void>();
 
 function update(change: Partial<ScreenInUse>): void {
   const next = { ...state, ...change };
-  if (next.overlays === state.overlays && next.typingLow === state.typingLow) return;
+  if (next.overlays === state.overlays && next.focusLow === state.focusLow) return;
   state = next;
   listeners.forEach((listener) => listener());
 }
@@ -38,7 +38,7 @@ export const screenInUse = {
       listeners.delete(listener);
     };
   },
-  setTypingLow: (typingLow: boolean) => update({ typingLow }),
+  setFocusLow: (focusLow: boolean) => update({ focusLow }),
   overlayOpened: () => update({ overlays: state.overlays + 1 }),
   overlayClosed: () => update({ overlays: Math.max(0, state.overlays - 1) }),
 };
@@ -52,7 +52,7 @@ export function useOverlayShown(visible: boolean): void {
   }, [visible]);
 }
 
-/** Where toasts stand now, following dialogs, sheets and typing as they come and go. */
+/** Where toasts stand now, following dialogs, sheets and focus as they come and go. */
 export function useToastPlace(): ToastPlace {
   return toastPlace(useSyncExternalStore(screenInUse.subscribe, screenInUse.get, screenInUse.get));
 }

@@ -113,6 +113,11 @@ it('posts a comment that another rider of the same bus sees', async () => {
   await field.fill('Bus 1 is waiting at the gate');
   await page.getByRole('button', { name: 'Comment', exact: true }).click();
   await toast(page, 'Comment added successfully');
+  // The toast stands clear of the field and its button, which the rider is using.
+  const shown = await page.getByRole('alert', { name: 'Comment added successfully', exact: true }).first().boundingBox();
+  const used = await page.getByRole('button', { name: 'Comment', exact: true }).boundingBox();
+  const typed = await field.boundingBox();
+  expect(shown && used && typed && shown.y + shown.height <= Math.min(used.y, typed.y)).toBe(true);
   await page.getByText('Bus 1 is waiting at the gate', { exact: true }).waitFor();
   expect(await field.inputValue()).toBe('');
 

@@ -9,15 +9,26 @@ export function isFocusLow(element: Element | null, windowHeight: number): boole
   return element.getBoundingClientRect().bottom > windowHeight / 2;
 }
 
-/** In the browser: focus moving, or the window changing size (a phone's keyboard coming up). */
+/**
+ * In the browser: focus moving to an element, or the window changing size (a phone's keyboard
+ * coming up). Focus that goes nowhere (the pressed button gave way to a busy sign, a tap on the
+ * background) leaves the last answer standing until something else takes the focus: the person is
+ * most likely still busy where they were.
+ */
 export function watchFocus(): () => void {
   const check = () => screenInUse.setFocusLow(isFocusLow(document.activeElement, window.innerHeight));
+  const onFocusOut = (event: FocusEvent) => {
+    if (event.relatedTarget) check();
+  };
+  const onResize = () => {
+    if (document.activeElement !== document.body) check();
+  };
   window.addEventListener('focusin', check);
-  window.addEventListener('focusout', check);
-  window.addEventListener('resize', check);
+  window.addEventListener('focusout', onFocusOut);
+  window.addEventListener('resize', onResize);
   return () => {
     window.removeEventListener('focusin', check);
-    window.removeEventListener('focusout', check);
-    window.removeEventListener('resize', check);
+    window.removeEventListener('focusout', onFocusOut);
+    window.removeEventListener('resize', onResize);
   };
 }

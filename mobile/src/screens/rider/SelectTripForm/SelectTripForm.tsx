@@ -4,11 +4,11 @@ import React, { useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { getBookingsByDays, type DayBookings, type TripListing } from '@/api';
+import type { DayBookings, TripListing } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { useTranslation } from '@/i18n';
 import { chosenOption, colors, direction, LoadingView, RefreshBar, startToast, TabItem, useActionSheet } from '@/ui';
-import { queries, tripsChanged } from '../../shared/query/queries';
+import { queries, refreshTripsQuietly, tripsChanged } from '../../shared/query/queries';
 import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { ScreenHeader } from '../../shared/ScreenHeader';
 import { locationKindOf, locationMissing, locationPrompt, type LocationKind } from '../../shared/tripKind';
@@ -67,15 +67,7 @@ export function SelectTripForm({ navigation }: Props) {
     reopenDialog.current = false;
   });
   // Between loads the list is refreshed quietly: no updating state, and a failure or refusal keeps it.
-  const { queryKey } = queries.tripsByDays();
-  const loadingNow = () => client.isFetching({ queryKey }) > 0;
-  useRefreshWhileFocused(() => {
-    if (loadingNow()) return;
-    void getBookingsByDays().then((reply) => {
-      const found = reply.data && !reply.data.error ? reply.data : null;
-      if (found && !loadingNow()) client.setQueryData(queryKey, found);
-    });
-  }, TRIP_LIST_REFRESH_MS);
+  useRefreshWhileFocused(() => void refreshTripsQuietly(client), TRIP_LIST_REFRESH_MS);
 
   const onButtonPress = (tapped: TripListing, forWaitlist = false) => {
     setWaitlist(forWaitlist);

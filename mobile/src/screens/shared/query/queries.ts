@@ -196,3 +196,15 @@ export function rideLocationChanged(client: QueryClient, trip_id: string, field:
 export function standingChanged(client: QueryClient): void {
   void reloadAfterChange(client, [queries.myStanding().queryKey]);
 }
+
+/**
+ * Loads the trips again between their loads without saying so: no updating state, and a failure
+ * or refusal keeps the list as it is, silently. A load of the screen's own under way goes first.
+ */
+export async function refreshTripsQuietly(client: QueryClient): Promise<void> {
+  const { queryKey } = queries.tripsByDays();
+  const loadingNow = () => client.isFetching({ queryKey }) > 0;
+  if (loadingNow()) return;
+  const found = await payloadOf(getBookingsByDays(), 'quietly').catch(() => undefined);
+  if (found && !loadingNow()) client.setQueryData(queryKey, found);
+}

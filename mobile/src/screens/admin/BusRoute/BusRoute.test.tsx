@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearToasts, doubleTap, history, renderScreen, settle, standInService, toasts } from '@/test/screenHarness';
 import { sessionStore } from '@/api';
@@ -110,17 +110,30 @@ describe('bus route', () => {
     expect(history()).toEqual(['adminView', 'buses', 'busRoute']);
   });
 
-  it.each([
-    ['no stops', { body: { bus: { _id: 'bus-1', pickup_locations: [] } } }, []],
-    ['a refusal', { body: { error: true, message: 'This bus does not exist' } }, [{ message: 'This bus does not exist', type: 'danger' }]],
-    ['no answer', { status: 500 }, [{ message: 'Please check your internet connectivity', type: 'danger' }]],
-  ])('has nothing to choose after %s, and "Done" sends an empty route', async (_case, reply, shown) => {
-    service.answer({ 'bus/getBusById': () => reply, 'bus/orderLocationsByBus': () => ({ body: { message: 'ok' } }) });
+  it('has nothing to choose for a bus without stops, and "Done" sends an empty route', async () => {
+    service.answer({ 'bus/getBusById': () => ({ body: { bus: { _id: 'bus-1', pickup_locations: [] } } }), 'bus/orderLocationsByBus': () => ({ body: { message: 'ok' } }) });
     await open();
-    expect(toasts()).toEqual(shown);
+    expect(toasts()).toEqual([]);
     await openChoice();
     expect(shownStops()).toEqual([]);
     await submitAndDone();
     expect(sent()).toEqual([{ bus_id: 'bus-1', pickup_locations: [] }]);
+  });
+
+  it.each([
+    ['a refusal', { body: { error: true, message: 'This bus does not exist' } }, 'This bus does not exist'],
+    ['no answer', { status: 500 }, 'Please check your internet connectivity'],
+  ])('after %s offers "Try again", never "Done" with no stops, and then the stops', async (_case, reply, message) => {
+    service.answer({ 'bus/getBusById': () => reply });
+    await open();
+    expect(toasts()).toEqual([{ message, type: 'danger' }]);
+    expect(screen.getByText('The stops of this bus could not be loaded.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+    service.answer({ 'bus/getBusById': () => ({ body: { bus: { _id: 'bus-1', pickup_locations: STOPS } } }) });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await settle();
+    await openChoice();
+    expect(shownStops()).toEqual(STOPS);
+    expect(sent()).toEqual([]);
   });
 });

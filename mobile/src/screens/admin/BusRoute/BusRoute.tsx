@@ -1,11 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getBusById, orderLocationsByBus } from '@/api';
+import { orderLocationsByBus } from '@/api';
 import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { Button, CardSection, colors, fonts, scaleFontSize, startToast } from '@/ui';
+import { Button, CardSection, colors, fonts, LoadFailedView, scaleFontSize, startToast } from '@/ui';
+import { busesChanged, queries } from '../../shared/query/queries';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useScreenAction } from '../../shared/useScreenAction';
 import { OrderedMultiSelect } from './OrderedMultiSelect';
@@ -13,28 +16,33 @@ import { selectedItemsText as numberedOrder, stopEntriesOf, type StopEntry } fro
 
 type Props = NativeStackScreenProps<RootStackParamList, 'busRoute'>;
 
+export const BUS_STOPS_NOT_LOADED = 'The stops of this bus could not be loaded.';
+
 /** Sets the order in which one bus visits its stops: chosen one by one, then sent. */
 export function BusRoute({ route }: Props) {
   const { bus_id } = route.params;
   const { t } = useTranslation();
-  const [busLocations, setBusLocations] = useState<StopEntry[]>([]);
+  // The stops are loaded once, as the screen opens; until then there is nothing to choose.
+  const bus = useScreenQuery(queries.bus(bus_id), { refetchOnFocus: false });
+  const busLocations: StopEntry[] = bus.data ? stopEntriesOf(bus.data.bus.pickup_locations) : [];
   const [selectedItems, setSelectedItems] = useState<string[]>([]);
-
-  useEffect(() => {
-    const load = async () => {
-      const found = acceptedPayload(await getBusById(bus_id));
-      if (found) setBusLocations(stopEntriesOf(found.bus.pickup_locations));
-    };
-    void load();
-  }, [bus_id]);
+  const client = useQueryClient();
 
   const { run: updateRoute } = useScreenAction(async (here) => {
     const reply = await orderLocationsByBus(bus_id, [...selectedItems]);
     if (!acceptedPayload(reply, { text: t('adminBusRoute.failed') })) return;
     startToast(t('adminBusRoute.updated'), 'success');
+    busesChanged(client);
     here.goBack();
   });
 
+  if (bus.failed) {
+    return (
+      <View style={styles.page} testID="busRoute-screen">
+        <LoadFailedView message={BUS_STOPS_NOT_LOADED} onRetry={bus.refresh} />
+      </View>
+    );
+  }
   return (
     <View style={styles.page} testID="busRoute-screen">
       <ScrollView contentContainerStyle={styles.column}>

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { sessionStore, type Booking } from '@/api';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -91,13 +92,30 @@ describe('the buses of a trip', () => {
   it.each([
     ['a refusal', { body: { error: true, message: 'This trip does not exist' } }, 'This trip does not exist'],
     ['no answer', { status: 500 }, 'Please check your internet connectivity'],
-  ])('shows no list after %s', async (_case, reply, message) => {
+  ])('after %s offers "Try again" instead of a list, and lists the buses once they come', async (_case, reply, message) => {
     service.answer({ 'booking/getBookingById': () => reply });
     await open();
     expect(toasts()).toEqual([{ message, type: 'danger' }]);
     expect(rows()).toEqual([]);
     expect(screen.queryByText('No buses generated yet for this trip')).toBeNull();
     expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByText('The buses of this trip could not be loaded.')).toBeTruthy();
+    service.answer({ 'booking/getBookingById': () => ({ body: { booking: trip() } }), 'bus/getBusesByBookingId': () => ({ body: { buses: SUMMARIES } }) });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await settle();
+    expect(rows()).toEqual(['Bus 1', 'Bus 2', 'Bus 3']);
+  });
+
+  it('loads the buses again when pulled, keeping them on show meanwhile', async () => {
+    await open();
+    service.answer({
+      'booking/getBookingById': () => ({ body: { booking: trip({ buses: ['bus-x', 'bus-y'] }) } }),
+      'bus/getBusesByBookingId': () => ({ body: { buses: SUMMARIES } }),
+    });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(rows()).toEqual(['Bus 1', 'Bus 2', 'Bus 3']);
+    await settle();
+    expect(rows()).toEqual(['Bus 1', 'Bus 2']);
   });
 
   it('opens the passengers of the tapped bus', async () => {

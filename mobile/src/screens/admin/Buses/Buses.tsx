@@ -1,11 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { editBus, getBookingById, getBusById, getBusesByBookingId, sendNotificationsToBus, type Booking, type BusSummary } from '@/api';
+import { editBus, getBusById, sendNotificationsToBus, type Booking } from '@/api';
 import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { Card, chosenOption, colors, fonts, LoadingView, scaleFontSize, startToast, useActionSheet } from '@/ui';
+import { Card, chosenOption, colors, fonts, LoadFailedView, LoadingView, RefreshBar, scaleFontSize, startToast, useActionSheet } from '@/ui';
+import { busesChanged, queries } from '../../shared/query/queries';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { locationKindOf } from '../../shared/tripKind';
 import { NotificationDialog } from '../AdminView/NotificationDialog';
 import { busCrewText, busFullness } from '../shared/busSummary';
@@ -19,15 +22,16 @@ import { EditBusDialog } from './EditBusDialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'buses'>;
 
+export const BUSES_NOT_LOADED = 'The buses of this trip could not be loaded.';
+
 /** The buses generated for one trip, and for a tapped bus its passengers, details, route and notification. */
 export function Buses({ navigation, route }: Props) {
   const { booking_id } = route.params;
   const { t } = useTranslation();
   const { showActionSheetWithOptions } = useActionSheet();
-  const [booking, setBooking] = useState<Booking | null>(null);
-  // Each bus's size, seats taken, driver and plate; the rows show them once they come.
-  const [summaries, setSummaries] = useState<Map<string, BusSummary>>(new Map());
-  const [loading, setLoading] = useState(true);
+  // Loaded as the screen opens, and again when pulled or refreshed; coming back to it keeps what it shows.
+  const loaded = useScreenQuery(queries.tripBuses(booking_id), { refetchOnFocus: false });
+  const client = useQueryClient();
   const [busId, setBusId] = useState<string | null>(null);
   const [editBusDialogVisible, setEditBusDialogVisible] = useState(false);
   const [fields, setFields] = useState<BusFields>(NO_BUS_FIELDS);
@@ -36,21 +40,6 @@ export function Buses({ navigation, route }: Props) {
   const [editSendNotificationsDialogVisible, setEditSendNotificationsDialogVisible] = useState(false);
   const { send, sending } = useSendChange();
   const here = useScreenHere();
-
-  useEffect(() => {
-    const load = async () => {
-      setLoading(true);
-      const reply = await getBookingById(booking_id);
-      setLoading(false);
-      const found = acceptedPayload(reply);
-      if (!found) return;
-      setBooking(found.booking);
-      if ((found.booking.buses ?? []).length === 0) return;
-      const buses = acceptedPayload(await getBusesByBookingId(booking_id));
-      if (buses) setSummaries(new Map(buses.buses.map((bus) => [bus._id, bus])));
-    };
-    void load();
-  }, [booking_id]);
 
   const onBusOption = (option: BusOption, bus_id: string, trip: Booking) => {
     switch (option) {
@@ -94,6 +83,7 @@ export function Buses({ navigation, route }: Props) {
     // Without an answer, or after a refusal, the dialog stays open with what was typed.
     if (!(await send(() => editBus(busId, fields.fees, fields.driveName, fields.driveNumber, fields.plateNumber)))) return;
     setEditBusDialogVisible(false);
+    busesChanged(client);
     here.goBack();
   };
 
@@ -103,15 +93,20 @@ export function Buses({ navigation, route }: Props) {
   };
 
   let content: React.ReactNode = null;
-  if (loading) content = <LoadingView />;
-  else if (booking) {
+  if (loaded.loading) content = <LoadingView />;
+  else if (loaded.failed) content = <LoadFailedView message={BUSES_NOT_LOADED} onRetry={loaded.refresh} />;
+  else if (loaded.data) {
+    const { booking, summaries } = loaded.data;
     const buses = booking.buses ?? [];
     content = (
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView
+        contentContainerStyle={styles.column}
+        refreshControl={<RefreshControl refreshing={loaded.updating} onRefresh={loaded.refresh} />}
+      >
         <Card>
           {buses.length > 0 ? (
             buses.map((bus_id, position) => {
-              const summary = summaries.get(bus_id);
+              const summary = summaries.find((bus) => bus._id === bus_id);
               return (
                 <Bus
                   key={position}
@@ -131,6 +126,7 @@ export function Buses({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="buses-screen">
+      {loaded.data ? <RefreshBar updating={loaded.updating} onRefresh={loaded.refresh} /> : null}
       {content}
       <EditBusDialog
         visible={editBusDialogVisible}

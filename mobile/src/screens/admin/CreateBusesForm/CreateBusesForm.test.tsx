@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { clearToasts, history, renderScreen, settle, standInService, toasts } from '@/test/screenHarness';
@@ -110,13 +110,18 @@ describe('generate buses', () => {
   it.each([
     ['a refusal', { body: { error: true, message: 'This trip does not exist' } }, 'This trip does not exist'],
     ['no answer', { status: 500 }, 'Please check your internet connectivity'],
-  ])('after %s to the count, shows no number and adds no bus', async (_case, reply, message) => {
+  ])('after %s to the count, offers "Try again" instead of a split, and splits once the count comes', async (_case, reply, message) => {
     service.answer({ 'booking/getPassengers': () => reply });
     await open();
     expect(toasts()).toEqual([{ message, type: 'danger' }]);
-    expect(screen.getByText(' passengers')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Add a bus'), '5');
-    expect(button('Add Bus')).toBeDisabled();
+    expect(screen.getByText('The passengers of this trip could not be counted.')).toBeTruthy();
+    expect(screen.queryByLabelText('Add a bus')).toBeNull();
+    service.answer({ 'booking/getPassengers': passengers(37) });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await settle();
+    expect(screen.getByText('37 passengers')).toBeTruthy();
+    addBus('14');
+    expect(sizes()).toEqual([14]);
   });
 
   it('resets the list after confirmation, and "Cancel" keeps it', async () => {

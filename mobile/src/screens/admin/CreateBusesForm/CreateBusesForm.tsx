@@ -1,12 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { createBuses, getPassengers, type PlanChange } from '@/api';
+import { createBuses, type PlanChange } from '@/api';
 import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { Button, CardSection, colors, fonts, Input, LoadingView, scaleFontSize, startToast, useDeskLayout } from '@/ui';
+import { Button, CardSection, colors, fonts, Input, LoadFailedView, LoadingView, scaleFontSize, startToast, useDeskLayout } from '@/ui';
+import { busesChanged, queries } from '../../shared/query/queries';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useScreenAction } from '../../shared/useScreenAction';
 import { SettingsDialog } from '../shared/SettingsDialog';
@@ -15,6 +18,8 @@ import { BusPlanView } from './BusPlanView';
 import { useBusPlan } from './useBusPlan';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'createBuses'>;
+
+export const PASSENGER_COUNT_NOT_LOADED = 'The passengers of this trip could not be counted.';
 
 /**
  * Splits a trip's passengers without a bus into buses, on the device, shows the service's plan for
@@ -25,31 +30,21 @@ export function CreateBusesForm({ route }: Props) {
   const { booking } = route.params;
   const { t } = useTranslation();
   const generateDialogTitle = t('adminGenerate.notifyOnGenerate');
+  // Counted once, as the screen opens: the split is built against that count.
+  const count = useScreenQuery(queries.passengerCount(booking), { refetchOnFocus: false });
+  const client = useQueryClient();
   // Null while the count is unknown (loading, or its load failed).
-  const [passengersNumber, setPassengersNumber] = useState<number | null>(null);
-  const [remainingPassengersNumber, setRemainingPassengersNumber] = useState<number | null>(null);
+  const passengersNumber = count.data?.no_of_passengers ?? null;
   const [items, setItems] = useState<number[]>([]);
+  // The passengers the buses added so far leave without a seat.
+  const remainingPassengersNumber = passengersNumber === null ? null : Math.max(0, passengersNumber - items.reduce((sum, size) => sum + size, 0));
   const [text, setText] = useState('');
-  const [loading, setLoading] = useState(true);
   const [dialogVisible, setDialogVisible] = useState(false);
   const [enableNotificationsDialogVisible, setEnableNotificationsDialogVisible] = useState(false);
   const [notificationStatus, setNotificationStatus] = useState(true);
   const busPlan = useBusPlan(booking, items);
   // At a desk the plan stands beside the list of buses; on a phone it follows it.
   const desk = useDeskLayout();
-
-  useEffect(() => {
-    const load = async () => {
-      setLoading(true);
-      const reply = await getPassengers(booking);
-      setLoading(false);
-      const found = acceptedPayload(reply);
-      if (!found) return;
-      setPassengersNumber(found.no_of_passengers);
-      setRemainingPassengersNumber(found.no_of_passengers);
-    };
-    void load();
-  }, [booking]);
 
   const onButtonPress = () => {
     if (remainingPassengersNumber === null) return;
@@ -60,21 +55,17 @@ export function CreateBusesForm({ route }: Props) {
     }
     const next = addBus({ items, remaining: remainingPassengersNumber }, size);
     setItems(next.items);
-    setRemainingPassengersNumber(next.remaining);
     setText('');
   };
 
   const onPlanChange = (change: PlanChange) => {
     if (passengersNumber === null) return;
-    const next = applySizeChange({ items, remaining: remainingPassengersNumber ?? 0 }, passengersNumber, change);
-    setItems(next.items);
-    setRemainingPassengersNumber(next.remaining);
+    setItems(applySizeChange({ items, remaining: remainingPassengersNumber ?? 0 }, passengersNumber, change).items);
   };
 
   const handleReset = () => {
     setItems([]);
     setText('');
-    setRemainingPassengersNumber(passengersNumber);
     setDialogVisible(false);
   };
 
@@ -89,13 +80,14 @@ export function CreateBusesForm({ route }: Props) {
       return;
     }
     startToast(t('adminGenerate.created'), 'success');
+    busesChanged(client);
     here.goBack();
   });
 
-  if (loading) {
+  if (count.loading || count.failed) {
     return (
       <View style={styles.page} testID="createBuses-screen">
-        <LoadingView />
+        {count.failed ? <LoadFailedView message={PASSENGER_COUNT_NOT_LOADED} onRetry={count.refresh} /> : <LoadingView />}
       </View>
     );
   }

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
-
 import { planBuses, type BusPlan } from '@/api';
-import { acceptedPayload } from '../../shared/replyToast';
+import { payloadOf } from '../../shared/query/payloadOf';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 
 export interface BusPlanState {
   /** The service's plan for the sizes as they are now; none while there are no buses or it is being made. */
@@ -11,31 +10,18 @@ export interface BusPlanState {
   reload: () => void;
 }
 
-/** The plan the service would generate for these bus sizes, asked anew whenever they change. */
+/**
+ * The plan the service would generate for these bus sizes, asked anew whenever they change. Each
+ * list of sizes is its own question, so an answer for sizes changed meanwhile is never shown.
+ */
 export function useBusPlan(booking: string, items: number[]): BusPlanState {
-  const [plan, setPlan] = useState<BusPlan | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [round, setRound] = useState(0);
   const sizes = items.join(',');
-
-  useEffect(() => {
-    // Only the answer to the latest question counts: sizes change faster than plans come back.
-    let latest = true;
-    const load = async () => {
-      setPlan(null);
-      setLoading(sizes !== '');
-      if (sizes === '') return;
-      const reply = await planBuses(booking, sizes.split(',').map(Number));
-      if (!latest) return;
-      setLoading(false);
-      setPlan(acceptedPayload(reply) ?? null);
-    };
-    void load();
-    return () => {
-      latest = false;
-    };
-  }, [booking, sizes, round]);
-
-  const reload = useCallback(() => setRound((count) => count + 1), []);
-  return { plan, loading, reload };
+  const plan = useScreenQuery(
+    {
+      queryKey: ['buses', 'plan', booking, sizes],
+      queryFn: () => payloadOf(planBuses(booking, sizes.split(',').map(Number))),
+    },
+    { refetchOnFocus: false, enabled: sizes !== '' },
+  );
+  return { plan: sizes === '' ? null : (plan.data ?? null), loading: plan.isFetching, reload: plan.refresh };
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchAlerts } from '@/test/screenHarness';
 import { sessionStore } from '@/api';
@@ -120,15 +120,26 @@ describe('create trip, step two', () => {
     expect(created()).toHaveLength(1);
   });
 
-  it.each([
-    ['no groups', { body: { groups: [] } }, []],
-    ['a refusal', { body: { error: true, message: 'Not an administrator' } }, [{ message: 'Not an administrator', type: 'danger' }]],
-    ['no answer', { status: 500 }, [{ message: 'Please check your internet connectivity', type: 'danger' }]],
-  ])('with %s to the load, nothing can be created', async (_case, reply, shown) => {
-    service.answer({ 'location/getLocationGroups': () => reply });
+  it('with no groups nothing can be created', async () => {
+    service.answer({ 'location/getLocationGroups': () => ({ body: { groups: [] } }) });
     await open();
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
     expect(createButton()).toBeDisabled();
-    expect(toasts()).toEqual(shown);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { body: { error: true, message: 'Not an administrator' } }, 'Not an administrator'],
+    ['no answer', { status: 500 }, 'Please check your internet connectivity'],
+  ])('after %s to the load offers "Try again" instead of a list that can never be ticked', async (_case, reply, message) => {
+    service.answer({ 'location/getLocationGroups': () => reply });
+    await open();
+    expect(toasts()).toEqual([{ message, type: 'danger' }]);
+    expect(screen.getByText('The location groups could not be loaded.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Create Trip' })).toBeNull();
+    service.answer({ 'location/getLocationGroups': () => ({ body: { groups: ['A', 'B'] } }) });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await settle();
+    expect(screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual(['A', 'B']);
   });
 });

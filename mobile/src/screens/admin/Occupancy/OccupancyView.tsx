@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { getDriversCsv, type OccupancyTrip } from '@/api';
 import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { colors, fonts, saveTextFile, scaleFontSize, Spinner, StaticCard, TabItem } from '@/ui';
+import { colors, fonts, LoadFailedView, RefreshBar, saveTextFile, scaleFontSize, Spinner, StaticCard, TabItem } from '@/ui';
 import { acceptedPayload } from '../../shared/replyToast';
 import { usePendingAction } from '../../shared/usePendingAction';
 import { fullText } from '../shared/tripSummary';
@@ -15,11 +15,14 @@ import { useOccupancy } from './useOccupancy';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'occupancy'>;
 
+export const OCCUPANCY_NOT_LOADED = 'The days at a glance could not be loaded.';
+
 
 /** Each of the four days: its trips' seats of their limits, buses and cancellations, the demand by hour, and the drivers' file. */
 export function OccupancyView(_props: Props) {
   const { t } = useTranslation();
-  const { days, loading, reload } = useOccupancy();
+  const occupancy = useOccupancy();
+  const { days } = occupancy;
   const [chosen, setChosen] = useState(0);
   const day = days?.[chosen];
 
@@ -28,7 +31,13 @@ export function OccupancyView(_props: Props) {
     if (found) await saveTextFile(csvFileName(date), found.csv, 'text/csv;charset=utf-8');
   });
 
-  if (!days) return <View style={styles.page}>{loading ? <Spinner /> : null}</View>;
+  if (!days) {
+    return (
+      <View style={styles.page}>
+        {occupancy.failed ? <LoadFailedView message={OCCUPANCY_NOT_LOADED} onRetry={occupancy.refresh} /> : <Spinner />}
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page} testID="occupancy-screen">
@@ -42,11 +51,12 @@ export function OccupancyView(_props: Props) {
           );
         })}
       </View>
+      <RefreshBar updating={occupancy.updating} onRefresh={occupancy.refresh} />
       {day ? (
         <FlatList
           data={day.trips}
           keyExtractor={(trip) => trip._id}
-          refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void reload()} />}
+          refreshControl={<RefreshControl refreshing={occupancy.updating} onRefresh={occupancy.refresh} />}
           contentContainerStyle={styles.list}
           ListHeaderComponent={
             <View style={styles.header}>

@@ -1,19 +1,8 @@
-import { useCallback, useState } from 'react';
-
-import { getOccupancy, type OccupancyDay } from '@/api';
-import { acceptedPayload } from '../../shared/replyToast';
-import { useOnFocus } from '../../shared/useOnFocus';
+import { queries } from '../../shared/query/queries';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 
 /** The four days at a glance, loaded each time the screen comes to the front; a failed load keeps what was shown. */
 export function useOccupancy() {
-  const [days, setDays] = useState<OccupancyDay[] | null>(null);
-  const [loading, setLoading] = useState(true);
-  const load = useCallback(async () => {
-    setLoading(true);
-    const found = acceptedPayload(await getOccupancy());
-    if (found) setDays(found.days);
-    setLoading(false);
-  }, []);
-  useOnFocus(() => void load());
-  return { days, loading, reload: load };
+  const occupancy = useScreenQuery(queries.occupancy());
+  return { ...occupancy, days: occupancy.data?.days ?? null };
 }

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
-
 import { getBusesByBookingId, getCustomUsersByIds, type Booking, type BusSummary, type PassengerDetails } from '@/api';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { acceptedPayload } from '../../shared/replyToast';
 
 /** How many of a trip's passengers the desk's detail pane lists. */
@@ -13,38 +12,35 @@ export interface TripDetail {
   passengerTotal: number;
 }
 
+/** A trip's buses and first passengers; a list that could not be read shows as none (its failure was reported). */
+async function readTripDetail(trip: Booking): Promise<TripDetail> {
+  const [buses, riders] = await Promise.all([
+    getBusesByBookingId(trip._id),
+    trip.passengers.length > 0
+      ? getCustomUsersByIds(trip.passengers, trip._id, null, { offset: 0, limit: DETAIL_PASSENGERS })
+      : Promise.resolve(undefined),
+  ]);
+  const found = acceptedPayload(riders);
+  return {
+    buses: acceptedPayload(buses)?.buses ?? [],
+    passengers: trip.passengers.length > 0 ? (found?.users ?? []) : [],
+    passengerTotal: found?.total ?? trip.passengers.length,
+  };
+}
+
 /**
- * A trip's buses and first passengers, loaded when the trip is chosen (and again when it is stored
- * anew); an answer for a trip chosen before is dropped.
+ * A trip's buses and first passengers, loaded when the trip is chosen, when its record comes back
+ * with other passengers or buses, when its screen comes back to the front, and after a change to
+ * trips or buses; what shows belongs to the trip chosen now, never to one chosen before.
  */
 export function useTripDetail(trip: Booking | null): TripDetail {
-  // What was loaded, and for which record of the trip: a newer record shows as loading until its own answer.
-  const [loaded, setLoaded] = useState<{ for: Booking; detail: TripDetail } | null>(null);
-  useEffect(() => {
-    if (!trip) return;
-    let current = true;
-    void (async () => {
-      const [buses, riders] = await Promise.all([
-        getBusesByBookingId(trip._id),
-        trip.passengers.length > 0
-          ? getCustomUsersByIds(trip.passengers, trip._id, null, { offset: 0, limit: DETAIL_PASSENGERS })
-          : Promise.resolve(undefined),
-      ]);
-      if (!current) return;
-      const found = acceptedPayload(riders);
-      setLoaded({
-        for: trip,
-        detail: {
-          buses: acceptedPayload(buses)?.buses ?? [],
-          passengers: trip.passengers.length > 0 ? (found?.users ?? []) : [],
-          passengerTotal: found?.total ?? trip.passengers.length,
-        },
-      });
-    })();
-    return () => {
-      current = false;
-    };
-  }, [trip]);
-  if (trip && loaded?.for === trip) return loaded.detail;
+  const detail = useScreenQuery(
+    {
+      queryKey: ['trips', 'detail', trip?._id, trip?.passengers.length, trip?.buses?.length],
+      queryFn: () => (trip ? readTripDetail(trip) : Promise.reject(new Error('no trip chosen'))),
+    },
+    { enabled: trip !== null },
+  );
+  if (trip && detail.data) return detail.data;
   return { buses: null, passengers: null, passengerTotal: trip?.passengers.length ?? 0 };
 }

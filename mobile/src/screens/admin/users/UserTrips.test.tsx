@@ -121,7 +121,7 @@ describe('user trips', () => {
     expect(rows()).toEqual([LATER_ROW, EARLIER_ROW]);
   });
 
-  it('shows only a spinner while loading, and reloads when pulled', async () => {
+  it('keeps the trips while a pull reloads them, saying "Updating…", then shows the new list', async () => {
     await openTrips();
     let answer: (reply: { body: unknown }) => void = () => undefined;
     service.answer({ 'booking/getBookingsByUserId': () => new Promise((resolve) => (answer = resolve)) });
@@ -129,15 +129,17 @@ describe('user trips', () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await waitFor(() => expect(service.requestsTo('booking/getBookingsByUserId')).toHaveLength(1));
-    expect(rows()).toEqual([]);
+    expect(rows()).toEqual([LATER_ROW, EARLIER_ROW]);
+    expect(screen.getByText('Updating…')).toBeTruthy();
     answer({ body: { trips: [earlier] } });
     await waitFor(() => expect(rows()).toEqual([EARLIER_ROW]));
+    expect(screen.queryByText('Updating…')).toBeNull();
   });
 
   it.each([
-    ['a refusal keeps the list', { body: { error: true, message: 'Not allowed' } }, 'Not allowed', [LATER_ROW, EARLIER_ROW]],
-    ['no answer empties it', { status: 500 }, 'Please check your internet connectivity', []],
-  ])('on a reload, %s', async (_case, reply, message, shown) => {
+    ['a refusal', { body: { error: true, message: 'Not allowed' } }, 'Not allowed'],
+    ['no answer', { status: 500 }, 'Please check your internet connectivity'],
+  ])('on a reload, %s keeps the list', async (_case, reply, message) => {
     await openTrips();
     service.answer({ 'booking/getBookingsByUserId': () => reply });
     await act(async () => {
@@ -145,7 +147,20 @@ describe('user trips', () => {
     });
     await settle();
     expect(toasts()).toEqual([{ message, type: 'danger' }]);
-    expect(rows()).toEqual(shown);
+    expect(rows()).toEqual([LATER_ROW, EARLIER_ROW]);
+  });
+
+  it.each([
+    ['a refusal', { body: { error: true, message: 'Not allowed' } }],
+    ['no answer', { status: 500 }],
+  ])('after %s to the first load offers "Try again" rather than an empty list', async (_case, reply) => {
+    service.answer({ 'booking/getBookingsByUserId': () => reply });
+    await openTrips();
+    expect(screen.getByText('The trips of this user could not be loaded.')).toBeTruthy();
+    service.answer({ 'booking/getBookingsByUserId': () => ({ body: { trips: [earlier] } }) });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await settle();
+    expect(rows()).toEqual([EARLIER_ROW]);
   });
 
   it('a user without trips shows an empty list without text', async () => {

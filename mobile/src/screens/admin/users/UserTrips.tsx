@@ -1,52 +1,51 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { cancelBooking, getBookingsByUserId, getCustomUsersByIds, type PassengerDetails, type RideEntry } from '@/api';
+import { cancelBooking, getCustomUsersByIds, type PassengerDetails, type RideEntry } from '@/api';
 import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { colors, showAlert, Spinner, startToast } from '@/ui';
+import { queries, tripsChanged } from '../../shared/query/queries';
+import { QueryList } from '../../shared/query/QueryList';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { acceptedPayload } from '../../shared/replyToast';
 import { AdminTrip } from '../AdminView/AdminTrip';
 import { useScreenHere } from '../../shared/useScreenAction';
-import { useLoadOnOpen } from './useLoadOnOpen';
 import { removalText, seatIdsOf } from './userTripsTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'userTrips'>;
+
+export const USER_TRIPS_NOT_LOADED = 'The trips of this user could not be loaded.';
 
 /** One user's trips; the administrator removes the user from a tapped trip. */
 export function UserTrips({ route }: Props) {
   const { user } = route.params;
   const { t } = useTranslation();
-  const [refreshing, setRefreshing] = useState(true);
-  const [trips, setTrips] = useState<RideEntry[]>([]);
+  // Loaded as the screen opens and when pulled or refreshed, not on each return to it.
+  const trips = useScreenQuery(queries.userRides(user._id), { refetchOnFocus: false });
+  // A tap's lookup or a removal is under way: the list gives way to the spinner meanwhile.
+  const [working, setWorking] = useState(false);
+  const client = useQueryClient();
   const here = useScreenHere();
 
-  const loadBookings = useCallback(async () => {
-    setRefreshing(true);
-    const reply = await getBookingsByUserId(user._id);
-    if (!reply) setTrips([]);
-    const found = acceptedPayload(reply);
-    if (found) setTrips(found.trips ?? []);
-    setRefreshing(false);
-  }, [user._id]);
-  useLoadOnOpen(loadBookings);
-
   const removeFromTrip = async (entry: RideEntry, details: PassengerDetails | undefined) => {
-    setRefreshing(true);
+    setWorking(true);
     const { bus_id, trip_id } = seatIdsOf(details);
     const reply = await cancelBooking(user._id, entry.booking._id, bus_id, trip_id);
-    setRefreshing(false);
+    setWorking(false);
     const removed = acceptedPayload(reply, { text: t('adminPassengers.removeFailed') });
     if (!removed) return;
-    void loadBookings();
+    // The user's trips load again, and so does every list that counts the seat.
+    tripsChanged(client);
     startToast(removalText(removed.message), 'success');
   };
 
   const onTripPress = async (entry: RideEntry) => {
-    setRefreshing(true);
+    setWorking(true);
     const reply = await getCustomUsersByIds([user._id], entry.booking._id, null);
-    setRefreshing(false);
+    setWorking(false);
     // The user's seat on this trip, looked up for this tap only.
     const details = reply && !reply.data.error ? reply.data.users?.[0] : undefined;
     here.whileHere(() =>
@@ -64,14 +63,15 @@ export function UserTrips({ route }: Props) {
 
   return (
     <View style={styles.page} testID="userTrips-screen">
-      {refreshing ? (
+      {trips.loading || working ? (
         <Spinner />
       ) : (
-        <FlatList
-          data={trips}
+        <QueryList
+          load={trips}
+          failedMessage={USER_TRIPS_NOT_LOADED}
+          data={trips.data?.trips ?? []}
           keyExtractor={(_, position) => String(position)}
           renderItem={({ item }) => <AdminTrip booking={item.booking} onPress={() => void onTripPress(item)} />}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={loadBookings} />}
           contentContainerStyle={styles.list}
         />
       )}

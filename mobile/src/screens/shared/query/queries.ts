@@ -7,6 +7,7 @@ import {
   getBookingsByUserId,
   getBusById,
   getCancellationPolicy,
+  getBusesByBookingId,
   getCancelledPassengers,
   getCompanies,
   getCustomUsersByIds,
@@ -16,15 +17,19 @@ import {
   getMyStanding,
   getMyWaitlist,
   getPhoneNumberVerificationStatus,
+  getOccupancy,
+  getPassengers,
   getRoutes,
   getUserById,
   sessionStore,
   type Booking,
   type Bus,
+  type BusSummary,
   type PassengerDetails,
   type RideEntry,
   type WaitingRide,
 } from '@/api';
+import { acceptedPayload } from '../replyToast';
 import { locationKindOf, locationSortOf, type LocationKind } from '../tripKind';
 import { NotLoaded, payloadOf } from './payloadOf';
 
@@ -54,6 +59,25 @@ export const queries = {
   allTrips: () => ({ queryKey: ['trips', 'all'], queryFn: () => payloadOf(getBookings()) }),
   /** One booking (a scheduled trip), as a ride's screen or an administrator's shows it. */
   booking: (booking_id: string) => ({ queryKey: ['trips', 'one', booking_id], queryFn: () => payloadOf(getBookingById(booking_id)) }),
+  /** The four days at a glance: each trip's seats, buses and cancellations. */
+  occupancy: () => ({ queryKey: ['trips', 'occupancy'], queryFn: () => payloadOf(getOccupancy()) }),
+  /**
+   * A trip with its buses' sizes, seats taken, drivers and plates. The summaries are asked for only
+   * when the trip has buses; without them the buses still show, by position.
+   */
+  tripBuses: (booking_id: string) => ({
+    queryKey: ['buses', 'ofTrip', booking_id],
+    queryFn: async (): Promise<{ booking: Booking; summaries: BusSummary[] }> => {
+      const { booking } = await payloadOf(getBookingById(booking_id));
+      if ((booking.buses ?? []).length === 0) return { booking, summaries: [] };
+      return { booking, summaries: acceptedPayload(await getBusesByBookingId(booking_id))?.buses ?? [] };
+    },
+  }),
+  /** How many passengers of a trip have no bus yet, for generating its buses. */
+  passengerCount: (booking_id: string) => ({
+    queryKey: ['passengers', 'count', booking_id],
+    queryFn: () => payloadOf(getPassengers(booking_id)),
+  }),
   /** One bus with its driver, passengers and comments. */
   bus: (bus_id: string) => ({ queryKey: ['buses', bus_id], queryFn: () => payloadOf(getBusById(bus_id)) }),
   /**
@@ -139,6 +163,8 @@ export const queries = {
   }),
   companies: () => ({ queryKey: ['places', 'companies'], queryFn: () => payloadOf(getCompanies()) }),
   locations: () => ({ queryKey: ['places', 'locations'], queryFn: () => payloadOf(getLocations()) }),
+  /** The group names for a chooser: a load without an answer fails like a refusal, so it can be tried again. */
+  groupNames: () => ({ queryKey: ['places', 'groupNames'], queryFn: () => payloadOf(getLocationGroups()) }),
   /** The location groups; a load without an answer empties the list (a refusal keeps it). */
   locationGroups: () => ({ queryKey: ['places', 'groups'], queryFn: () => emptyWithoutAnswer(payloadOf(getLocationGroups()), { error: false, groups: [] }) }),
 };
@@ -207,4 +233,17 @@ export async function refreshTripsQuietly(client: QueryClient): Promise<void> {
   if (loadingNow()) return;
   const found = await payloadOf(getBookingsByDays(), 'quietly').catch(() => undefined);
   if (found && !loadingNow()) client.setQueryData(queryKey, found);
+}
+
+/**
+ * A trip's buses were generated or a bus changed: the buses, their passengers and the trips that
+ * count them load again.
+ */
+export function busesChanged(client: QueryClient): void {
+  void reloadAfterChange(client, [['buses'], ['passengers'], ['rides'], ['trips']]);
+}
+
+/** A place was created, changed or deleted: the lists of locations load again. */
+export function locationsChanged(client: QueryClient): void {
+  void reloadAfterChange(client, [['places', 'locations']]);
 }

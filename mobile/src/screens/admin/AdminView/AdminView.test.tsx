@@ -129,6 +129,38 @@ describe('the trips', () => {
   });
 });
 
+describe('the trips as they load', () => {
+  it.each([
+    ['a refusal', { body: { error: true, message: 'Not an administrator' } }],
+    ['no answer', { status: 500 }],
+  ])('after %s to the first load offers "Try again" above both entries, and then lists the trips', async (_case, reply) => {
+    service.answer({ 'booking/getBookings': () => reply });
+    await open();
+    expect(screen.getByText('The trips could not be loaded.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Create Trip' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'More Admin Settings' })).toBeTruthy();
+    service.answer({ 'booking/getBookings': () => ({ body: { bookings: stored } }) });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await settle();
+    expect(rows()).toEqual(LINES);
+    expect(screen.queryByText('The trips could not be loaded.')).toBeNull();
+  });
+
+  it('keeps the trips on show, "Updating…", while a return to the screen loads them again', async () => {
+    await open();
+    await press('Create Trip');
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    service.answer({ 'booking/getBookings': () => new Promise((resolve) => (answer = resolve)) });
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(loads()).toBe(1));
+    expect(rows()).toEqual(LINES);
+    expect(screen.getByText('Updating…')).toBeTruthy();
+    await act(async () => answer({ body: { bookings: [openTrip] } }));
+    await waitFor(() => expect(rows()).toEqual([LINES[1]]));
+    expect(screen.queryByText('Updating…')).toBeNull();
+  });
+});
+
 describe('a dispatcher finding a trip', () => {
   it('shows the trips under their day, each with its seats, buses and the seats still waiting', async () => {
     stored = [

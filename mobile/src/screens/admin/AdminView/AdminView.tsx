@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useState } from 'react';
 import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -18,7 +19,9 @@ import {
   chosenOption,
   colors,
   fonts,
+  LoadFailedView,
   PageFooter,
+  RefreshBar,
   scaleFontSize,
   startToast,
   useActionSheet,
@@ -26,7 +29,7 @@ import {
 } from '@/ui';
 import { SearchField } from '../../shared/SearchField';
 import { useDebouncedSearch } from '../../shared/useDebouncedSearch';
-import { useOnFocus } from '../../shared/useOnFocus';
+import { tripsChanged } from '../../shared/query/queries';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useScreenAction } from '../../shared/useScreenAction';
 import { useSendChange } from '../../shared/useSendChange';
@@ -69,10 +72,9 @@ export function AdminView({ navigation }: Props) {
   const [openDialog, setOpenDialog] = useState<OpenDialog>(null);
   const { send, sending: busy } = useSendChange();
 
-  const { refresh, search } = trips;
-  // Each return to the front loads the list again from its first page, under the same search.
-  const loadBookings = useCallback(() => refresh(), [refresh]);
-  useOnFocus(() => void loadBookings());
+  const client = useQueryClient();
+  // The trips load as the screen opens and again on each return to it, under the same search.
+  const { search } = trips;
   const { text: searchText, onChangeText: onSearch } = useDebouncedSearch((text) => void search(text), TRIP_SEARCH_PAUSE_MS);
 
   // The trip shown beside the list follows what the service last sent for it.
@@ -160,8 +162,8 @@ export function AdminView({ navigation }: Props) {
   const about = booking ? tripLabel(booking) : undefined;
   const sections = groupByDay(trips.items);
 
-  // After each accepted change the list is loaded again, so the trip's dialogs reopen at what was stored.
-  const reload = () => void loadBookings();
+  // After each accepted change the trips load again, so the trip's dialogs reopen at what was stored.
+  const reload = () => tripsChanged(client);
 
   const handleEditSeatsTrip = () => sendChange(() => updateBookingAvailability(bookingId, fullyBooked, maxPassengers), reload);
 
@@ -177,6 +179,7 @@ export function AdminView({ navigation }: Props) {
     closeDialog();
     if (!acceptedPayload(await deleteBooking(bookingId, deletionNotificationsStatus))) return;
     startToast(t('adminTrips.deleted'), 'success');
+    tripsChanged(client);
     here.goBack();
   });
 
@@ -195,6 +198,7 @@ export function AdminView({ navigation }: Props) {
           </Pressable>
         }
       />
+      <RefreshBar updating={trips.updating} onRefresh={trips.refresh} />
       <View style={styles.panes}>
         <SectionList
           style={styles.list}
@@ -209,11 +213,17 @@ export function AdminView({ navigation }: Props) {
             <AdminTrip booking={item} status={tripStatus(item)} selected={desk && booking?._id === item._id} onPress={() => onButtonPress(item)} />
           )}
           stickySectionHeadersEnabled
-          refreshControl={<RefreshControl refreshing={trips.loading} onRefresh={() => void loadBookings()} />}
+          refreshControl={<RefreshControl refreshing={trips.updating} onRefresh={trips.refresh} />}
           contentContainerStyle={styles.listContent}
           onEndReached={() => void trips.loadMore()}
           onEndReachedThreshold={0.5}
-          ListEmptyComponent={!trips.loading && searchText.trim() !== '' ? <Text style={styles.none}>{t('adminTrips.noneFound')}</Text> : null}
+          ListEmptyComponent={
+            trips.failed ? (
+              <LoadFailedView message={TRIPS_NOT_LOADED} onRetry={trips.refresh} />
+            ) : !trips.loading && searchText.trim() !== '' ? (
+              <Text style={styles.none}>{t('adminTrips.noneFound')}</Text>
+            ) : null
+          }
           ListFooterComponent={
             <View style={styles.footer}>
               <PageFooter shown={trips.items.length} total={trips.total} loadingMore={trips.loadingMore} onMore={() => void trips.loadMore()} />
@@ -286,6 +296,7 @@ function Entry({ caption, onPress }: { caption: string; onPress: () => void }) {
 }
 
 const TRIP_SEARCH_PAUSE_MS = 400;
+export const TRIPS_NOT_LOADED = 'The trips could not be loaded.';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },

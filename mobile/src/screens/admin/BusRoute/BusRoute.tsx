@@ -7,7 +7,7 @@ import { orderLocationsByBus } from '@/api';
 import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Button, CardSection, colors, fonts, LoadFailedView, scaleFontSize, startToast } from '@/ui';
-import { busesChanged, queries } from '../../shared/query/queries';
+import { seatingChanged, queries } from '../../shared/query/queries';
 import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useScreenAction } from '../../shared/useScreenAction';
@@ -32,7 +32,7 @@ export function BusRoute({ route }: Props) {
     const reply = await orderLocationsByBus(bus_id, [...selectedItems]);
     if (!acceptedPayload(reply, { text: t('adminBusRoute.failed') })) return;
     startToast(t('adminBusRoute.updated'), 'success');
-    busesChanged(client);
+    seatingChanged(client);
     here.goBack();
   });
 

@@ -7,7 +7,7 @@ import { editBus, getBusById, sendNotificationsToBus, type Booking } from '@/api
 import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Card, chosenOption, colors, fonts, LoadFailedView, LoadingView, RefreshBar, scaleFontSize, startToast, useActionSheet } from '@/ui';
-import { busesChanged, queries } from '../../shared/query/queries';
+import { seatingChanged, queries } from '../../shared/query/queries';
 import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { locationKindOf } from '../../shared/tripKind';
 import { NotificationDialog } from '../AdminView/NotificationDialog';
@@ -83,7 +83,7 @@ export function Buses({ navigation, route }: Props) {
     // Without an answer, or after a refusal, the dialog stays open with what was typed.
     if (!(await send(() => editBus(busId, fields.fees, fields.driveName, fields.driveNumber, fields.plateNumber)))) return;
     setEditBusDialogVisible(false);
-    busesChanged(client);
+    seatingChanged(client);
     here.goBack();
   };
 

@@ -8,7 +8,7 @@ import { createBuses, type PlanChange } from '@/api';
 import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Button, CardSection, colors, fonts, Input, LoadFailedView, LoadingView, scaleFontSize, startToast, useDeskLayout } from '@/ui';
-import { busesChanged, queries } from '../../shared/query/queries';
+import { seatingChanged, queries } from '../../shared/query/queries';
 import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useScreenAction } from '../../shared/useScreenAction';
@@ -80,7 +80,7 @@ export function CreateBusesForm({ route }: Props) {
       return;
     }
     startToast(t('adminGenerate.created'), 'success');
-    busesChanged(client);
+    seatingChanged(client);
     here.goBack();
   });
 

@@ -1,12 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { getLocationsByGroup, movePassenger, type Booking } from '@/api';
 import { useTranslation } from '@/i18n';
 import { endFlowAtHome } from '@/navigation/endFlowAtHome';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { chosenOption, OptionSheet, PageFooter } from '@/ui';
+import { chosenOption, LoadFailedView, OptionSheet, PageFooter, RefreshBar } from '@/ui';
+import { seatingChanged } from '../../shared/query/queries';
 import { locationKindOf, locationPrompt, locationSortOf, type LocationKind } from '../../shared/tripKind';
 import { AdminTrip } from '../AdminView/AdminTrip';
 import { seatsLeftText } from '../shared/tripSummary';
@@ -19,6 +21,8 @@ import { useScreenAction } from '../../shared/useScreenAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'adminTripsView'>;
 
+export const MOVE_TARGETS_NOT_LOADED = 'The trips could not be loaded.';
+
 /**
  * The trips a passenger can be moved to (those that have not left), searchable, with their seats
  * left; a tapped trip asks for the new location, then the move is sent.
@@ -27,8 +31,9 @@ export function Trips({ navigation, route }: Props) {
   const { old_booking_id, user_id, old_bus_id, old_trip_id } = route.params;
   const { t } = useTranslation();
   // Only trips that have not left can take the passenger.
-  const trips = useTripPages({ upcoming: true, emptyWithoutAnswer: true });
+  const trips = useTripPages({ upcoming: true, emptyWithoutAnswer: true, refetchOnFocus: false });
   const bookings = moveTargets(trips.items, old_booking_id);
+  const client = useQueryClient();
   // The location sheet of the trip tapped last: it opens at once and fills in as its locations come.
   const [sheet, setSheet] = useState<LocationSheet | null>(null);
   // The trip whose sheet is open: locations that come for another tap, or once it closed, are dropped.
@@ -38,11 +43,7 @@ export function Trips({ navigation, route }: Props) {
     if (old_booking_id) navigation.setOptions({ title: t('adminTitles.moveToTrip') });
   }, [navigation, old_booking_id, t]);
 
-  const { refresh, search } = trips;
-  useEffect(() => {
-    void refresh();
-    // One load when the screen first shows; later ones come from pulling the list.
-  }, [refresh]);
+  const { search } = trips;
   const { text: searchText, onChangeText: onSearch } = useDebouncedSearch((text) => void search(text), SEARCH_PAUSE_MS);
 
   const { run: move } = useScreenAction(async (moved, kind: LocationKind, name: string, new_booking_id: string) => {
@@ -50,6 +51,7 @@ export function Trips({ navigation, route }: Props) {
     // The location that does not apply to the new trip's kind goes absent.
     const reply = await movePassenger(user_id, old_booking_id, old_bus_id, old_trip_id, pickup, dropoff, new_booking_id);
     if (!reply || !showReplyMessage(reply)) return;
+    seatingChanged(client);
     moved.whileHere(() => endFlowAtHome(navigation));
   });
 
@@ -75,6 +77,7 @@ export function Trips({ navigation, route }: Props) {
   return (
     <View style={styles.page} testID="adminTripsView-screen">
       <SearchField value={searchText} onChangeText={onSearch} placeholder={t('adminTrips.search')} />
+      <RefreshBar updating={trips.updating} onRefresh={trips.refresh} />
       <FlatList
         data={bookings}
         keyExtractor={(booking) => booking._id}
@@ -82,10 +85,11 @@ export function Trips({ navigation, route }: Props) {
           const left = seatsLeftText(item);
           return <AdminTrip booking={item} status={left ? [left] : undefined} onPress={() => void onTripPress(item)} />;
         }}
-        refreshControl={<RefreshControl refreshing={trips.loading} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={trips.loading || trips.updating} onRefresh={trips.refresh} />}
         contentContainerStyle={styles.list}
         onEndReached={() => void trips.loadMore()}
         onEndReachedThreshold={0.5}
+        ListEmptyComponent={trips.failed ? <LoadFailedView message={MOVE_TARGETS_NOT_LOADED} onRetry={trips.refresh} /> : null}
         ListFooterComponent={<PageFooter shown={trips.items.length} total={trips.total} loadingMore={trips.loadingMore} onMore={() => void trips.loadMore()} />}
       />
       <OptionSheet

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { sessionStore, type Location } from '@/api';
+import { navigationRef } from '@/navigation/navigationRef';
 import { loadIconFonts } from '@/test/iconFonts';
 import { clearToasts, history, renderScreen, settle, standInService, toasts, watchActionSheets } from '@/test/screenHarness';
 import { LocationsItem } from './LocationsItem';
@@ -109,6 +110,39 @@ describe('locations: the list', () => {
     expect(toasts()).toEqual([{ message, type: 'danger' }]);
     expect(screen.getByRole('button', { name: 'Zamalek' })).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('a return from the groups loads the locations, then the groups, keeping the list on show meanwhile', async () => {
+    await open();
+    await tap('View Groups');
+    await settle();
+    service.requests.length = 0;
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    service.alsoAnswer({ 'location/getLocations': () => new Promise((resolve) => (answer = resolve)) });
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(paths()).toEqual(['POST /api/location/getLocations']));
+    expect(screen.getByRole('button', { name: 'Zamalek' })).toBeTruthy();
+    expect(screen.getByText('Updating…')).toBeTruthy();
+    await act(async () => answer({ body: { locations: [dokki] } }));
+    await settle();
+    expect(paths()).toEqual(['POST /api/location/getLocations', 'POST /api/location/getLocationGroups']);
+    expect(screen.queryByRole('button', { name: 'Zamalek' })).toBeNull();
+    expect(screen.queryByText('Updating…')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { body: { error: true, message: 'Not allowed' } }],
+    ['no answer', { status: 500 }],
+  ])('after %s to the first load offers "Try again" above both buttons, and then lists them', async (_case, reply) => {
+    service.alsoAnswer({ 'location/getLocations': () => reply });
+    await open();
+    expect(screen.getByText('The locations could not be loaded.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Create Location' })).toBeTruthy();
+    service.alsoAnswer({ 'location/getLocations': () => ({ body: { locations: [maadi] } }) });
+    await tap('Try again');
+    await settle();
+    expect(screen.getByText('Order: 3, Group: North')).toBeTruthy();
+    expect(screen.queryByText('The locations could not be loaded.')).toBeNull();
   });
 
   it('"View Groups" opens the location groups', async () => {

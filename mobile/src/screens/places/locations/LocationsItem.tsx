@@ -1,15 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { createLocation, deleteLocation, editLocation, getLocationGroups, type Location } from '@/api';
+import { createLocation, deleteLocation, editLocation, type Location } from '@/api';
 import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
-import { colors, PageFooter } from '@/ui';
-import { acceptedPayload } from '../../shared/replyToast';
+import { colors, LoadFailedView, PageFooter, RefreshBar } from '@/ui';
+import { locationsChanged, queries } from '../../shared/query/queries';
+import { useRefetchOnReturn } from '../../shared/query/useRefetchOnReturn';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { SearchField } from '../../shared/SearchField';
 import { useDebouncedSearch } from '../../shared/useDebouncedSearch';
-import { useOnFocus } from '../../shared/useOnFocus';
 import { CardButton } from '../shared/CardButton';
 import { useEditDeleteSheet } from '../shared/useEditDeleteSheet';
 import { useRecordDialog } from '../shared/useRecordDialog';
@@ -20,33 +22,31 @@ import { LocationAction } from './locationRules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'locations'>;
 
+export const LOCATIONS_NOT_LOADED = 'The locations could not be loaded.';
+
 /** Every pickup and dropoff location with its order and group, searchable and paged: create, edit and delete them. */
 export function LocationsItem({ navigation }: Props) {
   const { t } = useTranslation();
   const locations = useLocationPages();
-  const [groupsLoading, setGroupsLoading] = useState(false);
-  const [locationGroups, setLocationGroups] = useState<string[]>([]);
+  const client = useQueryClient();
+  // The group names for the dialog's chooser follow the first load of the locations; a failed
+  // load of them keeps what the chooser offered.
+  const groups = useScreenQuery(queries.groupNames(), { refetchOnFocus: false, enabled: !locations.loading });
+  const locationGroups = groups.data?.groups ?? [];
 
   const openSheet = useEditDeleteSheet('location');
-
-  // Loads the list again from its first page, under the search typed.
-  const { refresh, search } = locations;
-  const loadLocations = useCallback(() => refresh(), [refresh]);
+  const { reload: reloadLocations, search } = locations;
   const { text: searchText, onChangeText: onSearch } = useDebouncedSearch((text) => void search(text), SEARCH_PAUSE_MS);
 
-  const loadGroups = useCallback(async () => {
-    setGroupsLoading(true);
-    const found = acceptedPayload(await getLocationGroups());
-    if (found) setLocationGroups(found.groups ?? []);
-    setGroupsLoading(false);
-  }, []);
+  // Each return to the screen loads the locations and, once they came, the group names.
+  const reloadAll = useCallback(async () => {
+    await reloadLocations();
+    await client.refetchQueries({ queryKey: queries.groupNames().queryKey });
+  }, [reloadLocations, client]);
+  useRefetchOnReturn(reloadAll, true);
 
-  useOnFocus(async () => {
-    await loadLocations();
-    await loadGroups();
-  });
-
-  const dialog = useRecordDialog<Location>(loadLocations);
+  // A change loads the locations again, whatever the service said; the group names wait for the next return.
+  const dialog = useRecordDialog<Location>(async () => locationsChanged(client));
 
   const onLocationPress = (location: Location) => {
     dialog.select(location);
@@ -66,14 +66,16 @@ export function LocationsItem({ navigation }: Props) {
   return (
     <View style={styles.page} testID="locations-screen">
       <SearchField value={searchText} onChangeText={onSearch} placeholder={t('placesLocations.search')} />
+      <RefreshBar updating={locations.updating} onRefresh={locations.refresh} />
       <FlatList
         data={locations.items}
         keyExtractor={(location) => location._id}
         renderItem={({ item }) => <LocationItem location={item} onPress={() => onLocationPress(item)} />}
-        refreshControl={<RefreshControl refreshing={locations.loading || groupsLoading} onRefresh={() => void loadLocations()} />}
+        refreshControl={<RefreshControl refreshing={locations.updating} onRefresh={locations.refresh} />}
         contentContainerStyle={styles.list}
         onEndReached={() => void locations.loadMore()}
         onEndReachedThreshold={0.5}
+        ListEmptyComponent={locations.failed ? <LoadFailedView message={LOCATIONS_NOT_LOADED} onRetry={locations.refresh} /> : null}
         ListFooterComponent={
           <PageFooter shown={locations.items.length} total={locations.total} loadingMore={locations.loadingMore} onMore={() => void locations.loadMore()} />
         }

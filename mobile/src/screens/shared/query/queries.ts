@@ -236,10 +236,10 @@ export async function refreshTripsQuietly(client: QueryClient): Promise<void> {
 }
 
 /**
- * A trip's buses were generated or a bus changed: the buses, their passengers and the trips that
- * count them load again.
+ * Buses were generated or changed, or a rider was moved or removed: the buses, the passenger lists
+ * and the trips and rides that count them load again.
  */
-export function busesChanged(client: QueryClient): void {
+export function seatingChanged(client: QueryClient): void {
   void reloadAfterChange(client, [['buses'], ['passengers'], ['rides'], ['trips']]);
 }
 

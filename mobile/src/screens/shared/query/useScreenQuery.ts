@@ -1,6 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
-import { useCallback, useContext, useEffect } from 'react';
+import { useCallback } from 'react';
+
+import { useRefetchOnReturn } from './useRefetchOnReturn';
 
 export type ScreenQueryOptions<Data> = Omit<UseQueryOptions<Data, Error, Data, QueryKey>, 'queryKey' | 'queryFn'> & {
   /** Load again each time the screen comes back to the front (true unless a screen says otherwise). */
@@ -19,25 +20,7 @@ export function useScreenQuery<Data>(
   const query = useQuery({ queryKey, queryFn, ...options });
   const { refetch } = query;
 
-  // The load at creation serves the first showing; each later return to the front loads again. A
-  // load already on its way (after a change elsewhere) serves that showing too. A piece drawn
-  // outside any screen has no front to come back to.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!navigation || !refetchOnFocus) return undefined;
-    let blurred = false;
-    const stopBlur = navigation.addListener('blur', () => {
-      blurred = true;
-    });
-    const stopFocus = navigation.addListener('focus', () => {
-      if (blurred) void refetch({ cancelRefetch: false });
-      blurred = false;
-    });
-    return () => {
-      stopBlur();
-      stopFocus();
-    };
-  }, [navigation, refetch, refetchOnFocus]);
+  useRefetchOnReturn(refetch, refetchOnFocus);
 
   // A refresh asked for while a load runs (a second pull, a tap on Refresh) waits for that load.
   const refresh = useCallback(() => void refetch({ cancelRefetch: false }), [refetch]);

@@ -30,8 +30,12 @@ export function PressableCard({ accessibilityLabel, onPress, disabled = false, s
 }
 
 /** The same card, not tappable, for rows that only show. */
-export function StaticCard({ style, children }: { style?: StyleProp<ViewStyle>; children?: React.ReactNode }) {
-  return <CardSection style={[styles.row, styles.card, style]}>{children}</CardSection>;
+export function StaticCard({ style, testID, children }: { style?: StyleProp<ViewStyle>; testID?: string; children?: React.ReactNode }) {
+  return (
+    <CardSection style={[styles.row, styles.card, style]} testID={testID}>
+      {children}
+    </CardSection>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,11 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getTripWaitlist, type WaitingPassenger } from '@/api';
 import { colors, fonts, scaleFontSize, StaticCard } from '@/ui';
 import { i18n, useTranslation } from '@/i18n';
+import { NotLoaded } from '../../shared/query/payloadOf';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { passengerRowText } from '../shared/passengerRowText';
 import { seatsText } from '../shared/seatCount';
 
@@ -16,22 +18,24 @@ export function waitingRowText(passenger: WaitingPassenger): string {
   });
 }
 
-/** The trip's waiting riders, in queue order, loaded with the screen and again on `reload`. */
+/**
+ * The trip's waiting riders, in queue order, loaded with the screen and again on `reload`. Their
+ * failure says nothing of its own: the section stays as it was, and the passengers still show.
+ */
 export function useTripWaitlist(booking_id: string | null | undefined) {
-  const [waiting, setWaiting] = useState<WaitingPassenger[]>([]);
-  const [round, setRound] = useState(0);
-  useEffect(() => {
-    if (!booking_id) return;
-    let current = true;
-    void getTripWaitlist(booking_id).then((reply) => {
-      if (current && reply && !reply.data.error) setWaiting(reply.data.waiting ?? []);
-    });
-    return () => {
-      current = false;
-    };
-  }, [booking_id, round]);
-  const reload = useCallback(() => setRound((count) => count + 1), []);
-  return { waiting, reload };
+  const waitlist = useScreenQuery(
+    {
+      queryKey: ['passengers', 'waitlist', booking_id],
+      queryFn: async (): Promise<WaitingPassenger[]> => {
+        const reply = booking_id ? await getTripWaitlist(booking_id) : undefined;
+        // A failed reload keeps the queue shown before.
+        if (!reply || reply.data.error) throw new NotLoaded(Boolean(reply));
+        return reply.data.waiting ?? [];
+      },
+    },
+    { refetchOnFocus: false, enabled: Boolean(booking_id) },
+  );
+  return { waiting: waitlist.data ?? [], reload: waitlist.refresh };
 }
 
 /** Under a trip's passengers: who waits for a seat on it, in the order they will get one. */

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BusPlan, PlanChange, PlannedBus } from '@/api';
-import { Button, colors, fonts, PressableCard, scaleFontSize, StaticCard } from '@/ui';
+import { Button, colors, fonts, scaleFontSize, StaticCard } from '@/ui';
 import { lineDirection, useTranslation } from '@/i18n';
 import { seatsOfSize } from '../shared/busSummary';
 import { seatsText } from '../shared/seatCount';
@@ -40,17 +40,26 @@ export function BusPlanView({ plan, loading, onChange }: BusPlanViewProps) {
   );
 }
 
-/** One bus of the plan: its seats and stops; a tap shows or hides who gets on at each stop. */
+/**
+ * One bus of the plan: its seats and stops; a tap on its heading shows or hides who gets on at each
+ * stop. The heading alone is the button, so its name is exactly what it shows.
+ */
 function PlannedBusCard({ bus }: { bus: PlannedBus }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const seats = seatsOfSize(bus.no_of_seats, bus.size);
+  const heading = t('adminGenerate.busSeats', { bus: bus.name, seats });
   return (
-    <PressableCard accessibilityLabel={t('adminGenerate.busSeats', { bus: bus.name, seats })} onPress={() => setOpen(!open)}>
-      <View style={styles.busHeader}>
-        <Text style={styles.busName}>{bus.name}</Text>
-        <Text style={styles.busSeats}>{seats}</Text>
-      </View>
+    <StaticCard testID="planned-bus">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={heading}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(!open)}
+        style={({ pressed }) => [styles.busHeader, pressed && styles.pressed]}
+      >
+        <Text style={[styles.busName, lineDirection()]}>{heading}</Text>
+      </Pressable>
       {bus.stops.map((stop) => (
         <View key={stop.location} style={styles.stop}>
           <Text style={[styles.stopName, lineDirection()]}>{t('adminGenerate.stop', { stop: stop.location || t('adminGenerate.noStop'), seats: seatsText(stop.no_of_seats) })}</Text>
@@ -62,7 +71,7 @@ function PlannedBusCard({ bus }: { bus: PlannedBus }) {
         </View>
       ))}
       <Text style={styles.note}>{open ? t('adminGenerate.hideRiders') : t('adminGenerate.showRiders')}</Text>
-    </PressableCard>
+    </StaticCard>
   );
 }
 
@@ -72,9 +81,9 @@ const styles = StyleSheet.create({
   note: { fontFamily: fonts.regular, fontSize: scaleFontSize(12), color: colors.placeholderDark, marginHorizontal: 8, marginTop: 4 },
   problem: { gap: 8 },
   problemText: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.danger },
-  busHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', marginBottom: 6 },
+  busHeader: { marginBottom: 6, paddingVertical: 2 },
+  pressed: { opacity: 0.7 },
   busName: { fontFamily: fonts.bold, fontSize: scaleFontSize(14), color: colors.black },
-  busSeats: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.accent },
   stop: { paddingVertical: 3 },
   stopName: { fontFamily: fonts.semibold, fontSize: scaleFontSize(13), color: colors.black },
   rider: { fontFamily: fonts.regular, fontSize: scaleFontSize(13), color: colors.black, marginStart: 12, marginTop: 2 },

@@ -138,7 +138,7 @@ describe('blocked users', () => {
     expect(history()).toEqual(['adminView', 'blockedUsers']);
   });
 
-  it('reloads when pulled, showing only the spinner meanwhile', async () => {
+  it('reloads when pulled, keeping the list on show as "Updating…" meanwhile', async () => {
     await open();
     let answer: (reply: { body: unknown }) => void = () => undefined;
     service.answer({ 'auth/getUsers': () => new Promise((resolve) => (answer = resolve)) });
@@ -146,9 +146,24 @@ describe('blocked users', () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await waitFor(() => expect(usersRequests()).toHaveLength(1));
-    expect(rows()).toEqual([]);
+    expect(rows()).toEqual(['01011111111, Mona', '01022222222, Karim']);
+    expect(screen.getByText('Updating…')).toBeTruthy();
     answer({ body: { users: [karim] } });
     await waitFor(() => expect(rows()).toEqual(['01022222222, Karim']));
+    expect(screen.queryByText('Updating…')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { body: { error: true, message: 'Not allowed' } }],
+    ['no answer', { status: 500 }],
+  ])('after %s to the first load offers "Try again", and then lists them', async (_case, reply) => {
+    service.answer({ 'auth/getUsers': () => reply });
+    await open();
+    expect(screen.getByText('The users could not be loaded.')).toBeTruthy();
+    service.answer({ 'auth/getUsers': () => ({ body: { users: [karim] } }) });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await settle();
+    expect(rows()).toEqual(['01022222222, Karim']);
   });
 
   it.each([

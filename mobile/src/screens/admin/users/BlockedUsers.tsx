@@ -7,7 +7,6 @@ import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { colors, useActionSheet } from '@/ui';
 import { showReplyMessage } from '../../shared/replyToast';
-import { useLoadOnOpen } from './useLoadOnOpen';
 import { useBlockedUsers } from './useUserPages';
 import { Users } from './Users';
 
@@ -21,9 +20,7 @@ export function BlockedUsers({ navigation }: Props) {
   const { t } = useTranslation();
   const { showActionSheetWithOptions } = useActionSheet();
   const blocked = useBlockedUsers();
-  const fetchData = blocked.refresh;
-
-  useLoadOnOpen(() => void fetchData());
+  const fetchData = blocked.reload;
 
   const unblock = async (user: User) => {
     const reply = await editUser(null, null, null, null, null, null, false, user._id);
@@ -43,6 +40,8 @@ export function BlockedUsers({ navigation }: Props) {
     <View style={styles.page} testID="blockedUsers-screen">
       <Users
         loading={blocked.loading}
+        updating={blocked.updating}
+        failed={blocked.failed}
         users={blocked.items}
         onUserPress={onUserPress}
         onRefresh={() => void fetchData()}

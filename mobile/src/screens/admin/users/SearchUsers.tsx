@@ -62,10 +62,12 @@ export function SearchUsers(_props: Props) {
   return (
     <View style={[styles.page, desk && styles.panes]} testID="searchUsers-screen">
       <View style={styles.list}>
-        <SearchField value={searchText} onChangeText={onChangeText} placeholder={t('adminUsers.search')} busy={found.loading} />
+        <SearchField value={searchText} onChangeText={onChangeText} placeholder={t('adminUsers.search')} busy={found.loading || found.updating} />
         <Text style={styles.hint}>{t('adminUsers.searchHint')}</Text>
         <Users
           loading={false}
+          updating={found.updating}
+          failed={found.failed}
           users={found.items}
           onUserPress={onUserPress}
           onRefresh={() => void fetchData(searchText)}

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import type { User as UserRecord } from '@/api';
 import { useTranslation } from '@/i18n';
-import { CardSection, colors, fonts, PageFooter, scaleFontSize, Spinner } from '@/ui';
+import { CardSection, colors, fonts, LoadFailedView, PageFooter, RefreshBar, scaleFontSize, Spinner } from '@/ui';
 import { User } from './User';
 
 /** Where a paged list stands: how many there are in all, and the next page. */
@@ -13,8 +13,14 @@ export interface UsersPaging {
   onMore: () => void;
 }
 
+export const USERS_NOT_LOADED = 'The users could not be loaded.';
+
 export interface UsersProps {
   loading: boolean;
+  /** The list shown is being loaded again. */
+  updating?: boolean;
+  /** The first load failed: "Try again" loads it again. */
+  failed?: boolean;
   users: UserRecord[];
   onUserPress: (user: UserRecord) => void;
   onRefresh: () => void;
@@ -22,28 +28,39 @@ export interface UsersProps {
   paging?: UsersPaging;
 }
 
-/** The users list of the search and the blocked users: a spinner while loading, else the rows or "No Users". */
-export function Users({ loading, users, onUserPress, onRefresh, paging }: UsersProps) {
+/**
+ * The users list of the search and the blocked users: a spinner while loading, "Try again" when the
+ * first load failed, else the rows or "No Users", under the refresh strip.
+ */
+export function Users({ loading, updating = false, failed = false, users, onUserPress, onRefresh, paging }: UsersProps) {
   const { t } = useTranslation();
   if (loading) return <Spinner />;
+  if (failed) return <LoadFailedView message={USERS_NOT_LOADED} onRetry={onRefresh} />;
+  const bar = <RefreshBar updating={updating} onRefresh={onRefresh} />;
   if (users.length === 0) {
     return (
-      <CardSection style={styles.empty}>
-        <Text style={styles.emptyText}>{t('adminUsers.none')}</Text>
-      </CardSection>
+      <>
+        {bar}
+        <CardSection style={styles.empty}>
+          <Text style={styles.emptyText}>{t('adminUsers.none')}</Text>
+        </CardSection>
+      </>
     );
   }
   return (
-    <FlatList
-      data={users}
-      keyExtractor={(user, position) => user._id ?? String(position)}
-      renderItem={({ item }) => <User user={item} onPress={() => onUserPress(item)} />}
-      refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} />}
-      contentContainerStyle={styles.list}
-      onEndReached={paging?.onMore}
-      onEndReachedThreshold={0.5}
-      ListFooterComponent={paging ? <PageFooter shown={users.length} {...paging} /> : null}
-    />
+    <>
+      {bar}
+      <FlatList
+        data={users}
+        keyExtractor={(user, position) => user._id ?? String(position)}
+        renderItem={({ item }) => <User user={item} onPress={() => onUserPress(item)} />}
+        refreshControl={<RefreshControl refreshing={updating} onRefresh={onRefresh} />}
+        contentContainerStyle={styles.list}
+        onEndReached={paging?.onMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={paging ? <PageFooter shown={users.length} {...paging} /> : null}
+      />
+    </>
   );
 }
 

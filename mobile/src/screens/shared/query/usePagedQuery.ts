@@ -1,5 +1,5 @@
 import { keepPreviousData, useInfiniteQuery, type InfiniteData, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { PageOf } from '../usePagedList';
 import { useRefetchOnReturn } from './useRefetchOnReturn';
@@ -18,6 +18,8 @@ export interface PagedQueryOptions<T> {
   pageSize: number;
   /** Load again each time the screen comes back to the front (true unless a screen says otherwise). */
   refetchOnFocus?: boolean;
+  /** Whether there is a list to ask for yet (a search not typed yet is not). */
+  enabled?: boolean;
 }
 
 export interface PagedQuery<T> {
@@ -71,16 +73,23 @@ function recordsOf<T>(data: InfiniteData<ReadPage<T>> | undefined, idOf: (item: 
  * keeps the list on show, as updating, until its own first page comes; an answer for a search
  * typed over is never shown. A page that fails keeps what is shown (the API has reported it).
  */
-export function usePagedQuery<T>({ queryKey, readPage, idOf, pageSize, refetchOnFocus = true }: PagedQueryOptions<T>): PagedQuery<T> {
+export function usePagedQuery<T>({ queryKey, readPage, idOf, pageSize, refetchOnFocus = true, enabled = true }: PagedQueryOptions<T>): PagedQuery<T> {
   const query = useInfiniteQuery({
     queryKey,
     queryFn: async ({ pageParam }): Promise<ReadPage<T>> => ({ ...(await readPage({ offset: pageParam, limit: pageSize })), offset: pageParam }),
     initialPageParam: 0,
     getNextPageParam: nextOffsetAfter,
     placeholderData: keepPreviousData,
+    enabled,
   });
-  const { refetch, fetchNextPage, data, isFetching, isFetchingNextPage, isPending, isPlaceholderData, hasNextPage, error } = query;
-  useRefetchOnReturn(refetch, refetchOnFocus);
+  const { refetch, fetchNextPage, isFetching, isFetchingNextPage, isPending, hasNextPage, error } = query;
+  useRefetchOnReturn(refetch, refetchOnFocus && enabled);
+
+  // The list last shown stays on show when another search fails: the failure has been reported.
+  const [held, setHeld] = useState(query.data);
+  if (query.data !== undefined && query.data !== held) setHeld(query.data);
+  const data = query.data ?? (error ? held : undefined);
+  const isPlaceholderData = query.isPlaceholderData || (query.data === undefined && data !== undefined);
 
   const items = useMemo(() => recordsOf(data, idOf), [data, idOf]);
   const last = data?.pages[data.pages.length - 1];

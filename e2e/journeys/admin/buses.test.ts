@@ -19,7 +19,7 @@ import {
   type Session,
   type TripRecord,
 } from '../../src/riderSteps';
-import { tripAction } from './tripSteps';
+import { plannedBus, tripAction } from './tripSteps';
 
 let service: RunningService;
 let app: AppSession;
@@ -68,12 +68,12 @@ it('splits the riders into two buses, shows the plan and generates it', async ()
 
   // The plan shows each bus with its seats and stops in route order, its riders on a tap.
   const plan = form.getByTestId('bus-plan');
-  const first = plan.getByRole('button', { name: 'Bus 1, 2 of 2 seats', exact: true });
-  const second = plan.getByRole('button', { name: 'Bus 2, 1 of 1 seat', exact: true });
+  const first = plannedBus(plan, 'Bus 1, 2 of 2 seats');
+  const second = plannedBus(plan, 'Bus 2, 1 of 1 seat');
   await second.waitFor();
   for (const stop of stops.slice(0, 2)) await first.getByText(`${stop} · 1 seat`, { exact: true }).waitFor();
   await second.getByText(`${stops[2]} · 1 seat`, { exact: true }).waitFor();
-  await first.click();
+  await first.getByRole('button').click();
   for (const name of ['Mona', 'Karim']) await first.getByText(`${name} · 1 seat`, { exact: true }).waitFor();
   expect(await second.getByText('Salma · 1 seat', { exact: true }).count()).toBe(0);
 

@@ -6,7 +6,7 @@ import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
 import { chooseFromSheet, openAdminView } from '../admin-places/adminSteps';
 import { must, newRider, reserve, SEEDED_ADMIN, signIn, signInThroughUi, toast, tripById, tripDays, type Session, type TripRecord } from '../../src/riderSteps';
-import { adminTripRow } from './tripSteps';
+import { adminTripRow, plannedBus } from './tripSteps';
 
 let service: RunningService;
 let app: AppSession;
@@ -62,12 +62,12 @@ it('finds a trip by search, reads its seats and buses, reads the plan and genera
 
   // Each bus takes a 2 and a 1, the stops in route order; the riders show on a tap.
   const plan = form.getByTestId('bus-plan');
-  const first = plan.getByRole('button', { name: 'Bus 1, 3 of 3 seats', exact: true });
-  const second = plan.getByRole('button', { name: 'Bus 2, 3 of 3 seats', exact: true });
+  const first = plannedBus(plan, 'Bus 1, 3 of 3 seats');
+  const second = plannedBus(plan, 'Bus 2, 3 of 3 seats');
   await second.waitFor();
   for (const line of ['Maadi Degla · 2 seats', 'Maadi Grand Mall · 1 seat']) await first.getByText(line, { exact: true }).waitFor();
   for (const line of ['Maadi Grand Mall · 2 seats', 'Maadi Corniche · 1 seat']) await second.getByText(line, { exact: true }).waitFor();
-  await second.click();
+  await second.getByRole('button').click();
   for (const rider of ['Hany · 2 seats', 'Omar · 1 seat']) await second.getByText(rider, { exact: true }).waitFor();
 
   await form.getByRole('button', { name: 'Generate all buses', exact: true }).click();

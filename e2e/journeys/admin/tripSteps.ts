@@ -49,3 +49,8 @@ export async function pickCalendarDay(page: Page, day: { year: number; month: nu
   await page.getByTestId(`react-native-paper-dates-day-${day.year}-${day.month - 1}-${day.day}`).click();
   await page.getByTestId('react-native-paper-dates-save').click();
 }
+
+/** One bus of the plan on "Generate buses", found by its heading button ("Bus 1, 3 of 3 seats"): its stops and riders are in it. */
+export function plannedBus(plan: Locator, heading: string): Locator {
+  return plan.getByTestId('planned-bus').filter({ has: plan.page().getByRole('button', { name: heading, exact: true }) });
+}

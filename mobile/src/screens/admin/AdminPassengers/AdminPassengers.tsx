@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { cancelBooking, type PassengerDetails } from '@/api';
@@ -35,11 +35,7 @@ export function AdminPassengers({ navigation, route }: Props) {
   const { showActionSheetWithOptions } = useActionSheet();
   const passengers = usePassengerPages(bus_id, booking_id);
   const { items: users, loading, updating, failed, refresh, loadMore } = passengers;
-  const fetchData = () => void refresh();
-  useEffect(() => {
-    void refresh();
-    // One load when the screen first shows; later ones come from pulling the list.
-  }, [refresh]);
+  const fetchData = refresh;
   const [options] = useState<readonly PassengerOption[]>(() => (admin ? ADMIN_OPTIONS : CALL_OPTIONS));
   // A trip's list (not a bus's) shows who waits for a seat on it, to administrators.
   const { waiting, reload: reloadWaitlist } = useTripWaitlist(admin && !bus_id ? booking_id : null);

@@ -1,10 +1,10 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { getCustomUsersByIds, type BookingPassenger, type PassengerDetails } from '@/api';
-import { acceptedPayload } from '../../shared/replyToast';
+import { NotLoaded, payloadOf } from '../../shared/query/payloadOf';
 import { queries } from '../../shared/query/queries';
-import { usePagedList, type PageOf, type PageReader } from '../../shared/usePagedList';
+import { usePagedQuery, type PageOf } from '../../shared/query/usePagedQuery';
 
 /** Passengers come 50 at a time, the next 50 as the list is scrolled. */
 export const PASSENGER_PAGE_SIZE = 50;
@@ -13,14 +13,10 @@ export const PASSENGER_PAGE_SIZE = 50;
  * The passenger list of a bus (when a bus id is given) or else of a booking, read anew through the
  * screens' data layer; undefined when it could not be read (the refusal has been shown).
  */
-async function passengerListOf(client: QueryClient, bus_id: string | null, booking_id: string | null): Promise<BookingPassenger[] | undefined> {
-  try {
-    if (bus_id) return (await client.fetchQuery({ ...queries.bus(bus_id), staleTime: 0 })).bus.passengers ?? [];
-    if (booking_id) return (await client.fetchQuery({ ...queries.booking(booking_id), staleTime: 0 })).booking.passengers ?? [];
-    return [];
-  } catch {
-    return undefined;
-  }
+async function passengerListOf(client: QueryClient, bus_id: string | null, booking_id: string | null): Promise<BookingPassenger[]> {
+  if (bus_id) return (await client.fetchQuery({ ...queries.bus(bus_id), staleTime: 0 })).bus.passengers ?? [];
+  if (booking_id) return (await client.fetchQuery({ ...queries.booking(booking_id), staleTime: 0 })).booking.passengers ?? [];
+  return [];
 }
 
 /**
@@ -33,41 +29,27 @@ export function usePassengerPages(bus_id: string | null | undefined, booking_id:
   const busId = bus_id || null;
   const bookingId = busId ? null : booking_id || null;
   const listed = useRef<BookingPassenger[]>([]);
-  // The first page could not be read: with nothing shown yet, the screen offers to try again.
-  const [failed, setFailed] = useState(false);
 
-  const readPage = useCallback<PageReader<PassengerDetails, null>>(
-    async (page) => {
-      const read = async (): Promise<PageOf<PassengerDetails> | undefined> => {
-        if (page.offset === 0) {
-          const passengers = await passengerListOf(client, busId, bookingId);
-          if (!passengers) return undefined;
-          listed.current = passengers;
-        }
-        if (listed.current.length === 0) return { items: [], total: 0 };
-        const reply = await getCustomUsersByIds(listed.current, bookingId, busId, page);
-        if (!reply) return undefined;
-        if (!busId && reply.data.error) return { items: [], total: 0 };
-        const found = acceptedPayload(reply);
-        if (!found) return undefined;
-        const users = found.users ?? [];
-        return { items: users, total: found.total ?? users.length };
-      };
-      const result = await read();
-      if (page.offset === 0) setFailed(result === undefined);
-      return result;
+  const readPage = useCallback(
+    async (page: { offset: number; limit: number }): Promise<PageOf<PassengerDetails>> => {
+      if (page.offset === 0) listed.current = await passengerListOf(client, busId, bookingId);
+      if (listed.current.length === 0) return { items: [], total: 0 };
+      const reply = await getCustomUsersByIds(listed.current, bookingId, busId, page);
+      if (!reply) throw new NotLoaded(false);
+      if (!busId && reply.data.error) return { items: [], total: 0 };
+      const found = await payloadOf(Promise.resolve(reply));
+      const users = found.users ?? [];
+      return { items: users, total: found.total ?? users.length };
     },
     [client, busId, bookingId],
   );
 
-  const list = usePagedList(readPage, { idOf: (user) => user.trip_id, pageSize: PASSENGER_PAGE_SIZE, query: null, loadingAtStart: true });
-  const shown = list.total !== null;
-  return {
-    ...list,
-    /** Nothing to show yet: the first page loads. */
-    loading: list.loading && !shown && !failed,
-    /** The list shown is being read again. */
-    updating: list.loading && shown,
-    failed: failed && !shown && !list.loading,
-  };
+  // Loaded as the screen opens and when pulled or refreshed, not on each return to it.
+  return usePagedQuery({
+    queryKey: ['passengers', 'pages', busId ? 'bus' : 'booking', busId ?? bookingId],
+    readPage,
+    idOf: (user) => user.trip_id,
+    pageSize: PASSENGER_PAGE_SIZE,
+    refetchOnFocus: false,
+  });
 }

@@ -2,9 +2,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 
-import type { PageOf } from '../usePagedList';
 import { makeQueryClient } from './queryClient';
-import { usePagedQuery } from './usePagedQuery';
+import { usePagedQuery, type PageOf } from './usePagedQuery';
 
 type Row = { id: string };
 const rows = (...ids: string[]): Row[] => ids.map((id) => ({ id }));

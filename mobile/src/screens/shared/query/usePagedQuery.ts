@@ -1,8 +1,13 @@
-import { keepPreviousData, useInfiniteQuery, type InfiniteData, type QueryKey } from '@tanstack/react-query';
+import { keepPreviousData, useInfiniteQuery, useQueryClient, type InfiniteData, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import type { PageOf } from '../usePagedList';
 import { useRefetchOnReturn } from './useRefetchOnReturn';
+
+/** A page as a list endpoint gives it: its records and how many the whole list holds. */
+export interface PageOf<T> {
+  items: T[];
+  total: number;
+}
 
 /** One page as it was read, with where it started. */
 interface ReadPage<T> extends PageOf<T> {
@@ -36,9 +41,9 @@ export interface PagedQuery<T> {
   loadingMore: boolean;
   /** More records than those loaded. */
   hasMore: boolean;
-  /** Loads the pages shown again. */
+  /** Loads the list again from its first page. */
   refresh: () => void;
-  /** Loads the pages shown again; done once they came (or failed). */
+  /** Loads the list again from its first page; done once it came (or failed). */
   reload: () => Promise<void>;
   /** Loads the next page, unless one is loading or the list is complete. */
   loadMore: () => void;
@@ -68,8 +73,8 @@ function recordsOf<T>(data: InfiniteData<ReadPage<T>> | undefined, idOf: (item: 
 
 /**
  * A screen's list loaded a page at a time through the screens' data layer: the first page when the
- * screen opens, the next when the user reaches the end, every page shown again when the screen
- * comes back to the front, on `refresh` and after a change elsewhere. Another search (another key)
+ * screen opens, the next when the user reaches the end, the first page again when the screen comes
+ * back to the front and on `refresh`, and every page shown after a change elsewhere. Another search (another key)
  * keeps the list on show, as updating, until its own first page comes; an answer for a search
  * typed over is never shown. A page that fails keeps what is shown (the API has reported it).
  */
@@ -83,7 +88,19 @@ export function usePagedQuery<T>({ queryKey, readPage, idOf, pageSize, refetchOn
     enabled,
   });
   const { refetch, fetchNextPage, isFetching, isFetchingNextPage, isPending, hasNextPage, error } = query;
-  useRefetchOnReturn(refetch, refetchOnFocus && enabled);
+  const client = useQueryClient();
+  const keyText = JSON.stringify(queryKey);
+
+  // A refresh starts again from the first page: the pages after it come as the user scrolls on.
+  // A refresh asked for while a load runs (a second pull, a tap on Refresh) waits for that load.
+  const reload = useCallback(async () => {
+    client.setQueryData<InfiniteData<ReadPage<T>, number>>(JSON.parse(keyText) as QueryKey, (shown) =>
+      shown && shown.pages.length > 1 ? { pages: shown.pages.slice(0, 1), pageParams: shown.pageParams.slice(0, 1) } : shown,
+    );
+    await refetch({ cancelRefetch: false });
+  }, [client, keyText, refetch]);
+  const refresh = useCallback(() => void reload(), [reload]);
+  useRefetchOnReturn(reload, refetchOnFocus && enabled);
 
   // The list last shown stays on show when another search fails: the failure has been reported.
   const [held, setHeld] = useState(query.data);
@@ -98,12 +115,6 @@ export function usePagedQuery<T>({ queryKey, readPage, idOf, pageSize, refetchOn
   const loadMore = useCallback(() => {
     if (canLoadMore) void fetchNextPage({ cancelRefetch: false });
   }, [canLoadMore, fetchNextPage]);
-  // A refresh asked for while a load runs (a second pull, a tap on Refresh) waits for that load.
-  const reload = useCallback(async () => {
-    await refetch({ cancelRefetch: false });
-  }, [refetch]);
-  const refresh = useCallback(() => void reload(), [reload]);
-
   return {
     items,
     total: last ? last.total : null,

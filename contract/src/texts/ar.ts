@@ -241,6 +241,7 @@ export const ar: Catalogue = {
     waitlist: 'قائمة الانتظار: {{waiting}}',
   },
   adminTrips: {
+    notLoaded: 'تعذّر تحميل الرحلات.',
     tripLine: 'من {{from}} إلى {{to}} يوم {{weekday}} ( {{date}} ) الساعة {{time}}',
     tripLabel: 'من {{from}} إلى {{to}}، {{weekday}} {{date}}، {{time}}',
     dayTitle: '{{weekday}} {{date}}',
@@ -307,6 +308,7 @@ export const ar: Catalogue = {
     showMore: 'عرض المزيد',
   },
   adminCreateTrip: {
+    groupsNotLoaded: 'تعذّر تحميل مجموعات الأماكن.',
     from: 'من (مثال: القاهرة)',
     to: 'إلى (مثال: الإسكندرية)',
     fees: 'الأجرة (مثال: 100)',
@@ -328,6 +330,7 @@ export const ar: Catalogue = {
     twin: '{{message}}. هل أنت متأكد أنك تريد إنشاء رحلة أخرى؟',
   },
   adminGenerate: {
+    countNotLoaded: 'تعذّر عدّ ركاب هذه الرحلة.',
     passengers: 'الركاب: {{passengers}}',
     addBusField: 'أضف حافلة',
     addBus: 'إضافة حافلة',
@@ -353,6 +356,7 @@ export const ar: Catalogue = {
     blocked: 'لا يمكن التوليد بعد: {{problem}}',
   },
   adminBusList: {
+    notLoaded: 'تعذّر تحميل حافلات هذه الرحلة.',
     bus: 'الحافلة {{number}}',
     editBus: 'تعديل الحافلة',
     pickupRoute: 'إنشاء مسار الالتقاط',
@@ -369,6 +373,7 @@ export const ar: Catalogue = {
     cannotBeEmpty: 'لا يمكن ترك {{field}} فارغًا',
   },
   adminBusRoute: {
+    notLoaded: 'تعذّر تحميل محطات هذه الحافلة.',
     order: 'ترتيب المحطات',
     search: 'ابحث في المحطات...',
     submit: 'تأكيد',
@@ -376,6 +381,8 @@ export const ar: Catalogue = {
     updated: 'تم تحديث المسار بنجاح',
   },
   adminUsers: {
+    notLoaded: 'تعذّر تحميل المستخدمين.',
+    tripsNotLoaded: 'تعذّر تحميل رحلات هذا المستخدم.',
     search: 'ابحث عن المستخدمين برقم الهاتف',
     searchHint: 'أو بجزء من الاسم أو البريد الإلكتروني',
     none: 'لا يوجد مستخدمون',

@@ -244,6 +244,7 @@ export const en = {
     waitlist: 'Waitlist: {{waiting}}',
   },
   adminTrips: {
+    notLoaded: 'The trips could not be loaded.',
     tripLine: 'From {{from}} to {{to}} on {{weekday}} ( {{date}} ) at {{time}}',
     tripLabel: '{{from}} → {{to}}, {{weekday}} {{date}}, {{time}}',
     dayTitle: '{{weekday}} {{date}}',
@@ -310,6 +311,7 @@ export const en = {
     showMore: 'Show more',
   },
   adminCreateTrip: {
+    groupsNotLoaded: 'The location groups could not be loaded.',
     from: 'From (Example: Cairo)',
     to: 'To (Example: Alex)',
     fees: 'Fees (Example: 100)',
@@ -331,6 +333,7 @@ export const en = {
     twin: '{{message}}. Are you sure you want to create another one?',
   },
   adminGenerate: {
+    countNotLoaded: 'The passengers of this trip could not be counted.',
     passengers: '{{passengers}} passengers',
     addBusField: 'Add a bus',
     addBus: 'Add Bus',
@@ -356,6 +359,7 @@ export const en = {
     blocked: 'Cannot generate yet: {{problem}}',
   },
   adminBusList: {
+    notLoaded: 'The buses of this trip could not be loaded.',
     bus: 'Bus {{number}}',
     editBus: 'Edit Bus',
     pickupRoute: 'Generate Pickup Route',
@@ -372,6 +376,7 @@ export const en = {
     cannotBeEmpty: '{{field}} cannot be left empty',
   },
   adminBusRoute: {
+    notLoaded: 'The stops of this bus could not be loaded.',
     order: 'Order Routes',
     search: 'Search Routes...',
     submit: 'Submit',
@@ -379,6 +384,8 @@ export const en = {
     updated: 'Route is successfully updated',
   },
   adminUsers: {
+    notLoaded: 'The users could not be loaded.',
+    tripsNotLoaded: 'The trips of this user could not be loaded.',
     search: 'Search Users By Phone Number',
     searchHint: 'or by a part of the name or email',
     none: 'No Users',

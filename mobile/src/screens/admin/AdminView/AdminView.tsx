@@ -219,7 +219,7 @@ export function AdminView({ navigation }: Props) {
           onEndReachedThreshold={0.5}
           ListEmptyComponent={
             trips.failed ? (
-              <LoadFailedView message={TRIPS_NOT_LOADED} onRetry={trips.refresh} />
+              <LoadFailedView message={t('adminTrips.notLoaded')} onRetry={trips.refresh} />
             ) : !trips.loading && searchText.trim() !== '' ? (
               <Text style={styles.none}>{t('adminTrips.noneFound')}</Text>
             ) : null
@@ -296,7 +296,6 @@ function Entry({ caption, onPress }: { caption: string; onPress: () => void }) {
 }
 
 const TRIP_SEARCH_PAUSE_MS = 400;
-export const TRIPS_NOT_LOADED = 'The trips could not be loaded.';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },

@@ -16,8 +16,6 @@ import { selectedItemsText as numberedOrder, stopEntriesOf, type StopEntry } fro
 
 type Props = NativeStackScreenProps<RootStackParamList, 'busRoute'>;
 
-export const BUS_STOPS_NOT_LOADED = 'The stops of this bus could not be loaded.';
-
 /** Sets the order in which one bus visits its stops: chosen one by one, then sent. */
 export function BusRoute({ route }: Props) {
   const { bus_id } = route.params;
@@ -39,7 +37,7 @@ export function BusRoute({ route }: Props) {
   if (bus.failed) {
     return (
       <View style={styles.page} testID="busRoute-screen">
-        <LoadFailedView message={BUS_STOPS_NOT_LOADED} onRetry={bus.refresh} />
+        <LoadFailedView message={t('adminBusRoute.notLoaded')} onRetry={bus.refresh} />
       </View>
     );
   }

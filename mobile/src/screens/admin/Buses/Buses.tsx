@@ -22,8 +22,6 @@ import { EditBusDialog } from './EditBusDialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'buses'>;
 
-export const BUSES_NOT_LOADED = 'The buses of this trip could not be loaded.';
-
 /** The buses generated for one trip, and for a tapped bus its passengers, details, route and notification. */
 export function Buses({ navigation, route }: Props) {
   const { booking_id } = route.params;
@@ -94,7 +92,7 @@ export function Buses({ navigation, route }: Props) {
 
   let content: React.ReactNode = null;
   if (loaded.loading) content = <LoadingView />;
-  else if (loaded.failed) content = <LoadFailedView message={BUSES_NOT_LOADED} onRetry={loaded.refresh} />;
+  else if (loaded.failed) content = <LoadFailedView message={t('adminBusList.notLoaded')} onRetry={loaded.refresh} />;
   else if (loaded.data) {
     const { booking, summaries } = loaded.data;
     const buses = booking.buses ?? [];

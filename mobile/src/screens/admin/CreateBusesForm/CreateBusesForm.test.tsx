@@ -189,7 +189,7 @@ describe('generate buses', () => {
       addBus('14');
       await settle();
       expect(planned()).toEqual([[14], [14, 14]]);
-      expect(screen.getByText('13 of 14 seats')).toBeTruthy();
+      expect(screen.getByText('Bus 1, 13 of 14 seats')).toBeTruthy();
       expect(screen.getAllByText('Maadi Corniche · 13 seats')).toHaveLength(2);
       expect(screen.queryByText('Rider 1B · 13 seats')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Bus 1, 13 of 14 seats' }));
@@ -258,7 +258,7 @@ describe('generate buses', () => {
       expect(generated()).toEqual([{ booking_id: 'b1', no_of_passengers: [37], notifications: true, plan_id: 'plan-37' }]);
       expect(planned()).toEqual([[37], [37]]);
       expect(screen.getByTestId('generate-dialog')).toBeTruthy();
-      expect(screen.getByText('36 of 37 seats')).toBeTruthy();
+      expect(screen.getByText('Bus 1, 36 of 37 seats')).toBeTruthy();
     });
   });
 });

@@ -19,8 +19,6 @@ import { useBusPlan } from './useBusPlan';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'createBuses'>;
 
-export const PASSENGER_COUNT_NOT_LOADED = 'The passengers of this trip could not be counted.';
-
 /**
  * Splits a trip's passengers without a bus into buses, on the device, shows the service's plan for
  * that split (each bus's seats, stops and riders, or the change that would make it work), then has
@@ -87,7 +85,7 @@ export function CreateBusesForm({ route }: Props) {
   if (count.loading || count.failed) {
     return (
       <View style={styles.page} testID="createBuses-screen">
-        {count.failed ? <LoadFailedView message={PASSENGER_COUNT_NOT_LOADED} onRetry={count.refresh} /> : <LoadingView />}
+        {count.failed ? <LoadFailedView message={t('adminGenerate.countNotLoaded')} onRetry={count.refresh} /> : <LoadingView />}
       </View>
     );
   }

@@ -16,8 +16,6 @@ import { asksAboutTwin, createTripRefusal, groupEntriesOf, toggleGroup, tripGrou
 
 type Props = NativeStackScreenProps<RootStackParamList, 'createTripStepTwo'>;
 
-export const TRIP_GROUPS_NOT_LOADED = 'The location groups could not be loaded.';
-
 /** Second step of a new trip: the location groups it serves, then the trip is sent to the service. */
 export function CreateTripStepTwo({ navigation, route }: Props) {
   const { from, to, date, time, selecting_criteria, fees } = route.params;
@@ -53,7 +51,7 @@ export function CreateTripStepTwo({ navigation, route }: Props) {
   if (names.failed) {
     return (
       <View style={styles.page} testID="createTripStepTwo-screen">
-        <LoadFailedView message={TRIP_GROUPS_NOT_LOADED} onRetry={names.refresh} />
+        <LoadFailedView message={t('adminCreateTrip.groupsNotLoaded')} onRetry={names.refresh} />
       </View>
     );
   }

@@ -21,8 +21,6 @@ import { useScreenAction } from '../../shared/useScreenAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'adminTripsView'>;
 
-export const MOVE_TARGETS_NOT_LOADED = 'The trips could not be loaded.';
-
 /**
  * The trips a passenger can be moved to (those that have not left), searchable, with their seats
  * left; a tapped trip asks for the new location, then the move is sent.
@@ -89,7 +87,7 @@ export function Trips({ navigation, route }: Props) {
         contentContainerStyle={styles.list}
         onEndReached={() => void trips.loadMore()}
         onEndReachedThreshold={0.5}
-        ListEmptyComponent={trips.failed ? <LoadFailedView message={MOVE_TARGETS_NOT_LOADED} onRetry={trips.refresh} /> : null}
+        ListEmptyComponent={trips.failed ? <LoadFailedView message={t('adminTrips.notLoaded')} onRetry={trips.refresh} /> : null}
         ListFooterComponent={<PageFooter shown={trips.items.length} total={trips.total} loadingMore={trips.loadingMore} onMore={() => void trips.loadMore()} />}
       />
       <OptionSheet

@@ -17,8 +17,6 @@ import { removalText, seatIdsOf } from './userTripsTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'userTrips'>;
 
-export const USER_TRIPS_NOT_LOADED = 'The trips of this user could not be loaded.';
-
 /** One user's trips; the administrator removes the user from a tapped trip. */
 export function UserTrips({ route }: Props) {
   const { user } = route.params;
@@ -68,7 +66,7 @@ export function UserTrips({ route }: Props) {
       ) : (
         <QueryList
           load={trips}
-          failedMessage={USER_TRIPS_NOT_LOADED}
+          failedMessage={t('adminUsers.tripsNotLoaded')}
           data={trips.data?.trips ?? []}
           keyExtractor={(_, position) => String(position)}
           renderItem={({ item }) => <AdminTrip booking={item.booking} onPress={() => void onTripPress(item)} />}

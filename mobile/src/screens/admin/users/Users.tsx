@@ -13,8 +13,6 @@ export interface UsersPaging {
   onMore: () => void;
 }
 
-export const USERS_NOT_LOADED = 'The users could not be loaded.';
-
 export interface UsersProps {
   loading: boolean;
   /** The list shown is being loaded again. */
@@ -35,7 +33,7 @@ export interface UsersProps {
 export function Users({ loading, updating = false, failed = false, users, onUserPress, onRefresh, paging }: UsersProps) {
   const { t } = useTranslation();
   if (loading) return <Spinner />;
-  if (failed) return <LoadFailedView message={USERS_NOT_LOADED} onRetry={onRefresh} />;
+  if (failed) return <LoadFailedView message={t('adminUsers.notLoaded')} onRetry={onRefresh} />;
   const bar = <RefreshBar updating={updating} onRefresh={onRefresh} />;
   if (users.length === 0) {
     return (

@@ -74,9 +74,10 @@ function recordsOf<T>(data: InfiniteData<ReadPage<T>> | undefined, idOf: (item: 
 /**
  * A screen's list loaded a page at a time through the screens' data layer: the first page when the
  * screen opens, the next when the user reaches the end, the first page again when the screen comes
- * back to the front and on `refresh`, and every page shown after a change elsewhere. Another search (another key)
- * keeps the list on show, as updating, until its own first page comes; an answer for a search
- * typed over is never shown. A page that fails keeps what is shown (the API has reported it).
+ * back to the front and on `refresh`, and every page shown after a change elsewhere. Another
+ * search (another key) keeps the list on show, as updating, until its own first page comes; an
+ * answer for a search typed over is never shown. A page that fails keeps what is shown (the API
+ * has reported it).
  */
 export function usePagedQuery<T>({ queryKey, readPage, idOf, pageSize, refetchOnFocus = true, enabled = true }: PagedQueryOptions<T>): PagedQuery<T> {
   const query = useInfiniteQuery({

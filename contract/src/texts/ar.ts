@@ -399,6 +399,7 @@ export const ar: Catalogue = {
     row: '{{phone}}، {{name}}',
   },
   adminOccupancy: {
+    notLoaded: 'تعذّر تحميل الأيام في لمحة.',
     dayTab: '{{weekday}} {{day}}/{{month}}',
     tripOne: 'رحلة واحدة',
     trips: 'الرحلات: {{trips}}',
@@ -437,6 +438,7 @@ export const ar: Catalogue = {
     riders: 'عدد الركاب المنتمين إلى هذه الشركة: {{riders}}، ويبقى اسمها في ملفاتهم حتى يختاروا شركة أخرى.',
   },
   placesLocations: {
+    notLoaded: 'تعذّر تحميل الأماكن.',
     search: 'ابحث في المواقع بالاسم أو المجموعة',
     create: 'إنشاء موقع',
     viewGroups: 'عرض المجموعات',

@@ -402,6 +402,7 @@ export const en = {
     row: '{{phone}}, {{name}}',
   },
   adminOccupancy: {
+    notLoaded: 'The days at a glance could not be loaded.',
     dayTab: '{{weekday}} {{day}}/{{month}}',
     tripOne: '1 trip',
     trips: '{{trips}} trips',
@@ -440,6 +441,7 @@ export const en = {
     riders: '{{riders}} riders belong to this company. They keep it on their profiles until they choose another one.',
   },
   placesLocations: {
+    notLoaded: 'The locations could not be loaded.',
     search: 'Search locations by name or group',
     create: 'Create Location',
     viewGroups: 'View Groups',

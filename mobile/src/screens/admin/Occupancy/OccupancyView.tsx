@@ -15,8 +15,6 @@ import { useOccupancy } from './useOccupancy';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'occupancy'>;
 
-export const OCCUPANCY_NOT_LOADED = 'The days at a glance could not be loaded.';
-
 
 /** Each of the four days: its trips' seats of their limits, buses and cancellations, the demand by hour, and the drivers' file. */
 export function OccupancyView(_props: Props) {
@@ -34,7 +32,7 @@ export function OccupancyView(_props: Props) {
   if (!days) {
     return (
       <View style={styles.page}>
-        {occupancy.failed ? <LoadFailedView message={OCCUPANCY_NOT_LOADED} onRetry={occupancy.refresh} /> : <Spinner />}
+        {occupancy.failed ? <LoadFailedView message={t('adminOccupancy.notLoaded')} onRetry={occupancy.refresh} /> : <Spinner />}
       </View>
     );
   }

@@ -22,8 +22,6 @@ import { LocationAction } from './locationRules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'locations'>;
 
-export const LOCATIONS_NOT_LOADED = 'The locations could not be loaded.';
-
 /** Every pickup and dropoff location with its order and group, searchable and paged: create, edit and delete them. */
 export function LocationsItem({ navigation }: Props) {
   const { t } = useTranslation();
@@ -75,7 +73,7 @@ export function LocationsItem({ navigation }: Props) {
         contentContainerStyle={styles.list}
         onEndReached={() => void locations.loadMore()}
         onEndReachedThreshold={0.5}
-        ListEmptyComponent={locations.failed ? <LoadFailedView message={LOCATIONS_NOT_LOADED} onRetry={locations.refresh} /> : null}
+        ListEmptyComponent={locations.failed ? <LoadFailedView message={t('placesLocations.notLoaded')} onRetry={locations.refresh} /> : null}
         ListFooterComponent={
           <PageFooter shown={locations.items.length} total={locations.total} loadingMore={locations.loadingMore} onMore={() => void locations.loadMore()} />
         }

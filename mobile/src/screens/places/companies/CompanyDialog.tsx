@@ -1,10 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { getCompanyRiders } from '@/api';
 import { useTranslation } from '@/i18n';
 import { colors, fonts, Input, scaleFontSize } from '@/ui';
+import { NotLoaded } from '../../shared/query/payloadOf';
+import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { DialogActions } from '../shared/DialogActions';
 import { actionButtonLabel, deletionNotice, showsFields, showsWarning } from '../shared/recordAction';
 import { MAX_COMPANY_NAME, ridersNotice, type CompanyAction } from './companyTexts';
@@ -52,21 +54,19 @@ export function CompanyDialog({ visible, action, initialName, companyId, busy, o
 
 /** How many riders belong to the company; null until known, or without a company. */
 function useCompanyRiders(companyId: string | undefined): number | null {
-  const [riders, setRiders] = useState<{ companyId: string; riders: number } | null>(null);
-  useEffect(() => {
-    if (!companyId) return;
-    let current = true;
-    const load = async () => {
-      const reply = await getCompanyRiders(companyId);
-      const data = reply?.data;
-      if (current && data && !data.error) setRiders({ companyId, riders: data.riders });
-    };
-    void load();
-    return () => {
-      current = false;
-    };
-  }, [companyId]);
-  return riders && riders.companyId === companyId ? riders.riders : null;
+  const riders = useScreenQuery(
+    {
+      queryKey: ['places', 'companies', 'riders', companyId],
+      // A count that could not be read is left out of the notice: the deletion does not need it.
+      queryFn: async () => {
+        const data = companyId ? (await getCompanyRiders(companyId))?.data : undefined;
+        if (!data || data.error) throw new NotLoaded(Boolean(data));
+        return data.riders;
+      },
+    },
+    { refetchOnFocus: false, enabled: Boolean(companyId) },
+  );
+  return companyId ? (riders.data ?? null) : null;
 }
 
 const styles = StyleSheet.create({

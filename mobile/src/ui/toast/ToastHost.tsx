@@ -14,8 +14,11 @@ import { watchFocus } from './focusWatch';
 
 /** Distance from the bottom edge (above the safe area), as the platform's own toasts keep. */
 const BOTTOM_GAP = 48;
-/** Distance from the top edge (below the safe area) when the bottom is taken. */
-const TOP_GAP = 12;
+/**
+ * Distance from the top edge (below the safe area) when the bottom is taken: below the header (56
+ * to 64 high on phones and in the browser), whose back arrow, title and actions stay free.
+ */
+const TOP_GAP = 72;
 
 const LOOK: Record<ToastType, { background: string; icon: keyof typeof MaterialIcons.glyphMap }> = {
   success: { background: colors.success, icon: 'check-circle' },

@@ -13,8 +13,8 @@ export interface ScreenInUse {
 /**
  * Toasts keep to the bottom, clear of the headers' back arrows and titles, unless that is where
  * the person is busy: a sheet docked at the bottom, a dialog with its field and keyboard, a field
- * or button in use low on the screen. Then they stand at the top, which an open dialog or sheet
- * leaves to its backdrop and a keyboard never reaches.
+ * or button in use low on the screen. Then they stand at the top, under the header, which an open
+ * dialog or sheet leaves to its backdrop and a keyboard never reaches.
  */
 export function toastPlace({ overlays, focusLow }: ScreenInUse): ToastPlace {
   return overlays > 0 || focusLow ? 'top' : 'bottom';

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ActionSheetIOS } from 'react-native';
 
 import { sessionStore, type DayKey, type TripListing } from '@/api';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -41,17 +40,14 @@ const days = (bookings: Partial<Record<DayKey, Served<TripListing>[]>> = {}) => 
 });
 const locations = (...names: string[]) => ({ body: { locations: names.map((location, index) => ({ _id: `l${index}`, location })) } });
 
-/** The action sheet the screen opened last, and a way to choose one of its options. */
-let sheet: { options: { title?: string; options: string[] }; choose: (index: number) => void } | undefined;
+/** The location chooser over the booking dialog, and the captions of its options in order. */
+const sheet = () => within(screen.getByTestId('option-sheet'));
+const sheetOptions = () => sheet().getAllByRole('button').map((option) => option.props.accessibilityLabel);
 
 beforeAll(loadIconFonts);
 
 beforeEach(async () => {
   clearToasts();
-  sheet = undefined;
-  jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, callback) => {
-    sheet = { options: options as never, choose: (index) => act(() => callback(index)) };
-  });
   await sessionStore.write(rider);
   service.answer({
     'booking/getBookingsByDays': () => days(),
@@ -86,8 +82,8 @@ async function openDialogFor(from: string) {
 
 async function chooseLocation(name: string) {
   fireEvent.press(screen.getByRole('button', { name: /^Select a (Pickup|Dropoff) Location$/ }));
-  await waitFor(() => expect(sheet?.options.options).toContain(name));
-  sheet!.choose(sheet!.options.options.indexOf(name));
+  fireEvent.press(await sheet().findByRole('button', { name }));
+  await waitFor(() => expect(screen.queryByTestId('option-sheet')).toBeNull());
 }
 
 const dialog = () => within(screen.getByTestId('booking-dialog'));
@@ -198,9 +194,27 @@ describe('booking dialog', () => {
     });
     // "45.5" counts as 45.
     expect(dialog().getByText('45 LE')).toBeTruthy();
-    await chooseLocation('Dokki');
-    expect(sheet!.options).toMatchObject({ title: 'Select a Dropoff Location', options: ['Cancel', 'Zamalek', 'Dokki'] });
-    expect(screen.getByRole('button', { name: 'Dokki' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Select a Dropoff Location' }));
+    expect(sheet().getByRole('header')).toHaveTextContent('Select a Dropoff Location');
+    await waitFor(() => expect(sheetOptions()).toEqual(['Zamalek', 'Dokki', 'Cancel']));
+    fireEvent.press(sheet().getByRole('button', { name: 'Dokki' }));
+    await waitFor(() => expect(screen.queryByTestId('option-sheet')).toBeNull());
+    expect(dialog().getByRole('button', { name: 'Dokki' })).toBeTruthy();
+  });
+
+  it('opens the location chooser at once and fills in the trip\u2019s locations when they come', async () => {
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    service.alsoAnswer({ 'location/getLocationsByGroup': () => new Promise((resolve) => (answer = resolve)) });
+    await openScreen();
+    await openDialogFor('Cairo');
+    fireEvent.press(screen.getByRole('button', { name: 'Select a Dropoff Location' }));
+    expect(sheetOptions()).toEqual(['Cancel']);
+    expect(sheet().getByLabelText('Loading')).toBeTruthy();
+    await act(async () => answer(locations('Zamalek', 'Dokki')));
+    await waitFor(() => expect(sheetOptions()).toEqual(['Zamalek', 'Dokki', 'Cancel']));
+    expect(sheet().queryByLabelText('Loading')).toBeNull();
+    fireEvent.press(sheet().getByRole('button', { name: 'Zamalek' }));
+    await waitFor(() => expect(dialog().getByRole('button', { name: 'Zamalek' })).toBeTruthy());
   });
 
   it('shows "Book" only while the policy box is ticked', async () => {

@@ -7,7 +7,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import type { DayBookings, TripListing } from '@/api';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { useTranslation } from '@/i18n';
-import { chosenOption, colors, direction, LoadingView, RefreshBar, startToast, TabItem, useActionSheet } from '@/ui';
+import { chosenOption, colors, direction, LoadingView, OptionSheet, RefreshBar, startToast, TabItem } from '@/ui';
 import { queries, refreshTripsQuietly, tripsChanged } from '../../shared/query/queries';
 import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { ScreenHeader } from '../../shared/ScreenHeader';
@@ -34,7 +34,6 @@ export const TRIP_LIST_REFRESH_MS = 3000;
 export function SelectTripForm({ navigation }: Props) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  const { showActionSheetWithOptions } = useActionSheet();
   const [index, setIndex] = useState(0);
   const client = useQueryClient();
   const days = useScreenQuery(queries.tripsByDays());
@@ -85,14 +84,12 @@ export function SelectTripForm({ navigation }: Props) {
     setDialogVisible(true);
   };
 
-  const chooseLocation = () => {
-    showActionSheetWithOptions(
-      { title: locationPrompt(type), options: locations, cancelButtonIndex: 0, useModal: true },
-      (picked) => {
-        const location = chosenOption(locations, picked);
-        if (location !== undefined) setChosen((current) => ({ ...current, [type]: location }));
-      },
-    );
+  // The chooser opens at once and fills in the trip's locations as they come.
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const onLocationPicked = (picked: number | undefined) => {
+    setSheetOpen(false);
+    const location = chosenOption(locations, picked);
+    if (location !== undefined) setChosen((current) => ({ ...current, [type]: location }));
   };
 
   const onPlus = () => {
@@ -188,7 +185,7 @@ export function SelectTripForm({ navigation }: Props) {
           onMinus={() => setNumberOfSeats(removeSeat)}
           onPlus={onPlus}
           locationText={chosen[type] ?? locationPrompt(type)}
-          onChooseLocation={chooseLocation}
+          onChooseLocation={() => setSheetOpen(true)}
           accepted={accepted}
           onToggleAccepted={() => setAccepted((ticked) => !ticked)}
           onShowPolicy={handleShowCancellationPolicy}
@@ -196,6 +193,7 @@ export function SelectTripForm({ navigation }: Props) {
           onBook={() => void handleCreate()}
           waitlist={waitlist}
         />
+        <OptionSheet visible={sheetOpen} title={locationPrompt(type)} options={locations} loading={tripLocations.isFetching} onSelect={onLocationPicked} />
       </>
     );
   }

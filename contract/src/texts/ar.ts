@@ -806,6 +806,11 @@ export const ar: Catalogue = {
     morning: '{{time}} ص',
     evening: '{{time}} م',
   },
+  calendar: {
+    summary: 'حافلة من {{from}} إلى {{to}}',
+    pickup: 'الركوب: {{stop}}',
+    dropoff: 'النزول: {{stop}}',
+  },
   reminder: {
     title: 'موعد رحلتك قريب',
     body: '{{leaves}}{{pickup}}{{dropoff}}{{bus}}',

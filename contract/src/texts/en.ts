@@ -809,6 +809,11 @@ export const en = {
     morning: '{{time}} AM',
     evening: '{{time}} PM',
   },
+  calendar: {
+    summary: 'Bus from {{from}} to {{to}}',
+    pickup: 'Pickup: {{stop}}',
+    dropoff: 'Drop-off: {{stop}}',
+  },
   reminder: {
     title: 'Your trip leaves soon',
     body: '{{leaves}}{{pickup}}{{dropoff}}{{bus}}',

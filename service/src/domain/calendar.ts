@@ -1,4 +1,5 @@
 import { eq } from 'drizzle-orm';
+import { DEFAULT_LANGUAGE, phrase, say, type Language, type Phrase } from 'velmora-contract/texts';
 import type { AppContext } from '../context.js';
 import { bookings, buses, reservations } from '../db/tables.js';
 import { Refusal } from './refusal.js';
@@ -20,6 +21,8 @@ export interface RideEventInput {
   stop: string;
   bus: { name: string; driver: string; driverNumber: string; plate: string } | null;
   now: Date;
+  /** The language of the event's words; English when not given. */
+  language?: Language;
 }
 
 /** How long the event lasts in the rider's calendar: the trip's length is not known. */
@@ -71,10 +74,17 @@ export function rideEvent(input: RideEventInput): string {
   const [y = 0, m = 1, d = 1] = input.date.split('-').map(Number);
   // The zone's offset at departure: the local wall clock read as UTC, less the real instant.
   const offset = Math.round((Date.UTC(y, m - 1, d, hours, minutes) - input.departsAt.getTime()) / 60_000);
-  const details = [`${input.stopKind}: ${input.stop}`];
+  const said = (text: Phrase) => say(input.language ?? DEFAULT_LANGUAGE, text);
+  const details = [said(phrase(input.stopKind === 'Pickup' ? 'calendar.pickup' : 'calendar.dropoff', { stop: input.stop }))];
   if (input.bus) {
     const driver = [input.bus.driver, input.bus.driverNumber && `(${input.bus.driverNumber})`].filter(Boolean).join(' ');
-    details.push([input.bus.name, driver && `driver ${driver}`, input.bus.plate && `plate ${input.bus.plate}`].filter(Boolean).join(', '));
+    const parts: Array<Phrase | string> = [
+      input.bus.name,
+      driver && phrase('reminder.driver', { name: driver }),
+      input.bus.plate && phrase('reminder.plate', { plate: input.bus.plate }),
+    ].filter((part) => part !== '');
+    const busLine = parts.reduce((first, second) => phrase('reminder.both', { first, second }));
+    details.push(typeof busLine === 'string' ? busLine : said(busLine));
   }
   const lines = [
     'BEGIN:VCALENDAR',
@@ -97,7 +107,7 @@ export function rideEvent(input: RideEventInput): string {
     `SEQUENCE:${Math.floor(input.now.getTime() / 1000)}`,
     `DTSTART;TZID=${input.timeZone}:${local}`,
     `DURATION:PT${EVENT_MINUTES}M`,
-    `SUMMARY:${escapeText(`Bus from ${input.from} to ${input.to}`)}`,
+    `SUMMARY:${escapeText(said(phrase('calendar.summary', { from: input.from, to: input.to })))}`,
     `LOCATION:${escapeText(input.stop)}`,
     `DESCRIPTION:${escapeText(details.join('\n'))}`,
     'END:VEVENT',
@@ -107,7 +117,7 @@ export function rideEvent(input: RideEventInput): string {
 }
 
 /** The calendar event of a reservation, for its rider (or an administrator), with a file name. */
-export async function rideCalendarEvent(ctx: AppContext, callerId: string, isAdministrator: boolean, tripId: string) {
+export async function rideCalendarEvent(ctx: AppContext, callerId: string, isAdministrator: boolean, tripId: string, language: Language) {
   const [row] = await ctx.db
     .select({ reservation: reservations, booking: bookings, bus: buses })
     .from(reservations)
@@ -129,6 +139,7 @@ export async function rideCalendarEvent(ctx: AppContext, callerId: string, isAdm
     stop: (dropoff ? reservation.dropoffLocation : reservation.pickupLocation) ?? '',
     bus: bus ? { name: bus.name, driver: bus.driveName, driverNumber: bus.driveNumber, plate: bus.plateNo } : null,
     now: ctx.now(),
+    language,
   });
   return { filename: `velmora-${booking.date}-${booking.time.replace(':', '')}.ics`, ics };
 }

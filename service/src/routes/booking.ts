@@ -248,7 +248,7 @@ export const bookingRoutes: RoutesPlugin = async (app, { ctx }) => {
     { schema: { body: CalendarEventBody, response: s.answers(CalendarEventReply) } },
     async (request) => {
       const caller = me(request);
-      return accepted(await rideCalendarEvent(ctx, caller.id, isAdmin(caller), request.body.trip_id));
+      return accepted(await rideCalendarEvent(ctx, caller.id, isAdmin(caller), request.body.trip_id, languageOf(request)));
     },
   );
 

@@ -55,6 +55,13 @@ describe('a ride as a calendar event', () => {
     expect(sequence(later)).toBeGreaterThan(sequence(first));
   });
 
+  it("tells the ride in the rider's language, the names as entered", () => {
+    const ics = rideEvent({ ...ride, language: 'ar', bus: { name: 'Bus 2', driver: 'Hany', driverNumber: '', plate: 'ABC 123' } });
+    const unfolded = ics.replace(/\r\n /g, '');
+    expect(unfolded).toContain('SUMMARY:حافلة من Maadi إلى Cairo\r\n');
+    expect(unfolded).toContain('DESCRIPTION:الركوب: Maadi Degla\\, Gate 2\\nBus 2، السائق Hany، رقم اللوحة ABC 123\r\n');
+  });
+
   it('folds long lines at 75 octets without cutting a character', () => {
     const ics = rideEvent({ ...ride, stop: 'مدرسة '.repeat(20) });
     for (const line of ics.split('\r\n')) expect(Buffer.byteLength(line, 'utf8')).toBeLessThanOrEqual(75);

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { sessionStore } from '@/api';
 import { api } from '@/api/client';
 import { chooseLanguage } from '@/i18n';
 import { renderScreen, standInService, watchActionSheets } from '@/test/screenHarness';
+import { waitUntil } from '@/test/waitUntil';
 import { LanguageCard } from './LanguageCard';
 
 const service = standInService();
@@ -48,7 +49,9 @@ describe('the Language row', () => {
     expect(await screen.findByRole('button', { name: 'اللغة العربية' })).toBeTruthy();
     expect(await AsyncStorage.getItem('velmora.language')).toBe('ar');
     // The account keeps it too, for what the service sends on its own.
-    await waitFor(() => expect(service.requestsTo('auth/updateLanguage').map((request) => request.body)).toEqual([{ user_id: 'u1', language: 'ar' }]));
+    // It goes over a real socket: wait for it in real time, as long as a busy machine needs.
+    await waitUntil(() => service.requestsTo('auth/updateLanguage').length > 0, { what: 'the language sent to the account' });
+    expect(service.requestsTo('auth/updateLanguage').map((request) => request.body)).toEqual([{ user_id: 'u1', language: 'ar' }]);
     expect(await askedLanguage()).toBe('ar');
   });
 

@@ -2,13 +2,14 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import { expectNoAccessibilityViolations, openApp, type AppSession } from '../src/browser';
 import { endJourneys } from '../src/endJourneys';
-import { startService, type RunningService } from '../src/service';
+import type { RunningService } from '../src/service';
+import { workerService } from '../src/workerService';
 
 let service: RunningService;
 let app: AppSession;
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
   app = await openApp(service.url);
   await app.page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
 });

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import { openApp, type AppSession } from '../src/browser';
 import { endJourneys } from '../src/endJourneys';
-import { startService, type RunningService } from '../src/service';
+import type { RunningService } from '../src/service';
+import { workerService } from '../src/workerService';
 
 // The page draws the splash itself before any of the app's code has loaded; the app's splash
 // screen then takes its place without a visible change and counts its wait from the first paint.
@@ -12,7 +13,7 @@ let service: RunningService;
 const sessions: AppSession[] = [];
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
 });
 afterAll(() => endJourneys(service, ...sessions));
 

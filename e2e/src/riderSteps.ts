@@ -15,6 +15,7 @@ import {
 import { openApp, type AppSession } from './browser';
 import type { RunningService } from './service';
 import { openOnLogin, typeLogin } from './accountSteps';
+import { unique, uniqueEmail, uniqueMobile } from './workerService';
 
 /** The seeded accounts (service/SETTINGS.md). */
 export const SEEDED_RIDER = { email: 'rider@example.com', password: 'velmora-rider' };
@@ -39,13 +40,34 @@ export function signIn(service: RunningService, who: { email: string; password: 
   return must<SignInReply>(service, 'auth/login', who);
 }
 
+const RIDER_PASSWORD = 'second-rider1';
+
 /** A new rider with a verified number, signed in. */
 export async function newRider(service: RunningService, admin: Session, name: string, email: string, phone: string): Promise<Session> {
-  const password = 'second-rider1';
-  await must(service, 'auth/register', { email, password, name, phone_number: phone, company: 'Nile Textiles' });
-  const rider = await signIn(service, { email, password });
+  await must(service, 'auth/register', { email, password: RIDER_PASSWORD, name, phone_number: phone, company: 'Nile Textiles' });
+  const rider = await signIn(service, { email, password: RIDER_PASSWORD });
   await must(service, 'auth/verifyPhoneNumber', { is_verified: true, user_id: rider._id }, admin.token);
   return rider;
+}
+
+/** A rider's sign-in details and the session they opened. */
+export interface Account {
+  name: string;
+  email: string;
+  password: string;
+  session: Session;
+}
+
+/**
+ * A new rider of "Nile Textiles" with a verified number, signed in, whose name and email no other
+ * file or test uses: what a file on the worker's service signs in as instead of the seeded rider.
+ */
+export async function ownRider(service: RunningService, label = 'Rider'): Promise<Account> {
+  const admin = await signIn(service, SEEDED_ADMIN);
+  const name = unique(label);
+  const email = uniqueEmail(label);
+  const session = await newRider(service, admin, name, email, uniqueMobile());
+  return { name, email, password: RIDER_PASSWORD, session };
 }
 
 /** The riders' four day lists and today's weekday, as the trip selection gets them. */

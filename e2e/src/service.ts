@@ -9,9 +9,17 @@ export interface RunningService {
   stop(): Promise<void>;
 }
 
-/** Starts the built service with a fresh, throw-away data folder on a port the system picks when it binds. */
+/**
+ * Starts the built service with a fresh, throw-away data folder on a port the system picks when it
+ * binds. Only for a file that needs settings of its own: every other file takes `workerService()`.
+ */
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
   const { url, stop } = await startBuiltService({ env });
+  return serviceAt(url, stop);
+}
+
+/** Calls to the service at `url`; `stop` is what ending the file does to it. */
+export function serviceAt(url: string, stop: () => Promise<void>): RunningService {
   return {
     url,
     async call(path, body, token) {

@@ -2,10 +2,12 @@ import { afterAll, afterEach, expect, it } from 'vitest';
 
 import { closeBrowser, type AppSession } from '../../src/browser';
 import { startService, type RunningService } from '../../src/service';
-import { must, openSignedIn, SEEDED_ADMIN, SEEDED_RIDER, signIn, toast } from '../../src/riderSteps';
+import { workerService } from '../../src/workerService';
+import { SUPPORT_NUMBER } from '../../src/workerSettings';
+import { must, openSignedIn, ownRider, SEEDED_ADMIN, SEEDED_RIDER, signIn, toast } from '../../src/riderSteps';
 import { openOnLogin, typeLogin } from '../../src/accountSteps';
 
-const SUPPORT_NUMBER = '01077776666';
+// The first journey runs on the worker's service, the second on one that accepts another app version.
 let service: RunningService | undefined;
 let app: AppSession | undefined;
 
@@ -23,8 +25,8 @@ afterEach(async () => {
 afterAll(() => closeBrowser());
 
 it('shows the blocked screen on the rider\u2019s next request once an administrator blocks the rider', async () => {
-  service = await startService({ VELMORA_SUPPORT_PHONE: SUPPORT_NUMBER });
-  const rider = await signIn(service, SEEDED_RIDER);
+  service = workerService();
+  const rider = (await ownRider(service)).session;
   app = await openSignedIn(service, rider);
   const { page } = app;
 

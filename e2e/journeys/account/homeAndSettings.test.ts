@@ -3,16 +3,19 @@ import type { UserReply } from 'velmora-contract';
 
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
-import { must, SEEDED_ADMIN, SEEDED_RIDER, signIn, toast } from '../../src/riderSteps';
+import type { RunningService } from '../../src/service';
+import { workerService } from '../../src/workerService';
+import { must, ownRider, SEEDED_ADMIN, signIn, toast, type Account } from '../../src/riderSteps';
 import { failingNow } from '../../src/accessibility';
 import { appAlert, homeEntries, openFromSideBar, openOnLogin, refreshTaken, typeLogin } from '../../src/accountSteps';
 
 let service: RunningService;
 let app: AppSession | undefined;
+let rider: Account;
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
+  rider = await ownRider(service);
 });
 afterEach(async () => {
   await app?.close();
@@ -31,7 +34,7 @@ async function signInAs(who: { email: string; password: string }) {
 }
 
 it('shows a rider "My Trips" and "Book A Trip" only', async () => {
-  const page = await signInAs(SEEDED_RIDER);
+  const page = await signInAs(rider);
   expect(await homeEntries(page)).toEqual(['My Trips', 'Book A Trip']);
 });
 
@@ -53,10 +56,10 @@ it('shows the administrator "Admin Settings" as well, and the drawer opens each 
 });
 
 it('saves a new name in the settings, then logs out to a login screen that a reload keeps', async () => {
-  const page = await signInAs(SEEDED_RIDER);
+  const page = await signInAs(rider);
   await openFromSideBar(page, 'Settings');
   const settings = page.getByTestId('settings-screen');
-  await settings.getByText('rider@example.com', { exact: true }).waitFor();
+  await settings.getByText(rider.email, { exact: true }).waitFor();
   // Each row's spoken name holds the text it shows, once the profile has filled the rows in.
   await settings.getByRole('button', { name: /^Company \S/ }).waitFor();
   expect(await failingNow(page, 'settings-screen', 'label-content-name-mismatch')).toEqual([]);
@@ -67,7 +70,7 @@ it('saves a new name in the settings, then logs out to a login screen that a rel
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await toast(page, 'Profile is edited successfully');
   await settings.getByText('Rania Renamed', { exact: true }).waitFor();
-  const session = await signIn(service, SEEDED_RIDER);
+  const session = await signIn(service, rider);
   expect((await must<UserReply>(service, 'auth/getUserById', { user_id: session._id }, session.token)).user.name).toBe('Rania Renamed');
 
   await settings.getByRole('button', { name: 'Logout', exact: true }).click();

@@ -3,15 +3,18 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import { openApp, type AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
-import { must, SEEDED_ADMIN, SEEDED_RIDER, signIn } from '../../src/riderSteps';
+import type { RunningService } from '../../src/service';
+import { workerService } from '../../src/workerService';
+import { must, ownRider, SEEDED_ADMIN, signIn, type Account } from '../../src/riderSteps';
 import { appAlert, typeLogin } from '../../src/accountSteps';
 
 let service: RunningService;
 let app: AppSession;
+let rider: Account;
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
+  rider = await ownRider(service);
 });
 afterAll(() => endJourneys(service, app));
 
@@ -34,7 +37,7 @@ it('shows a message sent to all users while the app is open; "More Details" open
   const pushSocket = page.waitForEvent('websocket', (ws) => ws.url().endsWith('/push'));
   const onAllUsers = joined(pushSocket, 'allUsers');
   await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
-  await typeLogin(page, SEEDED_RIDER);
+  await typeLogin(page, rider);
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   await onAllUsers;
 

@@ -3,14 +3,17 @@ import type { OutboxReply } from 'velmora-contract';
 
 import { openApp, type AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
-import { must, SEEDED_ADMIN, SEEDED_RIDER, signIn } from '../../src/riderSteps';
+import type { RunningService } from '../../src/service';
+import { workerService } from '../../src/workerService';
+import { must, ownRider, SEEDED_ADMIN, signIn, type Account } from '../../src/riderSteps';
 
 let service: RunningService;
 let app: AppSession | undefined;
+let rider: Account;
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
+  rider = await ownRider(service);
 });
 afterAll(() => endJourneys(service, app));
 
@@ -33,8 +36,8 @@ async function resetLinkFor(email: string): Promise<string> {
 }
 
 it('sets a new password on the page a reset link opens, its script running under the security policy', async () => {
-  await must(service, 'auth/forgetPassword', { email: SEEDED_RIDER.email });
-  const link = await resetLinkFor(SEEDED_RIDER.email);
+  await must(service, 'auth/forgetPassword', { email: rider.email });
+  const link = await resetLinkFor(rider.email);
   const token = new URL(link).hash.slice(1);
 
   app = await openApp(link);
@@ -47,7 +50,7 @@ it('sets a new password on the page a reset link opens, its script running under
   await page.getByRole('button', { name: 'Set the new password' }).click();
   await page.getByText('Your password is changed. You can sign in with it in the app now.').waitFor({ timeout: 15_000 });
 
-  expect((await service.call('auth/login', { ...SEEDED_RIDER, password: 'fresh-pass1' })).error).toBe(false);
+  expect((await service.call('auth/login', { email: rider.email, password: 'fresh-pass1' })).error).toBe(false);
   await app.close();
   app = undefined;
 });

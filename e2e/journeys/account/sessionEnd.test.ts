@@ -3,17 +3,20 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import { openApp, type AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
-import { must, SEEDED_RIDER, signIn, storeSession, type Session } from '../../src/riderSteps';
+import type { RunningService } from '../../src/service';
+import { workerService } from '../../src/workerService';
+import { must, ownRider, signIn, storeSession, type Account, type Session } from '../../src/riderSteps';
 import { typeLogin } from '../../src/accountSteps';
 
 const ENDED = 'Your session has ended, please sign in again';
 
 let service: RunningService;
 let app: AppSession;
+let rider: Account;
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
+  rider = await ownRider(service);
 });
 afterAll(() => endJourneys(service, app));
 
@@ -53,7 +56,7 @@ async function toldTheSessionEnded(page: Page) {
 }
 
 it('starting the app with a revoked token opens "login" with one notice that the session ended', async () => {
-  const session = await signIn(service, SEEDED_RIDER);
+  const session = await signIn(service, rider);
   await revoke(session);
   app = await openApp(service.url);
   const { page } = app;
@@ -68,7 +71,7 @@ it('starting the app with a revoked token opens "login" with one notice that the
 
 it('a second session that ends in the same run is reported the same way', async () => {
   const { page } = app;
-  await typeLogin(page, SEEDED_RIDER);
+  await typeLogin(page, rider);
   await page.getByTestId('home-screen').waitFor();
   const session = (await storedSession(page))!;
   await revoke(session);

@@ -3,28 +3,31 @@ import type { CompaniesReply, UsersReply } from 'velmora-contract';
 
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
-import { must, SEEDED_ADMIN, SEEDED_RIDER, signIn, toast, type Session } from '../../src/riderSteps';
+import type { RunningService } from '../../src/service';
+import { uniqueEmail, uniqueMobile, workerService } from '../../src/workerService';
+import { SUPPORT_NUMBER } from '../../src/workerSettings';
+import { must, ownRider, SEEDED_ADMIN, signIn, toast, type Account, type Session } from '../../src/riderSteps';
 import { openOnLogin, typeLogin } from '../../src/accountSteps';
 
-const SUPPORT_NUMBER = '01099998888';
-const newRider = { name: 'Salma Fathy', mobile: '01055556666', email: 'salma.fathy@example.com', password: 'salma-pass1' };
+const newRider = { name: 'Salma Fathy', mobile: uniqueMobile(), email: uniqueEmail('salma.fathy'), password: 'salma-pass1' };
 
 let service: RunningService;
 let app: AppSession;
 let admin: Session;
+let rider: Account;
 
 beforeAll(async () => {
-  service = await startService({ VELMORA_SUPPORT_PHONE: SUPPORT_NUMBER });
+  service = workerService();
   admin = await signIn(service, SEEDED_ADMIN);
+  rider = await ownRider(service);
   app = await openOnLogin(service.url);
 });
 afterAll(() => endJourneys(service, app));
 
 it('refuses a wrong password with the service message', async () => {
   const { page } = app;
-  await typeLogin(page, { email: SEEDED_RIDER.email, password: 'not-the-password' });
-  const refusal = await service.call('auth/login', { email: SEEDED_RIDER.email, password: 'not-the-password-2' });
+  await typeLogin(page, { email: rider.email, password: 'not-the-password' });
+  const refusal = await service.call('auth/login', { email: rider.email, password: 'not-the-password-2' });
   expect(refusal.error).toBe(true);
   await toast(page, refusal.message);
   expect(await page.getByTestId('login-screen').isVisible()).toBe(true);

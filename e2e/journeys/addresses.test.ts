@@ -2,22 +2,25 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import { openApp, type AppSession } from '../src/browser';
 import { endJourneys } from '../src/endJourneys';
-import { startService, type RunningService } from '../src/service';
+import type { RunningService } from '../src/service';
+import { workerService } from '../src/workerService';
 import { appAlert, openFromSideBar, typeLogin } from '../src/accountSteps';
-import { SEEDED_RIDER, signIn, signInThroughUi, storeSession } from '../src/riderSteps';
+import { ownRider, signIn, signInThroughUi, storeSession, type Account } from '../src/riderSteps';
 
 let service: RunningService;
 const opened: AppSession[] = [];
+let rider: Account;
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
+  rider = await ownRider(service);
 });
 afterAll(() => endJourneys(service, ...opened));
 
 const addressOf = (app: AppSession) => new URL(app.page.url()).pathname + new URL(app.page.url()).search;
 
 it('moves between screens with the browser\u2019s back and forward, and a reload stays on the screen', async () => {
-  const app = await signInThroughUi(service, SEEDED_RIDER);
+  const app = await signInThroughUi(service, rider);
   opened.push(app);
   const { page } = app;
   expect(addressOf(app)).toBe('/app/home');
@@ -54,7 +57,7 @@ it('opens a linked screen after sign-in, and a screen whose record is gone falls
   const { page } = app;
   await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
   expect(addressOf(app)).toBe(`/app/login?next=${encodeURIComponent('/app/yourRides')}`);
-  await typeLogin(page, SEEDED_RIDER);
+  await typeLogin(page, rider);
   await page.getByTestId('yourRides-screen').waitFor({ timeout: 15_000 });
   expect(addressOf(app)).toBe('/app/yourRides');
   // Home lies beneath, as if the rider had come from there, in the browser's history too.
@@ -67,7 +70,7 @@ it('opens a linked screen after sign-in, and a screen whose record is gone falls
   await page.getByTestId('home-screen').waitFor();
 
   // A ride's screen needs the ride's record, which an address does not carry.
-  const session = await signIn(service, SEEDED_RIDER);
+  const session = await signIn(service, rider);
   await storeSession(page, session);
   await page.goto(new URL('app/yourRide', service.url).href);
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
@@ -75,7 +78,7 @@ it('opens a linked screen after sign-in, and a screen whose record is gone falls
 });
 
 it('keeps the signed-in screens behind the login: back after logging out, and a rider at an administrator\u2019s address', async () => {
-  const app = await signInThroughUi(service, SEEDED_RIDER);
+  const app = await signInThroughUi(service, rider);
   opened.push(app);
   const { page } = app;
   await openFromSideBar(page, 'Settings');
@@ -93,7 +96,7 @@ it('keeps the signed-in screens behind the login: back after logging out, and a 
 
   // Signed in again as a rider, a typed administrator's address leads home.
   await page.goto(new URL('app/login', service.url).href);
-  await typeLogin(page, SEEDED_RIDER);
+  await typeLogin(page, rider);
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   for (const screen of ['adminView', 'companies']) {
     await page.goto(new URL(`app/${screen}`, service.url).href);

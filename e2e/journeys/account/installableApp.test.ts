@@ -9,7 +9,8 @@ import { launchOptions } from '../../src/chromium';
 import { expectNoCspViolations, watchCspViolations } from '../../src/cspWatch';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
-import { openSignedIn, SEEDED_RIDER, signIn } from '../../src/riderSteps';
+import { workerService } from '../../src/workerService';
+import { openSignedIn, ownRider, SEEDED_RIDER } from '../../src/riderSteps';
 import { appAlert, typeLogin } from '../../src/accountSteps';
 
 /** The parts of the service worker's global scope the journeys use (the code runs inside the worker). */
@@ -23,14 +24,17 @@ interface WorkerScope {
 }
 declare const NotificationEvent: new (type: string, init: { notification: unknown }) => Event;
 
-/** The app, signed in as the seeded rider, with notifications allowed and the service worker running. */
-async function signedInWithWorker(service: RunningService): Promise<{ app: AppSession; context: BrowserContext; worker: Worker }> {
+/** The app, signed in as `who`, with notifications allowed and the service worker running. */
+async function signedInWithWorker(
+  service: RunningService,
+  who: { email: string; password: string },
+): Promise<{ app: AppSession; context: BrowserContext; worker: Worker }> {
   const app = await openApp(service.url);
   const context = app.page.context();
   await context.grantPermissions(['notifications'], { origin: new URL(service.url).origin });
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker', { timeout: 30_000 }));
   await app.page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
-  await typeLogin(app.page, SEEDED_RIDER);
+  await typeLogin(app.page, who);
   await app.page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   // The worker controls the page once it has activated and claimed it.
   await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
@@ -88,9 +92,11 @@ function clickNotification(worker: Worker): Promise<string | null> {
 describe('the installable web app', () => {
   let service: RunningService;
   let app: AppSession | undefined;
+  let rider: { email: string; password: string };
 
   beforeAll(async () => {
-    service = await startService();
+    service = workerService();
+    rider = await ownRider(service);
   });
   afterAll(() => endJourneys(service, app));
 
@@ -118,7 +124,7 @@ describe('the installable web app', () => {
   });
 
   it('shows a Web Push message that arrives while the page is closed, and its click opens the app at its screen', async () => {
-    const signedIn = await signedInWithWorker(service);
+    const signedIn = await signedInWithWorker(service, rider);
     app = signedIn.app;
     const { context, worker } = signedIn;
     const origin = new URL(service.url).origin;
@@ -149,7 +155,7 @@ describe('the installable web app', () => {
   });
 
   it('hands a Web Push message to the page in front as its alert, and a click on a notification to the open page', async () => {
-    const signedIn = await signedInWithWorker(service);
+    const signedIn = await signedInWithWorker(service, rider);
     app = signedIn.app;
     const { context, worker } = signedIn;
     const cdp = await context.newCDPSession(app.page);
@@ -195,8 +201,9 @@ describe('the web app without its service', () => {
     ['the browser says it is offline', false],
     ['the browser says it is online', true],
   ])('opens without a connection to its own "No connection" state when %s', async (_case, saysOnline) => {
+    // This service is stopped mid-journey: it is this test's own.
     service = await startService();
-    const signedIn = await signedInWithWorker(service);
+    const signedIn = await signedInWithWorker(service, SEEDED_RIDER);
     const { context } = signedIn;
     app = signedIn.app;
     const page = app.page;
@@ -213,8 +220,8 @@ describe('the web app without its service', () => {
   });
 
   it('says "No connection" while a network that leads nowhere gives no answers, and stops once the service answers', async () => {
-    service = await startService();
-    app = await openSignedIn(service, await signIn(service, SEEDED_RIDER));
+    service = workerService();
+    app = await openSignedIn(service, (await ownRider(service)).session);
     const { page } = app;
     // The browser is online, but no request of the app reaches the service.
     const toService = (url: URL) => url.pathname.startsWith('/api/') || url.pathname === '/health';

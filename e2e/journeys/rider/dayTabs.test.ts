@@ -2,14 +2,15 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
-import { openSignedIn, SEEDED_RIDER, signIn } from '../../src/riderSteps';
+import type { RunningService } from '../../src/service';
+import { workerService } from '../../src/workerService';
+import { openSignedIn, ownRider } from '../../src/riderSteps';
 
 let service: RunningService;
 let app: AppSession;
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
 });
 afterAll(() => endJourneys(service, app));
 
@@ -17,7 +18,7 @@ it.each([
   ['phone', { width: 390, height: 844 }],
   ['desk', { width: 1280, height: 800 }],
 ])('the day tabs stand side by side without covering each other on a %s', async (_size, viewport) => {
-  app ??= await openSignedIn(service, await signIn(service, SEEDED_RIDER));
+  app ??= await openSignedIn(service, (await ownRider(service)).session);
   const { page } = app;
   await page.setViewportSize(viewport);
   if ((await page.getByTestId('selectTrip-screen').count()) === 0) {

@@ -3,6 +3,7 @@ import {
   DAY_KEYS,
   WEEKDAYS,
   type Booking,
+  type BookingCreatedReply,
   type BookingReply,
   type Confirmation,
   type LocationsReply,
@@ -68,6 +69,53 @@ export async function ownRider(service: RunningService, label = 'Rider'): Promis
   const email = uniqueEmail(label);
   const session = await newRider(service, admin, name, email, uniqueMobile());
   return { name, email, password: RIDER_PASSWORD, session };
+}
+
+/** The calendar date `days` days from today in the service's time zone, as "yyyy/m/d". */
+export function serviceDate(days: number, timeZone = 'Africa/Cairo'): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone }).format(new Date());
+  const date = new Date(`${today}T00:00:00Z`);
+  date.setUTCDate(date.getUTCDate() + days);
+  return `${date.getUTCFullYear()}/${date.getUTCMonth() + 1}/${date.getUTCDate()}`;
+}
+
+/** What `ownTrip` makes, where its defaults do not fit. */
+export interface OwnTripOptions {
+  /** Days from today: 0 today, 1 tomorrow... */
+  day?: number;
+  time?: string;
+  fees?: number;
+  /** From "Cairo" to the trip's own place, instead of from it to "Cairo". */
+  dropoff?: boolean;
+  /** The seeded location groups that serve it. */
+  groups?: string[];
+  /** What the trip's own place is named after. */
+  place?: string;
+}
+
+/**
+ * A trip of the file's own on the worker's service: from a place no other file uses to "Cairo"
+ * (or back), so that its card, its passengers and its buses are the file's alone.
+ */
+export async function ownTrip(service: RunningService, admin: Session, options: OwnTripOptions = {}): Promise<Booking> {
+  const { day = 1, time = '07:00', fees = 90, dropoff = false, groups = ['Maadi'], place = 'Maadi' } = options;
+  const own = unique(place);
+  const { booking } = await must<BookingCreatedReply>(
+    service,
+    'booking/createbooking',
+    {
+      from: dropoff ? 'Cairo' : own,
+      to: dropoff ? own : 'Cairo',
+      date: serviceDate(day),
+      time,
+      sorting: null,
+      fees,
+      pickup_location_groups: dropoff ? [] : groups,
+      dropoff_location_groups: dropoff ? groups : [],
+    },
+    admin.token,
+  );
+  return booking;
 }
 
 /** The riders' four day lists and today's weekday, as the trip selection gets them. */

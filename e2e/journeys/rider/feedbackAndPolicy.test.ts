@@ -2,20 +2,18 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
+import type { RunningService } from '../../src/service';
+import { workerService } from '../../src/workerService';
 import { openFromSideBar } from '../../src/accountSteps';
-import { openSignedIn, SEEDED_RIDER, signIn, toast } from '../../src/riderSteps';
-
-const POLICY_HTML =
-  '<h1>Our cancellation policy</h1><p>Cancel for free until a day before departure.</p>' +
-  '<h2>Within a day of departure</h2><ul><li>An extra fee applies</li><li>The seat goes back on sale</li></ul>';
+import { openSignedIn, ownRider, toast } from '../../src/riderSteps';
 
 let service: RunningService;
 let app: AppSession;
 
 beforeAll(async () => {
-  service = await startService({ VELMORA_CANCELLATION_POLICY_HTML: POLICY_HTML });
-  app = await openSignedIn(service, await signIn(service, SEEDED_RIDER));
+  // The worker's service shows the policy of workerSettings.ts.
+  service = workerService();
+  app = await openSignedIn(service, (await ownRider(service)).session);
 });
 afterAll(() => endJourneys(service, app));
 

@@ -3,20 +3,21 @@ import type { BookingCreatedReply, RidesReply } from 'velmora-contract';
 
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
+import type { RunningService } from '../../src/service';
+import { workerService } from '../../src/workerService';
 import {
   dayMonthYearOf,
   locationsOf,
   must,
   openSignedIn,
+  ownRider,
+  ownTrip,
   reserve,
   SEEDED_ADMIN,
-  SEEDED_RIDER,
   signIn,
   toast,
   tripById,
   tripCard,
-  tripDays,
   twelveHour,
   weekdayOf,
   type Session,
@@ -30,10 +31,10 @@ let rider: Session;
 let ride: TripRecord;
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
   admin = await signIn(service, SEEDED_ADMIN);
-  rider = await signIn(service, SEEDED_RIDER);
-  ride = (await tripDays(service, rider)).bookings.dayTwo.find((trip) => trip.from !== 'Cairo')!;
+  rider = (await ownRider(service)).session;
+  ride = await ownTrip(service, admin, { day: 1 });
   await reserve(service, rider, ride, (await locationsOf(service, rider, ride))[0]!);
 });
 afterAll(() => endJourneys(service, app));

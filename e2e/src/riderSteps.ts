@@ -71,12 +71,28 @@ export async function ownRider(service: RunningService, label = 'Rider'): Promis
   return { name, email, password: RIDER_PASSWORD, session };
 }
 
+const SERVICE_TIME_ZONE = 'Africa/Cairo';
+
 /** The calendar date `days` days from today in the service's time zone, as "yyyy/m/d". */
-export function serviceDate(days: number, timeZone = 'Africa/Cairo'): string {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone }).format(new Date());
+export function serviceDate(days: number): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: SERVICE_TIME_ZONE }).format(new Date());
   const date = new Date(`${today}T00:00:00Z`);
   date.setUTCDate(date.getUTCDate() + days);
   return `${date.getUTCFullYear()}/${date.getUTCMonth() + 1}/${date.getUTCDate()}`;
+}
+
+/** The day (0 today) and the "HH:MM" time in the service's time zone `hours` hours from now. */
+export function serviceMoment(hours: number): { day: number; time: string } {
+  const at = new Date(Date.now() + hours * 3_600_000);
+  const parts = (date: Date) =>
+    Object.fromEntries(
+      new Intl.DateTimeFormat('en-CA', { timeZone: SERVICE_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+        .formatToParts(date)
+        .map((part) => [part.type, part.value]),
+    );
+  const [now, then] = [parts(new Date()), parts(at)];
+  const dayOf = (p: Record<string, string>) => Date.UTC(Number(p.year), Number(p.month) - 1, Number(p.day)) / 86_400_000;
+  return { day: dayOf(then) - dayOf(now), time: `${then.hour}:${then.minute}` };
 }
 
 /** What `ownTrip` makes, where its defaults do not fit. */

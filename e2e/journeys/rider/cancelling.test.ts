@@ -2,19 +2,20 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
+import type { RunningService } from '../../src/service';
+import { workerService } from '../../src/workerService';
 import {
   locationsOf,
-  nextChargeableTrip,
   openSignedIn,
+  ownRider,
+  ownTrip,
   reserve,
   SEEDED_ADMIN,
-  SEEDED_RIDER,
+  serviceMoment,
   signIn,
   toast,
   tripById,
   tripCard,
-  tripDays,
   type Session,
   type TripRecord,
   withCancellationPolicy,
@@ -30,13 +31,13 @@ let soon: TripRecord;
 let later: TripRecord;
 
 beforeAll(async () => {
-  // The chargeable window is 24 hours before departure; the next trip always leaves within it.
-  service = await startService({ VELMORA_CANCELLATION_WINDOW_HOURS: '24' });
+  // The chargeable window is the default 24 hours before departure: a trip three hours away is
+  // well inside it, one three days ahead outside.
+  service = workerService();
   admin = await signIn(service, SEEDED_ADMIN);
-  rider = await signIn(service, SEEDED_RIDER);
-  const days = await tripDays(service, rider);
-  soon = nextChargeableTrip(days);
-  later = days.bookings.dayFour.find((trip) => trip.from !== soon.from || trip.to !== soon.to)!;
+  rider = (await ownRider(service)).session;
+  soon = await ownTrip(service, admin, serviceMoment(3));
+  later = await ownTrip(service, admin, { day: 3 });
   for (const trip of [soon, later]) {
     await withCancellationPolicy(service, admin, trip);
     await reserve(service, rider, trip, (await locationsOf(service, rider, trip))[0]!, 2);

@@ -2,20 +2,20 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import { openApp, type AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
+import type { RunningService } from '../../src/service';
+import { workerService } from '../../src/workerService';
 import { appAlert } from '../../src/accountSteps';
 import {
   locationsOf,
   must,
-  newRider,
+  ownRider,
+  ownTrip,
   reserve,
   SEEDED_ADMIN,
-  SEEDED_RIDER,
   signIn,
   storeSession,
   toast,
   tripCard,
-  tripDays,
   twelveHour,
   type Session,
   type TripRecord,
@@ -29,20 +29,19 @@ let trip: TripRecord;
 let stop: string;
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
   admin = await signIn(service, SEEDED_ADMIN);
-  const days = await tripDays(service, admin);
-  trip = days.bookings.dayTwo.find((listed) => listed.from !== 'Cairo')!;
+  trip = await ownTrip(service, admin, { day: 1 });
   // One seat, taken by another rider: the trip is full.
   await must(service, 'booking/updateBookingAvailability', { booking_id: trip._id, fully_booked: false, user_id: admin._id, max_passengers: 1 }, admin.token);
-  holder = await newRider(service, admin, 'Nour Samy', 'nour.samy@example.com', '01234567891');
+  holder = (await ownRider(service, 'Nour Samy')).session;
   stop = (await locationsOf(service, holder, trip))[0]!;
   await reserve(service, holder, trip, stop);
 });
 afterAll(() => endJourneys(service, app));
 
 it('a rider joins a full trip\u2019s waitlist; another cancels; the first gets the seat, is told, and finds the ride in "Upcoming"', async () => {
-  const rider = await signIn(service, SEEDED_RIDER);
+  const rider = (await ownRider(service)).session;
   app = await openApp(service.url);
   const { page } = app;
   // The app hands the service its push token once the home screen shows: the seat's message goes there.
@@ -54,8 +53,10 @@ it('a rider joins a full trip\u2019s waitlist; another cancels; the first gets t
 
   await page.getByRole('button', { name: 'Book A Trip' }).click();
   await page.getByRole('tab', { name: 'TOMORROW', exact: true }).click();
-  await tripCard(page, trip).first().getByText('Full', { exact: true }).waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Join the waitlist', exact: true }).first().click();
+  const card = tripCard(page, trip).first();
+  await card.getByText('Full', { exact: true }).waitFor({ timeout: 15_000 });
+  // The button stands beside the card, in the innermost block that holds both.
+  await page.locator('div', { has: card }).last().getByRole('button', { name: 'Join the waitlist', exact: true }).click();
   const dialog = page.getByTestId('booking-dialog');
   await dialog.getByText(/^Join the waitlist for this ride\?/).waitFor();
   await dialog.getByRole('button', { name: 'Select a Pickup Location' }).click();

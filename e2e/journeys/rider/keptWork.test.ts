@@ -2,20 +2,21 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
+import type { RunningService } from '../../src/service';
+import { workerService } from '../../src/workerService';
 import {
   locationsOf,
-  nextChargeableTrip,
   must,
   openSignedIn,
+  ownRider,
+  ownTrip,
   reserve,
   SEEDED_ADMIN,
-  SEEDED_RIDER,
+  serviceMoment,
   signIn,
   toast,
   tripById,
   tripCard,
-  tripDays,
   type Session,
   type TripRecord,
   withCancellationPolicy,
@@ -31,13 +32,12 @@ let ride: TripRecord;
 let other: TripRecord;
 
 beforeAll(async () => {
-  service = await startService({ VELMORA_CANCELLATION_WINDOW_HOURS: '24' });
+  service = workerService();
   admin = await signIn(service, SEEDED_ADMIN);
-  rider = await signIn(service, SEEDED_RIDER);
-  const days = await tripDays(service, rider);
-  // Cancelling this ride is chargeable.
-  ride = nextChargeableTrip(days);
-  other = days.bookings.dayTwo.find((trip) => trip._id !== ride._id && trip.from !== 'Cairo')!;
+  rider = (await ownRider(service)).session;
+  // Three hours away: cancelling this ride is chargeable under the default 24-hour window.
+  ride = await ownTrip(service, admin, serviceMoment(3));
+  other = await ownTrip(service, admin, { day: 1 });
   await withCancellationPolicy(service, admin, ride);
   await reserve(service, rider, ride, (await locationsOf(service, rider, ride))[0]!, 1);
   await must(service, 'bus/createBus', { booking_id: ride._id, no_of_passengers: [1], notifications: false }, admin.token);

@@ -3,21 +3,22 @@ import type { RidesReply } from 'velmora-contract';
 
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
+import type { RunningService } from '../../src/service';
+import { workerService } from '../../src/workerService';
 import {
   dayMonthYearOf,
+  literally,
   locationsOf,
   must,
-  newRider,
   openSignedIn,
+  ownRider,
+  ownTrip,
   reserve,
   SEEDED_ADMIN,
-  SEEDED_RIDER,
   signIn,
   toast,
   tripById,
   tripCard,
-  tripDays,
   twelveHour,
   type Session,
   type TripRecord,
@@ -33,12 +34,11 @@ let trip: TripRecord;
 let stops: string[];
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
   admin = await signIn(service, SEEDED_ADMIN);
-  rider = await signIn(service, SEEDED_RIDER);
-  fellow = await newRider(service, admin, 'Omar Fellow', 'omar.fellow@example.com', '01000000077');
-  const days = await tripDays(service, rider);
-  trip = days.bookings.dayThree.find((candidate) => candidate.from !== 'Cairo')!;
+  rider = (await ownRider(service, 'Demo Rider')).session;
+  fellow = (await ownRider(service, 'Omar Fellow')).session;
+  trip = await ownTrip(service, admin, { day: 2 });
   stops = await locationsOf(service, rider, trip);
   await reserve(service, rider, trip, stops[0]!, 2);
   await reserve(service, fellow, trip, stops[1]!, 1);
@@ -101,9 +101,9 @@ it('shows the bus, the driver, the route and the fellow passengers once the buse
 
   await page.getByRole('tab', { name: 'Passengers' }).click();
   // Numbered from 1 in the service's order.
-  await page.getByRole('button', { name: /^[12]\. Demo Rider$/ }).waitFor();
-  await page.getByRole('button', { name: /^[12]\. Omar Fellow$/ }).waitFor();
-  await page.getByText('Omar Fellow', { exact: true }).waitFor();
+  await page.getByRole('button', { name: new RegExp(`^[12]\\. ${literally(rider.name)}$`) }).waitFor();
+  await page.getByRole('button', { name: new RegExp(`^[12]\\. ${literally(fellow.name)}$`) }).waitFor();
+  await page.getByText(fellow.name, { exact: true }).waitFor();
 });
 
 it('posts a comment that another rider of the same bus sees', async () => {
@@ -128,5 +128,5 @@ it('posts a comment that another rider of the same bus sees', async () => {
   await other.getByRole('tab', { name: 'Comments' }).click();
   const comment = other.getByTestId('comment').filter({ hasText: 'Bus 1 is waiting at the gate' });
   await comment.waitFor();
-  await comment.getByText('Demo Rider', { exact: true }).waitFor();
+  await comment.getByText(rider.name, { exact: true }).waitFor();
 });

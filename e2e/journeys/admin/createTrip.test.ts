@@ -4,7 +4,8 @@ import type { BookingsReply } from 'velmora-contract';
 
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
+import type { RunningService } from '../../src/service';
+import { unique, workerService } from '../../src/workerService';
 import { openAdminView } from '../admin-places/adminSteps';
 import { must, SEEDED_ADMIN, signIn, signInThroughUi, toast, type Session, type TripRecord } from '../../src/riderSteps';
 import { adminTripLine, adminTripRow, pickCalendarDay, pickClockTime } from './tripSteps';
@@ -12,13 +13,15 @@ import { adminTripLine, adminTripRow, pickCalendarDay, pickClockTime } from './t
 // The browser runs west of UTC, where the calendar's answer (the last moment of the picked day,
 // local time) is already the next day in UTC: the trip must still get the day that was picked.
 const ZONE = 'America/Los_Angeles';
+/** Where the trip goes: a place no other file's trips go to. */
+const DESTINATION = unique('Smart Village');
 
 let service: RunningService;
 let app: AppSession;
 let admin: Session;
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
   admin = await signIn(service, SEEDED_ADMIN);
 });
 afterAll(() => endJourneys(service, app));
@@ -53,7 +56,7 @@ it('creates a trip in two steps, and the admin view lists it on the picked day',
 
   const form = page.getByTestId('createTripStepOne-screen');
   await form.getByLabel('From (Example: Cairo)').fill('Maadi');
-  await form.getByLabel('To (Example: Alex)').fill('Smart Village');
+  await form.getByLabel('To (Example: Alex)').fill(DESTINATION);
   expect(await form.getByLabel('Fees (Example: 100)').inputValue()).toBe('90');
   await form.getByLabel('Fees (Example: 100)').fill('75');
   const next = form.getByRole('button', { name: 'Next', exact: true });
@@ -87,7 +90,7 @@ it('creates a trip in two steps, and the admin view lists it on the picked day',
   await leadsHome(page, home, () => page.goForward());
 
   const { bookings } = await must<BookingsReply>(service, 'booking/getBookings', undefined, admin.token);
-  const created = (bookings as TripRecord[]).find((trip) => trip.to === 'Smart Village')!;
+  const created = (bookings as TripRecord[]).find((trip) => trip.to === DESTINATION)!;
   const isoDay = `${target.year}-${String(target.month).padStart(2, '0')}-${String(target.day).padStart(2, '0')}`;
   expect(created).toMatchObject({ from: 'Maadi', date: `${isoDay}T00:00:00.000Z`, time: '19:05', pickup_location_groups: ['Maadi'] });
   expect(Number(created.fees)).toBe(75);

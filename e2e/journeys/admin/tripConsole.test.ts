@@ -3,17 +3,19 @@ import type { BusesCreatedReply } from 'velmora-contract';
 
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
+import type { RunningService } from '../../src/service';
+import { workerService } from '../../src/workerService';
 import { openAdminView } from '../admin-places/adminSteps';
 import {
+  literally,
   locationsOf,
   must,
+  ownRider,
+  ownTrip,
   reserve,
   SEEDED_ADMIN,
-  SEEDED_RIDER,
   signIn,
   signInThroughUi,
-  tripDays,
   type Session,
   type TripRecord,
 } from '../../src/riderSteps';
@@ -23,13 +25,14 @@ let service: RunningService;
 let app: AppSession;
 let admin: Session;
 let trip: TripRecord;
+let rider: Session;
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
   admin = await signIn(service, SEEDED_ADMIN);
-  const rider = await signIn(service, SEEDED_RIDER);
-  // Tomorrow's last trip, 2 seats booked on it and no bus yet.
-  trip = (await tripDays(service, rider)).bookings.dayTwo.find((booking) => booking.to === 'Sheikh Zayed')!;
+  rider = (await ownRider(service)).session;
+  // A last trip of tomorrow, to a Sheikh Zayed of this file's own: 2 seats booked on it and no bus yet.
+  trip = await ownTrip(service, admin, { day: 1, time: '23:30', fees: 120, dropoff: true, place: 'Sheikh Zayed', groups: ['Sheikh Zayed'] });
   await reserve(service, rider, trip, (await locationsOf(service, rider, trip))[0]!, 2);
   app = await signInThroughUi(service, SEEDED_ADMIN);
   await openAdminView(app.page);
@@ -51,10 +54,10 @@ it('finds the trip by place and time and shows its seats and that it waits for a
   const screen = await searchTrips('Zayed 11:30 pm');
   const row = adminTripRow(screen, trip);
   await row.getByText('2 seats booked · No buses yet · 2 seats waiting for a bus', { exact: true }).waitFor();
-  // Every trip found goes to Sheikh Zayed at 11:30 PM.
+  // Every trip found goes to Sheikh Zayed (the seeded one or this file's) at 11:30 PM.
   const names = await screen.getByRole('button', { name: /^From / }).evaluateAll((rows) => rows.map((each) => each.getAttribute('aria-label')));
-  expect(names.length).toBeGreaterThan(0);
-  expect(names.every((name) => /^From Cairo to Sheikh Zayed on .* at 11:30 PM /.test(name ?? ''))).toBe(true);
+  expect(names).toEqual(expect.arrayContaining([expect.stringContaining(`to ${trip.to} on `)]));
+  expect(names.filter((name) => !/^From Cairo to Sheikh Zayed( \w+)? on .* at 11:30 PM /.test(name ?? ''))).toEqual([]);
 });
 
 it('shows the bus once it is generated, with its size and seats taken', async () => {
@@ -79,6 +82,6 @@ it('at a desk, shows the trip beside the list with its bus and riders, at phone-
   await adminTripRow(screen, trip).click();
   const panel = page.getByTestId('trip-panel');
   await panel.getByText('Bus 1: 2 of 2 seats', { exact: true }).waitFor();
-  await panel.getByText(/^1- Demo Rider From .* \( Bus 1 \) · 2 seats$/).waitFor();
+  await panel.getByText(new RegExp(`^1- ${literally(rider.name)} From .* \\( Bus 1 \\) · 2 seats$`)).waitFor();
   await panel.getByRole('button', { name: 'View Passengers' }).waitFor();
 });

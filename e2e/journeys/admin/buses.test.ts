@@ -3,19 +3,20 @@ import type { Booking, BusReply } from 'velmora-contract';
 
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
+import type { RunningService } from '../../src/service';
+import { workerService } from '../../src/workerService';
 import { chooseFromSheet, openAdminView } from '../admin-places/adminSteps';
 import {
   locationsOf,
   must,
-  newRider,
+  ownRider,
+  ownTrip,
   reserve,
   SEEDED_ADMIN,
   signIn,
   signInThroughUi,
   toast,
   tripById,
-  tripDays,
   type Session,
   type TripRecord,
 } from '../../src/riderSteps';
@@ -26,16 +27,16 @@ let app: AppSession;
 let admin: Session;
 let trip: TripRecord & Partial<Pick<Booking, 'buses'>>;
 let stops: string[];
+/** The riders' names, as the plan shows them. */
+let names: string[];
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
   admin = await signIn(service, SEEDED_ADMIN);
   // Tomorrow's trip from Cairo: its riders choose where to get off, and each bus has its own route.
-  const riders = await Promise.all(
-    ['Mona', 'Karim', 'Salma'].map((name, index) => newRider(service, admin, name, `${name.toLowerCase()}@example.com`, `0101234567${index}`)),
-  );
-  const { bookings } = await tripDays(service, riders[0]!);
-  trip = bookings.dayTwo.find((booking) => booking.from === 'Cairo' && booking.to === 'Maadi')!;
+  const riders = (await Promise.all(['Mona', 'Karim', 'Salma'].map((name) => ownRider(service, name)))).map((rider) => rider.session);
+  names = riders.map((rider) => rider.name);
+  trip = await ownTrip(service, admin, { day: 1, time: '17:00', dropoff: true });
   stops = (await locationsOf(service, riders[0]!, trip)).slice(0, 3);
   for (const [index, rider] of riders.entries()) await reserve(service, rider, trip, stops[index]!);
   app = await signInThroughUi(service, SEEDED_ADMIN);
@@ -74,8 +75,8 @@ it('splits the riders into two buses, shows the plan and generates it', async ()
   for (const stop of stops.slice(0, 2)) await first.getByText(`${stop} · 1 seat`, { exact: true }).waitFor();
   await second.getByText(`${stops[2]} · 1 seat`, { exact: true }).waitFor();
   await first.getByRole('button').click();
-  for (const name of ['Mona', 'Karim']) await first.getByText(`${name} · 1 seat`, { exact: true }).waitFor();
-  expect(await second.getByText('Salma · 1 seat', { exact: true }).count()).toBe(0);
+  for (const name of names.slice(0, 2)) await first.getByText(`${name} · 1 seat`, { exact: true }).waitFor();
+  expect(await second.getByText(`${names[2]} · 1 seat`, { exact: true }).count()).toBe(0);
 
   await form.getByRole('button', { name: 'Generate all buses', exact: true }).click();
   const dialog = page.getByTestId('generate-dialog');

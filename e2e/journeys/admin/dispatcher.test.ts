@@ -1,17 +1,19 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { BookingCreatedReply } from 'velmora-contract';
 
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
+import type { RunningService } from '../../src/service';
+import { workerService } from '../../src/workerService';
 import { chooseFromSheet, openAdminView } from '../admin-places/adminSteps';
-import { must, newRider, reserve, SEEDED_ADMIN, signIn, signInThroughUi, toast, tripById, tripDays, type Session, type TripRecord } from '../../src/riderSteps';
+import { ownRider, ownTrip, reserve, SEEDED_ADMIN, signIn, signInThroughUi, toast, tripById, type Session, type TripRecord } from '../../src/riderSteps';
 import { adminTripRow, plannedBus } from './tripSteps';
 
 let service: RunningService;
 let app: AppSession;
 let admin: Session;
 let trip: TripRecord;
+/** The riders' names, in the order of BOOKINGS. */
+let names: string[];
 
 // Bookings of 2, 2, 1 and 1 seats, for two buses of 3: only 2 + 1 and 2 + 1 hold them whole.
 const BOOKINGS: Array<[string, string, number]> = [
@@ -22,21 +24,12 @@ const BOOKINGS: Array<[string, string, number]> = [
 ];
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
   admin = await signIn(service, SEEDED_ADMIN);
-  const riders = await Promise.all(
-    BOOKINGS.map(([name], index) => newRider(service, admin, name, `${name.toLowerCase()}@example.com`, `0102345678${index}`)),
-  );
+  const riders = (await Promise.all(BOOKINGS.map(([name]) => ownRider(service, name)))).map((rider) => rider.session);
+  names = riders.map((rider) => rider.name);
   // A trip of tomorrow at a time of its own, so that a search finds it alone.
-  const tomorrow = new Date((await tripDays(service, riders[0]!)).bookings.dayTwo[0]!.date);
-  const date = `${tomorrow.getUTCFullYear()}/${tomorrow.getUTCMonth() + 1}/${tomorrow.getUTCDate()}`;
-  const created = await must<BookingCreatedReply>(
-    service,
-    'booking/createbooking',
-    { from: 'Maadi', to: 'Cairo', date, time: '06:25', fees: 90, pickup_location_groups: ['Maadi'], dropoff_location_groups: [] },
-    admin.token,
-  );
-  trip = created.booking;
+  trip = await ownTrip(service, admin, { day: 1, time: '06:25' });
   for (const [index, [, stop, seats]] of BOOKINGS.entries()) await reserve(service, riders[index]!, trip, stop, seats);
   app = await signInThroughUi(service, SEEDED_ADMIN);
   await openAdminView(app.page);
@@ -68,7 +61,7 @@ it('finds a trip by search, reads its seats and buses, reads the plan and genera
   for (const line of ['Maadi Degla · 2 seats', 'Maadi Grand Mall · 1 seat']) await first.getByText(line, { exact: true }).waitFor();
   for (const line of ['Maadi Grand Mall · 2 seats', 'Maadi Corniche · 1 seat']) await second.getByText(line, { exact: true }).waitFor();
   await second.getByRole('button').click();
-  for (const rider of ['Hany · 2 seats', 'Omar · 1 seat']) await second.getByText(rider, { exact: true }).waitFor();
+  for (const rider of [`${names[1]} · 2 seats`, `${names[3]} · 1 seat`]) await second.getByText(rider, { exact: true }).waitFor();
 
   await form.getByRole('button', { name: 'Generate all buses', exact: true }).click();
   await page.getByTestId('generate-dialog').getByRole('button', { name: 'Generate', exact: true }).click();

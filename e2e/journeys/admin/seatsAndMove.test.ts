@@ -3,23 +3,23 @@ import type { RidesReply } from 'velmora-contract';
 
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
+import type { RunningService } from '../../src/service';
+import { workerService } from '../../src/workerService';
 import { chooseFromSheet, openAdminView } from '../admin-places/adminSteps';
 import {
   cardStatus,
   locationsOf,
   must,
-  newRider,
   openSignedIn,
+  ownRider,
+  ownTrip,
   reserve,
   SEEDED_ADMIN,
-  SEEDED_RIDER,
   signIn,
   signInThroughUi,
   toast,
   tripById,
   tripCard,
-  tripDays,
   type Session,
   type TripRecord,
 } from '../../src/riderSteps';
@@ -30,19 +30,23 @@ let adminApp: AppSession;
 let riderApp: AppSession | undefined;
 let admin: Session;
 let rider: Session;
-let days: Awaited<ReturnType<typeof tripDays>>;
+/** Tomorrow's trip whose seats are set. */
+let limited: TripRecord;
+/** Two trips of the day after, from Maadi and from New Cairo: a passenger moves from one to the other. */
+let moveFrom: TripRecord;
+let moveTo: TripRecord;
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
   admin = await signIn(service, SEEDED_ADMIN);
-  rider = await signIn(service, SEEDED_RIDER);
-  days = await tripDays(service, rider);
+  rider = (await ownRider(service)).session;
+  limited = await ownTrip(service, admin, { day: 1 });
+  moveFrom = await ownTrip(service, admin, { day: 2 });
+  moveTo = await ownTrip(service, admin, { day: 2, time: '07:30', fees: 100, place: 'New Cairo', groups: ['New Cairo', 'Nasr City'] });
   adminApp = await signInThroughUi(service, SEEDED_ADMIN);
   await openAdminView(adminApp.page);
 });
 afterAll(() => endJourneys(service, riderApp, adminApp));
-
-const pickupTrip = (list: TripRecord[], from: string) => list.find((trip) => trip.from === from && trip.to === 'Cairo')!;
 
 /** The status the rider's card of tomorrow's trip shows, in a fresh look at the trip selection. */
 async function riderCardStatus(trip: TripRecord): Promise<string> {
@@ -56,7 +60,7 @@ async function riderCardStatus(trip: TripRecord): Promise<string> {
 
 it('sets a trip\u2019s seat limit, and the rider\u2019s card reads "Full", then "Available" once the limit is gone', async () => {
   const { page } = adminApp;
-  const trip = pickupTrip(days.bookings.dayTwo, 'Maadi');
+  const trip = limited;
   await reserve(service, rider, trip, (await locationsOf(service, rider, trip))[0]!);
   expect(await riderCardStatus(trip)).toBe('Available');
 
@@ -82,8 +86,8 @@ it('sets a trip\u2019s seat limit, and the rider\u2019s card reads "Full", then 
 
 it('refuses a limit below the seats already booked, keeping the dialog open', async () => {
   const { page } = adminApp;
-  const trip = pickupTrip(days.bookings.dayTwo, 'Maadi');
-  const second = await newRider(service, admin, 'Karim', 'karim@example.com', '01012345670');
+  const trip = limited;
+  const second = (await ownRider(service, 'Karim')).session;
   await reserve(service, second, trip, (await locationsOf(service, second, trip))[0]!, 2);
   await tripAction(page, trip, 'Edit Trip Seats');
   const dialog = page.getByTestId('seats-dialog');
@@ -98,8 +102,7 @@ it('refuses a limit below the seats already booked, keeping the dialog open', as
 
 it('moves a passenger to another trip at a location of that trip', async () => {
   const { page } = adminApp;
-  const from = pickupTrip(days.bookings.dayThree, 'Maadi');
-  const to = pickupTrip(days.bookings.dayThree, 'New Cairo');
+  const [from, to] = [moveFrom, moveTo];
   await reserve(service, rider, from, (await locationsOf(service, rider, from))[0]!);
   const newStop = (await locationsOf(service, rider, to))[1];
 

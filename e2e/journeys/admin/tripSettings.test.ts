@@ -2,9 +2,24 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
+import type { RunningService } from '../../src/service';
+import { workerService } from '../../src/workerService';
 import { openAdminView } from '../admin-places/adminSteps';
-import { locationsOf, must, newRider, reserve, SEEDED_ADMIN, signIn, signInThroughUi, toast, tripById, tripDays, type Session, type TripRecord } from '../../src/riderSteps';
+import {
+  locationsOf,
+  must,
+  ownRider,
+  ownTrip,
+  reserve,
+  SEEDED_ADMIN,
+  signIn,
+  signInThroughUi,
+  toast,
+  tripById,
+  withCancellationPolicy,
+  type Session,
+  type TripRecord,
+} from '../../src/riderSteps';
 import { tripAction } from './tripSteps';
 
 const NOTIFY = 'Send Notifications To Admins once a user books or cancels this trip';
@@ -12,19 +27,19 @@ const NOTIFY = 'Send Notifications To Admins once a user books or cancels this t
 let service: RunningService;
 let app: AppSession;
 let admin: Session;
-/** The seeded trips of the fourth day: one from Cairo with the policy and a fee, one to Cairo without. */
+/** Trips of the fourth day: one from Cairo with the policy and a fee, one to Cairo without. */
 let withPolicy: TripRecord;
 let plain: TripRecord;
 /** One more, whose administrators are not told of bookings (an alert would cover the screen). */
 let quiet: TripRecord;
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
   admin = await signIn(service, SEEDED_ADMIN);
-  const { bookings } = await tripDays(service, admin);
-  withPolicy = bookings.dayFour.find((trip) => trip.from === 'Cairo' && trip.to === 'Maadi')!;
-  plain = bookings.dayFour.find((trip) => trip.from === 'Maadi')!;
-  quiet = bookings.dayFour.find((trip) => trip.from === 'New Cairo')!;
+  withPolicy = await ownTrip(service, admin, { day: 3, time: '17:00', dropoff: true });
+  await withCancellationPolicy(service, admin, withPolicy, '25');
+  plain = await ownTrip(service, admin, { day: 3 });
+  quiet = await ownTrip(service, admin, { day: 3, time: '07:30', fees: 100, place: 'New Cairo', groups: ['New Cairo', 'Nasr City'] });
   await must(service, 'booking/updateAdminNotificationsStatus', { booking_id: withPolicy._id, notifications: true, user_id: admin._id }, admin.token);
   app = await signInThroughUi(service, SEEDED_ADMIN);
   await openAdminView(app.page);
@@ -99,7 +114,7 @@ it('opens the cancellation policy at each trip\u2019s stored switch and fee, and
 
 it('says beforehand why sizes cannot hold a booking whole, offers no generation of them, and applies the change it names', async () => {
   const { page } = app;
-  const party = await newRider(service, admin, 'Party Of Three', 'party.of.three@example.com', '01055556666');
+  const party = (await ownRider(service, 'Party Of Three')).session;
   await reserve(service, party, quiet, (await locationsOf(service, party, quiet))[0]!, 3);
 
   await tripAction(page, quiet, 'Generate Buses');

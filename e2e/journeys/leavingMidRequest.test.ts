@@ -3,19 +3,20 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import type { AppSession } from '../src/browser';
 import { endJourneys } from '../src/endJourneys';
-import { startService, type RunningService } from '../src/service';
+import type { RunningService } from '../src/service';
+import { workerService } from '../src/workerService';
 import { chooseFromSheet, goBack, openAdminView } from './admin-places/adminSteps';
 import { adminTripRow, tripAction } from './admin/tripSteps';
 import {
   locationsOf,
   openSignedIn,
+  ownRider,
+  ownTrip,
   reserve,
   SEEDED_ADMIN,
-  SEEDED_RIDER,
   signIn,
   toast,
   tripCard,
-  tripDays,
   type Session,
   type TripRecord,
 } from '../src/riderSteps';
@@ -25,13 +26,17 @@ let riderApp: AppSession | undefined;
 let adminApp: AppSession | undefined;
 let admin: Session;
 let rider: Session;
-let days: Awaited<ReturnType<typeof tripDays>>;
+/** This file's pickup trips from a Maadi and a New Cairo of its own, by day (1 tomorrow). */
+const pickups = new Map<string, TripRecord>();
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
   admin = await signIn(service, SEEDED_ADMIN);
-  rider = await signIn(service, SEEDED_RIDER);
-  days = await tripDays(service, rider);
+  rider = (await ownRider(service)).session;
+  for (const day of [1, 2, 3]) {
+    pickups.set(`Maadi ${day}`, await ownTrip(service, admin, { day }));
+    pickups.set(`New Cairo ${day}`, await ownTrip(service, admin, { day, time: '07:30', fees: 100, place: 'New Cairo', groups: ['New Cairo', 'Nasr City'] }));
+  }
 });
 afterAll(() => endJourneys(service, riderApp, adminApp));
 
@@ -69,10 +74,10 @@ async function stillOn(page: Page, route: string): Promise<void> {
   expect(await page.getByTestId(`${route}-screen`).isVisible()).toBe(true);
 }
 
-const pickupTrip = (list: TripRecord[], from: string) => list.find((trip) => trip.from === from && trip.to === 'Cairo')!;
+const pickupTrip = (day: number, from: string) => pickups.get(`${from} ${day}`)!;
 
 it('cancels a ride whose reply comes after the rider went back: "Your rides" stays, without the ride, with the toast', async () => {
-  const trip = pickupTrip(days.bookings.dayTwo, 'Maadi');
+  const trip = pickupTrip(1, 'Maadi');
   await reserve(service, rider, trip, (await locationsOf(service, rider, trip))[0]!);
   riderApp = await openSignedIn(service, rider);
   const { page } = riderApp;
@@ -101,7 +106,7 @@ it('cancels a ride whose reply comes after the rider went back: "Your rides" sta
 
 it('books a seat whose reply comes after the rider went to "My Trips": the app stays there and lists the ride', async () => {
   const { page } = riderApp!;
-  const trip = pickupTrip(days.bookings.dayTwo, 'New Cairo');
+  const trip = pickupTrip(1, 'New Cairo');
   await goBack(page, 'home');
   await page.getByTestId('home-screen').waitFor();
   await page.getByRole('button', { name: 'Book A Trip' }).click();
@@ -129,8 +134,8 @@ it('books a seat whose reply comes after the rider went to "My Trips": the app s
 });
 
 it('moves a passenger: a sheet asked for before Back never opens, and a move answered after Back keeps the list', async () => {
-  const from = pickupTrip(days.bookings.dayThree, 'Maadi');
-  const to = pickupTrip(days.bookings.dayThree, 'New Cairo');
+  const from = pickupTrip(2, 'Maadi');
+  const to = pickupTrip(2, 'New Cairo');
   await reserve(service, rider, from, (await locationsOf(service, rider, from))[0]!);
   adminApp = await openSignedIn(service, admin);
   const { page } = adminApp;
@@ -178,7 +183,7 @@ it('moves a passenger: a sheet asked for before Back never opens, and a move ans
 
 it('deletes a passenger whose reply comes after Back: the admin view stays, with the toast', async () => {
   const { page } = adminApp!;
-  const trip = pickupTrip(days.bookings.dayFour, 'Maadi');
+  const trip = pickupTrip(3, 'Maadi');
   await reserve(service, rider, trip, (await locationsOf(service, rider, trip))[0]!);
   await goBack(page, 'adminView');
   await tripAction(page, trip, 'View Passengers');

@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 import {
-  DAY_KEYS,
   WEEKDAYS,
   type Booking,
   type BookingCreatedReply,
@@ -137,20 +136,6 @@ export async function ownTrip(service: RunningService, admin: Session, options: 
 /** The riders' four day lists and today's weekday, as the trip selection gets them. */
 export async function tripDays(service: RunningService, session: Session): Promise<TripDaysReply> {
   return must<TripDaysReply>(service, 'booking/getBookingsByDays', { days: true }, session.token);
-}
-
-/**
- * The first trip of the four days that leaves in more than half an hour (so not while a journey
- * runs) and within 23 hours: cancelling it is chargeable under a 24-hour window.
- */
-export function nextChargeableTrip(days: TripDaysReply): TripRecord {
-  const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
-  const now = minutes(days.current_time);
-  const found = DAY_KEYS.flatMap((key, day) => days.bookings[key].map((trip) => ({ trip, wait: day * 1440 + minutes(trip.time) - now }))).find(
-    ({ wait }) => wait >= 30 && wait <= 23 * 60,
-  );
-  if (!found) throw new Error('no trip leaves between half an hour and a day from now');
-  return found.trip;
 }
 
 /** Turns the trip's cancellation policy on, with an extra fee, as an administrator. */

@@ -6,15 +6,13 @@
 // another) off each other's ports. The ports lie below the range the system hands out for port 0
 // and for outgoing connections, so no other process is given one while a run holds it.
 //
-// It also builds the service (and the contract it imports) when their sources changed: the tests
-// that run the real service or its benchmark code read that output, and building it here, before
-// any worker starts, means no worker reads it while another rewrites it.
+// It builds nothing: the app's unit run is about the app. The checks against the real service run
+// apart (jest.withService.config.js), and their set-up builds the service first.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ensureBuilt } from '../scripts/builds.mjs';
 import { tryLock, unlock } from '../scripts/processLock.mjs';
 
 const LOCKS = join(tmpdir(), 'velmora-test-ports');
@@ -56,6 +54,5 @@ async function reservePorts(count) {
 }
 
 export default async function globalSetup(globalConfig) {
-  ensureBuilt('service');
   process.env.VELMORA_TEST_PORTS = (await reservePorts(globalConfig.maxWorkers)).join(',');
 }

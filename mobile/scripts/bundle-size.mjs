@@ -19,10 +19,15 @@ const JS_DIR = join('_expo', 'static', 'js', 'web');
 const WRAPPERS = '(module wrappers)';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+/** @type {Record<string, number>} */
 const DIGIT = Object.fromEntries([...BASE64].map((char, index) => [char, index]));
 
-/** The numbers of one source-map segment ("base64 VLQ", each relative to the previous segment's). */
+/**
+ * The numbers of one source-map segment ("base64 VLQ", each relative to the previous segment's).
+ * @param {string} text
+ */
 export function decodeSegment(text) {
+  /** @type {number[]} */
   const values = [];
   let value = 0;
   let shift = 0;
@@ -41,15 +46,18 @@ export function decodeSegment(text) {
   return values;
 }
 
-/** Who owns a source file: its npm package, a part of the app, or the bundler's own runtime. */
+/**
+ * Who owns a source file: its npm package, a part of the app, or the bundler's own runtime.
+ * @param {string} source
+ */
 export function ownerOf(source) {
   const inPackages = source.lastIndexOf('node_modules/');
   if (inPackages >= 0) {
-    const [first, second] = source.slice(inPackages + 'node_modules/'.length).split('/');
+    const [first = '', second] = source.slice(inPackages + 'node_modules/'.length).split('/');
     return first.startsWith('@') ? `${first}/${second}` : first;
   }
-  const app = /(?:^|\/)mobile\/(src\/[^/]+|assets|[^/]+$)/.exec(source);
-  if (app) return `(app) ${app[1].startsWith('src/') ? app[1] : app[1] === 'assets' ? 'assets' : 'entry'}`;
+  const part = /(?:^|\/)mobile\/(src\/[^/]+|assets|[^/]+$)/.exec(source)?.[1];
+  if (part) return `(app) ${part.startsWith('src/') ? part : part === 'assets' ? 'assets' : 'entry'}`;
   return '(bundler runtime)';
 }
 
@@ -57,16 +65,19 @@ export function ownerOf(source) {
  * Bytes of generated code by owner, from a chunk's text and its source map. Metro writes one module
  * a line, in the order of its sources; JSON modules get no mappings, so a line without any is given
  * to the owner of the unmapped sources between its mapped neighbours, when they have one owner.
+ * @param {string} code
+ * @param {{ sources: string[], mappings: string }} map
  */
 export function bytesByOwner(code, map) {
   const owners = map.sources.map(ownerOf);
   const lines = code.split('\n');
   let sourceIndex = 0;
+  /** @type {Set<number>} */
   const used = new Set();
   const parsed = map.mappings.split(';').map((mapping) => {
     let column = 0;
     return (mapping ? mapping.split(',') : []).map((segment) => {
-      const [columnStep, sourceStep] = decodeSegment(segment);
+      const [columnStep = 0, sourceStep] = decodeSegment(segment);
       column += columnStep;
       if (sourceStep === undefined) return { column, source: undefined };
       sourceIndex += sourceStep;
@@ -76,13 +87,15 @@ export function bytesByOwner(code, map) {
   });
   while (parsed.length < lines.length) parsed.push([]);
 
+  /** @param {{ column: number, source: number | undefined }[]} segments @returns {number[]} */
   const sourcesOf = (segments) => segments.map((segment) => segment.source).filter((source) => source !== undefined);
+  /** @param {number} lineNumber */
   const ownerOfGap = (lineNumber) => {
     let before = -1;
-    for (let line = lineNumber - 1; line >= 0 && before < 0; line--) before = Math.max(-1, ...sourcesOf(parsed[line]));
+    for (let line = lineNumber - 1; line >= 0 && before < 0; line--) before = Math.max(-1, ...sourcesOf(parsed[line] ?? []));
     let after = owners.length;
     for (let line = lineNumber + 1; line < parsed.length && after === owners.length; line++) {
-      const sources = sourcesOf(parsed[line]);
+      const sources = sourcesOf(parsed[line] ?? []);
       if (sources.length > 0) after = Math.min(...sources);
     }
     const candidates = new Set();
@@ -90,10 +103,12 @@ export function bytesByOwner(code, map) {
     return candidates.size === 1 ? [...candidates][0] : '(unmapped)';
   };
 
+  /** @type {Map<string, string>} */
   const sizes = new Map();
-  const add = (owner, text) => sizes.set(owner, (sizes.get(owner) ?? '') + text);
+  /** @param {string | undefined} owner @param {string} text */
+  const add = (owner = '(unmapped)', text) => sizes.set(owner, (sizes.get(owner) ?? '') + text);
   lines.forEach((line, lineNumber) => {
-    const segments = parsed[lineNumber];
+    const segments = parsed[lineNumber] ?? [];
     const end = lineNumber < lines.length - 1 ? '\n' : '';
     if (sourcesOf(segments).length === 0) {
       add(line.trim() ? ownerOfGap(lineNumber) : '(unmapped)', line + end);
@@ -101,6 +116,7 @@ export function bytesByOwner(code, map) {
     }
     // Unmapped stretches inside a module's line are Metro's wrapper and dependency list.
     let start = 0;
+    /** @type {string | undefined} */
     let owner = WRAPPERS;
     for (const segment of segments) {
       add(owner, line.slice(start, segment.column));
@@ -115,8 +131,11 @@ export function bytesByOwner(code, map) {
   return sizes;
 }
 
+/** @param {string} data */
 const gzip = (data) => gzipSync(data, { level: 9 }).length;
+/** @param {string} data */
 const brotli = (data) => brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+/** @param {number} bytes */
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`.padStart(10);
 
 function exportWithSourceMaps() {
@@ -131,6 +150,7 @@ function exportWithSourceMaps() {
   return dir;
 }
 
+/** @param {string} title @param {Map<string, string>} sizes @param {number} top */
 function printOwners(title, sizes, top) {
   const rows = [...sizes.entries()].map(([owner, text]) => ({ owner, raw: Buffer.byteLength(text), gzip: gzip(text) }));
   rows.sort((a, b) => b.raw - a.raw);
@@ -165,13 +185,16 @@ function main() {
     const totals = { start: [0, 0, 0], later: [0, 0, 0] };
     for (const chunk of chunks) {
       const sizes = [Buffer.byteLength(chunk.code), gzip(chunk.code), brotli(chunk.code)];
-      sizes.forEach((size, index) => (totals[chunk.atStart ? 'start' : 'later'][index] += size));
+      const total = totals[chunk.atStart ? 'start' : 'later'];
+      sizes.forEach((size, index) => (total[index] = (total[index] ?? 0) + size));
       console.log(`${sizes.map(kb).join(' ')}  ${chunk.name}${chunk.atStart ? '  (loaded at start)' : ''}`);
     }
     console.log(`${totals.start.map(kb).join(' ')}  = loaded at start`);
     console.log(`${totals.later.map(kb).join(' ')}  = loaded on demand`);
 
+    /** @param {typeof chunks} list */
     const merge = (list) => {
+      /** @type {Map<string, string>} */
       const merged = new Map();
       for (const chunk of list) for (const [owner, text] of chunk.sizes) merged.set(owner, (merged.get(owner) ?? '') + text);
       return merged;

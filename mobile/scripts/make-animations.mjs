@@ -13,9 +13,17 @@ const DARK = '#263238';
 const GREY = '#cfd8dc';
 const WHITE = '#ffffff';
 
+/**
+ * Keyframes spread evenly over `frames`, the last at its end.
+ * @template T
+ * @param {number} frames
+ * @param {...T} keys
+ * @returns {[number, T][]}
+ */
 const loop = (frames, ...keys) => keys.map((value, index) => [Math.round((index * frames) / (keys.length - 1)), value]);
 
 function bus(scale = 1) {
+  /** @param {number} n */
   const s = (n) => n * scale;
   return [
     group(ellipse([s(14), s(14)], [s(-60), s(58)]), fill(GREY)),
@@ -36,6 +44,7 @@ const splash = animation('splash', { width: 400, height: 300, frames: 50 }, [
   }),
 ]);
 
+/** @param {number} x @param {number} offset */
 const dot = (x, offset) =>
   layer(`dot${x}`, [group(ellipse([22, 22]), fill(ACCENT))], {
     position: [x, 40],
@@ -43,6 +52,7 @@ const dot = (x, offset) =>
   });
 const loading = animation('loading', { width: 200, height: 80, frames: 30 }, [dot(60, 0), dot(100, 5), dot(140, 10)]);
 
+/** @param {number} size */
 const pin = (size) => [
   group(ellipse([size * 0.36, size * 0.36], [0, -size * 0.1]), fill(WHITE)),
   group(path([[-size * 0.42, 0], [0, size * 0.62], [size * 0.42, 0]], true), fill(ACCENT)),
@@ -87,6 +97,7 @@ const versionIllustration = animation('version-illustration', { width: 488, heig
   layer('phone', [group(rect([204, 364], [0, 0], 30), fill(DARK))], { position: [244, 244] }),
 ]);
 
+/** @param {number} size */
 const calendarSheet = (size) => [
   ...[0, 1, 2].flatMap((row) => [0, 1, 2].map((col) => group(rect([size * 0.16, size * 0.12], [(col - 1) * size * 0.24, size * 0.02 + row * size * 0.18], 2), fill(GREY)))),
   group(rect([size * 0.8, size * 0.2], [0, -size * 0.3], 6), fill(ACCENT)),

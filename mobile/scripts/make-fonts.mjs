@@ -10,7 +10,10 @@ import subsetFont from 'subset-font';
 const require = createRequire(import.meta.url);
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'fonts');
 
-/** Basic Latin, Latin-1 and the punctuation, currency and symbols of general use. */
+/**
+ * Basic Latin, Latin-1 and the punctuation, currency and symbols of general use.
+ * @type {[number, number][]}
+ */
 const LATIN = [
   [0x20, 0x7e],
   [0xa0, 0xff],

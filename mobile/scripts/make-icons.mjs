@@ -7,23 +7,32 @@ import { fileURLToPath } from 'node:url';
 
 import { canvas, circle, roundedRect } from './png.mjs';
 
+/** @type {import('./png.mjs').Color} */
 const ACCENT = [155, 17, 30];
+/** @type {import('./png.mjs').Color} */
 const WHITE = [255, 255, 255];
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The bus in unit coordinates (0..1), scaled by `s` around the centre and moved to pixels. */
+/**
+ * The bus in unit coordinates (0..1), scaled by `s` around the centre and moved to pixels.
+ * @param {number} size @param {number} s
+ */
 function bus(size, s) {
+  /** @param {number} u */
   const at = (u) => (0.5 + (u - 0.5) * s) * size;
+  /** @param {number} u */
   const px = (u) => u * s * size;
   const body = roundedRect(at(0.2), at(0.2), at(0.8), at(0.72), px(0.08));
   const windows = [roundedRect(at(0.27), at(0.28), at(0.48), at(0.46), px(0.03)), roundedRect(at(0.52), at(0.28), at(0.73), at(0.46), px(0.03))];
   const lights = [circle(at(0.3), at(0.62), px(0.03)), circle(at(0.7), at(0.62), px(0.03))];
   const wheels = [circle(at(0.33), at(0.74), px(0.07)), circle(at(0.67), at(0.74), px(0.07))];
   const hubs = [circle(at(0.33), at(0.74), px(0.03)), circle(at(0.67), at(0.74), px(0.03))];
+  /** @param {import('./png.mjs').Inside[]} shapes @returns {import('./png.mjs').Inside} */
   const any = (shapes) => (x, y) => shapes.some((shape) => shape(x, y));
   return { body, windows: any(windows), lights: any(lights), wheels: any(wheels), hubs: any(hubs) };
 }
 
+/** @param {number} size @param {{ maskable: boolean }} kind */
 function appIcon(size, { maskable }) {
   const picture = canvas(size, size);
   picture.fill(ACCENT, maskable ? () => true : roundedRect(0, 0, size, size, size * 0.22));
@@ -36,6 +45,7 @@ function appIcon(size, { maskable }) {
   return picture.png();
 }
 
+/** @param {number} size */
 function notificationIcon(size) {
   const picture = canvas(size, size);
   const shape = bus(size, 0.9);

@@ -9,7 +9,10 @@ import { canvas, roundedRect } from './png.mjs';
 const WIDTH = 480;
 const HEIGHT = 144;
 
-// 5 x 7 letters, one text row per line, "#" for a filled cell.
+/**
+ * 5 x 7 letters, one text row per line, "#" for a filled cell.
+ * @type {Record<string, string[]>}
+ */
 const FONT = {
   E: ['#####', '#....', '#....', '####.', '#....', '#....', '#####'],
   G: ['.###.', '#...#', '#....', '#.###', '#...#', '#...#', '.###.'],
@@ -23,12 +26,19 @@ const FONT = {
   ' ': ['.....', '.....', '.....', '.....', '.....', '.....', '.....'],
 };
 
-/** The cells of a line of text in the 5 x 7 letters, as one shape. */
+/**
+ * The cells of a line of text in the 5 x 7 letters, as one shape.
+ * @param {string} line @param {number} left @param {number} top @param {number} cell
+ * @returns {import('./png.mjs').Inside}
+ */
 function text(line, left, top, cell) {
+  /** @type {[number, number][]} */
   const cells = [];
   [...line].forEach((letter, position) => {
     const x = left + position * 6 * cell;
-    FONT[letter].forEach((row, ry) =>
+    const rows = FONT[letter];
+    if (!rows) throw new Error(`no letter ${letter} in the badge's font`);
+    rows.forEach((row, ry) =>
       [...row].forEach((on, rx) => {
         if (on === '#') cells.push([x + rx * cell, top + ry * cell]);
       }),

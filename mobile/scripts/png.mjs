@@ -5,13 +5,25 @@ import { deflateSync } from 'node:zlib';
 
 export const SCALE = 4;
 
-/** A picture of `width` x `height` pixels, painted as coverage layers in order. */
+/** @typedef {(x: number, y: number) => boolean} Inside */
+/** @typedef {[number, number, number]} Color */
+
+/**
+ * A picture of `width` x `height` pixels, painted as coverage layers in order.
+ * @param {number} width
+ * @param {number} height
+ */
 export function canvas(width, height) {
   const W = width * SCALE;
   const H = height * SCALE;
+  /** @type {{ color: Color, mask: Uint8Array }[]} */
   const layers = [];
   return {
-    /** Fills, in `color` (RGB), every point for which `inside(x, y)` holds (pixel units). */
+    /**
+     * Fills, in `color` (RGB), every point for which `inside(x, y)` holds (pixel units).
+     * @param {Color} color
+     * @param {Inside} inside
+     */
     fill(color, inside) {
       const mask = new Uint8Array(W * H);
       for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) if (inside((x + 0.5) / SCALE, (y + 0.5) / SCALE)) mask[y * W + x] = 1;
@@ -25,7 +37,7 @@ export function canvas(width, height) {
           let [r, g, b, a] = [0, 0, 0, 0];
           for (const { color, mask } of layers) {
             let covered = 0;
-            for (let sy = 0; sy < SCALE; sy++) for (let sx = 0; sx < SCALE; sx++) covered += mask[(y * SCALE + sy) * W + x * SCALE + sx];
+            for (let sy = 0; sy < SCALE; sy++) for (let sx = 0; sx < SCALE; sx++) covered += mask[(y * SCALE + sy) * W + x * SCALE + sx] ?? 0;
             const alpha = covered / (SCALE * SCALE);
             if (alpha === 0) continue;
             const outA = alpha + a * (1 - alpha);
@@ -46,6 +58,10 @@ export function canvas(width, height) {
   };
 }
 
+/**
+ * @param {number} x0 @param {number} y0 @param {number} x1 @param {number} y1 @param {number} r
+ * @returns {Inside}
+ */
 export function roundedRect(x0, y0, x1, y1, r) {
   return (x, y) => {
     if (x < x0 || x > x1 || y < y0 || y > y1) return false;
@@ -55,6 +71,7 @@ export function roundedRect(x0, y0, x1, y1, r) {
   };
 }
 
+/** @param {number} cx @param {number} cy @param {number} r @returns {Inside} */
 export const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -62,11 +79,13 @@ const crcTable = Array.from({ length: 256 }, (_, n) => {
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
   return c >>> 0;
 });
+/** @param {Uint8Array} bytes */
 const crc32 = (bytes) => {
   let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 };
+/** @param {string} type @param {Buffer} data */
 function chunk(type, data) {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
@@ -76,7 +95,10 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-/** RGBA rows, each led by its filter byte, as a PNG file. */
+/**
+ * RGBA rows, each led by its filter byte, as a PNG file.
+ * @param {number} width @param {number} height @param {Buffer} raw
+ */
 export function encodePng(width, height, raw) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);

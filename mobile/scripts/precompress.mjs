@@ -13,6 +13,10 @@ const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.svg', '.map', '
 /** Below this size a compressed copy saves less than its headers cost. */
 const SMALLEST = 1024;
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -34,8 +38,10 @@ let after = 0;
 for (const file of filesUnder(dir)) {
   if (!COMPRESSIBLE.has(extname(file)) || statSync(file).size < SMALLEST) continue;
   const data = readFileSync(file);
+  const brotli = brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } });
+  /** @type {[string, Buffer][]} */
   const copies = [
-    ['.br', brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })],
+    ['.br', brotli],
     ['.gz', gzipSync(data, { level: 9 })],
   ];
   for (const [extension, compressed] of copies) {
@@ -43,6 +49,6 @@ for (const file of filesUnder(dir)) {
     if (compressed.length < data.length) writeFileSync(file + extension, Buffer.from(compressed));
   }
   before += data.length;
-  after += copies[0][1].length;
+  after += brotli.length;
 }
 console.log(`Compressed copies written: ${(before / 1024).toFixed(0)} KB of text files, ${(after / 1024).toFixed(0)} KB as brotli.`);

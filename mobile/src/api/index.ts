@@ -1,6 +1,7 @@
 export { api, plainClient } from './client';
 export { checkError } from './checkError';
 export { callApi, NotSignedIn, type ApiReply } from './callApi';
+export { quietPayload } from './quietPayload';
 export { sessionStore } from './session/sessionStore';
 export { startApi } from './start';
 export { onServiceReachChange, serviceReachable } from './connection/serviceReach';

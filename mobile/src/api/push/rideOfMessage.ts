@@ -1,6 +1,7 @@
 import type { PushMessageType } from 'velmora-contract';
 
 import { getBookingsByUserId } from '../booking';
+import { quietPayload } from '../quietPayload';
 import type { RideEntry } from '../types';
 import type { PushMessage } from './types';
 
@@ -23,6 +24,8 @@ export async function rideOfMessage(message: PushMessage): Promise<RideEntry | n
   const bookingId = message.data?.booking_id;
   if (!RIDE_MESSAGES.includes(message.data?.type ?? '') || typeof bookingId !== 'string') return null;
   const reply = await getBookingsByUserId();
-  const rides = reply && !reply.data.error && Array.isArray(reply.data.trips) ? reply.data.trips : [];
+  // A refused list is as good as none here: the message opens nothing then.
+  const trips = quietPayload(reply)?.trips;
+  const rides = Array.isArray(trips) ? trips : [];
   return rides.find((ride) => ride?.booking?._id === bookingId) ?? null;
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getTripWaitlist, type WaitingPassenger } from '@/api';
 import { colors, fonts, scaleFontSize, StaticCard } from '@/ui';
 import { i18n, useTranslation } from '@/i18n';
-import { NotLoaded } from '../../shared/query/payloadOf';
+import { NotLoaded, payloadOf } from '../../shared/query/payloadOf';
 import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { passengerRowText } from '../shared/passengerRowText';
 import { seatsText } from '../shared/seatCount';
@@ -27,10 +27,9 @@ export function useTripWaitlist(booking_id: string | null | undefined) {
     {
       queryKey: ['passengers', 'waitlist', booking_id],
       queryFn: async (): Promise<WaitingPassenger[]> => {
-        const reply = booking_id ? await getTripWaitlist(booking_id) : undefined;
+        if (!booking_id) throw new NotLoaded(false);
         // A failed reload keeps the queue shown before.
-        if (!reply || reply.data.error) throw new NotLoaded(Boolean(reply));
-        return reply.data.waiting ?? [];
+        return (await payloadOf(getTripWaitlist(booking_id), 'quietly')).waiting ?? [];
       },
     },
     { refetchOnFocus: false, enabled: Boolean(booking_id) },

@@ -1,7 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { getCustomUsersByIds, type BookingPassenger, type PassengerDetails } from '@/api';
+import { getCustomUsersByIds, quietPayload, type BookingPassenger, type PassengerDetails } from '@/api';
 import { NotLoaded, payloadOf } from '../../shared/query/payloadOf';
 import { queries } from '../../shared/query/queries';
 import { usePagedQuery, type PageOf } from '../../shared/query/usePagedQuery';
@@ -36,8 +36,8 @@ export function usePassengerPages(bus_id: string | null | undefined, booking_id:
       if (listed.current.length === 0) return { items: [], total: 0 };
       const reply = await getCustomUsersByIds(listed.current, bookingId, busId, page);
       if (!reply) throw new NotLoaded(false);
-      if (!busId && reply.data.error) return { items: [], total: 0 };
-      const found = await payloadOf(Promise.resolve(reply));
+      // A trip's list shows a refusal as no passengers; a bus's shows it.
+      const found = busId ? await payloadOf(Promise.resolve(reply)) : (quietPayload(reply) ?? { users: [], total: 0 });
       const users = found.users ?? [];
       return { items: users, total: found.total ?? users.length };
     },

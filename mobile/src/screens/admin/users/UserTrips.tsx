@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cancelBooking, getCustomUsersByIds, type PassengerDetails, type RideEntry } from '@/api';
+import { cancelBooking, getCustomUsersByIds, quietPayload, type PassengerDetails, type RideEntry } from '@/api';
 import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { colors, showAlert, Spinner, startToast } from '@/ui';
@@ -44,8 +44,8 @@ export function UserTrips({ route }: Props) {
     setWorking(true);
     const reply = await getCustomUsersByIds([user._id], entry.booking._id, null);
     setWorking(false);
-    // The user's seat on this trip, looked up for this tap only.
-    const details = reply && !reply.data.error ? reply.data.users?.[0] : undefined;
+    // The user's seat on this trip, looked up for this tap only; the question is asked either way.
+    const details = quietPayload(reply)?.users?.[0];
     here.whileHere(() =>
       showAlert(
         t('adminUsers.removeTrip'),

@@ -5,7 +5,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import { getCompanyRiders } from '@/api';
 import { useTranslation } from '@/i18n';
 import { colors, fonts, Input, scaleFontSize } from '@/ui';
-import { NotLoaded } from '../../shared/query/payloadOf';
+import { NotLoaded, payloadOf } from '../../shared/query/payloadOf';
 import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { DialogActions } from '../shared/DialogActions';
 import { actionButtonLabel, deletionNotice, showsFields, showsWarning } from '../shared/recordAction';
@@ -59,9 +59,8 @@ function useCompanyRiders(companyId: string | undefined): number | null {
       queryKey: ['places', 'companies', 'riders', companyId],
       // A count that could not be read is left out of the notice: the deletion does not need it.
       queryFn: async () => {
-        const data = companyId ? (await getCompanyRiders(companyId))?.data : undefined;
-        if (!data || data.error) throw new NotLoaded(Boolean(data));
-        return data.riders;
+        if (!companyId) throw new NotLoaded(false);
+        return (await payloadOf(getCompanyRiders(companyId), 'quietly')).riders;
       },
     },
     { refetchOnFocus: false, enabled: Boolean(companyId) },

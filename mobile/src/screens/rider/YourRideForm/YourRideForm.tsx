@@ -9,6 +9,7 @@ import {
   editUser,
   getBookingById,
   getCancellationPolicyStatus,
+  quietPayload,
   type Accepted,
   createStanding,
   getRideCalendarEvent,
@@ -136,7 +137,7 @@ export function YourRideForm({ navigation, route }: Props) {
     if (!status) return;
     if (fresh.booking) setBooking(fresh.booking);
     // Only a status the service gives as true is chargeable; a refused one asks plainly.
-    const chargeable = !status.data.error && status.data.cancellationStatus === true;
+    const chargeable = quietPayload(status)?.cancellationStatus === true;
     // The question is asked only on this screen: a rider who left meanwhile is not asked elsewhere.
     here.whileHere(() => (fresh.booking && chargeable ? setShowChargeableDialog(true) : setShowCancellationDialog(true)));
   });

@@ -1,4 +1,4 @@
-import type { Accepted, ReplyData } from '@/api';
+import { quietPayload, type Accepted, type ReplyData } from '@/api';
 import { acceptedPayload, type RefusalToast } from '../replyToast';
 
 /** A load that gave no payload: the service refused it (its message was shown) or did not answer. */
@@ -20,8 +20,7 @@ export async function payloadOf<Payload>(
   shown?: RefusalToast | 'quietly',
 ): Promise<Accepted<Payload>> {
   const reply = await request;
-  const data = reply?.data;
-  const payload = shown === 'quietly' ? (data && !data.error ? data : undefined) : acceptedPayload(reply, shown);
+  const payload = shown === 'quietly' ? quietPayload(reply) : acceptedPayload(reply, shown);
   if (!payload) throw new NotLoaded(Boolean(reply?.data));
   return payload;
 }

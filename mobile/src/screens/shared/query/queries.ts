@@ -21,6 +21,7 @@ import {
   getPassengers,
   getRoutes,
   getUserById,
+  quietPayload,
   sessionStore,
   type Booking,
   type Bus,
@@ -47,7 +48,7 @@ export const queries = {
       // Asked once the rides came: an ended session or a refusal is reported once, by the rides.
       // Without the waitlist the rides still show; its failure has been reported.
       const waitlist = await getMyWaitlist();
-      const waiting: WaitingRide[] = waitlist && !waitlist.data.error ? (waitlist.data.waiting ?? []) : [];
+      const waiting: WaitingRide[] = quietPayload(waitlist)?.waiting ?? [];
       return { ...found, waiting };
     },
   }),
@@ -140,7 +141,8 @@ export const queries = {
       if (passengers.length === 0) return [];
       const details = await getCustomUsersByIds(passengers, booking_id, null);
       if (!details) throw new NotLoaded(false);
-      return details.data.error ? [] : (details.data.users ?? []);
+      // Refused: no passengers to show. Unanswered (above): the list failed to load.
+      return quietPayload(details)?.users ?? [];
     },
   }),
   /** The riders who cancelled their seat on one trip. */

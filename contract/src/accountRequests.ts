@@ -36,6 +36,18 @@ export const DeviceTokenBody = body(['firebase_token'], {
 });
 export type DeviceTokenBody = Static<typeof DeviceTokenBody>;
 
+/** The reset page's address (GET /reset-password): the language it is written in, `lang`. */
+export const ResetPasswordQuery = body([], { lang: text(20) });
+export type ResetPasswordQuery = Static<typeof ResetPasswordQuery>;
+
+/**
+ * The reset page's form (POST /reset-password, form-encoded): the token from the mailed link, the
+ * new password twice and the page's language. Every field may be missing, so that the page can say
+ * what is missing.
+ */
+export const ResetPasswordBody = body([], { token: text(200), password: text(200), confirmation: text(200), lang: text(20) });
+export type ResetPasswordBody = Static<typeof ResetPasswordBody>;
+
 /** `auth/getUsersByIds`. */
 export const UserIdsBody = body(['ids'], { ids: idList() });
 export type UserIdsBody = Static<typeof UserIdsBody>;

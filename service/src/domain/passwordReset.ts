@@ -1,4 +1,5 @@
 import { and, asc, count, eq, gt, isNull } from 'drizzle-orm';
+import type { ResetPasswordBody, ResetPasswordQuery } from 'velmora-contract';
 import { DEFAULT_LANGUAGE, phrase, say, type PhraseValues, type TextKey } from 'velmora-contract/texts';
 import type { AppContext } from '../context.js';
 import type { Tx } from '../db/database.js';
@@ -11,7 +12,7 @@ import { hashPassword, newToken, tokenDigest } from './secrets.js';
 
 export const RESET_PATH = '/reset-password';
 /** The reset page's query field naming the language it is written in. */
-export const RESET_LANGUAGE = 'lang';
+export const RESET_LANGUAGE = 'lang' satisfies keyof ResetPasswordQuery & keyof ResetPasswordBody;
 const RESETS_PER_HOUR = 5;
 
 /** The answer to every reset request: it must not tell whether an account uses the address. */

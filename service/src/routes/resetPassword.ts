@@ -1,12 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import Type from 'typebox';
+import { ResetPasswordBody, ResetPasswordQuery } from 'velmora-contract';
 import { isRightToLeft, languageOfTag, say, type Language } from 'velmora-contract/texts';
 import { RESET_LANGUAGE, RESET_PATH, resetPassword } from '../domain/passwordReset.js';
 import { Refusal } from '../domain/refusal.js';
 import { failureReply } from '../http/errors.js';
 import { languageOf } from '../http/replyLanguage.js';
 import { securityHeaderOptions, securityHeadersOf } from '../http/securityHeaders.js';
-import * as s from '../http/schemas.js';
 import { authRateLimit, type RoutesPlugin } from './plugin.js';
 
 function escape(text: string): string {
@@ -70,8 +70,6 @@ function form(language: Language, token = ''): string {
 <script>${FRAGMENT_TO_FORM}</script>`;
 }
 
-const resetBody = s.body([], { token: s.text(200), password: s.text(200), confirmation: s.text(200), [RESET_LANGUAGE]: s.text(20) });
-const resetQuery = s.body([], { [RESET_LANGUAGE]: s.text(20) });
 /** Every answer, a failure too, is a page of its own. */
 const pages = { 200: Type.String(), 401: Type.String(), 500: Type.String() };
 
@@ -91,7 +89,7 @@ export const resetPasswordRoutes: RoutesPlugin = async (app, { ctx }) => {
     RESET_PATH,
     {
       config: { securityHeaders },
-      schema: { querystring: resetQuery, response: pages },
+      schema: { querystring: ResetPasswordQuery, response: pages },
       // A query the page cannot read (the link's token travels in the fragment) still opens the form.
       errorHandler(error, request, reply) {
         const { status } = failureReply(error, request);
@@ -109,7 +107,7 @@ export const resetPasswordRoutes: RoutesPlugin = async (app, { ctx }) => {
     RESET_PATH,
     {
       config: { access: 'public', securityHeaders, ...authRateLimit(ctx) },
-      schema: { body: resetBody, response: pages },
+      schema: { body: ResetPasswordBody, response: pages },
       // Whatever goes wrong, the page says so in its own words and offers the form again.
       errorHandler(error, request, reply) {
         const language = pageLanguage(request);

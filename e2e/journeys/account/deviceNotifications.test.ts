@@ -2,15 +2,18 @@ import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 
 import { openApp, type AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
-import { SEEDED_RIDER } from '../../src/riderSteps';
+import type { RunningService } from '../../src/service';
+import { workerService } from '../../src/workerService';
+import { ownRider, type Account } from '../../src/riderSteps';
 import { appAlert, openFromSideBar, typeLogin } from '../../src/accountSteps';
 
 let service: RunningService;
 let app: AppSession | undefined;
+let rider: Account;
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
+  rider = await ownRider(service);
 });
 afterEach(async () => {
   await app?.close();
@@ -44,7 +47,7 @@ const timesAsked = (page: AppSession['page']) => page.evaluate(() => (window as 
 
 it('asks for notifications only when the person turns them on, after the offer at sign-in', async () => {
   const page = await openCounting('granted');
-  await typeLogin(page, SEEDED_RIDER);
+  await typeLogin(page, rider);
   const offer = page.getByTestId('notificationsOffer-banner');
   await offer.getByText(OFFER, { exact: true }).waitFor({ timeout: 15_000 });
   // Nothing asked the browser while the page loaded and signed in.
@@ -69,7 +72,7 @@ it('asks for notifications only when the person turns them on, after the offer a
 
 it('says so when the browser blocks notifications, and offers them only once on a device', async () => {
   const page = await openCounting('denied');
-  await typeLogin(page, SEEDED_RIDER);
+  await typeLogin(page, rider);
   await page.getByTestId('notificationsOffer-banner').getByRole('button', { name: 'Turn on', exact: true }).click();
   await openFromSideBar(page, 'Settings');
   const card = page.getByTestId('deviceNotifications-card');
@@ -81,7 +84,7 @@ it('says so when the browser blocks notifications, and offers them only once on 
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await appAlert(page, 'Are you sure you want to logout?').getByRole('button', { name: 'Yes', exact: true }).click();
   await page.getByTestId('login-screen').waitFor();
-  await typeLogin(page, SEEDED_RIDER);
+  await typeLogin(page, rider);
   await page.getByTestId('home-screen').getByRole('button', { name: 'My Trips' }).waitFor({ timeout: 15_000 });
   expect(await page.getByTestId('notificationsOffer-banner').count()).toBe(0);
   expect(await timesAsked(page)).toBe(1);

@@ -8,13 +8,14 @@ import { ar } from 'velmora-contract/texts';
 
 import { openApp, type AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
-import { startService, type RunningService } from '../../src/service';
-import { locationsOf, must, SEEDED_ADMIN, signIn, toast, tripById, tripCard, tripDays, type Session, type TripRecord } from '../../src/riderSteps';
+import type { RunningService } from '../../src/service';
+import { uniqueEmail, uniqueMobile, workerService } from '../../src/workerService';
+import { locationsOf, must, ownTrip, SEEDED_ADMIN, signIn, toast, tripById, tripCard, type Session, type TripRecord } from '../../src/riderSteps';
 
 // A rider whose browser prefers Arabic, from signing up to cancelling a ride: every step in Arabic,
 // laid out from right to left. With VELMORA_SHOTS set, each step leaves a screenshot in that folder.
 const SHOTS = process.env.VELMORA_SHOTS;
-const newRider = { name: 'سلمى فتحي', mobile: '01055557777', email: 'salma.arabic@example.com', password: 'salma-pass1' };
+const newRider = { name: 'سلمى فتحي', mobile: uniqueMobile(), email: uniqueEmail('salma.arabic'), password: 'salma-pass1' };
 
 let service: RunningService;
 let app: AppSession;
@@ -22,10 +23,9 @@ let admin: Session;
 let chosen: TripRecord;
 
 beforeAll(async () => {
-  service = await startService();
+  service = workerService();
   admin = await signIn(service, SEEDED_ADMIN);
-  const days = await tripDays(service, admin);
-  chosen = days.bookings.dayTwo.find((trip) => trip.from !== 'Cairo')!;
+  chosen = await ownTrip(service, admin, { day: 1 });
   if (SHOTS) mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(() => endJourneys(service, app));

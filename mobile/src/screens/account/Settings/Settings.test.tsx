@@ -290,8 +290,8 @@ describe('toasts beside what is in use', () => {
     await tap('Name');
     expect(screen.getByText('Edit Name')).toBeTruthy();
     expect(placeOfToast()).toBe('top');
+    // Closed at once, while the dialog still fades out.
     await tap('Cancel');
-    await waitFor(() => expect(screen.queryByText('Edit Name')).toBeNull());
     expect(placeOfToast()).toBe('bottom');
     act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 390 } }));
     expect(placeOfToast()).toBe('top');

@@ -173,6 +173,30 @@ describe('your rides', () => {
       expect(service.requestsTo('waitlist/leave')[0]?.body).toEqual({ booking_id: 'b-full', user_id: null });
     });
 
+    it('takes the trip left off the list before the reload answers, which then sets the list', async () => {
+      let reloaded: (reply: { body: unknown }) => void = () => undefined;
+      let asked = 0;
+      let waiting = [waitingOn('full', 1), waitingOn('other', 2)];
+      service.alsoAnswer({
+        'booking/getBookingsByUserId': () => (++asked === 1 ? { body: { trips: [later] } } : new Promise((resolve) => (reloaded = resolve))),
+        'waitlist/mine': () => ({ body: { waiting } }),
+        'waitlist/leave': () => {
+          waiting = [waitingOn('other', 1)];
+          return { body: { message: 'You left the waitlist' } };
+        },
+      });
+      await open();
+      fireEvent.press((await screen.findAllByRole('button', { name: 'Leave the waitlist' }))[0]!);
+      await waitFor(() => expect(screen.queryByText('On the waitlist (1st)')).toBeNull());
+      expect(screen.getByText('On the waitlist (2nd)')).toBeTruthy();
+      expect(asked).toBe(2);
+      await act(async () => reloaded({ body: { trips: [later] } }));
+      // The reload's list is the service's: the other trip, now first in line.
+      await waitFor(() => expect(screen.getByText('On the waitlist (1st)')).toBeTruthy());
+      expect(screen.queryByText('From full')).toBeNull();
+      expect(screen.getByText('From other')).toBeTruthy();
+    });
+
     it('"Past" without rides says so', async () => {
       await open();
       fireEvent.press(await screen.findByRole('tab', { name: 'Past' }));

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -6,7 +7,7 @@ import { leaveWaitlist, type RideEntry, type WaitingRide } from '@/api';
 import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { Animation, animations, Button, CardSection, colors, fonts, LoadFailedView, LoadingView, RefreshBar, scaleFontSize, startToast, TabItem } from '@/ui';
-import { queries } from '../../shared/query/queries';
+import { forgetLeftWaitlist, queries } from '../../shared/query/queries';
 import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { acceptedPayload } from '../../shared/replyToast';
 import { useScreenAction, useScreenHere } from '../../shared/useScreenAction';
@@ -34,6 +35,7 @@ export function YourRides({ navigation }: Props) {
   const [tab, setTab] = useState<RideTab>('upcoming');
   const isVisible = useRevealAfter(500);
   const here = useScreenHere();
+  const client = useQueryClient();
   const { queryKey, queryFn } = queries.myRides();
   const rides = useScreenQuery({
     queryKey,
@@ -52,7 +54,7 @@ export function YourRides({ navigation }: Props) {
     const left = acceptedPayload(reply);
     if (!left) return;
     startToast(left.message ?? t('riderRides.leftWaitlist'), 'success');
-    rides.refresh();
+    forgetLeftWaitlist(client, entry.booking._id);
   });
 
   const tabs = ridesByTab(trips, new Date());

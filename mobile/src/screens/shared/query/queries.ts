@@ -202,6 +202,14 @@ export function forgetCancelledRide(client: QueryClient, trip_id: string): void 
   void reloadAfterChange(client, [['rides'], ['trips']]);
 }
 
+/** A trip the rider no longer waits on leaves "Your rides" at once; the rides then load again. */
+export function forgetLeftWaitlist(client: QueryClient, booking_id: string): void {
+  client.setQueryData<MyRides>(queries.myRides().queryKey, (held) =>
+    held ? { ...held, waiting: held.waiting.filter((entry: WaitingRide) => entry.booking._id !== booking_id) } : held,
+  );
+  void reloadAfterChange(client, [['rides']]);
+}
+
 /** Seats were booked or a trip changed: every list of trips and rides loads again. */
 export function tripsChanged(client: QueryClient): void {
   void reloadAfterChange(client, [['rides'], ['trips']]);

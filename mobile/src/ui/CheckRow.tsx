@@ -2,6 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { direction } from './direction';
+import { lineDirection } from '@/i18n';
+
 import { MaterialCommunityIcons } from './icons';
 import { scaleFontSize } from './scaleFontSize';
 import { colors, fonts } from './theme';
@@ -23,7 +25,7 @@ export function CheckRow({ label, checked, onToggle }: { label: string; checked:
       <View aria-hidden importantForAccessibility="no-hide-descendants">
         <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={colors.accent} />
       </View>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, lineDirection()]}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { FlatList, Linking, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -10,6 +11,7 @@ import type { RootStackParamList } from '@/navigation/routeNames';
 import { chosenOption, LoadFailedView, PageFooter, RefreshBar, showAlert, Spinner, startToast, useActionSheet } from '@/ui';
 import { PassengerRow } from '../shared/PassengerRow';
 import { passengerRowText } from '../shared/passengerRowText';
+import { seatingChanged } from '../../shared/query/queries';
 import { acceptedPayload } from '../../shared/replyToast';
 import { passengersNotLoaded } from '../../shared/usePassengerDetails';
 import { useScreenAction } from '../../shared/useScreenAction';
@@ -34,6 +36,7 @@ export function AdminPassengers({ navigation, route }: Props) {
   const { t } = useTranslation();
   const { showActionSheetWithOptions } = useActionSheet();
   const passengers = usePassengerPages(bus_id, booking_id);
+  const client = useQueryClient();
   const { items: users, loading, updating, failed, refresh, loadMore } = passengers;
   const fetchData = refresh;
   const [options] = useState<readonly PassengerOption[]>(() => (admin ? ADMIN_OPTIONS : CALL_OPTIONS));
@@ -48,6 +51,8 @@ export function AdminPassengers({ navigation, route }: Props) {
     const reply = await cancelBooking(user._id, booking_id, user.bus_id, user.trip_id);
     if (!acceptedPayload(reply, { text: t('adminPassengers.removeFailed') })) return;
     startToast(t('adminPassengers.removed'), 'success');
+    // The lists below count the seat that went: the trips, buses and passengers load again.
+    seatingChanged(client);
     here.goBack();
   });
 

@@ -7,7 +7,7 @@ import { cancelBooking, getCustomUsersByIds, quietPayload, type PassengerDetails
 import { useTranslation } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { colors, showAlert, Spinner, startToast } from '@/ui';
-import { queries, tripsChanged } from '../../shared/query/queries';
+import { queries, seatingChanged } from '../../shared/query/queries';
 import { QueryList } from '../../shared/query/QueryList';
 import { useScreenQuery } from '../../shared/query/useScreenQuery';
 import { acceptedPayload } from '../../shared/replyToast';
@@ -35,8 +35,8 @@ export function UserTrips({ route }: Props) {
     setWorking(false);
     const removed = acceptedPayload(reply, { text: t('adminPassengers.removeFailed') });
     if (!removed) return;
-    // The user's trips load again, and so does every list that counts the seat.
-    tripsChanged(client);
+    // The user's trips load again, and so does every list that counts or shows the seat.
+    seatingChanged(client);
     startToast(removalText(removed.message), 'success');
   };
 

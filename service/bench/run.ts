@@ -165,13 +165,17 @@ async function main(): Promise<void> {
         if (scale === scales[0]) {
           if (bookingsOn) raced = await raceRounds(service.url, database.url, database.data, racers, connections, poolSize);
           for (const devices of pushDevices) {
+            // Both servers fresh, so that the memory the connections add is not hidden in what the
+            // scenarios before left allocated and free.
             const minimal = await startMinimalServer();
+            const gateway = await startService(target, database.env);
             try {
               const minimalRun = await minimalFanOut(minimal, devices, pushMessages);
-              const serviceRun = await serviceFanOut(service.url, service.pid, database.data.adminToken, devices, pushMessages);
+              const serviceRun = await serviceFanOut(gateway.url, gateway.pid, database.data.adminToken, devices, pushMessages);
               fanOuts.push({ devices, service: serviceRun, minimal: minimalRun });
             } finally {
               await minimal.stop();
+              await gateway.stop();
             }
           }
         }

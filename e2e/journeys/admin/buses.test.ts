@@ -60,7 +60,7 @@ it('splits the riders into two buses, shows the plan and generates it', async ()
   const form = page.getByTestId('createBuses-screen');
   await form.getByText('3 passengers', { exact: true }).waitFor();
   for (const [size, left] of [['2', '1 passengers'], ['5', '0 passengers']]) {
-    await form.getByLabel('Add a bus').fill(size!);
+    await form.getByLabel('Add a bus', { exact: true }).fill(size!);
     await form.getByRole('button', { name: 'Add Bus', exact: true }).click();
     await form.getByText(left!, { exact: true }).waitFor();
   }

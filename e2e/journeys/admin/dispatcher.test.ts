@@ -48,7 +48,7 @@ it('finds a trip by search, reads its seats and buses, reads the plan and genera
   const form = page.getByTestId('createBuses-screen');
   await form.getByText('6 passengers', { exact: true }).waitFor();
   for (const [size, left] of [['3', '3 passengers'], ['3', '0 passengers']]) {
-    await form.getByLabel('Add a bus').fill(size!);
+    await form.getByLabel('Add a bus', { exact: true }).fill(size!);
     await form.getByRole('button', { name: 'Add Bus', exact: true }).click();
     await form.getByText(left!, { exact: true }).waitFor();
   }

@@ -121,7 +121,7 @@ it('says beforehand why sizes cannot hold a booking whole, offers no generation 
   const form = page.getByTestId('createBuses-screen');
   await form.getByText('3 passengers', { exact: true }).waitFor();
   for (const [size, left] of [['2', '1 passengers'], ['1', '0 passengers']]) {
-    await form.getByLabel('Add a bus').fill(size!);
+    await form.getByLabel('Add a bus', { exact: true }).fill(size!);
     await form.getByRole('button', { name: 'Add Bus', exact: true }).click();
     await form.getByText(left!, { exact: true }).waitFor();
   }

@@ -116,6 +116,7 @@ export const ar: Catalogue = {
     store: 'المتجر',
     reload: 'إعادة التحميل',
     searching: 'جارٍ البحث',
+    openMenu: 'إظهار قائمة التنقل',
   },
   riderHome: {
     myTrips: 'رحلاتي',

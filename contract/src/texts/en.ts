@@ -118,6 +118,7 @@ export const en = {
     store: 'store',
     reload: 'Reload',
     searching: 'Searching',
+    openMenu: 'Show navigation menu',
   },
   riderHome: {
     myTrips: 'My Trips',

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { CompaniesReply, UsersReply } from 'velmora-contract';
 import { ar } from 'velmora-contract/texts';
 
-import { openApp, type AppSession } from '../../src/browser';
+import { openApp, VIEWPORT, type AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import type { RunningService } from '../../src/service';
 import { uniqueEmail, uniqueMobile, workerService } from '../../src/workerService';
@@ -88,6 +88,16 @@ it('signs in and lands on the Arabic home screen', async () => {
   await page.getByText(ar.riderTitles.home, { exact: true }).first().waitFor();
   await expectArabicPage(page);
   await shot(page, '05-home');
+
+  // The side bar opens from the right, with its entries in Arabic.
+  await page.getByRole('button', { name: ar.ui.openMenu }).click();
+  const homeEntry = page.getByRole('button', { name: ar.riderHome.home, exact: true });
+  await homeEntry.waitFor();
+  await page.getByRole('button', { name: ar.riderHome.settings, exact: true }).waitFor();
+  expect((await homeEntry.boundingBox())!.x).toBeGreaterThan(VIEWPORT.width / 2 - 100);
+  await shot(page, '05b-side-bar');
+  await homeEntry.click();
+  await homeEntry.waitFor({ state: 'hidden' });
 });
 
 it('books two seats on tomorrow\u2019s trip', async () => {

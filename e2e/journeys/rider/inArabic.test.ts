@@ -97,7 +97,8 @@ it('signs in and lands on the Arabic home screen', async () => {
   expect((await homeEntry.boundingBox())!.x).toBeGreaterThan(VIEWPORT.width / 2 - 100);
   await shot(page, '05b-side-bar');
   await homeEntry.click();
-  await homeEntry.waitFor({ state: 'hidden' });
+  // Closed, the side bar has slid off the page's right edge.
+  await expect.poll(async () => (await homeEntry.boundingBox())?.x ?? VIEWPORT.width, { timeout: 10_000 }).toBeGreaterThanOrEqual(VIEWPORT.width);
 });
 
 it('books two seats on tomorrow\u2019s trip', async () => {

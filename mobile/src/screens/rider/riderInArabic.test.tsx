@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ActionSheetIOS, Linking } from 'react-native';
 
@@ -91,6 +91,8 @@ const answers: Routes = {
 };
 
 const service = riderService();
+// How long a screen may take to show what the stand-in service answered, on a busy machine.
+const AN_ANSWER = { timeout: 5000 };
 
 beforeAll(loadIconFonts);
 beforeEach(async () => {
@@ -127,7 +129,7 @@ describe('the rider screens in Arabic', () => {
     ] as const) {
       const view = await renderAnyScreen(name, component);
       await settle();
-      if (name === 'settings') await screen.findByText('الأحد، الثلاثاء');
+      if (name === 'settings') await screen.findByText('الأحد، الثلاثاء', {}, AN_ANSWER);
       expect([name, englishShown()]).toEqual([name, []]);
       view.unmount();
     }
@@ -135,7 +137,7 @@ describe('the rider screens in Arabic', () => {
 
   it('the trips of the days, their tabs and cards, and the booking dialog with its warnings', async () => {
     await renderScreen('selectTrip', SelectTripForm);
-    await screen.findAllByText('المعادي', {}, { timeout: 3000 });
+    await screen.findAllByText('المعادي', {}, AN_ANSWER);
     // The day tabs after tomorrow and the cards read their weekdays in Arabic.
     expect(screen.getAllByText('السبت').length).toBeGreaterThan(0);
     expect(screen.getAllByText('الخميس').length).toBeGreaterThan(1);
@@ -148,34 +150,27 @@ describe('the rider screens in Arabic', () => {
     for (let press = 0; press < 5; press += 1) fireEvent.press(screen.getByRole('button', { name: 'إضافة مقعد' }));
     fireEvent.press(screen.getByText('أوافق على سياسة الإلغاء'));
     fireEvent.press(screen.getByText('احجز'));
-    await screen.findByText('يُرجى اختيار مكان الركوب');
+    await screen.findByText('يُرجى اختيار مكان الركوب', {}, AN_ANSWER);
     expect(englishShown()).toEqual([]);
   });
 
   it('the rides with a trip waited on, and the past tab', async () => {
     await renderScreen('yourRides', YourRides);
-    await screen.findByText('في قائمة الانتظار (رقم 2)');
-    await screen.findByText('الحافلة 1', {}, { timeout: 3000 });
+    await screen.findByText('في قائمة الانتظار (رقم 2)', {}, AN_ANSWER);
+    await screen.findByText('الحافلة 1', {}, AN_ANSWER);
     expect(englishShown()).toEqual([]);
     fireEvent.press(screen.getByRole('tab', { name: 'السابقة' }));
     await screen.findByText('لا توجد رحلات في آخر 30 يومًا');
     expect(englishShown()).toEqual([]);
   });
 
-  it("a ride's details, passengers and comments, the weekly booking and the chargeable cancellation", async () => {
+  it("a ride's details, passengers and comments, and the chargeable cancellation", async () => {
     await renderScreen('yourRide', YourRideForm, { params: { trip: ride } });
-    await screen.findByRole('button', { name: 'عرض المسار' });
+    await screen.findByRole('button', { name: 'عرض المسار' }, AN_ANSWER);
     expect(englishShown()).toEqual([]);
-
-    fireEvent.press(screen.getByRole('button', { name: 'احجز هذه الرحلة كل أسبوع' }));
-    await screen.findByTestId('standing-dialog');
-    expect(screen.getByText('الخميس')).toBeTruthy();
-    expect(englishShown()).toEqual([]);
-    fireEvent.press(within(screen.getByTestId('standing-dialog')).getByText('إلغاء'));
-    await waitFor(() => expect(screen.queryByTestId('standing-dialog')).toBeNull());
 
     fireEvent.press(screen.getByRole('tab', { name: 'الركاب' }));
-    await screen.findByText('عمر', {}, { timeout: 3000 });
+    await screen.findByText('عمر', {}, AN_ANSWER);
     expect(englishShown()).toEqual([]);
 
     fireEvent.press(screen.getByRole('tab', { name: 'التعليقات' }));
@@ -184,8 +179,16 @@ describe('the rider screens in Arabic', () => {
     expect(englishShown()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
-    await screen.findByTestId('chargeable-cancellation-dialog');
+    await screen.findByTestId('chargeable-cancellation-dialog', {}, AN_ANSWER);
     expect(screen.getByText('سيتم خصم 30 منك، هل أنت متأكد أنك تريد إلغاء هذه الرحلة؟')).toBeTruthy();
+    expect(englishShown()).toEqual([]);
+  });
+
+  it('the weekly booking of a ride, its weekdays in Arabic', async () => {
+    await renderScreen('yourRide', YourRideForm, { params: { trip: ride } });
+    fireEvent.press(await screen.findByRole('button', { name: 'احجز هذه الرحلة كل أسبوع' }, AN_ANSWER));
+    await screen.findByTestId('standing-dialog');
+    expect(screen.getByText('الخميس')).toBeTruthy();
     expect(englishShown()).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AlertHost } from './alert/AlertHost';
 import { GestureRoot } from './GestureRoot';
+import { DecorativeIcon } from './icons/DecorativeIcon';
 import { MD3LightTheme, PaperProvider } from './paperRoot';
 import { SheetsProvider } from './sheets/ActionSheets';
 import { colors } from './theme';
@@ -13,6 +14,7 @@ const paperTheme = {
   ...MD3LightTheme,
   colors: { ...MD3LightTheme.colors, primary: colors.accent },
 };
+const paperSettings = { icon: DecorativeIcon };
 
 /**
  * In the browser the safe-area provider would draw nothing until it has measured the page; it
@@ -29,7 +31,7 @@ export function UiRoot({ children }: { children: React.ReactNode }) {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={browserStartMetrics()}>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <SheetsProvider>
             <>{children}</>
           </SheetsProvider>

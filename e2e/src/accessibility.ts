@@ -153,3 +153,22 @@ export async function failingNow(page: Page, testId: string, rule: string): Prom
     { testId, rule },
   );
 }
+
+/**
+ * Runs axe-core on the dialog in front (the last one shown) as the page shows it now, and returns
+ * its critical and serious findings, one line each: for dialogs a journey opens and leaves again
+ * before the watch above has had a quiet moment to check them.
+ */
+export async function failingInDialog(page: Page): Promise<string[]> {
+  return page.evaluate(async (failing) => {
+    type Finding = { id: string; impact: string; nodes: { html: string }[] };
+    type Axe = { run(context: Element, options: object): Promise<{ violations: Finding[] }> };
+    const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter((element) => (element as HTMLElement).getClientRects().length > 0);
+    const dialog = dialogs.at(-1);
+    if (!dialog) throw new Error('no dialog is open');
+    const { violations } = await (window as unknown as { axe: Axe }).axe.run(dialog, { resultTypes: ['violations'] });
+    return violations
+      .filter((violation) => failing.includes(violation.impact))
+      .flatMap((violation) => violation.nodes.map((node) => `${violation.impact} ${violation.id}: ${node.html.slice(0, 200)}`));
+  }, FAILING_IMPACTS);
+}

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { BookingsReply } from 'velmora-contract';
 
+import { failingInDialog } from '../../src/accessibility';
 import type { AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import type { RunningService } from '../../src/service';
@@ -65,9 +66,20 @@ it('creates a trip in two steps, and the admin view lists it on the picked day',
   const { target, monthsAhead } = dayInZone(3);
   const picked = `${target.year}/${target.month}/${target.day}`;
   await form.getByRole('button', { name: 'Pick a date', exact: true }).click();
+  // The calendar is a dialog named after its field, with nothing axe finds critical or serious,
+  // neither on its month nor on its typed entry.
+  const calendar = page.getByRole('dialog', { name: 'Pick a date', exact: true });
+  await calendar.getByTestId('react-native-paper-dates-save').waitFor();
+  expect(await failingInDialog(page)).toEqual([]);
+  await calendar.getByRole('button', { name: 'Type in date', exact: true }).click();
+  await calendar.getByRole('textbox', { name: 'MM/DD/YYYY', exact: true }).waitFor();
+  expect(await failingInDialog(page)).toEqual([]);
+  await calendar.getByRole('button', { name: 'Pick date from calendar', exact: true }).click();
   await pickCalendarDay(page, target, monthsAhead);
   await form.getByRole('button', { name: picked, exact: true }).waitFor();
   await form.getByRole('button', { name: 'Pick a time', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Pick a time', exact: true }).getByRole('button', { name: 'Ok', exact: true }).waitFor();
+  expect(await failingInDialog(page)).toEqual([]);
   await pickClockTime(page, 7, 5, 'PM');
   await form.getByRole('button', { name: '7:05 PM', exact: true }).waitFor();
   await next.click();

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { BookingsReply } from 'velmora-contract';
 import { ar } from 'velmora-contract/texts';
 
+import { failingInDialog } from '../../src/accessibility';
 import { expectNoAccessibilityViolations, openApp, type AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
@@ -87,11 +88,15 @@ it('creates a trip in two steps in Arabic', async () => {
   const target = { year: ahead.getFullYear(), month: ahead.getMonth() + 1, day: ahead.getDate() };
   const monthsAhead = (target.year - new Date().getFullYear()) * 12 + target.month - (new Date().getMonth() + 1);
   await form.getByRole('button', { name: ar.adminCreateTrip.pickDate, exact: true }).click();
+  await page.getByRole('dialog', { name: ar.adminCreateTrip.pickDate, exact: true }).getByTestId('react-native-paper-dates-save').waitFor();
+  expect(await failingInDialog(page)).toEqual([]);
   await pickCalendarDay(page, target, monthsAhead);
   await form.getByRole('button', { name: `${target.year}/${target.month}/${target.day}`, exact: true }).waitFor();
 
   // The clock reads a 24-hour face in Arabic.
   await form.getByRole('button', { name: ar.adminCreateTrip.pickTime, exact: true }).click();
+  await page.getByRole('dialog', { name: ar.adminCreateTrip.pickTime, exact: true }).getByRole('button', { name: ar.adminCreateTrip.clockOk, exact: true }).waitFor();
+  expect(await failingInDialog(page)).toEqual([]);
   await tapClock(page, '19');
   await page.getByText('55', { exact: true }).waitFor();
   await tapClock(page, '00');

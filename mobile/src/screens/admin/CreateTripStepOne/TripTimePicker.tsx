@@ -24,8 +24,16 @@ interface Props {
  * the day it shows is the one it applies (12 AM is 00:00).
  */
 export function TripTimePicker({ visible, value, onPick, onDismiss }: Props) {
+  const { t } = useTranslation();
   return (
-    <Modal transparent visible={visible} onRequestClose={onDismiss} animationType="none" statusBarTranslucent>
+    <Modal
+      transparent
+      visible={visible}
+      onRequestClose={onDismiss}
+      animationType="none"
+      statusBarTranslucent
+      aria-label={t('adminCreateTrip.pickTime')}
+    >
       {visible ? <ClockDialog value={value} onPick={onPick} onDismiss={onDismiss} /> : null}
     </Modal>
   );

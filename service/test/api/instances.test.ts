@@ -69,9 +69,13 @@ describe.each(testDatabases)('two instances on one $name database', (database) =
       await onceHeard(() => statusOn(two, rider.token, trip.id)).toBe('Full');
       const stored = (await tripNotices()) - before;
       expect(stored).toBeGreaterThanOrEqual(1);
+      // The bookings' own publications may still be on their way (their replies do not wait for
+      // them): one more publication joins or follows them, so once it is stored none is left.
+      await one.app.ctx.changes.publish({ kind: 'trips' });
+      const settled = await tripNotices();
       // Twenty publications of one change at once store one notice, not twenty.
       await Promise.all(Array.from({ length: 20 }, () => one.app.ctx.changes.publish({ kind: 'trips' })));
-      expect((await tripNotices()) - before - stored).toBe(1);
+      expect((await tripNotices()) - settled).toBe(1);
     });
 
     it('follows bookings, cancellations, seat limits and deletions made through the other instance', async () => {

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { BookingsReply } from 'velmora-contract';
-import { ar } from 'velmora-contract/texts';
+import { ar, en, type Catalogue } from 'velmora-contract/texts';
 
-import { failingInDialog } from '../../src/accessibility';
+import { failingInDialog, failingNow } from '../../src/accessibility';
 import { expectNoAccessibilityViolations, openApp, type AppSession } from '../../src/browser';
 import { endJourneys } from '../../src/endJourneys';
 import { startService, type RunningService } from '../../src/service';
-import { must, SEEDED_ADMIN, signIn, storeSession, type Session, type TripRecord } from '../../src/riderSteps';
+import { locationsOf, must, ownRider, ownTrip, reserve, SEEDED_ADMIN, signIn, storeSession, type Session, type TripRecord } from '../../src/riderSteps';
 import { pickCalendarDay } from './tripSteps';
 
 // The administrator's console and trip creation as a dispatcher who chose Arabic uses them: every
@@ -16,22 +16,29 @@ import { pickCalendarDay } from './tripSteps';
 // alone, not on whatever the files before it left on the worker's service.
 let service: RunningService;
 let app: AppSession;
+/** The same console in English, beside the Arabic one. */
+let englishApp: AppSession | undefined;
 let admin: Session;
 
 beforeAll(async () => {
   service = await startService();
   admin = await signIn(service, SEEDED_ADMIN);
 });
-afterAll(() => endJourneys(service, app));
+afterAll(() => endJourneys(service, englishApp, app));
 
-/** The app opened signed in as the administrator, with Arabic chosen on this device. */
-async function openInArabic(): Promise<Page> {
-  app = await openApp(service.url, { beforeLoad: (page) => page.addInitScript(() => localStorage.setItem('velmora.language', 'ar')) });
-  const { page } = app;
+/** The app opened signed in as the administrator, in Arabic as chosen on this device or in the browser's English. */
+async function openSignedInAdmin(language: 'ar' | 'en'): Promise<AppSession> {
+  const opened = await openApp(service.url, language === 'ar' ? { beforeLoad: (page) => page.addInitScript(() => localStorage.setItem('velmora.language', 'ar')) } : {});
+  const { page } = opened;
   await storeSession(page, admin);
   await page.reload();
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
-  return page;
+  return opened;
+}
+
+async function openInArabic(): Promise<Page> {
+  app = await openSignedInAdmin('ar');
+  return app.page;
 }
 
 const adminConsole = (page: Page) => page.locator('[data-testid="adminView-screen"]:not([aria-busy="true"])');
@@ -70,6 +77,33 @@ it('shows the admin console right to left, its trips, days and actions in Arabic
   await expectNoAccessibilityViolations();
   await page.goBack();
   await adminConsole(page).waitFor({ timeout: 30_000 });
+});
+
+it('names the row of a full trip with a seat limit by all it shows, in Arabic and in English', async () => {
+  // Tomorrow's trip of one seat, taken: its row reads its seats, "Full" and its buses.
+  const trip = await ownTrip(service, admin, { day: 1, place: 'المعادي' });
+  await must(service, 'booking/updateBookingAvailability', { booking_id: trip._id, fully_booked: false, user_id: admin._id, max_passengers: 1 }, admin.token);
+  const holder = (await ownRider(service, 'Nour Samy')).session;
+  await reserve(service, holder, trip, (await locationsOf(service, holder, trip))[0]!);
+
+  const fullRow = async (page: Page, texts: Catalogue, line: string) => {
+    await page.reload();
+    const row = adminConsole(page).getByRole('button', { name: new RegExp(`^${line} .*${texts.adminSeats.full}`) });
+    await row.waitFor({ timeout: 30_000 });
+    await row.scrollIntoViewIfNeeded();
+    // What the row shows, "Full" among it, is in its name: nothing of it is read as an icon.
+    expect(await row.innerText()).toContain(texts.adminSeats.full);
+    expect(await failingNow(page, 'adminView-screen', 'label-content-name-mismatch')).toEqual([]);
+  };
+  await fullRow(app.page, ar, `من ${trip.from} إلى ${trip.to} يوم`);
+  await expectNoAccessibilityViolations();
+
+  englishApp = await openSignedInAdmin('en');
+  await englishApp.page.getByTestId('home-screen').getByRole('button', { name: en.riderHome.adminSettings, exact: true }).click();
+  await fullRow(englishApp.page, en, `From ${trip.from} to ${trip.to} on`);
+  await expectNoAccessibilityViolations();
+  await englishApp.close();
+  englishApp = undefined;
 });
 
 it('creates a trip in two steps in Arabic', async () => {

@@ -18,11 +18,13 @@ export interface AdminTripProps {
 /** One trip of the administrator's lists: a tappable card with its route, day, date and time. */
 export const AdminTrip = memo(function AdminTrip({ booking, onPress, status, selected = false }: AdminTripProps) {
   const text = adminTripText(booking);
-  const statusText = status && status.length > 0 ? status.join(' · ') : '';
-  // The name holds all the card shows, the line first: "From … at 7:30 AM 12 of 20 seats · 1 bus".
+  // The card is named by the text it draws, not by a copy of it: a copy is checked against the drawn
+  // runs as a checker reads them, and it takes a lone Arabic word in a run of its own (the red
+  // "Full") for an icon glyph and leaves it out, so a copy read as more than what shows. Read from
+  // the drawing, the name holds exactly what shows, in the order it shows, in every language.
   return (
-    <PressableCard accessibilityLabel={statusText ? `${text} ${statusText}` : text} onPress={onPress} style={selected ? styles.selected : undefined}>
-      {/* One text, so that it reads as the name does: the line, then the state under it. */}
+    <PressableCard onPress={onPress} style={selected ? styles.selected : undefined}>
+      {/* One text: the line, then the state under it, read as one name. */}
       <Text style={styles.text}>
         {text}
         {status && status.length > 0 ? (

@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { sessionStore, type RideEntry, type User } from '@/api';
 import { clearToasts, renderScreen, settle, standInService, toasts, watchAlerts } from '@/test/screenHarness';
 import { aBooking, aPassengerRecord, aUser } from '@/test/records';
+import { shownText } from '@/test/adminTrips';
 import { UserTrips } from './UserTrips';
 
 const service = standInService();
@@ -44,7 +45,7 @@ async function openTrips() {
   await renderScreen('userTrips', UserTrips, { under: ['blockedUsers'], params: { user: rider } });
   await settle();
 }
-const rows = () => screen.queryAllByRole('button', { name: /^From / }).map((row) => row.props.accessibilityLabel);
+const rows = () => screen.queryAllByRole('button', { name: /^From / }).map(shownText);
 const deletions = () => service.requestsTo('booking/deletePassenger').map((request) => request.body);
 
 async function tapAndConfirm(row: string, button: 'Yes' | 'Cancel' = 'Yes') {

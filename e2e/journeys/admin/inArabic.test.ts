@@ -12,8 +12,8 @@ import { pickCalendarDay } from './tripSteps';
 
 // The administrator's console and trip creation as a dispatcher who chose Arabic uses them: every
 // step's screens and dialogs are checked with axe-core as they appear (see stepChecks).
-// Its own service: axe checks every trip row the console shows, so it runs on the seeded trips
-// alone, not on whatever the files before it left on the worker's service.
+// Its own service: axe checks every trip row the console shows, so it runs on the seeded trips and
+// its own full one alone, not on whatever the files before it left on the worker's service.
 let service: RunningService;
 let app: AppSession;
 /** The same console in English, beside the Arabic one. */

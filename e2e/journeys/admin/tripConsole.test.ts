@@ -55,7 +55,8 @@ it('finds the trip by place and time and shows its seats and that it waits for a
   const row = adminTripRow(screen, trip);
   await row.getByText('2 seats booked · No buses yet · 2 seats waiting for a bus', { exact: true }).waitFor();
   // Every trip found goes to Sheikh Zayed (the seeded one or this file's) at 11:30 PM.
-  const names = await screen.getByRole('button', { name: /^From / }).evaluateAll((rows) => rows.map((each) => each.getAttribute('aria-label')));
+  // A row is named by the text it shows, its two lines read as one.
+  const names = await screen.getByRole('button', { name: /^From / }).evaluateAll((rows) => rows.map((each) => (each as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
   expect(names).toEqual(expect.arrayContaining([expect.stringContaining(`to ${trip.to} on `)]));
   expect(names.filter((name) => !/^From Cairo to Sheikh Zayed( \w+)? on .* at 11:30 PM /.test(name ?? ''))).toEqual([]);
 });

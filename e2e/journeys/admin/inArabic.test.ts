@@ -91,17 +91,17 @@ it('names the row of a full trip with a seat limit by all it shows, in Arabic an
     const row = adminConsole(page).getByRole('button', { name: new RegExp(`^${line} .*${texts.adminSeats.full}`) });
     await row.waitFor({ timeout: 30_000 });
     await row.scrollIntoViewIfNeeded();
-    // What the row shows, "Full" among it, is in its name: nothing of it is read as an icon.
+    // The page's own check of the reloaded console first (one axe run at a time), then the rule
+    // once more with the full row shown: what it shows, "Full" among it, is all in its name.
+    await expectNoAccessibilityViolations();
     expect(await row.innerText()).toContain(texts.adminSeats.full);
     expect(await failingNow(page, 'adminView-screen', 'label-content-name-mismatch')).toEqual([]);
   };
   await fullRow(app.page, ar, `من ${trip.from} إلى ${trip.to} يوم`);
-  await expectNoAccessibilityViolations();
 
   englishApp = await openSignedInAdmin('en');
   await englishApp.page.getByTestId('home-screen').getByRole('button', { name: en.riderHome.adminSettings, exact: true }).click();
   await fullRow(englishApp.page, en, `From ${trip.from} to ${trip.to} on`);
-  await expectNoAccessibilityViolations();
   await englishApp.close();
   englishApp = undefined;
 });

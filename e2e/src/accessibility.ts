@@ -32,6 +32,15 @@ function watchScreens(failing: string[]): void {
     __reportViolations(found: unknown[]): Promise<void>;
     __reportChecked(screens: string[]): Promise<void>;
     __checkScreens(): Promise<void>;
+    __runAxe(context: Document | Element, options: object): Promise<{ violations: Finding[] }>;
+  };
+  // axe refuses a run while another is under way ("Axe is already running"): every run in the page,
+  // the watch's and a journey step's own, waits for the one before it.
+  let axeRuns: Promise<unknown> = Promise.resolve();
+  win.__runAxe = (context, options) => {
+    const run = axeRuns.then(() => win.axe.run(context as Document, options));
+    axeRuns = run.catch(() => undefined);
+    return run;
   };
   const seen = new Set<string>();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -41,7 +50,7 @@ function watchScreens(failing: string[]): void {
   const RECHECK_AFTER_MS = 600;
 
   async function failingNow(): Promise<Finding[]> {
-    const { violations } = await win.axe.run(document, { resultTypes: ['violations'] });
+    const { violations } = await win.__runAxe(document, { resultTypes: ['violations'] });
     return violations.filter((violation) => failing.includes(violation.impact));
   }
   const LONGEST_WAIT_MS = 1500;
@@ -144,10 +153,12 @@ export function describeViolations(violations: Violation[]): string {
 export async function failingNow(page: Page, testId: string, rule: string): Promise<string[]> {
   return page.evaluate(
     async ({ testId, rule }) => {
-      type Axe = { run(context: Element, options: object): Promise<{ violations: { nodes: { html: string }[] }[] }> };
+      type Run = (context: Element, options: object) => Promise<{ violations: { nodes: { html: string }[] }[] }>;
       const element = document.querySelector(`[data-testid="${testId}"]`);
       if (!element) throw new Error(`no element with test id ${testId}`);
-      const { violations } = await (window as unknown as { axe: Axe }).axe.run(element, { runOnly: { type: 'rule', values: [rule] } });
+      const page = window as unknown as { axe: { run: Run }; __runAxe?: Run };
+      const run: Run = page.__runAxe ?? ((context, options) => page.axe.run(context, options));
+      const { violations } = await run(element, { runOnly: { type: 'rule', values: [rule] } });
       return violations.flatMap((violation) => violation.nodes.map((node) => node.html));
     },
     { testId, rule },
@@ -162,11 +173,13 @@ export async function failingNow(page: Page, testId: string, rule: string): Prom
 export async function failingInDialog(page: Page): Promise<string[]> {
   return page.evaluate(async (failing) => {
     type Finding = { id: string; impact: string; nodes: { html: string }[] };
-    type Axe = { run(context: Element, options: object): Promise<{ violations: Finding[] }> };
+    type Run = (context: Element, options: object) => Promise<{ violations: Finding[] }>;
     const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter((element) => (element as HTMLElement).getClientRects().length > 0);
     const dialog = dialogs.at(-1);
     if (!dialog) throw new Error('no dialog is open');
-    const { violations } = await (window as unknown as { axe: Axe }).axe.run(dialog, { resultTypes: ['violations'] });
+    const page = window as unknown as { axe: { run: Run }; __runAxe?: Run };
+    const run: Run = page.__runAxe ?? ((context, options) => page.axe.run(context, options));
+    const { violations } = await run(dialog, { resultTypes: ['violations'] });
     return violations
       .filter((violation) => failing.includes(violation.impact))
       .flatMap((violation) => violation.nodes.map((node) => `${violation.impact} ${violation.id}: ${node.html.slice(0, 200)}`));

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Modal, Pressable, type StyleProp, StyleSheet, Text, TextInput, type TextStyle, TouchableWithoutFeedback, View } from 'react-native';
 import { Button, IconButton, useTheme } from 'react-native-paper';
 import { TimePicker } from 'react-native-paper-dates';
 
@@ -114,6 +114,16 @@ function ClockDialog({ value, onPick, onDismiss }: Omit<Props, 'visible'>) {
   );
 }
 
+/** One number field of the typed entry (hour or minute), captioned under it with its own name. */
+function TwoDigitField({ label, value, style, onChange }: { label: string; value: string; style: StyleProp<TextStyle>; onChange: (text: string) => void }) {
+  return (
+    <View style={styles.column}>
+      <TextInput style={style} value={value} placeholder="00" accessibilityLabel={label} keyboardType="number-pad" maxLength={2} selectTextOnFocus onChangeText={onChange} />
+      <Text style={styles.caption}>{label}</Text>
+    </View>
+  );
+}
+
 /** The typed entry: two number fields and the half of the day (on a 12-hour clock), chosen apart from the hour. */
 function TypedTime({ texts, onChange }: { texts: TypedTexts; onChange: (texts: TypedTexts) => void }) {
   const theme = useTheme();
@@ -122,33 +132,9 @@ function TypedTime({ texts, onChange }: { texts: TypedTexts; onChange: (texts: T
   const field = [styles.field, { backgroundColor: theme.colors.surfaceVariant, color: theme.colors.onSurface }];
   return (
     <View style={styles.typedRow}>
-      <View style={styles.column}>
-        <TextInput
-          style={field}
-          value={texts.hour}
-          placeholder="00"
-          accessibilityLabel={t('adminCreateTrip.hour')}
-          keyboardType="number-pad"
-          maxLength={2}
-          selectTextOnFocus
-          onChangeText={(hour) => onChange({ ...texts, hour })}
-        />
-        <Text style={styles.caption}>{t('adminCreateTrip.hour')}</Text>
-      </View>
+      <TwoDigitField label={t('adminCreateTrip.hour')} value={texts.hour} style={field} onChange={(hour) => onChange({ ...texts, hour })} />
       <Text style={[styles.colon, { color: theme.colors.onSurface }]}>:</Text>
-      <View style={styles.column}>
-        <TextInput
-          style={field}
-          value={texts.minute}
-          placeholder="00"
-          accessibilityLabel={t('adminCreateTrip.minute')}
-          keyboardType="number-pad"
-          maxLength={2}
-          selectTextOnFocus
-          onChangeText={(minute) => onChange({ ...texts, minute })}
-        />
-        <Text style={styles.caption}>{t('adminCreateTrip.minute')}</Text>
-      </View>
+      <TwoDigitField label={t('adminCreateTrip.minute')} value={texts.minute} style={field} onChange={(minute) => onChange({ ...texts, minute })} />
       {half !== undefined && (
         <View style={[styles.halves, { borderColor: theme.colors.outline }]}>
           {(['AM', 'PM'] as const).map((each) => {
